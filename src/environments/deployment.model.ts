@@ -1,0 +1,18 @@
+import type {
+  CaptchaSiteKey,
+  DeploymentSettings,
+  FirebaseWebConfig,
+} from '../app/core/config/environment.model';
+
+/** The client's part of a deployment file. */
+export interface DeploymentValues {
+  firebase: FirebaseWebConfig;
+  apiBaseUrl: string;
+  apiV2BaseUrl: string;
+  oneSignalAppId: string;
+  containerId: string;
+  tinyMceApiKey: string;
+  recaptchaSettings: { easy: CaptchaSiteKey; medium: CaptchaSiteKey; hard: CaptchaSiteKey };
+  recaptchaV3Settings: CaptchaSiteKey;
+  deployment: DeploymentSettings;
+}

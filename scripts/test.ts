@@ -73,7 +73,7 @@ check(
   'types',
   [
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.app.json']),
-    await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']),
+    await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.test.json']),
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
   ].reduce<RunResult>((all, one) => (one.code !== 0 ? one : all), { code: 0, output: '' }),
 );

@@ -6,12 +6,14 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { platformProviders } from './core/platform/platform.providers';
+import { provideAppStore } from './core/store/store.providers';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideRouter(routes),
+    provideAppStore(),
     provideHttpClient(),
     provideIonicAngular({ swipeBackEnabled: false }),
     provideTranslateService({

@@ -1,0 +1,110 @@
+// The local back end under load, through the app's adapter over loopback. Plain lines with
+// medians and 99th percentiles in milliseconds.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { where } from '../src/app/core/platform/document-store.client';
+import type { LocalDocumentStoreClient } from '../src/app/core/platform/local/local-document-store.client';
+import { largeEventDocuments } from '../server/demo/large-event';
+import { DocumentDatabase } from '../server/store/document-database';
+import { PersistentStore, checkDocuments } from '../server/store/persistent-store';
+import { startTestServer } from '../server/testing/start-test-server';
+import { connectClient } from '../server/testing/test-clients';
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function report(name: string, values: number[], note: string): void {
+  console.log(`${name}: median ${percentile(values, 50).toFixed(2)} ms, p99 ${percentile(values, 99).toFixed(2)} ms (${note})`);
+}
+
+/** Resolves on the first snapshot passing the test; the listener stays open until `stop`. */
+function listen(client: LocalDocumentStoreClient, collectionPath: string, field: string, value: unknown) {
+  let wanted: ((size: number) => boolean) | undefined;
+  let done: (() => void) | undefined;
+  let size = -1;
+  const stop = client.onQuerySnapshot({ collectionPath }, [where(field, '==', value)], (snapshot) => {
+    size = snapshot.size;
+    if (wanted?.(size)) done?.();
+  }, (err) => console.error('bench.listen', err));
+  return {
+    stop,
+    until(test: (size: number) => boolean): Promise<number> {
+      return new Promise((resolve) => {
+        if (test(size)) return resolve(performance.now());
+        wanted = test;
+        done = () => resolve(performance.now());
+      });
+    },
+  };
+}
+
+const server = await startTestServer();
+const writer = connectClient(server.wsUrl);
+const clients: LocalDocumentStoreClient[] = [];
+try {
+  // Commit latency: one set at a time, acknowledged after SQLite has it.
+  await writer.set(writer.doc('warm/up'), { v: 0 });
+  const commits: number[] = [];
+  for (let i = 0; i < 500; i++) {
+    const started = performance.now();
+    await writer.set(writer.doc(`latency/d${i % 50}`), { i, text: 'a small document of a few fields', list: [1, 2, 3] });
+    commits.push(performance.now() - started);
+  }
+  report('commit latency', commits, '500 sets through the adapter');
+
+  // Fan-out: 200 clients listen to the same query; each write reaches all of them.
+  for (let i = 0; i < 200; i++) clients.push(connectClient(server.wsUrl));
+  const fans = clients.map((client) => listen(client, 'fan', 'room', 'A'));
+  await Promise.all(fans.map((fan) => fan.until((size) => size === 0)));
+  const deliveries: number[] = [];
+  for (let n = 1; n <= 20; n++) {
+    const arrived = fans.map((fan) => fan.until((size) => size === n));
+    const started = performance.now();
+    await writer.set(writer.doc(`fan/f${n}`), { room: 'A', n });
+    for (const at of await Promise.all(arrived)) deliveries.push(at - started);
+  }
+  report('fan-out to 200 clients', deliveries, '20 writes, delivery time per client');
+  fans.forEach((fan) => fan.stop());
+
+  // 1,000 open listeners over 10 clients, of which 10 match the write.
+  const listeners = Array.from({ length: 1000 }, (_, i) =>
+    listen(clients[i % 10], 'keys', 'k', i < 10 ? 'hot' : `cold-${i}`),
+  );
+  await Promise.all(listeners.map((listener) => listener.until((size) => size === 0)));
+  const matched: number[] = [];
+  for (let n = 1; n <= 20; n++) {
+    const arrived = listeners.slice(0, 10).map((listener) => listener.until((size) => size === n));
+    const started = performance.now();
+    await writer.set(writer.doc(`keys/k${n}`), { k: 'hot', n });
+    matched.push(Math.max(...(await Promise.all(arrived))) - started);
+  }
+  report('one write, 1,000 listeners, 10 matching', matched, '20 writes, until the last match is delivered');
+  listeners.forEach((listener) => listener.stop());
+} finally {
+  writer.close();
+  clients.forEach((client) => client.close());
+  await server.stop();
+}
+
+// Start-up load of the large event from SQLite into the engine.
+const dataDir = mkdtempSync(join(tmpdir(), 'vantorelle-bench-'));
+try {
+  const docs = checkDocuments(largeEventDocuments());
+  const database = DocumentDatabase.open(dataDir);
+  database.putAll(docs);
+  database.close();
+  const loads: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const started = performance.now();
+    const store = PersistentStore.open(dataDir);
+    loads.push(performance.now() - started);
+    store.close();
+  }
+  report('start-up load of the large event', loads, `${docs.length} documents, 5 loads`);
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,163 @@
+import { invalidArgument } from './errors';
+import { describe } from './paths';
+import type { FieldTransform, FieldValue } from './types';
+import type { MapValue } from './values';
+
+// Checking caller input: everything that enters the engine is validated and copied, so a caller
+// cannot change stored data or a running query afterwards.
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const RESERVED_FIELD = /^__.*__$/;
+const TRANSFORM_KINDS = new Set(['increment', 'arrayUnion', 'arrayRemove', 'deleteField', 'serverTimestamp']);
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+export function isTransformInput(value: unknown): value is Record<string, unknown> {
+  return isPlainObject(value) && hasOwn.call(value, '__fieldValue__');
+}
+
+export interface InputContext {
+  /** Prefix of error messages, such as 'set("events/e1")' or 'where("x", "==", ...)'. */
+  readonly context: string;
+  /** Stored data (checks field names); false for query operands. */
+  readonly write: boolean;
+}
+
+function fieldName(path: readonly string[]): string {
+  return path.length === 0 ? 'the value' : `field "${path.join('.')}"`;
+}
+
+/** Checks a field name of stored data. */
+export function checkFieldName(key: string, path: readonly string[], ctx: InputContext): void {
+  if (key === '') {
+    throw invalidArgument(`${ctx.context}: invalid data; field names must not be empty (in ${fieldName(path)}).`);
+  }
+  if (ctx.write && RESERVED_FIELD.test(key)) {
+    throw invalidArgument(
+      `${ctx.context}: invalid data; field names cannot begin and end with "__" ("${key}" in ${fieldName(path)}).`,
+    );
+  }
+}
+
+/** A timestamp input `{ __timestamp__: millis }`, checked and copied. */
+export function copyTimestamp(input: Record<string, unknown>, path: readonly string[], ctx: InputContext): FieldValue {
+  const millis = input['__timestamp__'];
+  if (Object.keys(input).length !== 1 || typeof millis !== 'number' || !Number.isFinite(millis)) {
+    throw invalidArgument(
+      `${ctx.context}: invalid timestamp in ${fieldName(path)}; a timestamp is { __timestamp__: <epoch milliseconds> } and nothing else.`,
+    );
+  }
+  return { __timestamp__: millis };
+}
+
+/**
+ * Checks and copies a plain value: null, boolean, number, string, timestamp, array (not
+ * directly inside another array), plain map. Transforms, undefined, functions, class
+ * instances (Date included) and other types are refused.
+ */
+export function copyValue(
+  input: unknown,
+  path: readonly string[],
+  ctx: InputContext,
+  inArray = false,
+  belowArray = inArray,
+): FieldValue {
+  switch (typeof input) {
+    case 'boolean':
+    case 'number':
+    case 'string':
+      return input;
+    case 'object':
+      break;
+    default:
+      throw unsupported(input, path, ctx);
+  }
+  if (input === null) {
+    return null;
+  }
+  if (Array.isArray(input)) {
+    if (inArray) {
+      throw invalidArgument(`${ctx.context}: invalid data; nested arrays are not supported (in ${fieldName(path)}).`);
+    }
+    const copy: FieldValue[] = new Array<FieldValue>(input.length);
+    for (let i = 0; i < input.length; i++) {
+      copy[i] = copyValue(input[i] as unknown, path, ctx, true, true);
+    }
+    return copy;
+  }
+  if (!isPlainObject(input)) {
+    throw unsupported(input, path, ctx);
+  }
+  if (hasOwn.call(input, '__fieldValue__')) {
+    throw misplacedTransform(input, path, ctx, belowArray);
+  }
+  if (hasOwn.call(input, '__timestamp__')) {
+    return copyTimestamp(input, path, ctx);
+  }
+  const copy: MapValue = {};
+  for (const key of Object.keys(input)) {
+    const childPath = [...path, key];
+    checkFieldName(key, path, ctx);
+    copy[key] = copyValue(input[key], childPath, ctx, false, belowArray);
+  }
+  return copy;
+}
+
+export function unsupported(input: unknown, path: readonly string[], ctx: InputContext): Error {
+  const hint =
+    input instanceof Date ? ' Store dates as { __timestamp__: <epoch milliseconds> }.' : '';
+  return invalidArgument(
+    `${ctx.context}: unsupported field value ${describe(input)} in ${fieldName(path)}.${hint}`,
+  );
+}
+
+function misplacedTransform(
+  input: Record<string, unknown>,
+  path: readonly string[],
+  ctx: InputContext,
+  belowArray: boolean,
+): Error {
+  const kind = String(input['__fieldValue__']);
+  if (belowArray) {
+    return invalidArgument(`${ctx.context}: ${kind}() is not supported inside arrays (in ${fieldName(path)}).`);
+  }
+  return invalidArgument(
+    `${ctx.context}: ${kind}() can only be used in the data of set() and update() (in ${fieldName(path)}).`,
+  );
+}
+
+/** Checks the shape of a transform and copies its operands. */
+export function copyTransform(input: Record<string, unknown>, path: readonly string[], ctx: InputContext): FieldTransform {
+  const kind = input['__fieldValue__'];
+  if (typeof kind !== 'string' || !TRANSFORM_KINDS.has(kind)) {
+    throw invalidArgument(`${ctx.context}: unknown field transform ${describe(kind)} in ${fieldName(path)}.`);
+  }
+  switch (kind) {
+    case 'increment': {
+      const operand = input['operand'];
+      if (typeof operand !== 'number') {
+        throw invalidArgument(`${ctx.context}: increment() needs a number (in ${fieldName(path)}).`);
+      }
+      return { __fieldValue__: 'increment', operand };
+    }
+    case 'arrayUnion':
+    case 'arrayRemove': {
+      const elements = input['elements'];
+      if (!Array.isArray(elements)) {
+        throw invalidArgument(`${ctx.context}: ${kind}() needs a list of elements (in ${fieldName(path)}).`);
+      }
+      const copy = elements.map((element: unknown) => copyValue(element, path, ctx, true, true));
+      return { __fieldValue__: kind, elements: copy };
+    }
+    case 'deleteField':
+      return { __fieldValue__: 'deleteField' };
+    default:
+      return { __fieldValue__: 'serverTimestamp' };
+  }
+}

@@ -1,0 +1,306 @@
+import { invalidArgument } from './errors';
+import { ALL_OPS, INEQUALITY_OPS, LIST_OPS, type ValueTest, buildFilterTest } from './filters';
+import { DOCUMENT_NAME_FIELD, type FieldPath, compareFieldPaths, getField, parseFieldPath } from './field-paths';
+import { type InputContext, copyValue, isPlainObject } from './input';
+import { describe, validateCollectionId, validateCollectionPath, validateDocumentPath } from './paths';
+import { sortKey } from './sort-keys';
+import type { Constraint, CursorSnapshot, FieldValue, QueryTarget, WhereOp } from './types';
+
+// Query compilation: checks a target and its constraints the way Firestore does, and computes
+// the effective order. Invalid queries are refused with 'invalid-argument'.
+
+export type QueryScope =
+  | { readonly kind: 'collection'; readonly path: string }
+  | { readonly kind: 'group'; readonly id: string };
+
+export interface CompiledFilter {
+  /** null: the document path (`__name__`). */
+  readonly field: FieldPath | null;
+  readonly text: string;
+  readonly op: WhereOp;
+  /** Number of values of a list filter ("in", "not-in", "array-contains-any"); 0 otherwise. */
+  readonly size: number;
+  readonly test: ValueTest;
+}
+
+export interface OrderSpec {
+  /** null: the document path (`__name__`). */
+  readonly field: FieldPath | null;
+  readonly text: string;
+  readonly descending: boolean;
+}
+
+export interface Bound {
+  /** Sort keys (see sort-keys.ts) of one value per leading order field. */
+  readonly position: readonly FieldValue[];
+  readonly inclusive: boolean;
+}
+
+export interface CompiledQuery {
+  readonly scope: QueryScope;
+  readonly filters: readonly CompiledFilter[];
+  /** Effective order: explicit, then inequality fields, then `__name__` unless ordered. */
+  readonly orderBy: readonly OrderSpec[];
+  readonly start: Bound | null;
+  readonly end: Bound | null;
+  readonly limit: number | null;
+  readonly limitToLast: boolean;
+}
+
+export const MAX_DISJUNCTIONS = 30;
+export const MAX_NOT_IN_VALUES = 10;
+
+type CursorConstraint = Extract<Constraint, { readonly type: 'startAt' | 'startAfter' | 'endAt' | 'endBefore' }>;
+
+export function compileQuery(target: QueryTarget): CompiledQuery {
+  if (!isPlainObject(target)) {
+    throw invalidArgument(`Invalid query: expected a query target, got ${describe(target)}.`);
+  }
+  const scope = scopeOf(target);
+  const constraints = (target as { constraints?: unknown }).constraints;
+  if (!Array.isArray(constraints)) {
+    throw invalidArgument('Invalid query: "constraints" must be a list.');
+  }
+  const filters: CompiledFilter[] = [];
+  const explicit: OrderSpec[] = [];
+  let start: CursorConstraint | null = null;
+  let end: CursorConstraint | null = null;
+  let limit: number | null = null;
+  let limitToLast = false;
+  for (const constraint of constraints as unknown[]) {
+    if (!isPlainObject(constraint)) {
+      throw invalidArgument(`Invalid query: a constraint is ${describe(constraint)}.`);
+    }
+    const c = constraint as Constraint;
+    switch (c.type) {
+      case 'where':
+        filters.push(compileFilter(c.field, c.op, c.value, scope));
+        break;
+      case 'orderBy':
+        explicit.push(compileOrder(c.field, c.direction, explicit));
+        break;
+      case 'limit':
+      case 'limitToLast':
+        if (typeof c.limit !== 'number' || !Number.isInteger(c.limit) || c.limit <= 0) {
+          throw invalidArgument(`Invalid query: ${c.type}() needs a positive integer, got ${describe(c.limit)}.`);
+        }
+        limit = c.limit;
+        limitToLast = c.type === 'limitToLast';
+        break;
+      case 'startAt':
+      case 'startAfter':
+        start = c;
+        break;
+      case 'endAt':
+      case 'endBefore':
+        end = c;
+        break;
+      default:
+        throw invalidArgument(`Invalid query: unknown constraint type ${describe((c as { type?: unknown }).type)}.`);
+    }
+  }
+  checkFilterCombination(filters);
+  if (limitToLast && explicit.length === 0) {
+    throw invalidArgument('Invalid query: limitToLast() queries require at least one orderBy() clause.');
+  }
+  const orderBy = effectiveOrder(explicit, filters);
+  return {
+    scope,
+    filters,
+    orderBy,
+    start: start && compileBound(start, explicit.length, orderBy, scope),
+    end: end && compileBound(end, explicit.length, orderBy, scope),
+    limit,
+    limitToLast,
+  };
+}
+
+function scopeOf(target: QueryTarget): QueryScope {
+  const hasPath = 'collectionPath' in target;
+  const hasGroup = 'collectionGroup' in target;
+  if (hasPath === hasGroup) {
+    throw invalidArgument('Invalid query: give exactly one of "collectionPath" and "collectionGroup".');
+  }
+  return 'collectionPath' in target
+    ? { kind: 'collection', path: validateCollectionPath(target.collectionPath) }
+    : { kind: 'group', id: validateCollectionId(target.collectionGroup) };
+}
+
+function isKeyFieldText(field: string): boolean {
+  return field === DOCUMENT_NAME_FIELD;
+}
+
+function compileFilter(field: unknown, op: unknown, value: unknown, scope: QueryScope): CompiledFilter {
+  if (typeof op !== 'string' || !ALL_OPS.has(op)) {
+    throw invalidArgument(`Invalid query: unknown operator ${describe(op)} in where("${String(field)}", ...).`);
+  }
+  const whereOp = op as WhereOp;
+  const context = `Invalid query: where("${String(field)}", "${whereOp}", ...)`;
+  const keyField = field === DOCUMENT_NAME_FIELD;
+  const path = keyField ? null : parseFieldPath(field, context);
+  const text = keyField ? DOCUMENT_NAME_FIELD : (path as FieldPath).join('.');
+  const ctx: InputContext = { context, write: false };
+  let operand: FieldValue = null;
+  let list: FieldValue[] = [];
+  if (LIST_OPS.has(whereOp)) {
+    if (!Array.isArray(value) || value.length === 0) {
+      throw invalidArgument(`${context}: a "${whereOp}" filter needs a non-empty list of values.`);
+    }
+    // Elements of "in"/"not-in" may be arrays (matched whole); "array-contains-any" elements not.
+    list = value.map((item: unknown) =>
+      whereOp === 'array-contains-any' ? copyValue(item, [], ctx, true, false) : copyValue(item, [], ctx),
+    );
+    operand = list;
+  } else {
+    if (value === undefined) {
+      throw invalidArgument(`${context}: the value is undefined.`);
+    }
+    operand = copyValue(value, [], ctx);
+  }
+  if (keyField) {
+    if (whereOp === 'array-contains' || whereOp === 'array-contains-any') {
+      throw invalidArgument(`${context}: "${whereOp}" filters are not possible on the document path.`);
+    }
+    if (LIST_OPS.has(whereOp)) {
+      list = list.map((item) => keyValue(item, scope, context));
+      operand = list;
+    } else {
+      operand = keyValue(operand, scope, context);
+    }
+  } else if (['<', '<=', '>', '>='].includes(whereOp) && (operand === null || Number.isNaN(operand))) {
+    throw invalidArgument(`${context}: ${operand === null ? 'null' : 'NaN'} only supports "==" and "!=" comparisons.`);
+  }
+  return { field: path, text, op: whereOp, size: list.length, test: buildFilterTest(whereOp, operand, list, keyField) };
+}
+
+/**
+ * A document reference given as a filter or cursor value on `__name__`: a full document path,
+ * or (in a collection query) a plain document id in that collection.
+ */
+function keyValue(value: FieldValue, scope: QueryScope, context: string): string {
+  if (typeof value !== 'string' || value === '') {
+    throw invalidArgument(`${context}: a document path or id is needed for __name__, got ${describe(value)}.`);
+  }
+  if (!value.includes('/')) {
+    if (scope.kind === 'group') {
+      throw invalidArgument(
+        `${context}: in a collection-group query, __name__ is compared to a full document path, "${value}" is an id.`,
+      );
+    }
+    return validateDocumentPath(`${scope.path}/${value}`);
+  }
+  return validateDocumentPath(value);
+}
+
+function compileOrder(field: unknown, direction: unknown, previous: readonly OrderSpec[]): OrderSpec {
+  const context = `Invalid query: orderBy("${String(field)}")`;
+  if (direction !== 'asc' && direction !== 'desc') {
+    throw invalidArgument(`${context}: the direction must be "asc" or "desc", got ${describe(direction)}.`);
+  }
+  const keyField = typeof field === 'string' && isKeyFieldText(field);
+  const path = keyField ? null : parseFieldPath(field, context);
+  const text = keyField ? DOCUMENT_NAME_FIELD : (path as FieldPath).join('.');
+  if (previous.some((order) => order.text === text)) {
+    throw invalidArgument(`${context}: the query is already ordered by "${text}".`);
+  }
+  return { field: path, text, descending: direction === 'desc' };
+}
+
+function checkFilterCombination(filters: readonly CompiledFilter[]): void {
+  const count = (ops: readonly WhereOp[]): number => filters.filter((f) => ops.includes(f.op)).length;
+  if (count(['!=', 'not-in']) > 1) {
+    throw invalidArgument('Invalid query: a query holds at most one "!=" or "not-in" filter.');
+  }
+  if (count(['not-in']) > 0 && count(['in', 'array-contains-any', '!=']) > 0) {
+    throw invalidArgument('Invalid query: "not-in" cannot be combined with "in", "array-contains-any" or "!=".');
+  }
+  if (count(['array-contains', 'array-contains-any']) > 1) {
+    throw invalidArgument(
+      'Invalid query: a query holds at most one "array-contains" or "array-contains-any" filter (one per disjunction).',
+    );
+  }
+  let disjunctions = 1;
+  for (const filter of filters) {
+    if (filter.op === 'not-in' && filter.size > MAX_NOT_IN_VALUES) {
+      throw invalidArgument(`Invalid query: "not-in" takes at most ${MAX_NOT_IN_VALUES} values.`);
+    }
+    if (filter.op === 'in' || filter.op === 'array-contains-any') {
+      disjunctions *= filter.size;
+    }
+  }
+  if (disjunctions > MAX_DISJUNCTIONS) {
+    throw invalidArgument(
+      `Invalid query: at most ${MAX_DISJUNCTIONS} disjunctions are allowed ("in" and "array-contains-any" values multiply); this query has ${disjunctions}.`,
+    );
+  }
+}
+
+function effectiveOrder(explicit: readonly OrderSpec[], filters: readonly CompiledFilter[]): OrderSpec[] {
+  const result = [...explicit];
+  const descending = explicit.length > 0 ? explicit[explicit.length - 1].descending : false;
+  const inequality = new Map<string, FieldPath>();
+  for (const filter of filters) {
+    if (INEQUALITY_OPS.has(filter.op) && filter.field !== null && !explicit.some((o) => o.text === filter.text)) {
+      inequality.set(filter.text, filter.field);
+    }
+  }
+  const fields = [...inequality.values()].sort(compareFieldPaths);
+  for (const field of fields) {
+    result.push({ field, text: field.join('.'), descending });
+  }
+  if (!explicit.some((order) => order.field === null)) {
+    result.push({ field: null, text: DOCUMENT_NAME_FIELD, descending });
+  }
+  return result;
+}
+
+function compileBound(
+  cursor: CursorConstraint,
+  explicitCount: number,
+  orderBy: readonly OrderSpec[],
+  scope: QueryScope,
+): Bound {
+  const inclusive = cursor.type === 'startAt' || cursor.type === 'endAt';
+  const context = `Invalid query: ${cursor.type}()`;
+  const ctx: InputContext = { context, write: false };
+  if (cursor.snapshot !== undefined) {
+    return { position: snapshotPosition(cursor.snapshot, orderBy, context), inclusive };
+  }
+  const values = cursor.values;
+  if (!Array.isArray(values)) {
+    throw invalidArgument(`${context}: give either a document snapshot or a list of values.`);
+  }
+  if (values.length > explicitCount) {
+    throw invalidArgument(
+      `${context}: too many values (${values.length}); give at most one value per orderBy() clause (${explicitCount}).`,
+    );
+  }
+  const position = values.map((value: unknown, i: number) => {
+    if (value === undefined) {
+      throw invalidArgument(`${context}: value #${i + 1} is undefined.`);
+    }
+    const copy = copyValue(value, [], ctx);
+    return orderBy[i].field === null ? sortKey(keyValue(copy, scope, context), true) : sortKey(copy, false);
+  });
+  return { position, inclusive };
+}
+
+function snapshotPosition(snapshot: CursorSnapshot, orderBy: readonly OrderSpec[], context: string): FieldValue[] {
+  if (!isPlainObject(snapshot) || !isPlainObject(snapshot.data)) {
+    throw invalidArgument(`${context}: the cursor snapshot needs a path and the document data.`);
+  }
+  const path = validateDocumentPath(snapshot.path);
+  const ctx: InputContext = { context, write: false };
+  return orderBy.map((order) => {
+    if (order.field === null) {
+      return sortKey(path, true);
+    }
+    const value = getField(snapshot.data, order.field);
+    if (value === undefined) {
+      throw invalidArgument(
+        `${context}: the cursor document "${path}" has no field "${order.text}", used in the query's order.`,
+      );
+    }
+    return sortKey(copyValue(value, [], ctx), false);
+  });
+}

@@ -1,0 +1,146 @@
+// A large event for the demo (20,000 event users, 2,000 sessions), from the benchmarks'
+// deterministic generator, turned into the records the app reads.
+import { DateTime } from 'luxon';
+import { type GeneratedDocument, USER_TYPES, generateEvent } from '../../bench/generate-event';
+import type { DocumentData, FieldValue } from '../../engine/types';
+import type { SeedDocument } from '../store/persistent-store';
+import { loadDemoDocuments } from './demo-documents';
+
+export const LARGE_EVENT_ID = 'demoLargeEvent';
+const WIDGETS_ID = 'largeWidgets';
+const TEMPLATE_EVENT = 'events/demoConference';
+const TEMPLATE_WIDGETS = 'events/demoConference/modules/demoConfWidgets';
+const TEMPLATE_SCHEDULE = 'events/demoConference/modules/demoConfSchedule';
+
+// The generator's user kinds, as the app's user types (EMPLOYEE 3, SPEAKER 4, ATTENDEE 5).
+const USER_TYPE: Record<number, number> = {
+  [USER_TYPES.admin]: 3,
+  [USER_TYPES.speaker]: 4,
+  [USER_TYPES.attendee]: 5,
+  [USER_TYPES.staff]: 3,
+};
+
+function languageMap(text: string): DocumentData {
+  return { ArAR: '', DeDE: '', EnUS: text, EsES: '', FrFR: text, PtBR: '' };
+}
+
+export function largeEventDocuments(now = DateTime.local()): SeedDocument[] {
+  const start = now.plus({ days: 7 }).set({ hour: 8, minute: 0, second: 0, millisecond: 0 });
+  const generated = generateEvent({ eventId: LARGE_EVENT_ID, startMillis: start.toMillis() });
+  const demo = new Map(loadDemoDocuments(undefined, now).map((doc) => [doc.path, doc.data]));
+  const eventPath = `events/${LARGE_EVENT_ID}`;
+  const modulePath = (id: string): string => `${eventPath}/modules/${id}`;
+  const iso = (date: DateTime): string => date.toISO({ suppressMilliseconds: true }) ?? '';
+
+  const event: DocumentData = {
+    ...demo.get(TEMPLATE_EVENT),
+    uid: LARGE_EVENT_ID,
+    title: 'Large Event (20,000 participants)',
+    shortcode: 'LARGE2027',
+    homePage: `/event/${LARGE_EVENT_ID}/widget/${WIDGETS_ID}`,
+    creationDate: iso(now.minus({ days: 90 })),
+    startDate: iso(start),
+    endDate: iso(start.plus({ days: 2, hours: 10 })),
+  };
+  const docs: SeedDocument[] = [
+    { path: eventPath, data: event },
+    { path: modulePath(WIDGETS_ID), data: { ...demo.get(TEMPLATE_WIDGETS), uid: WIDGETS_ID, eventId: LARGE_EVENT_ID, urlApp: `/event/${LARGE_EVENT_ID}/widget/${WIDGETS_ID}` } },
+    {
+      path: modulePath(generated.scheduleModuleId),
+      data: {
+        ...demo.get(TEMPLATE_SCHEDULE),
+        uid: generated.scheduleModuleId,
+        eventId: LARGE_EVENT_ID,
+        urlApp: `/event/${LARGE_EVENT_ID}/schedule/${generated.scheduleModuleId}`,
+      },
+    },
+    ...generated.userModuleIds.map((id, index) => ({
+      path: modulePath(id),
+      data: attendeesModule(id, index),
+    })),
+  ];
+  for (const doc of generated.docs) {
+    if (doc.path.includes('/event-users/')) docs.push({ path: doc.path, data: eventUser(doc) });
+    else if (doc.path.includes('/schedules/')) docs.push({ path: doc.path, data: session(doc) });
+  }
+  return docs;
+}
+
+function attendeesModule(id: string, index: number): DocumentData {
+  return {
+    uid: id,
+    eventId: LARGE_EVENT_ID,
+    type: 2,
+    name: languageMap(`Participants ${index + 1}`),
+    moduleOrder: 2 + index,
+    visionType: 0,
+    groupsAccess: [],
+    habilitedApp: true,
+    habilitedBackOffice: true,
+    urlApp: `/event/${LARGE_EVENT_ID}/attendees/${id}`,
+    urlBackOffice: '',
+    icon: 'people',
+    iconFamily: 'material-icons',
+    typeOrder: 'asc',
+    options: { showFilter: true, showSearchIcon: true, showLetters: true },
+  };
+}
+
+function eventUser({ data }: GeneratedDocument): DocumentData {
+  const name = String(data['name']);
+  const firstAccess = data['firstAccess'];
+  return {
+    uid: data['uid'] as FieldValue,
+    eventId: LARGE_EVENT_ID,
+    moduleId: data['moduleId'] as FieldValue,
+    type: USER_TYPE[Number(data['type'])] ?? 5,
+    name,
+    queryName: name.toUpperCase(),
+    identifier: `${name.toUpperCase()} - ${String(data['uid']).slice(-6)}`,
+    email: data['email'] as FieldValue,
+    emailRecovery: '',
+    description: languageMap(`${jobTitle(data)}, ${String(data['company'])}`),
+    photoUrl: '',
+    socialMedias: { website: '', facebook: '', instagram: '', linkedin: '', twitter: '' },
+    customFields: [],
+    groups: Object.keys((data['groups'] as DocumentData | undefined) ?? {}),
+    groupsDatas: [],
+    searchStringDatas: [],
+    favorites: [],
+    checkins: { checkinsChecked: [], checkinsNotChecked: [] },
+    points: 0,
+    sessions: [],
+    documents: [],
+    options: { chatsNotifs: {}, feedNewsNotifs: {}, notifOneSignalConfig: {} },
+    firstAccess: firstAccess !== null,
+    firstAccessDate: firstAccess ?? '',
+    editedProfile: false,
+    isClientAdmin: false,
+    creationDate: firstAccess ?? '',
+  };
+}
+
+function jobTitle(data: DocumentData): string {
+  const fields = data['customFields'] as { jobTitle?: { value?: string } } | undefined;
+  return fields?.jobTitle?.value ?? 'Participant';
+}
+
+function session({ data }: GeneratedDocument): DocumentData {
+  return {
+    uid: data['uid'] as FieldValue,
+    eventId: LARGE_EVENT_ID,
+    moduleId: data['moduleId'] as FieldValue,
+    name: languageMap(String(data['name'])),
+    description: languageMap(`${String(data['track'])}, ${String(data['room'])}`),
+    startDate: data['startDate'] as FieldValue,
+    endDate: data['endDate'] as FieldValue,
+    sessionDate: data['startDate'] as FieldValue,
+    tracks: [],
+    locations: [],
+    speakers: data['speakers'] as FieldValue,
+    customFields: [],
+    attendeesLimit: -1,
+    registeredUsers: [],
+    visibility: data['visibility'] as FieldValue,
+  };
+}

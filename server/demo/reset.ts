@@ -1,0 +1,25 @@
+// `npm run demo:reset [-- --data <folder>]`: replaces every document of the data folder with the
+// demo data. Refuses while a server holds the folder.
+import { parseArgs } from 'node:util';
+import { resolve } from 'node:path';
+import { DEFAULTS } from '../config';
+import { DataFolderInUseError, DocumentDatabase } from '../store/document-database';
+import { checkDocuments } from '../store/persistent-store';
+import { loadDemoDocuments } from './demo-documents';
+
+const { values } = parseArgs({ options: { data: { type: 'string' } } });
+const dataDir = resolve(values.data ?? process.env['VANTORELLE_DATA'] ?? DEFAULTS.dataDir);
+
+try {
+  const documents = checkDocuments(loadDemoDocuments());
+  const database = DocumentDatabase.open(dataDir);
+  try {
+    database.replaceAll(documents);
+  } finally {
+    database.close();
+  }
+  console.log(`Demo data reset in ${dataDir}: ${documents.length} documents.`);
+} catch (err) {
+  console.error(err instanceof DataFolderInUseError ? err.message : `demo:reset failed: ${(err as Error).message}`);
+  process.exit(1);
+}

@@ -1,0 +1,51 @@
+// Entry of the local back end: `tsx server/main.ts --app dist/vantorelle/browser`.
+import { networkInterfaces } from 'node:os';
+import { type RunningServer, startServer } from './app-server';
+import { USAGE, readServerOptions } from './config';
+
+function networkAddresses(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info && info.family === 'IPv4' && !info.internal)
+    .map((info) => `http://${info!.address}:${port}/`);
+}
+
+async function main(): Promise<void> {
+  let options;
+  try {
+    options = readServerOptions(process.argv.slice(2), process.env);
+  } catch (err) {
+    console.error(`${(err as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  let server: RunningServer;
+  try {
+    server = await startServer(options);
+  } catch (err) {
+    console.error(`Vantorelle local back end: ${(err as Error).message}`);
+    process.exit(1);
+  }
+  console.log(`Vantorelle local back end: ${server.url}`);
+  if (options.host === '0.0.0.0') {
+    for (const address of networkAddresses(server.port)) console.log(`  on the network: ${address}`);
+  }
+  console.log(`  data: ${server.dataDir}${options.test ? '  (test API on)' : ''}`);
+
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('main.stop', err);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+await main();

@@ -1,0 +1,98 @@
+// The "/ws" endpoint: one WebSocket per client, carrying the document protocol.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { ServerMessage } from '../protocol';
+import type { PersistentStore } from '../store/persistent-store';
+import { ClientSession } from './client-session';
+import { MAX_MESSAGE_BYTES } from './parse-message';
+
+export const WS_PATH = '/ws';
+const HEARTBEAT_MS = 20_000;
+// Past the protocol's limit a message still gets a clear refusal; only far past it is the socket closed.
+const HARD_MAX_PAYLOAD = 16 * MAX_MESSAGE_BYTES;
+const HEARTBEAT = JSON.stringify({ kind: 'heartbeat' } satisfies ServerMessage);
+
+export interface DocumentSocket {
+  readonly clientCount: number;
+  close(): Promise<void>;
+}
+
+export function attachDocumentSocket(
+  server: Server,
+  store: PersistentStore,
+  isAllowed: (request: IncomingMessage) => boolean,
+): DocumentSocket {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MAX_PAYLOAD });
+  const alive = new WeakSet<WebSocket>();
+
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (request.url ?? '').split('?')[0];
+    if (path !== WS_PATH) {
+      // Other sockets of the back end (presence...) listen for their own paths.
+      if (server.listenerCount('upgrade') === 1) refuse(socket, 404, 'Not Found');
+      return;
+    }
+    if (!isAllowed(request)) return refuse(socket, 403, 'Forbidden');
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+  });
+
+  wss.on('connection', (ws: WebSocket) => {
+    alive.add(ws);
+    const session = new ClientSession(store, (message) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
+    });
+    ws.on('pong', () => alive.add(ws));
+    ws.on('message', (data: RawData) => {
+      const buffer = toBuffer(data);
+      try {
+        session.handle(buffer.toString('utf8'), buffer.byteLength);
+      } catch (err) {
+        console.error('DocumentSocket.onMessage', err);
+      }
+    });
+    ws.on('close', () => session.close());
+    ws.on('error', (err) => console.error('DocumentSocket.onError', err.message));
+  });
+
+  // Pings find the clients that vanished without closing; the heartbeat lets clients find a dead server.
+  const heartbeat = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!alive.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.delete(ws);
+      ws.ping();
+      ws.send(HEARTBEAT);
+    }
+  }, HEARTBEAT_MS);
+  heartbeat.unref();
+
+  return {
+    get clientCount() {
+      return wss.clients.size;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        clearInterval(heartbeat);
+        for (const ws of wss.clients) ws.close(1001, 'Server shutting down');
+        // A client that does not answer the closing handshake is cut off.
+        const cutOff = setTimeout(() => wss.clients.forEach((ws) => ws.terminate()), 1000);
+        wss.close(() => {
+          clearTimeout(cutOff);
+          resolve();
+        });
+      }),
+  };
+}
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}

@@ -1,0 +1,4 @@
+export enum CaptchaMethod {
+  INVISIBLE = 0,
+  IMAGE = 1,
+}

@@ -1,0 +1,3 @@
+export enum LastAccessType {
+  CHAT = 1,
+}

@@ -1,0 +1,53 @@
+import type { StoredDocument } from '../../../../../engine/types';
+import type { WireChange } from '../../../../../server/protocol';
+import type { DocumentSnapshot, QueryDocumentChange, QuerySnapshot, SnapshotMetadata } from '../document-store.client';
+import { documentRef } from './document-refs';
+
+// No latency compensation and no cache: every snapshot is the server's.
+const METADATA: SnapshotMetadata = { hasPendingWrites: false, fromCache: false };
+
+export function toDocumentSnapshot(doc: StoredDocument): DocumentSnapshot {
+  return {
+    id: doc.id,
+    ref: documentRef(doc.path),
+    metadata: METADATA,
+    exists: () => doc.exists,
+    // A fresh copy per call, so a caller that changes it cannot change what others read.
+    data: () => (doc.exists && doc.data ? structuredClone(doc.data) : undefined),
+  };
+}
+
+/** Builds query snapshots, reusing the snapshot of a document that did not change. */
+export class QuerySnapshotBuilder {
+  private readonly cache = new WeakMap<StoredDocument, DocumentSnapshot>();
+
+  snapshot(docs: readonly StoredDocument[], changes: readonly WireChange[]): QuerySnapshot {
+    const snapshots = docs.map((doc) => this.doc(doc));
+    return {
+      docs: snapshots,
+      size: snapshots.length,
+      empty: snapshots.length === 0,
+      metadata: METADATA,
+      docChanges: (): QueryDocumentChange[] =>
+        changes.map((change) => ({
+          type: change.type,
+          doc: this.doc(change.doc),
+          oldIndex: change.oldIndex,
+          newIndex: change.newIndex,
+        })),
+    };
+  }
+
+  private doc(doc: StoredDocument): DocumentSnapshot {
+    let snapshot = this.cache.get(doc);
+    if (!snapshot) {
+      snapshot = toDocumentSnapshot(doc);
+      this.cache.set(doc, snapshot);
+    }
+    return snapshot;
+  }
+}
+
+export function allAdded(docs: readonly StoredDocument[]): WireChange[] {
+  return docs.map((doc, index) => ({ type: 'added', doc, oldIndex: -1, newIndex: index }));
+}

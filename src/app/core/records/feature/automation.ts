@@ -1,0 +1,5 @@
+export interface Automation {
+  uid: string;
+  eventId: string;
+  [key: string]: unknown;
+}

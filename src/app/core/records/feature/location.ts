@@ -1,0 +1,6 @@
+export interface Location {
+  uid: string;
+  name: string;
+  creationDate?: string;
+  [key: string]: unknown;
+}

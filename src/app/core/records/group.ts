@@ -1,0 +1,6 @@
+/** An item of the groups chunks; other records name groups by `uid`. */
+export interface Group {
+  uid: string;
+  name: string;
+  creationDate: string;
+}

@@ -1,0 +1,71 @@
+import { createSelector } from '@ngrx/store';
+import type { Session } from '../../records/feature';
+import { selectMyEventUserRecord } from '../auth/auth.selectors';
+import { selectSchedulesFeature } from '../event-space-features';
+import { selectTrackRecords } from '../generics-modules-data/generics-modules-data.selectors';
+import { selectSessionInteractivityRecords } from '../interactivity/interactivity.selectors';
+import { selectModuleRecordById } from '../modules/modules.selectors';
+import { deepCopy } from '../util/deep-copy';
+import { loadedForEvent } from '../util/selector-factories';
+import { hasNoInteractivity } from '../util/session-interactivity';
+import {
+  listedSessions,
+  navigationList,
+  nextSession,
+  previousSession,
+  sessionPosition,
+  sortByStartDate,
+} from '../util/session-order';
+import type { SessionRef } from '../util/visibility';
+
+/** Identifies the session page's module and session. */
+export interface SessionStep {
+  moduleId: string;
+  currentSessionId: string;
+}
+
+const selectSessionRecords = createSelector(selectSchedulesFeature, (state) => state.schedules);
+
+export const selectSchedulesLoadedForEvent = (eventId: string) => loadedForEvent(selectSchedulesFeature, eventId);
+
+export const selectSchedulesState = selectSchedulesFeature;
+
+export const selectSchedules = createSelector(selectSessionRecords, (sessions) => deepCopy(sessions));
+
+/** Sessions the user registered to, of any module and whatever their visibility. */
+export const selectPersonalSchedule = createSelector(selectSessionRecords, selectMyEventUserRecord, (sessions, eventUser) => {
+  if (!eventUser) return [];
+  return deepCopy(sortByStartDate(sessions.filter((s) => !!s.registeredUsers?.includes(eventUser.uid))));
+});
+
+export const selectModuleSessions = (moduleId: string) =>
+  createSelector(selectSessionRecords, selectModuleRecordById(moduleId), selectMyEventUserRecord, (sessions, module, user) =>
+    deepCopy(listedSessions(sessions, module, user)),
+  );
+
+export const selectSessionById = (sessionId: string) =>
+  createSelector(selectSessionRecords, (sessions): Session | undefined => deepCopy(sessions.find((s) => s.uid === sessionId)));
+
+/** The store's own sessions the session page steps through; shared by the three selectors below. */
+const selectNavigationList = (moduleId: string) =>
+  createSelector(
+    selectSessionRecords,
+    selectModuleRecordById(moduleId),
+    selectMyEventUserRecord,
+    selectTrackRecords,
+    (sessions, module, user, tracks) => navigationList(sessions, module, user, tracks),
+  );
+
+export const selectNextSession = (params: SessionStep) =>
+  createSelector(selectNavigationList(params.moduleId), (list) => deepCopy(nextSession(list, params.currentSessionId)));
+
+export const selectPreviousSession = (params: SessionStep) =>
+  createSelector(selectNavigationList(params.moduleId), (list) => deepCopy(previousSession(list, params.currentSessionId)));
+
+export const selectSessionPosition = (params: SessionStep) =>
+  createSelector(selectNavigationList(params.moduleId), (list) => sessionPosition(list, params.currentSessionId));
+
+export const selectSessionHasNoInteractivity = (session: SessionRef) =>
+  createSelector(selectSessionInteractivityRecords(session), selectMyEventUserRecord, (lists, user): boolean =>
+    hasNoInteractivity(lists, session, user),
+  );

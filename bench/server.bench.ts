@@ -18,7 +18,9 @@ function percentile(values: number[], p: number): number {
 }
 
 function report(name: string, values: number[], note: string): void {
-  console.log(`${name}: median ${percentile(values, 50).toFixed(2)} ms, p99 ${percentile(values, 99).toFixed(2)} ms (${note})`);
+  console.log(
+    `${name}: median ${percentile(values, 50).toFixed(2)} ms, p99 ${percentile(values, 99).toFixed(2)} ms (${note})`,
+  );
 }
 
 /** Resolves on the first snapshot passing the test; the listener stays open until `stop`. */
@@ -26,10 +28,15 @@ function listen(client: LocalDocumentStoreClient, collectionPath: string, field:
   let wanted: ((size: number) => boolean) | undefined;
   let done: (() => void) | undefined;
   let size = -1;
-  const stop = client.onQuerySnapshot({ collectionPath }, [where(field, '==', value)], (snapshot) => {
-    size = snapshot.size;
-    if (wanted?.(size)) done?.();
-  }, (err) => console.error('bench.listen', err));
+  const stop = client.onQuerySnapshot(
+    { collectionPath },
+    [where(field, '==', value)],
+    (snapshot) => {
+      size = snapshot.size;
+      if (wanted?.(size)) done?.();
+    },
+    (err) => console.error('bench.listen', err),
+  );
   return {
     stop,
     until(test: (size: number) => boolean): Promise<number> {
@@ -51,7 +58,11 @@ try {
   const commits: number[] = [];
   for (let i = 0; i < 500; i++) {
     const started = performance.now();
-    await writer.set(writer.doc(`latency/d${i % 50}`), { i, text: 'a small document of a few fields', list: [1, 2, 3] });
+    await writer.set(writer.doc(`latency/d${i % 50}`), {
+      i,
+      text: 'a small document of a few fields',
+      list: [1, 2, 3],
+    });
     commits.push(performance.now() - started);
   }
   report('commit latency', commits, '500 sets through the adapter');

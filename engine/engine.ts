@@ -1,10 +1,11 @@
 import { EngineError, invalidArgument } from './errors';
 import { countMatches, evaluate } from './executor';
-import { isPlainObject } from './input';
-import { ListenerRegistry, missingDocument } from './listeners';
-import { describe, lastSegment, validateDocumentPath } from './paths';
+import { copyValue, isPlainObject } from './input';
+import { ListenerRegistry } from './listeners';
+import { describe, validateDocumentPath } from './paths';
 import { type CompiledQuery, compileQuery } from './query';
 import { DocumentIndex } from './store';
+import { existingDocument, missingDocument } from './stored';
 import {
   type CommitResult,
   type DocumentData,
@@ -18,8 +19,7 @@ import {
   MAX_DOCUMENT_BYTES,
   MAX_WRITES_PER_COMMIT,
 } from './types';
-import { deepFreeze, documentSize } from './values';
-import { copyValue } from './input';
+import { utf8Length } from './values';
 import { type ParsedWrite, applyWrite, parseWrite } from './writes';
 
 export interface DocumentStoreEngineOptions {
@@ -92,13 +92,13 @@ export class DocumentStoreEngine implements DocumentStore {
     const version = this.lastVersion + 1;
     const undo: [string, StoredDocument | undefined][] = [];
     const changed: StoredDocument[] = [];
-    for (const [path, data] of results) {
+    for (const [path, written] of results) {
       undo.push([path, this.store.get(path)]);
-      if (data === null) {
+      if (written === null) {
         this.store.remove(path);
         changed.push(missingDocument(path));
       } else {
-        const doc = storedDocument(path, data, version);
+        const doc = existingDocument(path, written.data, version, written.json);
         this.store.put(doc);
         changed.push(doc);
       }
@@ -167,7 +167,7 @@ export class DocumentStoreEngine implements DocumentStore {
         throw invalidArgument(`${context}: "${path}" needs a positive integer version, got ${describe(doc.version)}.`);
       }
       const data = copyValue(doc.data, [], { context: `${context} "${path}"`, write: true }) as DocumentData;
-      return storedDocument(path, data, doc.version);
+      return existingDocument(path, data, doc.version);
     });
     this.store.clear();
     let max = Number.isInteger(version) && version > 0 ? version : 0;
@@ -212,24 +212,30 @@ export class DocumentStoreEngine implements DocumentStore {
   }
 
   /** Final data of every written path (null: deleted), in first-write order; nothing stored yet. */
-  private applyAll(parsed: readonly ParsedWrite[]): Map<string, DocumentData | null> {
+  private applyAll(parsed: readonly ParsedWrite[]): Map<string, { data: DocumentData; json: string } | null> {
     const now = this.now();
     const results = new Map<string, DocumentData | null>();
     for (const write of parsed) {
       const base = results.has(write.path) ? (results.get(write.path) ?? null) : (this.store.get(write.path)?.data ?? null);
       results.set(write.path, applyWrite(write, base, now));
     }
+    const written = new Map<string, { data: DocumentData; json: string } | null>();
     for (const [path, data] of results) {
-      if (data !== null) {
-        const size = documentSize(path, data);
-        if (size > MAX_DOCUMENT_BYTES) {
-          throw invalidArgument(
-            `commit: document "${path}" would be about ${size} bytes; a document holds at most ${MAX_DOCUMENT_BYTES} bytes.`,
-          );
-        }
+      if (data === null) {
+        written.set(path, null);
+        continue;
       }
+      // Estimated stored size: the path and the data as JSON, in UTF-8 bytes.
+      const json = JSON.stringify(data);
+      const size = utf8Length(path) + utf8Length(json);
+      if (size > MAX_DOCUMENT_BYTES) {
+        throw invalidArgument(
+          `commit: document "${path}" would be about ${size} bytes; a document holds at most ${MAX_DOCUMENT_BYTES} bytes.`,
+        );
+      }
+      written.set(path, { data, json });
     }
-    return results;
+    return written;
   }
 
   /** Listeners hear of commits in commit order, also when a listener commits from its callback. */
@@ -248,10 +254,6 @@ export class DocumentStoreEngine implements DocumentStore {
       this.draining = false;
     }
   }
-}
-
-function storedDocument(path: string, data: DocumentData, version: number): StoredDocument {
-  return Object.freeze({ path, id: lastSegment(path), exists: true, data: deepFreeze(data), version });
 }
 
 function reportToConsole(error: unknown): void {

@@ -4,8 +4,16 @@ import type { StoredDocument } from './types';
 
 // Running a compiled query over candidate documents (the documents of its scope).
 
+type Comparator = (a: ResultEntry, b: ResultEntry) => number;
+
 /** The result in query order, limits applied (limitToLast keeps the last ones, still in order). */
 export function evaluate(query: CompiledQuery, candidates: Iterable<StoredDocument>): ResultEntry[] {
+  const compare = entryComparator(query.orderBy);
+  if (query.limit !== null) {
+    // A bounded, sorted buffer of the best `limit` entries seen so far.
+    const sorted = query.limitToLast ? smallest(query, candidates, (a, b) => compare(b, a)).reverse() : null;
+    return sorted ?? smallest(query, candidates, compare);
+  }
   const matched: ResultEntry[] = [];
   for (const doc of candidates) {
     const entry = matchEntry(query, doc);
@@ -13,14 +21,7 @@ export function evaluate(query: CompiledQuery, candidates: Iterable<StoredDocume
       matched.push(entry);
     }
   }
-  const compare = entryComparator(query.orderBy);
-  if (query.limit === null || query.limit >= matched.length) {
-    return matched.sort(compare);
-  }
-  if (!query.limitToLast) {
-    return smallest(matched, query.limit, compare);
-  }
-  return smallest(matched, query.limit, (a, b) => compare(b, a)).reverse();
+  return matched.sort(compare);
 }
 
 /** Number of documents the query returns (limits applied), without sorting. */
@@ -34,18 +35,18 @@ export function countMatches(query: CompiledQuery, candidates: Iterable<StoredDo
   return query.limit === null ? count : Math.min(count, query.limit);
 }
 
-/** The k smallest entries in order; a bounded insertion buffer when k is small against n. */
-function smallest(
-  entries: ResultEntry[],
-  k: number,
-  compare: (a: ResultEntry, b: ResultEntry) => number,
-): ResultEntry[] {
-  if (k * 8 >= entries.length) {
-    return entries.sort(compare).slice(0, k);
-  }
+/** The `limit` smallest matching entries, in order. */
+function smallest(query: CompiledQuery, candidates: Iterable<StoredDocument>, compare: Comparator): ResultEntry[] {
+  const k = query.limit ?? 0;
   const buffer: ResultEntry[] = [];
-  for (const entry of entries) {
-    if (buffer.length === k && compare(entry, buffer[k - 1]) >= 0) {
+  let overflow: ResultEntry[] | null = null;
+  for (const doc of candidates) {
+    const entry = matchEntry(query, doc);
+    if (entry === null || (buffer.length === k && compare(entry, buffer[k - 1]) >= 0)) {
+      continue;
+    }
+    if (overflow !== null) {
+      overflow.push(entry);
       continue;
     }
     let low = 0;
@@ -62,6 +63,10 @@ function smallest(
     if (buffer.length > k) {
       buffer.pop();
     }
+    // Large limits: stop inserting one by one, collect and sort once at the end.
+    if (k > 64 && buffer.length === k) {
+      overflow = [];
+    }
   }
-  return buffer;
+  return overflow === null ? buffer : buffer.concat(overflow).sort(compare).slice(0, k);
 }

@@ -1,9 +1,10 @@
 import { type EntryChange, applyChanges, initialChanges } from './changes';
 import { evaluate } from './executor';
 import { type ResultEntry, matchEntry } from './ordering';
-import { collectionIdOf, lastSegment, parentOf } from './paths';
+import { collectionIdOf, parentOf } from './paths';
 import type { CompiledQuery } from './query';
 import type { DocumentIndex } from './store';
+import { missingDocument } from './stored';
 import type { DocumentChange, DocumentStore, QueryResult, StoredDocument, Unlisten } from './types';
 import { sameData } from './values';
 
@@ -37,10 +38,6 @@ interface QueryListener {
 }
 
 type Listener = DocumentListener | QueryListener;
-
-export function missingDocument(path: string): StoredDocument {
-  return Object.freeze({ path, id: lastSegment(path), exists: false, version: 0 });
-}
 
 export class ListenerRegistry {
   private nextId = 1;

@@ -94,6 +94,12 @@ describe('limits', () => {
     const last = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limitToLast', limit: 7 }] });
     expect(first.map((d) => d.id)).toEqual(all.slice(0, 7));
     expect(last.map((d) => d.id)).toEqual(all.slice(-7));
+    for (const limit of [40, 65, 100, 399]) {
+      const firstMany = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limit', limit }] });
+      const lastMany = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limitToLast', limit }] });
+      expect(firstMany.map((d) => d.id)).toEqual(all.slice(0, limit));
+      expect(lastMany.map((d) => d.id)).toEqual(all.slice(-limit));
+    }
   });
 });
 

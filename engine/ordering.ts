@@ -1,6 +1,7 @@
 import { getField } from './field-paths';
 import type { Bound, CompiledQuery, OrderSpec } from './query';
-import { compareKeys, compareSortKeys, keysComparator, sortKey } from './sort-keys';
+import { compareKeys, compareSortKeys, keysComparator } from './sort-keys';
+import { pathSortKey, valueSortKey } from './stored';
 import type { FieldValue, StoredDocument } from './types';
 
 // Ordering, cursors and matching of one document against a compiled query.
@@ -11,18 +12,6 @@ export interface ResultEntry {
   readonly keys: readonly FieldValue[];
 }
 
-const pathKeys = new WeakMap<StoredDocument, FieldValue>();
-
-/** Sort key of a document's path, computed once per stored document. */
-function pathKey(doc: StoredDocument): FieldValue {
-  let key = pathKeys.get(doc);
-  if (key === undefined) {
-    key = sortKey(doc.path, true);
-    pathKeys.set(doc, key);
-  }
-  return key;
-}
-
 /** The document's sort keys for the effective order, or null when a field is missing. */
 export function orderKeys(doc: StoredDocument, orderBy: readonly OrderSpec[]): FieldValue[] | null {
   const data = doc.data ?? {};
@@ -30,13 +19,13 @@ export function orderKeys(doc: StoredDocument, orderBy: readonly OrderSpec[]): F
   for (let i = 0; i < orderBy.length; i++) {
     const field = orderBy[i].field;
     if (field === null) {
-      keys[i] = pathKey(doc);
+      keys[i] = pathSortKey(doc);
     } else {
       const value = getField(data, field);
       if (value === undefined) {
         return null;
       }
-      keys[i] = sortKey(value, false);
+      keys[i] = valueSortKey(doc, value);
     }
   }
   return keys;

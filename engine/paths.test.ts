@@ -2,7 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { DocumentStoreEngine } from './engine';
 import { EngineError } from './errors';
 
-const BAD_DOCUMENT_PATHS = ['', '/', 'c', 'c/d/e', '/c/d', 'c/d/', 'c//d', 'c/d//e/f', 'c/.', 'c/..', '__c__/d', 'c/__d__'];
+const BAD_DOCUMENT_PATHS = [
+  '',
+  '/',
+  'c',
+  'c/d/e',
+  '/c/d',
+  'c/d/',
+  'c//d',
+  'c/d//e/f',
+  'c/.',
+  'c/..',
+  '__c__/d',
+  'c/__d__',
+  'c/\uD83D',
+  'c/x\uDE00y',
+];
 const BAD_COLLECTION_PATHS = ['', 'c/d', '/c', 'c/', 'c//d/e', 'c/d/e/f', '__x__'];
 
 function code(run: () => unknown): string | undefined {
@@ -38,6 +53,14 @@ describe('paths', () => {
     expect(() => engine.getDocument('c/d/e')).toThrow(/even number of segments.*3/);
     expect(() => engine.getDocument('c//d')).toThrow(/empty segments/);
     expect(() => engine.runQuery({ collectionPath: 'c/d', constraints: [] })).toThrow(/odd number of segments/);
+  });
+
+  it('accepts any other characters in ids', () => {
+    const engine = new DocumentStoreEngine();
+    const ids = ['a b', 'é', '😀', 'x.y', '-', '__', '_x_', '\u0000', '\uFFFF'];
+    engine.commit(ids.map((id) => ({ type: 'set' as const, path: `c/${id}`, data: {} })));
+    const ordered = engine.runQuery({ collectionPath: 'c', constraints: [] }).map((doc) => doc.id);
+    expect(ordered).toEqual(['\u0000', '-', '__', '_x_', 'a b', 'x.y', 'é', '\uFFFF', '😀']);
   });
 
   it('accepts documents and collections at any depth', () => {

@@ -5,6 +5,8 @@ import { compareDifferingUnits } from './values';
 // Segments follow Firestore's rules for ids: not empty, not "." or "..", not of the form __x__.
 
 const RESERVED_ID = /^__.*__$/;
+const SURROGATE = /[\uD800-\uDFFF]/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function segmentsOf(path: unknown, what: string): string[] {
   if (typeof path !== 'string') {
@@ -12,6 +14,9 @@ function segmentsOf(path: unknown, what: string): string[] {
   }
   if (path === '') {
     throw invalidArgument(`Invalid ${what} path: the path is empty.`);
+  }
+  if (SURROGATE.test(path) && LONE_SURROGATE.test(path)) {
+    throw invalidArgument(`Invalid ${what} path "${path}": it is not valid Unicode (a lone surrogate).`);
   }
   const segments = path.split('/');
   for (const segment of segments) {

@@ -18,6 +18,7 @@ import { compareNumbers, compareValues } from './values';
 // Most strings have none of these units and are used as they are.
 
 const PLAIN_STRING = /^[^\uD800-\uFFFF]*$/;
+// eslint-disable-next-line no-control-regex -- U+0000 and U+0001 get two-unit codes in path keys.
 const PLAIN_PATH_SEGMENTS = /^[^\u0000\u0001\uD800-\uFFFF]*$/;
 
 /** The sort key of an order value; `path` marks the document path (`__name__`). */

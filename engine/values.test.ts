@@ -113,3 +113,52 @@ describe('type order and value comparison', () => {
     expect(desc.map((doc) => doc.id)).toEqual(asc.map((doc) => doc.id).reverse());
   });
 });
+
+describe('sort keys', () => {
+  const POOL = ['a', 'b', '/', '-', '\u0000', '\u0001', '\u0002', 'é', '\uD7FF', '\uE000', '\uFFFF', '😀', '😁', '\uD800'];
+  let seed = 7;
+  const random = (n: number): number => {
+    seed = (seed * 48271) % 2147483647;
+    return seed % n;
+  };
+  const word = (allowSlash: boolean): string => {
+    let text = '';
+    for (let i = 0, length = 1 + random(4); i < length; i++) {
+      const piece = POOL[random(POOL.length)];
+      text += allowSlash || piece !== '/' ? piece : 'z';
+    }
+    return text;
+  };
+
+  it('order string values as compareUtf8 does', () => {
+    const engine = new DocumentStoreEngine();
+    const values = Array.from({ length: 300 }, () => word(true).replace('\uD800', 'q'));
+    engine.commit(values.map((v, i) => ({ type: 'set' as const, path: `c/d${String(i).padStart(3, '0')}`, data: { v } })));
+    const ordered = engine
+      .runQuery({ collectionPath: 'c', constraints: [{ type: 'orderBy', field: 'v', direction: 'asc' }] })
+      .map((doc) => doc.data?.['v'] as string);
+    expect(ordered).toEqual([...values].sort(compareUtf8));
+    const after = ordered[150];
+    const tail = engine
+      .runQuery({
+        collectionPath: 'c',
+        constraints: [{ type: 'orderBy', field: 'v', direction: 'asc' }, { type: 'startAfter', values: [after] }],
+      })
+      .map((doc) => doc.data?.['v'] as string);
+    expect(tail).toEqual(ordered.filter((v) => compareUtf8(v, after) > 0));
+  });
+
+  it('order document paths as comparePaths does', () => {
+    const engine = new DocumentStoreEngine();
+    const paths = new Set<string>();
+    while (paths.size < 200) {
+      const id = word(false).replace('\uD800', 'q');
+      if (id !== '.' && id !== '..' && !/^__.*__$/.test(id)) {
+        paths.add(random(2) === 0 ? `g/${id}` : `g/x/g/${id}`);
+      }
+    }
+    engine.commit([...paths].map((path) => ({ type: 'set' as const, path, data: {} })));
+    const ordered = engine.runQuery({ collectionGroup: 'g', constraints: [] }).map((doc) => doc.path);
+    expect(ordered).toEqual([...paths].sort(comparePaths));
+  });
+});

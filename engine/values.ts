@@ -266,8 +266,3 @@ export function utf8Length(text: string): number {
   }
   return bytes;
 }
-
-/** Estimated stored size of a document: its path and its data as JSON, in UTF-8 bytes. */
-export function documentSize(path: string, data: DocumentData): number {
-  return utf8Length(path) + utf8Length(JSON.stringify(data));
-}

@@ -2,6 +2,7 @@
 // and, with the test flag, the test API.
 import { type Server, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { DEFAULT_FEATURES } from './common/services-feature';
 import { loadDemoDocuments } from './demo/demo-documents';
 import { isTrustedRequest } from './http/request-guard';
 import { StaticFiles } from './http/static-files';
@@ -10,7 +11,11 @@ import { PersistentStore } from './store/persistent-store';
 import { WS_PATH, attachDocumentSocket } from './ws/document-socket';
 
 /** Handles a request and resolves true, or resolves false to let the next handler have it. */
-export type RequestHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<boolean>;
+export type RequestHandler = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+) => Promise<boolean>;
 
 /** A part of the back end beside the documents (accounts, files, functions...). */
 export interface ServerFeature {
@@ -25,6 +30,8 @@ export interface FeatureContext {
   readonly dataDir: string;
   readonly httpServer: Server;
   readonly test: boolean;
+  /** The data folder is loaded with the demo data when new. */
+  readonly demo: boolean;
 }
 
 export interface ServerOptions {
@@ -36,7 +43,7 @@ export interface ServerOptions {
   test: boolean;
   /** Loads the demo data into a new data folder; by default only without the test flag. */
   demo?: boolean;
-  /** Built once the store is open, asked in order before the app's files. */
+  /** Built once the store is open, asked in order before the app's files (default: accounts, files, presence, functions). */
   features?: readonly ((context: FeatureContext) => ServerFeature)[];
 }
 
@@ -64,9 +71,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
 
-  const features = (options.features ?? []).map((create) =>
-    create({ store, dataDir: store.dataDir, httpServer: server, test: options.test }),
-  );
+  const features: ServerFeature[] = [];
+  try {
+    for (const create of options.features ?? DEFAULT_FEATURES) {
+      features.push(create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo }));
+    }
+  } catch (err) {
+    await closeFeatures(features);
+    store.close();
+    throw err;
+  }
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://local');

@@ -3,7 +3,12 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app-server';
 
-export const DEFAULTS = { port: 8100, host: '127.0.0.1', dataDir: '.data', appDir: 'dist/vantorelle/browser' };
+export const DEFAULTS = {
+  port: 8100,
+  host: '127.0.0.1',
+  dataDir: '.data',
+  appDir: 'dist/vantorelle/browser',
+};
 
 export const USAGE = `Usage: tsx server/main.ts [options]
   --port <n>        port to listen on (VANTORELLE_PORT; default ${DEFAULTS.port}; 0 picks a free one)

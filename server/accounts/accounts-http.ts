@@ -47,7 +47,8 @@ export async function handleAccountsRequest(request: IncomingMessage, response: 
     sendJson(response, 200, result);
   } catch (err) {
     if (!(err instanceof HttpError)) throw err;
-    sendJson(response, err.status, { error: { code: err.code, message: err.message } }, err.status === 405 ? { Allow: 'POST' } : {});
+    const code = err.code.startsWith('auth/') ? err.code : 'auth/argument-error';
+    sendJson(response, err.status, { error: { code, message: err.message } }, err.status === 405 ? { Allow: 'POST' } : {});
   }
   return true;
 }

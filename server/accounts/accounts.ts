@@ -5,7 +5,7 @@ import { AccountDatabase, type AccountRecord } from './account-database';
 import { accountId, givenPassword, newPassword, normaliseEmail } from './account-input';
 import { AuthFailure } from './auth-failure';
 import { type Claims, IdTokens, RESERVED_CLAIMS } from './id-tokens';
-import { hashPassword, verifyPassword } from './password-hash';
+import { hashPassword, hashPasswordSync, verifyPassword } from './password-hash';
 import { type LimiterSettings, SignInLimiter } from './sign-in-limiter';
 import { loadOrCreateSigningKey } from './signing-key';
 
@@ -65,9 +65,10 @@ export class Accounts {
     this.pruneTimer.unref();
   }
 
-  static async open(dataDir: string, options: AccountsOptions = {}): Promise<Accounts> {
+  /** Opens the accounts of a data folder, making its signing key at the first start. */
+  static open(dataDir: string, options: AccountsOptions = {}): Accounts {
     const now = options.now ?? Date.now;
-    const key = await loadOrCreateSigningKey(dataDir);
+    const key = loadOrCreateSigningKey(dataDir);
     return new Accounts(AccountDatabase.open(dataDir), new IdTokens(key, now), now, options.limits);
   }
 
@@ -77,7 +78,7 @@ export class Accounts {
   }
 
   async createAccount(input: NewAccount): Promise<AccountRecord> {
-    const account = await this.prepareAccount(input);
+    const account = this.prepareAccount(input, await hashPassword(newPassword(input.password)));
     this.db.transaction(() => {
       if (this.db.byUid(account.uid)) throw new AuthFailure('auth/uid-already-exists', `An account with the id ${account.uid} exists.`);
       if (this.db.byEmail(account.email)) throw new AuthFailure('auth/email-already-in-use', 'The e-mail address is already in use by another account.');
@@ -86,9 +87,9 @@ export class Accounts {
     return account;
   }
 
-  /** Replaces every account at once (demo reset); every session ends. */
-  async replaceAccounts(inputs: readonly NewAccount[]): Promise<void> {
-    const accounts = await Promise.all(inputs.map((input) => this.prepareAccount(input)));
+  /** Replaces every account at once (first start, demo reset); every session ends. */
+  replaceAccounts(inputs: readonly NewAccount[]): void {
+    const accounts = inputs.map((input) => this.prepareAccount(input, hashPasswordSync(newPassword(input.password))));
     if (new Set(accounts.map((a) => a.uid)).size !== accounts.length || new Set(accounts.map((a) => a.email)).size !== accounts.length) {
       throw new AuthFailure('auth/argument-error', 'Two accounts share an id or an e-mail address.');
     }
@@ -209,14 +210,13 @@ export class Accounts {
     this.db.close();
   }
 
-  private async prepareAccount(input: NewAccount): Promise<AccountRecord> {
+  private prepareAccount(input: NewAccount, passwordHash: string): AccountRecord {
     const email = normaliseEmail(input.email);
-    const password = newPassword(input.password);
     const uid = input.uid === undefined ? randomUUID().replaceAll('-', '') : accountId(input.uid);
     const claims = input.claims ?? {};
     const reserved = Object.keys(claims).filter((key) => RESERVED_CLAIMS.has(key));
     if (reserved.length > 0) throw new AuthFailure('auth/argument-error', `Reserved claim names: ${reserved.join(', ')}.`);
-    return { uid, email, passwordHash: await hashPassword(password), claims, validSince: 0, createdAt: this.now() };
+    return { uid, email, passwordHash, claims, validSince: 0, createdAt: this.now() };
   }
 
   private async checkPassword(emailInput: unknown, passwordInput: unknown): Promise<AccountRecord> {

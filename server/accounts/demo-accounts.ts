@@ -26,8 +26,8 @@ export function readDemoAccounts(password = demoPassword(), file = DEMO_FILE): N
 }
 
 /** Puts the demo accounts in place of every account (first start of a data folder, demo reset). */
-export async function loadDemoAccounts(accounts: Accounts, password = demoPassword()): Promise<number> {
+export function loadDemoAccounts(accounts: Accounts, password = demoPassword()): number {
   const demo = readDemoAccounts(password);
-  await accounts.replaceAccounts(demo);
+  accounts.replaceAccounts(demo);
   return demo.length;
 }

@@ -1,5 +1,5 @@
 // Password hashes: scrypt with a per-user salt, stored as "scrypt$N$r$p$salt$hash" (base64url).
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const COST = 16384;
 const BLOCK_SIZE = 8;
@@ -22,10 +22,21 @@ function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number): P
   });
 }
 
+const DEFAULT_COST: Cost = { N: COST, r: BLOCK_SIZE, p: PARALLELISM };
+
+function encode(salt: Buffer, key: Buffer): string {
+  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM }, KEY_BYTES);
-  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
+  return encode(salt, await derive(password, salt, DEFAULT_COST, KEY_BYTES));
+}
+
+/** For the few hashes made at start-up (the demo accounts), before the server takes requests. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_BYTES, { ...DEFAULT_COST, maxmem: 256 * COST * BLOCK_SIZE }));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -11,7 +11,9 @@ const DEMO_DIR = import.meta.dirname;
 
 export function loadDemoDocuments(dir = DEMO_DIR, now = DateTime.local()): SeedDocument[] {
   const documents: SeedDocument[] = [];
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
     let content: { documents?: Record<string, DocumentData> };
     try {
       content = JSON.parse(readFileSync(join(dir, file), 'utf8')) as typeof content;

@@ -13,7 +13,9 @@ const ROOT = resolve(import.meta.dirname, '../..');
 
 function reset(dataDir: string): Promise<{ status: number | null; output: string }> {
   return new Promise((resolveRun) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/demo/reset.ts', '--data', dataDir], { cwd: ROOT });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/demo/reset.ts', '--data', dataDir], {
+      cwd: ROOT,
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -21,8 +23,14 @@ function reset(dataDir: string): Promise<{ status: number | null; output: string
   });
 }
 
-async function getDoc(url: string, path: string): Promise<{ exists: boolean; data?: Record<string, unknown> }> {
-  return (await (await fetch(`${url}__test/documents?path=${path}`)).json()) as { exists: boolean; data?: Record<string, unknown> };
+async function getDoc(
+  url: string,
+  path: string,
+): Promise<{ exists: boolean; data?: Record<string, unknown> }> {
+  return (await (await fetch(`${url}__test/documents?path=${path}`)).json()) as {
+    exists: boolean;
+    data?: Record<string, unknown>;
+  };
 }
 
 void describe('demo data', () => {
@@ -52,12 +60,24 @@ void describe('demo data', () => {
     const byPath = new Map(docs.map((doc) => [doc.path, doc.data]));
     const container = byPath.get('containers/defaultContainer') as { loginSettings: Record<string, unknown> };
     assert.deepEqual(
-      [container.loginSettings['type'], container.loginSettings['showAccessPublicEventsBtn'], container.loginSettings['showShortCodeBtn']],
+      [
+        container.loginSettings['type'],
+        container.loginSettings['showAccessPublicEventsBtn'],
+        container.loginSettings['showShortCodeBtn'],
+      ],
       [1, true, true],
     );
-    assert.deepEqual(byPath.get('app-settings/settings'), { onMaintenanceApp: false, version: '1.0.0', build: 1 });
-    const events = docs.filter((doc) => /^events\/[^/]+$/.test(doc.path)).map((doc) => doc.data as Record<string, never>);
-    assert.ok(events.some((event) => event['settings']['visibility'] === true && event['shortcode'] === 'DEMO2027'));
+    assert.deepEqual(byPath.get('app-settings/settings'), {
+      onMaintenanceApp: false,
+      version: '1.0.0',
+      build: 1,
+    });
+    const events = docs
+      .filter((doc) => /^events\/[^/]+$/.test(doc.path))
+      .map((doc) => doc.data as Record<string, never>);
+    assert.ok(
+      events.some((event) => event['settings']['visibility'] === true && event['shortcode'] === 'DEMO2027'),
+    );
     assert.ok(events.some((event) => event['settings']['visibility'] === false));
     for (const event of events) {
       assert.ok(DateTime.fromISO(event['startDate']).isValid, 'dates are resolved');
@@ -80,7 +100,11 @@ void describe('demo data', () => {
       await client.set(client.doc('extra/x'), { v: 1 });
       client.close();
       await server.restart();
-      assert.equal((await getDoc(server.url, 'app-settings/settings')).data?.['onMaintenanceApp'], true, 'not overwritten');
+      assert.equal(
+        (await getDoc(server.url, 'app-settings/settings')).data?.['onMaintenanceApp'],
+        true,
+        'not overwritten',
+      );
 
       await server.restart({ whileDown: async () => assert.equal((await reset(server.dataDir)).status, 0) });
       assert.equal((await getDoc(server.url, 'app-settings/settings')).data?.['onMaintenanceApp'], false);

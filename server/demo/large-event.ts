@@ -44,7 +44,15 @@ export function largeEventDocuments(now = DateTime.local()): SeedDocument[] {
   };
   const docs: SeedDocument[] = [
     { path: eventPath, data: event },
-    { path: modulePath(WIDGETS_ID), data: { ...demo.get(TEMPLATE_WIDGETS), uid: WIDGETS_ID, eventId: LARGE_EVENT_ID, urlApp: `/event/${LARGE_EVENT_ID}/widget/${WIDGETS_ID}` } },
+    {
+      path: modulePath(WIDGETS_ID),
+      data: {
+        ...demo.get(TEMPLATE_WIDGETS),
+        uid: WIDGETS_ID,
+        eventId: LARGE_EVENT_ID,
+        urlApp: `/event/${LARGE_EVENT_ID}/widget/${WIDGETS_ID}`,
+      },
+    },
     {
       path: modulePath(generated.scheduleModuleId),
       data: {

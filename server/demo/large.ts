@@ -23,6 +23,8 @@ try {
   }
   console.log(`Large event "${LARGE_EVENT_ID}" written to ${dataDir}: ${documents.length} documents.`);
 } catch (err) {
-  console.error(err instanceof DataFolderInUseError ? err.message : `demo:large failed: ${(err as Error).message}`);
+  console.error(
+    err instanceof DataFolderInUseError ? err.message : `demo:large failed: ${(err as Error).message}`,
+  );
   process.exit(1);
 }

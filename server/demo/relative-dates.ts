@@ -36,7 +36,9 @@ export function resolveRelativeDates<T>(value: T, now: DateTime = DateTime.local
   if (typeof value === 'string') return (resolveRelativeDate(value, now) ?? value) as T;
   if (Array.isArray(value)) return value.map((item: unknown) => resolveRelativeDates(item, now)) as T;
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolveRelativeDates(item, now)])) as T;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, resolveRelativeDates(item, now)]),
+    ) as T;
   }
   return value;
 }

@@ -1,11 +1,10 @@
 // Stored files under the data folder's "files/": each object's bytes and a metadata file, named by
 // a hash of its storage path (so no path ever becomes a file-system path).
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, type ReadStream } from 'node:fs';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream, mkdirSync, type ReadStream } from 'node:fs';
+import { type FileHandle, open as openFile, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { HttpError } from '../common/json-http';
 
 export const FILES_DIR = 'files';
@@ -18,6 +17,13 @@ export interface FileMetadata {
   /** Secret of the download address; kept when the object is replaced, so old addresses still work. */
   readonly downloadToken: string;
   readonly updated: string;
+}
+
+export interface OpenedFile {
+  readonly metadata: FileMetadata;
+  readonly size: number;
+  stream(): ReadStream;
+  close(): Promise<void>;
 }
 
 export class TooLargeError extends HttpError {
@@ -46,20 +52,8 @@ export class FileStore {
   async put(path: string, contentType: string, body: Readable): Promise<FileMetadata> {
     const base = this.base(path);
     const part = `${base}.${randomBytes(6).toString('hex')}.part`;
-    let size = 0;
-    const limit = this.maxBytes;
     try {
-      await pipeline(
-        body,
-        async function* (source: AsyncIterable<Buffer>) {
-          for await (const chunk of source) {
-            size += chunk.length;
-            if (size > limit) throw new TooLargeError(limit);
-            yield chunk;
-          }
-        },
-        createWriteStream(part, { flags: 'wx' }),
-      );
+      const size = await writeLimited(body, part, this.maxBytes);
       const previous = await this.metadata(path);
       const metadata: FileMetadata = {
         path,
@@ -69,8 +63,9 @@ export class FileStore {
         updated: new Date(this.now()).toISOString(),
       };
       await rename(part, `${base}.bin`);
-      await writeFile(`${base}.json.tmp`, JSON.stringify(metadata));
-      await rename(`${base}.json.tmp`, `${base}.json`);
+      const temp = `${part}.json`;
+      await writeFile(temp, JSON.stringify(metadata));
+      await rename(temp, `${base}.json`);
       return metadata;
     } finally {
       await rm(part, { force: true });
@@ -86,12 +81,23 @@ export class FileStore {
     }
   }
 
-  /** The object's metadata and bytes when the token is its download token. */
-  async open(path: string, token: string): Promise<{ metadata: FileMetadata; stream: () => ReadStream } | 'not-found' | 'forbidden'> {
+  /**
+   * The object's bytes when the token is its download token. The file is opened at once, so a
+   * replacement arriving meanwhile does not mix with what is sent; the caller reads or closes it.
+   */
+  async open(path: string, token: string): Promise<OpenedFile | 'not-found' | 'forbidden'> {
     const metadata = await this.metadata(path);
     if (!metadata) return 'not-found';
     if (!sameSecret(token, metadata.downloadToken)) return 'forbidden';
-    return { metadata, stream: () => createReadStream(`${this.base(path)}.bin`) };
+    let handle: FileHandle;
+    try {
+      handle = await openFile(`${this.base(path)}.bin`, 'r');
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 'not-found';
+      throw err;
+    }
+    const { size } = await handle.stat();
+    return { metadata, size, stream: () => handle.createReadStream(), close: () => handle.close() };
   }
 
   /** Deletes the object; false when there was none. */
@@ -107,6 +113,42 @@ export class FileStore {
   private base(path: string): string {
     return join(this.dir, createHash('sha256').update(path).digest('hex'));
   }
+}
+
+/**
+ * Copies the stream into a new file and resolves with its size. Past the limit it stops reading
+ * without destroying the stream, so the request's socket can still carry the refusal.
+ */
+function writeLimited(body: Readable, file: string, limit: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const out = createWriteStream(file, { flags: 'wx' });
+    let size = 0;
+    let failed = false;
+    const fail = (err: Error): void => {
+      if (failed) return;
+      failed = true;
+      body.off('data', onData);
+      body.pause();
+      out.destroy();
+      reject(err);
+    };
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > limit) return fail(new TooLargeError(limit));
+      if (!out.write(chunk)) {
+        body.pause();
+        out.once('drain', () => body.resume());
+      }
+    };
+    body.on('data', onData);
+    body.once('end', () => out.end());
+    body.once('error', fail);
+    body.once('aborted', () => fail(new Error('The upload was aborted.')));
+    out.once('error', fail);
+    out.once('finish', () => {
+      if (!failed) resolve(size);
+    });
+  });
 }
 
 function sameSecret(given: string, expected: string): boolean {

@@ -5,6 +5,7 @@
 // Bytes are public to whoever holds the download address (as with the hosted bucket); the other
 // operations are for this app's own pages only.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
 import { HttpError, sendJson } from '../common/json-http';
 import { type FileMetadata, type FileStore, TooLargeError } from './file-store';
 import { checkStoragePath } from './storage-paths';
@@ -84,11 +85,11 @@ async function sendMedia(request: IncomingMessage, response: ServerResponse, fil
   const found = await files.open(path, token);
   if (found === 'not-found') throw notFound(path);
   if (found === 'forbidden') throw new HttpError(403, 'storage/unauthorized', 'The download token does not match this object.');
-  const { metadata } = found;
+  const { metadata, size } = found;
   const headers: Record<string, string> = {
     ...CORS,
     'Content-Type': metadata.contentType,
-    'Content-Length': String(metadata.size),
+    'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'private, max-age=0, must-revalidate',
     'Last-Modified': new Date(metadata.updated).toUTCString(),
@@ -98,15 +99,16 @@ async function sendMedia(request: IncomingMessage, response: ServerResponse, fil
   if (ACTIVE_TYPES.test(metadata.contentType)) headers['Content-Disposition'] = 'attachment';
   response.writeHead(200, headers);
   if (request.method === 'HEAD') {
+    await found.close();
     response.end();
     return;
   }
-  const stream = found.stream();
-  stream.on('error', (err) => {
-    console.error('FilesHttp.sendMedia', err.message);
-    response.destroy(err);
-  });
-  stream.pipe(response);
+  // The stream closes the file when it ends, fails or the client goes away.
+  try {
+    await pipeline(found.stream(), response);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error('FilesHttp.sendMedia', (err as Error).message);
+  }
 }
 
 function guard(ctx: FilesContext, request: IncomingMessage): void {

@@ -22,7 +22,9 @@ export class CompressedCache {
     const made = readFile(file).then((raw) =>
       encoding === 'br'
         ? // A middle quality: fast enough on first request, close to the best for text.
-          brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+          brotli(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
         : gz(raw, { level: 9 }),
     );
     this.entries.set(key, made);

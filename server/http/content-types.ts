@@ -31,7 +31,23 @@ const TYPES: Record<string, string> = {
 };
 
 // Formats that are compressed already gain nothing from brotli or gzip.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.ics']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.ics',
+]);
 
 /** Files smaller than this are sent as they are. */
 export const MIN_COMPRESS_BYTES = 1024;

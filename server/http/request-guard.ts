@@ -40,5 +40,8 @@ export function isTrustedRequest(request: IncomingMessage): boolean {
     return false;
   }
   const originHost = originUrl.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return originUrl.host.toLowerCase() === (request.headers.host ?? '').toLowerCase() || LOOPBACK_NAMES.has(originHost);
+  return (
+    originUrl.host.toLowerCase() === (request.headers.host ?? '').toLowerCase() ||
+    LOOPBACK_NAMES.has(originHost)
+  );
 }

@@ -14,13 +14,20 @@ interface Reply {
 }
 
 /** A raw request: the path goes out exactly as written, dots and escapes included. */
-function get(url: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+function get(
+  url: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Reply> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     request({ hostname, port, path, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
     })
       .on('error', reject)
       .end();
@@ -66,12 +73,60 @@ void describe('serving the built app', () => {
     const cases: [string, string, number, string, string, string | undefined, string][] = [
       ['/', '', 200, 'text/html; charset=utf-8', 'no-cache', undefined, index],
       ['/event/e1/schedule/m1', 'br, gzip', 200, 'text/html; charset=utf-8', 'no-cache', 'br', index],
-      ['/main-AB12CD34.js', 'gzip, deflate, br', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'br', 'precompressed main'],
-      ['/main-AB12CD34.js', 'gzip', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'gzip', main],
-      ['/chunk-ZY98XW76.js', 'br', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'br', chunk],
-      ['/chunk-ZY98XW76.js', 'br;q=0, gzip', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'gzip', chunk],
-      ['/chunk-ZY98XW76.js', '', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', undefined, chunk],
-      ['/assets/i18n/EnUS.json', 'br', 200, 'application/json; charset=utf-8', 'no-cache', undefined, '{"hello":"Hello"}'],
+      [
+        '/main-AB12CD34.js',
+        'gzip, deflate, br',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        'br',
+        'precompressed main',
+      ],
+      [
+        '/main-AB12CD34.js',
+        'gzip',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        'gzip',
+        main,
+      ],
+      [
+        '/chunk-ZY98XW76.js',
+        'br',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        'br',
+        chunk,
+      ],
+      [
+        '/chunk-ZY98XW76.js',
+        'br;q=0, gzip',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        'gzip',
+        chunk,
+      ],
+      [
+        '/chunk-ZY98XW76.js',
+        '',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        undefined,
+        chunk,
+      ],
+      [
+        '/assets/i18n/EnUS.json',
+        'br',
+        200,
+        'application/json; charset=utf-8',
+        'no-cache',
+        undefined,
+        '{"hello":"Hello"}',
+      ],
     ];
     for (const [path, accept, status, type, cache, encoding, body] of cases) {
       const reply = await get(server.url, path, accept ? { 'Accept-Encoding': accept } : {});
@@ -112,7 +167,9 @@ void describe('serving the built app', () => {
 
   void it('revalidates unhashed files by their tag', async () => {
     const first = await get(server.url, '/assets/i18n/EnUS.json');
-    const again = await get(server.url, '/assets/i18n/EnUS.json', { 'If-None-Match': String(first.headers['etag']) });
+    const again = await get(server.url, '/assets/i18n/EnUS.json', {
+      'If-None-Match': String(first.headers['etag']),
+    });
     assert.equal(again.status, 304);
   });
 });

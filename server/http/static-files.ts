@@ -105,7 +105,12 @@ export class StaticFiles {
     this.stream(request, response, found, headers);
   }
 
-  private stream(request: IncomingMessage, response: ServerResponse, found: Found, headers: Record<string, string | number>): void {
+  private stream(
+    request: IncomingMessage,
+    response: ServerResponse,
+    found: Found,
+    headers: Record<string, string | number>,
+  ): void {
     response.writeHead(200, { ...headers, 'Content-Length': found.stats.size });
     if (request.method === 'HEAD') {
       response.end();

@@ -22,7 +22,9 @@ export class TestApi {
         }
         case 'GET dump':
           return json(response, 200, {
-            documents: this.store.engine.allDocuments().map(({ path, data, version }) => ({ path, data, version })),
+            documents: this.store.engine
+              .allDocuments()
+              .map(({ path, data, version }) => ({ path, data, version })),
           });
         default:
           return json(response, 404, { error: `No test endpoint ${route}.` });
@@ -37,9 +39,12 @@ export class TestApi {
 
   private load(body: unknown, response: ServerResponse): void {
     const documents = (body as { documents?: unknown } | null)?.documents;
-    if (!Array.isArray(documents)) return json(response, 400, { error: 'The body is {"documents": [{"path", "data"}...]}.' });
+    if (!Array.isArray(documents))
+      return json(response, 400, { error: 'The body is {"documents": [{"path", "data"}...]}.' });
     if (this.store.engine.allDocuments().length > 0) {
-      return json(response, 409, { error: 'The store is not empty; fixtures load into an empty store only.' });
+      return json(response, 409, {
+        error: 'The store is not empty; fixtures load into an empty store only.',
+      });
     }
     this.store.loadDocuments(documents as SeedDocument[]);
     json(response, 200, { loaded: documents.length });

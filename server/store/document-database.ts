@@ -54,13 +54,17 @@ export class DocumentDatabase {
       throw err;
     }
     this.statements = {
-      all: this.db.prepare<[], { path: string; data: string; version: number }>('SELECT path, data, version FROM documents'),
+      all: this.db.prepare<[], { path: string; data: string; version: number }>(
+        'SELECT path, data, version FROM documents',
+      ),
       upsert: this.db.prepare<[string, string, number]>(
         'INSERT INTO documents (path, data, version) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version',
       ),
       remove: this.db.prepare<[string]>('DELETE FROM documents WHERE path = ?'),
       removeAll: this.db.prepare('DELETE FROM documents'),
-      rememberCommit: this.db.prepare<[string, number, number]>('INSERT INTO commits (id, version, at) VALUES (?, ?, ?)'),
+      rememberCommit: this.db.prepare<[string, number, number]>(
+        'INSERT INTO commits (id, version, at) VALUES (?, ?, ?)',
+      ),
       findCommit: this.db.prepare<[string], { version: number }>('SELECT version FROM commits WHERE id = ?'),
       pruneCommits: this.db.prepare<[number]>('DELETE FROM commits WHERE at < ?'),
       getMeta: this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
@@ -94,7 +98,8 @@ export class DocumentDatabase {
   writeCommit(result: CommitResult, commitId: string | undefined, now = Date.now()): void {
     this.db.transaction(() => {
       for (const doc of result.changed) {
-        if (doc.exists && doc.data) this.statements.upsert.run(doc.path, JSON.stringify(doc.data), doc.version);
+        if (doc.exists && doc.data)
+          this.statements.upsert.run(doc.path, JSON.stringify(doc.data), doc.version);
         else this.statements.remove.run(doc.path);
       }
       if (commitId !== undefined) this.statements.rememberCommit.run(commitId, result.version, now);

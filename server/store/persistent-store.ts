@@ -77,7 +77,10 @@ export class PersistentStore {
   /** Loads documents into an empty store as ordinary commits, so open listeners hear of them. */
   loadDocuments(docs: readonly SeedDocument[]): void {
     if (this.engine.allDocuments().length > 0) {
-      throw new EngineError('failed-precondition', 'The store is not empty; load documents into an empty store only.');
+      throw new EngineError(
+        'failed-precondition',
+        'The store is not empty; load documents into an empty store only.',
+      );
     }
     const checked = checkDocuments(docs);
     for (let start = 0; start < checked.length; start += MAX_WRITES_PER_COMMIT) {
@@ -111,8 +114,10 @@ export function checkDocuments(docs: readonly SeedDocument[]): SeedDocument[] {
   const paths = new Set<string>();
   for (let start = 0; start < docs.length; start += MAX_WRITES_PER_COMMIT) {
     const writes = docs.slice(start, start + MAX_WRITES_PER_COMMIT).map((doc, index): Write => {
-      if (typeof doc?.path !== 'string') throw new EngineError('invalid-argument', `documents[${start + index}] has no path.`);
-      if (paths.has(doc.path)) throw new EngineError('invalid-argument', `The document ${doc.path} is given twice.`);
+      if (typeof doc?.path !== 'string')
+        throw new EngineError('invalid-argument', `documents[${start + index}] has no path.`);
+      if (paths.has(doc.path))
+        throw new EngineError('invalid-argument', `The document ${doc.path} is given twice.`);
       paths.add(doc.path);
       return { type: 'set', path: doc.path, data: doc.data };
     });
@@ -120,4 +125,3 @@ export function checkDocuments(docs: readonly SeedDocument[]): SeedDocument[] {
   }
   return scratch.allDocuments().map((doc) => ({ path: doc.path, data: doc.data ?? {} }));
 }
-

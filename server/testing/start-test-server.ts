@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type RunningServer, startServer } from '../app-server';
+import { type RunningServer, type ServerOptions, startServer } from '../app-server';
 import type { SeedDocument } from '../store/persistent-store';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -20,6 +20,8 @@ export interface TestServerOptions {
   testApi?: boolean;
   /** Start the data folder with the demo data (default: empty with the test API, demo without). */
   demo?: boolean;
+  /** Parts of the back end beside the documents (in-process servers only). */
+  features?: ServerOptions['features'];
 }
 
 export interface TestServer {
@@ -44,7 +46,13 @@ interface Running {
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantorelle-test-'));
   const appDir = options.appDir ?? join(ROOT, 'dist/vantorelle/browser');
-  const settings: Settings = { dataDir, appDir, test: options.testApi ?? true, demo: options.demo };
+  const settings: Settings = {
+    dataDir,
+    appDir,
+    test: options.testApi ?? true,
+    demo: options.demo,
+    features: options.features,
+  };
   const launch = (port: number): Promise<Running> =>
     options.childProcess ? startChild(port, settings) : startInProcess(port, settings);
 
@@ -79,6 +87,7 @@ interface Settings {
   appDir: string;
   test: boolean;
   demo: boolean | undefined;
+  features: ServerOptions['features'];
 }
 
 async function startInProcess(port: number, settings: Settings): Promise<Running> {
@@ -87,7 +96,19 @@ async function startInProcess(port: number, settings: Settings): Promise<Running
 }
 
 function startChild(port: number, settings: Settings): Promise<Running> {
-  const args = ['--import', 'tsx', MAIN, '--port', String(port), '--host', '127.0.0.1', '--data', settings.dataDir, '--app', settings.appDir];
+  const args = [
+    '--import',
+    'tsx',
+    MAIN,
+    '--port',
+    String(port),
+    '--host',
+    '127.0.0.1',
+    '--data',
+    settings.dataDir,
+    '--app',
+    settings.appDir,
+  ];
   if (settings.test) args.push('--test');
   if (settings.demo) args.push('--demo');
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -101,12 +122,18 @@ function startChild(port: number, settings: Settings): Promise<Running> {
         child.stdout?.off('data', onData);
         // Keep draining, so the child never blocks on a full pipe.
         child.stdout?.resume();
-        resolveStart({ url: match[1], port: Number(match[2]), stop: (kill) => stopChild(child, exited, kill) });
+        resolveStart({
+          url: match[1],
+          port: Number(match[2]),
+          stop: (kill) => stopChild(child, exited, kill),
+        });
       }
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => rejectStart(new Error(`The test server exited (${code}) before it listened:\n${output}`)));
+    child.once('exit', (code) =>
+      rejectStart(new Error(`The test server exited (${code}) before it listened:\n${output}`)),
+    );
   });
 }
 
@@ -121,5 +148,6 @@ async function loadFixture(url: string, documents: readonly SeedDocument[]): Pro
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ documents }),
   });
-  if (!response.ok) throw new Error(`Loading the fixture failed: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`Loading the fixture failed: ${response.status} ${await response.text()}`);
 }

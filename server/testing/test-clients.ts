@@ -1,6 +1,11 @@
 // Helpers for tests that drive the local back end through the app's own adapter.
 import { WebSocket } from 'ws';
-import type { Constraint, DocumentSnapshot, QuerySnapshot, QuerySource } from '../../src/app/core/platform/document-store.client';
+import type {
+  Constraint,
+  DocumentSnapshot,
+  QuerySnapshot,
+  QuerySource,
+} from '../../src/app/core/platform/document-store.client';
 import { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import type { WebSocketConstructor } from '../../src/app/core/platform/local/socket-channel';
 

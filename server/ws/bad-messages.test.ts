@@ -5,7 +5,10 @@ import type { ServerMessage } from '../protocol';
 import { type TestServer, startTestServer } from '../testing/start-test-server';
 
 /** A raw socket that hands out the server's messages one by one. */
-async function openRaw(url: string, headers: Record<string, string> = {}): Promise<{ ws: WebSocket; reply(): Promise<ServerMessage> }> {
+async function openRaw(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ ws: WebSocket; reply(): Promise<ServerMessage> }> {
   const ws = new WebSocket(url, { headers });
   const queue: ServerMessage[] = [];
   const waiting: ((message: ServerMessage) => void)[] = [];
@@ -40,18 +43,45 @@ const BAD: [string, string | object, number | null, string][] = [
   ['writes not a list', { id: 7, kind: 'commit', commitId: 'c7', writes: 'all' }, 7, 'invalid-argument'],
   ['bad commit id', { id: 8, kind: 'commit', commitId: 'not ok!', writes: [] }, 8, 'invalid-argument'],
   ['unknown write type', commit(9, [{ type: 'upsert', path: 'a/b', data: {} }]), 9, 'invalid-argument'],
-  ['unknown field transform', commit(10, [set('a/b', { n: { __fieldValue__: 'double' } })]), 10, 'invalid-argument'],
+  [
+    'unknown field transform',
+    commit(10, [set('a/b', { n: { __fieldValue__: 'double' } })]),
+    10,
+    'invalid-argument',
+  ],
   ['document over 1 MiB', commit(11, [set('a/b', { text: 'x'.repeat(1_100_000) })]), 11, 'invalid-argument'],
-  ['batch over 500 writes', commit(12, Array.from({ length: 501 }, (_, i) => set(`a/d${i}`, {}))), 12, 'invalid-argument'],
+  [
+    'batch over 500 writes',
+    commit(
+      12,
+      Array.from({ length: 501 }, (_, i) => set(`a/d${i}`, {})),
+    ),
+    12,
+    'invalid-argument',
+  ],
   [
     'unknown filter operator',
-    { id: 13, kind: 'runQuery', target: { collectionPath: 'a', constraints: [{ type: 'where', field: 'x', op: '~', value: 1 }] } },
+    {
+      id: 13,
+      kind: 'runQuery',
+      target: { collectionPath: 'a', constraints: [{ type: 'where', field: 'x', op: '~', value: 1 }] },
+    },
     13,
     'invalid-argument',
   ],
-  ['query target without a source', { id: 14, kind: 'count', target: { constraints: [] } }, 14, 'invalid-argument'],
+  [
+    'query target without a source',
+    { id: 14, kind: 'count', target: { constraints: [] } },
+    14,
+    'invalid-argument',
+  ],
   ['message over 4 MiB', commit(15, [set('a/b', { text: 'y'.repeat(4_300_000) })]), 15, 'resource-exhausted'],
-  ['listener on a bad query', { id: 16, kind: 'listenQuery', target: { collectionGroup: 'a/b', constraints: [] } }, 16, 'invalid-argument'],
+  [
+    'listener on a bad query',
+    { id: 16, kind: 'listenQuery', target: { collectionGroup: 'a/b', constraints: [] } },
+    16,
+    'invalid-argument',
+  ],
 ];
 
 void describe('the documents socket refuses bad messages', () => {
@@ -79,8 +109,13 @@ void describe('the documents socket refuses bad messages', () => {
     ws.send(JSON.stringify({ id: 99, kind: 'getDocument', path: 'keep/me' }));
     const still = await reply();
     assert.equal(still.kind, 'document', 'the connection still works');
-    const dump = (await (await fetch(`${server.url}__test/dump`)).json()) as { documents: { path: string }[] };
-    assert.deepEqual(dump.documents.map((doc) => doc.path), ['keep/me']);
+    const dump = (await (await fetch(`${server.url}__test/dump`)).json()) as {
+      documents: { path: string }[];
+    };
+    assert.deepEqual(
+      dump.documents.map((doc) => doc.path),
+      ['keep/me'],
+    );
     ws.close();
   });
 

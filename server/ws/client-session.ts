@@ -58,7 +58,9 @@ export class ClientSession {
         const listenerId = this.claimListenerId(message.id);
         this.listeners.set(
           listenerId,
-          engine.listenDocument(message.path, (doc) => this.send({ kind: 'documentSnapshot', listenerId, doc })),
+          engine.listenDocument(message.path, (doc) =>
+            this.send({ kind: 'documentSnapshot', listenerId, doc }),
+          ),
         );
         return;
       }
@@ -92,7 +94,8 @@ export class ClientSession {
   }
 
   private claimListenerId(id: RequestId): RequestId {
-    if (this.listeners.has(id)) throw new MessageError(id, { code: 'invalid-argument', message: `A listener ${id} is already open.` });
+    if (this.listeners.has(id))
+      throw new MessageError(id, { code: 'invalid-argument', message: `A listener ${id} is already open.` });
     return id;
   }
 }

@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  increment,
-  orderBy,
-  where,
-  limitToLast,
-} from '../../src/app/core/platform/document-store.client';
+import { increment, orderBy, where, limitToLast } from '../../src/app/core/platform/document-store.client';
 import type { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import { type TestServer, startTestServer } from '../testing/start-test-server';
 import { connectClient, ids, recordDocument, recordQuery } from '../testing/test-clients';
@@ -20,10 +15,22 @@ void describe('documents through the local adapter', () => {
   before(async () => {
     server = await startTestServer({
       fixture: [
-        { path: 'events/e1/modules/m1/sessions/s1', data: { uid: 's1', eventId: 'e1', day: 1, start: '09:00' } },
-        { path: 'events/e1/modules/m1/sessions/s2', data: { uid: 's2', eventId: 'e1', day: 1, start: '11:00' } },
-        { path: 'events/e1/modules/m2/sessions/s3', data: { uid: 's3', eventId: 'e1', day: 2, start: '10:00' } },
-        { path: 'events/e2/modules/m9/sessions/s4', data: { uid: 's4', eventId: 'e2', day: 1, start: '10:00' } },
+        {
+          path: 'events/e1/modules/m1/sessions/s1',
+          data: { uid: 's1', eventId: 'e1', day: 1, start: '09:00' },
+        },
+        {
+          path: 'events/e1/modules/m1/sessions/s2',
+          data: { uid: 's2', eventId: 'e1', day: 1, start: '11:00' },
+        },
+        {
+          path: 'events/e1/modules/m2/sessions/s3',
+          data: { uid: 's3', eventId: 'e1', day: 2, start: '10:00' },
+        },
+        {
+          path: 'events/e2/modules/m9/sessions/s4',
+          data: { uid: 's4', eventId: 'e2', day: 1, start: '10:00' },
+        },
         { path: 'counters/c1', data: { n: 0 } },
       ],
     });
@@ -44,11 +51,18 @@ void describe('documents through the local adapter', () => {
     assert.equal(s1.metadata.hasPendingWrites, false);
     assert.equal((await alice.getDoc(alice.doc('events/e1/modules/m1/sessions/none'))).exists(), false);
 
-    const group = await alice.getDocs({ collectionGroup: 'sessions' }, [where('eventId', '==', 'e1'), orderBy('start')]);
+    const group = await alice.getDocs({ collectionGroup: 'sessions' }, [
+      where('eventId', '==', 'e1'),
+      orderBy('start'),
+    ]);
     assert.deepEqual(ids(group), ['s1', 's3', 's2']);
     assert.deepEqual(
       group.docChanges().map((change) => [change.type, change.newIndex]),
-      [['added', 0], ['added', 1], ['added', 2]],
+      [
+        ['added', 0],
+        ['added', 1],
+        ['added', 2],
+      ],
     );
     assert.equal(await alice.count({ collectionGroup: 'sessions' }, [where('eventId', '==', 'e1')]), 3);
     assert.equal(await alice.count(sessions, []), 2);
@@ -59,18 +73,32 @@ void describe('documents through the local adapter', () => {
     const first = await listener.next();
     assert.deepEqual(ids(first), ['s1', 's2']);
 
-    await alice.set(alice.doc(`${sessions.collectionPath}/s5`), { uid: 's5', eventId: 'e1', day: 1, start: '10:00' });
+    await alice.set(alice.doc(`${sessions.collectionPath}/s5`), {
+      uid: 's5',
+      eventId: 'e1',
+      day: 1,
+      start: '10:00',
+    });
     const added = await listener.next((snapshot) => snapshot.size === 3);
     assert.deepEqual(ids(added), ['s1', 's5', 's2']);
-    assert.deepEqual(added.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]), [['added', 's5', -1, 1]]);
+    assert.deepEqual(
+      added.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]),
+      [['added', 's5', -1, 1]],
+    );
 
     await alice.update(alice.doc(`${sessions.collectionPath}/s1`), { start: '12:00' });
     const moved = await listener.next((snapshot) => ids(snapshot)[2] === 's1');
-    assert.deepEqual(moved.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]), [['modified', 's1', 0, 2]]);
+    assert.deepEqual(
+      moved.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]),
+      [['modified', 's1', 0, 2]],
+    );
 
     await alice.delete(alice.doc(`${sessions.collectionPath}/s5`));
     const removed = await listener.next((snapshot) => snapshot.size === 2);
-    assert.deepEqual(removed.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex]), [['removed', 's5', 0]]);
+    assert.deepEqual(
+      removed.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex]),
+      [['removed', 's5', 0]],
+    );
     listener.unsubscribe();
   });
 
@@ -82,8 +110,13 @@ void describe('documents through the local adapter', () => {
     await Promise.all(Array.from({ length: 30 }, (_, n) => alice.set(alice.doc(path), { n })));
     for (const listener of listeners) {
       await listener.next((snapshot) => snapshot.data()?.['n'] === 29);
-      const seen = listener.snapshots.filter((snapshot) => snapshot.exists()).map((snapshot) => snapshot.data()?.['n']);
-      assert.deepEqual(seen, Array.from({ length: 30 }, (_, n) => n));
+      const seen = listener.snapshots
+        .filter((snapshot) => snapshot.exists())
+        .map((snapshot) => snapshot.data()?.['n']);
+      assert.deepEqual(
+        seen,
+        Array.from({ length: 30 }, (_, n) => n),
+      );
       listener.unsubscribe();
     }
   });
@@ -141,12 +174,25 @@ void describe('documents through the local adapter', () => {
       ['update of a missing document', () => alice.update(alice.doc('nothing/here'), { a: 1 }), 'not-found'],
       ['undefined value', () => alice.set(alice.doc('x/y'), { a: undefined }), 'invalid-argument'],
       ['a Date', () => alice.set(alice.doc('x/y'), { a: new Date() as never }), 'invalid-argument'],
-      ['a document over 1 MiB', () => alice.set(alice.doc('x/y'), { a: 'x'.repeat(1_100_000) }), 'invalid-argument'],
-      ['a message over 4 MiB', () => alice.set(alice.doc('x/y'), { a: 'é'.repeat(2_200_000) }), 'resource-exhausted'],
-      ['read after write', () => alice.runTransaction(async (t) => {
-        t.set(alice.doc('x/y'), { a: 1 });
-        await t.get(alice.doc('x/y'));
-      }), 'invalid-argument'],
+      [
+        'a document over 1 MiB',
+        () => alice.set(alice.doc('x/y'), { a: 'x'.repeat(1_100_000) }),
+        'invalid-argument',
+      ],
+      [
+        'a message over 4 MiB',
+        () => alice.set(alice.doc('x/y'), { a: 'é'.repeat(2_200_000) }),
+        'resource-exhausted',
+      ],
+      [
+        'read after write',
+        () =>
+          alice.runTransaction(async (t) => {
+            t.set(alice.doc('x/y'), { a: 1 });
+            await t.get(alice.doc('x/y'));
+          }),
+        'invalid-argument',
+      ],
     ];
     for (const [name, run, code] of cases) {
       await assert.rejects(run(), (err: { code?: string }) => err.code === code, name);

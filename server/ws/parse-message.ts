@@ -1,6 +1,14 @@
 // Turns one raw WebSocket message into a checked ClientMessage, or a clear refusal. Only the
 // shape is checked here; what a path, a filter or a value may hold is the engine's to judge.
-import type { Constraint, CursorSnapshot, Precondition, QueryTarget, WhereOp, Write, WriteData } from '../../engine/types';
+import type {
+  Constraint,
+  CursorSnapshot,
+  Precondition,
+  QueryTarget,
+  WhereOp,
+  Write,
+  WriteData,
+} from '../../engine/types';
 import type { ClientMessage, ClientMessageKind, MaxMessageBytes, RequestId, WireError } from '../protocol';
 
 export const MAX_MESSAGE_BYTES: MaxMessageBytes = 4_194_304;
@@ -67,7 +75,9 @@ function invalid(message: string): WireError {
 function checkBody(id: RequestId, message: Json): ClientMessage {
   const kind = message['kind'];
   if (typeof kind !== 'string' || !(KINDS as readonly string[]).includes(kind)) {
-    throw new ShapeError(`Unknown message kind ${JSON.stringify(kind)}; expected one of ${KINDS.join(', ')}.`);
+    throw new ShapeError(
+      `Unknown message kind ${JSON.stringify(kind)}; expected one of ${KINDS.join(', ')}.`,
+    );
   }
   switch (kind as ClientMessageKind) {
     case 'getDocument':
@@ -91,7 +101,8 @@ function commit(id: RequestId, message: Json): ClientMessage {
   const commitId = text(message, 'commitId');
   if (!COMMIT_ID.test(commitId)) throw new ShapeError('"commitId" is 1 to 64 letters, digits, "_" or "-".');
   const writes = list(message, 'writes').map(write);
-  const preconditions = message['preconditions'] === undefined ? undefined : list(message, 'preconditions').map(precondition);
+  const preconditions =
+    message['preconditions'] === undefined ? undefined : list(message, 'preconditions').map(precondition);
   return { id, kind: 'commit', commitId, writes, preconditions };
 }
 
@@ -105,7 +116,8 @@ function write(value: unknown, index: number): Write {
       return { type: 'update', path, data: record(value, 'data', `writes[${index}].data`) as WriteData };
     case 'set': {
       const merge = value['merge'];
-      if (merge !== undefined && typeof merge !== 'boolean') throw new ShapeError(`writes[${index}].merge is not a boolean.`);
+      if (merge !== undefined && typeof merge !== 'boolean')
+        throw new ShapeError(`writes[${index}].merge is not a boolean.`);
       return { type: 'set', path, data: record(value, 'data', `writes[${index}].data`) as WriteData, merge };
     }
     default:
@@ -122,11 +134,13 @@ function precondition(value: unknown, index: number): Precondition {
 }
 
 function target(value: unknown): QueryTarget {
-  if (!isObject(value)) throw new ShapeError('"target" is an object with "collectionPath" or "collectionGroup".');
+  if (!isObject(value))
+    throw new ShapeError('"target" is an object with "collectionPath" or "collectionGroup".');
   const constraints = list(value, 'constraints', 'target.constraints').map(constraint);
   const hasPath = value['collectionPath'] !== undefined;
   const hasGroup = value['collectionGroup'] !== undefined;
-  if (hasPath === hasGroup) throw new ShapeError('"target" has exactly one of "collectionPath" and "collectionGroup".');
+  if (hasPath === hasGroup)
+    throw new ShapeError('"target" has exactly one of "collectionPath" and "collectionGroup".');
   return hasPath
     ? { collectionPath: text(value, 'collectionPath', 'target.collectionPath'), constraints }
     : { collectionGroup: text(value, 'collectionGroup', 'target.collectionGroup'), constraints };
@@ -138,13 +152,15 @@ function constraint(value: unknown, index: number): Constraint {
   const type = value['type'];
   if (type === 'where') {
     const op = value['op'];
-    if (typeof op !== 'string' || !OPS.includes(op)) throw new ShapeError(`${at}.op is not a filter operator.`);
+    if (typeof op !== 'string' || !OPS.includes(op))
+      throw new ShapeError(`${at}.op is not a filter operator.`);
     if (!('value' in value)) throw new ShapeError(`${at}.value is missing.`);
     return { type, field: text(value, 'field', `${at}.field`), op: op as WhereOp, value: value['value'] };
   }
   if (type === 'orderBy') {
     const direction = value['direction'];
-    if (direction !== 'asc' && direction !== 'desc') throw new ShapeError(`${at}.direction is "asc" or "desc".`);
+    if (direction !== 'asc' && direction !== 'desc')
+      throw new ShapeError(`${at}.direction is "asc" or "desc".`);
     return { type, field: text(value, 'field', `${at}.field`), direction };
   }
   if (type === 'limit' || type === 'limitToLast') {

@@ -3,7 +3,11 @@ import { describe, it } from 'node:test';
 import { WebSocket, WebSocketServer } from 'ws';
 import { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import type { WebSocketConstructor } from '../../src/app/core/platform/local/socket-channel';
-import { type QueryDocumentChange, increment, orderBy } from '../../src/app/core/platform/document-store.client';
+import {
+  type QueryDocumentChange,
+  increment,
+  orderBy,
+} from '../../src/app/core/platform/document-store.client';
 import { PersistentStore } from '../store/persistent-store';
 import { startTestServer } from '../testing/start-test-server';
 import { connectClient, ids, recordDocument, recordQuery } from '../testing/test-clients';
@@ -19,13 +23,18 @@ function applyToIds(previous: string[], changes: QueryDocumentChange[]): string[
 }
 
 function settled(promise: Promise<unknown>): Promise<boolean> {
-  return Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 300))]);
+  return Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 300)),
+  ]);
 }
 
 async function rawCommit(url: string, message: object): Promise<{ kind: string; version?: number }> {
   const ws = new WebSocket(url);
   await new Promise((resolve) => ws.once('open', resolve));
-  const reply = new Promise<string>((resolve) => ws.once('message', (data: Buffer) => resolve(data.toString())));
+  const reply = new Promise<string>((resolve) =>
+    ws.once('message', (data: Buffer) => resolve(data.toString())),
+  );
   ws.send(JSON.stringify(message));
   const parsed = JSON.parse(await reply) as { kind: string; version?: number };
   ws.close();
@@ -73,7 +82,10 @@ void describe('reconnection and durability', () => {
       assert.deepEqual(ids(back), ['d', 'c', 'b']);
       assert.deepEqual(applyToIds(['a', 'b', 'c'], back.docChanges()), ['d', 'c', 'b']);
       assert.deepEqual(
-        back.docChanges().map((change) => `${change.type} ${change.doc.id}`).sort(),
+        back
+          .docChanges()
+          .map((change) => `${change.type} ${change.doc.id}`)
+          .sort(),
         ['added d', 'modified b', 'removed a'],
       );
       assert.equal((await counter.next((snapshot) => snapshot.data()?.['n'] === 1)).data()?.['n'], 1);
@@ -95,14 +107,18 @@ void describe('reconnection and durability', () => {
         id: 1,
         kind: 'commit',
         commitId: 'resend-me',
-        writes: [{ type: 'update', path: 'counters/c', data: { n: { __fieldValue__: 'increment', operand: 1 } } }],
+        writes: [
+          { type: 'update', path: 'counters/c', data: { n: { __fieldValue__: 'increment', operand: 1 } } },
+        ],
       };
       const first = await rawCommit(server.wsUrl, commit);
       assert.equal(first.kind, 'committed');
       assert.deepEqual(await rawCommit(server.wsUrl, commit), first);
       await server.restart();
       assert.deepEqual(await rawCommit(server.wsUrl, commit), first);
-      const stored = (await (await fetch(`${server.url}__test/documents?path=counters/c`)).json()) as { data: unknown };
+      const stored = (await (await fetch(`${server.url}__test/documents?path=counters/c`)).json()) as {
+        data: unknown;
+      };
       assert.deepEqual(stored.data, { n: 1 });
     } finally {
       await server.stop();
@@ -110,20 +126,27 @@ void describe('reconnection and durability', () => {
   });
 
   void it('loses no acknowledged write when the server is killed, and applies none twice', async () => {
-    const server = await startTestServer({ childProcess: true, fixture: [{ path: 'counters/c', data: { n: 0 } }] });
+    const server = await startTestServer({
+      childProcess: true,
+      fixture: [{ path: 'counters/c', data: { n: 0 } }],
+    });
     const alice = connectClient(server.wsUrl);
     const bob = connectClient(server.wsUrl);
     try {
       let acknowledged = 0;
       const count = <T>(promise: Promise<T>): Promise<T> => promise.then((value) => (acknowledged++, value));
-      const increments = Array.from({ length: 200 }, () => count(alice.update(alice.doc('counters/c'), { n: increment(1) })));
+      const increments = Array.from({ length: 200 }, () =>
+        count(alice.update(alice.doc('counters/c'), { n: increment(1) })),
+      );
       const sets = Array.from({ length: 100 }, (_, i) => count(bob.set(bob.doc(`items/i${i}`), { i })));
       while (acknowledged < 50) await new Promise((resolve) => setTimeout(resolve, 1));
       await server.restart({ kill: true });
       assert.ok(acknowledged < 300, 'the server was killed with writes still in flight');
       await Promise.all([...increments, ...sets]);
 
-      const dump = (await (await fetch(`${server.url}__test/dump`)).json()) as { documents: { path: string; data: { n?: number } }[] };
+      const dump = (await (await fetch(`${server.url}__test/dump`)).json()) as {
+        documents: { path: string; data: { n?: number } }[];
+      };
       assert.equal(dump.documents.find((doc) => doc.path === 'counters/c')?.data.n, 200);
       assert.equal(dump.documents.filter((doc) => doc.path.startsWith('items/')).length, 100);
     } finally {
@@ -145,7 +168,14 @@ void describe('reconnection and durability', () => {
       ws.on('message', (data: Buffer) => {
         const message = JSON.parse(data.toString()) as { id: number; kind: string; path: string };
         messages.push(message.kind);
-        if (answer) ws.send(JSON.stringify({ kind: 'document', id: message.id, doc: { path: message.path, id: 'b', exists: false, version: 0 } }));
+        if (answer)
+          ws.send(
+            JSON.stringify({
+              kind: 'document',
+              id: message.id,
+              doc: { path: message.path, id: 'b', exists: false, version: 0 },
+            }),
+          );
       });
     });
     const { port } = wss.address() as { port: number };

@@ -1,15 +1,10 @@
 import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
 import { FirestoreService } from '../data/firestore.service';
 import { DOCUMENT_STORE_CLIENT } from './document-store.client';
-import { LocalDocumentStoreClient } from './local/local-document-store.client';
+import { createLocalDocumentStoreClient } from './local/create-local-document-store-client';
 
 // Local builds: the local back end on the page's own origin. Production builds swap this file
 // for platform.providers.production.ts.
-
-function sameOriginWebSocketUrl(): string {
-  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${location.host}/ws`;
-}
 
 /** Browser tests drive the app's own services through this handle; production builds have none. */
 function exposeTestHandle(): void {
@@ -18,6 +13,6 @@ function exposeTestHandle(): void {
 }
 
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
-  { provide: DOCUMENT_STORE_CLIENT, useFactory: () => new LocalDocumentStoreClient({ url: sameOriginWebSocketUrl() }) },
+  { provide: DOCUMENT_STORE_CLIENT, useFactory: createLocalDocumentStoreClient },
   provideAppInitializer(exposeTestHandle),
 ];

@@ -22,9 +22,12 @@ export const selectEventUsersFeature = (state: AppState) => state.eventUsers ?? 
 export const selectFeedNewsFeature = (state: AppState) => state.feedNews ?? initialFeedNewsState;
 export const selectAutomationsFeature = (state: AppState) => state.automations ?? initialAutomationsState;
 export const selectGamificationFeature = (state: AppState) => state.gamification ?? initialGamificationState;
-export const selectInteractivityFeature = (state: AppState) => state.interactivity ?? initialInteractivityState;
+export const selectInteractivityFeature = (state: AppState) =>
+  state.interactivity ?? initialInteractivityState;
 export const selectRankingsFeature = (state: AppState) => state.rankings ?? initialRankingsState;
-export const selectRegisterFormsFeature = (state: AppState) => state.registerForms ?? initialRegisterFormsState;
+export const selectRegisterFormsFeature = (state: AppState) =>
+  state.registerForms ?? initialRegisterFormsState;
 export const selectSchedulesFeature = (state: AppState) => state.schedules ?? initialSchedulesState;
-export const selectVideoPlayerFeature = (state: AppState) => state.videoPlayer ?? initialVideoPlayerFeatureState;
+export const selectVideoPlayerFeature = (state: AppState) =>
+  state.videoPlayer ?? initialVideoPlayerFeatureState;
 export const selectWidgetsFeature = (state: AppState) => state.widgets ?? initialWidgetsState;

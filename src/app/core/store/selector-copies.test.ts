@@ -4,9 +4,17 @@ import { ModuleType } from '../enums/module-type';
 import type { AppState } from './app-state';
 import { selectContainersAndUser, selectMyEventUser } from './auth/auth.selectors';
 import { selectAutomations } from './automations/automations.selectors';
-import { selectChats, selectChatsForMode, selectOneToOneChats, selectSessionLinkedChats } from './chats/chats.selectors';
+import {
+  selectChats,
+  selectChatsForMode,
+  selectOneToOneChats,
+  selectSessionLinkedChats,
+} from './chats/chats.selectors';
 import { selectCheckins, selectModuleCheckins, selectVisibleCheckins } from './checkins/checkins.selectors';
-import { selectModuleCustomPages, selectSortedModuleCustomPages } from './custom-pages/custom-pages.selectors';
+import {
+  selectModuleCustomPages,
+  selectSortedModuleCustomPages,
+} from './custom-pages/custom-pages.selectors';
 import { selectFolderDocuments, selectModuleFolders } from './documents/documents.selectors';
 import { selectEventUsers } from './event-users/event-users.selectors';
 import { selectAllEvents, selectCurrentEvent } from './events/events.selectors';
@@ -19,7 +27,11 @@ import {
   selectTracks,
   selectVisibleNotifications,
 } from './generics-modules-data/generics-modules-data.selectors';
-import { selectAsksQuestionsForMode, selectQuizsForMode, selectSessionInteractivity } from './interactivity/interactivity.selectors';
+import {
+  selectAsksQuestionsForMode,
+  selectQuizsForMode,
+  selectSessionInteractivity,
+} from './interactivity/interactivity.selectors';
 import { selectMenuModules, selectModuleById, selectModulesByType } from './modules/modules.selectors';
 import { selectModuleRankings } from './rankings/rankings.selectors';
 import { selectRegisterForms } from './register-forms/register-forms.selectors';
@@ -31,7 +43,17 @@ import {
   selectSessionById,
 } from './schedules/schedules.selectors';
 import { deepFreeze } from './testing/reducer-fixtures';
-import { EVENT_ID, eventState, loaded, makeEvent, makeEventUser, makeModule, makeSession, name, type FullState } from './testing/fixture';
+import {
+  EVENT_ID,
+  eventState,
+  loaded,
+  makeEvent,
+  makeEventUser,
+  makeModule,
+  makeSession,
+  name,
+  type FullState,
+} from './testing/fixture';
 import { initialGenericsModulesDataState } from './generics-modules-data/generics-modules-data.state';
 import { initialInteractivityState } from './interactivity/interactivity.state';
 import { selectPaginationRecords } from './utility/utility.selectors';
@@ -76,11 +98,24 @@ function richState(): FullState {
       },
       genericsModulesData: {
         ...initialGenericsModulesDataState,
-        groups: { eventId: EVENT_ID, datasDocs: [], datas: [{ uid: 'g1', name: 'group 1', creationDate: '2024' }] },
+        groups: {
+          eventId: EVENT_ID,
+          datasDocs: [],
+          datas: [{ uid: 'g1', name: 'group 1', creationDate: '2024' }],
+        },
         tracks: { eventId: EVENT_ID, datasDocs: [], datas: [{ uid: 'T1', name: name('Track') }] },
         notifications: {
           eventId: EVENT_ID,
-          notifications: [{ uid: 'no', eventId: EVENT_ID, titles: { en: 'x' }, contents: {}, deliveryDate: 0, sendTo: 'all' }],
+          notifications: [
+            {
+              uid: 'no',
+              eventId: EVENT_ID,
+              titles: { en: 'x' },
+              contents: {},
+              deliveryDate: 0,
+              sendTo: 'all',
+            },
+          ],
         },
         feedbacks: {
           eventId: EVENT_ID,
@@ -90,7 +125,10 @@ function richState(): FullState {
       },
       interactivity: {
         ...initialInteractivityState,
-        asksQuestions: { eventId: EVENT_ID, asksQuestions: [{ uid: 'q', ...base, type: 1, schedulesLink: every }] },
+        asksQuestions: {
+          eventId: EVENT_ID,
+          asksQuestions: [{ uid: 'q', ...base, type: 1, schedulesLink: every }],
+        },
         quizs: {
           eventId: EVENT_ID,
           quizs: [{ uid: 'qz', ...base, schedulesLink: every, questions: [{ uid: 'qq', visibility: true }] }],
@@ -102,9 +140,15 @@ function richState(): FullState {
       widgets: loaded('widgets', [{ uid: 'w', ...base, config: { left: 5, top: 5 } }]),
       videoPlayer: {
         ...initialVideoPlayerFeatureState,
-        videoPlayer: { ...initialVideoPlayerFeatureState.videoPlayer, link: { moduleType: null, moduleId: 'm', itemId: 'S1' } },
+        videoPlayer: {
+          ...initialVideoPlayerFeatureState.videoPlayer,
+          link: { moduleType: null, moduleId: 'm', itemId: 'S1' },
+        },
       },
-      utility: { ...initialUtilityState, paginationsRecords: [{ itemId: '', listModuleId: 'm', totalItemsLoaded: 10 }] },
+      utility: {
+        ...initialUtilityState,
+        paginationsRecords: [{ itemId: '', listModuleId: 'm', totalItemsLoaded: 10 }],
+      },
     },
     { eventUser: makeEventUser({ groups: ['g1'] }) },
   );
@@ -177,16 +221,19 @@ describe('copying selectors', () => {
     expect(state).toEqual(before);
   });
 
-  it.each(cases)('%s: a read with no change returns the same copy; a changed input makes a new one', (_name, build) => {
-    const state = richState();
-    const selector = build();
-    const first = selector(state);
+  it.each(cases)(
+    '%s: a read with no change returns the same copy; a changed input makes a new one',
+    (_name, build) => {
+      const state = richState();
+      const selector = build();
+      const first = selector(state);
 
-    expect(selector({ ...state })).toBe(first);
-    // A state equal in content but with every record replaced: each input changed by identity.
-    const touched: FullState = structuredClone(state);
-    const second = selector(touched);
-    expect(second).not.toBe(first);
-    expect(second).toEqual(first);
-  });
+      expect(selector({ ...state })).toBe(first);
+      // A state equal in content but with every record replaced: each input changed by identity.
+      const touched: FullState = structuredClone(state);
+      const second = selector(touched);
+      expect(second).not.toBe(first);
+      expect(second).toEqual(first);
+    },
+  );
 });

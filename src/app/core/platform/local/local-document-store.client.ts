@@ -1,4 +1,10 @@
-import type { Constraint, Precondition, QueryTarget, StoredDocument, Write } from '../../../../../engine/types';
+import type {
+  Constraint,
+  Precondition,
+  QueryTarget,
+  StoredDocument,
+  Write,
+} from '../../../../../engine/types';
 import type {
   DocumentReference,
   DocumentSnapshot,
@@ -18,7 +24,13 @@ import { QuerySnapshotBuilder, allAdded, toDocumentSnapshot } from './local-snap
 import { runLocalTransaction } from './local-transaction';
 import { LocalWriteBatch, deleteWrite, setWrite, updateWrite } from './local-write-batch';
 import { applyChanges, diffResults } from './result-changes';
-import { type ChannelTiming, type Reply, type RequestBody, SocketChannel, type WebSocketConstructor } from './socket-channel';
+import {
+  type ChannelTiming,
+  type Reply,
+  type RequestBody,
+  SocketChannel,
+  type WebSocketConstructor,
+} from './socket-channel';
 import { checkWireValue } from './wire-values';
 
 export interface LocalDocumentStoreOptions {
@@ -181,7 +193,8 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
 function queryTarget(source: QuerySource, constraints: readonly Constraint[]): QueryTarget {
   constraints.forEach((constraint, index) => {
     if (constraint.type === 'where') checkWireValue(constraint.value, `constraints[${index}].value`);
-    else if ('values' in constraint && constraint.values) checkWireValue(constraint.values, `constraints[${index}].values`);
+    else if ('values' in constraint && constraint.values)
+      checkWireValue(constraint.values, `constraints[${index}].values`);
   });
   if ('collectionPath' in source) {
     checkCollectionPath(source.collectionPath);
@@ -191,7 +204,8 @@ function queryTarget(source: QuerySource, constraints: readonly Constraint[]): Q
 }
 
 function expect<K extends Reply['kind']>(reply: Reply, kind: K): Extract<Reply, { kind: K }> {
-  if (reply.kind !== kind) throw new LocalStoreError('internal', `Expected a "${kind}" reply, got "${reply.kind}".`);
+  if (reply.kind !== kind)
+    throw new LocalStoreError('internal', `Expected a "${kind}" reply, got "${reply.kind}".`);
   return reply as Extract<Reply, { kind: K }>;
 }
 

@@ -1,6 +1,11 @@
 import type { StoredDocument } from '../../../../../engine/types';
 import type { WireChange } from '../../../../../server/protocol';
-import type { DocumentSnapshot, QueryDocumentChange, QuerySnapshot, SnapshotMetadata } from '../document-store.client';
+import type {
+  DocumentSnapshot,
+  QueryDocumentChange,
+  QuerySnapshot,
+  SnapshotMetadata,
+} from '../document-store.client';
 import { documentRef } from './document-refs';
 
 // No latency compensation and no cache: every snapshot is the server's.

@@ -17,7 +17,10 @@ class LocalTransaction implements Transaction {
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) {
-      throw new LocalStoreError('invalid-argument', 'Every read of a transaction comes before its first write.');
+      throw new LocalStoreError(
+        'invalid-argument',
+        'Every read of a transaction comes before its first write.',
+      );
     }
     const doc = await this.read(ref.path);
     // The first read is the one the transaction's decisions rest on.

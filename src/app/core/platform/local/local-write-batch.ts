@@ -3,11 +3,16 @@ import type { DocumentReference, WriteBatch, WriteData } from '../document-store
 import { LocalStoreError } from './local-store-error';
 import { checkWireValue } from './wire-values';
 
-export type CommitWrites = (writes: readonly Write[], preconditions?: readonly Precondition[]) => Promise<void>;
+export type CommitWrites = (
+  writes: readonly Write[],
+  preconditions?: readonly Precondition[],
+) => Promise<void>;
 
 export function setWrite(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Write {
   checkWireValue(data, '');
-  return options?.merge ? { type: 'set', path: ref.path, data, merge: true } : { type: 'set', path: ref.path, data };
+  return options?.merge
+    ? { type: 'set', path: ref.path, data, merge: true }
+    : { type: 'set', path: ref.path, data };
 }
 
 export function updateWrite(ref: DocumentReference, data: WriteData): Write {
@@ -53,6 +58,7 @@ export class LocalWriteBatch implements WriteBatch {
   }
 
   private checkOpen(): void {
-    if (this.committed) throw new LocalStoreError('failed-precondition', 'A write batch can no longer be used after commit().');
+    if (this.committed)
+      throw new LocalStoreError('failed-precondition', 'A write batch can no longer be used after commit().');
   }
 }

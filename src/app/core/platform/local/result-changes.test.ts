@@ -12,7 +12,8 @@ const list = (text: string): StoredDocument[] =>
     .filter(Boolean)
     .map((item) => doc(item.replace(/\d+$/, ''), Number(/\d+$/.exec(item)?.[0] ?? 1)));
 
-const shape = (docs: readonly StoredDocument[] | undefined) => docs?.map((d) => `${d.id}${d.version}`).join(' ');
+const shape = (docs: readonly StoredDocument[] | undefined) =>
+  docs?.map((d) => `${d.id}${d.version}`).join(' ');
 
 describe('diffResults', () => {
   // Letters are documents, digits their versions; an unchanged document keeps its version.
@@ -29,7 +30,11 @@ describe('diffResults', () => {
     const changes = diffResults(list(before), list(after));
     expect(
       changes.map((c) =>
-        c.type === 'added' ? `added ${c.doc.id} ${c.newIndex}` : c.type === 'removed' ? `removed ${c.doc.id} ${c.oldIndex}` : `modified ${c.doc.id} ${c.oldIndex}>${c.newIndex}`,
+        c.type === 'added'
+          ? `added ${c.doc.id} ${c.newIndex}`
+          : c.type === 'removed'
+            ? `removed ${c.doc.id} ${c.oldIndex}`
+            : `modified ${c.doc.id} ${c.oldIndex}>${c.newIndex}`,
       ),
     ).toEqual(expected);
     expect(shape(applyChanges(list(before), changes))).toBe(shape(list(after)));
@@ -44,7 +49,8 @@ describe('diffResults', () => {
       const kept = before.filter(() => random(4) > 0).map((d) => (random(3) === 0 ? doc(d.id, 2) : d));
       const added = Array.from({ length: random(4) }, (_, i) => doc(`n${i}`, 1));
       const after = kept.filter((d) => d.version === 1);
-      for (const moving of [...kept.filter((d) => d.version === 2), ...added]) after.splice(random(after.length + 1), 0, moving);
+      for (const moving of [...kept.filter((d) => d.version === 2), ...added])
+        after.splice(random(after.length + 1), 0, moving);
       const changes = diffResults(before, after);
       expect(shape(applyChanges(before, changes))).toBe(shape(after));
       expect(changes.some((c) => c.type === 'modified' && c.doc.version === 1)).toBe(false);
@@ -54,7 +60,11 @@ describe('diffResults', () => {
 
 describe('applyChanges', () => {
   it('refuses changes that do not fit the previous result', () => {
-    expect(applyChanges(list('a1 b1'), [{ type: 'removed', doc: doc('a', 1), oldIndex: 1, newIndex: -1 }])).toBeUndefined();
-    expect(applyChanges(list('a1'), [{ type: 'added', doc: doc('b', 1), oldIndex: -1, newIndex: 3 }])).toBeUndefined();
+    expect(
+      applyChanges(list('a1 b1'), [{ type: 'removed', doc: doc('a', 1), oldIndex: 1, newIndex: -1 }]),
+    ).toBeUndefined();
+    expect(
+      applyChanges(list('a1'), [{ type: 'added', doc: doc('b', 1), oldIndex: -1, newIndex: 3 }]),
+    ).toBeUndefined();
   });
 });

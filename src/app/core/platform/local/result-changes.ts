@@ -29,7 +29,10 @@ export function applyChanges(
  * with the earlier changes applied. A document whose version did not change is left alone; such
  * documents keep their relative order, since the order depends on their fields only.
  */
-export function diffResults(previous: readonly StoredDocument[], next: readonly StoredDocument[]): WireChange[] {
+export function diffResults(
+  previous: readonly StoredDocument[],
+  next: readonly StoredDocument[],
+): WireChange[] {
   const nextIndex = new Map(next.map((doc, index) => [doc.path, index]));
   const before = new Map(previous.map((doc) => [doc.path, doc]));
   const changes: WireChange[] = [];

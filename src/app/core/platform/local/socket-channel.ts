@@ -20,13 +20,18 @@ export interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  addEventListener(type: 'open' | 'close' | 'error' | 'message', listener: (event: { data?: unknown }) => void): void;
+  addEventListener(
+    type: 'open' | 'close' | 'error' | 'message',
+    listener: (event: { data?: unknown }) => void,
+  ): void;
 }
 
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
 type Body<T> = T extends unknown ? Omit<T, 'id'> : never;
-export type RequestBody = Body<Exclude<ClientMessage, ListenDocumentRequest | ListenQueryRequest | UnlistenRequest>>;
+export type RequestBody = Body<
+  Exclude<ClientMessage, ListenDocumentRequest | ListenQueryRequest | UnlistenRequest>
+>;
 export type ListenBody = Body<ListenDocumentRequest | ListenQueryRequest>;
 export type Reply = DocumentReply | DocumentsReply | CountReply | CommittedReply;
 export type ListenerMessage = DocumentSnapshotMessage | QuerySnapshotMessage | QueryChangesMessage;
@@ -100,7 +105,10 @@ export class SocketChannel {
     if (tooLarge(text)) {
       // The server would refuse it; far larger, it would drop the socket on every resend.
       return Promise.reject(
-        new LocalStoreError('resource-exhausted', `The request is larger than the ${MAX_MESSAGE_BYTES} bytes the server accepts.`),
+        new LocalStoreError(
+          'resource-exhausted',
+          `The request is larger than the ${MAX_MESSAGE_BYTES} bytes the server accepts.`,
+        ),
       );
     }
     return new Promise<Reply>((resolve, reject) => {
@@ -268,6 +276,7 @@ export class SocketChannel {
     const listener = id === null ? undefined : this.byServerId.get(id);
     if (listener && id !== null) {
       this.byServerId.delete(id);
+      listener.serverId = undefined;
       this.listeners.delete(listener);
       listener.handlers.onError(error);
       return;

@@ -19,7 +19,8 @@ export function checkWireValue(value: unknown, at: string): void {
         value.forEach((item, index) => checkWireValue(item, `${at}[${index}]`));
         return;
       }
-      if (!isPlainObject(value)) throw refuse(at, `a ${value.constructor?.name ?? 'custom'} object cannot be stored`);
+      if (!isPlainObject(value))
+        throw refuse(at, `a ${value.constructor?.name ?? 'custom'} object cannot be stored`);
       for (const [key, item] of Object.entries(value)) checkWireValue(item, at ? `${at}.${key}` : key);
       return;
     default:
@@ -33,5 +34,8 @@ function isPlainObject(value: object): boolean {
 }
 
 function refuse(at: string, reason: string): LocalStoreError {
-  return new LocalStoreError('invalid-argument', `Unsupported field value${at ? ` at "${at}"` : ''}: ${reason}.`);
+  return new LocalStoreError(
+    'invalid-argument',
+    `Unsupported field value${at ? ` at "${at}"` : ''}: ${reason}.`,
+  );
 }

@@ -10,22 +10,34 @@ import type { AuthState } from './auth.state';
 export const selectAuthState = createFeatureSelector<AuthState>(FEATURE_KEYS.auth);
 
 /** The store's own event user record; the selectors below compose on it and copy at their output. */
-export const selectMyEventUserRecord = createSelector(selectAuthState, (state): EventUser | null => state.eventUser.eventUser);
+export const selectMyEventUserRecord = createSelector(
+  selectAuthState,
+  (state): EventUser | null => state.eventUser.eventUser,
+);
 
 export const selectCurrentUser = createSelector(selectAuthState, (state): User | null => state.currentUser);
 
-export const selectCurrentUserUid = createSelector(selectCurrentUser, (user): string | null => user?.uid ?? null);
+export const selectCurrentUserUid = createSelector(
+  selectCurrentUser,
+  (user): string | null => user?.uid ?? null,
+);
 
 export const selectMyEventUser = createSelector(selectMyEventUserRecord, (eventUser) => deepCopy(eventUser));
 
-export const selectCurrentEventUser = createSelector(selectMyEventUserRecord, (eventUser) => deepCopy(eventUser));
+export const selectCurrentEventUser = createSelector(selectMyEventUserRecord, (eventUser) =>
+  deepCopy(eventUser),
+);
 
 export const selectUserLanguage = createSelector(
   selectCurrentUser,
   (user): string => user?.language || environment.platform.defaultLanguage,
 );
 
-export const selectContainersAndUser = createSelector(selectContainersState, selectCurrentUser, (containers, user) => ({
-  containersState: deepCopy(containers) ?? null,
-  user: deepCopy(user) ?? null,
-}));
+export const selectContainersAndUser = createSelector(
+  selectContainersState,
+  selectCurrentUser,
+  (containers, user) => ({
+    containersState: deepCopy(containers) ?? null,
+    user: deepCopy(user) ?? null,
+  }),
+);

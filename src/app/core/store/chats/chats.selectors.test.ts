@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Chat } from '../../records/feature';
 import { EVENT_ID, eventState, loaded, makeEventUser, makeSession } from '../testing/fixture';
-import { selectChatById, selectChatsForMode, selectOneToOneChats, selectSessionLinkedChats } from './chats.selectors';
+import {
+  selectChatById,
+  selectChatsForMode,
+  selectOneToOneChats,
+  selectSessionLinkedChats,
+} from './chats.selectors';
 
 const everySession = { linked: true, linkType: 0, linkedModules: [], linkedSpecifics: [] };
 const toS1 = { linked: true, linkType: 2, linkedModules: [], linkedSpecifics: ['S1'] };
@@ -20,7 +25,10 @@ const CHATS = [
 
 const stateFor = (groups: string[] | null) =>
   eventState(
-    { chats: { ...loaded('chats', CHATS), messages: [] }, schedules: loaded('schedules', [makeSession('S1', '09:00')]) },
+    {
+      chats: { ...loaded('chats', CHATS), messages: [] },
+      schedules: loaded('schedules', [makeSession('S1', '09:00')]),
+    },
     { eventUser: groups === null ? null : makeEventUser({ groups }) },
   );
 const uids = (chats: readonly Chat[]) => chats.map((c) => c.uid);
@@ -28,13 +36,22 @@ const uids = (chats: readonly Chat[]) => chats.map((c) => c.uid);
 describe('chat selectors', () => {
   it('selectOneToOneChats: one-to-one chats of the event holding both members', () => {
     const state = stateFor(['g1']);
-    expect(uids(selectOneToOneChats({ eventId: EVENT_ID, myId: 'me', userId: 'you' })(state))).toEqual(['private']);
+    expect(uids(selectOneToOneChats({ eventId: EVENT_ID, myId: 'me', userId: 'you' })(state))).toEqual([
+      'private',
+    ]);
     expect(selectOneToOneChats({ eventId: EVENT_ID, myId: 'you', userId: 'them' })(state)).toEqual([]);
   });
 
   it('selectSessionLinkedChats: discussion groups tied to the session, whatever their groups', () => {
-    expect(uids(selectSessionLinkedChats(makeSession('S1', '09:00'))(stateFor(null)))).toEqual(['all', 's1', 'module']);
-    expect(uids(selectSessionLinkedChats(makeSession('S2', '09:00'))(stateFor(null)))).toEqual(['all', 'module']);
+    expect(uids(selectSessionLinkedChats(makeSession('S1', '09:00'))(stateFor(null)))).toEqual([
+      'all',
+      's1',
+      'module',
+    ]);
+    expect(uids(selectSessionLinkedChats(makeSession('S2', '09:00'))(stateFor(null)))).toEqual([
+      'all',
+      'module',
+    ]);
   });
 
   it.each([

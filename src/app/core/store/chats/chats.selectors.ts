@@ -20,7 +20,9 @@ export const selectChatsLoadedForEvent = (eventId: string) => loadedForEvent(sel
 export const selectChats = createSelector(selectChatRecords, (chats) => deepCopy(chats));
 
 export const selectChatById = (chatId: string) =>
-  createSelector(selectChatRecords, (chats): Chat | undefined => deepCopy(chats.find((chat) => chat.uid === chatId)));
+  createSelector(selectChatRecords, (chats): Chat | undefined =>
+    deepCopy(chats.find((chat) => chat.uid === chatId)),
+  );
 
 export const selectOneToOneChats = (params: { eventId: string; myId: string; userId: string }) =>
   createSelector(selectChatRecords, (chats) =>
@@ -40,22 +42,30 @@ export const selectChatMessages = createSelector(selectChatsState, (state) => de
 /** The store's own discussion groups tied to the session; no group filter. */
 export const selectSessionLinkedChatRecords = (session: SessionRef) =>
   createSelector(selectChatRecords, (chats) =>
-    chats.filter((chat) => chat.type === DISCUSSION_GROUP && passesChatSchedulesLink(chat.options?.schedulesLink, session)),
+    chats.filter(
+      (chat) =>
+        chat.type === DISCUSSION_GROUP && passesChatSchedulesLink(chat.options?.schedulesLink, session),
+    ),
   );
 
 export const selectSessionLinkedChats = (session: SessionRef) =>
   createSelector(selectSessionLinkedChatRecords(session), (chats) => deepCopy(chats));
 
 export const selectChatsForMode = (mode: number, sessionId: string) =>
-  createSelector(selectChatRecords, selectMyEventUserRecord, selectSchedulesFeature, (chats, eventUser, schedules) => {
-    if (mode !== 1) return deepCopy(chats);
-    const session = schedules.schedules.find((s) => s.uid === sessionId);
-    return deepCopy(
-      chats.filter(
-        (chat) =>
-          chat.type === DISCUSSION_GROUP &&
-          passesGroupsLink(chat.options?.groupsLink, eventUser) &&
-          passesChatSchedulesLink(chat.options?.schedulesLink, session),
-      ),
-    );
-  });
+  createSelector(
+    selectChatRecords,
+    selectMyEventUserRecord,
+    selectSchedulesFeature,
+    (chats, eventUser, schedules) => {
+      if (mode !== 1) return deepCopy(chats);
+      const session = schedules.schedules.find((s) => s.uid === sessionId);
+      return deepCopy(
+        chats.filter(
+          (chat) =>
+            chat.type === DISCUSSION_GROUP &&
+            passesGroupsLink(chat.options?.groupsLink, eventUser) &&
+            passesChatSchedulesLink(chat.options?.schedulesLink, session),
+        ),
+      );
+    },
+  );

@@ -14,14 +14,29 @@ const checkin = (uid: string, patch: Partial<Checkin>): Checkin => ({
 });
 const CHECKINS = [
   checkin('open', { order: 3 }),
-  checkin('forG1', { order: 1, groupsViewType: 1, groupsViewCheckin: ['g1'], groupsInType: 1, groupsInCheckin: ['g1'] }),
-  checkin('forG2', { order: 2, groupsViewType: 1, groupsViewCheckin: ['g2'], groupsInType: 1, groupsInCheckin: ['g2'] }),
+  checkin('forG1', {
+    order: 1,
+    groupsViewType: 1,
+    groupsViewCheckin: ['g1'],
+    groupsInType: 1,
+    groupsInCheckin: ['g1'],
+  }),
+  checkin('forG2', {
+    order: 2,
+    groupsViewType: 1,
+    groupsViewCheckin: ['g2'],
+    groupsInType: 1,
+    groupsInCheckin: ['g2'],
+  }),
   checkin('hidden', { visibility: false }),
   checkin('otherModule', { moduleId: 'm2', order: 0 }),
   checkin('viewTypeUnknown', { groupsViewType: 2, groupsViewCheckin: ['g1'] }),
 ];
 const stateFor = (groups: string[] | null) =>
-  eventState({ checkins: loaded('checkins', CHECKINS) }, { eventUser: groups === null ? null : makeEventUser({ groups }) });
+  eventState(
+    { checkins: loaded('checkins', CHECKINS) },
+    { eventUser: groups === null ? null : makeEventUser({ groups }) },
+  );
 const uids = (list: readonly Checkin[]) => list.map((c) => c.uid);
 
 describe('check-in selectors', () => {
@@ -33,7 +48,12 @@ describe('check-in selectors', () => {
   });
 
   it('selectCheckinsIncludingMe reads the attendance groups', () => {
-    expect(uids(selectCheckinsIncludingMe(stateFor(['g2'])))).toEqual(['open', 'forG2', 'otherModule', 'viewTypeUnknown']);
+    expect(uids(selectCheckinsIncludingMe(stateFor(['g2'])))).toEqual([
+      'open',
+      'forG2',
+      'otherModule',
+      'viewTypeUnknown',
+    ]);
   });
 
   it('selectModuleCheckins: visible ones of the module by order', () => {

@@ -16,28 +16,41 @@ function isVisibleTo(checkin: Checkin, eventUser: GroupMember | null): boolean {
   return checkin.groupsViewType === 1 && sharesGroup(eventUser, checkin.groupsViewCheckin);
 }
 
-const selectVisibleCheckinRecords = createSelector(selectCheckinRecords, selectMyEventUserRecord, (checkins, eventUser) =>
-  checkins.filter((checkin) => isVisibleTo(checkin, eventUser)),
+const selectVisibleCheckinRecords = createSelector(
+  selectCheckinRecords,
+  selectMyEventUserRecord,
+  (checkins, eventUser) => checkins.filter((checkin) => isVisibleTo(checkin, eventUser)),
 );
 
-export const selectCheckinsLoadedForEvent = (eventId: string) => loadedForEvent(selectCheckinsFeature, eventId);
+export const selectCheckinsLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectCheckinsFeature, eventId);
 
 export const selectCheckins = createSelector(selectCheckinRecords, (checkins) => deepCopy(checkins));
 
-export const selectVisibleCheckins = createSelector(selectVisibleCheckinRecords, (checkins) => deepCopy(checkins));
+export const selectVisibleCheckins = createSelector(selectVisibleCheckinRecords, (checkins) =>
+  deepCopy(checkins),
+);
 
 /** Visible check-ins whose attendance list takes everybody (0) or the user's groups. */
-export const selectCheckinsIncludingMe = createSelector(selectCheckinRecords, selectMyEventUserRecord, (checkins, eventUser) =>
-  deepCopy(
-    checkins.filter(
-      (checkin) =>
-        checkin.visibility === true &&
-        (checkin.groupsInType === 0 || sharesGroup(eventUser, checkin.groupsInCheckin)),
+export const selectCheckinsIncludingMe = createSelector(
+  selectCheckinRecords,
+  selectMyEventUserRecord,
+  (checkins, eventUser) =>
+    deepCopy(
+      checkins.filter(
+        (checkin) =>
+          checkin.visibility === true &&
+          (checkin.groupsInType === 0 || sharesGroup(eventUser, checkin.groupsInCheckin)),
+      ),
     ),
-  ),
 );
 
 export const selectModuleCheckins = (moduleId: string) =>
   createSelector(selectVisibleCheckinRecords, (checkins) =>
-    deepCopy(sortedCopy(checkins.filter((checkin) => checkin.moduleId === moduleId), byOrderAscending)),
+    deepCopy(
+      sortedCopy(
+        checkins.filter((checkin) => checkin.moduleId === moduleId),
+        byOrderAscending,
+      ),
+    ),
   );

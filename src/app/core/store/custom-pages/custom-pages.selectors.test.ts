@@ -3,7 +3,11 @@ import { ModuleType } from '../../enums/module-type';
 import type { ModuleTypeOrder } from '../../records';
 import type { CustomPage } from '../../records/feature';
 import { EVENT_ID, eventState, loaded, makeEventUser, makeModule, name } from '../testing/fixture';
-import { selectCustomPageById, selectModuleCustomPages, selectSortedModuleCustomPages } from './custom-pages.selectors';
+import {
+  selectCustomPageById,
+  selectModuleCustomPages,
+  selectSortedModuleCustomPages,
+} from './custom-pages.selectors';
 
 const page = (uid: string, patch: Partial<CustomPage>): CustomPage => ({
   uid,
@@ -24,7 +28,9 @@ const stateFor = (typeOrder: ModuleTypeOrder | string, groups: string[] | null =
   eventState(
     {
       customPages: loaded('customPages', PAGES),
-      modules: loaded('modules', [makeModule('mPages', ModuleType.CUSTOM_PAGE, { typeOrder: typeOrder as ModuleTypeOrder })]),
+      modules: loaded('modules', [
+        makeModule('mPages', ModuleType.CUSTOM_PAGE, { typeOrder: typeOrder as ModuleTypeOrder }),
+      ]),
     },
     { eventUser: groups === null ? null : makeEventUser({ groups }) },
   );
@@ -32,7 +38,12 @@ const uids = (list: readonly CustomPage[]) => list.map((p) => p.uid);
 
 describe('custom page selectors', () => {
   it('selectModuleCustomPages: open pages and those of the user groups', () => {
-    expect(uids(selectModuleCustomPages('mPages')(stateFor('asc', ['g1'])))).toEqual(['b', 'a', 'first', 'g1Only']);
+    expect(uids(selectModuleCustomPages('mPages')(stateFor('asc', ['g1'])))).toEqual([
+      'b',
+      'a',
+      'first',
+      'g1Only',
+    ]);
     expect(uids(selectModuleCustomPages('mPages')(stateFor('asc')))).toEqual(['b', 'a', 'first']);
   });
 
@@ -42,10 +53,15 @@ describe('custom page selectors', () => {
     ['oldest', ['a', 'b', 'first']],
     ['custom', ['b', 'a', 'first']],
     ['byHand', ['b', 'a', 'first']],
-  ])('selectSortedModuleCustomPages, typeOrder "%s" ("recent": the page created first comes first)', (word, expected) => {
-    const state = stateFor(word);
-    expect(uids(selectSortedModuleCustomPages({ moduleId: 'mPages', language: 'EnUS' })(state))).toEqual(expected);
-  });
+  ])(
+    'selectSortedModuleCustomPages, typeOrder "%s" ("recent": the page created first comes first)',
+    (word, expected) => {
+      const state = stateFor(word);
+      expect(uids(selectSortedModuleCustomPages({ moduleId: 'mPages', language: 'EnUS' })(state))).toEqual(
+        expected,
+      );
+    },
+  );
 
   it('selectCustomPageById gives no value for an unknown uid', () => {
     expect(selectCustomPageById('zzz')(stateFor('asc'))).toBeUndefined();

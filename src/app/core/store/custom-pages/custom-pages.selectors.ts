@@ -21,14 +21,18 @@ const selectModuleCustomPageRecords = (moduleId: string) =>
     ),
   );
 
-export const selectCustomPagesLoadedForEvent = (eventId: string) => loadedForEvent(selectCustomPagesFeature, eventId);
+export const selectCustomPagesLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectCustomPagesFeature, eventId);
 
 export const selectModuleCustomPages = (moduleId: string) =>
   createSelector(selectModuleCustomPageRecords(moduleId), (pages) => deepCopy(pages));
 
 export const selectSortedModuleCustomPages = (params: { moduleId: string; language: LanguageKey }) =>
-  createSelector(selectModuleCustomPageRecords(params.moduleId), selectModuleRecordById(params.moduleId), (pages, module) =>
-    deepCopy(sortByOrderWord<CustomPage>(pages, module?.typeOrder, customPagesOrder(params.language))),
+  createSelector(
+    selectModuleCustomPageRecords(params.moduleId),
+    selectModuleRecordById(params.moduleId),
+    (pages, module) =>
+      deepCopy(sortByOrderWord<CustomPage>(pages, module?.typeOrder, customPagesOrder(params.language))),
   );
 
 export const selectCustomPageById = (pageId: string) =>

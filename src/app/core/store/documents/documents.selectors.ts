@@ -13,7 +13,8 @@ const selectFolderRecords = createSelector(selectDocumentsFeature, (state) => st
 const selectImageRecords = createSelector(selectDocumentsFeature, (state) => state.images);
 const selectVideoRecords = createSelector(selectDocumentsFeature, (state) => state.videos);
 
-export const selectDocumentsLoadedForEvent = (eventId: string) => loadedForEvent(selectDocumentsFeature, eventId);
+export const selectDocumentsLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectDocumentsFeature, eventId);
 
 export const selectDocuments = createSelector(selectDocumentRecords, (documents) => deepCopy(documents));
 
@@ -56,13 +57,27 @@ export const selectFolderById = (folderId: string) =>
 
 export const selectFolderImages = (params: { folderId: string; order: string }) =>
   createSelector(selectImageRecords, (images) =>
-    deepCopy(sortByOrderWord<GalleryImage>(images.filter((i) => i.folderId === params.folderId), params.order, mediaOrder)),
+    deepCopy(
+      sortByOrderWord<GalleryImage>(
+        images.filter((i) => i.folderId === params.folderId),
+        params.order,
+        mediaOrder,
+      ),
+    ),
   );
 
 export const selectImageById = (imageId: string) =>
-  createSelector(selectImageRecords, (images): GalleryImage | undefined => deepCopy(images.find((i) => i.uid === imageId)));
+  createSelector(selectImageRecords, (images): GalleryImage | undefined =>
+    deepCopy(images.find((i) => i.uid === imageId)),
+  );
 
 export const selectFolderVideos = (params: { folderId: string; order: string }) =>
   createSelector(selectVideoRecords, (videos) =>
-    deepCopy(sortByOrderWord<GalleryVideo>(videos.filter((v) => v.folderId === params.folderId), params.order, mediaOrder)),
+    deepCopy(
+      sortByOrderWord<GalleryVideo>(
+        videos.filter((v) => v.folderId === params.folderId),
+        params.order,
+        mediaOrder,
+      ),
+    ),
   );

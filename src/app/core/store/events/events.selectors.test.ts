@@ -5,7 +5,10 @@ import { selectAllEvents, selectEventById, selectIsCurrentEvent, selectMyEvents 
 
 const event = (uid: string, creationDate: string): Event => makeEvent({ uid, creationDate });
 const EVENTS = [event('late', '2024-03-01'), event('early', '2024-01-01'), event('mid', '2024-02-01')];
-const state = { ...emptyState(), events: { events: EVENTS, myEvents: [EVENTS[0], EVENTS[1]], currentEvent: EVENTS[2] } };
+const state = {
+  ...emptyState(),
+  events: { events: EVENTS, myEvents: [EVENTS[0], EVENTS[1]], currentEvent: EVENTS[2] },
+};
 const uids = (list: readonly Event[]) => list.map((e) => e.uid);
 
 describe('event selectors', () => {
@@ -15,7 +18,10 @@ describe('event selectors', () => {
   });
 
   it('my events before they are known is an empty list', () => {
-    const unknown = { ...emptyState(), events: { ...emptyState().events, myEvents: undefined as unknown as Event[] } };
+    const unknown = {
+      ...emptyState(),
+      events: { ...emptyState().events, myEvents: undefined as unknown as Event[] },
+    };
     expect(selectMyEvents(unknown)).toEqual([]);
   });
 

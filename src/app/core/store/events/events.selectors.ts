@@ -8,7 +8,10 @@ import type { EventsState } from './events.state';
 export const selectEventsState = createFeatureSelector<EventsState>(FEATURE_KEYS.events);
 
 /** The store's own current event, for composed selectors. */
-export const selectCurrentEventRecord = createSelector(selectEventsState, (state): Event | null => state.currentEvent);
+export const selectCurrentEventRecord = createSelector(
+  selectEventsState,
+  (state): Event | null => state.currentEvent,
+);
 
 export const selectAllEvents = createSelector(selectEventsState, (state) =>
   deepCopy(sortedCopy(state.events, byCreationDateAscending)),
@@ -19,7 +22,9 @@ export const selectMyEvents = createSelector(selectEventsState, (state) =>
 );
 
 export const selectEventById = (eventId: string) =>
-  createSelector(selectEventsState, (state): Event | null => deepCopy(state.events.find((e) => e.uid === eventId) ?? null));
+  createSelector(selectEventsState, (state): Event | null =>
+    deepCopy(state.events.find((e) => e.uid === eventId) ?? null),
+  );
 
 export const selectCurrentEvent = createSelector(selectCurrentEventRecord, (event) => deepCopy(event));
 

@@ -25,7 +25,13 @@ describe('feed news selectors', () => {
   });
 
   it('selectModulePosts: unpinned newest first, then pinned newest first; other fixedTop left out', () => {
-    expect(selectModulePosts('mFeed')(state).map((p) => p.uid)).toEqual(['c', 'b', 'a', 'pinnedNew', 'pinnedOld']);
+    expect(selectModulePosts('mFeed')(state).map((p) => p.uid)).toEqual([
+      'c',
+      'b',
+      'a',
+      'pinnedNew',
+      'pinnedOld',
+    ]);
   });
 
   it('selectPostById gives null for an unknown uid', () => {

@@ -7,7 +7,8 @@ import { byCreationDateDescending, sortedCopy } from '../util/sort-orders';
 
 const selectPostRecords = createSelector(selectFeedNewsFeature, (state) => state.posts);
 
-export const selectFeedNewsLoadedForEvent = (eventId: string) => loadedForEvent(selectFeedNewsFeature, eventId);
+export const selectFeedNewsLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectFeedNewsFeature, eventId);
 
 export const selectPosts = createSelector(selectPostRecords, (posts) => deepCopy(posts));
 
@@ -16,7 +17,10 @@ export const selectModulePosts = (moduleId: string) =>
   createSelector(selectPostRecords, (posts) => {
     const ofModule = posts.filter((post) => post.moduleId === moduleId);
     const newestFirst = (fixedTop: number): FeedNewsPost[] =>
-      sortedCopy(ofModule.filter((post) => post.fixedTop === fixedTop), byCreationDateDescending);
+      sortedCopy(
+        ofModule.filter((post) => post.fixedTop === fixedTop),
+        byCreationDateDescending,
+      );
     return deepCopy([...newestFirst(0), ...newestFirst(1)]);
   });
 

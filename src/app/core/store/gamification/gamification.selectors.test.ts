@@ -8,7 +8,12 @@ import {
   selectVisibleModuleTreasureHunts,
 } from './gamification.selectors';
 
-const hunt = (uid: string, patch: Partial<TreasureHunt>): TreasureHunt => ({ uid, eventId: EVENT_ID, moduleId: 'mHunts', ...patch });
+const hunt = (uid: string, patch: Partial<TreasureHunt>): TreasureHunt => ({
+  uid,
+  eventId: EVENT_ID,
+  moduleId: 'mHunts',
+  ...patch,
+});
 const HUNTS = [
   hunt('open', { visibility: true }),
   hunt('openHidden', { visibility: false }),
@@ -44,6 +49,8 @@ describe('gamification selectors', () => {
 
   it('loaded test per sub-state', () => {
     expect(selectGamificationLoadedForEvent({ key: 'treasureHunts', uid: EVENT_ID })(state)).toBe(true);
-    expect(selectGamificationLoadedForEvent({ key: 'treasureHuntsQrcodes', uid: EVENT_ID })(state)).toBe(false);
+    expect(selectGamificationLoadedForEvent({ key: 'treasureHuntsQrcodes', uid: EVENT_ID })(state)).toBe(
+      false,
+    );
   });
 });

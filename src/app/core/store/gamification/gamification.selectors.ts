@@ -6,7 +6,10 @@ import { subStateLoadedForEvent } from '../util/selector-factories';
 import { passesGroupsLink } from '../util/visibility';
 import type { GamificationState } from './gamification.state';
 
-const selectHuntRecords = createSelector(selectGamificationFeature, (state) => state.treasureHunts.treasureHunts);
+const selectHuntRecords = createSelector(
+  selectGamificationFeature,
+  (state) => state.treasureHunts.treasureHunts,
+);
 const selectQrcodeRecords = createSelector(
   selectGamificationFeature,
   (state) => state.treasureHuntsQrcodes.treasureHuntsQrcodes,
@@ -27,7 +30,9 @@ export const selectModuleTreasureHunts = (moduleId: string) =>
   createSelector(selectModuleHuntRecords(moduleId), (hunts) => deepCopy(hunts));
 
 export const selectVisibleModuleTreasureHunts = (moduleId: string) =>
-  createSelector(selectModuleHuntRecords(moduleId), (hunts) => deepCopy(hunts.filter((hunt) => hunt.visibility === true)));
+  createSelector(selectModuleHuntRecords(moduleId), (hunts) =>
+    deepCopy(hunts.filter((hunt) => hunt.visibility === true)),
+  );
 
 export const selectTreasureHuntById = (huntId: string) =>
   createSelector(selectHuntRecords, (hunts) => deepCopy(hunts.find((hunt) => hunt.uid === huntId) ?? null));
@@ -35,4 +40,6 @@ export const selectTreasureHuntById = (huntId: string) =>
 export const selectTreasureHuntsQrcodes = createSelector(selectQrcodeRecords, (qrcodes) => deepCopy(qrcodes));
 
 export const selectTreasureHuntQrcodes = (huntId: string) =>
-  createSelector(selectQrcodeRecords, (qrcodes) => deepCopy(qrcodes.filter((qrcode) => qrcode.treasureHuntId === huntId)));
+  createSelector(selectQrcodeRecords, (qrcodes) =>
+    deepCopy(qrcodes.filter((qrcode) => qrcode.treasureHuntId === huntId)),
+  );

@@ -15,9 +15,27 @@ import {
 import { initialGenericsModulesDataState } from './generics-modules-data.state';
 
 const field = (uid: string, order: number, registerOrder: number, moduleId = 'mAtt'): ModuleCustomField =>
-  ({ uid, eventId: EVENT_ID, moduleId, moduleType: CustomFieldModuleType.MODULE, order, registerOptions: { order: registerOrder } }) as ModuleCustomField;
-const feedback = (uid: string, patch: Partial<Feedback>): Feedback => ({ uid, eventId: EVENT_ID, moduleId: 'mFb', visibility: true, ...patch });
-const result = (uid: string, feedbackId: string, sessionId?: string): FeedbackResult => ({ uid, eventId: EVENT_ID, feedbackId, sessionId });
+  ({
+    uid,
+    eventId: EVENT_ID,
+    moduleId,
+    moduleType: CustomFieldModuleType.MODULE,
+    order,
+    registerOptions: { order: registerOrder },
+  }) as ModuleCustomField;
+const feedback = (uid: string, patch: Partial<Feedback>): Feedback => ({
+  uid,
+  eventId: EVENT_ID,
+  moduleId: 'mFb',
+  visibility: true,
+  ...patch,
+});
+const result = (uid: string, feedbackId: string, sessionId?: string): FeedbackResult => ({
+  uid,
+  eventId: EVENT_ID,
+  feedbackId,
+  sessionId,
+});
 const notification = (uid: string, patch: Partial<Notification>): Notification => ({
   uid,
   eventId: EVENT_ID,
@@ -27,7 +45,11 @@ const notification = (uid: string, patch: Partial<Notification>): Notification =
   sendTo: 'all',
   ...patch,
 });
-const group = (uid: string, groupName: string, creationDate: string): Group => ({ uid, name: groupName, creationDate });
+const group = (uid: string, groupName: string, creationDate: string): Group => ({
+  uid,
+  name: groupName,
+  creationDate,
+});
 
 const state = eventState(
   {
@@ -35,7 +57,12 @@ const state = eventState(
       ...initialGenericsModulesDataState,
       modulesCustomFields: {
         eventId: EVENT_ID,
-        modulesCustomFields: [field('c', 3, 1), field('a', 1, 3), field('b', 2, 2), field('x', 0, 0, 'mOther')],
+        modulesCustomFields: [
+          field('c', 3, 1),
+          field('a', 1, 3),
+          field('b', 2, 2),
+          field('x', 0, 0, 'mOther'),
+        ],
       },
       feedbacks: {
         eventId: EVENT_ID,
@@ -43,9 +70,16 @@ const state = eventState(
           feedback('every', { link: { linkType: 0, linkedModules: [], linkedSpecifics: [] } }),
           feedback('s1', { link: { linkType: 2, linkedModules: [], linkedSpecifics: ['S1'] } }),
           feedback('s2', { link: { linkType: 2, linkedModules: [], linkedSpecifics: ['S2'] } }),
-          feedback('hidden', { visibility: false, link: { linkType: 0, linkedModules: [], linkedSpecifics: [] } }),
+          feedback('hidden', {
+            visibility: false,
+            link: { linkType: 0, linkedModules: [], linkedSpecifics: [] },
+          }),
         ],
-        feedbacksResults: [result('r1', 'every', 'S1'), result('r2', 'every', 'S2'), result('r3', 's1', 'S1')],
+        feedbacksResults: [
+          result('r1', 'every', 'S1'),
+          result('r2', 'every', 'S2'),
+          result('r3', 's1', 'S1'),
+        ],
       },
       notifications: {
         eventId: EVENT_ID,
@@ -58,7 +92,11 @@ const state = eventState(
       groups: {
         eventId: EVENT_ID,
         datasDocs: [],
-        datas: [group('ten', 'Group 10', '2024-01-02'), group('nine', 'group 9', '2024-01-03'), group('acc', 'Équipe', '2024-01-01')],
+        datas: [
+          group('ten', 'Group 10', '2024-01-02'),
+          group('nine', 'group 9', '2024-01-03'),
+          group('acc', 'Équipe', '2024-01-01'),
+        ],
       },
     },
   },

@@ -5,7 +5,14 @@ import { selectMyEventUserRecord } from '../auth/auth.selectors';
 import { deepCopy } from '../util/deep-copy';
 import { attachResults, type WithResults } from '../util/results';
 import { subStateLoadedForEvent } from '../util/selector-factories';
-import { by, compareNumbers, groupsOrder, locationsOrder, sortByOrderWord, sortedCopy } from '../util/sort-orders';
+import {
+  by,
+  compareNumbers,
+  groupsOrder,
+  locationsOrder,
+  sortByOrderWord,
+  sortedCopy,
+} from '../util/sort-orders';
 import { passesFeedbackLink, sharesGroup, type SessionRef } from '../util/visibility';
 import type { GenericsModulesDataState } from './generics-modules-data.state';
 
@@ -30,10 +37,14 @@ const selectFavoritesFoldersState = sub('favoritesFolders');
 /** The store's own tracks (joined chunk items), for composed selectors. */
 export const selectTrackRecords = createSelector(selectTracksState, (state) => state.datas);
 
-export const selectGenericsModulesDataLoadedForEvent = (params: { key: keyof GenericsModulesDataState; uid: string }) =>
-  subStateLoadedForEvent(selectGenericsModulesDataState, params);
+export const selectGenericsModulesDataLoadedForEvent = (params: {
+  key: keyof GenericsModulesDataState;
+  uid: string;
+}) => subStateLoadedForEvent(selectGenericsModulesDataState, params);
 
-export const selectBaseCustomFields = createSelector(selectBaseCustomFieldsState, (s) => deepCopy(s.baseCustomFields));
+export const selectBaseCustomFields = createSelector(selectBaseCustomFieldsState, (s) =>
+  deepCopy(s.baseCustomFields),
+);
 
 export const selectModulesCustomFields = createSelector(selectModulesCustomFieldsState, (s) =>
   deepCopy(s.modulesCustomFields),
@@ -59,7 +70,9 @@ export const selectModuleCustomFieldsInRegisterOrder = (moduleId: string) =>
     ),
   );
 
-export const selectFeedbacksResults = createSelector(selectFeedbacksState, (s) => deepCopy(s.feedbacksResults));
+export const selectFeedbacksResults = createSelector(selectFeedbacksState, (s) =>
+  deepCopy(s.feedbacksResults),
+);
 
 export const selectFeedbackWithResults = (feedbackId: string) =>
   createSelector(selectFeedbacksState, (s): FeedbackWithResults | null => {
@@ -73,7 +86,12 @@ export const selectFeedbackRecordsForMode = (mode: number, session: SessionRef |
     const visible = s.feedbacks.filter((f) => f.visibility === true);
     if (mode === 0) return attachResults(visible, s.feedbacksResults, 'feedbackId');
     const linked = visible.filter((f) => passesFeedbackLink(f.link, session));
-    return attachResults(linked, s.feedbacksResults, 'feedbackId', (r) => !!session && r.sessionId === session.uid);
+    return attachResults(
+      linked,
+      s.feedbacksResults,
+      'feedbackId',
+      (r) => !!session && r.sessionId === session.uid,
+    );
   });
 
 export const selectFeedbacksForMode = (mode: number, session: SessionRef | null | undefined) =>
@@ -85,7 +103,9 @@ export const selectSortedGroups = (order: string) =>
   createSelector(selectGroupsState, (s) => deepCopy(sortByOrderWord(s.datas, order, groupsOrder)));
 
 export const selectSortedLocations = (order: string) =>
-  createSelector(selectLocationsState, (s) => deepCopy(sortByOrderWord<Location>(s.datas, order, locationsOrder)));
+  createSelector(selectLocationsState, (s) =>
+    deepCopy(sortByOrderWord<Location>(s.datas, order, locationsOrder)),
+  );
 
 export const selectLocationById = (locationId: string) =>
   createSelector(selectLocationsState, (s) => deepCopy(s.datas.find((l) => l.uid === locationId) ?? null));
@@ -105,4 +125,6 @@ export const selectTracks = createSelector(selectTrackRecords, (tracks) => deepC
 export const selectFavoritesFolders = createSelector(selectFavoritesFoldersState, (s) => deepCopy(s.folders));
 
 export const selectFavoritesFolderById = (folderId: string) =>
-  createSelector(selectFavoritesFoldersState, (s) => deepCopy(s.folders.find((f) => f.uid === folderId) ?? null));
+  createSelector(selectFavoritesFoldersState, (s) =>
+    deepCopy(s.folders.find((f) => f.uid === folderId) ?? null),
+  );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { AskQuestions, Quiz, QuizResult, SchedulesLink, Survey, WordsCloud } from '../../records/feature';
+import type {
+  AskQuestions,
+  Quiz,
+  QuizResult,
+  SchedulesLink,
+  Survey,
+  WordsCloud,
+} from '../../records/feature';
 import { EVENT_ID, eventState, makeEventUser, makeSession } from '../testing/fixture';
 import {
   selectAsksQuestionsForMode,
@@ -21,9 +28,24 @@ const g2Only = { linked: true, groups: ['g2'] };
 const base = { eventId: EVENT_ID, moduleId: 'mInter', visibility: true };
 const visibleQuestion = [{ uid: 'qq', visibility: true }];
 
-const board = (uid: string, type: number, patch: Partial<AskQuestions> = {}): AskQuestions => ({ uid, type, ...base, ...patch });
-const quiz = (uid: string, patch: Partial<Quiz> = {}): Quiz => ({ uid, ...base, questions: visibleQuestion, ...patch });
-const survey = (uid: string, patch: Partial<Survey> = {}): Survey => ({ uid, ...base, questions: visibleQuestion, ...patch });
+const board = (uid: string, type: number, patch: Partial<AskQuestions> = {}): AskQuestions => ({
+  uid,
+  type,
+  ...base,
+  ...patch,
+});
+const quiz = (uid: string, patch: Partial<Quiz> = {}): Quiz => ({
+  uid,
+  ...base,
+  questions: visibleQuestion,
+  ...patch,
+});
+const survey = (uid: string, patch: Partial<Survey> = {}): Survey => ({
+  uid,
+  ...base,
+  questions: visibleQuestion,
+  ...patch,
+});
 const cloud = (uid: string, patch: Partial<WordsCloud> = {}): WordsCloud => ({ uid, ...base, ...patch });
 const quizResult = (uid: string, quizId: string): QuizResult => ({ uid, quizId });
 
@@ -44,7 +66,11 @@ const state = eventState(
       },
       externalsInteractivity: {
         eventId: EVENT_ID,
-        externalsInteractivity: [quiz('extS1', { schedulesLink: toS1 }), quiz('extFree'), quiz('extG2', { groupsLink: g2Only })],
+        externalsInteractivity: [
+          quiz('extS1', { schedulesLink: toS1 }),
+          quiz('extFree'),
+          quiz('extG2', { groupsLink: g2Only }),
+        ],
       },
       quizs: {
         eventId: EVENT_ID,
@@ -56,8 +82,19 @@ const state = eventState(
         ],
         quizsResults: [quizResult('r1', 'qS1'), quizResult('r2', 'qFree'), quizResult('r3', 'qS1')],
       },
-      surveys: { eventId: '', surveys: [survey('sS1', { schedulesLink: toS1 }), survey('sFree')], surveysResults: [] },
-      wordClouds: { eventId: EVENT_ID, wordClouds: [cloud('c'), cloud('cHidden', { visibility: false }), cloud('cG2', { groupsLink: g2Only })] },
+      surveys: {
+        eventId: '',
+        surveys: [survey('sS1', { schedulesLink: toS1 }), survey('sFree')],
+        surveysResults: [],
+      },
+      wordClouds: {
+        eventId: EVENT_ID,
+        wordClouds: [
+          cloud('c'),
+          cloud('cHidden', { visibility: false }),
+          cloud('cG2', { groupsLink: g2Only }),
+        ],
+      },
     },
   },
   { eventUser: makeEventUser({ groups: ['g1'] }) },
@@ -66,7 +103,12 @@ const uids = (list: readonly { uid?: string }[]) => list.map((item) => item.uid)
 
 describe('question boards', () => {
   it('module boards: visible ones of the module', () => {
-    expect(uids(selectModuleAsksQuestions('mInter')(state))).toEqual(['page', 'sessionS1', 'sessionS2', 'pageG2']);
+    expect(uids(selectModuleAsksQuestions('mInter')(state))).toEqual([
+      'page',
+      'sessionS1',
+      'sessionS2',
+      'pageG2',
+    ]);
   });
 
   it.each([
@@ -81,9 +123,12 @@ describe('quizzes, surveys, external interactivities', () => {
   it.each([
     ['mode 0', 0, ['qS1', 'qFree']],
     ['mode 1', 1, ['qS1']],
-  ])('selectQuizsForMode %s: visible, a visible question, session link in mode 1', (_case, mode, expected) => {
-    expect(uids(selectQuizsForMode(mode, S1)(state))).toEqual(expected);
-  });
+  ])(
+    'selectQuizsForMode %s: visible, a visible question, session link in mode 1',
+    (_case, mode, expected) => {
+      expect(uids(selectQuizsForMode(mode, S1)(state))).toEqual(expected);
+    },
+  );
 
   it('quizzes carry their own results', () => {
     const [first, second] = selectQuizsForMode(0, S1)(state);

@@ -1,5 +1,12 @@
 import { createSelector } from '@ngrx/store';
-import type { AskQuestions, ExternalInteractivity, Quiz, QuizResult, Survey, SurveyResult } from '../../records/feature';
+import type {
+  AskQuestions,
+  ExternalInteractivity,
+  Quiz,
+  QuizResult,
+  Survey,
+  SurveyResult,
+} from '../../records/feature';
 import { selectMyEventUserRecord } from '../auth/auth.selectors';
 import { selectSessionLinkedChatRecords } from '../chats/chats.selectors';
 import { selectInteractivityFeature } from '../event-space-features';
@@ -23,7 +30,12 @@ const selectSurveysState = createSelector(selectInteractivityFeature, (s) => s.s
 const selectWordCloudsState = createSelector(selectInteractivityFeature, (s) => s.wordClouds);
 
 /** Visible, passing the group filter, and in session view (mode 1) tied to the session. */
-function offeredFor(item: LinkedItem, mode: number, session: SessionRef | null | undefined, user: GroupMember | null) {
+function offeredFor(
+  item: LinkedItem,
+  mode: number,
+  session: SessionRef | null | undefined,
+  user: GroupMember | null,
+) {
   return (
     item.visibility === true &&
     passesGroupsLink(item.groupsLink, user) &&
@@ -31,7 +43,8 @@ function offeredFor(item: LinkedItem, mode: number, session: SessionRef | null |
   );
 }
 
-const hasVisibleQuestion = (item: Quiz | Survey): boolean => !!item.questions?.some((q) => q.visibility === true);
+const hasVisibleQuestion = (item: Quiz | Survey): boolean =>
+  !!item.questions?.some((q) => q.visibility === true);
 
 export const selectInteractivityLoadedForEvent = (params: { key: string; uid: string }) =>
   subStateLoadedForEvent(selectInteractivityFeature, params);
@@ -44,7 +57,9 @@ export const selectModuleAsksQuestions = (moduleId: string) =>
   );
 
 export const selectAskQuestionById = (boardId: string) =>
-  createSelector(selectAsksQuestionsState, (s) => deepCopy(s.asksQuestions.find((b) => b.uid === boardId) ?? null));
+  createSelector(selectAsksQuestionsState, (s) =>
+    deepCopy(s.asksQuestions.find((b) => b.uid === boardId) ?? null),
+  );
 
 /** Boards of the module page are `type` 0, boards offered in sessions `type` 1: the type must equal the mode. */
 const selectAsksQuestionRecordsForMode = (mode: number, session: SessionRef | null | undefined) =>
@@ -60,7 +75,9 @@ export const selectAsksQuestionsForMode = (mode: number, session: SessionRef | n
 export const selectColorsCharts = createSelector(selectColorsChartsState, (s) => deepCopy(s.colorsCharts));
 
 export const selectExternalInteractivityById = (itemId: string) =>
-  createSelector(selectExternalsState, (s) => deepCopy(s.externalsInteractivity.find((i) => i.uid === itemId) ?? null));
+  createSelector(selectExternalsState, (s) =>
+    deepCopy(s.externalsInteractivity.find((i) => i.uid === itemId) ?? null),
+  );
 
 const selectExternalRecordsForMode = (mode: number, session: SessionRef | null | undefined) =>
   createSelector(selectExternalsState, selectMyEventUserRecord, (s, user) =>
@@ -122,8 +139,10 @@ export const selectWordCloudById = (cloudId: string) =>
   createSelector(selectWordCloudsState, (s) => deepCopy(s.wordClouds.find((c) => c.uid === cloudId) ?? null));
 
 /** Word clouds passing the group filter; visibility is not tested here. */
-export const selectWordCloudsForUser = createSelector(selectWordCloudsState, selectMyEventUserRecord, (s, user) =>
-  deepCopy(s.wordClouds.filter((cloud) => passesGroupsLink(cloud.groupsLink, user))),
+export const selectWordCloudsForUser = createSelector(
+  selectWordCloudsState,
+  selectMyEventUserRecord,
+  (s, user) => deepCopy(s.wordClouds.filter((cloud) => passesGroupsLink(cloud.groupsLink, user))),
 );
 
 // Everything offered on one session

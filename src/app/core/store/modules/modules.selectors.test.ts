@@ -4,7 +4,15 @@ import { ModuleVisionType } from '../../enums/module-vision-type';
 import { UserType } from '../../enums/user-type';
 import type { Module } from '../../records';
 import { initialEventsState } from '../events/events.state';
-import { eventState, loaded, makeEvent, makeEventUser, makeModule, makeUser, type SignIn } from '../testing/fixture';
+import {
+  eventState,
+  loaded,
+  makeEvent,
+  makeEventUser,
+  makeModule,
+  makeUser,
+  type SignIn,
+} from '../testing/fixture';
 import {
   selectChatModule,
   selectInteractivityModules,
@@ -29,26 +37,53 @@ const MODULES = [
   makeModule('quizNoRedirect', ModuleType.QUIZ, { moduleOrder: 3 }),
   makeModule('quizRedirect', ModuleType.QUIZ, { moduleOrder: 4, options: REDIRECT }),
   makeModule('chatMenu', ModuleType.CHAT, { moduleOrder: 5, options: REDIRECT }),
-  makeModule('chatHidden', ModuleType.CHAT, { moduleOrder: -1, options: REDIRECT, urlBackOffice: '/bo/chat' }),
+  makeModule('chatHidden', ModuleType.CHAT, {
+    moduleOrder: -1,
+    options: REDIRECT,
+    urlBackOffice: '/bo/chat',
+  }),
   makeModule('chatPlain', ModuleType.CHAT, { moduleOrder: -2, urlBackOffice: '/bo/chat' }),
   makeModule('hunts', ModuleType.TREASURE_HUNTS, { moduleOrder: 6 }),
 ];
 
 const stateFor = (signIn: SignIn, event = makeEvent()) =>
-  eventState({ modules: loaded('modules', MODULES), events: { ...initialEventsState, currentEvent: event } }, signIn);
+  eventState(
+    { modules: loaded('modules', MODULES), events: { ...initialEventsState, currentEvent: event } },
+    signIn,
+  );
 
 describe('selectMenuModules', () => {
   it.each([
-    ['attendee in g1', { eventUser: makeEventUser({ groups: ['g1'] }) }, ['groupOnly', 'schedule', 'quizRedirect', 'chatMenu', 'notes']],
-    ['attendee outside g1', { eventUser: makeEventUser({ groups: ['g2'] }) }, ['schedule', 'quizRedirect', 'chatMenu', 'notes']],
+    [
+      'attendee in g1',
+      { eventUser: makeEventUser({ groups: ['g1'] }) },
+      ['groupOnly', 'schedule', 'quizRedirect', 'chatMenu', 'notes'],
+    ],
+    [
+      'attendee outside g1',
+      { eventUser: makeEventUser({ groups: ['g2'] }) },
+      ['schedule', 'quizRedirect', 'chatMenu', 'notes'],
+    ],
     [
       'employee outside g1',
       { account: makeUser(UserType.EMPLOYEE), eventUser: makeEventUser({ groups: [] }) },
       ['groupOnly', 'schedule', 'quizRedirect', 'chatMenu', 'notes'],
     ],
-    ['speaker without event user', { account: makeUser(UserType.SPEAKER), eventUser: null }, ['schedule', 'quizRedirect', 'chatMenu']],
-    ['client without event user', { account: makeUser(UserType.CLIENT), eventUser: null }, ['groupOnly', 'schedule', 'quizRedirect', 'chatMenu']],
-    ['visitor of a public event', { account: null, eventUser: null }, ['schedule', 'quizRedirect', 'chatMenu']],
+    [
+      'speaker without event user',
+      { account: makeUser(UserType.SPEAKER), eventUser: null },
+      ['schedule', 'quizRedirect', 'chatMenu'],
+    ],
+    [
+      'client without event user',
+      { account: makeUser(UserType.CLIENT), eventUser: null },
+      ['groupOnly', 'schedule', 'quizRedirect', 'chatMenu'],
+    ],
+    [
+      'visitor of a public event',
+      { account: null, eventUser: null },
+      ['schedule', 'quizRedirect', 'chatMenu'],
+    ],
   ])('%s', (_case, signIn, expected) => {
     expect(uids(selectMenuModules(stateFor(signIn)))).toEqual(expected);
   });

@@ -16,7 +16,10 @@ export const selectModuleRecords = createSelector(selectModulesState, (state): M
 
 /** The store's own module of that uid, or null. */
 export const selectModuleRecordById = (moduleId: string) =>
-  createSelector(selectModuleRecords, (modules): Module | null => modules.find((m) => m.uid === moduleId) ?? null);
+  createSelector(
+    selectModuleRecords,
+    (modules): Module | null => modules.find((m) => m.uid === moduleId) ?? null,
+  );
 
 export const selectModulesLoadedForEvent = (eventId: string) => loadedForEvent(selectModulesState, eventId);
 
@@ -45,9 +48,14 @@ export const selectModulesOfTypesWithoutRedirect = (types: readonly ModuleType[]
   );
 
 const firstOfType = (type: ModuleType) =>
-  createSelector(selectModuleRecords, (modules): Module | null => modules.find((m) => m.type === type) ?? null);
+  createSelector(
+    selectModuleRecords,
+    (modules): Module | null => modules.find((m) => m.type === type) ?? null,
+  );
 
-export const selectInteractivityModule = createSelector(firstOfType(ModuleType.INTERACTIVITY), (m) => deepCopy(m));
+export const selectInteractivityModule = createSelector(firstOfType(ModuleType.INTERACTIVITY), (m) =>
+  deepCopy(m),
+);
 
 const INTERACTIVITY_HUB_TYPES: readonly ModuleType[] = [
   ModuleType.SURVEY,
@@ -60,7 +68,9 @@ const INTERACTIVITY_HUB_TYPES: readonly ModuleType[] = [
 
 export const selectInteractivityModules = selectModulesOfTypesWithoutRedirect(INTERACTIVITY_HUB_TYPES);
 
-export const selectGamificationModule = createSelector(firstOfType(ModuleType.GAMIFICATION), (m) => deepCopy(m));
+export const selectGamificationModule = createSelector(firstOfType(ModuleType.GAMIFICATION), (m) =>
+  deepCopy(m),
+);
 
 export const selectTreasureHuntsModules = selectModulesOfTypesWithoutRedirect([ModuleType.TREASURE_HUNTS]);
 

@@ -3,7 +3,12 @@ import type { Ranking } from '../../records/feature';
 import { EVENT_ID, eventState, loaded, makeEventUser } from '../testing/fixture';
 import { selectModuleRankings, selectRankingById } from './rankings.selectors';
 
-const ranking = (uid: string, patch: Partial<Ranking> = {}): Ranking => ({ uid, eventId: EVENT_ID, moduleId: 'mRank', ...patch });
+const ranking = (uid: string, patch: Partial<Ranking> = {}): Ranking => ({
+  uid,
+  eventId: EVENT_ID,
+  moduleId: 'mRank',
+  ...patch,
+});
 const RANKINGS = [
   ranking('g2', { groupsLink: { linked: true, groups: ['g2'] } }),
   ranking('open'),
@@ -11,7 +16,10 @@ const RANKINGS = [
   ranking('other', { moduleId: 'm2' }),
 ];
 const stateFor = (groups: string[] | null) =>
-  eventState({ rankings: loaded('rankings', RANKINGS) }, { eventUser: groups === null ? null : makeEventUser({ groups }) });
+  eventState(
+    { rankings: loaded('rankings', RANKINGS) },
+    { eventUser: groups === null ? null : makeEventUser({ groups }) },
+  );
 
 describe('ranking selectors', () => {
   it.each([

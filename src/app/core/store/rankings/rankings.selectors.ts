@@ -8,7 +8,8 @@ import { passesGroupsLink } from '../util/visibility';
 
 const selectRankingRecords = createSelector(selectRankingsFeature, (state) => state.rankings);
 
-export const selectRankingsLoadedForEvent = (eventId: string) => loadedForEvent(selectRankingsFeature, eventId);
+export const selectRankingsLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectRankingsFeature, eventId);
 
 export const selectModuleRankings = (moduleId: string) =>
   createSelector(selectRankingRecords, selectMyEventUserRecord, (rankings, eventUser) =>
@@ -16,4 +17,6 @@ export const selectModuleRankings = (moduleId: string) =>
   );
 
 export const selectRankingById = (rankingId: string) =>
-  createSelector(selectRankingRecords, (rankings): Ranking | undefined => deepCopy(rankings.find((r) => r.uid === rankingId)));
+  createSelector(selectRankingRecords, (rankings): Ranking | undefined =>
+    deepCopy(rankings.find((r) => r.uid === rankingId)),
+  );

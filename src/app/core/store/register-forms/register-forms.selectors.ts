@@ -3,7 +3,8 @@ import { selectRegisterFormsFeature } from '../event-space-features';
 import { deepCopy } from '../util/deep-copy';
 import { loadedForEvent } from '../util/selector-factories';
 
-export const selectRegisterFormsLoadedForEvent = (eventId: string) => loadedForEvent(selectRegisterFormsFeature, eventId);
+export const selectRegisterFormsLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectRegisterFormsFeature, eventId);
 
 /** A factory without parameters: each reader builds its own. */
 export const selectRegisterForms = () =>

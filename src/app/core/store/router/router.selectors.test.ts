@@ -33,7 +33,11 @@ describe('router selectors', () => {
       [{}, { eventId: 'E' }, { moduleId: 'M' }, { sessionId: 'S' }],
       { eventId: 'E', moduleId: 'M', sessionId: 'S' },
     ],
-    ['a deeper level wins', [{}, { eventId: 'E', moduleId: 'parent' }, { moduleId: 'child' }], { eventId: 'E', moduleId: 'child' }],
+    [
+      'a deeper level wins',
+      [{}, { eventId: 'E', moduleId: 'parent' }, { moduleId: 'child' }],
+      { eventId: 'E', moduleId: 'child' },
+    ],
     ['the root params are not taken', [{ rootOnly: 'x' }, { eventId: 'E' }], { eventId: 'E' }],
     ['root without child', [{ rootOnly: 'x' }], {}],
   ])('merged params: %s', (_case, levels, expected) => {
@@ -48,7 +52,10 @@ describe('router selectors', () => {
   });
 
   it('reads the url and the query parameters of the navigation', () => {
-    const state = { ...emptyState(), router: routerState('/event/E?lang=FrFR', [{}, { eventId: 'E' }], { lang: 'FrFR' }) };
+    const state = {
+      ...emptyState(),
+      router: routerState('/event/E?lang=FrFR', [{}, { eventId: 'E' }], { lang: 'FrFR' }),
+    };
     expect(selectRouterUrl(state)).toBe('/event/E?lang=FrFR');
     expect(selectRouterQueryParams(state)).toEqual({ lang: 'FrFR' });
   });

@@ -4,7 +4,15 @@ import type { Module } from '../../records';
 import type { Chat, Feedback, Quiz, Session, Track } from '../../records/feature';
 import { initialGenericsModulesDataState } from '../generics-modules-data/generics-modules-data.state';
 import { initialInteractivityState } from '../interactivity/interactivity.state';
-import { EVENT_ID, eventState, loaded, makeEventUser, makeModule, makeSession, name } from '../testing/fixture';
+import {
+  EVENT_ID,
+  eventState,
+  loaded,
+  makeEventUser,
+  makeModule,
+  makeSession,
+  name,
+} from '../testing/fixture';
 import {
   selectModuleSessions,
   selectNextSession,
@@ -93,7 +101,11 @@ describe('previous and next session', () => {
   });
 
   it('position follows the same list', () => {
-    expect(step({ activateTracksFiltering: true }, 'A').position).toEqual({ status: 'valid', first: true, last: false });
+    expect(step({ activateTracksFiltering: true }, 'A').position).toEqual({
+      status: 'valid',
+      first: true,
+      last: false,
+    });
     expect(step({}, 'D').position).toEqual({ status: 'valid', first: false, last: true });
     expect(step({}, 'H').position).toEqual({ status: 'error', first: false, last: false });
   });
@@ -134,10 +146,18 @@ describe('selectSessionHasNoInteractivity', () => {
     link: { linkType: 1, linkedModules: ['mSched'], linkedSpecifics: [] },
   };
 
-  const stateWith = (quizs: Quiz[], chats: Chat[] = [], feedbacks: Feedback[] = [], eventUser = makeEventUser({ groups: ['g1'] })) =>
+  const stateWith = (
+    quizs: Quiz[],
+    chats: Chat[] = [],
+    feedbacks: Feedback[] = [],
+    eventUser = makeEventUser({ groups: ['g1'] }),
+  ) =>
     eventState(
       {
-        interactivity: { ...initialInteractivityState, quizs: { eventId: EVENT_ID, quizs, quizsResults: [] } },
+        interactivity: {
+          ...initialInteractivityState,
+          quizs: { eventId: EVENT_ID, quizs, quizsResults: [] },
+        },
         chats: { eventId: EVENT_ID, chats, messages: [] },
         genericsModulesData: {
           ...initialGenericsModulesDataState,
@@ -151,12 +171,27 @@ describe('selectSessionHasNoInteractivity', () => {
     ['nothing offered', stateWith([]), true],
     ['a quiz tied to the session', stateWith([quiz({})]), false],
     ['a hidden quiz', stateWith([quiz({ visibility: false })]), true],
-    ['a quiz without visible question', stateWith([quiz({ questions: [{ uid: 'q1', visibility: false }] })]), true],
-    ['a quiz tied to another session', stateWith([quiz({ schedulesLink: { ...linkedToS1, linkedSchedules: ['S2'] } })]), true],
+    [
+      'a quiz without visible question',
+      stateWith([quiz({ questions: [{ uid: 'q1', visibility: false }] })]),
+      true,
+    ],
+    [
+      'a quiz tied to another session',
+      stateWith([quiz({ schedulesLink: { ...linkedToS1, linkedSchedules: ['S2'] } })]),
+      true,
+    ],
     ['a quiz for another group', stateWith([quiz({ groupsLink: { linked: true, groups: ['g9'] } })]), true],
     ['a group chat of every session', stateWith([], [chat({})]), false],
     ['a one-to-one chat', stateWith([], [chat({ type: 0 })]), true],
-    ['a group chat for another group', stateWith([], [chat({ options: { ...chat({}).options, groupsLink: { linked: true, groups: ['g9'] } } })]), true],
+    [
+      'a group chat for another group',
+      stateWith(
+        [],
+        [chat({ options: { ...chat({}).options, groupsLink: { linked: true, groups: ['g9'] } } })],
+      ),
+      true,
+    ],
     ['a feedback of the module', stateWith([], [], [feedback]), false],
     ['a hidden feedback', stateWith([], [], [{ ...feedback, visibility: false }]), true],
   ])('%s', (_case, state, expected) => {

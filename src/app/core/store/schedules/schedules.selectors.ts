@@ -26,25 +26,35 @@ export interface SessionStep {
 
 const selectSessionRecords = createSelector(selectSchedulesFeature, (state) => state.schedules);
 
-export const selectSchedulesLoadedForEvent = (eventId: string) => loadedForEvent(selectSchedulesFeature, eventId);
+export const selectSchedulesLoadedForEvent = (eventId: string) =>
+  loadedForEvent(selectSchedulesFeature, eventId);
 
 export const selectSchedulesState = selectSchedulesFeature;
 
 export const selectSchedules = createSelector(selectSessionRecords, (sessions) => deepCopy(sessions));
 
 /** Sessions the user registered to, of any module and whatever their visibility. */
-export const selectPersonalSchedule = createSelector(selectSessionRecords, selectMyEventUserRecord, (sessions, eventUser) => {
-  if (!eventUser) return [];
-  return deepCopy(sortByStartDate(sessions.filter((s) => !!s.registeredUsers?.includes(eventUser.uid))));
-});
+export const selectPersonalSchedule = createSelector(
+  selectSessionRecords,
+  selectMyEventUserRecord,
+  (sessions, eventUser) => {
+    if (!eventUser) return [];
+    return deepCopy(sortByStartDate(sessions.filter((s) => !!s.registeredUsers?.includes(eventUser.uid))));
+  },
+);
 
 export const selectModuleSessions = (moduleId: string) =>
-  createSelector(selectSessionRecords, selectModuleRecordById(moduleId), selectMyEventUserRecord, (sessions, module, user) =>
-    deepCopy(listedSessions(sessions, module, user)),
+  createSelector(
+    selectSessionRecords,
+    selectModuleRecordById(moduleId),
+    selectMyEventUserRecord,
+    (sessions, module, user) => deepCopy(listedSessions(sessions, module, user)),
   );
 
 export const selectSessionById = (sessionId: string) =>
-  createSelector(selectSessionRecords, (sessions): Session | undefined => deepCopy(sessions.find((s) => s.uid === sessionId)));
+  createSelector(selectSessionRecords, (sessions): Session | undefined =>
+    deepCopy(sessions.find((s) => s.uid === sessionId)),
+  );
 
 /** The store's own sessions the session page steps through; shared by the three selectors below. */
 const selectNavigationList = (moduleId: string) =>
@@ -57,15 +67,23 @@ const selectNavigationList = (moduleId: string) =>
   );
 
 export const selectNextSession = (params: SessionStep) =>
-  createSelector(selectNavigationList(params.moduleId), (list) => deepCopy(nextSession(list, params.currentSessionId)));
+  createSelector(selectNavigationList(params.moduleId), (list) =>
+    deepCopy(nextSession(list, params.currentSessionId)),
+  );
 
 export const selectPreviousSession = (params: SessionStep) =>
-  createSelector(selectNavigationList(params.moduleId), (list) => deepCopy(previousSession(list, params.currentSessionId)));
+  createSelector(selectNavigationList(params.moduleId), (list) =>
+    deepCopy(previousSession(list, params.currentSessionId)),
+  );
 
 export const selectSessionPosition = (params: SessionStep) =>
-  createSelector(selectNavigationList(params.moduleId), (list) => sessionPosition(list, params.currentSessionId));
+  createSelector(selectNavigationList(params.moduleId), (list) =>
+    sessionPosition(list, params.currentSessionId),
+  );
 
 export const selectSessionHasNoInteractivity = (session: SessionRef) =>
-  createSelector(selectSessionInteractivityRecords(session), selectMyEventUserRecord, (lists, user): boolean =>
-    hasNoInteractivity(lists, session, user),
+  createSelector(
+    selectSessionInteractivityRecords(session),
+    selectMyEventUserRecord,
+    (lists, user): boolean => hasNoInteractivity(lists, session, user),
   );

@@ -64,7 +64,16 @@ export function makeUser(type: UserType = UserType.ATTENDEE, uid = 'u1'): User {
 }
 
 export function makeEventUser(patch: Partial<EventUser> = {}): EventUser {
-  return { ...createEventUser({ uid: 'eu1', eventId: EVENT_ID, moduleId: 'mAttendees', name: 'Ann', email: 'ann@example.test' }), ...patch };
+  return {
+    ...createEventUser({
+      uid: 'eu1',
+      eventId: EVENT_ID,
+      moduleId: 'mAttendees',
+      name: 'Ann',
+      email: 'ann@example.test',
+    }),
+    ...patch,
+  };
 }
 
 export function makeModule(uid: string, type: ModuleType, patch: Partial<Module> = {}): Module {

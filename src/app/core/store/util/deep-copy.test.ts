@@ -9,7 +9,12 @@ describe('deepCopy', () => {
     expect(copy).toEqual(source);
     copy.list[0].tags.push('b');
     copy.nested.deeper.n = 2;
-    expect(source).toEqual({ list: [{ tags: ['a'] }], nested: { deeper: { n: 1 } }, none: null, missing: undefined });
+    expect(source).toEqual({
+      list: [{ tags: ['a'] }],
+      nested: { deeper: { n: 1 } },
+      none: null,
+      missing: undefined,
+    });
     expect(copy.list).not.toBe(source.list);
   });
 

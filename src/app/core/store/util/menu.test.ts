@@ -54,12 +54,20 @@ describe('menu type rule', () => {
 
   it.each(switched)('%s follows its switch "%s" (redirect needed: %s)', (_name, type, key, needsRedirect) => {
     expect(passesMenuTypeRule(withRedirect(type), makeEvent(), true)).toBe(true);
-    expect(passesMenuTypeRule(withRedirect(type), makeEvent({ availableModules: switchesOff(key) }), true)).toBe(false);
+    expect(
+      passesMenuTypeRule(withRedirect(type), makeEvent({ availableModules: switchesOff(key) }), true),
+    ).toBe(false);
     expect(passesMenuTypeRule(makeModule('m', type), makeEvent(), true)).toBe(!needsRedirect);
   });
 
   it('ASK_QUESTION also needs habilitedBackOffice', () => {
-    expect(passesMenuTypeRule(withRedirect(ModuleType.ASK_QUESTION, { habilitedBackOffice: false }), makeEvent(), true)).toBe(false);
+    expect(
+      passesMenuTypeRule(
+        withRedirect(ModuleType.ASK_QUESTION, { habilitedBackOffice: false }),
+        makeEvent(),
+        true,
+      ),
+    ).toBe(false);
   });
 
   it.each([
@@ -81,17 +89,35 @@ describe('menu type rule', () => {
       ['redirect and order 0', { options: REDIRECT, moduleOrder: 0 }, {}, true],
       ['no redirect', { moduleOrder: 0 }, {}, false],
       ['negative order', { options: REDIRECT, moduleOrder: -1 }, {}, false],
-      ['switch off', { options: REDIRECT }, { availableSingleModules: singleSwitches({ [key]: false }) }, false],
-      ['no single-module switches', { options: REDIRECT, moduleOrder: 3 }, { availableSingleModules: undefined }, true],
+      [
+        'switch off',
+        { options: REDIRECT },
+        { availableSingleModules: singleSwitches({ [key]: false }) },
+        false,
+      ],
+      [
+        'no single-module switches',
+        { options: REDIRECT, moduleOrder: 3 },
+        { availableSingleModules: undefined },
+        true,
+      ],
     ])('%s', (_case, modulePatch, eventPatch, expected) => {
-      expect(passesMenuTypeRule(makeModule('c', type, modulePatch), makeEvent(eventPatch), true)).toBe(expected);
+      expect(passesMenuTypeRule(makeModule('c', type, modulePatch), makeEvent(eventPatch), true)).toBe(
+        expected,
+      );
     });
   });
 
-  it.each([ModuleType.INTERACTIVITY, ModuleType.GAMIFICATION, ModuleType.DIVIDER])('type %s is always shown', (type) => {
-    const noSwitches = makeEvent({ availableModules: switchesOff(...AVAILABLE_MODULE_KEYS), availableSingleModules: undefined });
-    expect(passesMenuTypeRule(makeModule('m', type), noSwitches, false)).toBe(true);
-  });
+  it.each([ModuleType.INTERACTIVITY, ModuleType.GAMIFICATION, ModuleType.DIVIDER])(
+    'type %s is always shown',
+    (type) => {
+      const noSwitches = makeEvent({
+        availableModules: switchesOff(...AVAILABLE_MODULE_KEYS),
+        availableSingleModules: undefined,
+      });
+      expect(passesMenuTypeRule(makeModule('m', type), noSwitches, false)).toBe(true);
+    },
+  );
 
   it.each([
     ModuleType.NOTIFICATION,
@@ -159,7 +185,10 @@ describe('menu modules', () => {
     const modules = [
       makeModule('open', ModuleType.SCHEDULE),
       makeModule('quizNoRedirect', ModuleType.QUIZ),
-      makeModule('closed', ModuleType.SCHEDULE, { visionType: ModuleVisionType.GROUP_ACCESS_PERMISSION, groupsAccess: ['g9'] }),
+      makeModule('closed', ModuleType.SCHEDULE, {
+        visionType: ModuleVisionType.GROUP_ACCESS_PERMISSION,
+        groupsAccess: ['g9'],
+      }),
       makeModule('note', ModuleType.NOTE_TAKING),
     ];
     expect(uids(menuModules(modules, makeEvent(), null, null))).toEqual(['open']);
@@ -196,8 +225,16 @@ describe('back-office-only modules', () => {
   });
 
   it('a switch off drops its type; MANAGER_MODULES stays', () => {
-    const event = makeEvent({ availableSingleModules: singleSwitches({ chats: false, tracks: false, groups: false }) });
-    expect(uids(backOfficeOnlyModules(modules, event))).toEqual(['feedbacks', 'fields', 'managers', 'loc', 'notifs']);
+    const event = makeEvent({
+      availableSingleModules: singleSwitches({ chats: false, tracks: false, groups: false }),
+    });
+    expect(uids(backOfficeOnlyModules(modules, event))).toEqual([
+      'feedbacks',
+      'fields',
+      'managers',
+      'loc',
+      'notifs',
+    ]);
   });
 
   it('without single-module switches: enabled modules with moduleOrder -1 or less', () => {

@@ -15,7 +15,11 @@ export function hasRedirect(module: Module): boolean {
 }
 
 /** Group-restricted modules are kept for staff (EMPLOYEE or lower) and for members of their groups. */
-export function canAccessModule(module: Module, account: AccountRef | null | undefined, eventUser: GroupMember | null | undefined): boolean {
+export function canAccessModule(
+  module: Module,
+  account: AccountRef | null | undefined,
+  eventUser: GroupMember | null | undefined,
+): boolean {
   if (module.visionType !== ModuleVisionType.GROUP_ACCESS_PERMISSION) return true;
   if (account && passesGroupRestrictions(account.type)) return true;
   return sharesGroup(eventUser, module.groupsAccess);
@@ -91,20 +95,27 @@ export function menuModules(
     (module) => canAccessModule(module, account, eventUser) && passesMenuTypeRule(module, event, !!eventUser),
   );
   const isNoteTaking = (module: Module): boolean => module.type === ModuleType.NOTE_TAKING;
-  return [...sortedCopy(shown.filter((m) => !isNoteTaking(m)), byModuleOrder), ...shown.filter(isNoteTaking)];
+  return [
+    ...sortedCopy(
+      shown.filter((m) => !isNoteTaking(m)),
+      byModuleOrder,
+    ),
+    ...shown.filter(isNoteTaking),
+  ];
 }
 
 /** Back-office-only module types and the single-module switch each needs (none: always kept). */
-const BACK_OFFICE_TYPES: ReadonlyMap<number, keyof NonNullable<Event['availableSingleModules']> | null> = new Map([
-  [ModuleType.MANAGER_MODULES, null],
-  [ModuleType.CHAT, 'chats'],
-  [ModuleType.CUSTOM_FIELDS, 'customFields'],
-  [ModuleType.FEEDBACKS, 'feedbacks'],
-  [ModuleType.MANAGER_GROUP, 'groups'],
-  [ModuleType.LOCATION, 'location'],
-  [ModuleType.NOTIFICATION, 'notifications'],
-  [ModuleType.TRACKS, 'tracks'],
-] as const);
+const BACK_OFFICE_TYPES: ReadonlyMap<number, keyof NonNullable<Event['availableSingleModules']> | null> =
+  new Map([
+    [ModuleType.MANAGER_MODULES, null],
+    [ModuleType.CHAT, 'chats'],
+    [ModuleType.CUSTOM_FIELDS, 'customFields'],
+    [ModuleType.FEEDBACKS, 'feedbacks'],
+    [ModuleType.MANAGER_GROUP, 'groups'],
+    [ModuleType.LOCATION, 'location'],
+    [ModuleType.NOTIFICATION, 'notifications'],
+    [ModuleType.TRACKS, 'tracks'],
+  ] as const);
 
 function isBackOfficeOnly(module: Module, event: Event | null | undefined): boolean {
   const single = event?.availableSingleModules;

@@ -19,5 +19,8 @@ export function attachResults<T extends { uid?: string }, R, K extends keyof R>(
     if (list) list.push(result);
     else byItem.set(id, [result]);
   }
-  return items.map((item) => ({ ...item, eventUserResults: item.uid === undefined ? [] : [...(byItem.get(item.uid) ?? [])] }));
+  return items.map((item) => ({
+    ...item,
+    eventUserResults: item.uid === undefined ? [] : [...(byItem.get(item.uid) ?? [])],
+  }));
 }

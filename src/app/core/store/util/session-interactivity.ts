@@ -1,4 +1,11 @@
-import type { AskQuestions, Chat, ExternalInteractivity, Feedback, Quiz, Survey } from '../../records/feature';
+import type {
+  AskQuestions,
+  Chat,
+  ExternalInteractivity,
+  Feedback,
+  Quiz,
+  Survey,
+} from '../../records/feature';
 import {
   type GroupMember,
   passesChatSchedulesLink,

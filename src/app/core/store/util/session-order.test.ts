@@ -2,11 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { ModuleType } from '../../enums/module-type';
 import type { Session } from '../../records/feature';
 import { makeModule, makeSession } from '../testing/fixture';
-import { listedSessions, navigationList, nextSession, previousSession, sessionPosition } from './session-order';
+import {
+  listedSessions,
+  navigationList,
+  nextSession,
+  previousSession,
+  sessionPosition,
+} from './session-order';
 
 const uids = (sessions: readonly Session[]) => sessions.map((s) => s.uid);
 const plainModule = makeModule('mSched', ModuleType.SCHEDULE);
-const tracksModule = makeModule('mSched', ModuleType.SCHEDULE, { options: { activateTracksFiltering: true } });
+const tracksModule = makeModule('mSched', ModuleType.SCHEDULE, {
+  options: { activateTracksFiltering: true },
+});
 const groupsModule = makeModule('mSched', ModuleType.SCHEDULE, { options: { viewOnlyGroupsContent: true } });
 const TRACKS = [{ uid: 'T1' }, { uid: 'T2' }];
 
@@ -22,7 +30,13 @@ describe('listed sessions of a module', () => {
   ];
 
   it('keeps visible (or unflagged) sessions of the module, by start date, equal dates in stored order', () => {
-    expect(uids(listedSessions(sessions, plainModule, null))).toEqual(['early', 'noFlag', 'late', 'sameA', 'sameB']);
+    expect(uids(listedSessions(sessions, plainModule, null))).toEqual([
+      'early',
+      'noFlag',
+      'late',
+      'sameA',
+      'sameB',
+    ]);
   });
 
   it.each([
@@ -80,7 +94,14 @@ describe('stepping through the list', () => {
     ['first', list, 'A', ['valid', 'C'], ['first', 'A'], ['valid', true, false]],
     ['last', list, 'D', ['last', 'D'], ['valid', 'B'], ['valid', false, true]],
     ['not in the list', list, 'Z', ['error', undefined], ['error', undefined], ['error', false, false]],
-    ['twice in the list: its first place', withTwin, 'X', ['valid', 'B'], ['valid', 'A'], ['valid', false, false]],
+    [
+      'twice in the list: its first place',
+      withTwin,
+      'X',
+      ['valid', 'B'],
+      ['valid', 'A'],
+      ['valid', false, false],
+    ],
     ['only session', one, 'A', ['last', 'A'], ['first', 'A'], ['error', false, false]],
     ['empty list', [], 'A', ['error', undefined], ['error', undefined], ['error', false, false]],
   ] as const)('%s', (_case, sessions, current, next, previous, position) => {
@@ -88,6 +109,10 @@ describe('stepping through the list', () => {
     const p = previousSession(sessions, current);
     expect([n.status, n.session?.uid]).toEqual(next);
     expect([p.status, p.session?.uid]).toEqual(previous);
-    expect(sessionPosition(sessions, current)).toEqual({ status: position[0], first: position[1], last: position[2] });
+    expect(sessionPosition(sessions, current)).toEqual({
+      status: position[0],
+      first: position[1],
+      last: position[2],
+    });
   });
 });

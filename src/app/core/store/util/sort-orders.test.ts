@@ -11,7 +11,14 @@ import {
   type OrderTable,
 } from './sort-orders';
 
-const lang = (text: string): LanguageMap => ({ ArAR: '', DeDE: '', EnUS: text, EsES: '', FrFR: 'x', PtBR: '' });
+const lang = (text: string): LanguageMap => ({
+  ArAR: '',
+  DeDE: '',
+  EnUS: text,
+  EsES: '',
+  FrFR: 'x',
+  PtBR: '',
+});
 
 // Three items whose name, date and order keys disagree, so each word gives its own order.
 const translated = [
@@ -30,31 +37,66 @@ describe('order words', () => {
       'custom pages (recent: oldest first)',
       customPagesOrder('EnUS'),
       translated,
-      { asc: ['a', 'b', 'c'], desc: ['c', 'b', 'a'], recent: ['c', 'b', 'a'], oldest: ['a', 'b', 'c'], custom: ['c', 'a', 'b'], other: ['b', 'a', 'c'] },
+      {
+        asc: ['a', 'b', 'c'],
+        desc: ['c', 'b', 'a'],
+        recent: ['c', 'b', 'a'],
+        oldest: ['a', 'b', 'c'],
+        custom: ['c', 'a', 'b'],
+        other: ['b', 'a', 'c'],
+      },
     ],
     [
       'folders',
       foldersOrder('EnUS'),
       translated,
-      { asc: ['a', 'b', 'c'], desc: ['c', 'b', 'a'], recent: ['a', 'b', 'c'], oldest: ['c', 'b', 'a'], custom: ['c', 'a', 'b'], other: ['c', 'a', 'b'] },
+      {
+        asc: ['a', 'b', 'c'],
+        desc: ['c', 'b', 'a'],
+        recent: ['a', 'b', 'c'],
+        oldest: ['c', 'b', 'a'],
+        custom: ['c', 'a', 'b'],
+        other: ['c', 'a', 'b'],
+      },
     ],
     [
       'documents',
       documentsOrder('EnUS'),
       translated,
-      { asc: ['a', 'b', 'c'], desc: ['c', 'b', 'a'], recent: ['a', 'b', 'c'], oldest: ['c', 'b', 'a'], custom: ['a', 'b', 'c'], other: ['a', 'b', 'c'] },
+      {
+        asc: ['a', 'b', 'c'],
+        desc: ['c', 'b', 'a'],
+        recent: ['a', 'b', 'c'],
+        oldest: ['c', 'b', 'a'],
+        custom: ['a', 'b', 'c'],
+        other: ['a', 'b', 'c'],
+      },
     ],
     [
       'images, videos, locations',
       mediaOrder,
       plain,
-      { asc: ['a', 'b', 'c'], desc: ['c', 'b', 'a'], recent: ['a', 'b', 'c'], oldest: ['c', 'b', 'a'], custom: ['a', 'b', 'c'], other: ['a', 'b', 'c'] },
+      {
+        asc: ['a', 'b', 'c'],
+        desc: ['c', 'b', 'a'],
+        recent: ['a', 'b', 'c'],
+        oldest: ['c', 'b', 'a'],
+        custom: ['a', 'b', 'c'],
+        other: ['a', 'b', 'c'],
+      },
     ],
     [
       'groups',
       groupsOrder,
       plain,
-      { asc: ['a', 'b', 'c'], desc: ['c', 'b', 'a'], recent: ['a', 'b', 'c'], oldest: ['c', 'b', 'a'], custom: ['a', 'b', 'c'], other: ['a', 'b', 'c'] },
+      {
+        asc: ['a', 'b', 'c'],
+        desc: ['c', 'b', 'a'],
+        recent: ['a', 'b', 'c'],
+        oldest: ['c', 'b', 'a'],
+        custom: ['a', 'b', 'c'],
+        other: ['a', 'b', 'c'],
+      },
     ],
   ];
 

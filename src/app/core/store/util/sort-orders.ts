@@ -46,7 +46,11 @@ export function sortedCopy<T>(items: readonly T[], compare: Comparator<T> | null
   return compare ? list.sort(compare) : list;
 }
 
-export function sortByOrderWord<T>(items: readonly T[], word: string | null | undefined, table: OrderTable<T>): T[] {
+export function sortByOrderWord<T>(
+  items: readonly T[],
+  word: string | null | undefined,
+  table: OrderTable<T>,
+): T[] {
   const compare = word && ORDER_WORDS.includes(word) ? table[word as OrderWord] : table.other;
   return sortedCopy(items, compare);
 }
@@ -77,12 +81,26 @@ interface PlainNamed {
 /** Custom pages by their module's `typeOrder`: here "recent" puts the oldest page first. */
 export function customPagesOrder<T extends Named>(language: LanguageKey): OrderTable<T> {
   const byName = by(nameIn(language), compareCodeUnits);
-  return { asc: byName, desc: reversed(byName), recent: oldestFirst, oldest: newestFirst, custom: byOrder, other: null };
+  return {
+    asc: byName,
+    desc: reversed(byName),
+    recent: oldestFirst,
+    oldest: newestFirst,
+    custom: byOrder,
+    other: null,
+  };
 }
 
 export function foldersOrder<T extends Named>(language: LanguageKey): OrderTable<T> {
   const byName = by(nameIn(language), compareCodeUnits);
-  return { asc: byName, desc: reversed(byName), recent: newestFirst, oldest: oldestFirst, custom: byOrder, other: byOrder };
+  return {
+    asc: byName,
+    desc: reversed(byName),
+    recent: newestFirst,
+    oldest: oldestFirst,
+    custom: byOrder,
+    other: byOrder,
+  };
 }
 
 export function documentsOrder<T extends Named>(language: LanguageKey): OrderTable<T> {

@@ -56,15 +56,25 @@ describe('session links', () => {
   });
 
   it('sessions lists read linkedSchedules, chats linkedSpecifics', () => {
-    const mixed = { linked: true, linkType: 2, linkedModules: [], linkedSchedules: ['S1'], linkedSpecifics: ['S9'] };
+    const mixed = {
+      linked: true,
+      linkType: 2,
+      linkedModules: [],
+      linkedSchedules: ['S1'],
+      linkedSpecifics: ['S9'],
+    };
     expect(passesSchedulesLink(mixed, session)).toBe(true);
     expect(passesChatSchedulesLink(mixed, session)).toBe(false);
   });
 
   it('feedback links have no linked flag', () => {
     expect(passesFeedbackLink({ linkType: 0, linkedModules: [], linkedSpecifics: [] }, session)).toBe(true);
-    expect(passesFeedbackLink({ linkType: 2, linkedModules: [], linkedSpecifics: ['S1'] }, session)).toBe(true);
-    expect(passesFeedbackLink({ linkType: 1, linkedModules: ['M2'], linkedSpecifics: [] }, session)).toBe(false);
+    expect(passesFeedbackLink({ linkType: 2, linkedModules: [], linkedSpecifics: ['S1'] }, session)).toBe(
+      true,
+    );
+    expect(passesFeedbackLink({ linkType: 1, linkedModules: ['M2'], linkedSpecifics: [] }, session)).toBe(
+      false,
+    );
     expect(passesFeedbackLink(undefined, session)).toBe(false);
   });
 });

@@ -12,14 +12,20 @@ export interface SessionRef {
 }
 
 /** True when the user exists and one of the user's groups is among `groups`; never for no user. */
-export function sharesGroup(user: GroupMember | null | undefined, groups: readonly string[] | null | undefined): boolean {
+export function sharesGroup(
+  user: GroupMember | null | undefined,
+  groups: readonly string[] | null | undefined,
+): boolean {
   const own = user?.groups;
   if (!own || own.length === 0 || !groups || groups.length === 0) return false;
   return own.some((group) => groups.includes(group));
 }
 
 /** An item without a linked group restriction is visible to everybody. */
-export function passesGroupsLink(link: GroupsLink | null | undefined, user: GroupMember | null | undefined): boolean {
+export function passesGroupsLink(
+  link: GroupsLink | null | undefined,
+  user: GroupMember | null | undefined,
+): boolean {
   return !link?.linked || sharesGroup(user, link.groups);
 }
 
@@ -37,7 +43,10 @@ function linksSession(
   return false;
 }
 
-export function passesSchedulesLink(link: SchedulesLink | null | undefined, session: SessionRef | null | undefined): boolean {
+export function passesSchedulesLink(
+  link: SchedulesLink | null | undefined,
+  session: SessionRef | null | undefined,
+): boolean {
   return !!link?.linked && linksSession(link.linkType, link.linkedModules, link.linkedSchedules, session);
 }
 
@@ -49,6 +58,9 @@ export function passesChatSchedulesLink(
 }
 
 /** Feedback links carry no `linked` flag: the link type alone decides. */
-export function passesFeedbackLink(link: FeedbackLink | null | undefined, session: SessionRef | null | undefined): boolean {
+export function passesFeedbackLink(
+  link: FeedbackLink | null | undefined,
+  session: SessionRef | null | undefined,
+): boolean {
   return !!link && linksSession(link.linkType, link.linkedModules, link.linkedSpecifics, session);
 }

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { emptyState } from '../testing/fixture';
-import { selectInitDatasPart, selectInitDatasParts, selectPaginationRecord, selectPaginationRecords } from './utility.selectors';
+import {
+  selectInitDatasPart,
+  selectInitDatasParts,
+  selectPaginationRecord,
+  selectPaginationRecords,
+} from './utility.selectors';
 import { createInitialInitAllDatasEvent, initialUtilityState } from './utility.state';
 
 const stateWithFlags = (flags: Record<string, boolean>) => ({
   ...emptyState(),
   utility: {
     ...initialUtilityState,
-    init: { ...initialUtilityState.init, initAllDatasEvent: { ...createInitialInitAllDatasEvent(), ...flags } },
+    init: {
+      ...initialUtilityState.init,
+      initAllDatasEvent: { ...createInitialInitAllDatasEvent(), ...flags },
+    },
     paginationsRecords: [
       { itemId: '', listModuleId: 'm1', totalItemsLoaded: 20 },
       { itemId: '', listModuleId: 'm2', totalItemsLoaded: 30 },

@@ -23,20 +23,27 @@ export const selectInitDatasPart = (name: string) =>
 
 /** True when every named load flag is set; an empty list gives true. */
 export const selectInitDatasParts = (names: readonly string[]) =>
-  createSelector(selectInitAllDatasEvent, (flags): boolean => names.every((name) => ownFlag(flags, name) === true));
+  createSelector(selectInitAllDatasEvent, (flags): boolean =>
+    names.every((name) => ownFlag(flags, name) === true),
+  );
 
 export const selectLoading = createSelector(selectUtilityState, (state) => state.loading);
 export const selectMenuActivated = createSelector(selectUtilityState, (state) => state.menuActivated);
 export const selectScanning = createSelector(selectUtilityState, (state) => state.scanning);
 export const selectHeaderState = createSelector(selectUtilityState, (state) => state.header);
 export const selectChatsBadge = createSelector(selectUtilityState, (state) => state.chatsBadge);
-export const selectNotificationsBadge = createSelector(selectUtilityState, (state) => state.notificationsBadge);
+export const selectNotificationsBadge = createSelector(
+  selectUtilityState,
+  (state) => state.notificationsBadge,
+);
 export const selectCustomFont = createSelector(selectUtilityState, (state) => state.customFont);
 
 const selectPaginationRecordsStored = createSelector(selectUtilityState, (state) => state.paginationsRecords);
 
 /** A copy: the personal schedule edits it and dispatches it back. */
-export const selectPaginationRecords = createSelector(selectPaginationRecordsStored, (records) => deepCopy(records));
+export const selectPaginationRecords = createSelector(selectPaginationRecordsStored, (records) =>
+  deepCopy(records),
+);
 
 export const selectPaginationRecord = (listModuleId: string) =>
   createSelector(selectPaginationRecordsStored, (records): PaginationRecord | undefined =>

@@ -20,13 +20,19 @@ const sourceOf = (player: typeof selectBasicPlayer) =>
   );
 
 export const selectBasicVideoPlayerActivated = createSelector(selectBasicPlayer, (p) => p.activated);
-export const selectBasicVideoPlayerPlaybackState = createSelector(selectBasicPlayer, (p) => p.options?.state ?? null);
+export const selectBasicVideoPlayerPlaybackState = createSelector(
+  selectBasicPlayer,
+  (p) => p.options?.state ?? null,
+);
 export const selectBasicVideoPlayerSource = sourceOf(selectBasicPlayer);
 
 /** Stored. */
 export const selectMiniVideoPlayer = selectMiniPlayer;
 export const selectMiniVideoPlayerActivated = createSelector(selectMiniPlayer, (p) => p.activated);
-export const selectMiniVideoPlayerPlaybackState = createSelector(selectMiniPlayer, (p) => p.options?.state ?? null);
+export const selectMiniVideoPlayerPlaybackState = createSelector(
+  selectMiniPlayer,
+  (p) => p.options?.state ?? null,
+);
 export const selectMiniVideoPlayerSource = sourceOf(selectMiniPlayer);
 
 /** Asked by the mini player: is the item in the embedded one? Asked by any other: is it in the mini one? */

@@ -16,7 +16,12 @@ export interface ModuleWidgets {
 export const selectWidgetsLoadedForEvent = (eventId: string) => loadedForEvent(selectWidgetsFeature, eventId);
 
 export const selectModuleWidgets = (moduleId: string) =>
-  createSelector(selectWidgetsFeature, selectCurrentEventRecord, selectMyEventUserRecord, (state, event, user): ModuleWidgets => ({
-    init: state.eventId !== '',
-    widgets: deepCopy(moduleWidgets(state.widgets, state.eventId, moduleId, event, user)),
-  }));
+  createSelector(
+    selectWidgetsFeature,
+    selectCurrentEventRecord,
+    selectMyEventUserRecord,
+    (state, event, user): ModuleWidgets => ({
+      init: state.eventId !== '',
+      widgets: deepCopy(moduleWidgets(state.widgets, state.eventId, moduleId, event, user)),
+    }),
+  );

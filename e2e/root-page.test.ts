@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { launchBrowser } from './support/browser';
+
+describe('root page', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('renders with its translations in the default language', async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Vantorelle' }).waitFor();
+    // French is the configured default language.
+    await page.getByText("Votre compagnon d'événement").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('serves the app for a deep link', async () => {
+    const page = await browser.newPage();
+    const response = await page.goto(`${server.url}events-list/all`);
+    assert.equal(response?.status(), 200);
+    await page.getByRole('heading', { name: 'Vantorelle' }).waitFor();
+  });
+});

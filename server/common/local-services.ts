@@ -1,0 +1,96 @@
+// The accounts, files, presence, cloud functions and outbox of the local back end, opened on one
+// data folder and answering their HTTP paths ("/auth/", "/files/", "/functions/", and with the
+// test flag their part of "/__test/") and the "/presence" WebSocket.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { DocumentStore } from '../../engine/types';
+import { Accounts, type AccountsOptions } from '../accounts/accounts';
+import { handleAccountsRequest } from '../accounts/accounts-http';
+import { loadDemoAccounts } from '../accounts/demo-accounts';
+import { FileStore } from '../files/file-store';
+import { handleFilesRequest } from '../files/files-http';
+import { FUNCTIONS } from '../functions/index';
+import type { FunctionEntry, FunctionServices } from '../functions/function-types';
+import { handleFunctionsRequest } from '../functions/functions-http';
+import { Outbox } from '../outbox/outbox';
+import { PresenceRecords } from '../presence/presence-records';
+import { PresenceSocket } from '../presence/presence-socket';
+import { handleServicesTestRequest } from './services-test-api';
+
+export const APP_NAME = 'Vantorelle';
+
+export interface LocalServicesOptions {
+  readonly dataDir: string;
+  readonly documents: DocumentStore;
+  /** Test flag: the test endpoints answer. */
+  readonly test: boolean;
+  /** A new accounts file gets the demo accounts. */
+  readonly demo: boolean;
+  /** The app's address as users reach it, ending in "/"; read when a link is written. */
+  readonly publicUrl: () => string;
+  /** Same origin or a program, not a page of another site. */
+  readonly isAllowed: (request: IncomingMessage) => boolean;
+  readonly accounts?: AccountsOptions;
+  readonly functions?: Readonly<Record<string, FunctionEntry>>;
+  readonly log?: (line: string) => void;
+}
+
+export class LocalServices {
+  private constructor(
+    readonly accounts: Accounts,
+    readonly files: FileStore,
+    readonly outbox: Outbox,
+    readonly presence: PresenceRecords,
+    private readonly presenceSocket: PresenceSocket,
+    private readonly services: FunctionServices,
+    private readonly options: LocalServicesOptions,
+  ) {}
+
+  static open(options: LocalServicesOptions): LocalServices {
+    const accounts = Accounts.open(options.dataDir, options.accounts);
+    try {
+      if (accounts.created && options.demo) loadDemoAccounts(accounts);
+      const files = new FileStore(options.dataDir);
+      const outbox = new Outbox(options.dataDir, options.log);
+      const presence = new PresenceRecords(options.dataDir);
+      const presenceSocket = new PresenceSocket({ accounts, records: presence, isAllowed: options.isAllowed });
+      const services: FunctionServices = {
+        documents: options.documents,
+        accounts,
+        outbox,
+        files,
+        get publicUrl() {
+          return options.publicUrl();
+        },
+        appName: APP_NAME,
+      };
+      return new LocalServices(accounts, files, outbox, presence, presenceSocket, services, options);
+    } catch (err) {
+      accounts.close();
+      throw err;
+    }
+  }
+
+  /** Answers the request when its path is one of these services'; false otherwise. */
+  async handleRequest(request: IncomingMessage, response: ServerResponse, url: URL): Promise<boolean> {
+    const { isAllowed } = this.options;
+    const mail = { accounts: this.accounts, outbox: this.outbox, isAllowed, appName: APP_NAME, publicUrl: this.services.publicUrl };
+    return (
+      (await handleAccountsRequest(request, response, url, mail)) ||
+      (await handleFilesRequest(request, response, { files: this.files, isAllowed })) ||
+      (await handleFunctionsRequest(request, response, url, { services: this.services, table: this.options.functions ?? FUNCTIONS, isAllowed })) ||
+      (this.options.test && isAllowed(request) && (await handleServicesTestRequest(request, response, url, this)))
+    );
+  }
+
+  /** Takes the WebSocket upgrade of "/presence"; false for any other path. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    return this.presenceSocket.handleUpgrade(request, socket, head);
+  }
+
+  /** Closes the presence connections (their on-disconnect writes happen) and the accounts file. */
+  async close(): Promise<void> {
+    await this.presenceSocket.close();
+    this.accounts.close();
+  }
+}

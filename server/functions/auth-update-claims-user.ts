@@ -1,0 +1,17 @@
+// auth-updateClaimsUser {userId}: copies the account's user type from users/{uid} into its custom
+// claims, which ID tokens carry from their next refresh on. It only mirrors stored data, so it
+// needs no caller (the app calls it right after signing in).
+import { accountId } from '../accounts/account-input';
+import { type CloudFunction, failure, success } from './function-types';
+
+export const authUpdateClaimsUser: CloudFunction = (_caller, body, { accounts, documents }) => {
+  const userId = accountId(body['userId']);
+  const account = accounts.getAccount(userId);
+  if (!account) return failure(404, 'There is no account with this id.');
+  const user = documents.getDocument(`users/${userId}`);
+  const type = user.data?.['type'];
+  if (!user.exists || typeof type !== 'number') return failure(404, 'The account has no users document with a type.');
+  const claims = { ...account.claims, type };
+  accounts.setClaims(userId, claims);
+  return success(claims);
+};

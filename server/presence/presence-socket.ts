@@ -1,0 +1,151 @@
+// The "/presence" WebSocket: one per client, carrying the presence writes. The client signs the
+// connection in with its ID token; on-disconnect writes registered over it happen when it closes
+// (a vanished client is found by the pings and cut off).
+//   client -> {"id", "op": "auth", "idToken": text | null}
+//             {"id", "op": "set" | "update", "path", "value"}
+//             {"id", "op": "onDisconnect", "action": "set" | "update" | "cancel", "path", "value"}
+//   server -> {"id", "ok": true} | {"id", "ok": false, "code", "message"}
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import type { Accounts } from '../accounts/accounts';
+import { HttpError } from '../common/json-http';
+import type { PresenceRecords } from './presence-records';
+import { checkPresenceWrite } from './presence-values';
+
+export const PRESENCE_PATH = '/presence';
+const MAX_MESSAGE_BYTES = 16 * 1024;
+
+export interface PresenceSocketOptions {
+  readonly accounts: Accounts;
+  readonly records: PresenceRecords;
+  readonly isAllowed: (request: IncomingMessage) => boolean;
+  readonly heartbeatMs?: number;
+}
+
+interface Message {
+  id?: unknown;
+  op?: unknown;
+  idToken?: unknown;
+  path?: unknown;
+  value?: unknown;
+  action?: unknown;
+}
+
+export class PresenceSocket {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  private readonly alive = new WeakSet<WebSocket>();
+  private readonly heartbeat: ReturnType<typeof setInterval>;
+
+  constructor(private readonly options: PresenceSocketOptions) {
+    this.wss.on('connection', (ws: WebSocket) => this.connected(ws));
+    this.heartbeat = setInterval(() => this.ping(), options.heartbeatMs ?? 20_000);
+    this.heartbeat.unref();
+  }
+
+  get clientCount(): number {
+    return this.wss.clients.size;
+  }
+
+  /** Takes the upgrade of "/presence"; false for any other path. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    if ((request.url ?? '').split('?')[0] !== PRESENCE_PATH) return false;
+    if (!this.options.isAllowed(request)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return true;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit('connection', ws, request));
+    return true;
+  }
+
+  close(): Promise<void> {
+    clearInterval(this.heartbeat);
+    for (const ws of this.wss.clients) ws.terminate();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private connected(ws: WebSocket): void {
+    const connectionId = randomUUID();
+    let uid: string | undefined;
+    // Messages are handled one after the other, so a write waits for the sign-in sent before it.
+    let queue = Promise.resolve();
+    this.alive.add(ws);
+    ws.on('pong', () => this.alive.add(ws));
+    ws.on('message', (data: RawData) => {
+      queue = queue.then(async () => {
+        let message: Message;
+        try {
+          message = JSON.parse(data.toString()) as Message;
+        } catch {
+          return this.reply(ws, undefined, new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'));
+        }
+        try {
+          uid = await this.handle(connectionId, uid, message);
+          this.reply(ws, message.id);
+        } catch (err) {
+          // A refused sign-in leaves the connection signed out, not signed in as before.
+          if (message?.op === 'auth') uid = undefined;
+          if (!(err instanceof HttpError)) console.error('PresenceSocket.handle', err);
+          this.reply(ws, message?.id, err instanceof HttpError ? err : new HttpError(500, 'internal', 'The write failed.'));
+        }
+      });
+    });
+    ws.on('close', () => {
+      queue = queue.then(() => {
+        try {
+          this.options.records.disconnected(connectionId);
+        } catch (err) {
+          console.error('PresenceSocket.disconnected', err);
+        }
+      });
+    });
+    ws.on('error', (err) => console.error('PresenceSocket.onError', err.message));
+  }
+
+  /** Handles one message; returns the account the connection is signed in as afterwards. */
+  private async handle(connectionId: string, uid: string | undefined, message: Message): Promise<string | undefined> {
+    if (typeof message !== 'object' || message === null) throw new HttpError(400, 'invalid-argument', 'Messages are JSON objects.');
+    const { records, accounts } = this.options;
+    switch (message.op) {
+      case 'auth':
+        if (message.idToken === null) return undefined;
+        try {
+          return (await accounts.verifyIdToken(message.idToken)).uid;
+        } catch (err) {
+          if (err instanceof HttpError) throw new HttpError(401, 'unauthenticated', err.message);
+          throw err;
+        }
+      case 'set':
+      case 'update':
+        records.write(checkPresenceWrite(message.op, message.path, message.value, uid));
+        return uid;
+      case 'onDisconnect':
+        if (message.action === 'cancel') {
+          records.cancelOnDisconnect(connectionId, checkPresenceWrite('set', message.path, null, uid).uid);
+        } else {
+          records.addOnDisconnect(connectionId, checkPresenceWrite(message.action, message.path, message.value, uid));
+        }
+        return uid;
+      default:
+        throw new HttpError(400, 'invalid-argument', 'The op is "auth", "set", "update" or "onDisconnect".');
+    }
+  }
+
+  private reply(ws: WebSocket, id: unknown, error?: HttpError): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    const replyId = typeof id === 'number' || typeof id === 'string' ? id : null;
+    ws.send(JSON.stringify(error ? { id: replyId, ok: false, code: error.code, message: error.message } : { id: replyId, ok: true }));
+  }
+
+  private ping(): void {
+    for (const ws of this.wss.clients) {
+      if (!this.alive.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      this.alive.delete(ws);
+      ws.ping();
+    }
+  }
+}

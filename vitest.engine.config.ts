@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// The engine is plain TypeScript, tested on Node without the Angular builder.
+// Node-side unit tests (the engine, the project's scripts) without the Angular builder.
 export default defineConfig({
   test: {
-    include: ['engine/**/*.test.ts'],
+    include: ['engine/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

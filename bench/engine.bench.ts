@@ -33,19 +33,33 @@ const engine = new DocumentStoreEngine();
 let started = performance.now();
 for (let i = 0; i < event.docs.length; i += MAX_WRITES_PER_COMMIT) {
   engine.commit(
-    event.docs.slice(i, i + MAX_WRITES_PER_COMMIT).map((doc): Write => ({ type: 'set', path: doc.path, data: doc.data })),
+    event.docs
+      .slice(i, i + MAX_WRITES_PER_COMMIT)
+      .map((doc): Write => ({ type: 'set', path: doc.path, data: doc.data })),
   );
 }
 console.log(
   `engine: load ${event.docs.length} documents in commits of ${MAX_WRITES_PER_COMMIT}: ${(performance.now() - started).toFixed(0)} ms`,
 );
 
+started = performance.now();
+new DocumentStoreEngine().load(event.docs.map((doc) => ({ path: doc.path, data: doc.data, version: 1 })));
+console.log(
+  `engine: load() of ${event.docs.length} documents: ${(performance.now() - started).toFixed(0)} ms`,
+);
+
 const usersQuery: QueryTarget = {
   collectionGroup: 'event-users',
-  constraints: [where('eventId', '==', event.eventId), where('type', '==', USER_TYPES.attendee), orderBy('queryName')],
+  constraints: [
+    where('eventId', '==', event.eventId),
+    where('type', '==', USER_TYPES.attendee),
+    orderBy('queryName'),
+  ],
 };
 const matching = engine.runQuery(usersQuery).length;
-measure(`group query 2 filters + order (${users} users, ${matching} match)`, RUNS, () => engine.runQuery(usersQuery));
+measure(`group query 2 filters + order (${users} users, ${matching} match)`, RUNS, () =>
+  engine.runQuery(usersQuery),
+);
 measure(`count of the same (${users} users)`, RUNS, () => engine.count(usersQuery));
 
 const page = (after: StoredDocument | undefined): StoredDocument[] =>
@@ -53,7 +67,14 @@ const page = (after: StoredDocument | undefined): StoredDocument[] =>
     collectionGroup: 'event-users',
     constraints: [
       ...usersQuery.constraints,
-      ...(after ? [{ type: 'startAfter', snapshot: { path: after.path, data: after.data as DocumentData } } as Constraint] : []),
+      ...(after
+        ? [
+            {
+              type: 'startAfter',
+              snapshot: { path: after.path, data: after.data as DocumentData },
+            } as Constraint,
+          ]
+        : []),
       { type: 'limit', limit: 30 },
     ],
   });
@@ -87,7 +108,10 @@ const unlisteners: (() => void)[] = [];
 for (let i = 0; i < 10; i++) {
   unlisteners.push(
     engine.listenQuery(
-      { collectionPath: moduleUsers, constraints: [where('eventId', '==', event.eventId), orderBy('queryName')] },
+      {
+        collectionPath: moduleUsers,
+        constraints: [where('eventId', '==', event.eventId), orderBy('queryName')],
+      },
       () => deliveries++,
     ),
   );
@@ -96,15 +120,25 @@ for (let i = 0; i < 990; i++) {
   unlisteners.push(
     i % 2 === 0
       ? engine.listenDocument(userPaths[(i + 1) % userPaths.length], () => deliveries++)
-      : engine.listenQuery({ collectionPath: `${userPaths[i % userPaths.length]}/chats`, constraints: [] }, () => deliveries++),
+      : engine.listenQuery(
+          { collectionPath: `${userPaths[i % userPaths.length]}/chats`, constraints: [] },
+          () => deliveries++,
+        ),
   );
 }
 const target = userPaths[0];
 deliveries = 0;
-measure(`commit of one document with 1000 open listeners (10 match, ${userPaths.length} docs each)`, RUNS, (i) =>
-  engine.commit([{ type: 'update', path: target, data: { name: `Renamed ${i}`, queryName: `RENAMED ${i % 7}` } }]),
+measure(
+  `commit of one document with 1000 open listeners (10 match, ${userPaths.length} docs each)`,
+  RUNS,
+  (i) =>
+    engine.commit([
+      { type: 'update', path: target, data: { name: `Renamed ${i}`, queryName: `RENAMED ${i % 7}` } },
+    ]),
 );
-console.log(`engine: listener deliveries per commit: ${(deliveries / (RUNS + Math.min(5, RUNS))).toFixed(1)}`);
+console.log(
+  `engine: listener deliveries per commit: ${(deliveries / (RUNS + Math.min(5, RUNS))).toFixed(1)}`,
+);
 unlisteners.forEach((unlisten) => unlisten());
 
 started = performance.now();

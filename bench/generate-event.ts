@@ -32,9 +32,71 @@ export interface GeneratedEvent {
 /** Event user types, as numbers in the stored documents. */
 export const USER_TYPES = { admin: 1, speaker: 2, attendee: 3, staff: 4 } as const;
 
-const FIRST_NAMES = ['Ana', 'Bruno', 'Chloé', 'David', 'Elif', 'Farah', 'Gustavo', 'Hana', 'Ibrahim', 'Júlia', 'Kenji', 'Lena', 'Mateo', 'Nadia', 'Óscar', 'Priya', 'Quentin', 'Rosa', 'Sven', 'Tomás', 'Uma', 'Viktor', 'Wen', 'Yasmin', 'Zoë'];
-const LAST_NAMES = ['Almeida', 'Bernard', 'Costa', 'Dubois', 'Eriksen', 'Fischer', 'García', 'Haddad', 'Ito', 'Jansen', 'Kowalski', 'Lefèvre', 'Moreau', 'Nakamura', 'Oliveira', 'Petit', 'Rossi', 'Schmidt', 'Tanaka', 'Usman', 'Vidal', 'Weber', 'Yilmaz', 'Zhang'];
-const COMPANIES = ['Acme', 'Globex', 'Initech', 'Umbrella', 'Hooli', 'Vandelay', 'Stark', 'Wayne', 'Wonka', 'Tyrell'];
+const FIRST_NAMES = [
+  'Ana',
+  'Bruno',
+  'Chloé',
+  'David',
+  'Elif',
+  'Farah',
+  'Gustavo',
+  'Hana',
+  'Ibrahim',
+  'Júlia',
+  'Kenji',
+  'Lena',
+  'Mateo',
+  'Nadia',
+  'Óscar',
+  'Priya',
+  'Quentin',
+  'Rosa',
+  'Sven',
+  'Tomás',
+  'Uma',
+  'Viktor',
+  'Wen',
+  'Yasmin',
+  'Zoë',
+];
+const LAST_NAMES = [
+  'Almeida',
+  'Bernard',
+  'Costa',
+  'Dubois',
+  'Eriksen',
+  'Fischer',
+  'García',
+  'Haddad',
+  'Ito',
+  'Jansen',
+  'Kowalski',
+  'Lefèvre',
+  'Moreau',
+  'Nakamura',
+  'Oliveira',
+  'Petit',
+  'Rossi',
+  'Schmidt',
+  'Tanaka',
+  'Usman',
+  'Vidal',
+  'Weber',
+  'Yilmaz',
+  'Zhang',
+];
+const COMPANIES = [
+  'Acme',
+  'Globex',
+  'Initech',
+  'Umbrella',
+  'Hooli',
+  'Vandelay',
+  'Stark',
+  'Wayne',
+  'Wonka',
+  'Tyrell',
+];
 const TRACKS = ['Keynote', 'Product', 'Engineering', 'Design', 'Business', 'Workshop', 'Networking'];
 const ROOMS = ['Auditorium', 'Room A', 'Room B', 'Room C', 'Lab 1', 'Lab 2', 'Terrace'];
 const HOUR = 3_600_000;
@@ -69,19 +131,39 @@ export function generateEvent(options: GenerateEventOptions = {}): GeneratedEven
 
   docs.push({
     path: `events/${eventId}`,
-    data: { uid: eventId, title: 'Benchmark Summit', startDate: iso(start), endDate: iso(start + 3 * 24 * HOUR), timezone: 'Europe/Lisbon', visibility: true },
+    data: {
+      uid: eventId,
+      title: 'Benchmark Summit',
+      startDate: iso(start),
+      endDate: iso(start + 3 * 24 * HOUR),
+      timezone: 'Europe/Lisbon',
+      visibility: true,
+    },
   });
   userModuleIds.forEach((moduleId, i) => {
-    docs.push({ path: `events/${eventId}/modules/${moduleId}`, data: { uid: moduleId, eventId, type: 'event-users', name: `Participants ${i + 1}`, order: i } });
+    docs.push({
+      path: `events/${eventId}/modules/${moduleId}`,
+      data: { uid: moduleId, eventId, type: 'event-users', name: `Participants ${i + 1}`, order: i },
+    });
   });
-  docs.push({ path: `events/${eventId}/modules/${scheduleModuleId}`, data: { uid: scheduleModuleId, eventId, type: 'schedule', name: 'Agenda', order: moduleCount } });
+  docs.push({
+    path: `events/${eventId}/modules/${scheduleModuleId}`,
+    data: { uid: scheduleModuleId, eventId, type: 'schedule', name: 'Agenda', order: moduleCount },
+  });
 
   for (let n = 0; n < userCount; n++) {
     const uid = id('user', n);
     const moduleId = userModuleIds[n % moduleCount];
     const name = `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`;
     const roll = random();
-    const type = roll < 0.02 ? USER_TYPES.admin : roll < 0.1 ? USER_TYPES.speaker : roll < 0.95 ? USER_TYPES.attendee : USER_TYPES.staff;
+    const type =
+      roll < 0.02
+        ? USER_TYPES.admin
+        : roll < 0.1
+          ? USER_TYPES.speaker
+          : roll < 0.95
+            ? USER_TYPES.attendee
+            : USER_TYPES.staff;
     const groups: DocumentData = {};
     for (let g = 0, count = Math.floor(random() * 3); g < count; g++) {
       const groupId = pick(groupIds);
@@ -112,7 +194,8 @@ export function generateEvent(options: GenerateEventOptions = {}): GeneratedEven
   for (let n = 0; n < sessionCount; n++) {
     const uid = id('session', n);
     const day = Math.floor(random() * 3);
-    const startDate = start + day * 24 * HOUR + Math.floor(random() * 10) * HOUR + Math.floor(random() * 4) * 15 * 60_000;
+    const startDate =
+      start + day * 24 * HOUR + Math.floor(random() * 10) * HOUR + Math.floor(random() * 4) * 15 * 60_000;
     docs.push({
       path: `events/${eventId}/modules/${scheduleModuleId}/schedules/${uid}`,
       data: {

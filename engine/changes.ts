@@ -24,7 +24,9 @@ export interface AppliedChanges {
 
 /** The first emission: every document "added", in order. */
 export function initialChanges(entries: readonly ResultEntry[]): DocumentChange[] {
-  return entries.map((entry, index) => Object.freeze({ type: 'added', doc: entry.doc, oldIndex: -1, newIndex: index }));
+  return entries.map((entry, index) =>
+    Object.freeze({ type: 'added', doc: entry.doc, oldIndex: -1, newIndex: index }),
+  );
 }
 
 /**

@@ -164,7 +164,9 @@ export class DocumentStoreEngine implements DocumentStore {
       }
       const path = validateDocumentPath(doc.path);
       if (typeof doc.version !== 'number' || !Number.isInteger(doc.version) || doc.version < 1) {
-        throw invalidArgument(`${context}: "${path}" needs a positive integer version, got ${describe(doc.version)}.`);
+        throw invalidArgument(
+          `${context}: "${path}" needs a positive integer version, got ${describe(doc.version)}.`,
+        );
       }
       const data = copyValue(doc.data, [], { context: `${context} "${path}"`, write: true }) as DocumentData;
       return existingDocument(path, data, doc.version);
@@ -216,7 +218,9 @@ export class DocumentStoreEngine implements DocumentStore {
     const now = this.now();
     const results = new Map<string, DocumentData | null>();
     for (const write of parsed) {
-      const base = results.has(write.path) ? (results.get(write.path) ?? null) : (this.store.get(write.path)?.data ?? null);
+      const base = results.has(write.path)
+        ? (results.get(write.path) ?? null)
+        : (this.store.get(write.path)?.data ?? null);
       results.set(write.path, applyWrite(write, base, now));
     }
     const written = new Map<string, { data: DocumentData; json: string } | null>();

@@ -36,7 +36,11 @@ export function countMatches(query: CompiledQuery, candidates: Iterable<StoredDo
 }
 
 /** The `limit` smallest matching entries, in order. */
-function smallest(query: CompiledQuery, candidates: Iterable<StoredDocument>, compare: Comparator): ResultEntry[] {
+function smallest(
+  query: CompiledQuery,
+  candidates: Iterable<StoredDocument>,
+  compare: Comparator,
+): ResultEntry[] {
   const k = query.limit ?? 0;
   const buffer: ResultEntry[] = [];
   let overflow: ResultEntry[] | null = null;

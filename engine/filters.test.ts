@@ -20,12 +20,17 @@ const DOCS: Record<string, DocumentData> = {
 
 function engineWith(docs: Record<string, DocumentData>, collection = 'c'): DocumentStoreEngine {
   const engine = new DocumentStoreEngine();
-  engine.commit(Object.entries(docs).map(([id, data]) => ({ type: 'set', path: `${collection}/${id}`, data })));
+  engine.commit(
+    Object.entries(docs).map(([id, data]) => ({ type: 'set', path: `${collection}/${id}`, data })),
+  );
   return engine;
 }
 
 function ids(engine: DocumentStoreEngine, target: QueryTarget): string[] {
-  return engine.runQuery(target).map((doc) => doc.id).sort();
+  return engine
+    .runQuery(target)
+    .map((doc) => doc.id)
+    .sort();
 }
 
 const where = (field: string, op: WhereOp, value: unknown): QueryTarget => ({
@@ -130,7 +135,10 @@ describe('filters', () => {
 
   it('filters on the document path (__name__)', () => {
     const named = engineWith({ a: { n: 1 }, b: { n: 1 }, c: { n: 1 } });
-    named.commit([{ type: 'set', path: 'c/b/sub/x', data: { n: 1 } }, { type: 'set', path: 'other/sub/c/a', data: {} }]);
+    named.commit([
+      { type: 'set', path: 'c/b/sub/x', data: { n: 1 } },
+      { type: 'set', path: 'other/sub/c/a', data: {} },
+    ]);
     expect(ids(named, where('__name__', '==', 'b'))).toEqual(['b']);
     expect(ids(named, where('__name__', '==', 'c/b'))).toEqual(['b']);
     expect(ids(named, where('__name__', '>=', 'c/b'))).toEqual(['b', 'c']);

@@ -27,7 +27,11 @@ export function buildFilterTest(
   const rank = typeOrder(operand);
   switch (op) {
     case '==':
-      if (typeof operand === 'string' || typeof operand === 'boolean' || (typeof operand === 'number' && operand === operand)) {
+      if (
+        typeof operand === 'string' ||
+        typeof operand === 'boolean' ||
+        (typeof operand === 'number' && operand === operand)
+      ) {
         return (value) => value === operand;
       }
       return (value) => equal(value, operand);

@@ -8,6 +8,8 @@ import type { MapValue } from './values';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const RESERVED_FIELD = /^__.*__$/;
+const SURROGATE = /[\uD800-\uDFFF]/;
+const LONE_SURROGATES = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const TRANSFORM_KINDS = new Set(['increment', 'arrayUnion', 'arrayRemove', 'deleteField', 'serverTimestamp']);
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -36,7 +38,9 @@ function fieldName(path: readonly string[]): string {
 /** Checks a field name of stored data. */
 export function checkFieldName(key: string, path: readonly string[], ctx: InputContext): void {
   if (key === '') {
-    throw invalidArgument(`${ctx.context}: invalid data; field names must not be empty (in ${fieldName(path)}).`);
+    throw invalidArgument(
+      `${ctx.context}: invalid data; field names must not be empty (in ${fieldName(path)}).`,
+    );
   }
   if (ctx.write && RESERVED_FIELD.test(key)) {
     throw invalidArgument(
@@ -46,7 +50,11 @@ export function checkFieldName(key: string, path: readonly string[], ctx: InputC
 }
 
 /** A timestamp input `{ __timestamp__: millis }`, checked and copied. */
-export function copyTimestamp(input: Record<string, unknown>, path: readonly string[], ctx: InputContext): FieldValue {
+export function copyTimestamp(
+  input: Record<string, unknown>,
+  path: readonly string[],
+  ctx: InputContext,
+): FieldValue {
   const millis = input['__timestamp__'];
   if (Object.keys(input).length !== 1 || typeof millis !== 'number' || !Number.isFinite(millis)) {
     throw invalidArgument(
@@ -71,8 +79,10 @@ export function copyValue(
   switch (typeof input) {
     case 'boolean':
     case 'number':
-    case 'string':
       return input;
+    case 'string':
+      // Firestore stores UTF-8: a lone surrogate cannot be encoded and becomes U+FFFD.
+      return SURROGATE.test(input) ? input.replace(LONE_SURROGATES, '\uFFFD') : input;
     case 'object':
       break;
     default:
@@ -83,7 +93,9 @@ export function copyValue(
   }
   if (Array.isArray(input)) {
     if (inArray) {
-      throw invalidArgument(`${ctx.context}: invalid data; nested arrays are not supported (in ${fieldName(path)}).`);
+      throw invalidArgument(
+        `${ctx.context}: invalid data; nested arrays are not supported (in ${fieldName(path)}).`,
+      );
     }
     const copy: FieldValue[] = new Array<FieldValue>(input.length);
     for (let i = 0; i < input.length; i++) {
@@ -110,8 +122,7 @@ export function copyValue(
 }
 
 export function unsupported(input: unknown, path: readonly string[], ctx: InputContext): Error {
-  const hint =
-    input instanceof Date ? ' Store dates as { __timestamp__: <epoch milliseconds> }.' : '';
+  const hint = input instanceof Date ? ' Store dates as { __timestamp__: <epoch milliseconds> }.' : '';
   return invalidArgument(
     `${ctx.context}: unsupported field value ${describe(input)} in ${fieldName(path)}.${hint}`,
   );
@@ -125,7 +136,9 @@ function misplacedTransform(
 ): Error {
   const kind = String(input['__fieldValue__']);
   if (belowArray) {
-    return invalidArgument(`${ctx.context}: ${kind}() is not supported inside arrays (in ${fieldName(path)}).`);
+    return invalidArgument(
+      `${ctx.context}: ${kind}() is not supported inside arrays (in ${fieldName(path)}).`,
+    );
   }
   return invalidArgument(
     `${ctx.context}: ${kind}() can only be used in the data of set() and update() (in ${fieldName(path)}).`,
@@ -133,7 +146,11 @@ function misplacedTransform(
 }
 
 /** Checks the shape of a transform and copies its operands. */
-export function copyTransform(input: Record<string, unknown>, path: readonly string[], ctx: InputContext): FieldTransform {
+export function copyTransform(
+  input: Record<string, unknown>,
+  path: readonly string[],
+  ctx: InputContext,
+): FieldTransform {
   const kind = input['__fieldValue__'];
   if (typeof kind !== 'string' || !TRANSFORM_KINDS.has(kind)) {
     throw invalidArgument(`${ctx.context}: unknown field transform ${describe(kind)} in ${fieldName(path)}.`);

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DocumentStoreEngine } from './engine';
 import type { Constraint, DocumentData, QueryResult, QueryTarget, StoredDocument, Write } from './types';
 
-const order = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({ type: 'orderBy', field, direction });
+const order = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
+  type: 'orderBy',
+  field,
+  direction,
+});
 const set = (path: string, data: DocumentData): Write => ({ type: 'set', path, data });
 
 function record(engine: DocumentStoreEngine, target: QueryTarget): QueryResult[] {
@@ -90,7 +94,10 @@ describe('query listeners', () => {
   it('keeps a limit filled: a removal pulls the next document in', () => {
     const engine = new DocumentStoreEngine();
     engine.commit(['a', 'b', 'c', 'd'].map((id, i) => set(`c/${id}`, { n: i })));
-    const results = record(engine, { collectionPath: 'c', constraints: [order('n'), { type: 'limit', limit: 2 }] });
+    const results = record(engine, {
+      collectionPath: 'c',
+      constraints: [order('n'), { type: 'limit', limit: 2 }],
+    });
     engine.commit([{ type: 'delete', path: 'c/a' }]);
     expect(summary(results[1])).toEqual(['removed a 0>-1', 'added c -1>1']);
     engine.commit([set('c/z', { n: -1 })]);
@@ -102,7 +109,10 @@ describe('query listeners', () => {
   it('limitToLast listeners keep the last documents in query order', () => {
     const engine = new DocumentStoreEngine();
     engine.commit(['a', 'b', 'c'].map((id, i) => set(`c/${id}`, { n: i })));
-    const results = record(engine, { collectionPath: 'c', constraints: [order('n'), { type: 'limitToLast', limit: 2 }] });
+    const results = record(engine, {
+      collectionPath: 'c',
+      constraints: [order('n'), { type: 'limitToLast', limit: 2 }],
+    });
     expect(results[0].docs.map((doc) => doc.id)).toEqual(['b', 'c']);
     engine.commit([set('c/d', { n: 9 })]);
     expect(results[1].docs.map((doc) => doc.id)).toEqual(['c', 'd']);
@@ -147,11 +157,20 @@ describe('query listeners', () => {
     const engine = new DocumentStoreEngine();
     const targets: QueryTarget[] = [
       { collectionPath: 'c', constraints: [order('n')] },
-      { collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'where', field: 'k', op: '!=', value: 2 }] },
+      {
+        collectionPath: 'c',
+        constraints: [order('n', 'desc'), { type: 'where', field: 'k', op: '!=', value: 2 }],
+      },
       { collectionPath: 'c', constraints: [order('n'), { type: 'limit', limit: 4 }] },
-      { collectionPath: 'c', constraints: [order('k'), order('n', 'desc'), { type: 'limitToLast', limit: 3 }] },
+      {
+        collectionPath: 'c',
+        constraints: [order('k'), order('n', 'desc'), { type: 'limitToLast', limit: 3 }],
+      },
       { collectionGroup: 'c', constraints: [{ type: 'where', field: 'k', op: 'in', value: [0, 1] }] },
-      { collectionPath: 'c', constraints: [order('n'), { type: 'startAfter', values: [3] }, { type: 'endAt', values: [8] }] },
+      {
+        collectionPath: 'c',
+        constraints: [order('n'), { type: 'startAfter', values: [3] }, { type: 'endAt', values: [8] }],
+      },
     ];
     const listeners = targets.map((target) => ({ target, results: record(engine, target) }));
     for (let step = 0; step < 300; step++) {
@@ -209,7 +228,9 @@ describe('query listeners', () => {
         engine.commit([set('c/b', {})]);
       }
     });
-    engine.listenQuery({ collectionPath: 'c', constraints: [] }, (r) => log.push(`second ${r.docs.map((d) => d.id).join(',')}`));
+    engine.listenQuery({ collectionPath: 'c', constraints: [] }, (r) =>
+      log.push(`second ${r.docs.map((d) => d.id).join(',')}`),
+    );
     engine.commit([set('c/a', {})]);
     expect(log).toEqual(['first ', 'second ', 'first a', 'second a', 'first a,b', 'second a,b']);
   });
@@ -242,7 +263,12 @@ describe('document listeners', () => {
     engine.commit([{ type: 'update', path: 'c/a', data: { n: 2 } }]);
     engine.commit([{ type: 'delete', path: 'c/a' }]);
     engine.commit([{ type: 'delete', path: 'c/a' }]);
-    expect(docs.map((doc) => (doc.exists ? doc.data : 'missing'))).toEqual(['missing', { n: 1 }, { n: 2 }, 'missing']);
+    expect(docs.map((doc) => (doc.exists ? doc.data : 'missing'))).toEqual([
+      'missing',
+      { n: 1 },
+      { n: 2 },
+      'missing',
+    ]);
     expect(docs[2].version).toBe(5);
   });
 });
@@ -357,7 +383,10 @@ describe('protection of stored data', () => {
     loaded.m.x = 5;
     expect(engine.getDocument('c/a').data).toEqual({ m: { x: 1 } });
     const operand = { x: 1 };
-    const results = record(engine, { collectionPath: 'c', constraints: [{ type: 'where', field: 'm', op: '==', value: operand }] });
+    const results = record(engine, {
+      collectionPath: 'c',
+      constraints: [{ type: 'where', field: 'm', op: '==', value: operand }],
+    });
     operand.x = 2;
     engine.commit([set('c/b', { m: { x: 1 } })]);
     expect(results[1].docs.map((d) => d.id)).toEqual(['a', 'b']);

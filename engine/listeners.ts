@@ -206,11 +206,15 @@ export class ListenerRegistry {
   }
 
   private candidates(query: CompiledQuery): Iterable<StoredDocument> {
-    return query.scope.kind === 'collection' ? this.store.collection(query.scope.path) : this.store.group(query.scope.id);
+    return query.scope.kind === 'collection'
+      ? this.store.collection(query.scope.path)
+      : this.store.group(query.scope.id);
   }
 
   private indexOf(query: CompiledQuery): [Map<string, Set<QueryListener>>, string] {
-    return query.scope.kind === 'collection' ? [this.collections, query.scope.path] : [this.groups, query.scope.id];
+    return query.scope.kind === 'collection'
+      ? [this.collections, query.scope.path]
+      : [this.groups, query.scope.id];
   }
 
   private emit(listener: QueryListener, changes: DocumentChange[]): void {

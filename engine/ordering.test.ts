@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DocumentStoreEngine } from './engine';
 import type { Constraint, DocumentData, QueryTarget } from './types';
 
-const order = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({ type: 'orderBy', field, direction });
+const order = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
+  type: 'orderBy',
+  field,
+  direction,
+});
 const w = (field: string, op: '<' | '>' | '>=' | '!=' | '==' | 'not-in', value: unknown): Constraint => ({
   type: 'where',
   field,
@@ -39,12 +43,28 @@ describe('effective order', () => {
     ['no order: document path', [], ['d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'noa', 'nob', 'nul']],
     ['a asc, ties by path asc', [order('a')], ['nul', 'd0', 'd1', 'd3', 'd2', 'd4', 'd5', 'nob']],
     ['a desc, ties by path desc', [order('a', 'desc')], ['nob', 'd5', 'd4', 'd2', 'd3', 'd1', 'd0', 'nul']],
-    ['a asc, b desc, ties by path desc', [order('a'), order('b', 'desc')], ['nul', 'd1', 'd3', 'd0', 'd4', 'd2', 'd5']],
+    [
+      'a asc, b desc, ties by path desc',
+      [order('a'), order('b', 'desc')],
+      ['nul', 'd1', 'd3', 'd0', 'd4', 'd2', 'd5'],
+    ],
     ['__name__ desc', [order('__name__', 'desc')], ['nul', 'nob', 'noa', 'd5', 'd4', 'd3', 'd2', 'd1', 'd0']],
     ['inequality field appended', [w('b', '>', 1)], ['d3', 'd4', 'd1', 'noa']],
-    ['inequality field after explicit order, in its direction', [order('a', 'desc'), w('b', '>', 1)], ['d4', 'd1', 'd3']],
-    ['several inequality fields in field-path order', [w('b', '>', 0), w('a', '<', 3)], ['d0', 'd3', 'd1', 'd2', 'd4']],
-    ['explicitly ordered inequality field keeps its place', [order('b'), w('a', '>=', 2)], ['d2', 'd5', 'd4']],
+    [
+      'inequality field after explicit order, in its direction',
+      [order('a', 'desc'), w('b', '>', 1)],
+      ['d4', 'd1', 'd3'],
+    ],
+    [
+      'several inequality fields in field-path order',
+      [w('b', '>', 0), w('a', '<', 3)],
+      ['d0', 'd3', 'd1', 'd2', 'd4'],
+    ],
+    [
+      'explicitly ordered inequality field keeps its place',
+      [order('b'), w('a', '>=', 2)],
+      ['d2', 'd5', 'd4'],
+    ],
     ['!= orders by its field', [w('a', '!=', 1)], ['d2', 'd4', 'd5', 'nob']],
     ['not-in orders by its field', [w('a', 'not-in', [2])], ['d0', 'd1', 'd3', 'd5', 'nob']],
     ['== adds no order', [w('a', '==', 1)], ['d0', 'd1', 'd3']],
@@ -74,7 +94,10 @@ describe('limits', () => {
   });
 
   it('the last limit constraint wins', () => {
-    expect(ids(engine, order('a'), { type: 'limitToLast', limit: 1 }, { type: 'limit', limit: 2 })).toEqual(['nul', 'd0']);
+    expect(ids(engine, order('a'), { type: 'limitToLast', limit: 1 }, { type: 'limit', limit: 2 })).toEqual([
+      'nul',
+      'd0',
+    ]);
   });
 
   it('limit larger than the result returns everything', () => {
@@ -90,13 +113,25 @@ describe('limits', () => {
     }));
     large.commit(writes);
     const all = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc')] }).map((d) => d.id);
-    const first = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limit', limit: 7 }] });
-    const last = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limitToLast', limit: 7 }] });
+    const first = large.runQuery({
+      collectionPath: 'c',
+      constraints: [order('n', 'desc'), { type: 'limit', limit: 7 }],
+    });
+    const last = large.runQuery({
+      collectionPath: 'c',
+      constraints: [order('n', 'desc'), { type: 'limitToLast', limit: 7 }],
+    });
     expect(first.map((d) => d.id)).toEqual(all.slice(0, 7));
     expect(last.map((d) => d.id)).toEqual(all.slice(-7));
     for (const limit of [40, 65, 100, 399]) {
-      const firstMany = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limit', limit }] });
-      const lastMany = large.runQuery({ collectionPath: 'c', constraints: [order('n', 'desc'), { type: 'limitToLast', limit }] });
+      const firstMany = large.runQuery({
+        collectionPath: 'c',
+        constraints: [order('n', 'desc'), { type: 'limit', limit }],
+      });
+      const lastMany = large.runQuery({
+        collectionPath: 'c',
+        constraints: [order('n', 'desc'), { type: 'limitToLast', limit }],
+      });
       expect(firstMany.map((d) => d.id)).toEqual(all.slice(0, limit));
       expect(lastMany.map((d) => d.id)).toEqual(all.slice(-limit));
     }
@@ -123,15 +158,18 @@ describe('cursors', () => {
   });
 
   it('combines a start and an end', () => {
-    expect(ids(engine, order('n'), { type: 'startAfter', values: [1] }, { type: 'endAt', values: [3] })).toEqual([
-      'q',
-      'r',
-      's',
-    ]);
+    expect(
+      ids(engine, order('n'), { type: 'startAfter', values: [1] }, { type: 'endAt', values: [3] }),
+    ).toEqual(['q', 'r', 's']);
   });
 
   it('uses the whole effective order with a snapshot, path included', () => {
-    expect(ids(engine, order('n'), { type: 'startAfter', snapshot: snap('q') })).toEqual(['r', 's', 't', 'u']);
+    expect(ids(engine, order('n'), { type: 'startAfter', snapshot: snap('q') })).toEqual([
+      'r',
+      's',
+      't',
+      'u',
+    ]);
     expect(ids(engine, order('n'), { type: 'startAt', snapshot: snap('r') })).toEqual(['r', 's', 't', 'u']);
     expect(ids(engine, order('n'), { type: 'endBefore', snapshot: snap('r') })).toEqual(['p', 'q']);
     expect(ids(engine, order('n', 'desc'), { type: 'startAfter', snapshot: snap('r') })).toEqual(['q', 'p']);
@@ -155,7 +193,10 @@ describe('cursors', () => {
     const seen: string[] = [];
     let cursor: Constraint[] = [];
     for (;;) {
-      const page = many.runQuery({ collectionPath: 'c', constraints: [order('n'), ...cursor, { type: 'limit', limit: 5 }] });
+      const page = many.runQuery({
+        collectionPath: 'c',
+        constraints: [order('n'), ...cursor, { type: 'limit', limit: 5 }],
+      });
       if (page.length === 0) {
         break;
       }
@@ -167,10 +208,9 @@ describe('cursors', () => {
   });
 
   it('works with limitToLast', () => {
-    expect(ids(engine, order('n'), { type: 'endBefore', values: ['x'] }, { type: 'limitToLast', limit: 2 })).toEqual([
-      'r',
-      's',
-    ]);
+    expect(
+      ids(engine, order('n'), { type: 'endBefore', values: ['x'] }, { type: 'limitToLast', limit: 2 }),
+    ).toEqual(['r', 's']);
   });
 
   it('applies to a collection-group query with snapshots from any collection', () => {
@@ -180,9 +220,14 @@ describe('cursors', () => {
       { type: 'set', path: 'b/1/g/y', data: { n: 1 } },
       { type: 'set', path: 'g/z', data: { n: 2 } },
     ]);
-    const target = (cursor: Constraint): QueryTarget => ({ collectionGroup: 'g', constraints: [order('n'), cursor] });
+    const target = (cursor: Constraint): QueryTarget => ({
+      collectionGroup: 'g',
+      constraints: [order('n'), cursor],
+    });
     expect(
-      group.runQuery(target({ type: 'startAfter', snapshot: { path: 'a/1/g/x', data: { n: 1 } } })).map((d) => d.path),
+      group
+        .runQuery(target({ type: 'startAfter', snapshot: { path: 'a/1/g/x', data: { n: 1 } } }))
+        .map((d) => d.path),
     ).toEqual(['b/1/g/y', 'g/z']);
   });
 });

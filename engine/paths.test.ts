@@ -34,9 +34,14 @@ describe('paths', () => {
     const engine = new DocumentStoreEngine();
     expect(code(() => engine.getDocument(path))).toBe('invalid-argument');
     expect(code(() => engine.listenDocument(path, () => undefined))).toBe('invalid-argument');
-    expect(code(() => engine.commit([{ type: 'set', path: 'c/ok', data: {} }, { type: 'set', path, data: {} }]))).toBe(
-      'invalid-argument',
-    );
+    expect(
+      code(() =>
+        engine.commit([
+          { type: 'set', path: 'c/ok', data: {} },
+          { type: 'set', path, data: {} },
+        ]),
+      ),
+    ).toBe('invalid-argument');
     expect(code(() => engine.commit([{ type: 'delete', path }]))).toBe('invalid-argument');
     expect(code(() => engine.commit([], [{ path, version: 0 }]))).toBe('invalid-argument');
     expect(engine.allDocuments()).toEqual([]);
@@ -52,7 +57,9 @@ describe('paths', () => {
     const engine = new DocumentStoreEngine();
     expect(() => engine.getDocument('c/d/e')).toThrow(/even number of segments.*3/);
     expect(() => engine.getDocument('c//d')).toThrow(/empty segments/);
-    expect(() => engine.runQuery({ collectionPath: 'c/d', constraints: [] })).toThrow(/odd number of segments/);
+    expect(() => engine.runQuery({ collectionPath: 'c/d', constraints: [] })).toThrow(
+      /odd number of segments/,
+    );
   });
 
   it('accepts any other characters in ids', () => {
@@ -69,9 +76,17 @@ describe('paths', () => {
       { type: 'set', path: 'a/1/b/2/c/3/d/4', data: { deep: true } },
       { type: 'set', path: 'a/1/b/2/c/5', data: {} },
     ]);
-    expect(engine.getDocument('a/1/b/2/c/3/d/4')).toMatchObject({ id: '4', exists: true, data: { deep: true } });
-    expect(engine.runQuery({ collectionPath: 'a/1/b/2/c', constraints: [] }).map((doc) => doc.id)).toEqual(['5']);
-    expect(engine.runQuery({ collectionPath: 'a/1/b/2/c/3/d', constraints: [] }).map((doc) => doc.id)).toEqual(['4']);
+    expect(engine.getDocument('a/1/b/2/c/3/d/4')).toMatchObject({
+      id: '4',
+      exists: true,
+      data: { deep: true },
+    });
+    expect(engine.runQuery({ collectionPath: 'a/1/b/2/c', constraints: [] }).map((doc) => doc.id)).toEqual([
+      '5',
+    ]);
+    expect(
+      engine.runQuery({ collectionPath: 'a/1/b/2/c/3/d', constraints: [] }).map((doc) => doc.id),
+    ).toEqual(['4']);
     expect(engine.runQuery({ collectionPath: 'a', constraints: [] })).toEqual([]);
     expect(engine.count({ collectionGroup: 'd', constraints: [] })).toBe(1);
   });

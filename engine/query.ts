@@ -1,17 +1,16 @@
 import { invalidArgument } from './errors';
 import { ALL_OPS, INEQUALITY_OPS, LIST_OPS, type ValueTest, buildFilterTest } from './filters';
-import { DOCUMENT_NAME_FIELD, type FieldPath, compareFieldPaths, getField, parseFieldPath } from './field-paths';
+import { compileBound, keyValue } from './cursors';
+import { DOCUMENT_NAME_FIELD, type FieldPath, compareFieldPaths, parseFieldPath } from './field-paths';
 import { type InputContext, copyValue, isPlainObject } from './input';
-import { describe, validateCollectionId, validateCollectionPath, validateDocumentPath } from './paths';
-import { sortKey } from './sort-keys';
-import type { Constraint, CursorSnapshot, FieldValue, QueryTarget, WhereOp } from './types';
+import { describe, validateCollectionId, validateCollectionPath } from './paths';
+import type { Constraint, FieldValue, QueryTarget, WhereOp } from './types';
 
 // Query compilation: checks a target and its constraints the way Firestore does, and computes
 // the effective order. Invalid queries are refused with 'invalid-argument'.
 
 export type QueryScope =
-  | { readonly kind: 'collection'; readonly path: string }
-  | { readonly kind: 'group'; readonly id: string };
+  { readonly kind: 'collection'; readonly path: string } | { readonly kind: 'group'; readonly id: string };
 
 export interface CompiledFilter {
   /** null: the document path (`__name__`). */
@@ -50,7 +49,10 @@ export interface CompiledQuery {
 export const MAX_DISJUNCTIONS = 30;
 export const MAX_NOT_IN_VALUES = 10;
 
-type CursorConstraint = Extract<Constraint, { readonly type: 'startAt' | 'startAfter' | 'endAt' | 'endBefore' }>;
+export type CursorConstraint = Extract<
+  Constraint,
+  { readonly type: 'startAt' | 'startAfter' | 'endAt' | 'endBefore' }
+>;
 
 export function compileQuery(target: QueryTarget): CompiledQuery {
   if (!isPlainObject(target)) {
@@ -82,7 +84,9 @@ export function compileQuery(target: QueryTarget): CompiledQuery {
       case 'limit':
       case 'limitToLast':
         if (typeof c.limit !== 'number' || !Number.isInteger(c.limit) || c.limit <= 0) {
-          throw invalidArgument(`Invalid query: ${c.type}() needs a positive integer, got ${describe(c.limit)}.`);
+          throw invalidArgument(
+            `Invalid query: ${c.type}() needs a positive integer, got ${describe(c.limit)}.`,
+          );
         }
         limit = c.limit;
         limitToLast = c.type === 'limitToLast';
@@ -96,7 +100,9 @@ export function compileQuery(target: QueryTarget): CompiledQuery {
         end = c;
         break;
       default:
-        throw invalidArgument(`Invalid query: unknown constraint type ${describe((c as { type?: unknown }).type)}.`);
+        throw invalidArgument(
+          `Invalid query: unknown constraint type ${describe((c as { type?: unknown }).type)}.`,
+        );
     }
   }
   checkFilterCombination(filters);
@@ -132,7 +138,9 @@ function isKeyFieldText(field: string): boolean {
 
 function compileFilter(field: unknown, op: unknown, value: unknown, scope: QueryScope): CompiledFilter {
   if (typeof op !== 'string' || !ALL_OPS.has(op)) {
-    throw invalidArgument(`Invalid query: unknown operator ${describe(op)} in where("${String(field)}", ...).`);
+    throw invalidArgument(
+      `Invalid query: unknown operator ${describe(op)} in where("${String(field)}", ...).`,
+    );
   }
   const whereOp = op as WhereOp;
   const context = `Invalid query: where("${String(field)}", "${whereOp}", ...)`;
@@ -168,28 +176,17 @@ function compileFilter(field: unknown, op: unknown, value: unknown, scope: Query
       operand = keyValue(operand, scope, context);
     }
   } else if (['<', '<=', '>', '>='].includes(whereOp) && (operand === null || Number.isNaN(operand))) {
-    throw invalidArgument(`${context}: ${operand === null ? 'null' : 'NaN'} only supports "==" and "!=" comparisons.`);
+    throw invalidArgument(
+      `${context}: ${operand === null ? 'null' : 'NaN'} only supports "==" and "!=" comparisons.`,
+    );
   }
-  return { field: path, text, op: whereOp, size: list.length, test: buildFilterTest(whereOp, operand, list, keyField) };
-}
-
-/**
- * A document reference given as a filter or cursor value on `__name__`: a full document path,
- * or (in a collection query) a plain document id in that collection.
- */
-function keyValue(value: FieldValue, scope: QueryScope, context: string): string {
-  if (typeof value !== 'string' || value === '') {
-    throw invalidArgument(`${context}: a document path or id is needed for __name__, got ${describe(value)}.`);
-  }
-  if (!value.includes('/')) {
-    if (scope.kind === 'group') {
-      throw invalidArgument(
-        `${context}: in a collection-group query, __name__ is compared to a full document path, "${value}" is an id.`,
-      );
-    }
-    return validateDocumentPath(`${scope.path}/${value}`);
-  }
-  return validateDocumentPath(value);
+  return {
+    field: path,
+    text,
+    op: whereOp,
+    size: list.length,
+    test: buildFilterTest(whereOp, operand, list, keyField),
+  };
 }
 
 function compileOrder(field: unknown, direction: unknown, previous: readonly OrderSpec[]): OrderSpec {
@@ -212,7 +209,9 @@ function checkFilterCombination(filters: readonly CompiledFilter[]): void {
     throw invalidArgument('Invalid query: a query holds at most one "!=" or "not-in" filter.');
   }
   if (count(['not-in']) > 0 && count(['in', 'array-contains-any', '!=']) > 0) {
-    throw invalidArgument('Invalid query: "not-in" cannot be combined with "in", "array-contains-any" or "!=".');
+    throw invalidArgument(
+      'Invalid query: "not-in" cannot be combined with "in", "array-contains-any" or "!=".',
+    );
   }
   if (count(['array-contains', 'array-contains-any']) > 1) {
     throw invalidArgument(
@@ -240,7 +239,11 @@ function effectiveOrder(explicit: readonly OrderSpec[], filters: readonly Compil
   const descending = explicit.length > 0 ? explicit[explicit.length - 1].descending : false;
   const inequality = new Map<string, FieldPath>();
   for (const filter of filters) {
-    if (INEQUALITY_OPS.has(filter.op) && filter.field !== null && !explicit.some((o) => o.text === filter.text)) {
+    if (
+      INEQUALITY_OPS.has(filter.op) &&
+      filter.field !== null &&
+      !explicit.some((o) => o.text === filter.text)
+    ) {
       inequality.set(filter.text, filter.field);
     }
   }
@@ -252,55 +255,4 @@ function effectiveOrder(explicit: readonly OrderSpec[], filters: readonly Compil
     result.push({ field: null, text: DOCUMENT_NAME_FIELD, descending });
   }
   return result;
-}
-
-function compileBound(
-  cursor: CursorConstraint,
-  explicitCount: number,
-  orderBy: readonly OrderSpec[],
-  scope: QueryScope,
-): Bound {
-  const inclusive = cursor.type === 'startAt' || cursor.type === 'endAt';
-  const context = `Invalid query: ${cursor.type}()`;
-  const ctx: InputContext = { context, write: false };
-  if (cursor.snapshot !== undefined) {
-    return { position: snapshotPosition(cursor.snapshot, orderBy, context), inclusive };
-  }
-  const values = cursor.values;
-  if (!Array.isArray(values)) {
-    throw invalidArgument(`${context}: give either a document snapshot or a list of values.`);
-  }
-  if (values.length > explicitCount) {
-    throw invalidArgument(
-      `${context}: too many values (${values.length}); give at most one value per orderBy() clause (${explicitCount}).`,
-    );
-  }
-  const position = values.map((value: unknown, i: number) => {
-    if (value === undefined) {
-      throw invalidArgument(`${context}: value #${i + 1} is undefined.`);
-    }
-    const copy = copyValue(value, [], ctx);
-    return orderBy[i].field === null ? sortKey(keyValue(copy, scope, context), true) : sortKey(copy, false);
-  });
-  return { position, inclusive };
-}
-
-function snapshotPosition(snapshot: CursorSnapshot, orderBy: readonly OrderSpec[], context: string): FieldValue[] {
-  if (!isPlainObject(snapshot) || !isPlainObject(snapshot.data)) {
-    throw invalidArgument(`${context}: the cursor snapshot needs a path and the document data.`);
-  }
-  const path = validateDocumentPath(snapshot.path);
-  const ctx: InputContext = { context, write: false };
-  return orderBy.map((order) => {
-    if (order.field === null) {
-      return sortKey(path, true);
-    }
-    const value = getField(snapshot.data, order.field);
-    if (value === undefined) {
-      throw invalidArgument(
-        `${context}: the cursor document "${path}" has no field "${order.text}", used in the query's order.`,
-      );
-    }
-    return sortKey(copyValue(value, [], ctx), false);
-  });
 }

@@ -17,7 +17,12 @@ interface Internal {
 }
 
 /** An existing document; `json` is the data as JSON when already computed (size check). */
-export function existingDocument(path: string, data: DocumentData, version: number, json?: string): StoredDocument {
+export function existingDocument(
+  path: string,
+  data: DocumentData,
+  version: number,
+  json?: string,
+): StoredDocument {
   const doc = { path, id: lastSegment(path), exists: true, data: deepFreeze(data), version };
   Object.defineProperty(doc, PATH_KEY, { value: sortKey(path, true) });
   Object.defineProperty(doc, PLAIN_STRINGS, { value: !HIGH_UNITS.test(json ?? JSON.stringify(data)) });
@@ -34,5 +39,7 @@ export function pathSortKey(doc: StoredDocument): FieldValue {
 
 /** The sort key of one of the document's values. */
 export function valueSortKey(doc: StoredDocument, value: FieldValue): FieldValue {
-  return typeof value === 'string' && (doc as Internal)[PLAIN_STRINGS] !== true ? sortKey(value, false) : value;
+  return typeof value === 'string' && (doc as Internal)[PLAIN_STRINGS] !== true
+    ? sortKey(value, false)
+    : value;
 }

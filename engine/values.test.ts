@@ -42,18 +42,27 @@ const ASCENDING: [string, FieldValue][] = [
 ];
 
 describe('type order and value comparison', () => {
-  it.each(ASCENDING.map(([name, value], i) => [name, value, i] as const))('%s sits at its place', (_name, value, i) => {
-    const signs = ASCENDING.map(([, other]) => Math.sign(compareValues(value, other)));
-    expect(signs).toEqual(ASCENDING.map((_, j) => Math.sign(i - j)));
-  });
+  it.each(ASCENDING.map(([name, value], i) => [name, value, i] as const))(
+    '%s sits at its place',
+    (_name, value, i) => {
+      const signs = ASCENDING.map(([, other]) => Math.sign(compareValues(value, other)));
+      expect(signs).toEqual(ASCENDING.map((_, j) => Math.sign(i - j)));
+    },
+  );
 
   it.each([
     [0, -0],
     [NaN, NaN],
     [1, 1.0],
     [{ __timestamp__: 3 }, { __timestamp__: 3 }],
-    [[1, { a: 'x' }], [1, { a: 'x' }]],
-    [{ b: 1, a: 2 }, { a: 2, b: 1 }],
+    [
+      [1, { a: 'x' }],
+      [1, { a: 'x' }],
+    ],
+    [
+      { b: 1, a: 2 },
+      { a: 2, b: 1 },
+    ],
   ] as [FieldValue, FieldValue][])('%j equals %j', (a, b) => {
     expect(compareValues(a, b)).toBe(0);
     expect(valuesEqual(a, b)).toBe(true);
@@ -99,7 +108,9 @@ describe('type order and value comparison', () => {
 
   it('orders a field holding every type in type order in a query', () => {
     const engine = new DocumentStoreEngine();
-    const shuffled = ASCENDING.map((entry, i) => ({ entry, i })).sort((a, b) => ((a.i * 7) % 11) - ((b.i * 7) % 11));
+    const shuffled = ASCENDING.map((entry, i) => ({ entry, i })).sort(
+      (a, b) => ((a.i * 7) % 11) - ((b.i * 7) % 11),
+    );
     engine.commit(
       shuffled.map(({ entry, i }) => ({
         type: 'set' as const,
@@ -107,15 +118,35 @@ describe('type order and value comparison', () => {
         data: { v: entry[1] },
       })),
     );
-    const asc = engine.runQuery({ collectionPath: 'c', constraints: [{ type: 'orderBy', field: 'v', direction: 'asc' }] });
+    const asc = engine.runQuery({
+      collectionPath: 'c',
+      constraints: [{ type: 'orderBy', field: 'v', direction: 'asc' }],
+    });
     expect(asc.map((doc) => doc.id)).toEqual(ASCENDING.map((_, i) => `d${String(i).padStart(2, '0')}`));
-    const desc = engine.runQuery({ collectionPath: 'c', constraints: [{ type: 'orderBy', field: 'v', direction: 'desc' }] });
+    const desc = engine.runQuery({
+      collectionPath: 'c',
+      constraints: [{ type: 'orderBy', field: 'v', direction: 'desc' }],
+    });
     expect(desc.map((doc) => doc.id)).toEqual(asc.map((doc) => doc.id).reverse());
   });
 });
 
 describe('sort keys', () => {
-  const POOL = ['a', 'b', '/', '-', '\u0000', '\u0001', '\u0002', 'é', '\uD7FF', '\uE000', '\uFFFF', '😀', '😁', '\uD800'];
+  const POOL = [
+    'a',
+    'b',
+    '/',
+    '-',
+    '\u0000',
+    '\u0001',
+    '\u0002',
+    'é',
+    '\uD7FF',
+    '\uE000',
+    '\uFFFF',
+    '😀',
+    '😁',
+  ];
   let seed = 7;
   const random = (n: number): number => {
     seed = (seed * 48271) % 2147483647;
@@ -132,8 +163,10 @@ describe('sort keys', () => {
 
   it('order string values as compareUtf8 does', () => {
     const engine = new DocumentStoreEngine();
-    const values = Array.from({ length: 300 }, () => word(true).replace('\uD800', 'q'));
-    engine.commit(values.map((v, i) => ({ type: 'set' as const, path: `c/d${String(i).padStart(3, '0')}`, data: { v } })));
+    const values = Array.from({ length: 300 }, () => word(true));
+    engine.commit(
+      values.map((v, i) => ({ type: 'set' as const, path: `c/d${String(i).padStart(3, '0')}`, data: { v } })),
+    );
     const ordered = engine
       .runQuery({ collectionPath: 'c', constraints: [{ type: 'orderBy', field: 'v', direction: 'asc' }] })
       .map((doc) => doc.data?.['v'] as string);
@@ -142,17 +175,31 @@ describe('sort keys', () => {
     const tail = engine
       .runQuery({
         collectionPath: 'c',
-        constraints: [{ type: 'orderBy', field: 'v', direction: 'asc' }, { type: 'startAfter', values: [after] }],
+        constraints: [
+          { type: 'orderBy', field: 'v', direction: 'asc' },
+          { type: 'startAfter', values: [after] },
+        ],
       })
       .map((doc) => doc.data?.['v'] as string);
     expect(tail).toEqual(ordered.filter((v) => compareUtf8(v, after) > 0));
+  });
+
+  it('store lone surrogates as U+FFFD, as Firestore does', () => {
+    const engine = new DocumentStoreEngine();
+    engine.commit([{ type: 'set', path: 'c/a', data: { v: 'x\uD800y', l: ['\uDC00'] } }]);
+    expect(engine.getDocument('c/a').data).toEqual({ v: 'x\uFFFDy', l: ['\uFFFD'] });
+    const found = engine.runQuery({
+      collectionPath: 'c',
+      constraints: [{ type: 'where', field: 'v', op: '==', value: 'x\uDBFFy' }],
+    });
+    expect(found).toHaveLength(1);
   });
 
   it('order document paths as comparePaths does', () => {
     const engine = new DocumentStoreEngine();
     const paths = new Set<string>();
     while (paths.size < 200) {
-      const id = word(false).replace('\uD800', 'q');
+      const id = word(false);
       if (id !== '.' && id !== '..' && !/^__.*__$/.test(id)) {
         paths.add(random(2) === 0 ? `g/${id}` : `g/x/g/${id}`);
       }

@@ -26,7 +26,12 @@ export function isTimestamp(value: unknown): value is TimestampValue {
 
 /** A map value (not an array, not a timestamp). */
 export function isMapValue(value: FieldValue | undefined): value is MapValue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !hasOwn.call(value, '__timestamp__');
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !hasOwn.call(value, '__timestamp__')
+  );
 }
 
 export function typeOrder(value: FieldValue): number {

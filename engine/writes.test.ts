@@ -25,7 +25,8 @@ function engineWith(data?: DocumentData): DocumentStoreEngine {
   return engine;
 }
 
-const data = (engine: DocumentStoreEngine, path = 'c/d'): DocumentData | undefined => engine.getDocument(path).data;
+const data = (engine: DocumentStoreEngine, path = 'c/d'): DocumentData | undefined =>
+  engine.getDocument(path).data;
 
 function failure(run: () => unknown): EngineError {
   try {
@@ -120,7 +121,9 @@ describe('set, merge, update, delete', () => {
     engine.commit([{ type: 'set', path: 'c/d/sub/e', data: { k: 1 } }]);
     engine.commit([{ type: 'delete', path: 'c/d' }]);
     expect(engine.getDocument('c/d').exists).toBe(false);
-    expect(engine.runQuery({ collectionPath: 'c/d/sub', constraints: [] }).map((doc) => doc.path)).toEqual(['c/d/sub/e']);
+    expect(engine.runQuery({ collectionPath: 'c/d/sub', constraints: [] }).map((doc) => doc.path)).toEqual([
+      'c/d/sub/e',
+    ]);
     expect(engine.runQuery({ collectionPath: 'c', constraints: [] })).toEqual([]);
   });
 
@@ -152,13 +155,28 @@ describe('transforms', () => {
     ['increment a missing field', {}, { n: inc(2) }, { n: 2 }],
     ['increment a non-numeric field', { n: '5' }, { n: inc(-1) }, { n: -1 }],
     ['increment a nested field', { m: { n: 1 } }, { 'm.n': inc(1) }, { m: { n: 2 } }],
-    ['arrayUnion appends missing elements', { l: [1, { a: 1 }] }, { l: union(2, { a: 1 }, 1, 3, 3) }, { l: [1, { a: 1 }, 2, 3] }],
+    [
+      'arrayUnion appends missing elements',
+      { l: [1, { a: 1 }] },
+      { l: union(2, { a: 1 }, 1, 3, 3) },
+      { l: [1, { a: 1 }, 2, 3] },
+    ],
     ['arrayUnion on a missing field', {}, { l: union(1, 1) }, { l: [1] }],
     ['arrayUnion on a non-array field', { l: 'x' }, { l: union('x') }, { l: ['x'] }],
-    ['arrayRemove removes every equal element', { l: [1, 2, 1, { a: [1] }, '1'] }, { l: remove(1, { a: [1] }) }, { l: [2, '1'] }],
+    [
+      'arrayRemove removes every equal element',
+      { l: [1, 2, 1, { a: [1] }, '1'] },
+      { l: remove(1, { a: [1] }) },
+      { l: [2, '1'] },
+    ],
     ['arrayRemove on a missing field', {}, { l: remove(1) }, { l: [] }],
     ['arrayRemove on a non-array field', { l: 3 }, { l: remove(3) }, { l: [] }],
-    ['serverTimestamp', { t: 1 }, { t: stamp(), 'm.t': stamp() }, { t: { __timestamp__: NOW }, m: { t: { __timestamp__: NOW } } }],
+    [
+      'serverTimestamp',
+      { t: 1 },
+      { t: stamp(), 'm.t': stamp() },
+      { t: { __timestamp__: NOW }, m: { t: { __timestamp__: NOW } } },
+    ],
     ['transform inside a replacing map value', { m: { n: 5, k: 1 } }, { m: { n: inc(1) } }, { m: { n: 1 } }],
   ] as [string, DocumentData, WriteData, DocumentData][])('update: %s', (_name, base, update, expected) => {
     const engine = engineWith(base);
@@ -174,7 +192,9 @@ describe('transforms', () => {
 
   it('set without merge replaces first: its transforms start from missing fields', () => {
     const engine = engineWith({ n: 10, l: [1] });
-    engine.commit([{ type: 'set', path: 'c/d', data: { n: inc(1), l: union(2), t: stamp(), m: { k: inc(3) } } }]);
+    engine.commit([
+      { type: 'set', path: 'c/d', data: { n: inc(1), l: union(2), t: stamp(), m: { k: inc(3) } } },
+    ]);
     expect(data(engine)).toEqual({ n: 1, l: [2], t: { __timestamp__: NOW }, m: { k: 3 } });
   });
 
@@ -218,7 +238,10 @@ describe('invalid write data', () => {
     ['a malformed timestamp', { type: 'set', path: 'c/d', data: { t: { __timestamp__: 1, extra: 2 } } }],
     ['a non-numeric timestamp', { type: 'set', path: 'c/d', data: { t: { __timestamp__: '1' } } }],
     ['an unknown transform', { type: 'set', path: 'c/d', data: { t: { __fieldValue__: 'multiply' } } }],
-    ['increment without a number', { type: 'set', path: 'c/d', data: { t: { __fieldValue__: 'increment', operand: '1' } } }],
+    [
+      'increment without a number',
+      { type: 'set', path: 'c/d', data: { t: { __fieldValue__: 'increment', operand: '1' } } },
+    ],
     ['overlapping update paths', { type: 'update', path: 'c/d', data: { m: { x: 1 }, 'm.y': 2 } }],
     ['an update path with a slash', { type: 'update', path: 'c/d', data: { 'a/b': 1 } }],
     ['an update path with an empty segment', { type: 'update', path: 'c/d', data: { 'a..b': 1 } }],
@@ -238,12 +261,14 @@ describe('invalid write data', () => {
   it('refuses documents larger than the limit', () => {
     const engine = engineWith();
     const big = 'x'.repeat(MAX_DOCUMENT_BYTES);
-    expect(failure(() => engine.commit([{ type: 'set', path: 'c/d', data: { big } }])).code).toBe('invalid-argument');
+    expect(failure(() => engine.commit([{ type: 'set', path: 'c/d', data: { big } }])).code).toBe(
+      'invalid-argument',
+    );
     const half = 'é'.repeat(MAX_DOCUMENT_BYTES / 4 + 10);
     engine.commit([{ type: 'set', path: 'c/d', data: { half } }]);
-    expect(failure(() => engine.commit([{ type: 'update', path: 'c/d', data: { more: half } }])).message).toMatch(
-      /at most 1048576 bytes/,
-    );
+    expect(
+      failure(() => engine.commit([{ type: 'update', path: 'c/d', data: { more: half } }])).message,
+    ).toMatch(/at most 1048576 bytes/);
   });
 });
 
@@ -284,8 +309,14 @@ describe('commits', () => {
 
   it('numbers commits and gives written documents the commit number', () => {
     const engine = engineWith();
-    const first = engine.commit([{ type: 'set', path: 'c/a', data: {} }, { type: 'set', path: 'c/b', data: {} }]);
-    const second = engine.commit([{ type: 'update', path: 'c/a', data: { x: 1 } }, { type: 'delete', path: 'c/b' }]);
+    const first = engine.commit([
+      { type: 'set', path: 'c/a', data: {} },
+      { type: 'set', path: 'c/b', data: {} },
+    ]);
+    const second = engine.commit([
+      { type: 'update', path: 'c/a', data: { x: 1 } },
+      { type: 'delete', path: 'c/b' },
+    ]);
     const empty = engine.commit([]);
     expect([first.version, second.version, empty.version, engine.version]).toEqual([1, 2, 3, 3]);
     expect(engine.getDocument('c/a').version).toBe(2);
@@ -300,10 +331,7 @@ describe('commits', () => {
     const engine = engineWith();
     engine.commit([{ type: 'set', path: 'c/a', data: { n: 1 } }], [{ path: 'c/a', version: 0 }]);
     const aborted = failure(() =>
-      engine.commit(
-        [{ type: 'set', path: 'c/b', data: {} }],
-        [{ path: 'c/a', version: 0 }],
-      ),
+      engine.commit([{ type: 'set', path: 'c/b', data: {} }], [{ path: 'c/a', version: 0 }]),
     );
     expect(aborted.code).toBe('aborted');
     expect(failure(() => engine.commit([], [{ path: 'c/a', version: 7 }])).code).toBe('aborted');

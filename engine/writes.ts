@@ -1,5 +1,11 @@
 import { EngineError, invalidArgument } from './errors';
-import { DocumentDraft, type FieldPath, compareFieldPaths, isPrefixPath, parseFieldPath } from './field-paths';
+import {
+  DocumentDraft,
+  type FieldPath,
+  compareFieldPaths,
+  isPrefixPath,
+  parseFieldPath,
+} from './field-paths';
 import {
   type InputContext,
   checkFieldName,

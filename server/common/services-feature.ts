@@ -6,7 +6,7 @@ import type { FeatureContext, ServerFeature } from '../app-server';
 import { isTrustedRequest } from '../http/request-guard';
 import { PRESENCE_PATH } from '../presence/presence-socket';
 import { WS_PATH } from '../ws/document-socket';
-import { LocalServices } from './local-services';
+import { LocalServices, type LocalServicesOptions } from './local-services';
 
 /**
  * The app's address for links in e-mails: the setting VANTORELLE_PUBLIC_URL (for a server opened
@@ -21,8 +21,16 @@ export function publicUrlOf(context: FeatureContext, env: NodeJS.ProcessEnv = pr
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}/`;
 }
 
-export function localServicesFeature(context: FeatureContext): ServerFeature {
+/** Settings tests change: the clock and limits of the accounts, the function table, the console. */
+export type ServicesSettings = Pick<LocalServicesOptions, 'accounts' | 'functions' | 'log'>;
+
+export function createLocalServicesFeature(settings: ServicesSettings = {}): (context: FeatureContext) => ServerFeature {
+  return (context) => localServicesFeature(context, settings);
+}
+
+export function localServicesFeature(context: FeatureContext, settings: ServicesSettings = {}): ServerFeature {
   const services = LocalServices.open({
+    ...settings,
     dataDir: context.dataDir,
     documents: context.store.engine,
     test: context.test,
@@ -48,4 +56,4 @@ export function localServicesFeature(context: FeatureContext): ServerFeature {
 }
 
 /** The parts every server has unless a test chooses others. */
-export const DEFAULT_FEATURES = [localServicesFeature];
+export const DEFAULT_FEATURES = [createLocalServicesFeature()];

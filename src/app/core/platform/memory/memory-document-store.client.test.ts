@@ -36,7 +36,12 @@ describe('MemoryDocumentStoreClient', () => {
     expect(snapshot.metadata).toEqual({ hasPendingWrites: false, fromCache: false });
     expect(snapshot.data()).toEqual({ name: 'Agenda', order: 3, style: { color: 'red' } });
     await client.set(ref, { extra: true }, { merge: true });
-    expect((await client.getDoc(ref)).data()).toEqual({ name: 'Agenda', order: 3, style: { color: 'red' }, extra: true });
+    expect((await client.getDoc(ref)).data()).toEqual({
+      name: 'Agenda',
+      order: 3,
+      style: { color: 'red' },
+      extra: true,
+    });
     await client.delete(ref);
     const missing = await client.getDoc(ref);
     expect(missing.exists()).toBe(false);
@@ -78,7 +83,10 @@ describe('MemoryDocumentStoreClient', () => {
       batch.set(client.doc(path), { eventId: path.split('/')[1], queryName });
     }
     await batch.commit();
-    const group = await client.getDocs({ collectionGroup: 'event-users' }, [where('eventId', '==', 'e1'), orderBy('queryName')]);
+    const group = await client.getDocs({ collectionGroup: 'event-users' }, [
+      where('eventId', '==', 'e1'),
+      orderBy('queryName'),
+    ]);
     expect(group.docs.map((doc) => doc.id)).toEqual(['u1', 'u2', 'u3']);
     expect(group.size).toBe(3);
     expect(group.docChanges().map((change) => [change.type, change.newIndex])).toEqual([
@@ -108,12 +116,18 @@ describe('MemoryDocumentStoreClient', () => {
       [orderBy('n')],
       (snapshot: QuerySnapshot) =>
         seen.push(
-          snapshot.docChanges().map((change) => `${change.type} ${change.doc.id} ${change.oldIndex}>${change.newIndex}`).join(', ') ||
-            'empty',
+          snapshot
+            .docChanges()
+            .map((change) => `${change.type} ${change.doc.id} ${change.oldIndex}>${change.newIndex}`)
+            .join(', ') || 'empty',
         ),
       () => seen.push('error'),
     );
-    const unsubscribeDoc = client.onDocSnapshot(client.doc('c/a'), (snapshot) => docs.push(snapshot), () => undefined);
+    const unsubscribeDoc = client.onDocSnapshot(
+      client.doc('c/a'),
+      (snapshot) => docs.push(snapshot),
+      () => undefined,
+    );
     expect(seen).toEqual([]);
     await settle();
     expect(seen).toEqual(['empty']);
@@ -133,8 +147,11 @@ describe('MemoryDocumentStoreClient', () => {
   it('reports a refused listener through the error callback', async () => {
     const { client } = createMemoryDocumentStore();
     const errors: string[] = [];
-    client.onQuerySnapshot({ collectionPath: 'c' }, [where('a', 'not-in', [1]), where('b', '!=', 2)], () => errors.push('next'), (err) =>
-      errors.push(err.code),
+    client.onQuerySnapshot(
+      { collectionPath: 'c' },
+      [where('a', 'not-in', [1]), where('b', '!=', 2)],
+      () => errors.push('next'),
+      (err) => errors.push(err.code),
     );
     expect(errors).toEqual([]);
     await settle();

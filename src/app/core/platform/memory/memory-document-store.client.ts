@@ -1,6 +1,11 @@
 import { DocumentStoreEngine } from '../../../../../engine/engine';
 import { EngineError } from '../../../../../engine/errors';
-import { lastSegment, parentOf, validateCollectionPath, validateDocumentPath } from '../../../../../engine/paths';
+import {
+  lastSegment,
+  parentOf,
+  validateCollectionPath,
+  validateDocumentPath,
+} from '../../../../../engine/paths';
 import type {
   Precondition,
   QueryResult,
@@ -215,14 +220,20 @@ class MemoryTransaction implements Transaction {
   get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) {
       return Promise.reject(
-        new EngineError('invalid-argument', 'Transactions require all reads to be executed before all writes.'),
+        new EngineError(
+          'invalid-argument',
+          'Transactions require all reads to be executed before all writes.',
+        ),
       );
     }
     return later(() => {
       const doc = this.engine.getDocument(ref.path);
       const seen = this.versions.get(doc.path);
       if (seen !== undefined && seen !== doc.version) {
-        throw new EngineError('aborted', `Document "${doc.path}" changed between two reads of the transaction.`);
+        throw new EngineError(
+          'aborted',
+          `Document "${doc.path}" changed between two reads of the transaction.`,
+        );
       }
       this.versions.set(doc.path, doc.version);
       return documentSnapshot(doc);
@@ -258,7 +269,9 @@ function reference(path: string): DocumentReference {
 }
 
 function setWrite(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Write {
-  return options?.merge ? { type: 'set', path: ref.path, data, merge: true } : { type: 'set', path: ref.path, data };
+  return options?.merge
+    ? { type: 'set', path: ref.path, data, merge: true }
+    : { type: 'set', path: ref.path, data };
 }
 
 function target(source: QuerySource, constraints: readonly Constraint[]): QueryTarget {
@@ -318,7 +331,10 @@ function toStoreError(err: unknown): DocumentStoreError {
 }
 
 function usedAfterCommit(): EngineError {
-  return new EngineError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+  return new EngineError(
+    'failed-precondition',
+    'A write batch can no longer be used after commit() has been called.',
+  );
 }
 
 /** 20 characters of [A-Za-z0-9], unbiased, from the platform's cryptographic random source. */

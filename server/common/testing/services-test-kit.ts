@@ -1,0 +1,75 @@
+// Helpers for the tests of the accounts, files, presence and functions: a test server with these
+// services (a controllable clock, a quiet outbox) and small HTTP calls.
+import type { AccountsOptions } from '../../accounts/accounts';
+import type { FunctionEntry } from '../../functions/function-types';
+import { type TestServer, startTestServer } from '../../testing/start-test-server';
+import { createLocalServicesFeature } from '../services-feature';
+
+export const PASSWORD = 'correct horse battery';
+
+export interface Clock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export function fakeClock(start = Date.now()): Clock {
+  let at = start;
+  return { now: () => at, advance: (ms) => (at += ms) };
+}
+
+export interface ServicesServer extends TestServer {
+  call(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Reply>;
+}
+
+export interface Reply {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: Record<string, unknown> & { error?: { code?: string; message?: string }; code?: number; message?: string };
+}
+
+export async function startServicesServer(options: { accounts?: AccountsOptions; functions?: Record<string, FunctionEntry> } = {}): Promise<ServicesServer> {
+  const server = await startTestServer({
+    features: [createLocalServicesFeature({ ...options, log: () => undefined })],
+  });
+  return Object.assign(server, {
+    async call(method: string, path: string, { body, token, headers = {} }: { body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+      const response = await fetch(new URL(path, server.url), {
+        method,
+        headers: {
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+          ...headers,
+        },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      const text = await response.text();
+      let parsed: unknown = {};
+      try {
+        parsed = text === '' ? {} : JSON.parse(text);
+      } catch {
+        parsed = { text };
+      }
+      return { status: response.status, headers: response.headers, body: parsed as Reply['body'] };
+    },
+  });
+}
+
+/** Creates accounts through the test API; each has the password PASSWORD unless it says otherwise. */
+export async function addAccounts(server: ServicesServer, accounts: { uid: string; email: string; password?: string; claims?: Record<string, unknown> }[]): Promise<void> {
+  const reply = await server.call('POST', '__test/accounts', { body: { accounts: accounts.map((a) => ({ password: PASSWORD, ...a })) } });
+  if (reply.status !== 200) throw new Error(`Creating accounts failed: ${JSON.stringify(reply.body)}`);
+}
+
+export async function signIn(server: ServicesServer, email: string, password = PASSWORD): Promise<{ uid: string; idToken: string; refreshToken: string; expiresIn: number }> {
+  const reply = await server.call('POST', 'auth/signIn', { body: { email, password } });
+  if (reply.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(reply.body)}`);
+  return reply.body as unknown as { uid: string; idToken: string; refreshToken: string; expiresIn: number };
+}
+
+/** Everything these services hold that a refused request must leave as it was. */
+export async function snapshot(server: ServicesServer): Promise<unknown> {
+  const [documents, accounts, outbox, presence] = await Promise.all(
+    ['__test/dump', '__test/accounts', '__test/outbox', '__test/presence'].map(async (path) => (await server.call('GET', path)).body),
+  );
+  return { documents, accounts, outbox, presence };
+}

@@ -1,0 +1,60 @@
+import { DateTime } from 'luxon';
+import type { Event } from '../records/event';
+import type { EventUser } from '../records/event-user';
+import type { LanguageKey } from '../records/language-map';
+import { isDayFirstLanguage, localeOfLanguage, shortDatePattern } from './language-format';
+
+export type DatePart = 'short' | 'full' | 'day' | 'month' | 'time';
+
+export type TimezoneEvent = Pick<Event, 'timezoneType' | 'timezone'>;
+export type TimezoneEventUser = Pick<EventUser, 'updatedSettings'>;
+
+const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * Reads a stored ISO date text by the event's time-zone mode: "local" converts the instant to the
+ * device's zone (or to the event's zone when the user chose "event"); "date" keeps the wall-clock
+ * time as written. Any other combination has no reading.
+ */
+export function readDateByTimezoneMode(
+  event: TimezoneEvent,
+  eventUser: TimezoneEventUser | undefined,
+  stored: string,
+  locale: string,
+): DateTime | undefined {
+  // A user without settings has made no choice yet.
+  const choice: string | undefined = eventUser?.updatedSettings?.timezoneType || undefined;
+  if (event.timezoneType === 'local') {
+    if (choice === undefined || choice === 'local') return DateTime.fromISO(stored, { locale });
+    if (choice === 'event') return DateTime.fromISO(stored, { zone: event.timezone, locale });
+    return undefined;
+  }
+  if (event.timezoneType === 'date') {
+    return DateTime.fromISO(stored.trim().replace(ZONE_DESIGNATOR, ''), { locale });
+  }
+  return undefined;
+}
+
+/** The pattern of one part of a date in the given language. */
+export function datePartPattern(part: string, language: LanguageKey | string): string {
+  switch (part) {
+    case 'short':
+      return shortDatePattern(language);
+    case 'full':
+      return 'EEEE, d MMMM y';
+    case 'day':
+      return 'dd';
+    case 'month':
+      return 'MMM';
+    case 'time':
+      return isDayFirstLanguage(language) ? 'HH:mm' : 'hh:mm a';
+    default:
+      return 'hh:mm a';
+  }
+}
+
+/** The stored date in the device's zone as the language's short date; empty without a date. */
+export function formatShortDate(stored: string | null | undefined, language: LanguageKey | string): string {
+  if (!stored) return '';
+  return DateTime.fromISO(stored, { locale: localeOfLanguage(language) }).toFormat(shortDatePattern(language));
+}

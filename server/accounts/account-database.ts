@@ -94,7 +94,9 @@ export class AccountDatabase {
       insert: this.db.prepare<[string, string, string, string, number, number]>(
         'INSERT INTO accounts (uid, email, password_hash, claims, valid_since, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
-      setPassword: this.db.prepare<[string, number, string]>('UPDATE accounts SET password_hash = ?, valid_since = ? WHERE uid = ?'),
+      setPassword: this.db.prepare<[string, number, string]>(
+        'UPDATE accounts SET password_hash = ?, valid_since = ? WHERE uid = ?',
+      ),
       setClaims: this.db.prepare<[string, string]>('UPDATE accounts SET claims = ? WHERE uid = ?'),
       deleteAccount: this.db.prepare<[string]>('DELETE FROM accounts WHERE uid = ?'),
       deleteAllAccounts: this.db.prepare('DELETE FROM accounts'),
@@ -104,20 +106,29 @@ export class AccountDatabase {
       session: this.db.prepare<[string], { uid: string; auth_time: number; last_used_at: number }>(
         'SELECT uid, auth_time, last_used_at FROM sessions WHERE token_hash = ?',
       ),
-      touchSession: this.db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
-      renewSession: this.db.prepare<[number, number, string]>('UPDATE sessions SET auth_time = ?, last_used_at = ? WHERE token_hash = ?'),
+      touchSession: this.db.prepare<[number, string]>(
+        'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
+      ),
+      renewSession: this.db.prepare<[number, number, string]>(
+        'UPDATE sessions SET auth_time = ?, last_used_at = ? WHERE token_hash = ?',
+      ),
       deleteSession: this.db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
       deleteSessionsOf: this.db.prepare<[string]>('DELETE FROM sessions WHERE uid = ?'),
-      deleteOtherSessions: this.db.prepare<[string, string]>('DELETE FROM sessions WHERE uid = ? AND token_hash != ?'),
+      deleteOtherSessions: this.db.prepare<[string, string]>(
+        'DELETE FROM sessions WHERE uid = ? AND token_hash != ?',
+      ),
       pruneSessions: this.db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at < ?'),
       insertCode: this.db.prepare<[string, string, string, string, number]>(
         'INSERT INTO action_codes (code_hash, uid, email, kind, expires_at, used_at) VALUES (?, ?, ?, ?, ?, NULL)',
       ),
-      code: this.db.prepare<[string], { uid: string; email: string; kind: string; expires_at: number; used_at: number | null }>(
-        'SELECT uid, email, kind, expires_at, used_at FROM action_codes WHERE code_hash = ?',
-      ),
+      code: this.db.prepare<
+        [string],
+        { uid: string; email: string; kind: string; expires_at: number; used_at: number | null }
+      >('SELECT uid, email, kind, expires_at, used_at FROM action_codes WHERE code_hash = ?'),
       // Guarded by "used_at IS NULL": of two confirmations racing, one wins.
-      useCode: this.db.prepare<[number, string]>('UPDATE action_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL'),
+      useCode: this.db.prepare<[number, string]>(
+        'UPDATE action_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL',
+      ),
       deleteCodesOf: this.db.prepare<[string]>('DELETE FROM action_codes WHERE uid = ?'),
       pruneCodes: this.db.prepare<[number]>('DELETE FROM action_codes WHERE expires_at < ?'),
       deleteAllSessions: this.db.prepare('DELETE FROM sessions'),
@@ -144,7 +155,14 @@ export class AccountDatabase {
   }
 
   insert(account: AccountRecord): void {
-    this.sql.insert.run(account.uid, account.email, account.passwordHash, JSON.stringify(account.claims), account.validSince, account.createdAt);
+    this.sql.insert.run(
+      account.uid,
+      account.email,
+      account.passwordHash,
+      JSON.stringify(account.claims),
+      account.validSince,
+      account.createdAt,
+    );
   }
 
   /** Replaces every account (demo reset) and ends every session. */

@@ -80,8 +80,13 @@ export class Accounts {
   async createAccount(input: NewAccount): Promise<AccountRecord> {
     const account = this.prepareAccount(input, await hashPassword(newPassword(input.password)));
     this.db.transaction(() => {
-      if (this.db.byUid(account.uid)) throw new AuthFailure('auth/uid-already-exists', `An account with the id ${account.uid} exists.`);
-      if (this.db.byEmail(account.email)) throw new AuthFailure('auth/email-already-in-use', 'The e-mail address is already in use by another account.');
+      if (this.db.byUid(account.uid))
+        throw new AuthFailure('auth/uid-already-exists', `An account with the id ${account.uid} exists.`);
+      if (this.db.byEmail(account.email))
+        throw new AuthFailure(
+          'auth/email-already-in-use',
+          'The e-mail address is already in use by another account.',
+        );
       this.db.insert(account);
     });
     return account;
@@ -89,8 +94,13 @@ export class Accounts {
 
   /** Replaces every account at once (first start, demo reset); every session ends. */
   replaceAccounts(inputs: readonly NewAccount[]): void {
-    const accounts = inputs.map((input) => this.prepareAccount(input, hashPasswordSync(newPassword(input.password))));
-    if (new Set(accounts.map((a) => a.uid)).size !== accounts.length || new Set(accounts.map((a) => a.email)).size !== accounts.length) {
+    const accounts = inputs.map((input) =>
+      this.prepareAccount(input, hashPasswordSync(newPassword(input.password))),
+    );
+    if (
+      new Set(accounts.map((a) => a.uid)).size !== accounts.length ||
+      new Set(accounts.map((a) => a.email)).size !== accounts.length
+    ) {
       throw new AuthFailure('auth/argument-error', 'Two accounts share an id or an e-mail address.');
     }
     this.db.replaceAll(accounts);
@@ -128,7 +138,11 @@ export class Accounts {
   }
 
   /** Confirms the password of the session's account again; the session counts as a fresh sign-in. */
-  async reauthenticate(refreshToken: unknown, emailInput: unknown, passwordInput: unknown): Promise<SessionTokens> {
+  async reauthenticate(
+    refreshToken: unknown,
+    emailInput: unknown,
+    passwordInput: unknown,
+  ): Promise<SessionTokens> {
     const { hash, account } = this.openSession(refreshToken);
     if (normaliseEmail(emailInput) !== account.email) {
       throw new AuthFailure('auth/user-mismatch', 'The e-mail address is not that of the signed-in account.');
@@ -153,7 +167,8 @@ export class Accounts {
   /** A single-use password-reset code for the account of that address, valid one hour. */
   createPasswordResetCode(emailInput: unknown): { code: string; email: string; uid: string } {
     const account = this.findByEmail(emailInput);
-    if (!account) throw new AuthFailure('auth/user-not-found', 'There is no account with this e-mail address.');
+    if (!account)
+      throw new AuthFailure('auth/user-not-found', 'There is no account with this e-mail address.');
     const code = newSecret();
     this.db.insertActionCode(hashOf(code), {
       uid: account.uid,
@@ -185,18 +200,24 @@ export class Accounts {
 
   /** The checked account of an ID token; forged, expired and revoked tokens are refused. */
   async verifyIdToken(idToken: unknown): Promise<Caller> {
-    if (typeof idToken !== 'string' || idToken === '') throw new AuthFailure('auth/invalid-id-token', 'The ID token is missing.');
+    if (typeof idToken !== 'string' || idToken === '')
+      throw new AuthFailure('auth/invalid-id-token', 'The ID token is missing.');
     const token = await this.tokens.verify(idToken);
     const account = this.db.byUid(token.uid);
-    if (!account) throw new AuthFailure('auth/invalid-id-token', 'The account of this ID token no longer exists.');
-    if (token.issuedAt < account.validSince) throw new AuthFailure('auth/invalid-id-token', 'The ID token has been revoked.');
+    if (!account)
+      throw new AuthFailure('auth/invalid-id-token', 'The account of this ID token no longer exists.');
+    // Signing out, a password change elsewhere or a reset end the session, and its tokens with it.
+    if (this.db.session(token.sessionId)?.uid !== token.uid || token.issuedAt < account.validSince) {
+      throw new AuthFailure('auth/invalid-id-token', 'The ID token has been revoked.');
+    }
     return { uid: token.uid, email: token.email, claims: token.claims, authTime: token.authTime };
   }
 
   /** Replaces the custom claims; ID tokens carry them from their next refresh on. */
   setClaims(uid: string, claims: Claims): void {
     const reserved = Object.keys(claims).filter((key) => RESERVED_CLAIMS.has(key));
-    if (reserved.length > 0) throw new AuthFailure('auth/argument-error', `Reserved claim names: ${reserved.join(', ')}.`);
+    if (reserved.length > 0)
+      throw new AuthFailure('auth/argument-error', `Reserved claim names: ${reserved.join(', ')}.`);
     this.db.setClaims(uid, claims);
   }
 
@@ -215,7 +236,8 @@ export class Accounts {
     const uid = input.uid === undefined ? randomUUID().replaceAll('-', '') : accountId(input.uid);
     const claims = input.claims ?? {};
     const reserved = Object.keys(claims).filter((key) => RESERVED_CLAIMS.has(key));
-    if (reserved.length > 0) throw new AuthFailure('auth/argument-error', `Reserved claim names: ${reserved.join(', ')}.`);
+    if (reserved.length > 0)
+      throw new AuthFailure('auth/argument-error', `Reserved claim names: ${reserved.join(', ')}.`);
     return { uid, email, passwordHash, claims, validSince: 0, createdAt: this.now() };
   }
 
@@ -223,7 +245,10 @@ export class Accounts {
     const email = normaliseEmail(emailInput);
     const password = givenPassword(passwordInput);
     if (this.limiter.isBlocked(email)) {
-      throw new AuthFailure('auth/too-many-requests', 'Too many failed attempts for this account; try again later.');
+      throw new AuthFailure(
+        'auth/too-many-requests',
+        'Too many failed attempts for this account; try again later.',
+      );
     }
     const account = this.db.byEmail(email);
     if (!account) {
@@ -248,22 +273,40 @@ export class Accounts {
       throw new AuthFailure('auth/invalid-refresh-token', 'The session has ended; sign in again.');
     }
     const account = this.db.byUid(session.uid);
-    if (!account) throw new AuthFailure('auth/invalid-refresh-token', 'The account of this session no longer exists.');
+    if (!account)
+      throw new AuthFailure('auth/invalid-refresh-token', 'The account of this session no longer exists.');
     return { hash, account, authTime: session.authTime };
   }
 
-  private validCode(code: unknown): { hash: string; record: NonNullable<ReturnType<AccountDatabase['actionCode']>> } {
-    if (typeof code !== 'string' || code === '') throw new AuthFailure('auth/invalid-action-code', 'The action code is missing.');
+  private validCode(code: unknown): {
+    hash: string;
+    record: NonNullable<ReturnType<AccountDatabase['actionCode']>>;
+  } {
+    if (typeof code !== 'string' || code === '')
+      throw new AuthFailure('auth/invalid-action-code', 'The action code is missing.');
     const hash = hashOf(code);
     const record = this.db.actionCode(hash);
-    if (!record || record.usedAt !== null) throw new AuthFailure('auth/invalid-action-code', 'The action code is invalid or has been used.');
-    if (record.expiresAt < this.now()) throw new AuthFailure('auth/expired-action-code', 'The action code has expired.');
-    if (!this.db.byUid(record.uid)) throw new AuthFailure('auth/user-not-found', 'The account of this action code no longer exists.');
+    if (!record || record.usedAt !== null)
+      throw new AuthFailure('auth/invalid-action-code', 'The action code is invalid or has been used.');
+    if (record.expiresAt < this.now())
+      throw new AuthFailure('auth/expired-action-code', 'The action code has expired.');
+    if (!this.db.byUid(record.uid))
+      throw new AuthFailure('auth/user-not-found', 'The account of this action code no longer exists.');
     return { hash, record };
   }
 
-  private async sessionTokens(account: AccountRecord, refreshToken: string, authTime: number): Promise<SessionTokens> {
-    const { idToken, expiresIn } = await this.tokens.issue({ uid: account.uid, email: account.email, claims: account.claims, authTime });
+  private async sessionTokens(
+    account: AccountRecord,
+    refreshToken: string,
+    authTime: number,
+  ): Promise<SessionTokens> {
+    const { idToken, expiresIn } = await this.tokens.issue({
+      uid: account.uid,
+      email: account.email,
+      claims: account.claims,
+      authTime,
+      sessionId: hashOf(refreshToken),
+    });
     return { uid: account.uid, email: account.email, idToken, refreshToken, expiresIn };
   }
 

@@ -10,7 +10,25 @@ export const TOKEN_ISSUER = 'vantorelle-local';
 
 /** Claim names the token itself uses; custom claims may not take them. */
 export const RESERVED_CLAIMS = new Set([
-  'iss', 'sub', 'aud', 'exp', 'iat', 'nbf', 'jti', 'auth_time', 'email', 'user_id', 'firebase', 'acr', 'amr', 'at_hash', 'azp', 'cnf', 'c_hash', 'nonce',
+  'iss',
+  'sub',
+  'aud',
+  'exp',
+  'iat',
+  'nbf',
+  'jti',
+  'sid',
+  'auth_time',
+  'email',
+  'user_id',
+  'firebase',
+  'acr',
+  'amr',
+  'at_hash',
+  'azp',
+  'cnf',
+  'c_hash',
+  'nonce',
 ]);
 
 export type Claims = Record<string, unknown>;
@@ -21,6 +39,8 @@ export interface TokenSubject {
   readonly claims: Claims;
   /** Seconds since 1970 of the sign-in (or re-authentication) this token descends from. */
   readonly authTime: number;
+  /** The session the token was issued for: once it ends, the token is refused too. */
+  readonly sessionId: string;
 }
 
 export interface VerifiedToken extends TokenSubject {
@@ -36,8 +56,16 @@ export class IdTokens {
 
   async issue(subject: TokenSubject): Promise<{ idToken: string; expiresIn: number }> {
     const issuedAt = Math.floor(this.now() / 1000);
-    const custom = Object.fromEntries(Object.entries(subject.claims).filter(([key]) => !RESERVED_CLAIMS.has(key)));
-    const idToken = await new SignJWT({ ...custom, email: subject.email, auth_time: subject.authTime, user_id: subject.uid })
+    const custom = Object.fromEntries(
+      Object.entries(subject.claims).filter(([key]) => !RESERVED_CLAIMS.has(key)),
+    );
+    const idToken = await new SignJWT({
+      ...custom,
+      email: subject.email,
+      auth_time: subject.authTime,
+      user_id: subject.uid,
+      sid: subject.sessionId,
+    })
       .setProtectedHeader({ alg: TOKEN_ALGORITHM, kid: this.signingKey.kid, typ: 'JWT' })
       .setIssuer(TOKEN_ISSUER)
       .setAudience(TOKEN_ISSUER)
@@ -55,19 +83,34 @@ export class IdTokens {
         algorithms: [TOKEN_ALGORITHM],
         issuer: TOKEN_ISSUER,
         audience: TOKEN_ISSUER,
-        requiredClaims: ['sub', 'iat', 'exp', 'auth_time', 'email'],
+        requiredClaims: ['sub', 'iat', 'exp', 'auth_time', 'email', 'sid'],
         currentDate: new Date(this.now()),
       });
-      const { sub, iat, exp, auth_time, email } = payload;
-      if (typeof sub !== 'string' || typeof email !== 'string' || typeof auth_time !== 'number') {
+      const { sub, iat, exp, auth_time, email, sid } = payload;
+      if (
+        typeof sub !== 'string' ||
+        typeof email !== 'string' ||
+        typeof auth_time !== 'number' ||
+        typeof sid !== 'string'
+      ) {
         throw new AuthFailure('auth/invalid-id-token', 'The ID token lacks its subject.');
       }
       const claims = Object.fromEntries(Object.entries(payload).filter(([key]) => !RESERVED_CLAIMS.has(key)));
-      return { uid: sub, email, claims, authTime: auth_time, issuedAt: iat ?? 0, expiresAt: exp ?? 0 };
+      return {
+        uid: sub,
+        email,
+        claims,
+        authTime: auth_time,
+        sessionId: sid,
+        issuedAt: iat ?? 0,
+        expiresAt: exp ?? 0,
+      };
     } catch (err) {
       if (err instanceof AuthFailure) throw err;
-      if (err instanceof errors.JWTExpired) throw new AuthFailure('auth/invalid-id-token', 'The ID token has expired.');
-      if (err instanceof errors.JOSEError) throw new AuthFailure('auth/invalid-id-token', 'The ID token is not valid.');
+      if (err instanceof errors.JWTExpired)
+        throw new AuthFailure('auth/invalid-id-token', 'The ID token has expired.');
+      if (err instanceof errors.JOSEError)
+        throw new AuthFailure('auth/invalid-id-token', 'The ID token is not valid.');
       throw err;
     }
   }

@@ -18,14 +18,23 @@ interface Cost {
 function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number): Promise<Buffer> {
   const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyBytes, options, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, keyBytes, options, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
 const DEFAULT_COST: Cost = { N: COST, r: BLOCK_SIZE, p: PARALLELISM };
 
 function encode(salt: Buffer, key: Buffer): string {
-  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
+  return [
+    'scrypt',
+    COST,
+    BLOCK_SIZE,
+    PARALLELISM,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -36,14 +45,21 @@ export async function hashPassword(password: string): Promise<string> {
 /** For the few hashes made at start-up (the demo accounts), before the server takes requests. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(SALT_BYTES);
-  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_BYTES, { ...DEFAULT_COST, maxmem: 256 * COST * BLOCK_SIZE }));
+  return encode(
+    salt,
+    scryptSync(password.normalize('NFC'), salt, KEY_BYTES, {
+      ...DEFAULT_COST,
+      maxmem: 256 * COST * BLOCK_SIZE,
+    }),
+  );
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (![N, r, p].every(Number.isInteger) || N < 2 || N > MAX_COST || r < 1 || r > 16 || p < 1 || p > 4) return false;
+  if (![N, r, p].every(Number.isInteger) || N < 2 || N > MAX_COST || r < 1 || r > 16 || p < 1 || p > 4)
+    return false;
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
   if (expected.length === 0) return false;

@@ -8,7 +8,12 @@ export interface ResetMailSettings {
   readonly appName: string;
 }
 
-export function sendPasswordResetMail(accounts: Accounts, outbox: Outbox, settings: ResetMailSettings, email: unknown): void {
+export function sendPasswordResetMail(
+  accounts: Accounts,
+  outbox: Outbox,
+  settings: ResetMailSettings,
+  email: unknown,
+): void {
   const { code, email: address } = accounts.createPasswordResetCode(email);
   const link = new URL('reset-password', settings.publicUrl);
   link.searchParams.set('mode', 'resetPassword');

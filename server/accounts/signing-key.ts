@@ -33,7 +33,12 @@ export function loadOrCreateSigningKey(dataDir: string): SigningKey {
       throw new Error(`The token signing key ${file} cannot be read: ${(err as Error).message}`);
     }
     // A JSON Web Key of 256 random bits, the size HS256 calls for.
-    stored = { kty: 'oct', alg: TOKEN_ALGORITHM, kid: randomUUID(), k: randomBytes(32).toString('base64url') };
+    stored = {
+      kty: 'oct',
+      alg: TOKEN_ALGORITHM,
+      kid: randomUUID(),
+      k: randomBytes(32).toString('base64url'),
+    };
     mkdirSync(dataDir, { recursive: true });
     // "wx": never replace a key another process wrote meanwhile.
     writeFileSync(file, `${JSON.stringify(stored)}\n`, { mode: 0o600, flag: 'wx' });

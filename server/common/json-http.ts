@@ -15,14 +15,19 @@ export class HttpError extends Error {
 export const MAX_JSON_BYTES = 1024 * 1024;
 
 /** Reads a JSON object body; refuses bodies that are too large, malformed or not an object. */
-export async function readJsonObject(request: IncomingMessage, maxBytes = MAX_JSON_BYTES): Promise<Record<string, unknown>> {
+export async function readJsonObject(
+  request: IncomingMessage,
+  maxBytes = MAX_JSON_BYTES,
+): Promise<Record<string, unknown>> {
   const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > maxBytes) throw new HttpError(413, 'body-too-large', `The body is larger than ${maxBytes} bytes.`);
+  if (declared > maxBytes)
+    throw new HttpError(413, 'body-too-large', `The body is larger than ${maxBytes} bytes.`);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBytes) throw new HttpError(413, 'body-too-large', `The body is larger than ${maxBytes} bytes.`);
+    if (size > maxBytes)
+      throw new HttpError(413, 'body-too-large', `The body is larger than ${maxBytes} bytes.`);
     chunks.push(chunk);
   }
   const text = Buffer.concat(chunks).toString('utf8');
@@ -61,7 +66,8 @@ export function bearerToken(request: IncomingMessage): string | undefined {
   const header = request.headers.authorization;
   if (header === undefined) return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match) throw new HttpError(401, 'unauthenticated', 'The Authorization header is not "Bearer <ID token>".');
+  if (!match)
+    throw new HttpError(401, 'unauthenticated', 'The Authorization header is not "Bearer <ID token>".');
   return match[1];
 }
 

@@ -53,7 +53,11 @@ export class LocalServices {
       const files = new FileStore(options.dataDir);
       const outbox = new Outbox(options.dataDir, options.log);
       const presence = new PresenceRecords(options.dataDir);
-      const presenceSocket = new PresenceSocket({ accounts, records: presence, isAllowed: options.isAllowed });
+      const presenceSocket = new PresenceSocket({
+        accounts,
+        records: presence,
+        isAllowed: options.isAllowed,
+      });
       const services: FunctionServices = {
         documents: options.documents,
         accounts,
@@ -74,12 +78,24 @@ export class LocalServices {
   /** Answers the request when its path is one of these services'; false otherwise. */
   async handleRequest(request: IncomingMessage, response: ServerResponse, url: URL): Promise<boolean> {
     const { isAllowed } = this.options;
-    const mail = { accounts: this.accounts, outbox: this.outbox, isAllowed, appName: APP_NAME, publicUrl: this.services.publicUrl };
+    const mail = {
+      accounts: this.accounts,
+      outbox: this.outbox,
+      isAllowed,
+      appName: APP_NAME,
+      publicUrl: this.services.publicUrl,
+    };
     return (
       (await handleAccountsRequest(request, response, url, mail)) ||
       (await handleFilesRequest(request, response, { files: this.files, isAllowed })) ||
-      (await handleFunctionsRequest(request, response, url, { services: this.services, table: this.options.functions ?? FUNCTIONS, isAllowed })) ||
-      (this.options.test && isAllowed(request) && (await handleServicesTestRequest(request, response, url, this)))
+      (await handleFunctionsRequest(request, response, url, {
+        services: this.services,
+        table: this.options.functions ?? FUNCTIONS,
+        isAllowed,
+      })) ||
+      (this.options.test &&
+        isAllowed(request) &&
+        (await handleServicesTestRequest(request, response, url, this)))
     );
   }
 

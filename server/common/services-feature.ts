@@ -24,11 +24,16 @@ export function publicUrlOf(context: FeatureContext, env: NodeJS.ProcessEnv = pr
 /** Settings tests change: the clock and limits of the accounts, the function table, the console. */
 export type ServicesSettings = Pick<LocalServicesOptions, 'accounts' | 'functions' | 'log'>;
 
-export function createLocalServicesFeature(settings: ServicesSettings = {}): (context: FeatureContext) => ServerFeature {
+export function createLocalServicesFeature(
+  settings: ServicesSettings = {},
+): (context: FeatureContext) => ServerFeature {
   return (context) => localServicesFeature(context, settings);
 }
 
-export function localServicesFeature(context: FeatureContext, settings: ServicesSettings = {}): ServerFeature {
+export function localServicesFeature(
+  context: FeatureContext,
+  settings: ServicesSettings = {},
+): ServerFeature {
   const services = LocalServices.open({
     ...settings,
     dataDir: context.dataDir,
@@ -42,7 +47,8 @@ export function localServicesFeature(context: FeatureContext, settings: Services
     if (services.handleUpgrade(request, socket, head)) return;
     // The documents socket takes its own path; nothing else upgrades.
     const path = (request.url ?? '').split('?')[0];
-    if (path !== WS_PATH && path !== PRESENCE_PATH) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (path !== WS_PATH && path !== PRESENCE_PATH)
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   };
   context.httpServer.on('upgrade', onUpgrade);
   return {

@@ -10,22 +10,35 @@ import type { LocalServices } from './local-services';
 
 const PREFIX = '/__test/';
 
-export async function handleServicesTestRequest(request: IncomingMessage, response: ServerResponse, url: URL, services: LocalServices): Promise<boolean> {
+export async function handleServicesTestRequest(
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  services: LocalServices,
+): Promise<boolean> {
   if (!url.pathname.startsWith(PREFIX)) return false;
   const route = `${request.method} ${url.pathname.slice(PREFIX.length)}`;
   try {
     switch (route) {
       case 'POST accounts': {
         const list = (await readJsonObject(request, 16 * 1024 * 1024))['accounts'];
-        if (!Array.isArray(list)) throw new HttpError(400, 'invalid-argument', 'The body is {"accounts": [{uid, email, password, claims}]}.');
+        if (!Array.isArray(list))
+          throw new HttpError(
+            400,
+            'invalid-argument',
+            'The body is {"accounts": [{uid, email, password, claims}]}.',
+          );
         const created = [];
-        for (const account of list as NewAccount[]) created.push((await services.accounts.createAccount(account)).uid);
+        for (const account of list as NewAccount[])
+          created.push((await services.accounts.createAccount(account)).uid);
         sendJson(response, 200, { created });
         return true;
       }
       case 'GET accounts':
         sendJson(response, 200, {
-          accounts: services.accounts.listAccounts().map(({ uid, email, claims }) => ({ uid, email, claims })),
+          accounts: services.accounts
+            .listAccounts()
+            .map(({ uid, email, claims }) => ({ uid, email, claims })),
         });
         return true;
       case 'GET outbox':

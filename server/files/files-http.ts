@@ -11,12 +11,18 @@ import { type FileMetadata, type FileStore, TooLargeError } from './file-store';
 import { checkStoragePath } from './storage-paths';
 
 export const FILES_PREFIX = '/files/o/';
-const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}(\s*;\s*[a-z0-9_.-]+=("[^"\\\r\n]*"|[a-z0-9_.+-]+))*$/i;
+const MEDIA_TYPE =
+  /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}(\s*;\s*[a-z0-9_.-]+=("[^"\\\r\n]*"|[a-z0-9_.+-]+))*$/i;
 // Types a browser would run script in: downloaded rather than shown, whatever the sandbox does.
-const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript|application\/ecmascript|text\/ecmascript)\b/i;
+const ACTIVE_TYPES =
+  /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript|application\/ecmascript|text\/ecmascript)\b/i;
 // Uploaded content runs in an opaque origin, never with the app's (the hosted bucket has its own domain).
-const SANDBOX = "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'";
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Content-Length, Content-Type' };
+const SANDBOX =
+  "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'";
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
+};
 
 export interface FilesContext {
   readonly files: FileStore;
@@ -24,21 +30,31 @@ export interface FilesContext {
 }
 
 /** Answers requests under "/files/"; false for any other path. */
-export async function handleFilesRequest(request: IncomingMessage, response: ServerResponse, ctx: FilesContext): Promise<boolean> {
+export async function handleFilesRequest(
+  request: IncomingMessage,
+  response: ServerResponse,
+  ctx: FilesContext,
+): Promise<boolean> {
   const [rawPath, rawQuery = ''] = (request.url ?? '/').split('?', 2);
   if (rawPath !== '/files' && !rawPath.startsWith('/files/')) return false;
   try {
-    if (!rawPath.startsWith(FILES_PREFIX)) throw new HttpError(404, 'storage/object-not-found', 'File addresses are /files/o/<path>.');
+    if (!rawPath.startsWith(FILES_PREFIX))
+      throw new HttpError(404, 'storage/object-not-found', 'File addresses are /files/o/<path>.');
     const path = checkStoragePath(decode(rawPath.slice(FILES_PREFIX.length)));
     const query = new URLSearchParams(rawQuery);
     switch (request.method) {
       case 'OPTIONS':
-        response.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Max-Age': '86400' });
+        response.writeHead(204, {
+          ...CORS,
+          'Access-Control-Allow-Methods': 'GET, HEAD',
+          'Access-Control-Max-Age': '86400',
+        });
         response.end();
         break;
       case 'GET':
       case 'HEAD':
-        if (query.get('alt') === 'media') await sendMedia(request, response, ctx.files, path, query.get('token') ?? '');
+        if (query.get('alt') === 'media')
+          await sendMedia(request, response, ctx.files, path, query.get('token') ?? '');
         else sendJson(response, 200, await existing(ctx, request, path));
         break;
       case 'PUT':
@@ -67,7 +83,11 @@ export async function handleFilesRequest(request: IncomingMessage, response: Ser
 async function upload(request: IncomingMessage, files: FileStore, path: string): Promise<FileMetadata> {
   const contentType = (request.headers['content-type'] ?? 'application/octet-stream').trim();
   if (contentType.length > 255 || !MEDIA_TYPE.test(contentType)) {
-    throw new HttpError(400, 'storage/invalid-argument', `The content type "${contentType.slice(0, 80)}" is not a media type.`);
+    throw new HttpError(
+      400,
+      'storage/invalid-argument',
+      `The content type "${contentType.slice(0, 80)}" is not a media type.`,
+    );
   }
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > files.limit) throw new TooLargeError(files.limit);
@@ -81,10 +101,17 @@ async function existing(ctx: FilesContext, request: IncomingMessage, path: strin
   return metadata;
 }
 
-async function sendMedia(request: IncomingMessage, response: ServerResponse, files: FileStore, path: string, token: string): Promise<void> {
+async function sendMedia(
+  request: IncomingMessage,
+  response: ServerResponse,
+  files: FileStore,
+  path: string,
+  token: string,
+): Promise<void> {
   const found = await files.open(path, token);
   if (found === 'not-found') throw notFound(path);
-  if (found === 'forbidden') throw new HttpError(403, 'storage/unauthorized', 'The download token does not match this object.');
+  if (found === 'forbidden')
+    throw new HttpError(403, 'storage/unauthorized', 'The download token does not match this object.');
   const { metadata, size } = found;
   const headers: Record<string, string> = {
     ...CORS,
@@ -107,12 +134,14 @@ async function sendMedia(request: IncomingMessage, response: ServerResponse, fil
   try {
     await pipeline(found.stream(), response);
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error('FilesHttp.sendMedia', (err as Error).message);
+    if ((err as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE')
+      console.error('FilesHttp.sendMedia', (err as Error).message);
   }
 }
 
 function guard(ctx: FilesContext, request: IncomingMessage): void {
-  if (!ctx.isAllowed(request)) throw new HttpError(403, 'storage/unauthorized', 'Requests from this origin are refused.');
+  if (!ctx.isAllowed(request))
+    throw new HttpError(403, 'storage/unauthorized', 'Requests from this origin are refused.');
 }
 
 function decode(encoded: string): string {

@@ -12,7 +12,8 @@ export function checkStoragePath(raw: unknown): string {
   if (typeof raw !== 'string') throw invalid('The storage path is missing.');
   const path = raw.startsWith('/') ? raw.slice(1) : raw;
   if (path === '') throw invalid('The storage path is empty.');
-  if (Buffer.byteLength(path, 'utf8') > MAX_PATH_BYTES) throw invalid(`The storage path is longer than ${MAX_PATH_BYTES} bytes.`);
+  if (Buffer.byteLength(path, 'utf8') > MAX_PATH_BYTES)
+    throw invalid(`The storage path is longer than ${MAX_PATH_BYTES} bytes.`);
   if (CONTROL.test(path)) throw invalid('The storage path contains a control character.');
   if (path.includes('\\')) throw invalid('The storage path contains a backslash.');
   for (const segment of path.split('/')) {

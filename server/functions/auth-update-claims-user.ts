@@ -10,7 +10,8 @@ export const authUpdateClaimsUser: CloudFunction = (_caller, body, { accounts, d
   if (!account) return failure(404, 'There is no account with this id.');
   const user = documents.getDocument(`users/${userId}`);
   const type = user.data?.['type'];
-  if (!user.exists || typeof type !== 'number') return failure(404, 'The account has no users document with a type.');
+  if (!user.exists || typeof type !== 'number')
+    return failure(404, 'The account has no users document with a type.');
   const claims = { ...account.claims, type };
   accounts.setClaims(userId, claims);
   return success(claims);

@@ -15,11 +15,21 @@ export interface FunctionsContext {
 }
 
 /** Answers requests under "/functions/"; false for any other path. */
-export async function handleFunctionsRequest(request: IncomingMessage, response: ServerResponse, url: URL, ctx: FunctionsContext): Promise<boolean> {
+export async function handleFunctionsRequest(
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  ctx: FunctionsContext,
+): Promise<boolean> {
   if (!url.pathname.startsWith(FUNCTIONS_PREFIX)) return false;
   const name = functionName(url);
   const reply = await call(request, url, name, ctx);
-  sendJson(response, reply.status, reply.body, reply.status === 405 ? { Allow: ctx.table[name]?.method ?? 'POST' } : {});
+  sendJson(
+    response,
+    reply.status,
+    reply.body,
+    reply.status === 405 ? { Allow: ctx.table[name]?.method ?? 'POST' } : {},
+  );
   return true;
 }
 
@@ -31,14 +41,21 @@ function functionName(url: URL): string {
   }
 }
 
-async function call(request: IncomingMessage, url: URL, name: string, ctx: FunctionsContext): Promise<FunctionReply> {
+async function call(
+  request: IncomingMessage,
+  url: URL,
+  name: string,
+  ctx: FunctionsContext,
+): Promise<FunctionReply> {
   const entry = Object.hasOwn(ctx.table, name) ? ctx.table[name] : undefined;
   if (!entry) return failure(404, `The cloud function "${name}" is not available on the local back end yet.`);
-  if (request.method !== entry.method) return failure(405, `The cloud function "${name}" takes ${entry.method}.`);
+  if (request.method !== entry.method)
+    return failure(405, `The cloud function "${name}" takes ${entry.method}.`);
   if (!ctx.isAllowed(request)) return failure(403, 'Requests from this origin are refused.');
   try {
     const caller = await callerOf(request, ctx);
-    const body = entry.method === 'GET' ? Object.fromEntries(url.searchParams) : await readJsonObject(request);
+    const body =
+      entry.method === 'GET' ? Object.fromEntries(url.searchParams) : await readJsonObject(request);
     return await entry.run(caller, body, ctx.services);
   } catch (err) {
     if (err instanceof HttpError) return failure(err.status, err.message);

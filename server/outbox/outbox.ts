@@ -36,7 +36,9 @@ export class Outbox {
 
   sendEmail(email: OutgoingEmail): OutboxEntry {
     const entry = this.write({ kind: 'email', ...email });
-    this.log(`[outbox] e-mail ${entry.id} to ${email.to.join(', ')}: "${email.subject}"\n${indent(email.text)}`);
+    this.log(
+      `[outbox] e-mail ${entry.id} to ${email.to.join(', ')}: "${email.subject}"\n${indent(email.text)}`,
+    );
     return entry;
   }
 
@@ -58,7 +60,9 @@ export class Outbox {
     return names.sort().map((name) => JSON.parse(readFileSync(join(this.dir, name), 'utf8')) as OutboxEntry);
   }
 
-  private write(content: { kind: 'email' } & OutgoingEmail | { kind: 'push' } & OutgoingPush): OutboxEntry {
+  private write(
+    content: ({ kind: 'email' } & OutgoingEmail) | ({ kind: 'push' } & OutgoingPush),
+  ): OutboxEntry {
     const at = this.now();
     // Sortable names: the time, then a counter for entries of the same millisecond.
     const id = `${String(at).padStart(15, '0')}-${String(this.sequence++).padStart(6, '0')}-${content.kind}`;

@@ -44,7 +44,9 @@ export class PresenceRecords {
 
   /** Registers a write for when the connection drops; a later one for the same record and kind replaces it. */
   addOnDisconnect(connectionId: string, write: CheckedWrite): void {
-    const list = (this.onDisconnect.get(connectionId) ?? []).filter((w) => w.uid !== write.uid || w.kind !== write.kind);
+    const list = (this.onDisconnect.get(connectionId) ?? []).filter(
+      (w) => w.uid !== write.uid || w.kind !== write.kind,
+    );
     list.push(write);
     this.onDisconnect.set(connectionId, list);
     this.save();

@@ -37,6 +37,8 @@ export class PresenceSocket {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly alive = new WeakSet<WebSocket>();
   private readonly heartbeat: ReturnType<typeof setInterval>;
+  /** The on-disconnect work of connections that closed and is not done yet. */
+  private readonly closing = new Set<Promise<void>>();
 
   constructor(private readonly options: PresenceSocketOptions) {
     this.wss.on('connection', (ws: WebSocket) => this.connected(ws));
@@ -59,10 +61,12 @@ export class PresenceSocket {
     return true;
   }
 
-  close(): Promise<void> {
+  /** Cuts every connection and resolves once their on-disconnect writes are made. */
+  async close(): Promise<void> {
     clearInterval(this.heartbeat);
     for (const ws of this.wss.clients) ws.terminate();
-    return new Promise((resolve) => this.wss.close(() => resolve()));
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    await Promise.all([...this.closing]);
   }
 
   private connected(ws: WebSocket): void {
@@ -78,7 +82,11 @@ export class PresenceSocket {
         try {
           message = JSON.parse(data.toString()) as Message;
         } catch {
-          return this.reply(ws, undefined, new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'));
+          return this.reply(
+            ws,
+            undefined,
+            new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'),
+          );
         }
         try {
           uid = await this.handle(connectionId, uid, message);
@@ -87,25 +95,36 @@ export class PresenceSocket {
           // A refused sign-in leaves the connection signed out, not signed in as before.
           if (message?.op === 'auth') uid = undefined;
           if (!(err instanceof HttpError)) console.error('PresenceSocket.handle', err);
-          this.reply(ws, message?.id, err instanceof HttpError ? err : new HttpError(500, 'internal', 'The write failed.'));
+          this.reply(
+            ws,
+            message?.id,
+            err instanceof HttpError ? err : new HttpError(500, 'internal', 'The write failed.'),
+          );
         }
       });
     });
     ws.on('close', () => {
-      queue = queue.then(() => {
+      const done = queue.then(() => {
         try {
           this.options.records.disconnected(connectionId);
         } catch (err) {
           console.error('PresenceSocket.disconnected', err);
         }
       });
+      this.closing.add(done);
+      void done.finally(() => this.closing.delete(done));
     });
     ws.on('error', (err) => console.error('PresenceSocket.onError', err.message));
   }
 
   /** Handles one message; returns the account the connection is signed in as afterwards. */
-  private async handle(connectionId: string, uid: string | undefined, message: Message): Promise<string | undefined> {
-    if (typeof message !== 'object' || message === null) throw new HttpError(400, 'invalid-argument', 'Messages are JSON objects.');
+  private async handle(
+    connectionId: string,
+    uid: string | undefined,
+    message: Message,
+  ): Promise<string | undefined> {
+    if (typeof message !== 'object' || message === null)
+      throw new HttpError(400, 'invalid-argument', 'Messages are JSON objects.');
     const { records, accounts } = this.options;
     switch (message.op) {
       case 'auth':
@@ -124,7 +143,10 @@ export class PresenceSocket {
         if (message.action === 'cancel') {
           records.cancelOnDisconnect(connectionId, checkPresenceWrite('set', message.path, null, uid).uid);
         } else {
-          records.addOnDisconnect(connectionId, checkPresenceWrite(message.action, message.path, message.value, uid));
+          records.addOnDisconnect(
+            connectionId,
+            checkPresenceWrite(message.action, message.path, message.value, uid),
+          );
         }
         return uid;
       default:
@@ -135,7 +157,13 @@ export class PresenceSocket {
   private reply(ws: WebSocket, id: unknown, error?: HttpError): void {
     if (ws.readyState !== WebSocket.OPEN) return;
     const replyId = typeof id === 'number' || typeof id === 'string' ? id : null;
-    ws.send(JSON.stringify(error ? { id: replyId, ok: false, code: error.code, message: error.message } : { id: replyId, ok: true }));
+    ws.send(
+      JSON.stringify(
+        error
+          ? { id: replyId, ok: false, code: error.code, message: error.message }
+          : { id: replyId, ok: true },
+      ),
+    );
   }
 
   private ping(): void {

@@ -7,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideAppStore } from './core/store/store.providers';
+import { provideSharedDialogs } from './shell/shared/registry/shared-dialog-entries';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: environment.platform.defaultLanguage,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
+    provideSharedDialogs(),
     ...platformProviders,
   ],
 };

@@ -1,7 +1,9 @@
 // Helpers for the tests of the accounts, files, presence and functions: a test server with these
 // services (a controllable clock, a quiet outbox) and small HTTP calls.
+import { request as httpRequest } from 'node:http';
 import type { AccountsOptions } from '../../accounts/accounts';
 import type { FunctionEntry } from '../../functions/function-types';
+import type { SeedDocument } from '../../store/persistent-store';
 import { type TestServer, startTestServer } from '../../testing/start-test-server';
 import { createLocalServicesFeature } from '../services-feature';
 
@@ -18,49 +20,110 @@ export function fakeClock(start = Date.now()): Clock {
 }
 
 export interface ServicesServer extends TestServer {
-  call(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Reply>;
+  call(
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
 }
 
 export interface Reply {
   readonly status: number;
   readonly headers: Headers;
-  readonly body: Record<string, unknown> & { error?: { code?: string; message?: string }; code?: number; message?: string };
+  readonly body: Record<string, unknown> & {
+    error?: { code?: string; message?: string };
+    code?: number;
+    message?: string;
+  };
 }
 
-export async function startServicesServer(options: { accounts?: AccountsOptions; functions?: Record<string, FunctionEntry> } = {}): Promise<ServicesServer> {
+export interface ServicesServerOptions {
+  accounts?: AccountsOptions;
+  functions?: Record<string, FunctionEntry>;
+  fixture?: readonly SeedDocument[];
+}
+
+export async function startServicesServer({
+  fixture,
+  ...settings
+}: ServicesServerOptions = {}): Promise<ServicesServer> {
   const server = await startTestServer({
-    features: [createLocalServicesFeature({ ...options, log: () => undefined })],
+    fixture,
+    features: [createLocalServicesFeature({ ...settings, log: () => undefined })],
   });
   return Object.assign(server, {
-    async call(method: string, path: string, { body, token, headers = {} }: { body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
-      const response = await fetch(new URL(path, server.url), {
+    call: (method: string, path: string, options: CallOptions = {}) =>
+      request(new URL(path, server.url), method, options),
+  });
+}
+
+interface CallOptions {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+/** One request on a connection of its own, so a server restart leaves no stale one behind. */
+function request(url: URL, method: string, { body, token, headers = {} }: CallOptions): Promise<Reply> {
+  const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      url,
+      {
         method,
+        agent: false,
         headers: {
-          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
           ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
           ...headers,
         },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      });
-      const text = await response.text();
-      let parsed: unknown = {};
-      try {
-        parsed = text === '' ? {} : JSON.parse(text);
-      } catch {
-        parsed = { text };
-      }
-      return { status: response.status, headers: response.headers, body: parsed as Reply['body'] };
-    },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown;
+          try {
+            parsed = text === '' ? {} : JSON.parse(text);
+          } catch {
+            parsed = { text };
+          }
+          const responseHeaders = new Headers();
+          for (const [key, value] of Object.entries(response.headers))
+            if (typeof value === 'string') responseHeaders.set(key, value);
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: responseHeaders,
+            body: parsed as Reply['body'],
+          });
+        });
+        response.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
   });
 }
 
 /** Creates accounts through the test API; each has the password PASSWORD unless it says otherwise. */
-export async function addAccounts(server: ServicesServer, accounts: { uid: string; email: string; password?: string; claims?: Record<string, unknown> }[]): Promise<void> {
-  const reply = await server.call('POST', '__test/accounts', { body: { accounts: accounts.map((a) => ({ password: PASSWORD, ...a })) } });
+export async function addAccounts(
+  server: ServicesServer,
+  accounts: { uid: string; email: string; password?: string; claims?: Record<string, unknown> }[],
+): Promise<void> {
+  const reply = await server.call('POST', '__test/accounts', {
+    body: { accounts: accounts.map((a) => ({ password: PASSWORD, ...a })) },
+  });
   if (reply.status !== 200) throw new Error(`Creating accounts failed: ${JSON.stringify(reply.body)}`);
 }
 
-export async function signIn(server: ServicesServer, email: string, password = PASSWORD): Promise<{ uid: string; idToken: string; refreshToken: string; expiresIn: number }> {
+export async function signIn(
+  server: ServicesServer,
+  email: string,
+  password = PASSWORD,
+): Promise<{ uid: string; idToken: string; refreshToken: string; expiresIn: number }> {
   const reply = await server.call('POST', 'auth/signIn', { body: { email, password } });
   if (reply.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(reply.body)}`);
   return reply.body as unknown as { uid: string; idToken: string; refreshToken: string; expiresIn: number };
@@ -69,7 +132,9 @@ export async function signIn(server: ServicesServer, email: string, password = P
 /** Everything these services hold that a refused request must leave as it was. */
 export async function snapshot(server: ServicesServer): Promise<unknown> {
   const [documents, accounts, outbox, presence] = await Promise.all(
-    ['__test/dump', '__test/accounts', '__test/outbox', '__test/presence'].map(async (path) => (await server.call('GET', path)).body),
+    ['__test/dump', '__test/accounts', '__test/outbox', '__test/presence'].map(
+      async (path) => (await server.call('GET', path)).body,
+    ),
   );
   return { documents, accounts, outbox, presence };
 }

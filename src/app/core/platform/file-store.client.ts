@@ -29,9 +29,18 @@ export interface FileStoreError extends Error {
 
 export interface FileStoreClient {
   /** Stores the bytes at the path (replacing any object there); resolves with its download address. */
-  uploadBytes(path: string, data: Blob | Uint8Array | ArrayBuffer, contentType?: string): Promise<UploadedFile>;
+  uploadBytes(
+    path: string,
+    data: Blob | Uint8Array | ArrayBuffer,
+    contentType?: string,
+  ): Promise<UploadedFile>;
   /** Stores text in one of the upload formats; a data URL brings its own content type. */
-  uploadString(path: string, value: string, format: UploadStringFormat, contentType?: string): Promise<UploadedFile>;
+  uploadString(
+    path: string,
+    value: string,
+    format: UploadStringFormat,
+    contentType?: string,
+  ): Promise<UploadedFile>;
   /** Rejects with "storage/object-not-found" when nothing is stored at the path. */
   getDownloadURL(path: string): Promise<string>;
   /** Takes a storage path or a download address; rejects with "storage/object-not-found" for a missing object. */

@@ -1,7 +1,7 @@
 import { CustomFieldModuleType } from '../enums/custom-field-module-type';
 import { CustomFieldType } from '../enums/custom-field-type';
 import { ModuleType } from '../enums/module-type';
-import { LanguageKey, LanguageMap } from './language-map';
+import { LANGUAGE_KEYS, LanguageKey, LanguageMap, emptyLanguageMap } from './language-map';
 
 export interface CustomFieldIcon {
   icon: string;
@@ -70,35 +70,37 @@ export interface CustomFieldDate {
   zone: string;
 }
 
+/** Members are null in a register-form answer until the picked file is uploaded (or when none was picked). */
 export interface CustomFieldImage {
-  format: string;
-  lastModified: number;
-  lastModifiedDate: string;
-  name: string;
-  size: number;
-  url: string;
+  format: string | null;
+  lastModified: number | null;
+  lastModifiedDate: string | null;
+  name: string | null;
+  size: number | null;
+  url: string | null;
   isExternalUrl: boolean;
 }
 
 export interface CustomFieldFile {
-  type: string;
-  lastModified: number;
-  lastModifiedDate: string;
-  name: string;
-  size: number;
-  url: string;
+  type: string | null;
+  lastModified: number | null;
+  lastModifiedDate: string | null;
+  name: string | null;
+  size: number | null;
+  url: string | null;
 }
 
+/** All members are null in a register-form answer left empty. */
 export interface CustomFieldPhoneNumber {
-  countryCode: string;
-  dialCode: string;
-  e164Number: string;
-  internationalNumber: string;
+  countryCode: string | null;
+  dialCode: string | null;
+  e164Number: string | null;
+  internationalNumber: string | null;
   /** Absent from the empty value. */
-  isoCode?: string;
-  nationalNumber: string;
+  isoCode?: string | null;
+  nationalNumber: string | null;
   /** National number without spaces. */
-  number: string;
+  number: string | null;
 }
 
 export interface CustomFieldAddress {
@@ -132,7 +134,8 @@ export interface CustomFieldValueData {
   multiLanguageText?: LanguageMap;
   multiLanguageTextArray?: Record<LanguageKey, string[]>;
   multiLanguageSelectArray?: LanguageMap[];
-  numeric?: number;
+  /** Null for a form answer left empty. */
+  numeric?: number | null;
   date?: CustomFieldDate;
   image?: CustomFieldImage;
   file?: CustomFieldFile;
@@ -153,4 +156,65 @@ export interface FullCustomField {
   baseSettings: BaseCustomField;
   moduleSettings: ModuleCustomField | undefined;
   fieldDatas: CustomFieldValue;
+}
+
+export function emptyCustomFieldDate(): CustomFieldDate {
+  return { day: 0, month: 0, year: 0, value: '', fullDateISO: '', zone: '' };
+}
+
+export function emptyCustomFieldAddress(): CustomFieldAddress {
+  return {
+    fullAddress: '',
+    number: '',
+    street: '',
+    city: '',
+    state: '',
+    region: '',
+    country: '',
+    postalCode: '',
+    url: '',
+  };
+}
+
+export function emptyCustomFieldCountry(): CustomFieldCountry {
+  return { name: '', code: '', dialCode: '', flag: '' };
+}
+
+/** The value pages use for a field that has none: every member at its empty form. */
+export function emptyCustomFieldValueData(): {
+  [K in keyof CustomFieldValueData]-?: NonNullable<CustomFieldValueData[K]>;
+} {
+  return {
+    text: '',
+    multiLanguageText: emptyLanguageMap(),
+    multiLanguageTextArray: Object.fromEntries(LANGUAGE_KEYS.map((key) => [key, [] as string[]])) as Record<
+      LanguageKey,
+      string[]
+    >,
+    multiLanguageSelectArray: [],
+    numeric: 0,
+    date: emptyCustomFieldDate(),
+    image: {
+      format: '',
+      lastModified: 0,
+      lastModifiedDate: '',
+      name: '',
+      size: 0,
+      url: '',
+      isExternalUrl: false,
+    },
+    file: { type: '', lastModified: 0, lastModifiedDate: '', name: '', size: 0, url: '' },
+    phoneNumber: {
+      countryCode: '',
+      dialCode: '',
+      e164Number: '',
+      internationalNumber: '',
+      nationalNumber: '',
+      number: '',
+    },
+    address: emptyCustomFieldAddress(),
+    checkbox: false,
+    country: emptyCustomFieldCountry(),
+    module: { items: [], itemsIdentifier: [], moduleType: -1 },
+  };
 }

@@ -56,5 +56,7 @@ export function datePartPattern(part: string, language: LanguageKey | string): s
 /** The stored date in the device's zone as the language's short date; empty without a date. */
 export function formatShortDate(stored: string | null | undefined, language: LanguageKey | string): string {
   if (!stored) return '';
-  return DateTime.fromISO(stored, { locale: localeOfLanguage(language) }).toFormat(shortDatePattern(language));
+  return DateTime.fromISO(stored, { locale: localeOfLanguage(language) }).toFormat(
+    shortDatePattern(language),
+  );
 }

@@ -15,7 +15,9 @@ const ACCENT_RULES: readonly (readonly [RegExp, string])[] = [
 export function removeAccents(text: string): string {
   let result = text;
   for (const [letters, plain] of ACCENT_RULES) {
-    result = result.replace(letters, (letter) => (letter === letter.toLowerCase() ? plain : plain.toUpperCase()));
+    result = result.replace(letters, (letter) =>
+      letter === letter.toLowerCase() ? plain : plain.toUpperCase(),
+    );
   }
   return result;
 }

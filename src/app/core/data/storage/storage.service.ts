@@ -63,7 +63,11 @@ export class StorageService {
     return this.fileStore.getDownloadURL(path);
   }
 
-  async uploadFile(data: Blob | Uint8Array | ArrayBuffer, path: string, contentType: string): Promise<string> {
+  async uploadFile(
+    data: Blob | Uint8Array | ArrayBuffer,
+    path: string,
+    contentType: string,
+  ): Promise<string> {
     await this.fileStore.uploadBytes(path, data, contentType);
     return this.fileStore.getDownloadURL(path);
   }
@@ -84,7 +88,8 @@ export class StorageService {
 
   async getBlobFromPhotoUri(address: string): Promise<Blob> {
     const response = await fetch(address);
-    if (!response.ok) throw new Error(`StorageService.getBlobFromPhotoUri: ${response.status} for ${address}`);
+    if (!response.ok)
+      throw new Error(`StorageService.getBlobFromPhotoUri: ${response.status} for ${address}`);
     return response.blob();
   }
 
@@ -97,7 +102,8 @@ export class StorageService {
     return new Promise((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => resolve(reader.result as string);
-      reader.onerror = () => reject(reader.error ?? new Error('StorageService.fromFileToBase64: unreadable file'));
+      reader.onerror = () =>
+        reject(reader.error ?? new Error('StorageService.fromFileToBase64: unreadable file'));
       reader.readAsDataURL(file);
     });
   }

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 
-export type InputErrorType = 'required' | 'minlength' | 'maxlength' | 'pattern' | 'email' | 'url' | 'phone' | '';
+export type InputErrorType =
+  'required' | 'minlength' | 'maxlength' | 'pattern' | 'email' | 'url' | 'phone' | '';
 
 /** Shown in this order when a field carries several errors. */
 const ERROR_ORDER: readonly Exclude<InputErrorType, ''>[] = [

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { DIALOG_COMPONENT_LOOKUP, type SignInDialogKey } from './dialog-components';
+import { RegistryDialogs } from '../../../shell/shared/registry';
+import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
 
 interface SignInDialogResult {
   openRegister?: boolean;
@@ -12,10 +10,8 @@ interface SignInDialogResult {
 /** The login and registration dialogs of an event, each able to hand over to the other. */
 @Injectable({ providedIn: 'root' })
 export class SignInDialogs {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly snackBar = inject(MatSnackBar);
-  private readonly translate = inject(TranslateService);
-  private readonly lookup = inject(DIALOG_COMPONENT_LOOKUP, { optional: true });
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly errorSnackbar = inject(ErrorSnackbarService);
 
   /** Resolves when the user leaves the chain, or at once after a failure shown by the snackbar. */
   async openLogin(eventId: string): Promise<void> {
@@ -28,25 +24,23 @@ export class SignInDialogs {
     if (result?.openLogin) await this.openLogin(eventId);
   }
 
-  private async open(key: SignInDialogKey, eventId: string): Promise<SignInDialogResult | undefined> {
-    let modal: HTMLIonModalElement;
+  private async open(
+    key: 'loginModal' | 'registerModal',
+    eventId: string,
+  ): Promise<SignInDialogResult | undefined> {
+    let modal: HTMLIonModalElement | undefined;
     try {
-      const component = await this.lookup?.component(key);
-      if (!component) throw new Error(`no component registered under "${key}"`);
-      modal = await this.modalCtrl.create({
-        component,
+      modal = await this.dialogs.openModal(key, {
         componentProps: { eventId },
         cssClass: 'full-sized-modal',
       });
-      await modal.present();
     } catch (error: unknown) {
       console.error('SignInDialogs.open', key, error);
-      this.snackBar.open(this.translate.instant('snackbar.error_occured'), undefined, {
-        duration: 3000,
-        panelClass: ['error-snackbar'],
-      });
+      this.errorSnackbar.show();
       return undefined;
     }
+    // Without a component the registry has already logged the key and shown the snackbar.
+    if (!modal) return undefined;
     const { data } = await modal.onDidDismiss<SignInDialogResult>();
     return data;
   }

@@ -30,18 +30,33 @@ export function appAuthCode(serverCode: unknown): AuthErrorCode {
   if (typeof serverCode !== 'string') return 'auth/internal-error';
   if (APP_CODES.has(serverCode as AuthErrorCode)) return serverCode as AuthErrorCode;
   // The session or its token was revoked (password change, deleted account): sign in again.
-  if (serverCode === 'auth/invalid-refresh-token' || serverCode === 'auth/invalid-id-token') return 'auth/user-token-expired';
+  if (serverCode === 'auth/invalid-refresh-token' || serverCode === 'auth/invalid-id-token')
+    return 'auth/user-token-expired';
   return 'auth/internal-error';
 }
 
 /** The error of a failed answer: {"error": {"code", "message"}}. */
 export function replyError(status: number, body: unknown): AuthClientError {
   const error = (body as { error?: { code?: unknown; message?: unknown } } | null)?.error;
-  const message = typeof error?.message === 'string' ? error.message : `The sign-in service answered ${status}.`;
+  const message =
+    typeof error?.message === 'string' ? error.message : `The sign-in service answered ${status}.`;
   return new AuthClientError(appAuthCode(error?.code), message);
 }
 
-const STANDARD_CLAIMS = new Set(['iss', 'sub', 'aud', 'exp', 'iat', 'nbf', 'jti', 'auth_time', 'email', 'user_id', 'firebase']);
+const STANDARD_CLAIMS = new Set([
+  'iss',
+  'sub',
+  'aud',
+  'exp',
+  'iat',
+  'nbf',
+  'jti',
+  'sid',
+  'auth_time',
+  'email',
+  'user_id',
+  'firebase',
+]);
 
 export interface TokenPayload {
   readonly claims: Record<string, unknown>;
@@ -54,10 +69,14 @@ export interface TokenPayload {
 export function decodeIdToken(token: string): TokenPayload {
   const part = token.split('.')[1];
   if (!part) throw new AuthClientError('auth/internal-error', 'The ID token is malformed.');
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const base64 = part
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(part.length / 4) * 4, '=');
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
   const payload = JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
-  const seconds = (key: string): number => (typeof payload[key] === 'number' ? (payload[key] as number) * 1000 : 0);
+  const seconds = (key: string): number =>
+    typeof payload[key] === 'number' ? (payload[key] as number) * 1000 : 0;
   return {
     claims: Object.fromEntries(Object.entries(payload).filter(([key]) => !STANDARD_CLAIMS.has(key))),
     issuedAt: seconds('iat'),

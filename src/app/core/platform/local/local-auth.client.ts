@@ -113,13 +113,20 @@ export class LocalAuthClient implements AuthClient {
 
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {
     const session = this.requireSession();
-    const reply = await this.post<SessionReply>('reauthenticate', { refreshToken: session.refreshToken, email, password });
+    const reply = await this.post<SessionReply>('reauthenticate', {
+      refreshToken: session.refreshToken,
+      email,
+      password,
+    });
     this.setSession(this.toSession(reply));
   }
 
   async updatePassword(newPassword: string): Promise<void> {
     const session = this.requireSession();
-    const reply = await this.post<SessionReply>('updatePassword', { refreshToken: session.refreshToken, newPassword });
+    const reply = await this.post<SessionReply>('updatePassword', {
+      refreshToken: session.refreshToken,
+      newPassword,
+    });
     this.setSession(this.toSession(reply));
   }
 
@@ -164,7 +171,11 @@ export class LocalAuthClient implements AuthClient {
         if (this.session?.refreshToken === session.refreshToken) this.setSession(next);
         return next;
       } catch (err) {
-        if (err instanceof AuthClientError && err.code === 'auth/user-token-expired' && this.session?.refreshToken === session.refreshToken) {
+        if (
+          err instanceof AuthClientError &&
+          err.code === 'auth/user-token-expired' &&
+          this.session?.refreshToken === session.refreshToken
+        ) {
           this.setSession(undefined);
         }
         throw err;
@@ -177,16 +188,19 @@ export class LocalAuthClient implements AuthClient {
     clearTimeout(this.refreshTimer);
     const session = this.session;
     if (!session) return;
-    this.refreshTimer = setTimeout(() => {
-      this.refresh().catch((err: unknown) => {
-        if ((err as AuthClientError).code === 'auth/user-token-expired') return;
-        console.error('LocalAuthClient.scheduleRefresh', err);
-        // Offline or the server down: try again a little later.
-        clearTimeout(this.refreshTimer);
-        this.refreshTimer = setTimeout(() => this.scheduleRefresh(), RETRY_MS);
-        unref(this.refreshTimer);
-      });
-    }, Math.max(0, session.expiresAt - this.margin - this.now()));
+    this.refreshTimer = setTimeout(
+      () => {
+        this.refresh().catch((err: unknown) => {
+          if ((err as AuthClientError).code === 'auth/user-token-expired') return;
+          console.error('LocalAuthClient.scheduleRefresh', err);
+          // Offline or the server down: try again a little later.
+          clearTimeout(this.refreshTimer);
+          this.refreshTimer = setTimeout(() => this.scheduleRefresh(), RETRY_MS);
+          unref(this.refreshTimer);
+        });
+      },
+      Math.max(0, session.expiresAt - this.margin - this.now()),
+    );
     unref(this.refreshTimer);
   }
 
@@ -259,7 +273,10 @@ export class LocalAuthClient implements AuthClient {
         body: JSON.stringify(body),
       });
     } catch (err) {
-      throw new AuthClientError('auth/network-request-failed', `The sign-in service cannot be reached: ${(err as Error).message}`);
+      throw new AuthClientError(
+        'auth/network-request-failed',
+        `The sign-in service cannot be reached: ${(err as Error).message}`,
+      );
     }
     let reply: unknown;
     try {

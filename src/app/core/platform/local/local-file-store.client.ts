@@ -38,13 +38,21 @@ export class LocalFileStoreClient implements FileStoreClient {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  async uploadBytes(path: string, data: Blob | Uint8Array | ArrayBuffer, contentType?: string): Promise<UploadedFile> {
+  async uploadBytes(
+    path: string,
+    data: Blob | Uint8Array | ArrayBuffer,
+    contentType?: string,
+  ): Promise<UploadedFile> {
     const storagePath = normaliseStoragePath(path);
     const size = data instanceof Blob ? data.size : data.byteLength;
     if (size > MAX_UPLOAD_BYTES) {
-      throw new FileStoreClientError('storage/too-large', `The file is larger than ${MAX_UPLOAD_BYTES} bytes.`);
+      throw new FileStoreClientError(
+        'storage/too-large',
+        `The file is larger than ${MAX_UPLOAD_BYTES} bytes.`,
+      );
     }
-    const type = contentType ?? (data instanceof Blob && data.type !== '' ? data.type : 'application/octet-stream');
+    const type =
+      contentType ?? (data instanceof Blob && data.type !== '' ? data.type : 'application/octet-stream');
     const body = data instanceof Uint8Array ? new Blob([data as Uint8Array<ArrayBuffer>]) : data;
     const metadata = await this.call<Metadata>(objectUrl(this.options.baseUrl, storagePath), {
       method: 'PUT',
@@ -54,9 +62,17 @@ export class LocalFileStoreClient implements FileStoreClient {
     return this.uploaded(metadata);
   }
 
-  async uploadString(path: string, value: string, format: UploadStringFormat, contentType?: string): Promise<UploadedFile> {
+  async uploadString(
+    path: string,
+    value: string,
+    format: UploadStringFormat,
+    contentType?: string,
+  ): Promise<UploadedFile> {
     const decoded = decodeUploadString(value, format);
-    const type = contentType ?? decoded.contentType ?? (format === 'raw' ? 'text/plain;charset=utf-8' : 'application/octet-stream');
+    const type =
+      contentType ??
+      decoded.contentType ??
+      (format === 'raw' ? 'text/plain;charset=utf-8' : 'application/octet-stream');
     return this.uploadBytes(path, decoded.bytes, type);
   }
 
@@ -83,7 +99,10 @@ export class LocalFileStoreClient implements FileStoreClient {
     try {
       response = await this.fetchImpl(url, init);
     } catch (err) {
-      throw new FileStoreClientError('storage/network-request-failed', `File storage cannot be reached: ${(err as Error).message}`);
+      throw new FileStoreClientError(
+        'storage/network-request-failed',
+        `File storage cannot be reached: ${(err as Error).message}`,
+      );
     }
     let reply: unknown;
     try {
@@ -93,7 +112,12 @@ export class LocalFileStoreClient implements FileStoreClient {
     }
     if (response.ok) return reply as T;
     const error = (reply as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-    const code = CODES.has(error?.code as FileStoreErrorCode) ? (error?.code as FileStoreErrorCode) : 'storage/unknown';
-    throw new FileStoreClientError(code, typeof error?.message === 'string' ? error.message : `File storage answered ${response.status}.`);
+    const code = CODES.has(error?.code as FileStoreErrorCode)
+      ? (error?.code as FileStoreErrorCode)
+      : 'storage/unknown';
+    throw new FileStoreClientError(
+      code,
+      typeof error?.message === 'string' ? error.message : `File storage answered ${response.status}.`,
+    );
   }
 }

@@ -96,12 +96,14 @@ export class LocalPresenceClient implements PresenceClient {
     this.socket?.close();
     this.socket = undefined;
     this.setConnected(false);
-    for (const pending of this.pending.values()) pending.reject(new PresenceClientError('unavailable', 'The presence client is closed.'));
+    for (const pending of this.pending.values())
+      pending.reject(new PresenceClientError('unavailable', 'The presence client is closed.'));
     this.pending.clear();
   }
 
   private request(message: Record<string, unknown>): Promise<void> {
-    if (this.closed) return Promise.reject(new PresenceClientError('unavailable', 'The presence client is closed.'));
+    if (this.closed)
+      return Promise.reject(new PresenceClientError('unavailable', 'The presence client is closed.'));
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
       this.pending.set(id, { message: { id, ...message }, resolve, reject });
@@ -177,8 +179,15 @@ export class LocalPresenceClient implements PresenceClient {
       pending.resolve();
       return;
     }
-    const code = CODES.has(reply.code as PresenceErrorCode) ? (reply.code as PresenceErrorCode) : 'unavailable';
-    pending.reject(new PresenceClientError(code, typeof reply.message === 'string' ? reply.message : 'The write was refused.'));
+    const code = CODES.has(reply.code as PresenceErrorCode)
+      ? (reply.code as PresenceErrorCode)
+      : 'unavailable';
+    pending.reject(
+      new PresenceClientError(
+        code,
+        typeof reply.message === 'string' ? reply.message : 'The write was refused.',
+      ),
+    );
   }
 
   private send(message: Record<string, unknown>): void {

@@ -6,7 +6,8 @@ export const FILES_PATH = '/files/o/';
 /** A storage path without its leading "/"; the server refuses what else is wrong with it. */
 export function normaliseStoragePath(path: string): string {
   const trimmed = path.startsWith('/') ? path.slice(1) : path;
-  if (trimmed === '') throw new FileStoreClientError('storage/invalid-argument', 'The storage path is empty.');
+  if (trimmed === '')
+    throw new FileStoreClientError('storage/invalid-argument', 'The storage path is empty.');
   return trimmed;
 }
 
@@ -32,12 +33,18 @@ export function storagePathOf(pathOrUrl: string): string {
   }
   const raw = url.pathname.startsWith(FILES_PATH) ? url.pathname.slice(FILES_PATH.length) : '';
   if (raw === '' || raw.includes('/')) {
-    throw new FileStoreClientError('storage/invalid-argument', 'The address is not a download address of this back end.');
+    throw new FileStoreClientError(
+      'storage/invalid-argument',
+      'The address is not a download address of this back end.',
+    );
   }
   try {
     return normaliseStoragePath(decodeURIComponent(raw));
   } catch (err) {
     if (err instanceof FileStoreClientError) throw err;
-    throw new FileStoreClientError('storage/invalid-argument', 'The download address is not properly encoded.');
+    throw new FileStoreClientError(
+      'storage/invalid-argument',
+      'The download address is not properly encoded.',
+    );
   }
 }

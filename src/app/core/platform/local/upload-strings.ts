@@ -35,7 +35,10 @@ export function decodeUploadString(value: string, format: UploadStringFormat): D
       return { bytes, contentType: mediaType === '' ? undefined : mediaType };
     }
     default:
-      throw new FileStoreClientError('storage/invalid-argument', `Unknown upload format "${String(format)}".`);
+      throw new FileStoreClientError(
+        'storage/invalid-argument',
+        `Unknown upload format "${String(format)}".`,
+      );
   }
 }
 

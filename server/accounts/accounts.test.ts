@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { SignJWT } from 'jose';
+import {
+  type ServicesServer,
+  PASSWORD,
+  addAccounts,
+  fakeClock,
+  signIn,
+  snapshot,
+  startServicesServer,
+} from '../common/testing/services-test-kit';
+import { SIGNING_KEY_FILE } from './signing-key';
+
+const clock = fakeClock();
+let server: ServicesServer;
+
+const people = [
+  { uid: 'ada', email: 'ada@example.test', claims: { type: 5 } },
+  { uid: 'bob', email: 'bob@example.test' },
+  { uid: 'cyd', email: 'cyd@example.test' },
+  { uid: 'dee', email: 'dee@example.test' },
+];
+
+/** Whether the back end takes the token: auth-getClaimsUser verifies it. */
+async function tokenStatus(idToken: string): Promise<number> {
+  return (await server.call('POST', 'functions/auth-getClaimsUser', { body: { idToken } })).status;
+}
+
+async function lastResetCode(): Promise<string> {
+  const { entries } = (await server.call('GET', '__test/outbox')).body as { entries: { text: string }[] };
+  const link = /https?:\/\/\S+/.exec(entries.at(-1)!.text)![0];
+  return new URL(link).searchParams.get('oobCode')!;
+}
+
+void describe('accounts', () => {
+  before(async () => {
+    server = await startServicesServer({ accounts: { now: clock.now } });
+    await addAccounts(server, people);
+  });
+  after(() => server.stop());
+
+  void it('signs in by e-mail in any letter case, and refuses in the codes the app reads', async () => {
+    const session = await signIn(server, ' ADA@Example.test ');
+    assert.equal(session.uid, 'ada');
+    assert.equal(session.expiresIn, 3600);
+    const cases: [string, unknown, number, string][] = [
+      ['wrong password', { email: 'ada@example.test', password: 'nope-nope' }, 400, 'auth/wrong-password'],
+      ['unknown account', { email: 'zed@example.test', password: PASSWORD }, 400, 'auth/user-not-found'],
+      ['malformed e-mail', { email: 'ada-at-example', password: PASSWORD }, 400, 'auth/invalid-email'],
+      ['no password', { email: 'ada@example.test' }, 400, 'auth/argument-error'],
+      ['password not a text', { email: 'ada@example.test', password: 12345678 }, 400, 'auth/argument-error'],
+    ];
+    for (const [name, body, status, code] of cases) {
+      const reply = await server.call('POST', 'auth/signIn', { body });
+      assert.deepEqual([reply.status, reply.body.error?.code], [status, code], name);
+    }
+  });
+
+  void it('refreshes ID tokens with the claims, and refuses forged, foreign, expired and ended ones', async () => {
+    const session = await signIn(server, 'ada@example.test');
+    const [header, payload, signature] = session.idToken.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+    assert.deepEqual(
+      [claims['sub'], claims['type'], claims['exp']],
+      ['ada', 5, (claims['iat'] as number) + 3600],
+    );
+    assert.equal(await tokenStatus(session.idToken), 200);
+
+    const otherSubject = Buffer.from(JSON.stringify({ ...claims, sub: 'bob' })).toString('base64url');
+    const foreignKey = await new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new Uint8Array(32).fill(7));
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${payload}.`;
+    for (const forged of [`${header}.${otherSubject}.${signature}`, foreignKey, unsigned, 'not-a-token']) {
+      assert.equal(await tokenStatus(forged), 401, forged.slice(0, 40));
+    }
+
+    clock.advance(3601 * 1000);
+    assert.equal(await tokenStatus(session.idToken), 401, 'expired');
+    const refreshed = await server.call('POST', 'auth/refresh', {
+      body: { refreshToken: session.refreshToken },
+    });
+    assert.equal(refreshed.status, 200);
+    assert.equal(await tokenStatus(refreshed.body['idToken'] as string), 200);
+
+    await server.call('POST', 'auth/signOut', { body: { refreshToken: session.refreshToken } });
+    const ended = await server.call('POST', 'auth/refresh', { body: { refreshToken: session.refreshToken } });
+    assert.deepEqual([ended.status, ended.body.error?.code], [401, 'auth/invalid-refresh-token']);
+  });
+
+  void it('refuses further sign-ins of an account after five failures, until the window passes', async () => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      assert.equal(
+        (
+          await server.call('POST', 'auth/signIn', {
+            body: { email: 'bob@example.test', password: 'guess-guess' },
+          })
+        ).status,
+        400,
+      );
+    }
+    const blocked = await server.call('POST', 'auth/signIn', {
+      body: { email: 'bob@example.test', password: PASSWORD },
+    });
+    assert.deepEqual([blocked.status, blocked.body.error?.code], [429, 'auth/too-many-requests']);
+    assert.equal((await signIn(server, 'cyd@example.test')).uid, 'cyd', 'other accounts are not affected');
+    clock.advance(15 * 60 * 1000 + 1);
+    assert.equal((await signIn(server, 'bob@example.test')).uid, 'bob');
+  });
+
+  void it('resets a password with a code that works once, ends the sessions, and expires', async () => {
+    const before = await signIn(server, 'cyd@example.test');
+    assert.equal(
+      (await server.call('POST', 'auth/sendPasswordResetEmail', { body: { email: 'CYD@example.test' } }))
+        .status,
+      200,
+    );
+    const code = await lastResetCode();
+    const checked = await server.call('POST', 'auth/checkActionCode', { body: { oobCode: code } });
+    assert.deepEqual(checked.body, { operation: 'PASSWORD_RESET', email: 'cyd@example.test' });
+
+    const confirm = { oobCode: code, newPassword: 'a brand new one' };
+    assert.equal((await server.call('POST', 'auth/confirmPasswordReset', { body: confirm })).status, 200);
+    const again = await server.call('POST', 'auth/confirmPasswordReset', {
+      body: { ...confirm, newPassword: 'a third password' },
+    });
+    assert.deepEqual([again.status, again.body.error?.code], [400, 'auth/invalid-action-code']);
+    assert.equal(
+      (await server.call('POST', 'auth/checkActionCode', { body: { oobCode: code } })).status,
+      400,
+    );
+
+    assert.equal((await signIn(server, 'cyd@example.test', 'a brand new one')).uid, 'cyd');
+    assert.equal(
+      (await server.call('POST', 'auth/signIn', { body: { email: 'cyd@example.test', password: PASSWORD } }))
+        .status,
+      400,
+    );
+    clock.advance(1000);
+    assert.equal(
+      (await server.call('POST', 'auth/refresh', { body: { refreshToken: before.refreshToken } })).status,
+      401,
+    );
+    assert.equal(await tokenStatus(before.idToken), 401, 'ID tokens of before the reset are revoked');
+
+    await server.call('POST', 'auth/sendPasswordResetEmail', { body: { email: 'cyd@example.test' } });
+    const late = await lastResetCode();
+    clock.advance(3600 * 1000 + 1);
+    const expired = await server.call('POST', 'auth/confirmPasswordReset', {
+      body: { oobCode: late, newPassword: 'too late now' },
+    });
+    assert.deepEqual([expired.status, expired.body.error?.code], [400, 'auth/expired-action-code']);
+  });
+
+  void it('changes a password only after a recent sign-in, and ends the other sessions', async () => {
+    const here = await signIn(server, 'dee@example.test');
+    const elsewhere = await signIn(server, 'dee@example.test');
+    clock.advance(6 * 60 * 1000);
+    const stale = await server.call('POST', 'auth/updatePassword', {
+      body: { refreshToken: here.refreshToken, newPassword: 'fresh password' },
+    });
+    assert.deepEqual([stale.status, stale.body.error?.code], [403, 'auth/requires-recent-login']);
+
+    const mismatch = await server.call('POST', 'auth/reauthenticate', {
+      body: { refreshToken: here.refreshToken, email: 'ada@example.test', password: PASSWORD },
+    });
+    assert.equal(mismatch.body.error?.code, 'auth/user-mismatch');
+    const wrong = await server.call('POST', 'auth/reauthenticate', {
+      body: { refreshToken: here.refreshToken, email: 'dee@example.test', password: 'not it at all' },
+    });
+    assert.equal(wrong.body.error?.code, 'auth/wrong-password');
+    assert.equal(
+      (
+        await server.call('POST', 'auth/reauthenticate', {
+          body: { refreshToken: here.refreshToken, email: 'dee@example.test', password: PASSWORD },
+        })
+      ).status,
+      200,
+    );
+
+    clock.advance(1000);
+    const changed = await server.call('POST', 'auth/updatePassword', {
+      body: { refreshToken: here.refreshToken, newPassword: 'fresh password' },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(await tokenStatus(changed.body['idToken'] as string), 200);
+    assert.equal(
+      (await server.call('POST', 'auth/refresh', { body: { refreshToken: elsewhere.refreshToken } })).status,
+      401,
+    );
+    assert.equal(
+      (await server.call('POST', 'auth/refresh', { body: { refreshToken: here.refreshToken } })).status,
+      200,
+    );
+    assert.equal((await signIn(server, 'dee@example.test', 'fresh password')).uid, 'dee');
+  });
+
+  void it('keeps its signing key in the data folder, owner-only, and its tokens across a restart', async () => {
+    const session = await signIn(server, 'ada@example.test');
+    assert.equal(statSync(join(server.dataDir, SIGNING_KEY_FILE)).mode & 0o777, 0o600);
+    await server.restart();
+    assert.equal(await tokenStatus(session.idToken), 200);
+  });
+
+  void it('answers bad input to every sign-in operation with a clear error and changes nothing', async () => {
+    const session = await signIn(server, 'ada@example.test');
+    const state = await snapshot(server);
+    const cases: [string, string, unknown, number, string][] = [
+      ['POST', 'auth/signIn', '{"email": "ada@example.test",', 400, 'auth/argument-error'],
+      ['POST', 'auth/signIn', [1, 2], 400, 'auth/argument-error'],
+      ['POST', 'auth/refresh', { refreshToken: 42 }, 401, 'auth/invalid-refresh-token'],
+      ['POST', 'auth/refresh', { refreshToken: 'made-up' }, 401, 'auth/invalid-refresh-token'],
+      [
+        'POST',
+        'auth/reauthenticate',
+        { email: 'ada@example.test', password: PASSWORD },
+        401,
+        'auth/invalid-refresh-token',
+      ],
+      [
+        'POST',
+        'auth/updatePassword',
+        { refreshToken: session.refreshToken, newPassword: 'short' },
+        400,
+        'auth/weak-password',
+      ],
+      ['POST', 'auth/updatePassword', { refreshToken: session.refreshToken }, 400, 'auth/weak-password'],
+      ['POST', 'auth/sendPasswordResetEmail', { email: 'nobody@example.test' }, 400, 'auth/user-not-found'],
+      ['POST', 'auth/sendPasswordResetEmail', { email: ['ada@example.test'] }, 400, 'auth/invalid-email'],
+      ['POST', 'auth/checkActionCode', {}, 400, 'auth/invalid-action-code'],
+      [
+        'POST',
+        'auth/confirmPasswordReset',
+        { oobCode: 'guessed', newPassword: 'whatever it is' },
+        400,
+        'auth/invalid-action-code',
+      ],
+      ['GET', 'auth/signIn', undefined, 405, 'auth/operation-not-allowed'],
+      ['POST', 'auth/createAccount', {}, 404, 'auth/operation-not-allowed'],
+    ];
+    for (const [method, path, body, status, code] of cases) {
+      const reply = await server.call(method, path, { body });
+      assert.deepEqual(
+        [reply.status, reply.body.error?.code],
+        [status, code],
+        `${path} ${JSON.stringify(body)}`,
+      );
+      assert.ok(typeof reply.body.error?.message === 'string' && reply.body.error.message.length > 0);
+    }
+    const foreign = await server.call('POST', 'auth/signIn', {
+      body: { email: 'ada@example.test', password: PASSWORD },
+      headers: { Origin: 'http://evil.example' },
+    });
+    assert.equal(foreign.status, 403);
+    assert.deepEqual(await snapshot(server), state);
+  });
+});

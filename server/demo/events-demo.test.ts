@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { checkDocuments } from '../store/persistent-store';
+import { loadDemoDocuments } from './demo-documents';
+
+type Doc = Record<string, unknown> & { settings?: { visibility?: boolean } };
+
+void describe('demo events', () => {
+  const docs = checkDocuments(loadDemoDocuments());
+  const byPath = new Map(docs.map((doc) => [doc.path, doc.data as Doc]));
+  const events = docs.filter((doc) => /^events\/[^/]+$/.test(doc.path)).map((doc) => doc.data as Doc);
+
+  void it('has an event for each rule of the events lists', () => {
+    const rules: [string, (event: Doc) => boolean][] = [
+      ['public', (e) => e.settings?.visibility === true && !e['archived']],
+      ['private', (e) => e.settings?.visibility === false],
+      ['archived', (e) => e['archived'] === true],
+      ['blocked', (e) => e['blocked'] === true],
+      ['with a short code', (e) => e['shortcode'] !== ''],
+      ['without a short code', (e) => e['shortcode'] === ''],
+      ['of another client', (e) => e['clientId'] !== 'demoClient'],
+    ];
+    for (const [rule, test] of rules) assert.ok(events.some(test), rule);
+  });
+
+  void it('gives every event its modules and a groups chunk, and its event users a module of the event', () => {
+    for (const event of events) {
+      const uid = String(event['uid']);
+      const modules = docs.filter(
+        (doc) => doc.path.startsWith(`events/${uid}/modules/`) && doc.path.split('/').length === 4,
+      );
+      assert.ok(modules.length >= 2, `${uid} has modules`);
+      const chunks = docs.filter(
+        (doc) => doc.path.startsWith(`events/${uid}/`) && doc.path.split('/').at(-2) === 'groups',
+      );
+      assert.ok(chunks.length > 0, `${uid} has groups`);
+      for (const chunk of chunks) assert.equal(chunk.data['eventId'], uid);
+    }
+    for (const doc of docs.filter((d) => d.path.includes('/event-users/'))) {
+      const [, eventId, , moduleId] = doc.path.split('/');
+      assert.equal(doc.data['eventId'], eventId);
+      assert.equal(byPath.get(`events/${eventId}/modules/${moduleId}`)?.['type'], 2, doc.path);
+    }
+  });
+});

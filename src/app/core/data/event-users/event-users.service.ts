@@ -1,0 +1,351 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { combineLatest, debounceTime, firstValueFrom, forkJoin, from, map, of, type Observable } from 'rxjs';
+import { functionUrl } from '../../config/api-endpoints';
+import { UserType } from '../../enums/user-type';
+import { limit, where, type Constraint, type WriteData } from '../../platform/document-store.client';
+import type { EventUser, EventUserUpdatedSettings, NotifOneSignalConfig } from '../../records';
+import type { AppState } from '../../store/app-state';
+import { selectBaseCustomFields } from '../../store/generics-modules-data/generics-modules-data.selectors';
+import { CloudFunctionsService, type CloudFunctionReply } from '../cloud-functions/cloud-functions.service';
+import { readOnce } from '../event-data-loader';
+import { FirestoreService } from '../firestore.service';
+import { compareEventUsersWithoutConnectedProp } from './compare-event-users';
+import { eventUserUpdateFields, settingsUpdateFields } from './event-user-fields';
+import {
+  createEventUser,
+  documentOf,
+  updateEventUser,
+  type EventUserWriteContext,
+} from './event-user-writes';
+import { chunksOf, joinSearchResults } from './event-user-lists';
+import { defaultFieldsVisibility } from './fields-visibility';
+import { PREFIX_END } from './identifier';
+import { MyEventUserFollower } from './my-event-user.follower';
+import { eventUserPath, nowIso, settingsPath } from './my-event-user';
+
+export type EventUserReturnType = 'complete' | 'partial';
+
+const GROUP = 'event-users';
+
+/**
+ * The people of an event: the signed-in user's own event user followed live, the queries over
+ * event users, and their writes with the search strings that make them findable.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventUsersService {
+  private readonly firestore = inject(FirestoreService);
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly functions = inject(CloudFunctionsService);
+  private readonly follower = inject(MyEventUserFollower);
+
+  /** Follows the signed-in user's event user of the current event into the store. */
+  initMyEventUser(): void {
+    this.follower.initMyEventUser();
+  }
+
+  unsubscribeAll(): void {
+    this.follower.unsubscribeAll();
+  }
+
+  // Queries
+
+  getSpecificEventUser(eventId: string, uid: string): Observable<EventUser | null> {
+    return from(
+      this.firestore.getDocumentsCollectionGroup(GROUP, [
+        where('eventId', '==', eventId),
+        where('uid', '==', uid),
+      ]),
+    ).pipe(map((snapshot) => (snapshot.docs[0]?.data() as unknown as EventUser | undefined) ?? null));
+  }
+
+  getEventUser(eventId: string, uid: string): Observable<EventUser | null> {
+    return this.firestore
+      .collectionGroupValueChangesDocuments<EventUser>(GROUP, [
+        where('eventId', '==', eventId),
+        where('uid', '==', uid),
+      ])
+      .pipe(
+        debounceTime(200),
+        map((list) => list[0] ?? null),
+      );
+  }
+
+  getSpecificEventUserUpdatedSettings(
+    eventId: string,
+    moduleId: string,
+    uid: string,
+  ): Observable<EventUserUpdatedSettings | undefined> {
+    return from(this.firestore.getDocument(settingsPath(eventId, moduleId, uid))).pipe(
+      map((snapshot) => snapshot.data() as EventUserUpdatedSettings | undefined),
+    );
+  }
+
+  getSpecificsEventUsersUpdatedSettings(
+    eventId: string,
+    moduleId: string,
+    uids: readonly string[],
+  ): Observable<EventUserUpdatedSettings[]> {
+    const collection = `events/${eventId}/modules/${moduleId}/event-users-updated-settings`;
+    return this.oneShotChunks(uids, (chunk) =>
+      this.firestore.getDocuments(collection, [where('userId', 'in', chunk)]),
+    );
+  }
+
+  getSpecificsEventUsers(eventId: string, uids: readonly string[]): Observable<EventUser[]> {
+    return this.getSpecificEventUsersForEvent(eventId, undefined, uids);
+  }
+
+  getSpecificEventUsersForEvent(
+    eventId: string,
+    type: UserType | undefined | null,
+    uids: readonly string[],
+  ): Observable<EventUser[]> {
+    return this.oneShotChunks(uids, (chunk) =>
+      this.firestore.getDocumentsCollectionGroup(GROUP, this.usersOfEvent(eventId, type, chunk)),
+    );
+  }
+
+  valueChangesSpecificEventUsersForEvent(
+    eventId: string,
+    type: UserType | undefined | null,
+    uids: readonly string[],
+  ): Observable<EventUser[]> {
+    if (uids.length === 0) return of([]);
+    return combineLatest(
+      chunksOf(uids).map((chunk) =>
+        this.firestore.collectionGroupValueChangesDocuments<EventUser>(
+          GROUP,
+          this.usersOfEvent(eventId, type, chunk),
+        ),
+      ),
+    ).pipe(map((lists) => lists.flat()));
+  }
+
+  getEventUsersWithConstraints(
+    eventId: string,
+    moduleId: string | undefined | null,
+    constraints: readonly Constraint[],
+    moreConstraints: readonly Constraint[] = [],
+  ): Observable<EventUser[]> {
+    const all = [...constraints, ...moreConstraints];
+    const query = moduleId
+      ? this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/event-users`, all)
+      : this.firestore.getDocumentsCollectionGroup(GROUP, all);
+    return from(query).pipe(
+      map((snapshot) => snapshot.docs.map((doc) => doc.data() as unknown as EventUser)),
+    );
+  }
+
+  /** Every event user whose name or identifier sorts at or after the text; callers filter further. */
+  getEventUsersFromSearchName(
+    eventId: string,
+    type: UserType | undefined | null,
+    text: string,
+  ): Observable<EventUser[]> {
+    const scope = this.usersOfEvent(eventId, type);
+    const search = text.trim();
+    return forkJoin([
+      this.getEventUsersWithConstraints(eventId, null, [
+        ...scope,
+        where('queryName', '>=', search.toLocaleUpperCase()),
+      ]),
+      this.getEventUsersWithConstraints(eventId, null, [...scope, where('identifier', '>=', search)]),
+    ]).pipe(map(([byName, byIdentifier]) => joinSearchResults(byName, byIdentifier)));
+  }
+
+  /** The event users whose identifier begins with the upper-case name (the identifier rule's count). */
+  getEventUserIdentifierByIdentifier(name: string, eventId: string): Observable<EventUser[]> {
+    const upper = name.toUpperCase();
+    return this.getEventUsersWithConstraints(eventId, null, [
+      where('eventId', '==', eventId),
+      where('identifier', '>=', upper),
+      where('identifier', '<=', `${upper}${PREFIX_END}`),
+    ]);
+  }
+
+  getEventUserByEmail(
+    email: string,
+    eventId: string,
+    returnType: EventUserReturnType,
+  ): Observable<EventUser | null> {
+    return this.functions
+      .post<CloudFunctionReply<EventUser> | null>(functionUrl('eventUsers-getEventUserByEmail'), {
+        email,
+        eventId,
+        returnType,
+      })
+      .pipe(
+        map((reply) => (reply && (reply.code === 200 || reply.code === 201) ? (reply.result ?? null) : null)),
+      );
+  }
+
+  checkEventUsersPresenceInModule(eventId: string, moduleId: string, email: string): Observable<EventUser[]> {
+    return this.getEventUsersWithConstraints(eventId, moduleId, [where('email', '==', email)]);
+  }
+
+  getAllAttendeesForEvent(eventId: string): Observable<EventUser[]> {
+    return this.listenGroup(this.usersOfEvent(eventId, UserType.ATTENDEE));
+  }
+
+  getAllAttendeesForEventOneShot(eventId: string): Observable<EventUser[]> {
+    return this.getEventUsersWithConstraints(eventId, null, this.usersOfEvent(eventId, UserType.ATTENDEE));
+  }
+
+  getAllSpeakersForEvent(eventId: string): Observable<EventUser[]> {
+    return this.listenGroup(this.usersOfEvent(eventId, UserType.SPEAKER));
+  }
+
+  /** "listen": the first 100, live; any other mode: all of them, once. */
+  getAllEventUsersForEvent(eventId: string, mode: string): Observable<EventUser[]> {
+    return mode === 'listen'
+      ? this.listenGroup([where('eventId', '==', eventId), limit(100)])
+      : this.getEventUsersWithConstraints(eventId, null, [where('eventId', '==', eventId)]);
+  }
+
+  getEventUsersOfModules(eventId: string, moduleIds: readonly string[]): Observable<EventUser[]> {
+    if (moduleIds.length === 0) return of([]);
+    return combineLatest(
+      moduleIds.map((moduleId) =>
+        this.firestore.valueChangesDocuments<EventUser>(
+          `events/${eventId}/modules/${moduleId}/event-users`,
+          [],
+        ),
+      ),
+    ).pipe(map((lists) => lists.flat()));
+  }
+
+  compareEventUsersWithoutConnectedProp(
+    a: EventUser | null | undefined,
+    b: EventUser | null | undefined,
+  ): boolean {
+    return compareEventUsersWithoutConnectedProp(a, b);
+  }
+
+  // Writes
+
+  /** The module's search union first, then the settings and the event user in one batch. */
+  createEventUser(
+    eventId: string,
+    moduleId: string,
+    eventUser: EventUser,
+    settings?: EventUserUpdatedSettings | null,
+  ): Promise<void> {
+    return createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
+  }
+
+  /** The module's search union (with its pruning), then the settings, then the event user. */
+  updateEventUser(eventId: string, moduleId: string, eventUser: EventUser): Promise<void> {
+    return updateEventUser(this.writeContext(), eventId, moduleId, eventUser);
+  }
+
+  updatePartOfEventUser(
+    eventId: string,
+    moduleId: string,
+    uid: string,
+    fields: Partial<EventUser>,
+  ): Promise<void> {
+    return this.firestore.updateDocument(
+      eventUserPath(eventId, moduleId, uid),
+      eventUserUpdateFields(fields),
+    );
+  }
+
+  setUserNotificationConfig(
+    eventId: string,
+    eventUser: EventUser,
+    config: NotifOneSignalConfig,
+  ): Promise<void> {
+    return this.firestore.updateDocument(eventUserPath(eventId, eventUser.moduleId, eventUser.uid), {
+      'options.notifOneSignalConfig': documentOf(config) as WriteData[string],
+    });
+  }
+
+  createEventUserUpdatedSettings(
+    eventId: string,
+    moduleId: string,
+    settings: EventUserUpdatedSettings,
+  ): Promise<void> {
+    return this.firestore.setDocument(settingsPath(eventId, moduleId, settings.userId), documentOf(settings));
+  }
+
+  updateEventUserUpdatedSettings(
+    eventId: string,
+    moduleId: string,
+    uid: string,
+    fields: Partial<EventUserUpdatedSettings>,
+  ): Promise<void> {
+    return this.firestore.updateDocument(settingsPath(eventId, moduleId, uid), settingsUpdateFields(fields));
+  }
+
+  /** Not awaited by its callers; a missing event user changes nothing. */
+  updateLastAccessOfEventForEventUser(eventId: string, uid: string): void {
+    firstValueFrom(this.getSpecificEventUser(eventId, uid))
+      .then((eventUser) =>
+        eventUser
+          ? this.updateEventUserUpdatedSettings(eventId, eventUser.moduleId, uid, {
+              lastAccessDate: nowIso(),
+            })
+          : undefined,
+      )
+      .catch((err: unknown) => console.error('EventUsersService.updateLastAccessOfEventForEventUser', err));
+  }
+
+  /** Never rejects: a module that cannot give the map is logged and gives nothing. */
+  async buildFieldsVisibility(
+    eventId: string,
+    moduleId: string,
+  ): Promise<Record<string, boolean> | undefined> {
+    try {
+      const [module, customFields] = await Promise.all([
+        this.firestore.getDocument(`events/${eventId}/modules/${moduleId}`),
+        this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/custom-fields`, []),
+      ]);
+      return defaultFieldsVisibility(
+        module.data() as never,
+        customFields.docs.map((doc) => doc.data() ?? {}),
+      );
+    } catch (err) {
+      console.error('EventUsersService.buildFieldsVisibility', err);
+      return undefined;
+    }
+  }
+
+  private writeContext(): EventUserWriteContext {
+    return {
+      firestore: this.firestore,
+      baseCustomFields: readOnce(this.store, selectBaseCustomFields),
+      updateSettings: (eventId, moduleId, uid, fields) =>
+        this.updateEventUserUpdatedSettings(eventId, moduleId, uid, fields),
+      createSettings: (eventId, moduleId, settings) =>
+        this.createEventUserUpdatedSettings(eventId, moduleId, settings),
+      buildFieldsVisibility: (eventId, moduleId) => this.buildFieldsVisibility(eventId, moduleId),
+    };
+  }
+
+  private usersOfEvent(
+    eventId: string,
+    type: UserType | undefined | null,
+    uids?: readonly string[],
+  ): Constraint[] {
+    return [
+      where('eventId', '==', eventId),
+      ...(type !== undefined && type !== null ? [where('type', '==', type)] : []),
+      ...(uids ? [where('uid', 'in', [...uids])] : []),
+    ];
+  }
+
+  private listenGroup(constraints: Constraint[]): Observable<EventUser[]> {
+    return this.firestore.collectionGroupValueChangesDocuments<EventUser>(GROUP, constraints);
+  }
+
+  private oneShotChunks<T>(
+    ids: readonly string[],
+    query: (chunk: string[]) => Promise<{ docs: { data(): unknown }[] }>,
+  ): Observable<T[]> {
+    if (ids.length === 0) return of([]);
+    return forkJoin(chunksOf(ids).map((chunk) => from(query(chunk)))).pipe(
+      map((snapshots) => snapshots.flatMap((snapshot) => snapshot.docs.map((doc) => doc.data() as T))),
+    );
+  }
+}

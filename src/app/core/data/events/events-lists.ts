@@ -1,0 +1,95 @@
+import { combineLatest, map, of, switchMap, type Observable } from 'rxjs';
+import { LoginType } from '../../enums';
+import { where, type Constraint } from '../../platform/document-store.client';
+import { INDEPENDENT_CONTAINER_TYPE, type Container, type Event, type EventUser } from '../../records';
+import type { User } from '../../records/feature';
+import type { FirestoreService } from '../firestore.service';
+
+/** "client": the build has a container of its own; "default": it runs on the default container. */
+export type EventsKind = 'client' | 'default';
+
+/** The user's event ids (none for visitors) and the events to list. */
+export interface EventsListsResult {
+  ids: string[];
+  events: Event[];
+}
+
+/** Ids per `in` query, one query per chunk. */
+export const EVENT_IDS_PER_QUERY = 10;
+
+const NO_EVENTS: EventsListsResult = { ids: [], events: [] };
+
+export function chunk<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
+  return chunks;
+}
+
+/** The live events lists for the container's kind of sign-in. */
+export function eventsListsSource(
+  firestore: FirestoreService,
+  kind: EventsKind,
+  container: Container,
+  user: User | null,
+): Observable<EventsListsResult> {
+  const settings = container.loginSettings;
+  const clientFilter: Constraint[] =
+    kind === 'client' && container.type === INDEPENDENT_CONTAINER_TYPE
+      ? [where('clientId', '==', container.client.clientId)]
+      : [];
+  switch (settings?.type) {
+    case LoginType.WITH_EMAIL_CONFIRM:
+    case LoginType.WITHOUT_EMAIL_CONFIRM:
+      if (user) return userEvents(firestore, user.uid, clientFilter);
+      if (settings.showAccessPublicEventsBtn || settings.showShortCodeBtn) {
+        return firestore
+          .valueChangesDocuments<Event>('events', [
+            where('settings.visibility', '==', true),
+            ...clientFilter,
+            where('archived', '==', false),
+          ])
+          .pipe(map((events) => ({ ids: [], events })));
+      }
+      return of(NO_EVENTS);
+    case LoginType.PUBLIC_EVENT_HOME:
+      return publicHomeEvents(firestore, settings.publicEventsIds ?? []);
+    default:
+      return of(NO_EVENTS);
+  }
+}
+
+function userEvents(
+  firestore: FirestoreService,
+  uid: string,
+  clientFilter: Constraint[],
+): Observable<EventsListsResult> {
+  return firestore
+    .collectionGroupValueChangesDocuments<EventUser>('event-users', [where('uid', '==', uid)])
+    .pipe(
+      map((eventUsers) => [...new Set(eventUsers.map((eventUser) => eventUser.eventId))]),
+      switchMap((ids) => {
+        if (ids.length === 0) return of(NO_EVENTS);
+        const queries = chunk(ids, EVENT_IDS_PER_QUERY).map((part) =>
+          firestore.valueChangesDocuments<Event>('events', [
+            ...clientFilter,
+            where('archived', '==', false),
+            where('uid', 'in', part),
+          ]),
+        );
+        return combineLatest(queries).pipe(map((lists) => ({ ids, events: lists.flat() })));
+      }),
+    );
+}
+
+function publicHomeEvents(
+  firestore: FirestoreService,
+  eventIds: readonly string[],
+): Observable<EventsListsResult> {
+  if (eventIds.length === 0) return of(NO_EVENTS);
+  return combineLatest(eventIds.map((id) => firestore.valueChangesDocument<Event>(`events/${id}`))).pipe(
+    map((events) => ({
+      ids: [],
+      events: events.filter((event): event is Event => !!event && !event.archived),
+    })),
+  );
+}

@@ -1,0 +1,178 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+  type AlertButton,
+  type AlertInput,
+  type SpinnerTypes,
+  type ToastOptions,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import type { ShareResult } from '@capacitor/share';
+import type { DateTime } from 'luxon';
+import { Observable, Subject } from 'rxjs';
+import type { AppSettings } from '../../records/app-settings';
+import type { LanguageKey } from '../../records/language-map';
+import {
+  datePartPattern,
+  formatShortDate,
+  readDateByTimezoneMode,
+  type TimezoneEvent,
+  type TimezoneEventUser,
+} from '../../util/date-by-timezone';
+import { localeOfLanguage } from '../../util/language-format';
+import { removeAccents } from '../../util/remove-accents';
+import { FirestoreService } from '../firestore.service';
+import { compressDataUrl } from './compress-image';
+import { SignInDialogs } from './sign-in-dialogs';
+import { SHARE_SHEET } from './utility-plugins';
+
+type DateEvent = TimezoneEvent & { language: LanguageKey };
+
+/** Shared helpers of every page: overlays, dates by time-zone mode, sign-in prompt, sharing. */
+@Injectable({ providedIn: 'root' })
+export class UtilityService {
+  private readonly firestore = inject(FirestoreService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly signInDialogs = inject(SignInDialogs);
+
+  /** Asks the header to go back; no last value is kept. */
+  readonly goBackSubject = new Subject<boolean>();
+  /** True hides the event page's menu and header, false shows them; no last value is kept. */
+  readonly headerMenuVisibility = new Subject<boolean>();
+
+  getAppSettings(): Observable<AppSettings | undefined> {
+    return this.firestore.valueChangesDocument<AppSettings>('app-settings/settings');
+  }
+
+  async presentToast(
+    message: string,
+    duration: number,
+    position: ToastOptions['position'],
+    color?: ToastOptions['color'],
+  ): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message,
+        duration,
+        position,
+        color,
+        cssClass: 'toast-message',
+      });
+      await toast.present();
+    } catch (error: unknown) {
+      console.error('UtilityService.presentToast', error);
+    }
+  }
+
+  /** Created, not shown: the caller presents it. */
+  presentAlert(
+    header: string,
+    message: string,
+    buttons: (AlertButton | string)[] = [],
+    inputs: AlertInput[] = [],
+    backdropDismiss = true,
+  ): Promise<HTMLIonAlertElement> {
+    return this.alertCtrl.create({ header, message, buttons, inputs, backdropDismiss });
+  }
+
+  /** Created, not shown; a duration of 0 keeps it until the caller closes it. */
+  presentLoading(message: string, duration: number, spinner: SpinnerTypes): Promise<HTMLIonLoadingElement> {
+    return this.loadingCtrl.create({ message, duration, spinner, cssClass: 'spinner-css-class' });
+  }
+
+  getLocale(language: LanguageKey | string): string {
+    return localeOfLanguage(language);
+  }
+
+  getDateOnConfigTimezone(
+    event: DateEvent,
+    eventUser: TimezoneEventUser | undefined,
+    date: string,
+  ): DateTime | undefined {
+    return readDateByTimezoneMode(event, eventUser, date, this.getLocale(this.currentLanguage(event)));
+  }
+
+  getPartOfDate(
+    event: DateEvent,
+    eventUser: TimezoneEventUser | undefined,
+    date: string,
+    part: string,
+  ): string {
+    const language = this.currentLanguage(event);
+    const value = readDateByTimezoneMode(event, eventUser, date, this.getLocale(language));
+    if (!value) return this.translate.instant('schedule_detail.no_date');
+    return value.toFormat(datePartPattern(part, language));
+  }
+
+  getDateFormat(date: string | null | undefined, language: LanguageKey | string): string {
+    return formatShortDate(date, language);
+  }
+
+  /** Shows the sign-in prompt; with `noticeOnly` it only tells the visitor and offers no sign-in. */
+  async alertLoginRegister(
+    eventId: string,
+    header: string,
+    message?: string,
+    noticeOnly?: boolean,
+  ): Promise<void> {
+    const buttons: AlertButton[] = noticeOnly
+      ? [{ text: this.translate.instant('buttons.ok'), role: 'cancel' }]
+      : [
+          {
+            text: this.translate.instant('buttons.authenticate'),
+            handler: () => {
+              void this.signInDialogs.openLogin(eventId);
+            },
+          },
+          { text: this.translate.instant('buttons.cancel'), role: 'cancel' },
+        ];
+    const alert = await this.alertCtrl.create({
+      header,
+      message: message || this.translate.instant('texts.need_login_to_use'),
+      buttons,
+      cssClass: 'center-alert-items',
+      backdropDismiss: true,
+    });
+    await alert.present();
+  }
+
+  removeAccents(text: string): string {
+    return removeAccents(text);
+  }
+
+  shareImage(url: string): void {
+    // The sheet rejects when the user closes it without sharing; that outcome is not a failure here.
+    this.shareSheet.share({ url }).catch(() => undefined);
+  }
+
+  shareText(title: string, text: string, dialogTitle: string): Promise<ShareResult> {
+    return this.shareSheet.share({ title, text, dialogTitle });
+  }
+
+  compressImage(image: string, ratio: number, quality: number): Promise<string> {
+    return compressDataUrl(image, ratio, quality);
+  }
+
+  callGoBackOnHeader(): void {
+    this.goBackSubject.next(true);
+  }
+
+  hideMenuAndHeader(): void {
+    this.headerMenuVisibility.next(true);
+  }
+
+  showMenuAndHeader(): void {
+    this.headerMenuVisibility.next(false);
+  }
+
+  /** The interface language, or the event's own when none is current yet. */
+  private currentLanguage(event: DateEvent): string {
+    return this.translate.getCurrentLang() || event.language;
+  }
+}

@@ -1,0 +1,4 @@
+export * from './safe-html.pipe';
+export * from './sort-list.pipe';
+export * from './split-first.pipe';
+export * from './video.pipe';

@@ -76,7 +76,7 @@ void describe('demo data', () => {
       .filter((doc) => /^events\/[^/]+$/.test(doc.path))
       .map((doc) => doc.data as Record<string, never>);
     assert.ok(
-      events.some((event) => event['settings']['visibility'] === true && event['shortcode'] === 'DEMO2027'),
+      events.some((event) => event['settings']['visibility'] === true && event['shortcode'] === 'demo2027'),
     );
     assert.ok(events.some((event) => event['settings']['visibility'] === false));
     for (const event of events) {

@@ -73,7 +73,8 @@ export class AnalyticsRecorder {
       const { context, found } = await this.snapshot(plan);
       if (plan.gated && context.event.settings?.allowAnalyticsPlus !== true) return;
       if (found === null) {
-        if (!plan.quietWhenMissing) console.error(`AnalyticsService.${plan.operation}`, 'a record it reports on is not in the store');
+        if (!plan.quietWhenMissing)
+          console.error(`AnalyticsService.${plan.operation}`, 'a record it reports on is not in the store');
         return;
       }
       const type = typeof plan.type === 'function' ? plan.type(found) : plan.type;
@@ -91,10 +92,21 @@ export class AnalyticsRecorder {
   }
 
   /** The record filed under the event user, in the event user's own module. */
-  async writeForEventUser(eventId: string, eventUser: EventUser, type: TrackingEventType, options: TrackingOptions): Promise<void> {
+  async writeForEventUser(
+    eventId: string,
+    eventUser: EventUser,
+    type: TrackingEventType,
+    options: TrackingOptions,
+  ): Promise<void> {
     requireIds(eventId, eventUser.moduleId, eventUser.uid);
     const collection = `events/${eventId}/modules/${eventUser.moduleId}/event-users/${eventUser.uid}/analytics-tracking-user`;
-    await this.write(collection, { eventId, moduleId: eventUser.moduleId, userId: eventUser.uid, type, options });
+    await this.write(collection, {
+      eventId,
+      moduleId: eventUser.moduleId,
+      userId: eventUser.uid,
+      type,
+      options,
+    });
   }
 
   /** A visitor's record: one IP look-up per record, then the per-event anonymous collection. */
@@ -103,8 +115,15 @@ export class AnalyticsRecorder {
     const answer = await firstValueFrom(this.auth.getClientIP(), { defaultValue: undefined });
     // No look-up address in this deployment: visitors are not recorded.
     if (answer === undefined) return;
-    if (typeof answer?.ip !== 'string' || answer.ip === '') throw new Error('the IP look-up answered no address');
-    await this.write(`anonymous-analytics/${eventId}/analytics-tracking`, { eventId, moduleId: null, userId: answer.ip, type, options });
+    if (typeof answer?.ip !== 'string' || answer.ip === '')
+      throw new Error('the IP look-up answered no address');
+    await this.write(`anonymous-analytics/${eventId}/analytics-tracking`, {
+      eventId,
+      moduleId: null,
+      userId: answer.ip,
+      type,
+      options,
+    });
   }
 
   private async write(
@@ -160,4 +179,13 @@ export function requireIds(...ids: (string | null | undefined)[]): void {
   for (const id of ids) {
     if (!isDocumentId(id)) throw new Error(`"${String(id)}" is not a document id`);
   }
+}
+
+/** The looked-up records when every one is there, else null. */
+export function allFound<T extends Record<string, unknown>>(
+  records: T,
+): { [K in keyof T]: NonNullable<T[K]> } | null {
+  return Object.values(records).every((record) => record !== null && record !== undefined)
+    ? (records as { [K in keyof T]: NonNullable<T[K]> })
+    : null;
 }

@@ -29,7 +29,9 @@ export function typeOf(level: PathLevel | null | undefined): PathType {
 
 export function nameOf(level: PathLevel | null | undefined): LanguageMap | string | null {
   const name = level?.name;
-  return typeof name === 'string' || (typeof name === 'object' && name !== null) ? (name as LanguageMap | string) : null;
+  return typeof name === 'string' || (typeof name === 'object' && name !== null)
+    ? (name as LanguageMap | string)
+    : null;
 }
 
 /** Entering, leaving, going to the background and back: no place in the event. */
@@ -39,7 +41,12 @@ export function eventOptions(device?: string): TrackingOptions {
 }
 
 export function moduleOptions(module: PathLevel): TrackingOptions {
-  return { targetModuleId: uidOf(module), targetItemId: null, pathUids: [uidOf(module)], pathTypes: [typeOf(module)] };
+  return {
+    targetModuleId: uidOf(module),
+    targetItemId: null,
+    pathUids: [uidOf(module)],
+    pathTypes: [typeOf(module)],
+  };
 }
 
 /** A module and one item of it; the item's own kind only where the record keeps it. */

@@ -81,7 +81,7 @@ describe('ContainersService', () => {
     expect(bed.state().containers.currentContainer).toMatchObject({ logo: 'second' });
   });
 
-  it('shows the old-version alert once per run, with the container text or the default one', async () => {
+  it('shows the old-version alert once per run, with the default text when the container has none', async () => {
     service.getContainers('own');
     await wait(250);
     bed.seed({ 'containers/own': container({ logo: 'changed', alertOldAppVersionText: 'Please update' }) });

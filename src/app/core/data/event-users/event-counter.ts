@@ -30,7 +30,10 @@ export class EventCounter {
     return this.firestore.setDocumentMerge(this.path, {
       ...nested(this.field, increment(n)),
       clientId: this.clientId,
-      event: { uid, title, creationDate, startDate, endDate },
+      // Missing dates are left out: the document store takes no undefined.
+      event: Object.fromEntries(
+        Object.entries({ uid, title, creationDate, startDate, endDate }).filter(([, v]) => v !== undefined),
+      ),
       lastUpdated: DateTime.local().toISO() ?? new Date().toISOString(),
       type: this.type,
     });

@@ -43,9 +43,13 @@ describe('following my event user', () => {
 
   it('publishes the event user with its settings, completes typeUser and records the first access once', async () => {
     const firestore = TestBed.inject(FirestoreService);
-    const update = vi.spyOn(firestore, 'updateDocument');
+    const write = firestore.updateDocument.bind(firestore);
     // The first-access write fails, so every later emission still shows firstAccess false.
-    update.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const update = vi
+      .spyOn(firestore, 'updateDocument')
+      .mockImplementation((path, data) =>
+        'firstAccess' in data ? Promise.reject(new Error('offline')) : write(path, data),
+      );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     enter(true);
     await quiet();

@@ -108,7 +108,7 @@ vitestCounts(
   ]),
 );
 
-nodeTestCounts('server', await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server')]));
+nodeTestCounts('server', await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...testFiles('server')]));
 
 if (!onlyFast) {
   const [local, production] = await builds;
@@ -120,7 +120,7 @@ if (!onlyFast) {
   if (built && chromium) {
     nodeTestCounts(
       'browser',
-      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('e2e')], {
+      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=180000', ...testFiles('e2e')], {
         env: { CHROMIUM_PATH: chromium },
       }),
     );

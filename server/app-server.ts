@@ -22,6 +22,8 @@ export interface ServerFeature {
   handle?: RequestHandler;
   /** Endpoints under "/__test/", reached only with the test flag. */
   handleTest?: RequestHandler;
+  /** Ends the feature's WebSockets; called before the HTTP server closes, which waits for them. */
+  closeSockets?(): void | Promise<void>;
   close?(): void | Promise<void>;
 }
 
@@ -129,6 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       (closing ??= (async () => {
         await socket.close();
+        for (const feature of features) await feature.closeSockets?.();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();

@@ -1,5 +1,16 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { defineCustomElements } from '@ionic/pwa-elements/loader';
+import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
-import { AppComponent } from './app/app.component';
+import { RootComponent } from './app/shell/root/root.component';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+if (environment.production) enableProdMode();
+
+bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+
+// The device bridge's camera, camera dialog, action sheet and toast as page elements, so that
+// taking pictures works in browsers as on phones.
+if (typeof window !== 'undefined') {
+  defineCustomElements(window).catch((err: unknown) => console.error('main.defineCustomElements', err));
+}

@@ -1,7 +1,7 @@
 // The accounts of the local back end, in their own SQLite file of the data folder: password
 // hashes, custom claims, sign-in sessions (refresh tokens, stored as hashes) and action codes.
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Claims } from './id-tokens';
 
@@ -62,6 +62,8 @@ export class AccountDatabase {
 
   private constructor(file: string) {
     this.created = !existsSync(file);
+    // Password hashes live here: readable by the owner only (SQLite gives its side files the same mode).
+    if (this.created) closeSync(openSync(file, 'a', 0o600));
     this.db = new Database(file, { timeout: 200 });
     try {
       this.db.pragma('locking_mode = EXCLUSIVE');

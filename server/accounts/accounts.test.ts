@@ -12,6 +12,7 @@ import {
   snapshot,
   startServicesServer,
 } from '../common/testing/services-test-kit';
+import { ACCOUNTS_FILE } from './account-database';
 import { SIGNING_KEY_FILE } from './signing-key';
 
 const clock = fakeClock();
@@ -198,9 +199,10 @@ void describe('accounts', () => {
     assert.equal((await signIn(server, 'dee@example.test', 'fresh password')).uid, 'dee');
   });
 
-  void it('keeps its signing key in the data folder, owner-only, and its tokens across a restart', async () => {
+  void it('keeps its signing key and accounts owner-only in the data folder, and its tokens across a restart', async () => {
     const session = await signIn(server, 'ada@example.test');
-    assert.equal(statSync(join(server.dataDir, SIGNING_KEY_FILE)).mode & 0o777, 0o600);
+    for (const file of [SIGNING_KEY_FILE, ACCOUNTS_FILE])
+      assert.equal(statSync(join(server.dataDir, file)).mode & 0o777, 0o600, file);
     await server.restart();
     assert.equal(await tokenStatus(session.idToken), 200);
   });

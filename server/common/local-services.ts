@@ -104,7 +104,11 @@ export class LocalServices {
     return this.presenceSocket.handleUpgrade(request, socket, head);
   }
 
-  /** Closes the presence connections (their on-disconnect writes happen) and the accounts file. */
+  /** Cuts the presence connections; their on-disconnect writes are made before it resolves. */
+  closeSockets(): Promise<void> {
+    return this.presenceSocket.close();
+  }
+
   async close(): Promise<void> {
     await this.presenceSocket.close();
     this.accounts.close();

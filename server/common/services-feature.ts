@@ -54,6 +54,7 @@ export function localServicesFeature(
   return {
     handle: (request, response, url) => services.handleRequest(request, response, url),
     handleTest: (request, response, url) => services.handleRequest(request, response, url),
+    closeSockets: () => services.closeSockets(),
     close: async () => {
       context.httpServer.off('upgrade', onUpgrade);
       await services.close();

@@ -23,7 +23,7 @@ void describe('demo events', () => {
     for (const [rule, test] of rules) assert.ok(events.some(test), rule);
   });
 
-  void it('gives every event its modules and a groups chunk, and its event users a module of the event', () => {
+  void it('gives every event its modules and a groups chunk, and its event users an attendee or speaker module of the event', () => {
     for (const event of events) {
       const uid = String(event['uid']);
       const modules = docs.filter(
@@ -39,7 +39,8 @@ void describe('demo events', () => {
     for (const doc of docs.filter((d) => d.path.includes('/event-users/'))) {
       const [, eventId, , moduleId] = doc.path.split('/');
       assert.equal(doc.data['eventId'], eventId);
-      assert.equal(byPath.get(`events/${eventId}/modules/${moduleId}`)?.['type'], 2, doc.path);
+      // Event users belong to an attendee (2) or a speaker (1) module.
+      assert.ok([1, 2].includes(Number(byPath.get(`events/${eventId}/modules/${moduleId}`)?.['type'])), doc.path);
     }
   });
 });

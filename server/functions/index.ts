@@ -4,6 +4,10 @@ import { authDeleteUser } from './auth-delete-user';
 import { authGetClaimsUser } from './auth-get-claims-user';
 import { authSendToUserPasswordResetLink } from './auth-send-to-user-password-reset-link';
 import { authUpdateClaimsUser } from './auth-update-claims-user';
+import { automationsSendEmailTo } from './automations-send-email-to';
+import { customFieldsGetPlacePredictions } from './custom-fields-get-place-predictions';
+import { customFieldsUpdateCustomFieldSelectOptionNumber } from './custom-fields-update-custom-field-select-option-number';
+import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
 import type { FunctionEntry } from './function-types';
 
 export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
@@ -11,4 +15,11 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'auth-getClaimsUser': { method: 'POST', run: authGetClaimsUser },
   'auth-sendToUserPasswordResetLink': { method: 'POST', run: authSendToUserPasswordResetLink },
   'auth-updateClaimsUser': { method: 'POST', run: authUpdateClaimsUser },
+  'automations-sendEmailTo': { method: 'POST', run: automationsSendEmailTo },
+  'customFields-getPlacePredictions': { method: 'POST', run: customFieldsGetPlacePredictions },
+  'customFields-updateCustomFieldSelectOptionNumber': {
+    method: 'POST',
+    run: customFieldsUpdateCustomFieldSelectOptionNumber,
+  },
+  'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
 };

@@ -39,6 +39,7 @@ export class PresenceSocket {
   private readonly heartbeat: ReturnType<typeof setInterval>;
   /** The on-disconnect work of connections that closed and is not done yet. */
   private readonly closing = new Set<Promise<void>>();
+  private closed: Promise<void> | undefined;
 
   constructor(private readonly options: PresenceSocketOptions) {
     this.wss.on('connection', (ws: WebSocket) => this.connected(ws));
@@ -62,11 +63,14 @@ export class PresenceSocket {
   }
 
   /** Cuts every connection and resolves once their on-disconnect writes are made. */
-  async close(): Promise<void> {
-    clearInterval(this.heartbeat);
-    for (const ws of this.wss.clients) ws.terminate();
-    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
-    await Promise.all([...this.closing]);
+  close(): Promise<void> {
+    this.closed ??= (async () => {
+      clearInterval(this.heartbeat);
+      for (const ws of this.wss.clients) ws.terminate();
+      await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+      await Promise.all([...this.closing]);
+    })();
+    return this.closed;
   }
 
   private connected(ws: WebSocket): void {

@@ -1,28 +1,48 @@
-import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import {
+  type ApplicationConfig,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  DOCUMENT,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideAppStore } from './core/store/store.providers';
 import { provideSharedDialogs } from './shell/shared/registry/shared-dialog-entries';
+import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
+import { registerServiceWorker } from './shell/root/start-up/service-worker';
 import { routes } from './app.routes';
+
+// Dates and numbers formatted by the framework's pipes read French.
+registerLocaleData(localeFr);
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
     provideRouter(routes),
-    provideAppStore(),
     provideHttpClient(),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideAppStore(),
     provideTranslateService({
       lang: environment.platform.defaultLanguage,
       fallbackLang: environment.platform.defaultLanguage,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
+    { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideSharedDialogs(),
     ...platformProviders,
+    provideAppInitializer(() => {
+      const win = inject(DOCUMENT).defaultView;
+      if (win) registerServiceWorker(environment.production, win);
+    }),
   ],
 };

@@ -16,6 +16,9 @@ export class ApiEndpoints {
   static readonly authSendCodeNumber = url('auth-sendCodeNumber');
   static readonly authUpdateClaimsUser = url('auth-updateClaimsUser');
   static readonly authVerifyCaptcha = url('auth-verifyCaptcha');
+  static readonly authUpdateUser = url('auth-updateUser');
+  static readonly authVerifyCodeNumber = url('auth-verifyCodeNumber');
+  static readonly authVerifyEmailExist = url('auth-verifyEmailExist');
   static readonly sendToUserPasswordResetLink = url('auth-sendToUserPasswordResetLink');
   /** The bare name: callers prefix it with `baseUrl`. */
   static readonly sendEmailTo = 'automations-sendEmailTo';

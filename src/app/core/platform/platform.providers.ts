@@ -1,18 +1,29 @@
 import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
 import { FirestoreService } from '../data/firestore.service';
+import { AUTH_CLIENT } from './auth.client';
 import { DOCUMENT_STORE_CLIENT } from './document-store.client';
+import { FILE_STORE_CLIENT } from './file-store.client';
+import {
+  createLocalAuthClient,
+  createLocalFileStoreClient,
+  createLocalPresenceClient,
+} from './local/create-local-clients';
 import { createLocalDocumentStoreClient } from './local/create-local-document-store-client';
+import { PRESENCE_CLIENT } from './presence.client';
 
 // Local builds: the local back end on the page's own origin. Production builds swap this file
 // for platform.providers.production.ts.
 
 /** Browser tests drive the app's own services through this handle; production builds have none. */
 function exposeTestHandle(): void {
-  const handle = { firestore: inject(FirestoreService) };
+  const handle = { firestore: inject(FirestoreService), auth: inject(AUTH_CLIENT) };
   (window as unknown as Record<string, unknown>)['__vantorelleTest'] = handle;
 }
 
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DOCUMENT_STORE_CLIENT, useFactory: createLocalDocumentStoreClient },
+  { provide: AUTH_CLIENT, useFactory: createLocalAuthClient },
+  { provide: FILE_STORE_CLIENT, useFactory: createLocalFileStoreClient },
+  { provide: PRESENCE_CLIENT, useFactory: () => createLocalPresenceClient(inject(AUTH_CLIENT)) },
   provideAppInitializer(exposeTestHandle),
 ];

@@ -4,46 +4,14 @@ import { UserType } from '../../enums/user-type';
 import type { EventUser } from '../../records';
 import type { ChatMessage, Document, QuizResult, Session, SurveyResult } from '../../records/feature';
 import { selectCurrentEventUser } from '../../store/auth/auth.selectors';
-import { selectChatById } from '../../store/chats/chats.selectors';
-import {
-  selectDocumentById,
-  selectFolderById,
-  selectImageById,
-} from '../../store/documents/documents.selectors';
-import { selectPostById } from '../../store/feed-news/feed-news.selectors';
-import { selectLocationById } from '../../store/generics-modules-data/generics-modules-data.selectors';
-import {
-  selectAskQuestionById,
-  selectExternalInteractivityById,
-  selectQuizWithResults,
-  selectSurveyWithResults,
-} from '../../store/interactivity/interactivity.selectors';
-import { selectModuleById } from '../../store/modules/modules.selectors';
-import { selectSessionById } from '../../store/schedules/schedules.selectors';
 import { selectInitDatasPart, selectInitUser } from '../../store/utility/utility.selectors';
 import { AnalyticsCounters } from './analytics-counters';
-import { AnalyticsRecorder, type EventUserSource, type StoreRead, allFound } from './analytics-recorder';
+import { AnalyticsRecorder, type RecordPlan } from './analytics-recorder';
+import * as content from './content-plans';
+import * as interaction from './interaction-plans';
 import { TrackingEventType as T } from './tracking-event-type';
-import type { TrackingOptions } from './tracking-record';
-import {
-  eventOptions,
-  itemOptions,
-  joined,
-  moduleOptions,
-  nameOf,
-  nestedOptions,
-  orNull,
-  typeOf,
-  uidOf,
-} from './tracking-options';
-
-type Present = string | number | object | null | undefined;
-
-/** Required arguments: a missing one (or an empty id) makes the operation do nothing. */
-const present = (...values: Present[]): boolean =>
-  values.every((value) => value !== undefined && value !== null && value !== '' && value !== 0);
-
-const module = (read: StoreRead, moduleId: string | undefined) => read(selectModuleById(moduleId ?? ''));
+import { moduleOptions, orNull } from './tracking-options';
+import { eventLevelPlan, moduleOf, present } from './tracking-plans';
 
 /**
  * Usage analytics of the event space: one tracking record per reported action, filed under the
@@ -66,20 +34,19 @@ export class AnalyticsService {
   }
 
   goOutOfApp(): Promise<void> {
-    return this.eventLevel('goOutOfApp', true, T.GO_OUT_OF_APP);
+    return this.run(eventLevelPlan('goOutOfApp', true, T.GO_OUT_OF_APP));
   }
 
   leavingEvent(): Promise<void> {
-    return this.eventLevel('leavingEvent', true, T.LEAVING_EVENT);
+    return this.run(eventLevelPlan('leavingEvent', true, T.LEAVING_EVENT));
   }
 
   goBackOnApp(device?: string): Promise<void> {
-    return this.eventLevel('goBackOnApp', true, T.GO_BACK_ON_APP, device);
+    return this.run(eventLevelPlan('goBackOnApp', true, T.GO_BACK_ON_APP, device));
   }
 
-  async eventAccess(type: T, device?: string): Promise<void> {
-    if (!present(type)) return;
-    return this.eventLevel('eventAccess', false, type, device);
+  eventAccess(type: T, device?: string): Promise<void> {
+    return this.run(present(type) ? eventLevelPlan('eventAccess', false, type, device) : null);
   }
 
   async moduleAccess(eventId: string, moduleId: string, type: T): Promise<void> {
@@ -98,12 +65,12 @@ export class AnalyticsService {
       );
       const eventUser = read(selectCurrentEventUser);
       const event = await this.recorder.currentEvent();
-      const found = module(read, moduleId);
-      if (eventUser && found) {
+      const module = moduleOf(read, moduleId);
+      if (eventUser && module) {
         this.counters.stampFirstAccess(eventId, moduleId, eventUser);
-        await this.recorder.writeForEventUser(eventId, eventUser, type, moduleOptions(found));
-      } else if (event.settings?.visibility === true && found && !eventUser && !this.currentEventUser) {
-        await this.recorder.writeAnonymous(eventId, type, moduleOptions(found));
+        await this.recorder.writeForEventUser(eventId, eventUser, type, moduleOptions(module));
+      } else if (event.settings?.visibility === true && module && !eventUser && !this.currentEventUser) {
+        await this.recorder.writeAnonymous(eventId, type, moduleOptions(module));
       }
     } catch (error: unknown) {
       console.error('AnalyticsService.moduleAccess', error);
@@ -123,294 +90,130 @@ export class AnalyticsService {
     });
   }
 
-  async scheduleSessionAccess(eventId: string, moduleId: string, sessionId: string): Promise<void> {
-    if (!present(eventId, moduleId, sessionId)) return;
-    return this.itemAccess(
-      'scheduleSessionAccess',
-      T.ACCESS_TO_SCHEDULE_SESSION,
-      eventId,
-      'current',
-      (read) => allFound({ module: module(read, moduleId), item: read(selectSessionById(sessionId)) }),
-    );
+  scheduleSessionAccess(eventId: string, moduleId: string, sessionId: string): Promise<void> {
+    return this.run(content.scheduleSessionAccessPlan(eventId, moduleId, sessionId));
   }
 
-  async scheduleSessionLeaving(
+  scheduleSessionLeaving(
     eventId: string,
     moduleId: string,
     eventUser: EventUser | null | undefined,
     sessionId: string,
   ): Promise<void> {
-    if (!present(eventId, moduleId, sessionId)) return;
-    return this.itemAccess(
-      'scheduleSessionLeaving',
-      T.LEAVING_SCHEDULE_SESSION,
-      eventId,
-      { given: eventUser },
-      (read) => allFound({ module: module(read, moduleId), item: read(selectSessionById(sessionId)) }),
-    );
+    return this.run(content.scheduleSessionLeavingPlan(eventId, moduleId, eventUser, sessionId));
   }
 
-  async documentFolderAccess(eventId: string, moduleId: string, folderId: string): Promise<void> {
-    if (!present(eventId, moduleId, folderId)) return;
-    return this.itemAccess('documentFolderAccess', T.ACCESS_TO_DOCUMENTS_FOLDER, eventId, 'current', (read) =>
-      allFound({ module: module(read, moduleId), item: read(selectFolderById(folderId)) }),
-    );
+  documentFolderAccess(eventId: string, moduleId: string, folderId: string): Promise<void> {
+    return this.run(content.folderAccessPlan('documents', eventId, moduleId, folderId));
   }
 
-  async galleryFolderAccess(eventId: string, moduleId: string, folderId: string): Promise<void> {
-    if (!present(eventId, moduleId, folderId)) return;
-    return this.itemAccess('galleryFolderAccess', T.ACCESS_TO_GALLERY_FOLDER, eventId, 'current', (read) =>
-      allFound({ module: module(read, moduleId), item: read(selectFolderById(folderId)) }),
-    );
+  galleryFolderAccess(eventId: string, moduleId: string, folderId: string): Promise<void> {
+    return this.run(content.folderAccessPlan('gallery', eventId, moduleId, folderId));
   }
 
-  async documentOpended(
+  documentOpended(
     eventId: string,
     moduleId: string,
     eventUser: EventUser | null | undefined,
     folderId: string,
     documentId: string,
   ): Promise<void> {
-    if (!present(eventId, moduleId, folderId, documentId)) return;
-    return this.recorder.record({
-      operation: 'documentOpended',
-      gated: false,
-      eventUser: { given: eventUser },
-      anonymous: true,
-      lookup: (read) =>
-        allFound({
-          module: module(read, moduleId),
-          folder: read(selectFolderById(folderId)),
-          item: read(selectDocumentById(documentId)),
-        }),
-      eventId: (context) => context.eventUser?.eventId ?? eventId,
-      type: T.OPEN_DOCUMENT,
-      options: ({ module: found, folder, item }) => ({
-        ...nestedOptions(found, folder, uidOf(item), typeOf(item)),
-        pathNames: [nameOf(found), nameOf(folder), nameOf(item)],
-      }),
-      beforeWrite: () => void this.updateDocumentTotalAccess(eventId, moduleId, folderId, documentId),
-    });
+    const count = () => void this.updateDocumentTotalAccess(eventId, moduleId, folderId, documentId);
+    return this.run(
+      content.documentOpenedPlan({ eventId, moduleId, eventUser, folderId, fileId: documentId, count }),
+    );
   }
 
-  async imageOpended(
+  imageOpended(
     eventId: string,
     moduleId: string,
     eventUser: EventUser | null | undefined,
     folderId: string,
     imageId: string,
   ): Promise<void> {
-    if (!present(eventId, moduleId, folderId, imageId)) return;
-    return this.recorder.record({
-      operation: 'imageOpended',
-      gated: false,
-      eventUser: { given: eventUser },
-      anonymous: true,
-      lookup: (read) =>
-        allFound({
-          module: module(read, moduleId),
-          folder: read(selectFolderById(folderId)),
-          item: read(selectImageById(imageId)),
-        }),
-      eventId: (context) => context.eventUser?.eventId ?? eventId,
-      type: T.OPEN_IMAGE,
-      options: ({ module: found, folder, item }) => nestedOptions(found, folder, uidOf(item), typeOf(item)),
-      beforeWrite: () => void this.updateImageTotalAccess(eventId, moduleId, folderId, imageId),
-    });
+    const count = () => void this.updateImageTotalAccess(eventId, moduleId, folderId, imageId);
+    return this.run(
+      content.imageOpenedPlan({ eventId, moduleId, eventUser, folderId, fileId: imageId, count }),
+    );
   }
 
-  async customFieldDocumentOpended(
+  /** Without a given event user, the one the service follows; with neither, an anonymous record. */
+  customFieldDocumentOpended(
     eventId: string,
     eventUser: EventUser | null | undefined,
     document: Document,
   ): Promise<void> {
-    if (!present(eventId, document)) return;
-    return this.recorder.record({
-      operation: 'customFieldDocumentOpended',
-      gated: false,
-      eventUser: { given: eventUser ?? this.currentEventUser },
-      anonymous: true,
-      lookup: (read, { eventUser: owner }) =>
-        allFound({
-          module: module(read, document.moduleId),
-          folder: read(selectFolderById(document.folderId ?? '')),
-          ownModule: owner ? module(read, owner.moduleId) : ('none' as const),
-        }),
-      eventId: (context) => context.eventUser?.eventId ?? eventId,
-      type: T.OPEN_CUSTOM_FIELD_DOCUMENT,
-      options: ({ module: found, folder, ownModule }, { eventUser: owner }): TrackingOptions => {
-        const place = {
-          targetItemId: uidOf(document),
-          pathUids: [uidOf(found), uidOf(folder), uidOf(document)],
-          pathTypes: [typeOf(document), null, typeOf(document)],
-          pathNames: [nameOf(found), ownModule === 'none' ? null : nameOf(ownModule), nameOf(document)],
-        };
-        return owner ? place : { targetModuleId: uidOf(found), ...place };
-      },
-    });
-  }
-
-  async surveyAccess(eventId: string, moduleId: string, surveyId: string): Promise<void> {
-    if (!present(eventId, moduleId, surveyId)) return;
-    return this.waitedItemAccess('surveyAccess', T.ACCESS_TO_SURVEY, true, (read) =>
-      allFound({ module: module(read, moduleId), item: read(selectSurveyWithResults(surveyId)) }),
+    return this.run(
+      content.customFieldDocumentOpenedPlan(eventId, eventUser ?? this.currentEventUser, document),
     );
   }
 
-  /** No type names the opening of one external item: the module-level type of its block stands for it. */
-  async externalInteractivityAccess(
+  surveyAccess(eventId: string, moduleId: string, surveyId: string): Promise<void> {
+    return this.run(interaction.surveyAccessPlan(eventId, moduleId, surveyId));
+  }
+
+  externalInteractivityAccess(
     eventId: string,
     moduleId: string,
     externalInteractivityId: string,
   ): Promise<void> {
-    if (!present(eventId, moduleId, externalInteractivityId)) return;
-    return this.waitedItemAccess(
-      'externalInteractivityAccess',
-      T.ACCESS_TO_EXTERNALS_INTERACTIVITY_MODULE,
-      true,
-      (read) =>
-        allFound({
-          module: module(read, moduleId),
-          item: read(selectExternalInteractivityById(externalInteractivityId)),
-        }),
-    );
+    return this.run(interaction.externalInteractivityAccessPlan(eventId, moduleId, externalInteractivityId));
   }
 
-  async locationAccess(eventId: string, moduleId: string, locationId: string): Promise<void> {
-    if (!present(eventId, moduleId, locationId)) return;
-    return this.waitedItemAccess(
-      'locationAccess',
-      T.ACCESS_TO_LOCATION,
-      true,
-      (read) => allFound({ module: module(read, moduleId), item: read(selectLocationById(locationId)) }),
-      ({ module: found, item }) => ({
-        pathUids: [uidOf(found), uidOf(item)],
-        pathTypes: [typeOf(found), null],
-      }),
-    );
+  locationAccess(eventId: string, moduleId: string, locationId: string): Promise<void> {
+    return this.run(content.locationAccessPlan(eventId, moduleId, locationId));
   }
 
-  async quizAccess(eventId: string, moduleId: string, quizId: string): Promise<void> {
-    if (!present(eventId, moduleId, quizId)) return;
-    return this.waitedItemAccess('quizAccess', T.ACCESS_TO_QUIZ, true, (read) =>
-      allFound({ module: module(read, moduleId), item: read(selectQuizWithResults(quizId)) }),
-    );
+  quizAccess(eventId: string, moduleId: string, quizId: string): Promise<void> {
+    return this.run(interaction.quizAccessPlan(eventId, moduleId, quizId));
   }
 
-  async askQuestionAccess(eventId: string, moduleId: string, askQuestionsId: string): Promise<void> {
-    if (!present(eventId, moduleId, askQuestionsId)) return;
-    return this.waitedItemAccess('askQuestionAccess', T.ACCESS_TO_ASK_QUESTION, true, (read) =>
-      allFound({ module: module(read, moduleId), item: read(selectAskQuestionById(askQuestionsId)) }),
-    );
+  askQuestionAccess(eventId: string, moduleId: string, askQuestionsId: string): Promise<void> {
+    return this.run(interaction.askQuestionAccessPlan(eventId, moduleId, askQuestionsId));
   }
 
-  async chatAccess(eventId: string, moduleId: string, chatId: string): Promise<void> {
-    if (!present(eventId, moduleId, chatId)) return;
-    return this.recorder.record({
-      operation: 'chatAccess',
-      gated: false,
-      eventUser: 'waited',
-      anonymous: false,
-      lookup: (read) => allFound({ module: module(read, moduleId), item: read(selectChatById(chatId)) }),
-      quietWhenMissing: true,
-      eventId: (context) => context.eventUser?.eventId ?? '',
-      type: ({ item }) => (item.type === 0 ? T.ACCESS_TO_CHAT : T.ACCESS_TO_DISCUSSION_GROUP),
-      options: ({ module: found, item }) => itemOptions(found, item, typeOf(item)),
-    });
+  chatAccess(eventId: string, moduleId: string, chatId: string): Promise<void> {
+    return this.run(interaction.chatAccessPlan(eventId, moduleId, chatId));
   }
 
-  async sendSurvey(
+  sendSurvey(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     surveyId: string,
     results: SurveyResult[],
   ): Promise<void> {
-    if (!present(eventId, moduleId, eventUser, surveyId, results)) return;
-    const ids = joined(results.map((result) => result.uid));
-    const types = joined(results.map((result) => result['type']));
-    return this.sent(
-      'sendSurvey',
-      T.SEND_SURVEY,
-      true,
-      eventUser,
-      undefined,
-      (read) => allFound({ module: module(read, moduleId), item: read(selectSurveyWithResults(surveyId)) }),
-      ({ module: found, item }) => ({
-        targetModuleId: uidOf(found),
-        targetItemId: orNull(ids),
-        pathUids: [uidOf(found), uidOf(item), ids],
-        pathTypes: [typeOf(found), null, types],
-      }),
-    );
+    return this.run(interaction.sendSurveyPlan(eventId, moduleId, eventUser, surveyId, results));
   }
 
-  async sendQuiz(
+  sendQuiz(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     quizId: string,
     result: QuizResult,
   ): Promise<void> {
-    if (!present(eventId, moduleId, eventUser, quizId, result)) return;
-    return this.sent(
-      'sendQuiz',
-      T.SEND_QUIZ,
-      true,
-      eventUser,
-      undefined,
-      (read) => {
-        const quiz = read(selectQuizWithResults(quizId));
-        const question = quiz?.questions?.find((q) => q.uid === result.questionId);
-        return allFound({ module: module(read, moduleId), item: quiz, question });
-      },
-      ({ module: found, item, question }) => ({
-        targetModuleId: uidOf(found),
-        targetItemId: uidOf(result),
-        pathUids: [uidOf(found), uidOf(item), uidOf(question), uidOf(result)],
-        pathTypes: [typeOf(found), null, typeOf(question), typeOf(result)],
-      }),
-    );
+    return this.run(interaction.sendQuizPlan(eventId, moduleId, eventUser, quizId, result));
   }
 
-  async sendQuestion(
+  sendQuestion(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     askQuestionsId: string,
     question: { uid?: string },
   ): Promise<void> {
-    if (!present(eventId, moduleId, eventUser, askQuestionsId, question)) return;
-    return this.sent(
-      'sendQuestion',
-      T.SEND_QUESTION,
-      true,
-      eventUser,
-      undefined,
-      (read) =>
-        allFound({ module: module(read, moduleId), item: read(selectAskQuestionById(askQuestionsId)) }),
-      ({ module: found, item }) => nestedOptions(found, item, uidOf(question)),
-    );
+    return this.run(interaction.sendQuestionPlan(eventId, moduleId, eventUser, askQuestionsId, question));
   }
 
-  async sendOrRemoveLike(
+  sendOrRemoveLike(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     postId: string,
     type: T,
   ): Promise<void> {
-    if (!present(eventId, moduleId, eventUser, postId, type)) return;
-    return this.sent(
-      'sendOrRemoveLike',
-      type,
-      false,
-      eventUser,
-      eventId,
-      (read) => allFound({ module: module(read, moduleId), item: read(selectPostById(postId)) }),
-      ({ module: found, item }) => itemOptions(found, item),
-      true,
-    );
+    return this.run(interaction.likePlan(eventId, moduleId, eventUser, postId, type));
   }
 
   async sendOrRemoveComment(
@@ -429,18 +232,10 @@ export class AnalyticsService {
       console.error('AnalyticsService.sendOrRemoveComment', error);
       return;
     }
-    return this.sent(
-      'sendOrRemoveComment',
-      type,
-      false,
-      eventUser,
-      undefined,
-      (read) => allFound({ module: module(read, moduleId), item: read(selectPostById(postId)) }),
-      ({ module: found, item }) => nestedOptions(found, item, commentId),
-    );
+    return this.run(interaction.commentPlan(moduleId, eventUser, postId, type, commentId));
   }
 
-  async sendChatOrGroupMessage(
+  sendChatOrGroupMessage(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
@@ -448,35 +243,11 @@ export class AnalyticsService {
     type: T,
     message: ChatMessage | null,
   ): Promise<void> {
-    if (!present(eventId, moduleId, eventUser, chatId, type)) return;
-    return this.sent(
-      'sendChatOrGroupMessage',
-      type,
-      false,
-      eventUser,
-      undefined,
-      (read) => allFound({ module: module(read, moduleId), item: read(selectChatById(chatId)) }),
-      ({ module: found, item }) => nestedOptions(found, item, uidOf(message), typeOf(message)),
-      true,
-    );
+    return this.run(interaction.chatMessagePlan(eventId, moduleId, eventUser, chatId, type, message));
   }
 
-  async visioAccess(eventId: string, eventUser: EventUser, session?: Session | null): Promise<void> {
-    if (!present(eventId, eventUser)) return;
-    return this.sent(
-      'visioAccess',
-      T.ACCESS_TO_VISIO,
-      false,
-      eventUser,
-      undefined,
-      (read) => ({ module: session ? module(read, session.moduleId) : null }),
-      ({ module: found }) => ({
-        targetModuleId: uidOf(found),
-        targetItemId: uidOf(session),
-        pathUids: [uidOf(found), uidOf(session)],
-        pathTypes: [typeOf(found), null],
-      }),
-    );
+  visioAccess(eventId: string, eventUser: EventUser, session?: Session | null): Promise<void> {
+    return this.run(interaction.visioAccessPlan(eventId, eventUser, session));
   }
 
   updateDocumentTotalAccess(
@@ -505,82 +276,7 @@ export class AnalyticsService {
     );
   }
 
-  private eventLevel(operation: string, gated: boolean, type: T, device?: string): Promise<void> {
-    return this.recorder.record({
-      operation,
-      gated,
-      eventUser: 'current',
-      anonymous: true,
-      lookup: () => ({}),
-      eventId: (context) => context.event.uid,
-      type,
-      // The platform belongs to the event user's record only.
-      options: (_found, context) => eventOptions(context.eventUser ? device : undefined),
-    });
-  }
-
-  /** An item opened by the current event user (or a visitor), gated. */
-  private itemAccess<F extends { module: object; item: object }>(
-    operation: string,
-    type: T,
-    eventId: string,
-    eventUser: EventUserSource,
-    lookup: (read: StoreRead) => F | null,
-  ): Promise<void> {
-    return this.recorder.record({
-      operation,
-      gated: true,
-      eventUser,
-      anonymous: true,
-      lookup,
-      eventId: (context) => context.eventUser?.eventId ?? eventId,
-      type,
-      options: ({ module: found, item }) => itemOptions(found, item),
-    });
-  }
-
-  /** An item opened once an event user exists; visitors are not recorded. */
-  private waitedItemAccess<F extends { module: object; item: object }>(
-    operation: string,
-    type: T,
-    gated: boolean,
-    lookup: (read: StoreRead) => F | null,
-    options: (found: F) => TrackingOptions = ({ module: found, item }) => itemOptions(found, item),
-  ): Promise<void> {
-    return this.recorder.record({
-      operation,
-      gated,
-      eventUser: 'waited',
-      anonymous: false,
-      lookup,
-      quietWhenMissing: operation === 'askQuestionAccess',
-      eventId: (context) => context.eventUser?.eventId ?? '',
-      type,
-      options,
-    });
-  }
-
-  /** Something the given event user sent; nothing is recorded without one. */
-  private sent<F>(
-    operation: string,
-    type: T,
-    gated: boolean,
-    eventUser: EventUser,
-    eventId: string | undefined,
-    lookup: (read: StoreRead) => F | null,
-    options: (found: F) => TrackingOptions,
-    quietWhenMissing = false,
-  ): Promise<void> {
-    return this.recorder.record({
-      operation,
-      gated,
-      eventUser: { given: eventUser },
-      anonymous: false,
-      lookup,
-      quietWhenMissing,
-      eventId: (context) => eventId ?? context.eventUser?.eventId ?? '',
-      type,
-      options,
-    });
+  private run<F>(plan: RecordPlan<F> | null): Promise<void> {
+    return plan ? this.recorder.record(plan) : Promise.resolve();
   }
 }

@@ -4,7 +4,15 @@ import { selectModuleById } from '../../store/modules/modules.selectors';
 import { type EventUserSource, type RecordPlan, type StoreRead, allFound } from './analytics-recorder';
 import { TrackingEventType } from './tracking-event-type';
 import type { TrackingOptions } from './tracking-record';
-import { type PathLevel, eventOptions, itemOptions, nameOf, nestedOptions, typeOf, uidOf } from './tracking-options';
+import {
+  type PathLevel,
+  eventOptions,
+  itemOptions,
+  nameOf,
+  nestedOptions,
+  typeOf,
+  uidOf,
+} from './tracking-options';
 
 // How each kind of analytics operation records its action; the service fills in its arguments.
 
@@ -30,7 +38,12 @@ const ownEventId =
     eventUser?.eventId ?? fallback;
 
 /** Entering, leaving, background and back: the current event, nothing looked up. */
-export function eventLevelPlan(operation: string, gated: boolean, type: TrackingEventType, device?: string): RecordPlan<object> {
+export function eventLevelPlan(
+  operation: string,
+  gated: boolean,
+  type: TrackingEventType,
+  device?: string,
+): RecordPlan<object> {
   return {
     operation,
     gated,
@@ -137,18 +150,29 @@ export interface OpenedFile {
 }
 
 /** A document or an image opened from its folder; not gated; visitors get an anonymous record and no count. */
-export function openedPlan(operation: string, type: TrackingEventType, opened: OpenedFile): RecordPlan<ModuleItem & { folder: PathLevel }> {
+export function openedPlan(
+  operation: string,
+  type: TrackingEventType,
+  opened: OpenedFile,
+): RecordPlan<ModuleItem & { folder: PathLevel }> {
   return {
     operation,
     gated: false,
     eventUser: { given: opened.eventUser },
     anonymous: true,
-    lookup: (read) => allFound({ module: moduleOf(read, opened.moduleId), folder: opened.folder(read), item: opened.file(read) }),
+    lookup: (read) =>
+      allFound({
+        module: moduleOf(read, opened.moduleId),
+        folder: opened.folder(read),
+        item: opened.file(read),
+      }),
     eventId: ownEventId(opened.eventId),
     type,
     options: ({ module, folder, item }) => {
       const place = nestedOptions(module, folder, uidOf(item), typeOf(item));
-      return opened.withNames ? { ...place, pathNames: [nameOf(module), nameOf(folder), nameOf(item)] } : place;
+      return opened.withNames
+        ? { ...place, pathNames: [nameOf(module), nameOf(folder), nameOf(item)] }
+        : place;
     },
     beforeWrite: opened.count,
   };
@@ -187,4 +211,9 @@ export function customFieldDocumentPlan(
       return context.eventUser ? place : { targetModuleId: uidOf(module), ...place };
     },
   };
+}
+
+/** Required arguments: a missing one (or an empty id) makes the operation do nothing. */
+export function present(...values: unknown[]): boolean {
+  return values.every((value) => value !== undefined && value !== null && value !== '' && value !== 0);
 }

@@ -33,7 +33,11 @@ describe('event-user update fields', () => {
       updatedSettings: { language: 'EnUS' },
       photoUrl: undefined,
     });
-    expect(fields).toEqual({ name: 'Zoé Martin', queryName: 'ZOÉ MARTIN', 'options.chatsNotifs': { c1: false } });
+    expect(fields).toEqual({
+      name: 'Zoé Martin',
+      queryName: 'ZOÉ MARTIN',
+      'options.chatsNotifs': { c1: false },
+    });
   });
 
   it('drops the settings identity keys', () => {
@@ -62,7 +66,12 @@ describe('compareEventUsersWithoutConnectedProp', () => {
   it.each<[string, EventUser | null, EventUser | null, boolean]>([
     ['both missing', null, null, true],
     ['one missing', person('a', 'A'), null, false],
-    ['differing only in connected', { ...person('a', 'A'), connected: true }, { ...person('a', 'A'), connected: false }, true],
+    [
+      'differing only in connected',
+      { ...person('a', 'A'), connected: true },
+      { ...person('a', 'A'), connected: false },
+      true,
+    ],
     ['both without connected', person('a', 'A'), person('a', 'A'), true],
     ['differing in a nested field', person('a', 'A'), { ...person('a', 'A'), groups: ['g'] }, false],
   ])('%s', (_label, a, b, equal) => {

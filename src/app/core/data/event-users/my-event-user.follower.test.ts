@@ -24,7 +24,9 @@ describe('following my event user', () => {
     bed.seed({
       'events/E1': event as never,
       'users/client1': { uid: 'client1', isCreditsAllowed: true },
-      [EU_PATH]: { ...newEventUser({ uid: 'u1', eventId: 'E1', moduleId: 'mAtt', name: 'Ann', email: 'a@x.test' }) } as never,
+      [EU_PATH]: {
+        ...newEventUser({ uid: 'u1', eventId: 'E1', moduleId: 'mAtt', name: 'Ann', email: 'a@x.test' }),
+      } as never,
       // Older settings without `typeUser`.
       [SETTINGS_PATH]: { userId: 'u1', eventId: 'E1', moduleId: 'mAtt', language: 'EnUS' },
     });
@@ -62,7 +64,9 @@ describe('following my event user', () => {
       type: 'onEvent',
       clientId: 'client1',
     });
-    expect(bed.engine.getDocument('events/E1/counters/E1|event-users-firstaccess').data?.['type']).toBe('onUser');
+    expect(bed.engine.getDocument('events/E1/counters/E1|event-users-firstaccess').data?.['type']).toBe(
+      'onUser',
+    );
 
     bed.engine.commit([{ type: 'update', path: SETTINGS_PATH, data: { language: 'FrFR' } }]);
     await quiet();

@@ -1,0 +1,96 @@
+// What the account functions check about their callers and the account records they are sent.
+import { isEngineError } from '../../engine/errors';
+import type { DocumentData, DocumentStore } from '../../engine/types';
+import { accountId, normaliseEmail } from '../accounts/account-input';
+import type { Caller } from '../accounts/accounts';
+import { HttpError } from '../common/json-http';
+
+/** The user types, a lower number carrying more rights (as the app's `UserType`). */
+export const USER_TYPE = { SUPERGOD: 0, EMPLOYEE: 3, SPEAKER: 4, ACCOMPANYING: 6 } as const;
+
+/** The login type of a container that sends first-access codes by e-mail. */
+export const WITH_EMAIL_CONFIRM = 0;
+export const CONTAINER_PATH = 'containers/defaultContainer';
+
+/** Staff of the client and above, as the claims of the caller's ID token say. */
+export function isStaff(caller: Caller | undefined): boolean {
+  const type = caller?.claims['type'];
+  return typeof type === 'number' && type <= USER_TYPE.EMPLOYEE;
+}
+
+export function callerType(caller: Caller | undefined): number | undefined {
+  const type = caller?.claims['type'];
+  return typeof type === 'number' ? type : undefined;
+}
+
+export function requireCaller(caller: Caller | undefined): Caller {
+  if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
+  return caller;
+}
+
+/** The caller itself, or staff acting for someone else. */
+export function requireSelfOrStaff(caller: Caller | undefined, uid: string): Caller {
+  const signedIn = requireCaller(caller);
+  if (signedIn.uid !== uid && !isStaff(signedIn))
+    throw new HttpError(403, 'permission-denied', 'Only the account itself or staff may do this.');
+  return signedIn;
+}
+
+/**
+ * A new account record as a client sends it: an object with a valid uid, e-mail and user type.
+ * Anyone may create participants (speakers, attendees, companions); staff may also create
+ * accounts of their own type or below, never above.
+ */
+export function newUserRecord(value: unknown, caller: Caller | undefined): DocumentData {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'invalid-argument', 'The body needs a "user" object.');
+  const user = value as Record<string, unknown>;
+  const uid = accountId(user['uid']);
+  const email = normaliseEmail(user['email']);
+  const type = user['type'];
+  if (typeof type !== 'number' || !Number.isInteger(type) || type < USER_TYPE.SUPERGOD || type > USER_TYPE.ACCOMPANYING)
+    throw new HttpError(400, 'invalid-argument', 'The user type must be a whole number from 0 to 6.');
+  const lowest = isStaff(caller) ? (callerType(caller) ?? USER_TYPE.SPEAKER) : USER_TYPE.SPEAKER;
+  if (type < lowest)
+    throw new HttpError(403, 'permission-denied', 'This caller may not create an account of this type.');
+  return { ...(user as DocumentData), uid, email, type };
+}
+
+/** The account record of an e-mail address, found by its users document. */
+export function userByEmail(documents: DocumentStore, email: string): DocumentData | undefined {
+  const [found] = documents.runQuery({
+    collectionPath: 'users',
+    constraints: [
+      { type: 'where', field: 'email', op: '==', value: email },
+      { type: 'limit', limit: 1 },
+    ],
+  });
+  return found?.data;
+}
+
+/** Refuses a new record whose id or e-mail address already belongs to an account record. */
+export function assertNewRecord(documents: DocumentStore, record: DocumentData): void {
+  if (documents.getDocument(`users/${String(record['uid'])}`).exists)
+    throw new HttpError(409, 'already-exists', 'An account record with this id exists.');
+  if (userByEmail(documents, String(record['email'])))
+    throw new HttpError(409, 'already-exists', 'An account record with this e-mail address exists.');
+}
+
+/** Writes users/{uid} only while it does not exist, so a race cannot overwrite a record. */
+export function createRecord(documents: DocumentStore, record: DocumentData): void {
+  const path = `users/${String(record['uid'])}`;
+  try {
+    documents.commit([{ type: 'set', path, data: record }], [{ path, version: 0 }]);
+  } catch (err) {
+    if (isEngineError(err) && err.code === 'aborted')
+      throw new HttpError(409, 'already-exists', 'An account record with this id exists.');
+    throw err;
+  }
+}
+
+/** The container's login type; none when the container document has none. */
+export function containerLoginType(documents: DocumentStore): number | undefined {
+  const settings = documents.getDocument(CONTAINER_PATH).data?.['loginSettings'];
+  const type = typeof settings === 'object' && settings !== null ? (settings as DocumentData)['type'] : undefined;
+  return typeof type === 'number' ? type : undefined;
+}

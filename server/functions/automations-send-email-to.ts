@@ -1,0 +1,116 @@
+// automations-sendEmailTo {mailContent, mailSubject, destinationType, mailTo, eventId}: the e-mail
+// of an automation action, written to the outbox. A member of the event (or its staff) may send
+// only what one of the event's enabled automations sends: the body is built here from that
+// automation's template with the event's and the caller's names escaped, so a request cannot
+// carry markup of its own, and `mailTo` may only be the caller's own address.
+import type { DocumentData } from '../../engine/types';
+import type { Caller } from '../accounts/accounts';
+import { escapeHtml } from '../accounts/password-reset-mail';
+import { HttpError } from '../common/json-http';
+import { DESTINATION, recipientsOf } from './automation-recipients';
+import { documentId, requireEventAccess } from './event-access';
+import { type CloudFunction, type FunctionServices, failure, success } from './function-types';
+
+const SEND_MAIL_TO_STAFF = 1;
+const SEND_MAIL_TO_USER = 2;
+const TRIGGER_PROFILE_EDIT = 24;
+const RECEIVER_EVENT_USER = 12;
+
+interface EmailAction {
+  actionType?: unknown;
+  receiverType?: unknown;
+  emailContent?: { subject?: unknown; html?: unknown };
+}
+
+/** The destination the app sends for an action of a trigger (profile edits send staff mail to STAFF). */
+function destinationOf(action: EmailAction, triggerType: unknown): unknown {
+  if (action.actionType === SEND_MAIL_TO_STAFF && triggerType === TRIGGER_PROFILE_EDIT)
+    return DESTINATION.STAFF;
+  return action.receiverType === RECEIVER_EVENT_USER ? DESTINATION.SPECIFIC : action.receiverType;
+}
+
+/** The first e-mail action of an enabled automation with this subject and destination. */
+function matchingAction(
+  documents: FunctionServices['documents'],
+  eventId: string,
+  subject: string,
+  destination: number,
+): EmailAction | undefined {
+  for (const doc of documents.runQuery({
+    collectionPath: `events/${eventId}/automations`,
+    constraints: [],
+  })) {
+    const automation = doc.data ?? {};
+    const trigger = (Array.isArray(automation['triggers']) ? automation['triggers'][0] : undefined) as
+      { triggerType?: unknown; actions?: unknown } | undefined;
+    if (automation['enabled'] !== true || !trigger || !Array.isArray(trigger.actions)) continue;
+    const found = (trigger.actions as EmailAction[]).find(
+      (action) =>
+        (action.actionType === SEND_MAIL_TO_STAFF || action.actionType === SEND_MAIL_TO_USER) &&
+        action.emailContent?.subject === subject &&
+        destinationOf(action, trigger.triggerType) === destination,
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function body(template: string, event: DocumentData, name: string): string {
+  return template
+    .replace('{{event_name}}', () => escapeHtml(String(event['title'] ?? '')))
+    .replace('{{eventUser_name}}', () => escapeHtml(name));
+}
+
+const plainText = (html: string): string =>
+  html
+    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
+    .replace(/&amp;/g, '&')
+    .trim();
+
+function callerAddresses(caller: Caller, eventUser: DocumentData | undefined): Set<string> {
+  return new Set(
+    [caller.email, eventUser?.['email']]
+      .filter((e): e is string => typeof e === 'string')
+      .map((e) => e.toLowerCase()),
+  );
+}
+
+export const automationsSendEmailTo: CloudFunction = (caller, request, { documents, outbox }) => {
+  const eventId = documentId(request['eventId'], 'eventId');
+  const subject = request['mailSubject'];
+  const destination = request['destinationType'];
+  const mailTo = request['mailTo'];
+  if (typeof subject !== 'string' || typeof destination !== 'number') {
+    throw new HttpError(400, 'invalid-argument', '"mailSubject" and "destinationType" are required.');
+  }
+  if (mailTo !== null && mailTo !== undefined && typeof mailTo !== 'string') {
+    throw new HttpError(400, 'invalid-argument', '"mailTo" must be a text or null.');
+  }
+  const { event, eventUser } = requireEventAccess(documents, caller, eventId);
+  const action = matchingAction(documents, eventId, subject, destination);
+  if (!action) return failure(403, 'No automation of this event sends this e-mail.');
+
+  let to: string[] | undefined;
+  if (destination === DESTINATION.SPECIFIC) {
+    if (typeof mailTo !== 'string' || !callerAddresses(caller!, eventUser).has(mailTo.trim().toLowerCase())) {
+      return failure(403, 'An automation e-mail goes only to the person it concerns.');
+    }
+    to = [mailTo.trim()];
+  } else {
+    to = recipientsOf(documents, event, eventId, destination);
+    if (!to) return failure(400, 'The local back end does not send e-mails to this kind of recipient.');
+  }
+  const name = String(
+    eventUser?.['name'] ?? documents.getDocument(`users/${caller!.uid}`).data?.['name'] ?? '',
+  );
+  const template = Array.isArray(action.emailContent?.html) ? String(action.emailContent.html[0] ?? '') : '';
+  const html = body(template, event, name);
+  if (to.length > 0) outbox.sendEmail({ to, subject, html, text: plainText(html) });
+  return success({ sent: to.length });
+};

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  type ServicesServer,
+  addAccounts,
+  signIn,
+  startServicesServer,
+} from '../common/testing/services-test-kit';
+import type { SeedDocument } from '../store/persistent-store';
+
+const MAIL_TO_USER = {
+  actionType: 2,
+  receiverType: 12,
+  emailContent: { subject: 'Welcome', html: ['<p>Hello {{eventUser_name}}, welcome to {{event_name}}</p>'] },
+};
+const MAIL_TO_STAFF = {
+  actionType: 1,
+  receiverType: 7,
+  emailContent: { subject: 'New registration', html: ['<p>{{eventUser_name}} registered</p>'] },
+};
+
+const fixture: SeedDocument[] = [
+  { path: 'events/E1', data: { uid: 'E1', title: 'R&D Days', clientId: 'client' } },
+  { path: 'events/E2', data: { uid: 'E2', title: 'Other', clientId: 'client' } },
+  { path: 'users/client', data: { uid: 'client', email: 'client@example.test', type: 2 } },
+  { path: 'users/emp', data: { uid: 'emp', email: 'emp@example.test', type: 3, clientId: 'client' } },
+  {
+    path: 'events/E1/modules/mAtt/event-users/ada',
+    data: {
+      uid: 'ada',
+      eventId: 'E1',
+      moduleId: 'mAtt',
+      type: 5,
+      name: '<b>Ada</b>',
+      email: 'ada@example.test',
+      points: 3,
+    },
+  },
+  {
+    path: 'events/E2/modules/mAtt2/event-users/bob',
+    data: { uid: 'bob', eventId: 'E2', moduleId: 'mAtt2', type: 5, name: 'Bob', email: 'bob@example.test' },
+  },
+  {
+    path: 'events/E1/automations/a1',
+    data: {
+      uid: 'a1',
+      eventId: 'E1',
+      enabled: true,
+      triggers: [{ triggerType: 1000, conditions: [], actions: [MAIL_TO_USER, MAIL_TO_STAFF] }],
+    },
+  },
+  {
+    path: 'events/E1/modules/mAtt/custom-fields/color',
+    data: {
+      uid: 'color',
+      eventId: 'E1',
+      moduleId: 'mAtt',
+      moduleType: 1,
+      optionsCount: [{ EnUS_Limit_0: 2 }],
+    },
+  },
+];
+
+let server: ServicesServer;
+let ada: string;
+let eve: string;
+
+const call = (name: string, body: unknown, token?: string) =>
+  server.call('POST', `functions/${name}`, { body, token });
+const outbox = async () =>
+  ((await server.call('GET', '__test/outbox')).body['entries'] as {
+    to: string[];
+    subject: string;
+    html: string;
+  }[]) ?? [];
+const mail = (patch: Record<string, unknown>) => ({
+  mailContent: '<script>ignored</script>',
+  mailSubject: 'Welcome',
+  destinationType: 6,
+  mailTo: 'ada@example.test',
+  eventId: 'E1',
+  ...patch,
+});
+
+void describe('cloud functions of event users, custom fields and automations', () => {
+  before(async () => {
+    server = await startServicesServer({ fixture });
+    await addAccounts(server, [
+      { uid: 'ada', email: 'ada@example.test' },
+      { uid: 'eve', email: 'eve@example.test' },
+    ]);
+    ada = (await signIn(server, 'ada@example.test')).idToken;
+    eve = (await signIn(server, 'eve@example.test')).idToken;
+  });
+  after(() => server.stop());
+
+  void it('sends an automation e-mail only for a member, as an automation of the event allows', async () => {
+    const refused: [string, Record<string, unknown>, string | undefined, number][] = [
+      ['no caller', {}, undefined, 401],
+      ['not a member', {}, eve, 403],
+      ['a subject no automation sends', { mailSubject: 'Free money' }, ada, 403],
+      ['someone else as mailTo', { mailTo: 'eve@example.test' }, ada, 403],
+      ['a destination the action does not have', { destinationType: 1, mailTo: null }, ada, 403],
+    ];
+    for (const [label, patch, token, status] of refused) {
+      assert.equal((await call('automations-sendEmailTo', mail(patch), token)).status, status, label);
+    }
+    assert.deepEqual(await outbox(), []);
+
+    const toUser = await call('automations-sendEmailTo', mail({}), ada);
+    const toStaff = await call(
+      'automations-sendEmailTo',
+      mail({ mailSubject: 'New registration', destinationType: 7, mailTo: null }),
+      ada,
+    );
+    assert.deepEqual(
+      [toUser.body, toStaff.body],
+      [
+        { code: 200, result: { sent: 1 } },
+        { code: 200, result: { sent: 2 } },
+      ],
+    );
+    const [welcome, staff] = await outbox();
+    assert.deepEqual(welcome.to, ['ada@example.test']);
+    assert.equal(welcome.html, '<p>Hello &#60;b&#62;Ada&#60;/b&#62;, welcome to R&#38;D Days</p>');
+    assert.deepEqual(staff.to, ['client@example.test', 'emp@example.test']);
+  });
+
+  void it('counts option changes for members, never below zero', async () => {
+    const body = {
+      eventId: 'E1',
+      moduleId: 'mAtt',
+      customField: { uid: 'color' },
+      lang: 'EnUS',
+      changeOperations: ['add', 'remove'],
+    };
+    assert.equal((await call('customFields-updateCustomFieldSelectOptionNumber', body)).status, 401);
+    assert.equal((await call('customFields-updateCustomFieldSelectOptionNumber', body, eve)).status, 403);
+    const reply = await call('customFields-updateCustomFieldSelectOptionNumber', body, ada);
+    assert.deepEqual(reply.body, {
+      code: 200,
+      result: { optionsCount: [{ EnUS_Limit_0: 3 }, { EnUS_Limit_1: 0 }] },
+    });
+    const bad = await call(
+      'customFields-updateCustomFieldSelectOptionNumber',
+      { ...body, changeOperations: ['more'] },
+      ada,
+    );
+    assert.equal(bad.status, 400);
+  });
+
+  void it('finds an event user by e-mail, whole only for the person, the identity fields for others', async () => {
+    const ask = (email: string, eventId: string, token?: string) =>
+      call('eventUsers-getEventUserByEmail', { email, eventId, returnType: 'complete' }, token);
+    assert.deepEqual((await ask('ADA@example.test', 'E1')).body, {
+      code: 200,
+      result: { uid: 'ada', eventId: 'E1', moduleId: 'mAtt', type: 5, email: 'ada@example.test' },
+    });
+    const result = async (email: string, token: string) =>
+      (await ask(email, 'E1', token)).body['result'] as Record<string, unknown>;
+    assert.equal((await result('ada@example.test', ada))['points'], 3);
+    assert.equal((await result('bob@example.test', ada))['eventId'], 'E2');
+    assert.deepEqual((await ask('nobody@example.test', 'E1')).body, { code: 204, result: null });
+  });
+
+  void it('suggests built-in places for an address search', async () => {
+    const reply = await call('customFields-getPlacePredictions', { queryText: 'rue paris' });
+    const predictions = (reply.body['result'] as { predictions: { description: string }[] }).predictions;
+    assert.deepEqual(
+      predictions.map((p) => p.description),
+      ['10 Rue de Rivoli, 75004 Paris, France'],
+    );
+    const sao = await call('customFields-getPlacePredictions', { queryText: 'sao paulo' });
+    assert.equal((sao.body['result'] as { predictions: unknown[] }).predictions.length, 1);
+    assert.deepEqual((await call('customFields-getPlacePredictions', { queryText: ' ' })).body['result'], {
+      predictions: [],
+    });
+  });
+});

@@ -1,0 +1,276 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { type Observable, defer, map } from 'rxjs';
+import { functionUrl } from '../../core/config/api-endpoints';
+import {
+  CloudFunctionsService,
+  type CloudFunctionReply,
+} from '../../core/data/cloud-functions/cloud-functions.service';
+import { isDocumentId } from '../../core/data/document-id';
+import { EventDataListener } from '../../core/data/event-data-loader';
+import { FirestoreService } from '../../core/data/firestore.service';
+import { UtilityService } from '../../core/data/utility/utility.service';
+import { PUSH_CLIENT, type OpenedPush } from '../../core/platform/push.client';
+import { type Constraint, orderBy, where } from '../../core/platform/document-store.client';
+import type { Event, EventUser } from '../../core/records';
+import type { Notification } from '../../core/records/feature';
+import type { AppState } from '../../core/store/app-state';
+import { selectCurrentEventUser } from '../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../core/store/events/events.selectors';
+import { getAllNotifications } from '../../core/store/generics-modules-data/generics-modules-data.actions';
+import {
+  selectGenericsModulesDataLoadedForEvent,
+  selectVisibleNotifications,
+} from '../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { environment } from '../../../environments/environment';
+import { RegistryDialogs } from '../shared/registry/registry-dialogs.service';
+import type {
+  LanguageTexts,
+  PublicEventDevice,
+  PushNotificationRequest,
+  TimerWorkerReply,
+  TimerWorkerRequest,
+} from './notification-records';
+import { NotificationToasts } from './notification-toast';
+import { PushRecipients } from './push-recipients';
+import { NOTIFICATION_TIMER_WORKER } from './timer-worker';
+import { notificationLanguageCode, notificationText } from './util/notification-language';
+import { uniqueIds } from './util/recipients';
+
+/** The push-sending function: it checks the caller and adds the push service's key itself. */
+export const SEND_PUSH_FUNCTION = 'notifications-sendPushNotification';
+
+/**
+ * Everything about notifications: the push SDK on phones, visitors' push devices, push
+ * recipients and sending, the event's in-app notifications and, on desktop, the timer worker
+ * that reports each one at its delivery time so that it shows as a toast.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly firestore = inject(FirestoreService);
+  private readonly functions = inject(CloudFunctionsService);
+  private readonly recipients = inject(PushRecipients);
+  private readonly toasts = inject(NotificationToasts);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly utility = inject(UtilityService);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly createWorker = inject(NOTIFICATION_TIMER_WORKER);
+  private readonly notificationsSub = new EventDataListener(this.store);
+
+  event: Event | null = null;
+  eventUser: EventUser | null = null;
+  notifications: Notification[] = [];
+  serviceWorker: Worker | undefined;
+  readonly isMobile: boolean;
+
+  constructor() {
+    const platform = inject(Platform);
+    this.isMobile = platform.is('mobile') || platform.is('mobileweb');
+    this.store.select(selectCurrentEvent).subscribe((event) => (this.event = event));
+    this.store.select(selectCurrentEventUser).subscribe((eventUser) => (this.eventUser = eventUser));
+    this.store
+      .select(selectVisibleNotifications())
+      .subscribe((notifications) => (this.notifications = notifications));
+  }
+
+  initOneSignal(appId: string): void {
+    this.push.start(appId, {
+      foreground: ({ title, body }) => {
+        this.utility
+          .presentAlert(title, body)
+          .then((alert) => alert.present())
+          .catch((error: unknown) => console.error('NotificationsService.initOneSignal', error));
+      },
+      opened: (opened) => this.openedPush(opened),
+    });
+  }
+
+  /** Loads the event's notifications into the store, at most one listener per event. */
+  getNotificationsForEvent(eventId: string): void {
+    this.notificationsSub.load<Notification>({
+      caller: 'NotificationsService.getNotificationsForEvent',
+      eventId,
+      loaded: selectGenericsModulesDataLoadedForEvent({ key: 'notifications', uid: eventId }),
+      listen: () =>
+        this.firestore.collectionGroupValueChangesDocuments<Notification>('notifications', [
+          where('eventId', '==', eventId),
+          orderBy('deliveryDate', 'desc'),
+        ]),
+      toAction: (payload, id) => getAllNotifications({ payload, eventId: id }),
+      flag: 'initNotifications',
+    });
+  }
+
+  /** The visible list as held, not a copy. */
+  getNotifications(): Notification[] {
+    return this.notifications;
+  }
+
+  async openNotifications(): Promise<void> {
+    const eventId = this.event?.uid;
+    if (!eventId) return;
+    const openTime = Date.now();
+    await this.dialogs.openModal('notifications', {
+      cssClass: 'full-sized-modal',
+      componentProps: {
+        eventId,
+        openTime,
+        displayNotifID: '',
+        notifications: this.notifications.filter((n) => n.deliveryDate <= openTime),
+      },
+    });
+  }
+
+  /** Shows a toast that stays until closed; its send button opens `target`. */
+  presentNotifToast(
+    title: string,
+    message: string,
+    target: string | undefined,
+    id: string,
+  ): Promise<HTMLIonToastElement> {
+    return this.toasts.present({
+      title,
+      message,
+      target,
+      id,
+      isMobile: this.isMobile,
+      open: (to) => {
+        if (to === 'notifications') void this.openNotifications();
+        else void this.navCtrl.navigateForward(to);
+      },
+    });
+  }
+
+  /** Older toasts make room for the newest one. */
+  replaceOlderToasts(newest: HTMLElement): void {
+    this.toasts.replaceOlder(newest);
+  }
+
+  /** One timer worker at most: a second start ends the first one and its timers. */
+  initServiceWorker(): void {
+    this.destroyServiceWorker();
+    if (typeof Worker === 'undefined') return;
+    const worker = this.createWorker();
+    worker.onmessage = (event: MessageEvent<TimerWorkerReply>) => void this.showDelivered(event.data);
+    worker.onerror = (event) => console.error('NotificationsService.initServiceWorker', event.message);
+    this.serviceWorker = worker;
+  }
+
+  postMessage(message: TimerWorkerRequest): void {
+    this.serviceWorker?.postMessage(message);
+  }
+
+  /** Terminated, so that no timer of a left event reports later. */
+  destroyServiceWorker(): void {
+    this.serviceWorker?.terminate();
+    this.serviceWorker = undefined;
+  }
+
+  /** Stores a visitor's device once; resolves when written, or at once when it is known. */
+  async addDeviceIdPublicEvent(eventId: string, moduleId: string, playerId: string): Promise<void> {
+    if (!isDocumentId(eventId) || !isDocumentId(moduleId))
+      throw new Error(`No device can be stored under ${eventId}/${moduleId}`);
+    const path = `events/${eventId}/modules/${moduleId}/public-event-devices`;
+    const uid = this.firestore.createId(path);
+    const known = await this.firestore.getDocuments(path, [where('userId', '==', playerId)]);
+    if (!known.empty) return;
+    const device: PublicEventDevice = { creationDate: Date.now(), eventId, moduleId, uid, userId: playerId };
+    await this.firestore.setDocument(`${path}/${uid}`, { ...device });
+  }
+
+  getOneSignalPublicDeviceIds(eventId: string): Observable<PublicEventDevice[]> {
+    return this.recipients.publicDevices(eventId);
+  }
+
+  getOneSignalForUsers(eventId: string, uids: string[], chatId: string): Observable<string[]> {
+    return this.recipients.forUsers(eventId, uids, chatId);
+  }
+
+  getOneSignalForUsersFromGroups(
+    eventId: string,
+    groupIds: string[],
+    key: string,
+    optionName: string,
+    excludedUid: string,
+  ): Observable<string[]> {
+    return this.recipients.forGroups(eventId, groupIds, key, optionName, excludedUid);
+  }
+
+  getOneSignalForAllUsers(
+    eventId: string,
+    key: string,
+    optionName: string,
+    excludedUid: string,
+    constraints: Constraint[],
+  ): Observable<string[]> {
+    return this.recipients.forAll(eventId, key, optionName, excludedUid, constraints);
+  }
+
+  /**
+   * The push goes through the push-sending function with the caller's ID token; the REST key of
+   * the push service stays in that function's settings. Requested when subscribed to.
+   */
+  sendNotification(
+    eventId: string,
+    moduleId: string,
+    headings: LanguageTexts,
+    contents: LanguageTexts,
+    playerIds: string[],
+    data: Record<string, unknown>,
+  ): Observable<unknown> {
+    return defer(() => {
+      const request: PushNotificationRequest = {
+        app_id: environment.platform.oneSignalAppId,
+        data,
+        headings,
+        contents,
+        include_player_ids: uniqueIds(playerIds),
+        send_after: '',
+        priority: 10,
+        url: '',
+        uid: '',
+        moduleId,
+        eventId,
+      };
+      return this.functions.post<CloudFunctionReply>(functionUrl(SEND_PUSH_FUNCTION), request);
+    }).pipe(map((reply) => reply.result));
+  }
+
+  unsubscribeAll(): void {
+    this.notificationsSub.close();
+  }
+
+  /** A uid the worker reports shows only while it is in the visible list and the event allows pop-ups. */
+  private async showDelivered(reply: TimerWorkerReply | undefined): Promise<void> {
+    try {
+      const notification = this.notifications.find((n) => n.uid === reply?.displayedNotifId);
+      if (!notification || this.event?.settings?.allowNotificationPopup !== true) return;
+      const code = notificationLanguageCode(this.translate.getCurrentLang());
+      const fallback = notificationLanguageCode(this.event.language);
+      const toast = await this.presentNotifToast(
+        notificationText(notification.titles, code, fallback),
+        notificationText(notification.contents, code, fallback),
+        'notifications',
+        notification.uid,
+      );
+      this.replaceOlderToasts(toast);
+    } catch (error: unknown) {
+      console.error('NotificationsService.initServiceWorker', error);
+    }
+  }
+
+  private openedPush(opened: OpenedPush): void {
+    console.log(JSON.stringify(opened.raw));
+    const redirectUrl = opened.additionalData?.['redirectUrl'];
+    if (typeof redirectUrl === 'string' && redirectUrl !== '') {
+      this.navCtrl
+        .navigateForward(redirectUrl)
+        .catch((error: unknown) => console.error('NotificationsService.initOneSignal', error));
+    }
+  }
+}

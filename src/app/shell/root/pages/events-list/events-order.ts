@@ -1,0 +1,16 @@
+import { DateTime } from 'luxon';
+import type { Event } from '../../../../core/records';
+import { localeOfLanguage } from '../../../../core/util/language-format';
+
+const instant = (iso: string): number => DateTime.fromISO(iso).toMillis();
+
+/** A copy sorted by start date, earliest first, compared as instants whatever their offsets. */
+export function sortedByStartDate(events: readonly Event[]): Event[] {
+  return [...events].sort((a, b) => instant(a.startDate) - instant(b.startDate));
+}
+
+/** "02 May 2024" in the locale of an interface language ("EnUS" gives "en-US"). */
+export function eventListDate(iso: string, language: string): string {
+  const date = DateTime.fromISO(iso, { setZone: true });
+  return date.isValid ? date.setLocale(localeOfLanguage(language)).toFormat('dd MMMM yyyy') : '';
+}

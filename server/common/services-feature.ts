@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { FeatureContext, ServerFeature } from '../app-server';
 import { isTrustedRequest } from '../http/request-guard';
+import { ipLookupFeature } from '../ip-lookup/ip-lookup';
 import { PRESENCE_PATH } from '../presence/presence-socket';
 import { WS_PATH } from '../ws/document-socket';
 import { LocalServices, type LocalServicesOptions } from './local-services';
@@ -63,4 +64,4 @@ export function localServicesFeature(
 }
 
 /** The parts every server has unless a test chooses others. */
-export const DEFAULT_FEATURES = [createLocalServicesFeature()];
+export const DEFAULT_FEATURES = [createLocalServicesFeature(), ipLookupFeature];

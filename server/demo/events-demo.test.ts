@@ -18,7 +18,7 @@ void describe('demo events', () => {
       ['blocked', (e) => e['blocked'] === true],
       ['with a short code', (e) => e['shortcode'] !== ''],
       ['without a short code', (e) => e['shortcode'] === ''],
-      ['of another client', (e) => e['clientId'] !== 'demoClient'],
+      ['of another client', (e) => e['clientId'] !== 'demoOrganiser'],
     ];
     for (const [rule, test] of rules) assert.ok(events.some(test), rule);
   });

@@ -11,7 +11,8 @@ import { DateTime } from 'luxon';
  *   "+2d 09:00"    the terms, then the time of day set to 09:00 (24-hour clock); "+0d 18:30" is today
  *
  * Days are calendar days, so "+1d 09:00" is tomorrow at nine even across a change of summer time.
- * Any other string is left as it is.
+ * Fields kept as milliseconds since the epoch write the same forms after "ms:" ("ms:+10m"), and
+ * become that number. Any other string is left as it is.
  */
 const RELATIVE = /^(now|(?:[+-]\d{1,4}[dhm])+)(?: ([01]\d|2[0-3]):([0-5]\d))?$/;
 const TERM = /([+-]\d{1,4})([dhm])/g;
@@ -31,9 +32,18 @@ export function resolveRelativeDate(text: string, now: DateTime): string | undef
   return date.toISO({ suppressMilliseconds: true }) ?? undefined;
 }
 
+const MILLISECONDS = 'ms:';
+
+/** "ms:" and a relative form: the milliseconds since the epoch of that moment. */
+export function resolveRelativeMillis(text: string, now: DateTime): number | undefined {
+  if (!text.startsWith(MILLISECONDS)) return undefined;
+  const date = resolveRelativeDate(text.slice(MILLISECONDS.length), now);
+  return date === undefined ? undefined : DateTime.fromISO(date).toMillis();
+}
+
 /** A copy of a JSON value with every relative date string resolved. */
 export function resolveRelativeDates<T>(value: T, now: DateTime = DateTime.local()): T {
-  if (typeof value === 'string') return (resolveRelativeDate(value, now) ?? value) as T;
+  if (typeof value === 'string') return (resolveRelativeMillis(value, now) ?? resolveRelativeDate(value, now) ?? value) as T;
   if (Array.isArray(value)) return value.map((item: unknown) => resolveRelativeDates(item, now)) as T;
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(

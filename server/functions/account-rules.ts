@@ -48,7 +48,12 @@ export function newUserRecord(value: unknown, caller: Caller | undefined): Docum
   const uid = accountId(user['uid']);
   const email = normaliseEmail(user['email']);
   const type = user['type'];
-  if (typeof type !== 'number' || !Number.isInteger(type) || type < USER_TYPE.SUPERGOD || type > USER_TYPE.ACCOMPANYING)
+  if (
+    typeof type !== 'number' ||
+    !Number.isInteger(type) ||
+    type < USER_TYPE.SUPERGOD ||
+    type > USER_TYPE.ACCOMPANYING
+  )
     throw new HttpError(400, 'invalid-argument', 'The user type must be a whole number from 0 to 6.');
   const lowest = isStaff(caller) ? (callerType(caller) ?? USER_TYPE.SPEAKER) : USER_TYPE.SPEAKER;
   if (type < lowest)
@@ -91,6 +96,7 @@ export function createRecord(documents: DocumentStore, record: DocumentData): vo
 /** The container's login type; none when the container document has none. */
 export function containerLoginType(documents: DocumentStore): number | undefined {
   const settings = documents.getDocument(CONTAINER_PATH).data?.['loginSettings'];
-  const type = typeof settings === 'object' && settings !== null ? (settings as DocumentData)['type'] : undefined;
+  const type =
+    typeof settings === 'object' && settings !== null ? (settings as DocumentData)['type'] : undefined;
   return typeof type === 'number' ? type : undefined;
 }

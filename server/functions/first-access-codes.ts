@@ -59,16 +59,15 @@ export class FirstAccessCodes {
     return true;
   }
 
-  /** Uses up a confirmation of the account; false when there is none or it has expired. */
-  consumeConfirmation(uid: string): boolean {
+  /** Whether a confirmed code still allows the account's first password. */
+  isConfirmed(uid: string): boolean {
     const until = this.confirmed.get(uid);
-    this.confirmed.delete(uid);
     return until !== undefined && until >= this.now();
   }
 
-  /** Puts a confirmation back (the password creation that used it failed). */
-  restoreConfirmation(uid: string): void {
-    this.confirmed.set(uid, this.now() + CONFIRMATION_LIFETIME_MS);
+  /** The confirmation is used up once the password is set. */
+  clearConfirmation(uid: string): void {
+    this.confirmed.delete(uid);
   }
 }
 

@@ -67,7 +67,10 @@ void describe('cloud functions', () => {
 
   void it("copies the users document's type into the claims, which the next token carries", async () => {
     const bob = await signIn(server, 'bob@example.test');
-    const updated = await server.call('POST', 'functions/auth-updateClaimsUser', { body: { userId: 'bob' } });
+    const updated = await server.call('POST', 'functions/auth-updateClaimsUser', {
+      body: { userId: 'bob' },
+      token: bob.idToken,
+    });
     assert.deepEqual(updated.body, { code: 200, result: { type: 4 } });
     const refreshed = await server.call('POST', 'auth/refresh', { body: { refreshToken: bob.refreshToken } });
     const claims = await server.call('POST', 'functions/auth-getClaimsUser', {
@@ -104,7 +107,7 @@ void describe('cloud functions', () => {
       ['POST', 'functions/auth-updateClaimsUser', '"bob"', {}, 400],
       ['POST', 'functions/auth-updateClaimsUser', {}, {}, 400],
       ['POST', 'functions/auth-updateClaimsUser', { userId: '../users/bob' }, {}, 400],
-      ['POST', 'functions/auth-updateClaimsUser', { userId: 'nobody' }, {}, 404],
+      ['POST', 'functions/auth-updateClaimsUser', { userId: 'nobody' }, {}, 401],
       ['POST', 'functions/auth-getClaimsUser', {}, {}, 401],
       ['POST', 'functions/auth-getClaimsUser', { idToken: 'x.y.z' }, {}, 401],
       ['POST', 'functions/auth-sendToUserPasswordResetLink', { email: 'nobody@example.test' }, {}, 400],

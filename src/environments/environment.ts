@@ -33,6 +33,7 @@ export const environment: Environment = {
 };
 
 export const deployment: DeploymentSettings = {
-  publicIpLookupUrl: '',
+  // The local back end's stand-in for the public IP look-up.
+  publicIpLookupUrl: '/__ip',
   staticMapsKey: '',
 };

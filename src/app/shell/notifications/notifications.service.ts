@@ -154,8 +154,8 @@ export class NotificationsService {
   /** One timer worker at most: a second start ends the first one and its timers. */
   initServiceWorker(): void {
     this.destroyServiceWorker();
-    if (typeof Worker === 'undefined') return;
     const worker = this.createWorker();
+    if (!worker) return;
     worker.onmessage = (event: MessageEvent<TimerWorkerReply>) => void this.showDelivered(event.data);
     worker.onerror = (event) => console.error('NotificationsService.initServiceWorker', event.message);
     this.serviceWorker = worker;

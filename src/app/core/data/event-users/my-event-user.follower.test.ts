@@ -95,4 +95,18 @@ describe('following my event user', () => {
     expect(published()).toEqual({ eventId: 'E1', eventUser: null });
     service.unsubscribeAll();
   });
+
+  it('does not count an event user of another event as a removal from a private one', async () => {
+    enter(true);
+    await quiet();
+    service.unsubscribeAll();
+    const other = makeEvent({ uid: 'E2', clientId: 'client1' }, { visibility: false });
+    bed.seed({ 'events/E2': other as never });
+    bed.store.dispatch(getEventAction({ payload: other }));
+    service.initMyEventUser();
+    await quiet();
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(published()).toEqual({ eventId: 'E2', eventUser: null });
+    service.unsubscribeAll();
+  });
 });

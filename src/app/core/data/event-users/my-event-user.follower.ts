@@ -92,7 +92,10 @@ export class MyEventUserFollower {
         )
         .catch((err: unknown) => console.error('MyEventUserFollower.publish: typeUser', err));
     }
-    if (this.currentEventUser && !eventUser && event.settings?.visibility !== true) {
+    // Only this event's own earlier record counts: staff entering a private event without an
+    // event user, after being a participant elsewhere, have not been removed from it.
+    const wasMember = this.currentEventUser?.eventId === event.uid;
+    if (wasMember && !eventUser && event.settings?.visibility !== true) {
       // Removed from an event that is not public: leave it altogether.
       this.stateManager.unsubscribeEvent();
       this.stateManager.resetStateEvent();

@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  PASSWORD,
+  type ServicesServer,
+  addAccounts,
+  signIn,
+  snapshot,
+  startServicesServer,
+} from '../common/testing/services-test-kit';
+import type { SeedDocument } from '../store/persistent-store';
+import { LOCAL_CAPTCHA_TOKEN } from './auth-verify-captcha';
+
+const container = (type: number): SeedDocument => ({
+  path: 'containers/defaultContainer',
+  data: { uid: 'defaultContainer', loginSettings: { type } },
+});
+
+const fixture: SeedDocument[] = [
+  container(0),
+  { path: 'users/boss', data: { uid: 'boss', email: 'boss@example.test', type: 2 } },
+  { path: 'users/ada', data: { uid: 'ada', email: 'ada@example.test', type: 5, company: 'ACME' } },
+  // Invited: a record without a sign-in account.
+  {
+    path: 'users/eve',
+    data: { uid: 'eve', email: 'eve@example.test', type: 5, firstAccess: false, language: 'EnUS' },
+  },
+  { path: 'users/gil', data: { uid: 'gil', email: 'gil@example.test', type: 1 } },
+];
+
+const newUser = (uid: string, type = 5): Record<string, unknown> => ({
+  uid,
+  email: `${uid.toUpperCase()}@Example.test`,
+  type,
+  name: uid,
+  firstAccess: false,
+});
+
+async function post(server: ServicesServer, name: string, body: unknown, token?: string) {
+  return server.call('POST', `functions/${name}`, { body, token });
+}
+
+async function exists(server: ServicesServer, path: string): Promise<boolean> {
+  return (await server.call('GET', `__test/documents?path=${path}`)).body['exists'] as boolean;
+}
+
+async function accountIds(server: ServicesServer): Promise<string[]> {
+  const { accounts } = (await server.call('GET', '__test/accounts')).body as { accounts: { uid: string }[] };
+  return accounts.map((a) => a.uid).sort();
+}
+
+async function lastMail(server: ServicesServer): Promise<{ to: string[]; subject: string; text: string }> {
+  const { entries } = (await server.call('GET', '__test/outbox')).body as {
+    entries: { to: string[]; subject: string; text: string }[];
+  };
+  return entries.at(-1)!;
+}
+
+void describe('account cloud functions', () => {
+  let server: ServicesServer;
+  let boss: string;
+  let ada: string;
+
+  before(async () => {
+    server = await startServicesServer({ fixture });
+    await addAccounts(server, [
+      { uid: 'boss', email: 'boss@example.test', claims: { type: 2 } },
+      { uid: 'ada', email: 'ada@example.test', claims: { type: 5 } },
+    ]);
+    boss = (await signIn(server, 'boss@example.test')).idToken;
+    ada = (await signIn(server, 'ada@example.test')).idToken;
+  });
+  after(() => server.stop());
+
+  void it('creates a participant with its sign-in account, and refuses types above the caller', async () => {
+    const created = await post(server, 'auth-createUser', { password: PASSWORD, user: newUser('neo') });
+    assert.deepEqual(created.body, { code: 200, result: { uid: 'neo', email: 'neo@example.test' } });
+    const neo = await signIn(server, 'neo@example.test');
+    const claims = await post(server, 'auth-getClaimsUser', { idToken: neo.idToken });
+    assert.deepEqual(claims.body['result'], { type: 5 });
+
+    const before = await snapshot(server);
+    const refused: [string, unknown, string | undefined, number][] = [
+      ['visitor asks for staff', { password: PASSWORD, user: newUser('x1', 3) }, undefined, 403],
+      ['attendee asks for staff', { password: PASSWORD, user: newUser('x2', 2) }, ada, 403],
+      ['client asks for god', { password: PASSWORD, user: newUser('x3', 1) }, boss, 403],
+      [
+        'taken id',
+        { password: PASSWORD, user: { ...newUser('ada'), email: 'new@example.test' } },
+        undefined,
+        409,
+      ],
+      [
+        'taken e-mail',
+        { password: PASSWORD, user: { ...newUser('x4'), email: 'ADA@example.test' } },
+        undefined,
+        409,
+      ],
+      ['short password', { password: '123', user: newUser('x5') }, undefined, 400],
+      ['path in the id', { password: PASSWORD, user: newUser('a/b') }, undefined, 400],
+      ['no type', { password: PASSWORD, user: { uid: 'x6', email: 'x6@example.test' } }, undefined, 400],
+      ['no record', { password: PASSWORD }, undefined, 400],
+    ];
+    for (const [label, body, token, status] of refused) {
+      assert.equal((await post(server, 'auth-createUser', body, token)).status, status, label);
+    }
+    assert.deepEqual(await snapshot(server), before);
+
+    const employee = await post(
+      server,
+      'auth-createUser',
+      { password: PASSWORD, user: newUser('emp', 3) },
+      boss,
+    );
+    assert.equal(employee.status, 200);
+  });
+
+  void it('creates a record without sign-in account only for a signed-in caller', async () => {
+    const anonymous = await post(server, 'auth-createUserWithoutAuth', { user: newUser('kid') });
+    assert.equal(anonymous.status, 401);
+    const reply = await post(server, 'auth-createUserWithoutAuth', { user: newUser('kid', 6) }, ada);
+    assert.equal(reply.status, 200);
+    assert.equal(typeof reply.body.message, 'string');
+    assert.equal(await exists(server, 'users/kid'), true);
+    assert.equal((await accountIds(server)).includes('kid'), false);
+    const again = await post(server, 'auth-createUserWithoutAuth', { user: newUser('kid', 6) }, ada);
+    assert.equal(again.status, 409);
+  });
+
+  void it('finds records and sign-in accounts by e-mail, whole records only for self or staff', async () => {
+    const cases: [string | undefined, string, unknown][] = [
+      [undefined, 'partial', { uid: 'ada', email: 'ada@example.test', type: 5 }],
+      [undefined, 'complete', { uid: 'ada', email: 'ada@example.test', type: 5 }],
+      [ada, 'complete', { uid: 'ada', email: 'ada@example.test', type: 5, company: 'ACME' }],
+      [boss, 'complete', { uid: 'ada', email: 'ada@example.test', type: 5, company: 'ACME' }],
+    ];
+    for (const [token, returnType, result] of cases) {
+      const reply = await post(
+        server,
+        'auth-getUserByEmail',
+        { email: ' Ada@Example.TEST', returnType },
+        token,
+      );
+      assert.deepEqual(reply.body, { code: 200, result }, `${returnType} ${token ? 'signed in' : 'visitor'}`);
+    }
+    const none = await post(server, 'auth-getUserByEmail', {
+      email: 'nobody@example.test',
+      returnType: 'partial',
+    });
+    assert.deepEqual([none.status, none.body.code], [200, 204]);
+
+    const exists = await post(server, 'auth-checkAuthAccountExist', {
+      email: 'ADA@example.test',
+      uid: '',
+      type: 'email',
+    });
+    assert.deepEqual(exists.body, { code: 200, result: { uid: 'ada', email: 'ada@example.test' } });
+    const invited = await post(server, 'auth-checkAuthAccountExist', {
+      email: 'eve@example.test',
+      uid: '',
+      type: 'email',
+    });
+    assert.deepEqual([invited.status, invited.body.code], [200, 204]);
+  });
+
+  void it('refreshes the claims of the caller itself, or of anyone for staff', async () => {
+    const cases: [string, string | undefined, number][] = [
+      ['ada', undefined, 401],
+      ['boss', ada, 403],
+      ['ada', ada, 200],
+      ['ada', boss, 200],
+    ];
+    for (const [userId, token, status] of cases) {
+      const reply = await post(server, 'auth-updateClaimsUser', { userId }, token);
+      assert.equal(
+        reply.status,
+        status,
+        `${userId} ${token === ada ? 'by ada' : token ? 'by staff' : 'anonymous'}`,
+      );
+    }
+  });
+
+  void it('gives a first password only after the e-mailed code is confirmed, once', async () => {
+    const create = () =>
+      post(server, 'auth-createOnlyAuthAccount', {
+        password: PASSWORD,
+        user: { uid: 'eve', email: 'mallory@example.test' },
+      });
+    assert.equal((await create()).status, 403);
+
+    const sent = await post(server, 'auth-sendCodeNumber', { userId: 'eve', deviceLanguage: 'DeDE' });
+    assert.deepEqual(sent.body, { code: 200, result: { sent: true } });
+    const mail = await lastMail(server);
+    assert.deepEqual(mail.to, ['eve@example.test']);
+    assert.match(mail.subject, /Zugangscode/);
+    const code = /\b(\d{6})\b/.exec(mail.text)![1];
+    assert.equal(JSON.stringify(sent.body).includes(code), false);
+    assert.equal((await post(server, 'auth-sendCodeNumber', { userId: 'eve' })).status, 429);
+
+    const wrong = code === '000000' ? '000001' : '000000';
+    const verify = async (typed: string) =>
+      (await post(server, 'auth-verifyCodeNumber', { userId: 'eve', code: typed })).body['result'];
+    assert.deepEqual([await verify(wrong), await verify(code), await verify(code)], [false, true, false]);
+
+    const created = await create();
+    assert.deepEqual(created.body, { code: 200, result: { uid: 'eve', email: 'eve@example.test' } });
+    await signIn(server, 'eve@example.test');
+    assert.equal((await create()).status, 403);
+  });
+
+  void it('refuses first access to staff records and codes for records that do not exist', async () => {
+    const staff = await post(server, 'auth-createOnlyAuthAccount', {
+      password: PASSWORD,
+      user: { uid: 'gil' },
+    });
+    assert.equal(staff.status, 403);
+    assert.equal((await post(server, 'auth-sendCodeNumber', { userId: 'nobody' })).status, 404);
+    assert.equal(
+      (await post(server, 'auth-verifyCodeNumber', { userId: 'nobody', code: '123456' })).body['result'],
+      false,
+    );
+  });
+
+  void it('passes only the local captcha token, with a score for the invisible captcha', async () => {
+    const cases: [string, number, unknown][] = [
+      [LOCAL_CAPTCHA_TOKEN, 0, { success: true, score: 0.9 }],
+      ['forged', 0, { success: false, score: 0 }],
+      [LOCAL_CAPTCHA_TOKEN, 1, { success: true }],
+      ['forged', 1, { success: false }],
+    ];
+    for (const [token, captchaMethod, result] of cases) {
+      const reply = await post(server, 'auth-verifyCaptcha', {
+        token,
+        captchaMethod,
+        captchaLevel: 0,
+        captchaThreshold: 0.5,
+      });
+      assert.deepEqual(reply.body['result'], result, `${token} ${captchaMethod}`);
+    }
+  });
+});
+
+void describe('first access without e-mail confirmation', () => {
+  let server: ServicesServer;
+  before(async () => {
+    server = await startServicesServer({ fixture: [container(1), fixture[3]] });
+  });
+  after(() => server.stop());
+
+  void it('sets the first password of an invited record without a code', async () => {
+    const reply = await post(server, 'auth-createOnlyAuthAccount', {
+      password: PASSWORD,
+      user: { uid: 'eve' },
+    });
+    assert.equal(reply.status, 200);
+    await signIn(server, 'eve@example.test');
+  });
+});

@@ -1,0 +1,28 @@
+// auth-createOnlyAuthAccount {password, user}: the first password of an existing account record
+// (first access). The sign-in account takes the stored record's id and address, never those the
+// request names; on a container that e-mails first-access codes a confirmed code is required.
+import { accountId } from '../accounts/account-input';
+import { WITH_EMAIL_CONFIRM, USER_TYPE, containerLoginType } from './account-rules';
+import { firstAccessCodesOf } from './first-access-codes';
+import { type CloudFunction, failure, success } from './function-types';
+
+export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { accounts, documents }) => {
+  const given = body['user'];
+  const uid = accountId(
+    typeof given === 'object' && given !== null ? (given as Record<string, unknown>)['uid'] : undefined,
+  );
+  const record = documents.getDocument(`users/${uid}`).data;
+  if (!record) return failure(404, 'There is no account record with this id.');
+  const type = record['type'];
+  // Staff accounts get their password from the back office, not through a first access.
+  if (typeof type !== 'number' || type < USER_TYPE.SPEAKER)
+    return failure(403, 'This account cannot complete a first access.');
+  const codes = firstAccessCodesOf(accounts);
+  // No container document: the stricter rule.
+  const needsCode = (containerLoginType(documents) ?? WITH_EMAIL_CONFIRM) === WITH_EMAIL_CONFIRM;
+  if (needsCode && !codes.isConfirmed(uid))
+    return failure(403, 'Confirm the code e-mailed to this account first.');
+  await accounts.createAccount({ uid, email: record['email'], password: body['password'], claims: { type } });
+  codes.clearConfirmation(uid);
+  return success({ uid, email: record['email'] });
+};

@@ -1,0 +1,18 @@
+// auth-getUserByEmail {email, returnType}: the account record of an address. Before sign-in it
+// answers the few fields the sign-in flows read and write back; the whole record ("complete")
+// only to the account itself or staff.
+import { normaliseEmail } from '../accounts/account-input';
+import { isStaff, userByEmail } from './account-rules';
+import { type CloudFunction, success } from './function-types';
+
+const PARTIAL_FIELDS = ['uid', 'email', 'type', 'firstAccess', 'name', 'language'];
+
+export const authGetUserByEmail: CloudFunction = (caller, body, { documents }) => {
+  const record = userByEmail(documents, normaliseEmail(body['email']));
+  if (!record) return { status: 200, body: { code: 204, result: null } };
+  const complete = body['returnType'] === 'complete' && (caller?.uid === record['uid'] || isStaff(caller));
+  const result = complete
+    ? record
+    : Object.fromEntries(PARTIAL_FIELDS.filter((key) => key in record).map((key) => [key, record[key]]));
+  return success(result);
+};

@@ -3,13 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { APP_SETTINGS, containerDocument } from './support/root-fixture';
 
 describe('root page', () => {
   let server: TestServer;
   let browser: Browser;
 
   before(async () => {
-    server = await startTestServer();
+    // An e-mail login container whose visitors may list the public events.
+    server = await startTestServer({ fixture: [containerDocument(1), APP_SETTINGS] });
     browser = await launchBrowser();
   });
   after(async () => {
@@ -17,7 +19,7 @@ describe('root page', () => {
     await server?.stop();
   });
 
-  it('renders with its translations in the default language', async () => {
+  it('shows a visitor the sign-in page with its translations in the default language', async () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -32,6 +34,7 @@ describe('root page', () => {
     const page = await browser.newPage();
     const response = await page.goto(`${server.url}events-list/all`);
     assert.equal(response?.status(), 200);
-    await page.getByRole('heading', { name: 'Vantorelle' }).waitFor();
+    await page.getByText('Événements').waitFor();
+    await page.getByText("Vous n'êtes inscrit à aucun événement de ce conteneur !").waitFor();
   });
 });

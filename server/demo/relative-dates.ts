@@ -43,7 +43,8 @@ export function resolveRelativeMillis(text: string, now: DateTime): number | und
 
 /** A copy of a JSON value with every relative date string resolved. */
 export function resolveRelativeDates<T>(value: T, now: DateTime = DateTime.local()): T {
-  if (typeof value === 'string') return (resolveRelativeMillis(value, now) ?? resolveRelativeDate(value, now) ?? value) as T;
+  if (typeof value === 'string')
+    return (resolveRelativeMillis(value, now) ?? resolveRelativeDate(value, now) ?? value) as T;
   if (Array.isArray(value)) return value.map((item: unknown) => resolveRelativeDates(item, now)) as T;
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(

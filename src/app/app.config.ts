@@ -16,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideAppStore } from './core/store/store.providers';
+import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
 import { provideSharedDialogs } from './shell/shared/registry/shared-dialog-entries';
 import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
 import { registerServiceWorker } from './shell/root/start-up/service-worker';
@@ -39,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideSharedDialogs(),
+    provideNotificationsDialog(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

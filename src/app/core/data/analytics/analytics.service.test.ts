@@ -268,7 +268,11 @@ describe('AnalyticsService', () => {
         T.DELETE_COMMENT_ON_FEED,
         'T2',
       );
-      expect(userRecords().sort((a, b) => a.type - b.type).map((r) => [r.type, r.options.targetItemId, r.options.pathUids])).toEqual([
+      expect(
+        userRecords()
+          .sort((a, b) => a.type - b.type)
+          .map((r) => [r.type, r.options.targetItemId, r.options.pathUids]),
+      ).toEqual([
         [T.SEND_COMMENT_ON_FEED, 'k1', ['mDocs', 'p1', 'k1']],
         [T.DELETE_COMMENT_ON_FEED, null, ['mDocs', 'p1', null]],
       ]);

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -72,6 +72,18 @@ export class SignInFollower {
   private lastContainersAndUser: ContainersAndUser | null = null;
   private userSub?: Subscription;
   private containersSub?: Subscription;
+  private stopFollowing?: () => void;
+  private destroyed = false;
+
+  constructor() {
+    // The app never ends it; a test's injector does.
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.stopFollowing?.();
+      this.userSub?.unsubscribe();
+      this.containersSub?.unsubscribe();
+    });
+  }
 
   /** Follows the sign-in state once the device identifier is known; later calls do nothing. */
   start(): void {
@@ -156,8 +168,7 @@ export class SignInFollower {
       // Start-up goes on; the single-device rule waits for an identifier it can compare.
       console.error('AuthService.start', err);
     }
-    // Never closed: the service lives as long as the app.
-    this.auth.onAuthStateChanged((user) => this.onAuthState(user));
+    if (!this.destroyed) this.stopFollowing = this.auth.onAuthStateChanged((user) => this.onAuthState(user));
   }
 
   private onAuthState(user: AuthUser | null): void {

@@ -10,7 +10,8 @@ interface TestHandle {
   auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
 }
 
-const handle = (): TestHandle => (window as unknown as { __vantorelleTest: TestHandle }).__vantorelleTest;
+// Runs in the page: the app's test handle.
+type WithHandle = { __vantorelleTest: TestHandle };
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -75,13 +76,21 @@ describe('the demo events', () => {
     const text = 'La plateforme est actuellement en maintenance, merci de revenir plus tard';
 
     await page.evaluate(() =>
-      handle().firestore.setDocument('app-settings/settings', { onMaintenanceApp: true, version: '1.0.0', build: 1 }),
+      (window as unknown as WithHandle).__vantorelleTest.firestore.setDocument('app-settings/settings', {
+        onMaintenanceApp: true,
+        version: '1.0.0',
+        build: 1,
+      }),
     );
     await page.getByText(text).waitFor();
     assert.equal(await page.locator('ion-router-outlet').count(), 0);
 
     await page.evaluate(() =>
-      handle().firestore.setDocument('app-settings/settings', { onMaintenanceApp: false, version: '1.0.0', build: 1 }),
+      (window as unknown as WithHandle).__vantorelleTest.firestore.setDocument('app-settings/settings', {
+        onMaintenanceApp: false,
+        version: '1.0.0',
+        build: 1,
+      }),
     );
     await page.getByText('Creme & Chocolate Tasting').waitFor();
     assert.equal(await page.getByText(text).count(), 0);
@@ -101,7 +110,10 @@ describe('the demo events', () => {
     const page = await context.newPage();
     await openApp(page, `${server.url}login`);
     await page.evaluate(() =>
-      handle().auth.signInWithEmailAndPassword('attendee@demo.vantorelle.test', 'demo-vantorelle'),
+      (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(
+        'attendee@demo.vantorelle.test',
+        'demo-vantorelle',
+      ),
     );
 
     await page.goto(`${server.url}event/demoBlocked`);

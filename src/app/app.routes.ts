@@ -9,8 +9,7 @@ import {
 } from './shell/root/guards';
 
 // The sign-in pages are built with the accounts subsystem; until then the start page stands in.
-const signInPage = () =>
-  import('./shell/root/pages/start/start.page').then((m) => m.StartPage);
+const signInPage = () => import('./shell/root/pages/start/start.page').then((m) => m.StartPage);
 
 export const routes: Routes = [
   // The general login page; StartupGuard lets the first navigation wait for the start-up.

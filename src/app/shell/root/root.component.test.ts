@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/data/auth/auth.service';
 import { ContainersService } from '../../core/data/containers/containers.service';
 import { StorageService } from '../../core/data/storage/storage.service';
@@ -30,7 +30,12 @@ interface Device {
 
 const colours = (colour: string): Container =>
   ({
-    ionicColors: { defaultColor: colour, defaultContrastColor: '#fff', defaultShadeColor: '#000', defaultTintColor: '#111' },
+    ionicColors: {
+      defaultColor: colour,
+      defaultContrastColor: '#fff',
+      defaultShadeColor: '#000',
+      defaultTintColor: '#111',
+    },
     loginColors: { validBtnBgColor: colour, loginTextColor: '#333' },
   }) as unknown as Container;
 
@@ -43,8 +48,14 @@ describe('RootComponent start-up', () => {
   const initOneSignal = vi.fn();
   const scan = { showBackground: vi.fn(async () => undefined), stopScan: vi.fn(async () => undefined) };
 
-  function setUp({ platforms, tag = 'de-DE', connected = true, containerId = 'defaultContainer' }: Device): void {
-    for (const spy of [getContainers, initAuth, initOneSignal, scan.showBackground, scan.stopScan]) spy.mockClear();
+  function setUp({
+    platforms,
+    tag = 'de-DE',
+    connected = true,
+    containerId = 'defaultContainer',
+  }: Device): void {
+    for (const spy of [getContainers, initAuth, initOneSignal, scan.showBackground, scan.stopScan])
+      spy.mockClear();
     settings = new Subject();
     device = {
       platformName: vi.fn(async () => (platforms.includes('capacitor') ? 'android' : 'web')),
@@ -71,7 +82,11 @@ describe('RootComponent start-up', () => {
     ]);
   }
 
-  async function render(): Promise<{ element: HTMLElement; refresh: () => Promise<void>; root: RootComponent }> {
+  async function render(): Promise<{
+    element: HTMLElement;
+    refresh: () => Promise<void>;
+    root: RootComponent;
+  }> {
     const fixture = TestBed.createComponent(RootComponent);
     const refresh = async (): Promise<void> => {
       await settle();
@@ -102,12 +117,15 @@ describe('RootComponent start-up', () => {
     ['', 'defaultContainer'],
     ['defaultContainer', 'defaultContainer'],
     ['clientX', 'clientX'],
-  ])('configured container "%s" follows %s, then starts the account follower', async (containerId, followed) => {
-    setUp({ platforms: DESKTOP, containerId });
-    await render();
-    expect(getContainers).toHaveBeenCalledExactlyOnceWith(followed);
-    expect(initAuth).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'configured container "%s" follows %s, then starts the account follower',
+    async (containerId, followed) => {
+      setUp({ platforms: DESKTOP, containerId });
+      await render();
+      expect(getContainers).toHaveBeenCalledExactlyOnceWith(followed);
+      expect(initAuth).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['native phone', NATIVE_PHONE, 1],

@@ -135,7 +135,7 @@ describe('SignInFollower through AuthService', () => {
         .expectOne(ApiEndpoints.authUpdateClaimsUser)
         .flush('down', { status: 503, statusText: 'Unavailable' });
       await wait(250);
-      expect(errors).toHaveBeenCalledWith('AuthService.claimsUser', expect.anything());
+      expect(errors).toHaveBeenCalledWith('SignInFollower.claimsUser', expect.anything());
       expect(actions).toEqual(SIGNED_IN_ORDER);
     });
 

@@ -127,7 +127,7 @@ export class SignInFollower {
             this.lastUser = user;
           }
         },
-        error: (err: unknown) => console.error('AuthService.getUser', err),
+        error: (err: unknown) => console.error('SignInFollower.getUser', err),
       });
   }
 
@@ -145,7 +145,7 @@ export class SignInFollower {
       // Taken only now: presence belongs to the event shell, which need not be loaded at start.
       void this.injector.get(PresenceService).setPresence('offline');
     } catch (err) {
-      console.error('AuthService.logoutUser', err);
+      console.error('SignInFollower.logoutUser', err);
     }
     try {
       this.injector.get(EventsService).unsubscribeAll();
@@ -157,7 +157,7 @@ export class SignInFollower {
       await this.auth.signOut();
       this.leaveAfterSignOut();
     } catch (err) {
-      console.error('AuthService.logoutUser', err);
+      console.error('SignInFollower.logoutUser', err);
     }
   }
 
@@ -166,7 +166,7 @@ export class SignInFollower {
       this.deviceId = await this.deviceIdSource.getId();
     } catch (err) {
       // Start-up goes on; the single-device rule waits for an identifier it can compare.
-      console.error('AuthService.start', err);
+      console.error('SignInFollower.followSignInState', err);
     }
     if (!this.destroyed) this.stopFollowing = this.auth.onAuthStateChanged((user) => this.onAuthState(user));
   }
@@ -192,7 +192,7 @@ export class SignInFollower {
     try {
       connected = await this.network.isConnected();
     } catch (err) {
-      console.error('AuthService.refreshClaims', err);
+      console.error('SignInFollower.refreshClaims', err);
     }
     if (!connected) {
       this.store.dispatch(claimsInitialised({ payload: true }));
@@ -202,7 +202,7 @@ export class SignInFollower {
     this.claimsUser(uid).subscribe({
       next: () => (updated = true),
       error: (err: unknown) => {
-        console.error('AuthService.claimsUser', err);
+        console.error('SignInFollower.claimsUser', err);
         if (!updated) this.store.dispatch(claimsInitialised({ payload: true }));
       },
     });

@@ -40,10 +40,13 @@ export function injectGuardKit(): GuardKit {
     store,
     once,
     startUpWait: () =>
-      forkJoin([firstTrue(selectInitUser), firstTrue(selectInitEvents), firstTrue(selectInitContainers)]).pipe(
-        map(() => undefined),
-      ),
-    chosenContainer: () => once(selectContainersState).pipe(map((state) => chosenContainer(state, containerId))),
+      forkJoin([
+        firstTrue(selectInitUser),
+        firstTrue(selectInitEvents),
+        firstTrue(selectInitContainers),
+      ]).pipe(map(() => undefined)),
+    chosenContainer: () =>
+      once(selectContainersState).pipe(map((state) => chosenContainer(state, containerId))),
     apply: (outcome) => {
       if (outcome.allow) return true;
       if (outcome.snackbar) snackbar.show(outcome.snackbar);

@@ -41,11 +41,23 @@ const defaultContainer = {
 } as unknown as Container;
 const publicHome = {
   ...defaultContainer,
-  loginSettings: { ...defaultContainer.loginSettings, type: LoginType.PUBLIC_EVENT_HOME, publicEventsIds: ['pub'] },
+  loginSettings: {
+    ...defaultContainer.loginSettings,
+    type: LoginType.PUBLIC_EVENT_HOME,
+    publicEventsIds: ['pub'],
+  },
 } as Container;
 
 const eventDoc = (uid: string, fields: Record<string, unknown> = {}): Event =>
-  ({ uid, title: uid, blocked: false, homePage: `/event/${uid}`, shortcode: '', settings: { visibility: false }, ...fields }) as unknown as Event;
+  ({
+    uid,
+    title: uid,
+    blocked: false,
+    homePage: `/event/${uid}`,
+    shortcode: '',
+    settings: { visibility: false },
+    ...fields,
+  }) as unknown as Event;
 const attendee: User = { uid: 'u1', email: 'u1@example.org', type: UserType.ATTENDEE };
 
 function snapshot(params: Record<string, string>, url: string[] = []): ActivatedRouteSnapshot {
@@ -71,9 +83,16 @@ describe('root guards', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function startUp(container: Container, user: User | null, allEvents: Event[] = [], myEvents = allEvents): void {
+  function startUp(
+    container: Container,
+    user: User | null,
+    allEvents: Event[] = [],
+    myEvents = allEvents,
+  ): void {
     bed.store.dispatch(
-      getCurrentAndDefaultContainers({ payload: { currentContainer: container, defaultContainer: container } }),
+      getCurrentAndDefaultContainers({
+        payload: { currentContainer: container, defaultContainer: container },
+      }),
     );
     if (user) bed.store.dispatch(getCurrentUser({ payload: user }));
     bed.store.dispatch(getAllEvents({ payload: allEvents }));
@@ -110,7 +129,9 @@ describe('root guards', () => {
   it('EventAccessGuard refuses a blocked event to an attendee with the snackbar and the way out', async () => {
     bed.seed({ 'events/blocked1': eventDoc('blocked1', { blocked: true }) });
     startUp(defaultContainer, attendee);
-    const answer = await firstValueFrom(run(EventAccessGuard, snapshot({ eventId: 'blocked1' }, ['event', 'blocked1'])));
+    const answer = await firstValueFrom(
+      run(EventAccessGuard, snapshot({ eventId: 'blocked1' }, ['event', 'blocked1'])),
+    );
     expect(answer).toBe(false);
     expect(show).toHaveBeenCalledWith('snackbar.not_authorized_event');
     expect(navigateRoot).toHaveBeenCalledWith('/events-list/all');
@@ -119,11 +140,13 @@ describe('root guards', () => {
   it('EventAccessGuard opens an event at its own home page address', async () => {
     bed.seed({ 'events/open1': eventDoc('open1') });
     startUp(defaultContainer, null);
-    const answer = await firstValueFrom(run(EventAccessGuard, snapshot({ eventId: 'open1' }, ['event', 'open1'])));
+    const answer = await firstValueFrom(
+      run(EventAccessGuard, snapshot({ eventId: 'open1' }, ['event', 'open1'])),
+    );
     expect([answer, navigateRoot.mock.calls.length, show.mock.calls.length]).toEqual([true, 0, 0]);
   });
 
-  it('ShortcodeGuard finds a code typed in capitals and replaces a visitor\'s list by the public event', async () => {
+  it("ShortcodeGuard finds a code typed in capitals and replaces a visitor's list by the public event", async () => {
     bed.seed({ 'events/pub': eventDoc('pub', { shortcode: 'demo27', settings: { visibility: true } }) });
     startUp(defaultContainer, null, [eventDoc('e1'), eventDoc('e2')]);
     const answer = await firstValueFrom(run(ShortcodeGuard, snapshot({ shortCodeId: 'DEMO27' })));

@@ -33,14 +33,16 @@ function container(
   } as unknown as Container;
 }
 
-const event = (uid: string, fields: Partial<Event> = {}): Event => ({ uid, blocked: false, homePage: '', ...fields }) as Event;
+const event = (uid: string, fields: Partial<Event> = {}): Event =>
+  ({ uid, blocked: false, homePage: '', ...fields }) as Event;
 const events = (count: number): Event[] => Array.from({ length: count }, (_, i) => event(`e${i + 1}`));
 const user = (type = UserType.ATTENDEE): User => ({ uid: 'u1', email: 'u1@example.org', type });
 
 const go = (redirect: string, snackbar?: string): GuardOutcome => ({ allow: false, redirect, snackbar });
 
 describe('LoginGuard', () => {
-  // [login type, container options, signed in, events in the list, outcome]
+  // [case, container, signed in, events in the list of all events, outcome]
+  // prettier-ignore
   const cases: [string, Container, boolean, number, GuardOutcome][] = [
     ['public home, one public event', container(PUBLIC_HOME, { publicIds: ['p1'] }), false, 0, go('/event/p1')],
     ['public home, one public event, signed in', container(PUBLIC_HOME, { publicIds: ['p1'] }), true, 3, go('/event/p1')],
@@ -53,12 +55,15 @@ describe('LoginGuard', () => {
     ['e-mail, signed in, no event, no public button', container(EMAIL), true, 0, go('/events-list/my-events')],
   ];
   it.each(cases)('%s', (_case, chosen, signedIn, count, outcome) => {
-    expect(loginRule({ container: chosen, user: signedIn ? user() : null, allEvents: events(count) })).toEqual(outcome);
+    expect(
+      loginRule({ container: chosen, user: signedIn ? user() : null, allEvents: events(count) }),
+    ).toEqual(outcome);
   });
 });
 
 describe('EventsListGuard', () => {
   // [case, container, signed in, all events, my events, route type, outcome]
+  // prettier-ignore
   const cases: [string, Container, boolean, number, number, string, GuardOutcome][] = [
     ['public home, one public event, /all', container(PUBLIC_HOME, { publicIds: ['p1'] }), false, 1, 0, 'all', go('/event/p1')],
     ['public home, one public event, /publics', container(PUBLIC_HOME, { publicIds: ['p1'] }), false, 1, 0, 'publics', go('/event/p1')],
@@ -90,7 +95,8 @@ describe('EventAccessGuard', () => {
   const withButton = container(EMAIL, { publicsBtn: true });
   const own = '/event/e1';
   const inside = { eventId: 'e1', moduleId: 'm1' };
-  // [case, event, user type or none, merged params, outcome]
+  // [case, event, user type or none, merged route params, outcome]
+  // prettier-ignore
   const cases: [string, Event | null, UserType | null, Record<string, string>, GuardOutcome][] = [
     ['missing event, visitor', null, null, {}, go('/login', 'snackbar.not_authorized_event')],
     ['blocked event, attendee', event('e1', { blocked: true, homePage: own }), UserType.ATTENDEE, {}, go('/events-list/all', 'snackbar.not_authorized_event')],
@@ -103,7 +109,13 @@ describe('EventAccessGuard', () => {
     ['no home page', event('e1'), null, { eventId: 'e1' }, go('/login', 'snackbar.no_homepage')],
   ];
   it.each(cases)('%s', (_case, found, type, params, outcome) => {
-    const context = { container: withButton, user: type === null ? null : user(type), event: found, mergedParams: params, ownUrl: own };
+    const context = {
+      container: withButton,
+      user: type === null ? null : user(type),
+      event: found,
+      mergedParams: params,
+      ownUrl: own,
+    };
     expect(eventAccessRule(context)).toEqual(outcome);
   });
 });
@@ -111,7 +123,11 @@ describe('EventAccessGuard', () => {
 describe('BlockedEventGuard', () => {
   it.each([
     ['an open event', event('e1'), ALLOW],
-    ['a blocked event', event('e1', { blocked: true }), { allow: false, snackbar: 'alerts.blocked-event-info' }],
+    [
+      'a blocked event',
+      event('e1', { blocked: true }),
+      { allow: false, snackbar: 'alerts.blocked-event-info' },
+    ],
     ['an event not in the list', null, { allow: false, snackbar: 'alerts.blocked-event-info' }],
   ])('%s', (_case, found, outcome) => {
     expect(blockedEventRule(found as Event | null)).toMatchObject(outcome);
@@ -123,6 +139,7 @@ describe('ShortcodeGuard', () => {
   const privateEvent = event('priv', { settings: { visibility: false } as Event['settings'] });
   const withCodes = container(EMAIL, { shortCodeBtn: true, publicsBtn: true });
   // [case, container, signed in, all events, event found, outcome]
+  // prettier-ignore
   const cases: [string, Container, boolean, Event[], Event | null, GuardOutcome][] = [
     ['no event', withCodes, false, [], null, go('/login', 'snackbar.not_authorized_event')],
     ['e-mail login without the code button', container(EMAIL), true, [], publicEvent, go('/events-list/my-events', 'snackbar.not_authorized_event')],
@@ -134,6 +151,7 @@ describe('ShortcodeGuard', () => {
     ['private event, visitor', withCodes, false, [privateEvent], privateEvent, go('/login/priv', 'snackbar.authentification_required')],
   ];
   it.each(cases)('%s', (_case, chosen, signedIn, all, found, outcome) => {
-    expect(shortcodeRule({ container: chosen, user: signedIn ? user() : null, allEvents: all, event: found })).toEqual(outcome);
+    const context = { container: chosen, user: signedIn ? user() : null, allEvents: all, event: found };
+    expect(shortcodeRule(context)).toEqual(outcome);
   });
 });

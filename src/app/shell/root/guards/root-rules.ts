@@ -76,7 +76,8 @@ export function eventsListRule(context: EventsListContext): GuardOutcome {
     if (only) return refuse(eventRoute(only));
     return type === 'publics' ? ALLOW : refuse('/events-list/publics');
   }
-  if (!isEmailLogin(settings?.type) || (!user && !settings?.showAccessPublicEventsBtn)) return refuse('/login');
+  if (!isEmailLogin(settings?.type) || (!user && !settings?.showAccessPublicEventsBtn))
+    return refuse('/login');
   if (counted.length === 1) return refuse(eventRoute(counted[0].uid));
   if (type === 'publics' && user) return refuse(userEventsListRoute(container));
   return ALLOW;
@@ -91,7 +92,13 @@ export interface EventAccessContext {
   ownUrl: string;
 }
 
-export function eventAccessRule({ container, user, event, mergedParams, ownUrl }: EventAccessContext): GuardOutcome {
+export function eventAccessRule({
+  container,
+  user,
+  event,
+  mergedParams,
+  ownUrl,
+}: EventAccessContext): GuardOutcome {
   const mayEnter = !!event && (!event.blocked || (!!user && canEnterBlockedEvent(user.type)));
   if (!event || !mayEnter) return refuse(wayOut(user, container), 'snackbar.not_authorized_event');
   // The address names a page inside the event.

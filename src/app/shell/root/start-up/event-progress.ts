@@ -4,10 +4,7 @@ import { first, Subscription } from 'rxjs';
 import type { Event } from '../../../core/records';
 import type { AppState } from '../../../core/store/app-state';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import {
-  selectInitAllDatasEvent,
-  selectInitDatasParts,
-} from '../../../core/store/utility/utility.selectors';
+import { selectInitAllDatasEvent, selectInitDatasParts } from '../../../core/store/utility/utility.selectors';
 import { PROGRESS_FLAGS, progressFraction } from './progress-flags';
 
 /**

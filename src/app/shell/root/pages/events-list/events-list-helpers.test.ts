@@ -11,7 +11,8 @@ describe('searchFilter', () => {
     { appName: 'Atelier CRÈME' },
     { other: 'nothing to search' },
   ];
-  const titles = (found: typeof items): string[] => found.map((item) => item.name ?? item.title ?? item.appName ?? '');
+  const titles = (found: typeof items): string[] =>
+    found.map((item) => item.name ?? item.title ?? item.appName ?? '');
 
   it.each([
     ['crème', ['Creme & Chocolate Tasting', 'Crème brûlée', 'Atelier CRÈME']],

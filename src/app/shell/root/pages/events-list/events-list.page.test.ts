@@ -30,7 +30,11 @@ describe('EventsListPage', () => {
     ]);
   });
 
-  async function render(): Promise<{ page: EventsListPage; element: HTMLElement; refresh: () => Promise<void> }> {
+  async function render(): Promise<{
+    page: EventsListPage;
+    element: HTMLElement;
+    refresh: () => Promise<void>;
+  }> {
     const fixture = TestBed.createComponent(EventsListPage);
     const refresh = async (): Promise<void> => {
       await settle();

@@ -39,7 +39,11 @@ export function searchFilter<T extends Searchable>(
 
 @Pipe({ name: 'searchFilter' })
 export class SearchFilterPipe implements PipeTransform {
-  transform<T extends Searchable>(items: readonly T[] | null | undefined, terms: string, language?: string): T[] {
+  transform<T extends Searchable>(
+    items: readonly T[] | null | undefined,
+    terms: string,
+    language?: string,
+  ): T[] {
     return searchFilter(items, terms, language);
   }
 }

@@ -42,7 +42,8 @@ export function setLoadFlagOnce(store: Store<AppState>, part: string): void {
 
 /**
  * One live listener of event data, loaded once per event: a call for the event already in the
- * store with its listener open does nothing; any other call replaces the listener.
+ * store with its listener open only sets the flag when it is not set; any other call replaces
+ * the listener.
  */
 export class EventDataListener {
   private subscription?: Subscription;
@@ -55,7 +56,12 @@ export class EventDataListener {
   }
 
   load<T>(source: EventDataSource<T>): void {
-    if (readOnce(this.store, source.loaded) && this.isOpen) return;
+    if (readOnce(this.store, source.loaded) && this.isOpen) {
+      // Leaving an event clears every flag, while a feature without a reset keeps its list and
+      // listener: re-entering the same event must set the flag again, or its resolver waits for ever.
+      setLoadFlagOnce(this.store, source.flag);
+      return;
+    }
     this.close();
     this.subscription = source.listen().subscribe({
       next: (list) => {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { CustomFieldsService } from '../data/custom-fields/custom-fields.service';
+import { Store, type Action } from '@ngrx/store';
 import type { AppState } from './app-state';
 import { getMyEventUserAction, logOutUser } from './auth/auth.actions';
 import { resetChatsState } from './chats/chats.actions';
@@ -19,19 +18,65 @@ import { resetInitEventState, resetUtilityState } from './utility/utility.action
 import { resetStateVideoPlayer } from './video-player/video-player.actions';
 import { resetWidgetsState } from './widgets/widgets.actions';
 
+/** The services whose listeners end with the event, in the order they are closed. */
+export const LISTENING_SERVICES = [
+  'SAsksQuestions',
+  'SChats',
+  'SCheckins',
+  'SCustomFields',
+  'SCustomPages',
+  'SDocuments',
+  'SExternalInteractivities',
+  'SFeedbacks',
+  'SFeedNews',
+  'SGroups',
+  'SInteractivityService',
+  'SLocations',
+  'SModules',
+  'SNotifications',
+  'SQuizs',
+  'SRankings',
+  'SSchedules',
+  'SSurveys',
+  'STracks',
+  'STreasureHunts',
+  'SWidgets',
+  'SWordClouds',
+  // These keep their store features through the reset; closing them too means no change of the
+  // left event reaches the store afterwards (their loaders listen again on the next entry).
+  'SFavorites',
+  'SRegisterForms',
+  'SAutomations',
+] as const;
+
+export type ListeningServiceName = (typeof LISTENING_SERVICES)[number];
+
 /**
  * Ends an event's data life: closes the event-data listeners, then returns the store's event
  * features to their initial states. Callers close before they reset, so no late snapshot of the
- * event being left refills a feature.
+ * event being left refills a feature. Each listening service registers how it is closed when the
+ * part of the app that starts it loads; one never registered has no listener to close.
  */
 @Injectable({ providedIn: 'root' })
 export class StateManagerService {
   private readonly store: Store<AppState> = inject(Store);
-  private readonly customFields = inject(CustomFieldsService);
+  private readonly closers = new Map<ListeningServiceName, () => void>();
 
-  // The other event-data services join this list as they are built.
+  registerListeningService(name: ListeningServiceName, close: () => void): void {
+    this.closers.set(name, close);
+  }
+
   unsubscribeEvent(): void {
-    this.customFields.unsubscribeAll();
+    for (const name of LISTENING_SERVICES) {
+      const close = this.closers.get(name);
+      if (!close) continue;
+      // One failing service must not leave the others' listeners open.
+      try {
+        close();
+      } catch (err) {
+        console.error('StateManagerService.unsubscribeEvent', name, err);
+      }
+    }
   }
 
   unsubscribeAll(): void {
@@ -39,22 +84,22 @@ export class StateManagerService {
   }
 
   resetStateEvent(): void {
-    for (const action of [...this.firstResets(), ...this.eventResets(), getEventAction({ payload: null })]) {
-      this.store.dispatch(action);
-    }
+    this.dispatchAll([...this.firstResets(), ...this.eventResets(), getEventAction({ payload: null })]);
   }
 
   resetStateAll(): void {
-    for (const action of [...this.firstResets(), resetEventsState(), ...this.eventResets(), logOutUser()]) {
-      this.store.dispatch(action);
-    }
+    this.dispatchAll([...this.firstResets(), resetEventsState(), ...this.eventResets(), logOutUser()]);
   }
 
-  private firstResets() {
+  private dispatchAll(actions: readonly Action[]): void {
+    for (const action of actions) this.store.dispatch(action);
+  }
+
+  private firstResets(): Action[] {
     return [resetChatsState(), resetCheckinsState(), resetCustomPagesState(), resetDocumentsState()];
   }
 
-  private eventResets() {
+  private eventResets(): Action[] {
     return [
       getMyEventUserAction({ payload: null, eventId: null }),
       resetFeedNewsState(),

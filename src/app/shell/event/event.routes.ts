@@ -1,17 +1,48 @@
-import type { Routes } from '@angular/router';
-import { BlockedEventGuard } from '../root/guards/blocked-event.guard';
+import { importProvidersFrom } from '@angular/core';
+import type { CanActivateFn, ResolveFn, Route, Routes } from '@angular/router';
+import { registeredComponent, type ComponentRegistryKey } from '../shared/registry';
+import { EventPageModule } from './event-page.module';
+import { modulesInitGuard } from './guards/modules-init.guard';
+import { unknownAddressGuard } from './guards/unknown-address.guard';
+import { widgetsResolver } from './resolvers/event-data.resolvers';
+import { EVENT_SPACE_PATHS, routePaths } from './util/event-space-paths';
 
-/** The event space, loaded when an event is first opened. */
+interface PageOptions {
+  guards?: CanActivateFn[];
+  resolve?: Record<string, ResolveFn<unknown>>;
+}
+
+/** One row of the table: a path, its page by registry key, its guards in order and its resolvers. */
+function page(path: string, key: ComponentRegistryKey, { guards, resolve }: PageOptions = {}): Route {
+  return { path, loadComponent: registeredComponent(key), canActivate: guards, resolve };
+}
+
+/**
+ * Every page of the event space, relative to "/event/{eventId}/". Each subsystem adds the rows of
+ * its pages here; no two paths match the same address, so the order decides nothing.
+ */
+const EVENT_SPACE_TABLE: Routes = [
+  // The bare event address: the first menu module, or the event's title when it has none.
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/event-home/event-home.page').then((m) => m.EventHomePage),
+  },
+  page('widget/:moduleId', 'widgets', { resolve: { widgets: widgetsResolver } }),
+  // Anything else goes to the event's home page.
+  { path: '**', canActivate: [unknownAddressGuard], children: [] },
+];
+
+/** The event space, loaded on the first navigation into an event. */
 export const EVENT_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () =>
-      import('./pages/event-placeholder/event-placeholder.page').then((m) => m.EventPlaceholderPage),
-  },
-  {
-    path: ':moduleKind/:moduleId',
-    canActivate: [BlockedEventGuard],
-    loadComponent: () =>
-      import('./pages/event-placeholder/event-placeholder.page').then((m) => m.EventPlaceholderPage),
+    providers: [
+      importProvidersFrom(EventPageModule),
+      { provide: EVENT_SPACE_PATHS, useValue: routePaths(EVENT_SPACE_TABLE) },
+    ],
+    canActivate: [modulesInitGuard],
+    loadComponent: registeredComponent('event'),
+    children: EVENT_SPACE_TABLE,
   },
 ];

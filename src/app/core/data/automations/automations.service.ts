@@ -27,7 +27,6 @@ export class AutomationsService {
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
   private readonly functions = inject(CloudFunctionsService);
-  // Never closed by the state manager: it stays open until another event's call replaces it.
   private readonly automationsSub = new EventDataListener(this.store);
 
   getAllAutomationForEvent(eventId: string): void {
@@ -72,6 +71,11 @@ export class AutomationsService {
     Promise.all(requests.map((request) => this.sendEmail(request)))
       .then(() => console.log('Automations performed successfully !'))
       .catch((err: unknown) => console.error('Error while performed automations : ', err));
+  }
+
+  /** Leaving an event closes the listener, so no change of the left event reaches the store. */
+  unsubscribeAll(): void {
+    this.automationsSub.close();
   }
 
   sendEmail(request: AutomationEmailRequest): Promise<CloudFunctionReply> {

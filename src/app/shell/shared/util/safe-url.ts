@@ -34,3 +34,18 @@ export function safeWebUrl(url: unknown, base?: string): string | undefined {
 export function isWebUrl(url: string): boolean {
   return safeWebUrl(url) !== undefined;
 }
+
+/**
+ * The normalised address when it is an https: one, or an http: one on the app's own origin (the
+ * local back end serves the app over http:); else undefined. Relative addresses resolve against
+ * `appBase`, the app's own address.
+ */
+export function safeSecureWebUrl(url: unknown, appBase: string): string | undefined {
+  const parsed = parse(url, appBase);
+  if (!parsed) return undefined;
+  if (parsed.protocol === 'https:') return parsed.href;
+  const own = parse(appBase);
+  return parsed.protocol === 'http:' && own?.protocol === 'http:' && parsed.origin === own.origin
+    ? parsed.href
+    : undefined;
+}

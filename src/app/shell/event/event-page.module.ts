@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { EventPageStoreModule } from '../../core/store/event-page-store.module';
+import { provideComponentRegistryEntries } from '../shared/registry/provide-registry-entries';
+import { provideListeningServices } from './provide-listening-services';
+
+/**
+ * What the event space brings when it first loads: its store features, its pages under their
+ * registry keys (each page in its own chunk), and how the state manager closes its listeners.
+ * The routes stay in `EVENT_ROUTES`, which the root route loads with this module as its providers.
+ */
+@NgModule({
+  imports: [EventPageStoreModule],
+  providers: [
+    provideComponentRegistryEntries({
+      event: { load: () => import('./pages/event-host/event-host.page').then((m) => m.EventHostPage) },
+      widgets: { load: () => import('./widgets/widgets.page').then((m) => m.WidgetsComponent) },
+    }),
+    provideListeningServices(),
+  ],
+})
+export class EventPageModule {}

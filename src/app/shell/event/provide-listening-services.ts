@@ -1,0 +1,33 @@
+import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { AutomationsService } from '../../core/data/automations/automations.service';
+import { CustomFieldsService } from '../../core/data/custom-fields/custom-fields.service';
+import { GroupsService } from '../../core/data/groups/groups.service';
+import { ModulesService } from '../../core/data/modules/modules.service';
+import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
+import { StateManagerService } from '../../core/store/state-manager.service';
+import { NotificationsService } from '../notifications/notifications.service';
+import { WidgetsService } from './widgets/widgets.service';
+
+/**
+ * Tells the state manager how to close the listeners that the event space opens; every later
+ * event-data service adds its line here.
+ */
+export function provideListeningServices(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const manager = inject(StateManagerService);
+    const customFields = inject(CustomFieldsService);
+    const groups = inject(GroupsService);
+    const modules = inject(ModulesService);
+    const notifications = inject(NotificationsService);
+    const widgets = inject(WidgetsService);
+    const registerForms = inject(RegisterFormsService);
+    const automations = inject(AutomationsService);
+    manager.registerListeningService('SCustomFields', () => customFields.unsubscribeAll());
+    manager.registerListeningService('SGroups', () => groups.unsubscribeAll());
+    manager.registerListeningService('SModules', () => modules.unsubscribeAll());
+    manager.registerListeningService('SNotifications', () => notifications.unsubscribeAll());
+    manager.registerListeningService('SWidgets', () => widgets.unsubscribeAll());
+    manager.registerListeningService('SRegisterForms', () => registerForms.unsubscribeAll());
+    manager.registerListeningService('SAutomations', () => automations.unsubscribeAll());
+  });
+}

@@ -1,0 +1,80 @@
+import { inject } from '@angular/core';
+import { AutomationsService } from '../../../core/data/automations/automations.service';
+import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { EventsService } from '../../../core/data/events/events.service';
+import { GroupsService } from '../../../core/data/groups/groups.service';
+import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
+import { NotificationsService } from '../../notifications/notifications.service';
+import { WidgetsService } from '../widgets/widgets.service';
+import { dataResolver } from './data-resolver';
+
+// One resolver per kind of event data; each later kind adds its own here in the same form.
+
+export const eventResolver = dataResolver({
+  tests: ['initEvent'],
+  loaders: () => {
+    const events = inject(EventsService);
+    return (eventId) => events.getCurrentEventOnStore(eventId);
+  },
+});
+
+export const eventUserResolver = dataResolver({
+  tests: ['initEventUser'],
+  loaders: () => {
+    const eventUsers = inject(EventUsersService);
+    // It follows the signed-in account and the current event itself.
+    return () => eventUsers.initMyEventUser();
+  },
+});
+
+export const groupsResolver = dataResolver({
+  tests: ['initGroups'],
+  loaders: () => {
+    const groups = inject(GroupsService);
+    return (eventId) => groups.getGroupsForEvent(eventId);
+  },
+});
+
+export const customFieldsResolver = dataResolver({
+  tests: ['initBaseCustomFields', 'initModulesCustomFields'],
+  loaders: () => {
+    const customFields = inject(CustomFieldsService);
+    return (eventId) => {
+      customFields.getBaseCustomFields(eventId);
+      customFields.getModulesCustomFields(eventId);
+    };
+  },
+});
+
+export const notificationsResolver = dataResolver({
+  tests: ['initNotifications'],
+  loaders: () => {
+    const notifications = inject(NotificationsService);
+    return (eventId) => notifications.getNotificationsForEvent(eventId);
+  },
+});
+
+export const automationsResolver = dataResolver({
+  tests: ['initAutomations'],
+  loaders: () => {
+    const automations = inject(AutomationsService);
+    return (eventId) => automations.getAllAutomationForEvent(eventId);
+  },
+});
+
+export const registerFormsResolver = dataResolver({
+  tests: ['initRegisterForms'],
+  loaders: () => {
+    const registerForms = inject(RegisterFormsService);
+    return (eventId) => registerForms.getAllEventRegisterForms(eventId);
+  },
+});
+
+export const widgetsResolver = dataResolver({
+  tests: ['initWidgets'],
+  loaders: () => {
+    const widgets = inject(WidgetsService);
+    return (eventId) => widgets.getAllWidgets(eventId);
+  },
+});

@@ -13,6 +13,7 @@ import {
   startServicesServer,
 } from '../common/testing/services-test-kit';
 import { ACCOUNTS_FILE } from './account-database';
+import { MAX_RESET_LINKS_PER_HOUR } from './accounts';
 import { SIGNING_KEY_FILE } from './signing-key';
 
 const clock = fakeClock();
@@ -154,6 +155,21 @@ void describe('accounts', () => {
       body: { oobCode: late, newPassword: 'too late now' },
     });
     assert.deepEqual([expired.status, expired.body.error?.code], [400, 'auth/expired-action-code']);
+  });
+
+  void it('sends an address a few reset links per hour, then refuses until the hour has passed', async () => {
+    const ask = async () =>
+      (await server.call('POST', 'auth/sendPasswordResetEmail', { body: { email: 'bob@example.test' } }))
+        .status;
+    const statuses = [];
+    for (let i = 0; i <= MAX_RESET_LINKS_PER_HOUR; i++) statuses.push(await ask());
+    assert.deepEqual(statuses, [...Array(MAX_RESET_LINKS_PER_HOUR).fill(200), 429]);
+    const refused = await server.call('POST', 'functions/auth-sendToUserPasswordResetLink', {
+      body: { email: 'BOB@example.test' },
+    });
+    assert.equal(refused.status, 429);
+    clock.advance(3600 * 1000 + 1);
+    assert.equal(await ask(), 200);
   });
 
   void it('changes a password only after a recent sign-in, and ends the other sessions', async () => {

@@ -10,6 +10,9 @@ import { type LimiterSettings, SignInLimiter } from './sign-in-limiter';
 import { loadOrCreateSigningKey } from './signing-key';
 
 export const ACTION_CODE_LIFETIME_MS = 3600 * 1000;
+/** Reset links one address may be sent within an hour, so that nobody can flood a mailbox. */
+export const MAX_RESET_LINKS_PER_HOUR = 5;
+const HOUR_MS = 3600 * 1000;
 /** A session unused for this long ends; using it (a token refresh) extends it. */
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
 /** Changing the password needs a sign-in or re-authentication at most this old. */
@@ -51,6 +54,8 @@ const newSecret = (): string => randomBytes(32).toString('base64url');
 
 export class Accounts {
   private readonly limiter: SignInLimiter;
+  /** When reset links went to each address within the last hour. */
+  private readonly resetLinksSent = new Map<string, number[]>();
   private readonly pruneTimer: ReturnType<typeof setInterval>;
 
   private constructor(
@@ -164,11 +169,22 @@ export class Accounts {
     return this.sessionTokens(this.db.byUid(account.uid)!, refreshToken as string, authTime);
   }
 
-  /** A single-use password-reset code for the account of that address, valid one hour. */
+  /**
+   * A single-use password-reset code for the account of that address, valid one hour; refused
+   * past a few per hour and address.
+   */
   createPasswordResetCode(emailInput: unknown): { code: string; email: string; uid: string } {
     const account = this.findByEmail(emailInput);
     if (!account)
       throw new AuthFailure('auth/user-not-found', 'There is no account with this e-mail address.');
+    const at = this.now();
+    const recent = (this.resetLinksSent.get(account.email) ?? []).filter((sentAt) => sentAt > at - HOUR_MS);
+    if (recent.length >= MAX_RESET_LINKS_PER_HOUR)
+      throw new AuthFailure(
+        'auth/too-many-requests',
+        'Too many password-reset links were asked for this address; try again later.',
+      );
+    this.resetLinksSent.set(account.email, [...recent, at]);
     const code = newSecret();
     this.db.insertActionCode(hashOf(code), {
       uid: account.uid,
@@ -315,6 +331,10 @@ export class Accounts {
   }
 
   private prune(): void {
+    const since = this.now() - HOUR_MS;
+    for (const [email, sent] of this.resetLinksSent) {
+      if (sent.every((at) => at <= since)) this.resetLinksSent.delete(email);
+    }
     try {
       this.db.prune(this.now() - SESSION_IDLE_MS, this.now() - ACTION_CODE_LIFETIME_MS);
     } catch (err) {

@@ -125,22 +125,33 @@ void describe('account cloud functions', () => {
     assert.equal((await accountIds(server)).includes('kid'), false);
     const again = await post(server, 'auth-createUserWithoutAuth', { user: newUser('kid', 6) }, ada);
     assert.equal(again.status, 409);
+
+    // An event user registers only accompanying persons, whatever type it asks for; staff chooses.
+    const cases: [string, number, string, number][] = [
+      ['pal', 4, ada, 6],
+      ['pal2', 2, ada, 6],
+      ['desk', 3, boss, 3],
+    ];
+    for (const [uid, type, token, stored] of cases) {
+      assert.equal((await post(server, 'auth-createUserWithoutAuth', { user: newUser(uid, type) }, token)).status, 200);
+      const record = (await server.call('GET', `__test/documents?path=users/${uid}`)).body['data'] as {
+        type: number;
+      };
+      assert.equal(record.type, stored, uid);
+    }
   });
 
   void it('finds records and sign-in accounts by e-mail, whole records only for self or staff', async () => {
     const cases: [string | undefined, string, unknown][] = [
       [undefined, 'partial', { uid: 'ada', email: 'ada@example.test', type: 5 }],
+      [undefined, 'partial', { uid: 'eve', email: 'eve@example.test', type: 5, firstAccess: false }],
       [undefined, 'complete', { uid: 'ada', email: 'ada@example.test', type: 5 }],
       [ada, 'complete', { uid: 'ada', email: 'ada@example.test', type: 5, company: 'ACME' }],
       [boss, 'complete', { uid: 'ada', email: 'ada@example.test', type: 5, company: 'ACME' }],
     ];
     for (const [token, returnType, result] of cases) {
-      const reply = await post(
-        server,
-        'auth-getUserByEmail',
-        { email: ' Ada@Example.TEST', returnType },
-        token,
-      );
+      const email = (result as { email: string }).email.toUpperCase();
+      const reply = await post(server, 'auth-getUserByEmail', { email: ` ${email}`, returnType }, token);
       assert.deepEqual(reply.body, { code: 200, result }, `${returnType} ${token ? 'signed in' : 'visitor'}`);
     }
     const none = await post(server, 'auth-getUserByEmail', {

@@ -1,11 +1,18 @@
 // auth-createUserWithoutAuth {user}: users/{uid} without a sign-in account, for a person that a
-// signed-in user registers (a companion, or a participant added by staff at check-in).
+// signed-in user registers: a participant added by staff (check-in), or an event user's
+// accompanying person, whose type is then always ACCOMPANYING whatever the request says.
 import { HttpError } from '../common/json-http';
-import { assertNewRecord, createRecord, newUserRecord, requireCaller } from './account-rules';
+import { USER_TYPE, assertNewRecord, createRecord, isStaff, newUserRecord, requireCaller } from './account-rules';
 import type { CloudFunction } from './function-types';
 
 export const authCreateUserWithoutAuth: CloudFunction = (caller, body, { accounts, documents }) => {
-  const record = newUserRecord(body['user'], requireCaller(caller));
+  const signedIn = requireCaller(caller);
+  const given = body['user'];
+  const asked =
+    isStaff(signedIn) || typeof given !== 'object' || given === null || Array.isArray(given)
+      ? given
+      : { ...given, type: USER_TYPE.ACCOMPANYING };
+  const record = newUserRecord(asked, signedIn);
   assertNewRecord(documents, record);
   if (accounts.getAccount(String(record['uid'])) || accounts.findByEmail(record['email']))
     throw new HttpError(409, 'already-exists', 'A sign-in account with this id or e-mail address exists.');

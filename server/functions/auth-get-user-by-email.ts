@@ -1,11 +1,11 @@
-// auth-getUserByEmail {email, returnType}: the account record of an address. Before sign-in it
-// answers the few fields the sign-in flows read and write back; the whole record ("complete")
-// only to the account itself or staff.
+// auth-getUserByEmail {email, returnType}: the account record of an address. Anyone may ask, so
+// by default it answers only the fields the sign-in steps read (and write back); the whole
+// record ("complete") goes only to the account itself or staff.
 import { normaliseEmail } from '../accounts/account-input';
 import { isStaff, userByEmail } from './account-rules';
 import { type CloudFunction, success } from './function-types';
 
-const PARTIAL_FIELDS = ['uid', 'email', 'type', 'firstAccess', 'name', 'language'];
+const PARTIAL_FIELDS = ['uid', 'email', 'type', 'firstAccess'];
 
 export const authGetUserByEmail: CloudFunction = (caller, body, { documents }) => {
   const record = userByEmail(documents, normaliseEmail(body['email']));

@@ -8,6 +8,7 @@ import {
   MAX_ATTEMPTS,
   MAX_SENDS_PER_HOUR,
   MIN_RESEND_MS,
+  typedCode,
 } from './first-access-codes';
 
 function issued(codes: FirstAccessCodes, uid = 'eve'): string {
@@ -66,5 +67,17 @@ void describe('first-access codes', () => {
     codes.verify('eve', code);
     clock.advance(CONFIRMATION_LIFETIME_MS + 1);
     assert.equal(codes.isConfirmed('eve'), false);
+  });
+
+  void it('reads a code whose leading zeros a numeric field dropped as the six digits it was', () => {
+    const cases: [string, string][] = [
+      ['42', '000042'],
+      [' 012345 ', '012345'],
+      ['123456', '123456'],
+      ['1234567', '1234567'],
+      ['12a', '12a'],
+      ['', ''],
+    ];
+    for (const [typed, read] of cases) assert.equal(typedCode(typed), read, typed);
   });
 });

@@ -8,7 +8,7 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CONFIRMATION_LIFETIME_MS = 15 * 60 * 1000;
 /** Wrong guesses that end a code: six digits must not be guessed by trying. */
 export const MAX_ATTEMPTS = 5;
-/** The app's resend button waits 20 seconds; the back end keeps a few seconds less. */
+/** The app offers a resend only once its countdown has run out; this guards against scripts. */
 export const MIN_RESEND_MS = 15 * 1000;
 export const MAX_SENDS_PER_HOUR = 10;
 const HOUR_MS = 3600 * 1000;
@@ -22,6 +22,12 @@ interface PendingCode {
 export type SendRefusal = 'too-soon' | 'too-many';
 
 const hashOf = (uid: string, code: string): Buffer => createHash('sha256').update(`${uid}:${code}`).digest();
+
+/** The app's code field is numeric and drops leading zeros: "42" stands for "000042". */
+export function typedCode(value: string): string {
+  const trimmed = value.trim();
+  return /^\d{1,6}$/.test(trimmed) ? trimmed.padStart(6, '0') : trimmed;
+}
 
 export class FirstAccessCodes {
   private readonly pending = new Map<string, PendingCode>();
@@ -50,7 +56,7 @@ export class FirstAccessCodes {
       this.pending.delete(uid);
       return false;
     }
-    if (!timingSafeEqual(pending.hash, hashOf(uid, code))) {
+    if (!timingSafeEqual(pending.hash, hashOf(uid, typedCode(code)))) {
       pending.attempts += 1;
       return false;
     }

@@ -8,15 +8,16 @@ import {
   StartupGuard,
 } from './shell/root/guards';
 
-// The sign-in pages are built with the accounts subsystem; until then the start page stands in.
-const signInPage = () => import('./shell/root/pages/start/start.page').then((m) => m.StartPage);
+const signInPage = () => import('./accounts/pages/login/login.page').then((m) => m.LoginPage);
+const resetPasswordPage = () =>
+  import('./accounts/pages/password-reset/password-reset.page').then((m) => m.ResetPasswordComponent);
 
 export const routes: Routes = [
   // The general login page; StartupGuard lets the first navigation wait for the start-up.
   { path: '', pathMatch: 'full', canActivate: [StartupGuard, LoginGuard], loadComponent: signInPage },
   { path: 'login', canActivate: [LoginGuard], loadComponent: signInPage },
   { path: 'login/:eventId', loadComponent: signInPage },
-  { path: 'reset-password', loadComponent: signInPage },
+  { path: 'reset-password', loadComponent: resetPasswordPage },
   {
     path: 'events-list/:type',
     canActivate: [EventsListGuard],

@@ -128,6 +128,7 @@ export class WidgetsComponent implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.measureBoard();
     void this.analytics.moduleAccess(this.eventId, this.moduleId, TrackingEventType.ACCESS_TO_WIDGET_MODULE);
   }
 
@@ -278,12 +279,18 @@ export class WidgetsComponent implements OnDestroy {
   }
 
   private place(mode: BoardMode, widgets: readonly Widget[]): void {
-    const board = this.host.querySelector<HTMLElement>(`[id="container${CSS.escape(this.module()?.uid ?? '')}"]`);
+    const board = this.measureBoard();
     if (!board) return;
-    this.boardWidth.set(board.clientWidth);
     const placed = placeWidgets(widgets, board, this.document);
     this.boards[mode].set({ rows: this.boards[mode]().rows, widgets: placed.widgets });
     if (placed.boardHeight !== undefined) this.boardHeight.set(placed.boardHeight);
+  }
+
+  /** The board element, its width noted for the tile sizes. */
+  private measureBoard(): HTMLElement | null {
+    const board = this.host.querySelector<HTMLElement>('.widgets-board');
+    if (board) this.boardWidth.set(board.clientWidth);
+    return board;
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,0 +1,415 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import type { ValidatorFn } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, MenuController, NavController, Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { firstValueFrom, forkJoin, map, merge, timeout } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventsService } from '../../../core/data/events/events.service';
+import { LoginType } from '../../../core/enums';
+import type { Container, LanguageKey } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
+import type { UserCredential } from '../../../core/platform/auth.client';
+import type { AppState } from '../../../core/store/app-state';
+import { selectContainersState } from '../../../core/store/containers/containers.selectors';
+import type { ContainersState } from '../../../core/store/containers/containers.state';
+import {
+  activateOrDeactivateLoading,
+  authInitialised,
+  eventsInitialised,
+  userInitialised,
+} from '../../../core/store/utility/utility.actions';
+import { RegistryDialogs } from '../../../shell/shared/registry';
+import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
+import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
+import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
+import { LoginFrameComponent } from '../../components/login-frame/login-frame.component';
+import { LoginShortcodeViewComponent } from '../../components/login-shortcode-view/login-shortcode-view.component';
+import type { LegalText } from '../../components/terms-line/terms-line.component';
+import { LOGIN_DEVICE } from '../../data/login-device';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { emailCodeLanguageOf } from '../../util/email-code-language';
+import { emailStepOutcome } from '../../util/email-step';
+import { afterSignInRoute, loginContainer } from '../../util/login-container';
+import { buildLoginForm, ensureShortcodeControl } from '../../util/login-form';
+import { isStrongLevel, MIN_PASSWORD_LENGTH, passwordLevelValidator } from '../../util/password-levels';
+import { signInErrorMessage } from '../../util/sign-in-errors';
+import { CodeCountdown } from './code-countdown';
+import { PasswordRecovery } from './password-recovery';
+import { ShortCodeDoor, type ShortCodeDialogValues, type ShortCodeSource } from './short-code-door';
+
+/** A code request that gets no answer is given up after this long, so the page never stays busy. */
+export const CODE_REQUEST_TIMEOUT_MS = 30_000;
+
+export interface LoginViews {
+  emailView: boolean;
+  createPasswordView: boolean;
+  passwordView: boolean;
+  firstAccessView: boolean;
+  shortcodeView: boolean;
+}
+
+const NO_VIEW: LoginViews = {
+  emailView: false,
+  createPasswordView: false,
+  passwordView: false,
+  firstAccessView: false,
+  shortcodeView: false,
+};
+
+/** The root login page: e-mail, then password, or first-access code and a new password; or short codes. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    IonContent,
+    LoginCreatePasswordViewComponent,
+    LoginEmailViewComponent,
+    LoginFirstAccessViewComponent,
+    LoginFrameComponent,
+    LoginShortcodeViewComponent,
+  ],
+  providers: [ShortCodeDoor, PasswordRecovery],
+  templateUrl: './login.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  readonly SAuth = inject(AuthService);
+  private readonly eventsService = inject(EventsService);
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly device = inject(LOGIN_DEVICE);
+  private readonly snackbar = inject(SignInSnackbar);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly shortCodes = inject(ShortCodeDoor);
+  private readonly recovery = inject(PasswordRecovery);
+  private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly container = signal<Container | null>(null);
+  eventId = '';
+  user: User | null = null;
+  readonly views = signal<LoginViews>(NO_VIEW);
+  readonly activeLoader = signal(false);
+  /** A first-access code is being sent. */
+  readonly sendingCode = signal(false);
+  /** The e-mail step found an account with a password. */
+  readonly accountFound = signal(false);
+  readonly countdown = new CodeCountdown();
+  emailCodeLanguage: LanguageKey | undefined;
+  networkStatus = true;
+  readonly showPwd = signal(false);
+  readonly isMobile = this.platform.is('ios') || this.platform.is('android');
+  readonly loginForm = buildLoginForm();
+  private levelRule: ValidatorFn | undefined;
+
+  private readonly formValue = toSignal(
+    merge(this.loginForm.valueChanges, this.loginForm.statusChanges).pipe(
+      map(() => this.loginForm.getRawValue()),
+    ),
+    { initialValue: this.loginForm.getRawValue() },
+  );
+  readonly strongLevel = computed(() => isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel));
+  readonly verifyDisabled = computed(() => {
+    this.formValue();
+    return this.activeLoader() || !this.loginForm.controls.email.valid;
+  });
+  readonly passwordsDiffer = computed(() => {
+    const { password, confirmPassword } = this.formValue();
+    return password !== '' && confirmPassword !== '' && password !== confirmPassword;
+  });
+  readonly makePassDisabled = computed(() => {
+    const { password, confirmPassword, termCheck } = this.formValue();
+    return (
+      this.activeLoader() ||
+      !this.loginForm.controls.password.valid ||
+      password !== confirmPassword ||
+      !termCheck
+    );
+  });
+  readonly shortcodeControl = computed(() => (this.views().shortcodeView ? this.loginForm.controls.shortcode : undefined));
+  readonly showShortcodeButton = computed(() => !!this.container()?.loginSettings?.showShortCodeBtn);
+
+  ngOnInit(): void {
+    this.followNetwork();
+    this.menu.enable(false).catch((err: unknown) => console.error('LoginPage.ngOnInit', err));
+    void this.getDeviceLanguage();
+    this.eventId = this.route.snapshot.paramMap.get('eventId') ?? '';
+    // A ticked terms box cannot be unticked.
+    const termCheck = this.loginForm.controls.termCheck;
+    termCheck.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ticked) => {
+      if (ticked && termCheck.enabled) termCheck.disable();
+    });
+    this.store
+      .select(selectContainersState)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => this.chooseView(state));
+    this.destroyRef.onDestroy(() => this.countdown.stop());
+  }
+
+  /** Sets the five view flags; the create-password view first applies the container's password level. */
+  changeView(
+    emailView: boolean,
+    createPasswordView: boolean,
+    passwordView: boolean,
+    firstAccessView: boolean,
+    shortcodeView: boolean,
+  ): void {
+    if (createPasswordView) this.applyPasswordLevel();
+    this.views.set({ emailView, createPasswordView, passwordView, firstAccessView, shortcodeView });
+  }
+
+  async firstStepVerifEmail(): Promise<void> {
+    const email = this.loginForm.getRawValue().email;
+    if (!email) return;
+    this.activeLoader.set(true);
+    try {
+      const [check, user] = await firstValueFrom(
+        forkJoin([
+          this.SAuth.checkAuthAccountExist(email, '', 'email'),
+          this.SAuth.getUserByEmail(email.toLowerCase()),
+        ]),
+      );
+      this.user = user;
+      const outcome = emailStepOutcome(check, user, this.container()?.loginSettings?.type);
+      if (outcome === 'not-found') {
+        this.snackbar.show(this.networkStatus ? 'login.email_not_found' : 'snackbar.no_network');
+        return;
+      }
+      this.loginForm.controls.email.disable();
+      if (outcome === 'password') {
+        this.accountFound.set(true);
+        this.changeView(true, false, true, false, false);
+      } else if (outcome === 'first-access') {
+        this.changeView(false, false, false, true, false);
+        await this.createCodeNumber();
+      } else {
+        this.changeView(false, true, false, false, false);
+      }
+    } catch (err) {
+      console.error('LoginPage.firstStepVerifEmail', err);
+    } finally {
+      this.activeLoader.set(false);
+    }
+  }
+
+  /** Sends a first-access code; also the resend button's. */
+  async createCodeNumber(): Promise<void> {
+    this.sendingCode.set(true);
+    try {
+      const uid = this.user?.uid;
+      if (!uid) throw new Error('No account record is held.');
+      const reply = await firstValueFrom(
+        this.SAuth.sendCodeNumber(uid, this.emailCodeLanguage).pipe(timeout(CODE_REQUEST_TIMEOUT_MS)),
+      );
+      if (reply?.code !== 200) throw new Error(`The code was not sent (code ${String(reply?.code)}).`);
+      this.countdown.start(() => this.snackbar.show('login.resend_code_number', 'warning'));
+    } catch (err) {
+      console.error('LoginPage.createCodeNumber', err);
+      // Nothing was sent, so no countdown runs: the resend is offered at once.
+      this.countdown.expire();
+      this.snackbar.show('login.error_send_email_code');
+    } finally {
+      this.sendingCode.set(false);
+      this.activeLoader.set(false);
+    }
+  }
+
+  async verifyCodeNumber(): Promise<void> {
+    if (this.countdown.count() === 0) {
+      this.activeLoader.set(false);
+      this.snackbar.show('login.error_send_email_code');
+      return;
+    }
+    const code = this.loginForm.getRawValue().codeNumber;
+    if (code === null || !Number.isFinite(code)) {
+      this.snackbar.show('login.invalid_code');
+      return;
+    }
+    this.activeLoader.set(true);
+    try {
+      const confirmed = await firstValueFrom(
+        this.SAuth.verifyCodeNumber(String(code), this.user?.uid ?? '').pipe(timeout(CODE_REQUEST_TIMEOUT_MS)),
+      );
+      if (confirmed) {
+        this.countdown.stop();
+        this.changeView(false, true, false, false, false);
+      } else {
+        this.snackbar.show('login.invalid_code');
+      }
+    } catch (err) {
+      console.error('LoginPage.verifyCodeNumber', err);
+      this.snackbar.show(this.networkStatus ? 'snackbar.error_occured' : 'snackbar.no_network');
+    } finally {
+      this.activeLoader.set(false);
+    }
+  }
+
+  async createAccount(): Promise<void> {
+    this.activeLoader.set(true);
+    const { password, confirmPassword, termCheck } = this.loginForm.getRawValue();
+    const refusal =
+      password.length < MIN_PASSWORD_LENGTH
+        ? 'login.invalid_pass'
+        : password !== confirmPassword
+          ? 'login.password_not_match'
+          : !termCheck
+            ? 'login.term_check_required'
+            : !this.user
+              ? 'snackbar.no_user'
+              : undefined;
+    if (refusal || !this.user) {
+      this.activeLoader.set(false);
+      this.snackbar.show(refusal ?? 'snackbar.no_user');
+      return;
+    }
+    try {
+      await firstValueFrom(this.SAuth.createOnlyAuthAccount(this.user, password));
+    } catch (err) {
+      console.error('LoginPage.createAccount', err);
+      this.activeLoader.set(false);
+      this.snackbar.show('snackbar.cannot_create_account');
+      return;
+    }
+    await this.login();
+  }
+
+  async login(): Promise<void> {
+    this.activeLoader.set(true);
+    const { email, password, termCheck } = this.loginForm.getRawValue();
+    const refusal = !password ? 'login.invalid_pass' : !termCheck ? 'login.term_check_required' : undefined;
+    if (refusal) {
+      this.activeLoader.set(false);
+      this.snackbar.show(refusal);
+      return;
+    }
+    let credential: UserCredential;
+    try {
+      this.eventsService.unsubscribeAll();
+      // The authentication and events services set these again once the new sign-in has arrived.
+      this.store.dispatch(authInitialised({ payload: false }));
+      this.store.dispatch(eventsInitialised({ payload: false }));
+      this.store.dispatch(userInitialised({ payload: false }));
+    } catch (err) {
+      console.error('LoginPage.login', err);
+      this.activeLoader.set(false);
+      this.snackbar.show('snackbar.cannot_login');
+      return;
+    }
+    try {
+      credential = await firstValueFrom(this.SAuth.loginUser(email.toLowerCase(), password));
+    } catch (err) {
+      this.activeLoader.set(false);
+      this.snackbar.show(signInErrorMessage(err));
+      return;
+    }
+    if (!credential?.user?.uid) {
+      this.activeLoader.set(false);
+      this.snackbar.show('login.invalid_pass');
+      return;
+    }
+    if (this.user) {
+      const record: User = { ...this.user, connectedPlatformToken: this.SAuth.deviceId || '', firstAccess: true };
+      this.SAuth.updateUser(record).catch((err: unknown) => console.error('LoginPage.login', err));
+    }
+    this.leaveFor(afterSignInRoute(this.eventId, this.container()));
+  }
+
+  openShortcodeCtrl(): void {
+    this.shortCodes.openShortcodeCtrl(this).catch((err: unknown) => console.error('LoginPage.openShortcodeCtrl', err));
+  }
+
+  checkShortCode(values: ShortCodeDialogValues | undefined, source: ShortCodeSource): Promise<void> {
+    return this.shortCodes.checkShortCode(this, values, source);
+  }
+
+  recoveryPassword(): Promise<void> {
+    return this.recovery.recoveryPassword(this);
+  }
+
+  openModalTermsOrPrivacy(kind: LegalText): void {
+    const container = this.container();
+    const opened =
+      kind === 'terms'
+        ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
+        : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
+    opened.catch((err: unknown) => console.error('LoginPage.openModalTermsOrPrivacy', err));
+  }
+
+  toggleShowPwd(): void {
+    this.showPwd.update((shown) => !shown);
+  }
+
+  /** Leaves for a root route; the page's element goes at once, so the form does not linger. */
+  leaveFor(url: string): void {
+    this.store.dispatch(activateOrDeactivateLoading({ payload: true }));
+    this.navController.navigateRoot(url).catch((err: unknown) => console.error('LoginPage.leaveFor', err));
+    this.element.remove();
+  }
+
+  private chooseView(state: ContainersState): void {
+    const container = loginContainer(state, environment.platform.containerId);
+    this.container.set(container);
+    if (container) {
+      const type = container.loginSettings?.type;
+      if (type === LoginType.WITH_EMAIL_CONFIRM || type === LoginType.WITHOUT_EMAIL_CONFIRM) {
+        this.changeView(true, false, false, false, false);
+      } else if (type === LoginType.WITH_SHORTCODE) {
+        ensureShortcodeControl(this.loginForm);
+        this.changeView(false, false, false, false, true);
+      } else {
+        this.changeView(false, false, false, false, false);
+      }
+    }
+    this.store.dispatch(activateOrDeactivateLoading({ payload: false }));
+  }
+
+  private applyPasswordLevel(): void {
+    const control = this.loginForm.controls.password;
+    if (this.levelRule) control.removeValidators(this.levelRule);
+    this.levelRule = passwordLevelValidator(this.container()?.loginSettings?.passwordSecurityLevel);
+    if (this.levelRule) control.addValidators(this.levelRule);
+    control.updateValueAndValidity();
+  }
+
+  private followNetwork(): void {
+    let stop: (() => void) | undefined;
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => {
+      destroyed = true;
+      stop?.();
+    });
+    this.device
+      .watchNetwork((connected) => {
+        this.networkStatus = connected;
+        if (!connected) this.snackbar.show('texts.network_offline', 'error', 'OK');
+      })
+      .then((unwatch) => {
+        if (destroyed) unwatch();
+        else stop = unwatch;
+      })
+      .catch((err: unknown) => console.error('LoginPage.followNetwork', err));
+  }
+
+  private async getDeviceLanguage(): Promise<void> {
+    try {
+      this.emailCodeLanguage = emailCodeLanguageOf(await this.device.languageTag());
+    } catch (err) {
+      // The code e-mail then goes without a language.
+      console.error('LoginPage.getDeviceLanguage', err);
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { IonContent, Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter, map, merge } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import type { Container } from '../../../core/records';
+import type { AppState } from '../../../core/store/app-state';
+import { selectContainersState } from '../../../core/store/containers/containers.selectors';
+import { activateOrDeactivateLoading } from '../../../core/store/utility/utility.actions';
+import { BusyButtonComponent } from '../../components/busy-button/busy-button.component';
+import { LoginFrameComponent } from '../../components/login-frame/login-frame.component';
+import { NewPasswordFieldsComponent } from '../../components/new-password-fields/new-password-fields.component';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { loginContainer } from '../../util/login-container';
+import { basePasswordValidators, isStrongLevel, passwordLevelValidator } from '../../util/password-levels';
+
+export type ResetView = 'password' | 'success' | 'error';
+
+/** The page of a password-reset link: checks its action code, then sets the new password. */
+@Component({
+  selector: 'app-reset-password',
+  imports: [BusyButtonComponent, IonContent, LoginFrameComponent, NewPasswordFieldsComponent, TranslatePipe],
+  templateUrl: './password-reset.page.html',
+  styleUrl: './password-reset.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetPasswordComponent implements OnInit {
+  private readonly SAuth = inject(AuthService);
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly platform = inject(Platform);
+  private readonly snackbar = inject(SignInSnackbar);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly container = signal<Container | null>(null);
+  oobCode = '';
+  /** Read from the link; they change nothing on this page. */
+  linkParams: { mode?: string; continueUrl?: string; lang?: string } = {};
+  readonly view = signal<ResetView>('password');
+  readonly activeLoader = signal(false);
+  readonly showPwd = signal(false);
+  readonly isMobile = this.platform.is('ios') || this.platform.is('android');
+  readonly loginForm = new FormGroup({
+    password: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
+    confirmPassword: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
+  });
+  private levelRule: ValidatorFn | undefined;
+
+  private readonly formValue = toSignal(
+    merge(this.loginForm.valueChanges, this.loginForm.statusChanges).pipe(
+      map(() => this.loginForm.getRawValue()),
+    ),
+    { initialValue: this.loginForm.getRawValue() },
+  );
+  readonly strongLevel = computed(() => isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel));
+  readonly passwordsDiffer = computed(() => {
+    const { password, confirmPassword } = this.formValue();
+    return password !== '' && confirmPassword !== '' && password !== confirmPassword;
+  });
+  readonly buttonDisabled = computed(() => {
+    const { password, confirmPassword } = this.formValue();
+    return this.activeLoader() || !this.loginForm.controls.password.valid || password !== confirmPassword;
+  });
+
+  ngOnInit(): void {
+    this.store
+      .select(selectContainersState)
+      .pipe(
+        filter((state) => !!state?.currentContainer && !!state.defaultContainer),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((state) => {
+        this.container.set(loginContainer(state, environment.platform.containerId));
+        this.applyPasswordLevel();
+        this.store.dispatch(activateOrDeactivateLoading({ payload: false }));
+      });
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => void this.checkActionCode(params));
+  }
+
+  showSuccessView(): void {
+    this.view.set('success');
+  }
+
+  showErrorView(): void {
+    this.view.set('error');
+  }
+
+  async updatePassword(): Promise<void> {
+    if (this.activeLoader()) return;
+    this.activeLoader.set(true);
+    try {
+      await this.SAuth.updateUserPassword(this.oobCode, this.loginForm.getRawValue().password);
+      this.showSuccessView();
+      this.snackbar.show('snackbar.confirm_reset_password_success', 'success', 'OK');
+    } catch (err) {
+      console.error('ResetPasswordComponent.updatePassword', err);
+      this.snackbar.show('snackbar.confirm_reset_password_error', 'error', 'OK');
+    } finally {
+      this.activeLoader.set(false);
+    }
+  }
+
+  toggleShowPwd(): void {
+    this.showPwd.update((shown) => !shown);
+  }
+
+  private async checkActionCode(params: ParamMap): Promise<void> {
+    this.oobCode = params.get('oobCode') ?? '';
+    this.linkParams = {
+      mode: params.get('mode') ?? undefined,
+      continueUrl: params.get('continueUrl') ?? undefined,
+      lang: params.get('lang') ?? undefined,
+    };
+    try {
+      await this.SAuth.verifyPasswordResetCode(this.oobCode);
+    } catch (err) {
+      console.error('ResetPasswordComponent.checkActionCode', err);
+      this.showErrorView();
+      this.snackbar.show('snackbar.invalid_reset_password_code', 'error', 'OK');
+    }
+  }
+
+  private applyPasswordLevel(): void {
+    const control = this.loginForm.controls.password;
+    if (this.levelRule) control.removeValidators(this.levelRule);
+    const level = this.container()?.loginSettings?.passwordSecurityLevel;
+    // Only a level other than BASIC adds a rule here: the base rules already ask for 6 characters.
+    this.levelRule = isStrongLevel(level) ? passwordLevelValidator(level) : undefined;
+    if (this.levelRule) control.addValidators(this.levelRule);
+    control.updateValueAndValidity();
+  }
+}

@@ -1,0 +1,33 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import { loginEmailValidators } from './email-pattern';
+import { basePasswordValidators } from './password-levels';
+
+export interface LoginFormControls {
+  email: FormControl<string>;
+  password: FormControl<string>;
+  confirmPassword: FormControl<string>;
+  /** A numeric field: leading zeros of the typed code are dropped. */
+  codeNumber: FormControl<number | null>;
+  termCheck: FormControl<boolean>;
+  /** Only for containers whose login is by short code. */
+  shortcode?: FormControl<string>;
+}
+
+export type LoginForm = FormGroup<LoginFormControls>;
+
+/** One form for every view of the root login page. */
+export function buildLoginForm(): LoginForm {
+  return new FormGroup<LoginFormControls>({
+    email: new FormControl('', { nonNullable: true, validators: loginEmailValidators() }),
+    password: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
+    confirmPassword: new FormControl('', { nonNullable: true }),
+    codeNumber: new FormControl<number | null>(null),
+    termCheck: new FormControl(false, { nonNullable: true }),
+  });
+}
+
+/** Adds the short-code control once. */
+export function ensureShortcodeControl(form: LoginForm): FormControl<string> {
+  if (!form.controls.shortcode) form.addControl('shortcode', new FormControl('', { nonNullable: true }));
+  return form.controls.shortcode as FormControl<string>;
+}

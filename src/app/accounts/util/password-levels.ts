@@ -1,0 +1,46 @@
+import { type AbstractControl, FormControl, type ValidationErrors, type ValidatorFn, Validators } from '@angular/forms';
+import { PasswordSecurityLevel, passwordRuleOf } from '../../core/enums';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * At least 12 characters with a lower-case letter, an upper-case letter, a digit and one of
+ * "$@!%*?&"; the first character is a letter, a digit or one of those signs, and no line breaks.
+ */
+export const STRONG_PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[$@!%*?&])[A-Za-z\d$@!%*?&].{11,}$/;
+
+type Level = PasswordSecurityLevel | number | null | undefined;
+
+/** A container level other than BASIC asks for the strong rule (and its instruction text). */
+export function isStrongLevel(level: Level): boolean {
+  return passwordRuleOf(level) === 'strong';
+}
+
+/** Whatever the level, a password has at least 6 characters. */
+export function basePasswordValidators(): ValidatorFn[] {
+  return [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)];
+}
+
+/** The rule a container's level adds to the base rules; none without a level. */
+export function passwordLevelValidator(level: Level): ValidatorFn | undefined {
+  switch (passwordRuleOf(level)) {
+    case 'none':
+      return undefined;
+    case 'basic':
+      return Validators.minLength(MIN_PASSWORD_LENGTH);
+    case 'strong':
+      return strongPasswordValidator;
+  }
+}
+
+function strongPasswordValidator(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  return STRONG_PASSWORD_PATTERN.test(value) ? null : { strongPassword: true };
+}
+
+/** Whether a new password passes the base rules and the level's rule. */
+export function meetsPasswordLevel(password: string, level: Level): boolean {
+  const extra = passwordLevelValidator(level);
+  return new FormControl(password, [...basePasswordValidators(), ...(extra ? [extra] : [])]).valid;
+}

@@ -62,8 +62,9 @@ describe('the event space of the demo public event', () => {
 
     // The announcements tile opens the notifications dialog with the delivered notifications.
     await page.getByRole('button', { name: 'Ouvrir les notifications' }).click();
-    await page.getByText('Bienvenue à la Demo Conference').waitFor();
-    assert.equal(await page.getByText('La keynote commence bientôt').count(), 0);
+    // Shown in the event's language; the one due in a few minutes is not delivered yet.
+    await page.getByText('Welcome to the Demo Conference').waitFor();
+    assert.equal(await page.getByText('The keynote starts soon').count(), 0);
     await page.getByRole('button', { name: 'Fermer' }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 

@@ -8,16 +8,22 @@ import { launchBrowser } from './support/browser';
 import { APP_SETTINGS, containerDocument, eventDocument } from './support/root-fixture';
 
 // The app starts in French, its default language, on a desktop browser.
-const fr = JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
+const fr = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8'),
+) as Record<string, Record<string, string>>;
 
 const PASSWORD = 'an old secret';
 
 const userRecord = (uid: string, fields: Record<string, unknown> = {}) => ({
   path: `users/${uid}`,
-  data: { uid, email: `${uid}@example.test`, type: 5, firstAccess: true, connectedPlatformToken: '', ...fields },
+  data: {
+    uid,
+    email: `${uid}@example.test`,
+    type: 5,
+    firstAccess: true,
+    connectedPlatformToken: '',
+    ...fields,
+  },
 });
 
 interface OutboxMail {

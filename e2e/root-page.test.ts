@@ -24,9 +24,9 @@ describe('root page', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.goto(server.url);
-    await page.getByRole('heading', { name: 'Vantorelle' }).waitFor();
     // French is the configured default language.
-    await page.getByText("Votre compagnon d'événement").waitFor();
+    await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+    await page.getByLabel('E-mail', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
   });
 

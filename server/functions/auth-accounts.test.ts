@@ -133,7 +133,10 @@ void describe('account cloud functions', () => {
       ['desk', 3, boss, 3],
     ];
     for (const [uid, type, token, stored] of cases) {
-      assert.equal((await post(server, 'auth-createUserWithoutAuth', { user: newUser(uid, type) }, token)).status, 200);
+      assert.equal(
+        (await post(server, 'auth-createUserWithoutAuth', { user: newUser(uid, type) }, token)).status,
+        200,
+      );
       const record = (await server.call('GET', `__test/documents?path=users/${uid}`)).body['data'] as {
         type: number;
       };

@@ -2,7 +2,14 @@
 // signed-in user registers: a participant added by staff (check-in), or an event user's
 // accompanying person, whose type is then always ACCOMPANYING whatever the request says.
 import { HttpError } from '../common/json-http';
-import { USER_TYPE, assertNewRecord, createRecord, isStaff, newUserRecord, requireCaller } from './account-rules';
+import {
+  USER_TYPE,
+  assertNewRecord,
+  createRecord,
+  isStaff,
+  newUserRecord,
+  requireCaller,
+} from './account-rules';
 import type { CloudFunction } from './function-types';
 
 export const authCreateUserWithoutAuth: CloudFunction = (caller, body, { accounts, documents }) => {

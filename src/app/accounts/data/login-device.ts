@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { type DestroyRef, InjectionToken } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 
@@ -23,3 +23,24 @@ export const LOGIN_DEVICE = new InjectionToken<LoginDevice>('LoginDevice', {
     },
   }),
 });
+
+/** Follows the connection until the page is destroyed, even when that comes before the listener. */
+export function watchNetworkUntilDestroyed(
+  device: LoginDevice,
+  destroyRef: DestroyRef,
+  next: (connected: boolean) => void,
+): void {
+  let stop: (() => void) | undefined;
+  let destroyed = false;
+  destroyRef.onDestroy(() => {
+    destroyed = true;
+    stop?.();
+  });
+  device
+    .watchNetwork(next)
+    .then((unwatch) => {
+      if (destroyed) unwatch();
+      else stop = unwatch;
+    })
+    .catch((err: unknown) => console.error('LoginDevice.watchNetwork', err));
+}

@@ -18,13 +18,37 @@ describe('where the e-mail step leads', () => {
   it.each([
     ['an account with a password', account(), user(UserType.ATTENDEE), WITHOUT_EMAIL_CONFIRM, 'password'],
     ['staff with a password', account(), user(UserType.EMPLOYEE), WITH_EMAIL_CONFIRM, 'password'],
-    ['an account of another record', account('bob'), user(UserType.ATTENDEE), WITH_EMAIL_CONFIRM, 'not-found'],
-    ['an account of another address', account('ada', 'x@example.test'), user(UserType.ATTENDEE), WITH_EMAIL_CONFIRM, 'not-found'],
+    [
+      'an account of another record',
+      account('bob'),
+      user(UserType.ATTENDEE),
+      WITH_EMAIL_CONFIRM,
+      'not-found',
+    ],
+    [
+      'an account of another address',
+      account('ada', 'x@example.test'),
+      user(UserType.ATTENDEE),
+      WITH_EMAIL_CONFIRM,
+      'not-found',
+    ],
     ['an account but no record', account(), null, WITH_EMAIL_CONFIRM, 'not-found'],
     ['nothing at all', none, null, WITH_EMAIL_CONFIRM, 'not-found'],
-    ['an invited attendee, codes by e-mail', none, user(UserType.ATTENDEE), WITH_EMAIL_CONFIRM, 'first-access'],
+    [
+      'an invited attendee, codes by e-mail',
+      none,
+      user(UserType.ATTENDEE),
+      WITH_EMAIL_CONFIRM,
+      'first-access',
+    ],
     ['an invited speaker, no codes', none, user(UserType.SPEAKER), WITHOUT_EMAIL_CONFIRM, 'create-password'],
-    ['an invited companion with an empty reply', null, user(UserType.ACCOMPANYING), WITHOUT_EMAIL_CONFIRM, 'create-password'],
+    [
+      'an invited companion with an empty reply',
+      null,
+      user(UserType.ACCOMPANYING),
+      WITHOUT_EMAIL_CONFIRM,
+      'create-password',
+    ],
     ['staff without a password', none, user(UserType.EMPLOYEE), WITH_EMAIL_CONFIRM, 'not-found'],
     ['a client without a password', none, user(UserType.CLIENT), WITHOUT_EMAIL_CONFIRM, 'not-found'],
     ['an unexpected reply', { code: 500 }, user(UserType.ATTENDEE), WITH_EMAIL_CONFIRM, 'not-found'],
@@ -35,7 +59,10 @@ describe('where the e-mail step leads', () => {
 
 describe('the container of the sign-in rules and the way out after sign-in', () => {
   const own = { uid: 'own', loginSettings: { showAccessPublicEventsBtn: false } } as unknown as Container;
-  const fallback = { uid: 'default', loginSettings: { showAccessPublicEventsBtn: true } } as unknown as Container;
+  const fallback = {
+    uid: 'default',
+    loginSettings: { showAccessPublicEventsBtn: true },
+  } as unknown as Container;
 
   it.each([
     ['defaultContainer', own, fallback, fallback],

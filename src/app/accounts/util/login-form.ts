@@ -31,3 +31,20 @@ export function ensureShortcodeControl(form: LoginForm): FormControl<string> {
   if (!form.controls.shortcode) form.addControl('shortcode', new FormControl('', { nonNullable: true }));
   return form.controls.shortcode as FormControl<string>;
 }
+
+/** The views of the login page; `changeView` sets them together. */
+export interface LoginViews {
+  emailView: boolean;
+  createPasswordView: boolean;
+  passwordView: boolean;
+  firstAccessView: boolean;
+  shortcodeView: boolean;
+}
+
+export const NO_VIEW: LoginViews = {
+  emailView: false,
+  createPasswordView: false,
+  passwordView: false,
+  firstAccessView: false,
+  shortcodeView: false,
+};

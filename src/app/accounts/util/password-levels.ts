@@ -1,4 +1,10 @@
-import { type AbstractControl, FormControl, type ValidationErrors, type ValidatorFn, Validators } from '@angular/forms';
+import {
+  type AbstractControl,
+  FormControl,
+  type ValidationErrors,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { PasswordSecurityLevel, passwordRuleOf } from '../../core/enums';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -7,7 +13,8 @@ export const MIN_PASSWORD_LENGTH = 6;
  * At least 12 characters with a lower-case letter, an upper-case letter, a digit and one of
  * "$@!%*?&"; the first character is a letter, a digit or one of those signs, and no line breaks.
  */
-export const STRONG_PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[$@!%*?&])[A-Za-z\d$@!%*?&].{11,}$/;
+export const STRONG_PASSWORD_PATTERN =
+  /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[$@!%*?&])[A-Za-z\d$@!%*?&].{11,}$/;
 
 type Level = PasswordSecurityLevel | number | null | undefined;
 

@@ -13,11 +13,16 @@ import { getCurrentAndDefaultContainers } from '../../../core/store/containers/c
 import { RegistryDialogs } from '../../../shell/shared/registry';
 import { LOGIN_DEVICE } from '../../data/login-device';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { CODE_REQUEST_TIMEOUT_MS, LoginPage } from './login.page';
+import { CODE_REQUEST_TIMEOUT_MS } from './first-access-code';
+import { LoginPage } from './login.page';
 
 const container = {
   uid: 'defaultContainer',
-  loginSettings: { type: LoginType.WITH_EMAIL_CONFIRM, showAccessPublicEventsBtn: true, showShortCodeBtn: false },
+  loginSettings: {
+    type: LoginType.WITH_EMAIL_CONFIRM,
+    showAccessPublicEventsBtn: true,
+    showShortCodeBtn: false,
+  },
 } as unknown as Container;
 
 const invited = { uid: 'ines', email: 'ines@example.test', type: UserType.ATTENDEE, firstAccess: false };
@@ -33,6 +38,8 @@ describe('LoginPage, first access', () => {
   };
 
   beforeEach(() => {
+    // The failures these cases play are logged by the page.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show.mockReset();
     auth.sendCodeNumber.mockReset();
     auth.verifyCodeNumber.mockReset();
@@ -51,10 +58,15 @@ describe('LoginPage, first access', () => {
       { provide: RegistryDialogs, useValue: {} },
     ]);
     bed.store.dispatch(
-      getCurrentAndDefaultContainers({ payload: { currentContainer: container, defaultContainer: container } }),
+      getCurrentAndDefaultContainers({
+        payload: { currentContainer: container, defaultContainer: container },
+      }),
     );
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   async function openFirstAccess(): Promise<{ page: LoginPage; text: () => Promise<string> }> {
     const fixture = TestBed.createComponent(LoginPage);

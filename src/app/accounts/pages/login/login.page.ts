@@ -13,7 +13,7 @@ import type { ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, MenuController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { firstValueFrom, forkJoin, map, merge, timeout } from 'rxjs';
+import { firstValueFrom, forkJoin, map, merge } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventsService } from '../../../core/data/events/events.service';
@@ -37,36 +37,18 @@ import { LoginFirstAccessViewComponent } from '../../components/login-first-acce
 import { LoginFrameComponent } from '../../components/login-frame/login-frame.component';
 import { LoginShortcodeViewComponent } from '../../components/login-shortcode-view/login-shortcode-view.component';
 import type { LegalText } from '../../components/terms-line/terms-line.component';
-import { LOGIN_DEVICE } from '../../data/login-device';
+import { LOGIN_DEVICE, watchNetworkUntilDestroyed } from '../../data/login-device';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { emailCodeLanguageOf } from '../../util/email-code-language';
 import { emailStepOutcome } from '../../util/email-step';
 import { afterSignInRoute, loginContainer } from '../../util/login-container';
-import { buildLoginForm, ensureShortcodeControl } from '../../util/login-form';
-import { isStrongLevel, MIN_PASSWORD_LENGTH, passwordLevelValidator } from '../../util/password-levels';
+import { NO_VIEW, type LoginViews, buildLoginForm, ensureShortcodeControl } from '../../util/login-form';
+import { createPasswordRefusal } from '../../util/create-password-refusal';
+import { isStrongLevel, passwordLevelValidator } from '../../util/password-levels';
 import { signInErrorMessage } from '../../util/sign-in-errors';
-import { CodeCountdown } from './code-countdown';
+import { FirstAccessCode } from './first-access-code';
 import { PasswordRecovery } from './password-recovery';
 import { ShortCodeDoor, type ShortCodeDialogValues, type ShortCodeSource } from './short-code-door';
-
-/** A code request that gets no answer is given up after this long, so the page never stays busy. */
-export const CODE_REQUEST_TIMEOUT_MS = 30_000;
-
-export interface LoginViews {
-  emailView: boolean;
-  createPasswordView: boolean;
-  passwordView: boolean;
-  firstAccessView: boolean;
-  shortcodeView: boolean;
-}
-
-const NO_VIEW: LoginViews = {
-  emailView: false,
-  createPasswordView: false,
-  passwordView: false,
-  firstAccessView: false,
-  shortcodeView: false,
-};
 
 /** The root login page: e-mail, then password, or first-access code and a new password; or short codes. */
 @Component({
@@ -79,7 +61,7 @@ const NO_VIEW: LoginViews = {
     LoginFrameComponent,
     LoginShortcodeViewComponent,
   ],
-  providers: [ShortCodeDoor, PasswordRecovery],
+  providers: [FirstAccessCode, ShortCodeDoor, PasswordRecovery],
   templateUrl: './login.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -96,6 +78,7 @@ export class LoginPage implements OnInit {
   private readonly dialogs = inject(RegistryDialogs);
   private readonly shortCodes = inject(ShortCodeDoor);
   private readonly recovery = inject(PasswordRecovery);
+  private readonly firstAccess = inject(FirstAccessCode);
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -104,11 +87,10 @@ export class LoginPage implements OnInit {
   user: User | null = null;
   readonly views = signal<LoginViews>(NO_VIEW);
   readonly activeLoader = signal(false);
-  /** A first-access code is being sent. */
-  readonly sendingCode = signal(false);
+  readonly sendingCode = this.firstAccess.sendingCode;
   /** The e-mail step found an account with a password. */
   readonly accountFound = signal(false);
-  readonly countdown = new CodeCountdown();
+  readonly countdown = this.firstAccess.countdown;
   emailCodeLanguage: LanguageKey | undefined;
   networkStatus = true;
   readonly showPwd = signal(false);
@@ -122,7 +104,9 @@ export class LoginPage implements OnInit {
     ),
     { initialValue: this.loginForm.getRawValue() },
   );
-  readonly strongLevel = computed(() => isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel));
+  readonly strongLevel = computed(() =>
+    isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel),
+  );
   readonly verifyDisabled = computed(() => {
     this.formValue();
     return this.activeLoader() || !this.loginForm.controls.email.valid;
@@ -140,11 +124,16 @@ export class LoginPage implements OnInit {
       !termCheck
     );
   });
-  readonly shortcodeControl = computed(() => (this.views().shortcodeView ? this.loginForm.controls.shortcode : undefined));
+  readonly shortcodeControl = computed(() =>
+    this.views().shortcodeView ? this.loginForm.controls.shortcode : undefined,
+  );
   readonly showShortcodeButton = computed(() => !!this.container()?.loginSettings?.showShortCodeBtn);
 
   ngOnInit(): void {
-    this.followNetwork();
+    watchNetworkUntilDestroyed(this.device, this.destroyRef, (connected) => {
+      this.networkStatus = connected;
+      if (!connected) this.snackbar.show('texts.network_offline', 'error', 'OK');
+    });
     this.menu.enable(false).catch((err: unknown) => console.error('LoginPage.ngOnInit', err));
     void this.getDeviceLanguage();
     this.eventId = this.route.snapshot.paramMap.get('eventId') ?? '';
@@ -157,7 +146,6 @@ export class LoginPage implements OnInit {
       .select(selectContainersState)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.chooseView(state));
-    this.destroyRef.onDestroy(() => this.countdown.stop());
   }
 
   /** Sets the five view flags; the create-password view first applies the container's password level. */
@@ -207,70 +195,22 @@ export class LoginPage implements OnInit {
   }
 
   /** Sends a first-access code; also the resend button's. */
-  async createCodeNumber(): Promise<void> {
-    this.sendingCode.set(true);
-    try {
-      const uid = this.user?.uid;
-      if (!uid) throw new Error('No account record is held.');
-      const reply = await firstValueFrom(
-        this.SAuth.sendCodeNumber(uid, this.emailCodeLanguage).pipe(timeout(CODE_REQUEST_TIMEOUT_MS)),
-      );
-      if (reply?.code !== 200) throw new Error(`The code was not sent (code ${String(reply?.code)}).`);
-      this.countdown.start(() => this.snackbar.show('login.resend_code_number', 'warning'));
-    } catch (err) {
-      console.error('LoginPage.createCodeNumber', err);
-      // Nothing was sent, so no countdown runs: the resend is offered at once.
-      this.countdown.expire();
-      this.snackbar.show('login.error_send_email_code');
-    } finally {
-      this.sendingCode.set(false);
-      this.activeLoader.set(false);
-    }
+  createCodeNumber(): Promise<void> {
+    return this.firstAccess.send(this);
   }
 
-  async verifyCodeNumber(): Promise<void> {
-    if (this.countdown.count() === 0) {
-      this.activeLoader.set(false);
-      this.snackbar.show('login.error_send_email_code');
-      return;
-    }
-    const code = this.loginForm.getRawValue().codeNumber;
-    if (code === null || !Number.isFinite(code)) {
-      this.snackbar.show('login.invalid_code');
-      return;
-    }
-    this.activeLoader.set(true);
-    try {
-      const confirmed = await firstValueFrom(
-        this.SAuth.verifyCodeNumber(String(code), this.user?.uid ?? '').pipe(timeout(CODE_REQUEST_TIMEOUT_MS)),
-      );
-      if (confirmed) {
-        this.countdown.stop();
-        this.changeView(false, true, false, false, false);
-      } else {
-        this.snackbar.show('login.invalid_code');
-      }
-    } catch (err) {
-      console.error('LoginPage.verifyCodeNumber', err);
-      this.snackbar.show(this.networkStatus ? 'snackbar.error_occured' : 'snackbar.no_network');
-    } finally {
-      this.activeLoader.set(false);
-    }
+  verifyCodeNumber(): Promise<void> {
+    return this.firstAccess.verify(this);
+  }
+
+  showCreatePassword(): void {
+    this.changeView(false, true, false, false, false);
   }
 
   async createAccount(): Promise<void> {
     this.activeLoader.set(true);
     const { password, confirmPassword, termCheck } = this.loginForm.getRawValue();
-    const refusal =
-      password.length < MIN_PASSWORD_LENGTH
-        ? 'login.invalid_pass'
-        : password !== confirmPassword
-          ? 'login.password_not_match'
-          : !termCheck
-            ? 'login.term_check_required'
-            : !this.user
-              ? 'snackbar.no_user'
-              : undefined;
+    const refusal = createPasswordRefusal({ password, confirmPassword, termCheck }, !!this.user);
     if (refusal || !this.user) {
       this.activeLoader.set(false);
       this.snackbar.show(refusal ?? 'snackbar.no_user');
@@ -322,14 +262,20 @@ export class LoginPage implements OnInit {
       return;
     }
     if (this.user) {
-      const record: User = { ...this.user, connectedPlatformToken: this.SAuth.deviceId || '', firstAccess: true };
+      const record: User = {
+        ...this.user,
+        connectedPlatformToken: this.SAuth.deviceId || '',
+        firstAccess: true,
+      };
       this.SAuth.updateUser(record).catch((err: unknown) => console.error('LoginPage.login', err));
     }
     this.leaveFor(afterSignInRoute(this.eventId, this.container()));
   }
 
   openShortcodeCtrl(): void {
-    this.shortCodes.openShortcodeCtrl(this).catch((err: unknown) => console.error('LoginPage.openShortcodeCtrl', err));
+    this.shortCodes
+      .openShortcodeCtrl(this)
+      .catch((err: unknown) => console.error('LoginPage.openShortcodeCtrl', err));
   }
 
   checkShortCode(values: ShortCodeDialogValues | undefined, source: ShortCodeSource): Promise<void> {
@@ -383,25 +329,6 @@ export class LoginPage implements OnInit {
     this.levelRule = passwordLevelValidator(this.container()?.loginSettings?.passwordSecurityLevel);
     if (this.levelRule) control.addValidators(this.levelRule);
     control.updateValueAndValidity();
-  }
-
-  private followNetwork(): void {
-    let stop: (() => void) | undefined;
-    let destroyed = false;
-    this.destroyRef.onDestroy(() => {
-      destroyed = true;
-      stop?.();
-    });
-    this.device
-      .watchNetwork((connected) => {
-        this.networkStatus = connected;
-        if (!connected) this.snackbar.show('texts.network_offline', 'error', 'OK');
-      })
-      .then((unwatch) => {
-        if (destroyed) unwatch();
-        else stop = unwatch;
-      })
-      .catch((err: unknown) => console.error('LoginPage.followNetwork', err));
   }
 
   private async getDeviceLanguage(): Promise<void> {

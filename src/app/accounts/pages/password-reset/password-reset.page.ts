@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
@@ -57,7 +65,9 @@ export class ResetPasswordComponent implements OnInit {
     ),
     { initialValue: this.loginForm.getRawValue() },
   );
-  readonly strongLevel = computed(() => isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel));
+  readonly strongLevel = computed(() =>
+    isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel),
+  );
   readonly passwordsDiffer = computed(() => {
     const { password, confirmPassword } = this.formValue();
     return password !== '' && confirmPassword !== '' && password !== confirmPassword;

@@ -41,8 +41,11 @@ describe('HeaderComponent', () => {
     await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
+    // Ionic hands the host's label to the button it draws inside.
     const labels = () =>
-      Array.from(element.querySelectorAll('ion-button')).map((b) => b.getAttribute('aria-label'));
+      Array.from(element.querySelectorAll('ion-button')).map(
+        (b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      );
     return { fixture, component: fixture.componentInstance, element, labels };
   }
 
@@ -116,6 +119,10 @@ describe('HeaderComponent', () => {
     fixture.componentRef.setInput('currentUrl', HOME);
     fixture.detectChanges();
     expect(labels()).toEqual(['buttons.menu']);
+    await router.navigateByUrl(`${HOME}?nav=false`);
+    fixture.detectChanges();
+    expect(labels()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('ion-title')).not.toBeNull();
   });
 
   it('emits its height exactly once', async () => {

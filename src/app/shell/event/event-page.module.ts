@@ -12,7 +12,7 @@ import { provideListeningServices } from './provide-listening-services';
   imports: [EventPageStoreModule],
   providers: [
     provideComponentRegistryEntries({
-      event: { load: () => import('./pages/event-host/event-host.page').then((m) => m.EventHostPage) },
+      event: { load: () => import('./event-page/event.page').then((m) => m.EventComponent) },
       widgets: { load: () => import('./widgets/widgets.page').then((m) => m.WidgetsComponent) },
     }),
     provideListeningServices(),

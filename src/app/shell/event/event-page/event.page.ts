@@ -1,8 +1,7 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
-  DestroyRef,
   ElementRef,
   type OnDestroy,
   type OnInit,
@@ -13,24 +12,19 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Params } from '@angular/router';
 import { IonMenu, IonRouterOutlet, IonSplitPane, MenuController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, filter } from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
-import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
+import { Subscription } from 'rxjs';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { PresenceService } from '../../../core/data/presence/presence.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { type Event, type EventUser, type LanguageKey, type Module, isLanguageKey } from '../../../core/records';
+import type { Event, EventUser, LanguageKey, Module } from '../../../core/records';
 import type { FeedNewsPost, RegisterForm, User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
-import { selectCurrentUser, selectUserLanguage } from '../../../core/store/auth/auth.selectors';
-import { selectCurrentEvent, selectMyEvents } from '../../../core/store/events/events.selectors';
+import { selectCurrentUser } from '../../../core/store/auth/auth.selectors';
+import { selectMyEvents } from '../../../core/store/events/events.selectors';
 import { selectPosts } from '../../../core/store/feed-news/feed-news.selectors';
 import { selectRouterQueryParams } from '../../../core/store/router/router.selectors';
 import { activateOrDeactivateLoading, activateOrDeactivateMenu } from '../../../core/store/utility/utility.actions';
@@ -47,40 +41,35 @@ import { HeaderComponent } from '../header/header.component';
 import { EventMenuComponent } from '../menu/event-menu.component';
 import { LanguageSwitch } from '../menu/language-switch';
 import { ModuleOpener } from '../menu/module-opener';
-import { chooseLanguage } from '../util/language-choice';
 import { menuList } from '../util/menu-list';
-import { contentBackground, outletHeight } from '../util/outlet-layout';
+import { backgroundImage, contentBackground, outletHeight } from '../util/outlet-layout';
 import { shortLanguage } from '../util/text-direction';
 import { AppActivity } from './app-activity';
-import { EVENT_DEVICE } from './event-device';
 import { EventAppearance } from './event-appearance';
+import { EVENT_DEVICE } from './event-device';
 import { EventDialogs } from './event-dialogs';
+import { EventLanguage } from './event-language';
 import { EventLeaving } from './event-leaving';
 import { EventStreams, type MainUpdate } from './event-streams';
+import { EventUserEntry } from './event-user-entry';
 import { NotificationBadge } from './notification-badge';
 import { PushRegistration } from './push-registration';
-import { writeLanguage } from './page-styling';
 
 const NARROW_PX = 768;
+const MENU_ID = 'event-menu';
 
 /** The page that hosts one event space: menu, header, content, and entering and leaving the event. */
 @Component({
   selector: 'app-event',
-  imports: [
-    EventMenuComponent,
-    HeaderComponent,
-    IonMenu,
-    IonRouterOutlet,
-    IonSplitPane,
-    NgComponentOutlet,
-    TranslatePipe,
-  ],
+  imports: [EventMenuComponent, HeaderComponent, IonMenu, IonRouterOutlet, IonSplitPane, NgComponentOutlet, TranslatePipe],
   providers: [
     AppActivity,
     EventAppearance,
     EventDialogs,
+    EventLanguage,
     EventLeaving,
     EventStreams,
+    EventUserEntry,
     LanguageSwitch,
     ModuleOpener,
     NotificationBadge,
@@ -98,25 +87,23 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
-  private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly device = inject(EVENT_DEVICE);
   private readonly presence = inject(PresenceService);
-  private readonly analytics = inject(AnalyticsService);
   private readonly utility = inject(UtilityService);
   private readonly registry = inject(ComponentRegistry);
   private readonly registryDialogs = inject(RegistryDialogs);
   private readonly activity = inject(AppActivity);
+  private readonly appearance = inject(EventAppearance);
   private readonly dialogs = inject(EventDialogs);
+  private readonly eventLanguage = inject(EventLanguage);
   private readonly leaving = inject(EventLeaving);
   private readonly streams = inject(EventStreams);
-  private readonly appearance = inject(EventAppearance);
-  private readonly languageSwitch = inject(LanguageSwitch);
+  private readonly entry = inject(EventUserEntry);
   private readonly badge = inject(NotificationBadge);
-  private readonly push = inject(PushRegistration);
+  private readonly languageSwitch = inject(LanguageSwitch);
   private readonly opener = inject(ModuleOpener);
 
   private readonly subscriptions = new Subscription();
@@ -124,9 +111,6 @@ export class EventComponent implements OnInit, OnDestroy {
   private postsSub: Subscription | undefined;
   private deviceInfo: { platform: string } | undefined;
   private initEventUserCheck = false;
-  private openFillProfilOpened = false;
-  private openFillFormOpened = false;
-  private eventAccess = false;
   private chatsModule: Module | undefined;
   private eventUserModules: Module[] = [];
   private registerForms: RegisterForm[] = [];
@@ -143,7 +127,7 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly events = signal<Event[]>([]);
   protected readonly posts = signal<FeedNewsPost[]>([]);
   protected readonly languages = signal<LanguageKey[]>([]);
-  protected readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
+  protected readonly currentLanguage = this.eventLanguage.current;
   protected readonly language = computed(() => shortLanguage(this.currentLanguage()));
   protected readonly menuActivated = signal(false);
   protected readonly hamburgerActivated = signal(false);
@@ -152,20 +136,23 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly keyBoardHeight = signal(0);
   protected readonly chatsBadge = signal(0);
   protected readonly notificationsBadge = signal(0);
-  protected readonly videoPlayerActivated = signal(false);
   protected readonly miniPlayer = signal<Type<unknown> | null>(null);
   protected readonly customFont = signal<unknown>(null);
   protected readonly headerMenuVisibility = signal(false);
+  private readonly routeModule = signal<Module | null>(null);
+  private readonly outlet = viewChild('eventRouter', { read: ElementRef });
 
+  /** Nothing of the event shows to a visitor of an event that asks to sign in first. */
   protected readonly showPane = computed(() => {
     const event = this.event();
     return !!event && !(event.settings?.requiredSignup && !this.user());
   });
-  protected readonly background = computed(() =>
-    contentBackground(this.event(), this.currentUrl(), this.routeModule()),
-  );
-  private readonly routeModule = signal<Module | null>(null);
-  private readonly outlet = viewChild('eventRouter', { read: ElementRef });
+  protected readonly withImage = computed(() => !!backgroundImage(this.event()));
+  protected readonly background = computed(() => {
+    const base = contentBackground(this.event(), this.currentUrl(), this.routeModule());
+    const image = backgroundImage(this.event());
+    return image ? `url(${JSON.stringify(image)}) center / cover no-repeat fixed, ${base}` : base;
+  });
 
   constructor() {
     this.device
@@ -178,36 +165,10 @@ export class EventComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.presence.updateOnUser().subscribe());
     this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
     this.subscriptions.add(this.utility.headerMenuVisibility.subscribe((hidden) => this.headerMenuVisibility.set(hidden)));
-    this.subscriptions.add(
-      this.store.select(selectRouterQueryParams).subscribe((params) => {
-        this.queryParams.set(params);
-        const lang: unknown = params['lang'];
-        if (isLanguageKey(lang) && lang !== this.currentLanguage()) this.setLanguageUse(lang);
-      }),
-    );
+    this.subscriptions.add(this.store.select(selectRouterQueryParams).subscribe((p) => this.queryParams.set(p)));
     this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
     this.followPauseAndResume();
-    this.subscriptions.add(
-      combineLatest([
-        this.store.select(selectUserLanguage),
-        this.store.select(selectCurrentEvent),
-        this.store.select(selectRouterQueryParams),
-      ])
-        .pipe(filter(([, event]) => !!event))
-        .subscribe(([userLanguage, event, params]) =>
-          this.setLanguageUse(
-            chooseLanguage({
-              queryLang: params['lang'],
-              userLanguage,
-              event,
-              defaultLanguage: environment.platform.defaultLanguage as LanguageKey,
-            }),
-          ),
-        ),
-    );
-    this.onLanguage(this.translate.getCurrentLang() || environment.platform.defaultLanguage);
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => this.onLanguage(lang));
-    const native = this.device.isNative();
+    this.subscriptions.add(this.eventLanguage.follow());
     this.isMobile =
       this.platform.is('ios') ||
       this.platform.is('android') ||
@@ -215,7 +176,7 @@ export class EventComponent implements OnInit, OnDestroy {
       (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
     this.headerHeight.set(this.isMobile && this.platform.is('ios') && !this.platform.is('android') ? 44 : 56);
     if (!this.isMobile) this.badge.startTimerWorker();
-    if (native) {
+    if (this.device.isNative()) {
       this.stopDevice.push(
         this.device.onKeyboard((height) => {
           this.pageHeight.set(window.innerHeight);
@@ -223,21 +184,8 @@ export class EventComponent implements OnInit, OnDestroy {
         }),
       );
     }
-    this.pageHeight.set(typeof window === 'undefined' ? 0 : window.innerHeight);
     void this.presence.setPresence('online');
-    effect(() => {
-      const outlet = this.outlet()?.nativeElement as HTMLElement | undefined;
-      if (!outlet) return;
-      const height = this.headerMenuVisibility()
-        ? '100vh'
-        : outletHeight({
-            mobileWeb: this.platform.is('mobileweb'),
-            pageHeight: this.pageHeight(),
-            keyboardHeight: this.keyBoardHeight(),
-            headerHeight: this.headerHeight(),
-          });
-      outlet.style.setProperty('height', height, 'important');
-    });
+    effect(() => this.sizeOutlet());
   }
 
   ngOnInit(): void {
@@ -245,17 +193,12 @@ export class EventComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.streams.main().subscribe((update) => this.onMainUpdate(update)));
     this.subscriptions.add(this.store.select(selectMenuActivated).subscribe((on) => this.menuActivated.set(on)));
     this.subscriptions.add(this.store.select(selectChatsBadge).subscribe((n) => this.chatsBadge.set(n)));
-    this.subscriptions.add(
-      this.store.select(selectNotificationsBadge).subscribe((n) => this.notificationsBadge.set(n)),
-    );
+    this.subscriptions.add(this.store.select(selectNotificationsBadge).subscribe((n) => this.notificationsBadge.set(n)));
     this.subscriptions.add(this.badge.follow(() => this.event(), () => this.eventUser(), this.isMobile));
     this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
     this.subscriptions.add(this.store.select(selectMyEvents).subscribe((events) => this.events.set(events)));
     this.subscriptions.add(
-      this.store.select(selectMiniVideoPlayerActivated).subscribe((on) => {
-        this.videoPlayerActivated.set(on);
-        void this.loadMiniPlayer(on);
-      }),
+      this.store.select(selectMiniVideoPlayerActivated).subscribe((on) => void this.loadMiniPlayer(on)),
     );
     void this.presence.setPresence('online');
   }
@@ -272,8 +215,7 @@ export class EventComponent implements OnInit, OnDestroy {
 
   /** Makes a language both the translation fallback and the one in use. */
   setLanguageUse(language: string): void {
-    this.translate.setFallbackLang(language);
-    this.translate.use(language);
+    this.eventLanguage.use(language);
   }
 
   changingTabs(): void {
@@ -311,18 +253,18 @@ export class EventComponent implements OnInit, OnDestroy {
       .catch((err: unknown) => console.error('EventComponent.openLegalTerms', err));
   }
 
-  // Leaving
+  // Leaving: the page's element goes at once, before the navigation that replaces it ends.
 
   confirmRedirectListEvents(): void {
-    void this.leaving.confirmRedirectListEvents(!!this.user(), () => this.removeElement());
+    void this.leaving.confirmRedirectListEvents(!!this.user(), () => this.host.nativeElement.remove());
   }
 
   goBackToLogin(): void {
-    void this.leaving.goBackToLogin(() => this.removeElement());
+    void this.leaving.goBackToLogin(() => this.host.nativeElement.remove());
   }
 
   logOut(): void {
-    this.leaving.logOut(() => this.removeElement());
+    this.leaving.logOut(() => this.host.nativeElement.remove());
   }
 
   // The menu
@@ -364,17 +306,16 @@ export class EventComponent implements OnInit, OnDestroy {
   hamburgerClicked(open: boolean): void {
     this.hamburgerActivated.set(open);
     this.store.dispatch(activateOrDeactivateMenu({ payload: open }));
-    if (this.isMobile) void (open ? this.menuCtrl.open('event-menu') : this.menuCtrl.close('event-menu'));
+    if (this.isMobile) void (open ? this.menuCtrl.open(MENU_ID) : this.menuCtrl.close(MENU_ID));
   }
 
   mouseEnterMenu(): void {
-    if (this.queryParams()['manue'] === 'false' || this.isMobile || this.hamburgerActivated()) return;
+    if (this.hoverIgnored()) return;
     this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
   }
 
   mouseLeaveMenu(): void {
-    if (this.queryParams()['manue'] === 'false' || this.isMobile || this.hamburgerActivated()) return;
-    if (this.event()?.settings?.openMenuFromStart) return;
+    if (this.hoverIgnored() || this.event()?.settings?.openMenuFromStart) return;
     this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
   }
 
@@ -389,7 +330,11 @@ export class EventComponent implements OnInit, OnDestroy {
   closeMenuOnMobile(): void {
     if (!this.isMobile) return;
     this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
-    void this.menuCtrl.close('event-menu');
+    void this.menuCtrl.close(MENU_ID);
+  }
+
+  private hoverIgnored(): boolean {
+    return this.queryParams()['manue'] === 'false' || this.isMobile || this.hamburgerActivated();
   }
 
   private onMainUpdate(update: MainUpdate): void {
@@ -413,7 +358,7 @@ export class EventComponent implements OnInit, OnDestroy {
     if (event && !this.initEventUserCheck) this.firstEvent(event);
   }
 
-  /** Once per page, with the first event: menu from start, the account, the event user, and the sign-in dialogs. */
+  /** Once per page, with the first event: the menu from start, the account, the event user, the sign-in dialogs. */
   private firstEvent(event: Event): void {
     this.initEventUserCheck = true;
     if (this.deviceInfo?.platform === 'web') {
@@ -433,37 +378,13 @@ export class EventComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Every new event user, and every none. */
   private onEventUser(eventUser: EventUser | null): void {
-    if (eventUser && deepEqual(eventUser, this.eventUser())) return;
     const event = this.event();
-    if (!event) return;
+    if (!event || (eventUser && deepEqual(eventUser, this.eventUser()))) return;
     const kept = this.eventUser();
-    if (this.device.isNative() && (!eventUser || !kept || eventUser.uid !== kept.uid)) {
-      void this.push.register(event, eventUser);
-    }
     this.eventUser.set(eventUser);
-    void this.requiredDialogs(event, eventUser);
-    if (!this.eventAccess) {
-      this.eventAccess = true;
-      const word = this.platform.is('android') ? 'android' : this.platform.is('ios') ? 'ios' : 'web';
-      this.analytics
-        .eventAccess(TrackingEventType.ACCESS_TO_EVENT, word)
-        .catch((err: unknown) => console.error('EventComponent.eventAccess', err));
-    }
-  }
-
-  /** The profile first, then the form; each at most once per page. */
-  private async requiredDialogs(event: Event, eventUser: EventUser | null): Promise<void> {
-    if (!eventUser || eventUser.editedProfile) return;
-    const settings = event.settings;
-    if (settings?.requiredEditProfile && !this.openFillProfilOpened) {
-      this.openFillProfilOpened = true;
-      await this.dialogs.openFillProfil(event, eventUser);
-    }
-    if (!settings?.visibility && settings?.requiredFillForm && !this.openFillFormOpened) {
-      this.openFillFormOpened = true;
-      await this.dialogs.openFillForm(event, eventUser, this.registerForms);
-    }
+    this.entry.arrived(event, eventUser, kept, () => this.registerForms);
   }
 
   private refreshPosts(): void {
@@ -471,11 +392,6 @@ export class EventComponent implements OnInit, OnDestroy {
     this.postsSub = undefined;
     if (!this.eventUser()?.updatedSettings?.accessModule) return;
     this.postsSub = this.store.select(selectPosts).subscribe((posts) => this.posts.set(posts));
-  }
-
-  private onLanguage(language: string): void {
-    this.currentLanguage.set(language);
-    writeLanguage(this.document, language);
   }
 
   private followPauseAndResume(): void {
@@ -489,13 +405,22 @@ export class EventComponent implements OnInit, OnDestroy {
       .catch((err: unknown) => console.error('EventComponent.platformReady', err));
   }
 
+  private sizeOutlet(): void {
+    const outlet = this.outlet()?.nativeElement as HTMLElement | undefined;
+    if (!outlet) return;
+    const height = this.headerMenuVisibility()
+      ? '100vh'
+      : outletHeight({
+          mobileWeb: this.platform.is('mobileweb'),
+          pageHeight: this.pageHeight(),
+          keyboardHeight: this.keyBoardHeight(),
+          headerHeight: this.headerHeight(),
+        });
+    outlet.style.setProperty('height', height, 'important');
+  }
+
   private async loadMiniPlayer(on: boolean): Promise<void> {
     if (!on || !this.registry.has('miniVideoPlayer')) return void this.miniPlayer.set(null);
     this.miniPlayer.set((await this.registry.load('miniVideoPlayer')) ?? null);
-  }
-
-  /** The page goes at once; the navigation that replaces it is not awaited. */
-  private removeElement(): void {
-    this.host.nativeElement.remove();
   }
 }

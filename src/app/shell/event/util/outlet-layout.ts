@@ -1,5 +1,6 @@
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Event, Module } from '../../../core/records';
+import { safeWebUrl } from '../../shared/util/safe-url';
 
 export interface OutletHeightInputs {
   mobileWeb: boolean;
@@ -37,4 +38,11 @@ export function contentBackground(
     return `linear-gradient(to right, ${options.backgroundColor ?? ''}, ${options.backgroundColorSecondary ?? ''})`;
   }
   return options.backgroundColor ?? content;
+}
+
+/** The event's background picture when it asks for one; only a web address is taken. */
+export function backgroundImage(event: Pick<Event, 'styling'> | null | undefined): string | undefined {
+  const styling = event?.styling;
+  if (!styling?.allowBackgroundImage || !styling.backgroundImage) return undefined;
+  return safeWebUrl(styling.backgroundImage, typeof document === 'undefined' ? undefined : document.baseURI);
 }

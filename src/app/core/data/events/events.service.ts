@@ -31,6 +31,7 @@ import {
   fontStylesheetUrl,
 } from './event-styling';
 import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
+import { trustWebResourceUrl } from '../../../shell/shared/pipes/trusted-content';
 
 const CURRENT_EVENT_CHECK_DELAY_MS = 200;
 
@@ -146,7 +147,7 @@ export class EventsService {
       root.style.setProperty('--font', cssFontFamilyValue(styling.font));
       const url = fontStylesheetUrl(this.fontOrigin, styling.font);
       // The address is built from a fixed origin and an encoded family name only.
-      this.store.dispatch(getCustomFont({ payload: this.sanitizer.bypassSecurityTrustResourceUrl(url) }));
+      this.store.dispatch(getCustomFont({ payload: trustWebResourceUrl(this.sanitizer, url) }));
     } else {
       this.store.dispatch(getCustomFont({ payload: null }));
     }

@@ -21,12 +21,14 @@ export class EventUserEntry {
   private openFillProfilOpened = false;
   private openFillFormOpened = false;
   private eventAccess = false;
+  /** A later event user's dialogs wait for the earlier ones, so the profile always comes first. */
+  private dialogsShown: Promise<void> = Promise.resolve();
 
   arrived(event: Event, eventUser: EventUser | null, kept: EventUser | null, forms: () => RegisterForm[]): void {
     if (this.device.isNative() && (!eventUser || !kept || eventUser.uid !== kept.uid)) {
       void this.push.register(event, eventUser);
     }
-    void this.requiredDialogs(event, eventUser, forms);
+    this.dialogsShown = this.dialogsShown.then(() => this.requiredDialogs(event, eventUser, forms));
     if (!this.eventAccess) {
       this.eventAccess = true;
       const word = this.platform.is('android') ? 'android' : this.platform.is('ios') ? 'ios' : 'web';

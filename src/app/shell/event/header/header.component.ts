@@ -115,8 +115,10 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   });
   protected readonly menuTextColor = computed(() => this.event()?.styling?.menuTextColor ?? null);
   protected readonly showStart = computed(() => this.queryParams()['nav'] !== 'false');
-  protected readonly showBack = computed(() => this.currentUrl() !== this.event()?.homePage);
-  protected readonly showMenu = computed(() => this.isMobile || this.currentUrl() === this.event()?.homePage);
+  /** The address without its query: "?lang=..." keeps the page what it is. */
+  private readonly currentPath = computed(() => this.currentUrl().split(/[?#]/)[0]);
+  protected readonly showBack = computed(() => this.currentPath() !== this.event()?.homePage);
+  protected readonly showMenu = computed(() => this.isMobile || this.currentPath() === this.event()?.homePage);
   protected readonly buttons = computed(
     () =>
       new Set(

@@ -84,7 +84,11 @@ export class EventDialogs {
     }
   }
 
-  async openFillForm(event: Event, eventUser: EventUser, registerForms: readonly RegisterForm[]): Promise<void> {
+  async openFillForm(
+    event: Event,
+    eventUser: EventUser,
+    registerForms: readonly RegisterForm[],
+  ): Promise<void> {
     if (!registerForms.some((form) => form.moduleId === eventUser.moduleId)) {
       this.snackbar.show('snackbar.no_form_attached');
       return;

@@ -3,6 +3,7 @@ import type { Params } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { type Observable, combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import { ModuleType } from '../../../core/enums/module-type';
+import { deepEqual } from '../../../core/data/deep-equal';
 import type { Event, EventUser, Module } from '../../../core/records';
 import type { RegisterForm } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
@@ -51,17 +52,28 @@ export class EventStreams {
       this.store.select(selectModulesByType(ModuleType.ATTENDEE)),
       this.store.select(selectRegisterForms()),
     ]).pipe(
-      map(([{ url, params }, event, modules, chatModule, favoritesModule, eventUser, attendeeModules, registerForms]) => ({
-        url,
-        params,
-        event,
-        modules,
-        chatModule,
-        favoritesModule,
-        eventUser,
-        attendeeModules,
-        registerForms,
-      })),
+      map(
+        ([
+          { url, params },
+          event,
+          modules,
+          chatModule,
+          favoritesModule,
+          eventUser,
+          attendeeModules,
+          registerForms,
+        ]) => ({
+          url,
+          params,
+          event,
+          modules,
+          chatModule,
+          favoritesModule,
+          eventUser,
+          attendeeModules,
+          registerForms,
+        }),
+      ),
     );
   }
 
@@ -69,6 +81,6 @@ export class EventStreams {
   myEventUser(): Observable<EventUser | null> {
     return this.store
       .select(selectMyEventUser)
-      .pipe(distinctUntilChanged((a, b) => a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b)));
+      .pipe(distinctUntilChanged((a, b) => a !== null && b !== null && deepEqual(a, b)));
   }
 }

@@ -24,7 +24,12 @@ export class EventUserEntry {
   /** A later event user's dialogs wait for the earlier ones, so the profile always comes first. */
   private dialogsShown: Promise<void> = Promise.resolve();
 
-  arrived(event: Event, eventUser: EventUser | null, kept: EventUser | null, forms: () => RegisterForm[]): void {
+  arrived(
+    event: Event,
+    eventUser: EventUser | null,
+    kept: EventUser | null,
+    forms: () => RegisterForm[],
+  ): void {
     if (this.device.isNative() && (!eventUser || !kept || eventUser.uid !== kept.uid)) {
       void this.push.register(event, eventUser);
     }
@@ -39,7 +44,11 @@ export class EventUserEntry {
   }
 
   /** The profile first, then the form. */
-  private async requiredDialogs(event: Event, eventUser: EventUser | null, forms: () => RegisterForm[]): Promise<void> {
+  private async requiredDialogs(
+    event: Event,
+    eventUser: EventUser | null,
+    forms: () => RegisterForm[],
+  ): Promise<void> {
     if (!eventUser || eventUser.editedProfile) return;
     const settings = event.settings;
     if (settings?.requiredEditProfile && !this.openFillProfilOpened) {

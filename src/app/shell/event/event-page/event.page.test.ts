@@ -35,6 +35,16 @@ describe('EventComponent', () => {
   const set = vi.fn(async (..._args: unknown[]) => undefined);
 
   beforeEach(async () => {
+    // The split pane asks the window whether the screen is wide; jsdom has no media queries.
+    window.matchMedia ??= (query: string) =>
+      ({
+        matches: true,
+        media: query,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList;
     openModal.mockClear();
     set.mockClear();
     bed = setupDataTestBed([

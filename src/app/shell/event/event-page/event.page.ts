@@ -13,7 +13,14 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Params } from '@angular/router';
-import { IonMenu, IonRouterOutlet, IonSplitPane, MenuController, NavController, Platform } from '@ionic/angular';
+import {
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -27,7 +34,10 @@ import { selectCurrentUser } from '../../../core/store/auth/auth.selectors';
 import { selectMyEvents } from '../../../core/store/events/events.selectors';
 import { selectPosts } from '../../../core/store/feed-news/feed-news.selectors';
 import { selectRouterQueryParams } from '../../../core/store/router/router.selectors';
-import { activateOrDeactivateLoading, activateOrDeactivateMenu } from '../../../core/store/utility/utility.actions';
+import {
+  activateOrDeactivateLoading,
+  activateOrDeactivateMenu,
+} from '../../../core/store/utility/utility.actions';
 import {
   selectChatsBadge,
   selectCustomFont,
@@ -61,7 +71,15 @@ const MENU_ID = 'event-menu';
 /** The page that hosts one event space: menu, header, content, and entering and leaving the event. */
 @Component({
   selector: 'app-event',
-  imports: [EventMenuComponent, HeaderComponent, IonMenu, IonRouterOutlet, IonSplitPane, NgComponentOutlet, TranslatePipe],
+  imports: [
+    EventMenuComponent,
+    HeaderComponent,
+    IonMenu,
+    IonRouterOutlet,
+    IonSplitPane,
+    NgComponentOutlet,
+    TranslatePipe,
+  ],
   providers: [
     AppActivity,
     EventAppearance,
@@ -164,8 +182,12 @@ export class EventComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.presence.getUser());
     this.subscriptions.add(this.presence.updateOnUser().subscribe());
     this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
-    this.subscriptions.add(this.utility.headerMenuVisibility.subscribe((hidden) => this.headerMenuVisibility.set(hidden)));
-    this.subscriptions.add(this.store.select(selectRouterQueryParams).subscribe((p) => this.queryParams.set(p)));
+    this.subscriptions.add(
+      this.utility.headerMenuVisibility.subscribe((hidden) => this.headerMenuVisibility.set(hidden)),
+    );
+    this.subscriptions.add(
+      this.store.select(selectRouterQueryParams).subscribe((p) => this.queryParams.set(p)),
+    );
     this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
     this.followPauseAndResume();
     this.subscriptions.add(this.eventLanguage.follow());
@@ -189,12 +211,24 @@ export class EventComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.add(this.store.select(selectCustomFont).subscribe((font) => this.customFont.set(font)));
+    this.subscriptions.add(
+      this.store.select(selectCustomFont).subscribe((font) => this.customFont.set(font)),
+    );
     this.subscriptions.add(this.streams.main().subscribe((update) => this.onMainUpdate(update)));
-    this.subscriptions.add(this.store.select(selectMenuActivated).subscribe((on) => this.menuActivated.set(on)));
+    this.subscriptions.add(
+      this.store.select(selectMenuActivated).subscribe((on) => this.menuActivated.set(on)),
+    );
     this.subscriptions.add(this.store.select(selectChatsBadge).subscribe((n) => this.chatsBadge.set(n)));
-    this.subscriptions.add(this.store.select(selectNotificationsBadge).subscribe((n) => this.notificationsBadge.set(n)));
-    this.subscriptions.add(this.badge.follow(() => this.event(), () => this.eventUser(), this.isMobile));
+    this.subscriptions.add(
+      this.store.select(selectNotificationsBadge).subscribe((n) => this.notificationsBadge.set(n)),
+    );
+    this.subscriptions.add(
+      this.badge.follow(
+        () => this.event(),
+        () => this.eventUser(),
+        this.isMobile,
+      ),
+    );
     this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
     this.subscriptions.add(this.store.select(selectMyEvents).subscribe((events) => this.events.set(events)));
     this.subscriptions.add(
@@ -398,7 +432,8 @@ export class EventComponent implements OnInit, OnDestroy {
     this.platform
       .ready()
       .then(() => {
-        if (!(this.platform.is('ios') || this.platform.is('android') || this.platform.is('mobileweb'))) return;
+        if (!(this.platform.is('ios') || this.platform.is('android') || this.platform.is('mobileweb')))
+          return;
         this.subscriptions.add(this.platform.pause.subscribe(() => this.activity.pause()));
         this.subscriptions.add(this.platform.resume.subscribe(() => this.activity.resume()));
       })

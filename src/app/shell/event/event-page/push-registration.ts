@@ -30,9 +30,17 @@ export class PushRegistration {
         await this.eventUsers.setUserNotificationConfig(event.uid, eventUser, { userId: playerId });
         this.updating = false;
       }
-      if (event.settings?.visibility && !event.settings.requiredSignup && !eventUser && playerId && !this.updating) {
+      if (
+        event.settings?.visibility &&
+        !event.settings.requiredSignup &&
+        !eventUser &&
+        playerId &&
+        !this.updating
+      ) {
         this.updating = true;
-        const [module] = await firstValueFrom(this.store.select(selectModulesByType(ModuleType.NOTIFICATION)).pipe(take(1)));
+        const [module] = await firstValueFrom(
+          this.store.select(selectModulesByType(ModuleType.NOTIFICATION)).pipe(take(1)),
+        );
         if (module) await this.notifications.addDeviceIdPublicEvent(event.uid, module.uid, playerId);
         this.updating = false;
       }

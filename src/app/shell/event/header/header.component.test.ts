@@ -44,7 +44,8 @@ describe('HeaderComponent', () => {
     // Ionic hands the host's label to the button it draws inside.
     const labels = () =>
       Array.from(element.querySelectorAll('ion-button')).map(
-        (b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+        (b) =>
+          b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
       );
     return { fixture, component: fixture.componentInstance, element, labels };
   }

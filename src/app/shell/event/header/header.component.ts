@@ -118,7 +118,9 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   /** The address without its query: "?lang=..." keeps the page what it is. */
   private readonly currentPath = computed(() => this.currentUrl().split(/[?#]/)[0]);
   protected readonly showBack = computed(() => this.currentPath() !== this.event()?.homePage);
-  protected readonly showMenu = computed(() => this.isMobile || this.currentPath() === this.event()?.homePage);
+  protected readonly showMenu = computed(
+    () => this.isMobile || this.currentPath() === this.event()?.homePage,
+  );
   protected readonly buttons = computed(
     () =>
       new Set(

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OutputEmitterRef, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OutputEmitterRef,
+  computed,
+  input,
+  output,
+} from '@angular/core';
 import { IonAvatar, IonBadge, IonButton, IonIcon, IonItem, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +29,7 @@ const LABEL_GAP = '\u00a0\u00a0';
   templateUrl: './event-menu.component.html',
   styleUrl: './event-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'tappedContent($event)' },
 })
 export class EventMenuComponent {
   readonly event = input.required<Event>();
@@ -93,6 +101,12 @@ export class EventMenuComponent {
 
   protected newsCount(module: Module): number {
     return module.type === ModuleType.NEWS_FEED ? newsCount(module, this.posts(), this.eventUser()) : 0;
+  }
+
+  /** On phones a tap anywhere in the scrolling content also closes the sliding menu. */
+  protected tappedContent(click: MouseEvent): void {
+    const target = click.target as Element | null;
+    if (this.isMobile() && target?.closest('.menu-content')) this.closeMenuOnMobile.emit();
   }
 
   /** A tap on a control of the menu also closes it on phones. */

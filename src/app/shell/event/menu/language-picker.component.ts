@@ -19,7 +19,15 @@ export interface LanguageOption {
 /** The language picker: one wheel of the event's languages, with cancel and OK. */
 @Component({
   selector: 'app-language-picker',
-  imports: [IonButton, IonButtons, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar, TranslatePipe],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    IonToolbar,
+    TranslatePipe,
+  ],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
@@ -37,7 +45,9 @@ export interface LanguageOption {
         (ionChange)="chosen.set($any($event).detail.value)"
       >
         @for (option of options; track option.key) {
-          <ion-picker-column-option [value]="option.key">{{ option.label | translate }}</ion-picker-column-option>
+          <ion-picker-column-option [value]="option.key">{{
+            option.label | translate
+          }}</ion-picker-column-option>
         }
       </ion-picker-column>
     </ion-picker>

@@ -11,12 +11,7 @@ import { selectModuleRankings } from '../../../core/store/rankings/rankings.sele
 import { selectModuleSessions } from '../../../core/store/schedules/schedules.selectors';
 import { openInAppBrowser, openInNewWindow } from '../../shared/util/open-url';
 import { EVENT_SPACE_PATHS, eventSpacePath } from '../util/event-space-paths';
-import {
-  type SingleItemType,
-  moduleTarget,
-  redirectSegments,
-  singleItemUrl,
-} from '../util/module-target';
+import { type SingleItemType, moduleTarget, redirectSegments, singleItemUrl } from '../util/module-target';
 
 /** Opens a module from the menu: its link, its redirect, its only item, or its page. */
 @Injectable()
@@ -42,7 +37,10 @@ export class ModuleOpener {
         return;
       case 'single-item': {
         const items = await this.readOnce(this.items(target.type, module, language));
-        return this.forward(singleItemUrl(target.type, eventId, module.uid, items) ?? target.fallback, eventId);
+        return this.forward(
+          singleItemUrl(target.type, eventId, module.uid, items) ?? target.fallback,
+          eventId,
+        );
       }
       case 'page':
         return this.forward(target.url, eventId);
@@ -53,7 +51,9 @@ export class ModuleOpener {
     switch (type) {
       case ModuleType.DOCUMENT:
       case ModuleType.GALLERY:
-        return this.store.select(selectModuleFolders({ moduleId: module.uid, order: module.typeOrder, language }));
+        return this.store.select(
+          selectModuleFolders({ moduleId: module.uid, order: module.typeOrder, language }),
+        );
       case ModuleType.SCHEDULE:
         return this.store.select(selectModuleSessions(module.uid));
       case ModuleType.RANKINGS:

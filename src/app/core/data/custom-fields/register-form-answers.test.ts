@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { CustomFieldModuleType } from '../../enums/custom-field-module-type';
 import { CustomFieldType as T } from '../../enums/custom-field-type';
@@ -125,6 +126,21 @@ describe('register form answers', () => {
       countryCode: 'FR',
       dialCode: '+33',
     });
+  });
+
+  it.each([
+    ['a luxon DateTime from the date picker', DateTime.local(2027, 3, 4)],
+    ['a JavaScript Date', new Date(2027, 2, 4)],
+    ['an ISO text', '2027-03-04T12:00:00.000+01:00'],
+  ])('keeps a DATE answer given as %s', (_label, answer) => {
+    const { values } = convert([full('day', T.DATE)], { day_EnUS: answer });
+    expect(values[0].field.date).toMatchObject({ year: 2027, month: 3, day: 4, value: '03/04/2027' });
+    expect(values[0].field.date?.fullDateISO).toMatch(/^2027-03-04T/);
+  });
+
+  it('gives the empty date for an invalid luxon DateTime', () => {
+    const { values } = convert([full('day', T.DATE)], { day_EnUS: DateTime.invalid('cleared') });
+    expect(values[0].field.date).toEqual(emptyCustomFieldDate());
   });
 
   it('lists every IMAGE and FILE field for the upload, with or without a picked file', () => {

@@ -61,9 +61,15 @@ function optionMatching(base: BaseCustomField, text: unknown, lang: LanguageKey)
   return option ? { ...emptyLanguageMap(), ...option } : emptyLanguageMap();
 }
 
+/** The answer as an ISO 8601 text in the device's zone: the pickers give luxon `DateTime`s, other inputs `Date`s or texts. */
+function dateText(v: unknown): string | null {
+  if (DateTime.isDateTime(v)) return v.toLocal().toISO();
+  if (v instanceof Date) return DateTime.fromJSDate(v).toISO();
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
 function dateValue(v: unknown, lang: LanguageKey): CustomFieldDate {
-  const text =
-    v instanceof Date ? DateTime.fromJSDate(v).toISO() : typeof v === 'string' && v !== '' ? v : null;
+  const text = dateText(v);
   if (!text) return emptyCustomFieldDate();
   const [year, month, day] = text.split('T')[0].split('-').map(Number);
   return {

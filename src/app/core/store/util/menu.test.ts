@@ -181,6 +181,23 @@ describe('menu modules', () => {
     ]);
   });
 
+  it('puts a module without a numeric moduleOrder last and keeps the others in order', () => {
+    const modules = [
+      makeModule('b', ModuleType.SCHEDULE, { moduleOrder: 2 }),
+      makeModule('x', ModuleType.EVENT, { moduleOrder: undefined as unknown as number }),
+      makeModule('a', ModuleType.DOCUMENT, { moduleOrder: 1 }),
+      makeModule('c', ModuleType.SPEAKER, { moduleOrder: 0 }),
+      makeModule('y', ModuleType.GALLERY, { moduleOrder: Number.NaN }),
+    ];
+    expect(uids(menuModules(modules, makeEvent(), { type: UserType.ATTENDEE }, { groups: [] }))).toEqual([
+      'c',
+      'a',
+      'b',
+      'x',
+      'y',
+    ]);
+  });
+
   it('applies access and type rule together; no current event gives nothing', () => {
     const modules = [
       makeModule('open', ModuleType.SCHEDULE),
@@ -222,6 +239,12 @@ describe('back-office-only modules', () => {
       'notifs',
       'tracks',
     ]);
+  });
+
+  it('puts a module without a numeric moduleOrder last, after the highest-first others', () => {
+    const unordered = makeModule('unordered', ModuleType.MANAGER_MODULES, { moduleOrder: undefined as unknown as number });
+    expect(uids(backOfficeOnlyModules([unordered, ...modules], makeEvent())).slice(0, 2)).toEqual(['chat', 'feedbacks']);
+    expect(uids(backOfficeOnlyModules([unordered, ...modules], makeEvent())).at(-1)).toBe('unordered');
   });
 
   it('a switch off drops its type; MANAGER_MODULES stays', () => {

@@ -2,7 +2,7 @@ import { ModuleType } from '../../enums/module-type';
 import { ModuleVisionType } from '../../enums/module-vision-type';
 import { passesGroupRestrictions } from '../../enums/user-type';
 import type { AvailableModuleKey, Event, Module } from '../../records';
-import { by, compareNumbers, reversed, sortedCopy } from './sort-orders';
+import { by, compareNumbers, sortedCopy, type Comparator } from './sort-orders';
 import { type GroupMember, sharesGroup } from './visibility';
 
 /** What the menu rule reads of the signed-in account. */
@@ -81,7 +81,17 @@ export function passesMenuTypeRule(module: Module, event: Event, hasEventUser: b
   }
 }
 
-const byModuleOrder = by((module: Module) => module.moduleOrder, compareNumbers);
+const hasOrder = (module: Module): boolean => typeof module.moduleOrder === 'number' && Number.isFinite(module.moduleOrder);
+
+/** By `moduleOrder` in the given direction; a module without a numeric order goes last either way. */
+function byModuleOrder(direction: 1 | -1): Comparator<Module> {
+  const numeric = by((module: Module) => module.moduleOrder, compareNumbers);
+  return (a, b) => {
+    const [hasA, hasB] = [hasOrder(a), hasOrder(b)];
+    if (hasA && hasB) return direction * numeric(a, b);
+    return Number(hasB) - Number(hasA);
+  };
+}
 
 /** The menu: accessible modules passing the type rule, by `moduleOrder`, note taking last. */
 export function menuModules(
@@ -98,7 +108,7 @@ export function menuModules(
   return [
     ...sortedCopy(
       shown.filter((m) => !isNoteTaking(m)),
-      byModuleOrder,
+      byModuleOrder(1),
     ),
     ...shown.filter(isNoteTaking),
   ];
@@ -132,6 +142,6 @@ function isBackOfficeOnly(module: Module, event: Event | null | undefined): bool
 export function backOfficeOnlyModules(modules: readonly Module[], event: Event | null | undefined): Module[] {
   return sortedCopy(
     modules.filter((module) => isBackOfficeOnly(module, event)),
-    reversed(byModuleOrder),
+    byModuleOrder(-1),
   );
 }

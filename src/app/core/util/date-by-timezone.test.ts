@@ -61,6 +61,15 @@ describe('readDateByTimezoneMode on a device in UTC', () => {
   );
 
   it.each([
+    ['2024-05-17', '2024-05-17 00:00'],
+    ['2024-05-17T09:30', '2024-05-17 09:30'],
+    ['2024-05-17T09:30:00+02:00', '2024-05-17 09:30'],
+  ])('date mode reads %s on its own day', (stored, expected) => {
+    const value = readDateByTimezoneMode(paris('date'), undefined, stored, 'fr-FR');
+    expect(value?.toFormat('yyyy-MM-dd HH:mm')).toBe(expected);
+  });
+
+  it.each([
     ['an unknown event mode', paris('utc'), undefined],
     ['an empty event mode', paris(''), undefined],
     ['an unknown user choice', paris('local'), userChoosing('device')],

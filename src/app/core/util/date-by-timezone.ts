@@ -11,6 +11,12 @@ export type TimezoneEventUser = Pick<EventUser, 'updatedSettings'>;
 
 const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
+/** The text without its zone designator; only a time part carries one ("2024-05-17" has none). */
+function withoutZone(text: string): string {
+  const time = text.search(/T/i);
+  return time < 0 ? text : text.slice(0, time) + text.slice(time).replace(ZONE_DESIGNATOR, '');
+}
+
 /**
  * Reads a stored ISO date text by the event's time-zone mode: "local" converts the instant to the
  * device's zone (or to the event's zone when the user chose "event"); "date" keeps the wall-clock
@@ -30,7 +36,7 @@ export function readDateByTimezoneMode(
     return undefined;
   }
   if (event.timezoneType === 'date') {
-    return DateTime.fromISO(stored.trim().replace(ZONE_DESIGNATOR, ''), { locale });
+    return DateTime.fromISO(withoutZone(stored.trim()), { locale });
   }
   return undefined;
 }

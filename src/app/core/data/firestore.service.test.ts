@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DOCUMENT_STORE_CLIENT, limit, orderBy, startAfter, where } from '../platform/document-store.client';
 import { createMemoryDocumentStore } from '../platform/memory/memory-document-store.client';
@@ -114,6 +114,31 @@ describe('FirestoreService', () => {
     await settle();
     expect(pages).toEqual([0, 1]);
     expect(lists).toEqual([0, 1]);
+  });
+
+  it('reads a one-shot stream on each subscription, never when it is only built', async () => {
+    await seedEventUsers();
+    const client = TestBed.inject(DOCUMENT_STORE_CLIENT);
+    const reads = { getDoc: 0, getDocs: 0, count: 0 };
+    for (const name of Object.keys(reads) as (keyof typeof reads)[]) {
+      const original = client[name].bind(client) as (...args: unknown[]) => unknown;
+      (client as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        reads[name]++;
+        return original(...args);
+      };
+    }
+    const streams: Observable<unknown>[] = [
+      service.getDocumentObs('events/e1/modules/m1/event-users/u1'),
+      service.getDocumentsObs('events/e1/modules/m1/event-users', []),
+      service.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', 'e1')]),
+      service.getDocumentsPaginated('event-users', [limit(2)], 'get', 'group'),
+    ];
+    await settle();
+    expect(reads).toEqual({ getDoc: 0, getDocs: 0, count: 0 });
+
+    for (const stream of streams) await firstValueFrom(stream);
+    for (const stream of streams) await firstValueFrom(stream);
+    expect(reads).toEqual({ getDoc: 2, getDocs: 4, count: 2 });
   });
 
   it('hands a listener error to the stream', async () => {

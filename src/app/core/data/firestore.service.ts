@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import {
   DOCUMENT_STORE_CLIENT,
   type Constraint,
@@ -18,7 +18,8 @@ export type PaginationMode = 'snapshotchanges' | 'get';
 
 /**
  * The app's access layer to the document store. Deliberately thin: no cache, no retry, no added
- * id, no error handling; results are the client's own, as promises or streams.
+ * id, no error handling; results are the client's own, as promises or streams. One-shot streams
+ * read when subscribed, once per subscription.
  */
 @Injectable({ providedIn: 'root' })
 export class FirestoreService {
@@ -42,7 +43,7 @@ export class FirestoreService {
   }
 
   getDocumentObs(path: string): Observable<DocumentSnapshot> {
-    return from(this.getDocument(path));
+    return defer(() => this.getDocument(path));
   }
 
   valueChangesDocument<T = DocumentData>(path: string): Observable<T | undefined> {
@@ -64,7 +65,7 @@ export class FirestoreService {
   }
 
   getDocumentsObs(collectionPath: string, constraints: readonly Constraint[]): Observable<QuerySnapshot> {
-    return from(this.getDocuments(collectionPath, constraints));
+    return defer(() => this.getDocuments(collectionPath, constraints));
   }
 
   getDocumentsCollectionGroup(collectionId: string, constraints: readonly Constraint[]): Promise<QuerySnapshot> {
@@ -96,7 +97,7 @@ export class FirestoreService {
 
   /** "group" takes the first argument as a collection id, anything else as a collection path. */
   getCountOfQueryObs(pathOrId: string, scope: QueryScope | string, constraints: readonly Constraint[]): Observable<number> {
-    return from(this.firestore.count(source(pathOrId, scope), constraints));
+    return defer(() => this.firestore.count(source(pathOrId, scope), constraints));
   }
 
   getDocumentsPaginated<T = DocumentData>(
@@ -109,7 +110,7 @@ export class FirestoreService {
     const snapshots =
       mode === 'snapshotchanges'
         ? this.listen(target, constraints)
-        : from(this.firestore.getDocs(target, constraints));
+        : defer(() => this.firestore.getDocs(target, constraints));
     return snapshots.pipe(map((snapshot) => toPaginatedDocuments(snapshot.docs as DocumentSnapshot<T>[])));
   }
 

@@ -113,14 +113,13 @@ export class AnalyticsRecorder {
   async writeAnonymous(eventId: string, type: TrackingEventType, options: TrackingOptions): Promise<void> {
     requireIds(eventId);
     const answer = await firstValueFrom(this.auth.getClientIP(), { defaultValue: undefined });
-    // No look-up address in this deployment: visitors are not recorded.
-    if (answer === undefined) return;
-    if (typeof answer?.ip !== 'string' || answer.ip === '')
+    // A deployment without a look-up address still counts its visitors, without their address.
+    if (answer !== undefined && (typeof answer?.ip !== 'string' || answer.ip === ''))
       throw new Error('the IP look-up answered no address');
     await this.write(`anonymous-analytics/${eventId}/analytics-tracking`, {
       eventId,
       moduleId: null,
-      userId: answer.ip,
+      userId: answer?.ip ?? null,
       type,
       options,
     });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { EMPTY, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleType } from '../../enums/module-type';
 import { UserType } from '../../enums/user-type';
@@ -27,6 +27,7 @@ describe('AnalyticsService', () => {
   let bed: DataTestBed;
   let analytics: AnalyticsService;
   let ipLookups: number;
+  let ipAnswer: () => Observable<{ ip: string }>;
 
   const dispatchEvent = (settings: Partial<Event['settings']>) =>
     bed.store.dispatch(
@@ -46,6 +47,7 @@ describe('AnalyticsService', () => {
 
   beforeEach(() => {
     ipLookups = 0;
+    ipAnswer = () => of({ ip: IP });
     bed = setupDataTestBed([
       provideEventPageStore(),
       {
@@ -53,7 +55,7 @@ describe('AnalyticsService', () => {
         useValue: {
           getClientIP: () => {
             ipLookups++;
-            return of({ ip: IP });
+            return ipAnswer();
           },
         },
       },
@@ -328,6 +330,21 @@ describe('AnalyticsService', () => {
       await analytics.eventAccess(T.ACCESS_TO_EVENT, 'web');
       expect(anonymousRecords().map((r) => r.options.device)).toEqual([undefined, undefined]);
       expect(ipLookups).toBe(2);
+    });
+
+    it('writes a visitor record without an address when the deployment has no look-up, and none when the look-up fails', async () => {
+      dispatchEvent({});
+      ipAnswer = () => EMPTY;
+      await analytics.moduleAccess(EVENT_ID, 'mDocs', T.ACCESS_TO_DOCUMENTS_MODULE);
+      expect(anonymousRecords()).toEqual([
+        expect.objectContaining({ eventId: EVENT_ID, moduleId: null, userId: null, type: T.ACCESS_TO_DOCUMENTS_MODULE }),
+      ]);
+
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      ipAnswer = () => throwError(() => new Error('offline'));
+      await analytics.moduleAccess(EVENT_ID, 'mDocs', T.ACCESS_TO_DOCUMENTS_MODULE);
+      expect(anonymousRecords()).toHaveLength(1);
+      expect(logged).toHaveBeenCalledOnce();
     });
 
     it('waits for an event user before recording a survey opening', async () => {

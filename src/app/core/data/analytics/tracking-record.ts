@@ -15,7 +15,10 @@ export interface TrackingOptions {
   pathNames?: (LanguageMap | string | null)[];
 }
 
-/** One tracked action. An anonymous record has no module and the visitor's public IP as `userId`. */
+/**
+ * One tracked action. An anonymous record has no module and the visitor's public IP as `userId`,
+ * or null where the deployment has no IP look-up.
+ */
 export interface TrackingRecord {
   creationDate: string;
   eventId: string;
@@ -24,5 +27,5 @@ export interface TrackingRecord {
   type: TrackingEventType;
   typeName: string;
   uid: string;
-  userId: string;
+  userId: string | null;
 }

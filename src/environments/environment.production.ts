@@ -1,9 +1,9 @@
 import { tinyMceSettings } from '../app/core/config/editor-settings';
 import type { DeploymentSettings, Environment } from '../app/core/config/environment.model';
-import { values } from './deployment.generated';
+import { values } from './deployment.values';
 
-// Deployment values are written into deployment.generated.ts at build time from the
-// deployment file (see scripts/write-deployment.ts); the push REST key is never among them.
+// Deployment values come from the deployment file at build time (see deployment.values.ts);
+// the push REST key is never among them.
 export const environment: Environment = {
   production: true,
   firebase: { ...values.firebase, projectId: values.firebase.projectId || 'quenza-app-prd' },

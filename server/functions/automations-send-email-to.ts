@@ -1,14 +1,15 @@
 // automations-sendEmailTo {mailContent, mailSubject, destinationType, mailTo, eventId}: the e-mail
 // of an automation action, written to the outbox. A member of the event (or its staff) may send
 // only what one of the event's enabled automations sends: the body is built here from that
-// automation's template with the event's and the caller's names escaped, so a request cannot
-// carry markup of its own, and `mailTo` may only be the caller's own address.
+// automation's template with the event's and the person's names escaped, so a request cannot
+// carry markup of its own. `mailTo` is the caller's own address, or, for the event's staff
+// (registering someone at check-in or from the staff pages), the address of a member of the event.
 import type { DocumentData } from '../../engine/types';
 import type { Caller } from '../accounts/accounts';
 import { escapeHtml } from '../accounts/password-reset-mail';
 import { HttpError } from '../common/json-http';
 import { DESTINATION, recipientsOf } from './automation-recipients';
-import { documentId, requireEventAccess } from './event-access';
+import { USER_TYPE, documentId, requireEventAccess } from './event-access';
 import { type CloudFunction, type FunctionServices, failure, success } from './function-types';
 
 const SEND_MAIL_TO_STAFF = 1;
@@ -81,6 +82,32 @@ function callerAddresses(caller: Caller, eventUser: DocumentData | undefined): S
   );
 }
 
+/** Staff of the event as the ID token's claims show them; never fields of users/{uid}, which their holder may write. */
+function isStaffByClaims(caller: Caller, event: DocumentData): boolean {
+  const type = caller.claims['type'];
+  if (type === USER_TYPE.SUPERGOD || type === USER_TYPE.GOD) return true;
+  const clientId = event['clientId'];
+  if (typeof clientId !== 'string' || clientId === '') return false;
+  if (type === USER_TYPE.CLIENT) return caller.uid === clientId;
+  return type === USER_TYPE.EMPLOYEE && caller.claims['clientId'] === clientId;
+}
+
+/** The event user of the event with this e-mail (stored in lower case), in any module. */
+function memberByEmail(
+  documents: FunctionServices['documents'],
+  eventId: string,
+  email: string,
+): DocumentData | undefined {
+  return documents.runQuery({
+    collectionGroup: 'event-users',
+    constraints: [
+      { type: 'where', field: 'eventId', op: '==', value: eventId },
+      { type: 'where', field: 'email', op: '==', value: email },
+      { type: 'limit', limit: 1 },
+    ],
+  })[0]?.data;
+}
+
 export const automationsSendEmailTo: CloudFunction = (caller, request, { documents, outbox }) => {
   const eventId = documentId(request['eventId'], 'eventId');
   const subject = request['mailSubject'];
@@ -97,17 +124,21 @@ export const automationsSendEmailTo: CloudFunction = (caller, request, { documen
   if (!action) return failure(403, 'No automation of this event sends this e-mail.');
 
   let to: string[] | undefined;
+  // Whose name the mail carries: the caller's, unless staff send it to the person they register.
+  let person: DocumentData | undefined = eventUser;
   if (destination === DESTINATION.SPECIFIC) {
-    if (typeof mailTo !== 'string' || !callerAddresses(caller!, eventUser).has(mailTo.trim().toLowerCase())) {
-      return failure(403, 'An automation e-mail goes only to the person it concerns.');
+    const address = typeof mailTo === 'string' ? mailTo.trim().toLowerCase() : '';
+    if (!callerAddresses(caller!, eventUser).has(address)) {
+      person = address !== '' && isStaffByClaims(caller!, event) ? memberByEmail(documents, eventId, address) : undefined;
+      if (!person) return failure(403, 'An automation e-mail goes only to the person it concerns.');
     }
-    to = [mailTo.trim()];
+    to = [String(mailTo).trim()];
   } else {
     to = recipientsOf(documents, event, eventId, destination);
     if (!to) return failure(400, 'The local back end does not send e-mails to this kind of recipient.');
   }
   const name = String(
-    eventUser?.['name'] ?? documents.getDocument(`users/${caller!.uid}`).data?.['name'] ?? '',
+    person?.['name'] ?? documents.getDocument(`users/${caller!.uid}`).data?.['name'] ?? '',
   );
   const template = Array.isArray(action.emailContent?.html) ? String(action.emailContent.html[0] ?? '') : '';
   const html = body(template, event, name);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { checkDocuments } from '../store/persistent-store';
+import { readDemoAccounts } from '../accounts/demo-accounts';
 import { loadDemoDocuments } from './demo-documents';
 
 type Doc = Record<string, unknown> & { settings?: { visibility?: boolean } };
@@ -41,6 +42,24 @@ void describe('demo events', () => {
       assert.equal(doc.data['eventId'], eventId);
       // Event users belong to an attendee (2) or a speaker (1) module.
       assert.ok([1, 2].includes(Number(byPath.get(`events/${eventId}/modules/${moduleId}`)?.['type'])), doc.path);
+    }
+  });
+
+  void it('makes the organiser and the employee staff of every event of the client, by their claims and event users', () => {
+    const accounts = readDemoAccounts();
+    const clientEvents = events.filter((e) => e['clientId'] === 'demoOrganiser').map((e) => e['uid']);
+    const staff: [string, number, Record<string, unknown>][] = [
+      ['demoOrganiser', 2, {}],
+      ['demoEmployee', 3, { clientId: 'demoOrganiser' }],
+    ];
+    for (const [uid, type, extraClaims] of staff) {
+      assert.deepEqual(accounts.find((a) => a.uid === uid)?.claims, { type, ...extraClaims }, uid);
+      const eventUsers = docs.filter((d) => d.path.includes('/event-users/') && d.data['uid'] === uid);
+      assert.deepEqual(eventUsers.map((d) => d.data['eventId']).sort(), [...clientEvents].sort(), uid);
+      for (const eventUser of eventUsers) {
+        assert.equal(eventUser.data['type'], type, eventUser.path);
+        assert.ok(byPath.has(eventUser.path.replace('/event-users/', '/event-users-updated-settings/')), eventUser.path);
+      }
     }
   });
 });

@@ -1,7 +1,9 @@
 // Entry of the local back end: `tsx server/main.ts --app dist/vantorelle/browser`.
 import { networkInterfaces } from 'node:os';
 import { type RunningServer, startServer } from './app-server';
+import { demoPassword, readDemoAccounts } from './accounts/demo-accounts';
 import { USAGE, readServerOptions } from './config';
+import { startBanner } from './start-banner';
 
 function networkAddresses(port: number): string[] {
   return Object.values(networkInterfaces())
@@ -30,10 +32,16 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`Vantorelle local back end: ${server.url}`);
-  if (options.host === '0.0.0.0') {
-    for (const address of networkAddresses(server.port)) console.log(`  on the network: ${address}`);
-  }
-  console.log(`  data: ${server.dataDir}${options.test ? '  (test API on)' : ''}`);
+  const demo = options.demo ?? !options.test;
+  const banner = startBanner({
+    url: server.url,
+    dataDir: server.dataDir,
+    networkUrls: options.host === '0.0.0.0' ? networkAddresses(server.port) : [],
+    demoEmails: demo ? readDemoAccounts().map((account) => String(account.email)) : undefined,
+    demoPassword: demoPassword(),
+    test: options.test,
+  });
+  for (const line of banner) console.log(line);
 
   const stop = (): void => {
     server.close().then(

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { loginEmailValidators } from './email-pattern';
-import { basePasswordValidators } from './password-levels';
+import { newPasswordControls } from './new-password';
 
 export interface LoginFormControls {
   email: FormControl<string>;
@@ -19,8 +19,7 @@ export type LoginForm = FormGroup<LoginFormControls>;
 export function buildLoginForm(): LoginForm {
   return new FormGroup<LoginFormControls>({
     email: new FormControl('', { nonNullable: true, validators: loginEmailValidators() }),
-    password: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
-    confirmPassword: new FormControl('', { nonNullable: true }),
+    ...newPasswordControls(),
     codeNumber: new FormControl<number | null>(null),
     termCheck: new FormControl(false, { nonNullable: true }),
   });

@@ -28,16 +28,9 @@ export function basePasswordValidators(): ValidatorFn[] {
   return [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)];
 }
 
-/** The rule a container's level adds to the base rules; none without a level. */
-export function passwordLevelValidator(level: Level): ValidatorFn | undefined {
-  switch (passwordRuleOf(level)) {
-    case 'none':
-      return undefined;
-    case 'basic':
-      return Validators.minLength(MIN_PASSWORD_LENGTH);
-    case 'strong':
-      return strongPasswordValidator;
-  }
+/** The rules of a new password under a container's level: the base rules, and the strong rule above BASIC. */
+export function passwordValidators(level: Level): ValidatorFn[] {
+  return isStrongLevel(level) ? [...basePasswordValidators(), strongPasswordValidator] : basePasswordValidators();
 }
 
 function strongPasswordValidator(control: AbstractControl): ValidationErrors | null {
@@ -48,6 +41,5 @@ function strongPasswordValidator(control: AbstractControl): ValidationErrors | n
 
 /** Whether a new password passes the base rules and the level's rule. */
 export function meetsPasswordLevel(password: string, level: Level): boolean {
-  const extra = passwordLevelValidator(level);
-  return new FormControl(password, [...basePasswordValidators(), ...(extra ? [extra] : [])]).valid;
+  return new FormControl(password, passwordValidators(level)).valid;
 }

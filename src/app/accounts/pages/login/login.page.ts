@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import type { ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, MenuController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -44,7 +43,8 @@ import { emailStepOutcome } from '../../util/email-step';
 import { afterSignInRoute, loginContainer } from '../../util/login-container';
 import { NO_VIEW, type LoginViews, buildLoginForm, ensureShortcodeControl } from '../../util/login-form';
 import { createPasswordRefusal } from '../../util/create-password-refusal';
-import { isStrongLevel, passwordLevelValidator } from '../../util/password-levels';
+import { applyPasswordLevel, newPasswordRefused, passwordsDiffer } from '../../util/new-password';
+import { isStrongLevel } from '../../util/password-levels';
 import { signInErrorMessage } from '../../util/sign-in-errors';
 import { FirstAccessCode } from './first-access-code';
 import { PasswordRecovery } from './password-recovery';
@@ -96,7 +96,6 @@ export class LoginPage implements OnInit {
   readonly showPwd = signal(false);
   readonly isMobile = this.platform.is('ios') || this.platform.is('android');
   readonly loginForm = buildLoginForm();
-  private levelRule: ValidatorFn | undefined;
 
   private readonly formValue = toSignal(
     merge(this.loginForm.valueChanges, this.loginForm.statusChanges).pipe(
@@ -111,18 +110,11 @@ export class LoginPage implements OnInit {
     this.formValue();
     return this.activeLoader() || !this.loginForm.controls.email.valid;
   });
-  readonly passwordsDiffer = computed(() => {
-    const { password, confirmPassword } = this.formValue();
-    return password !== '' && confirmPassword !== '' && password !== confirmPassword;
-  });
+  readonly passwordsDiffer = computed(() => passwordsDiffer(this.formValue()));
   readonly makePassDisabled = computed(() => {
-    const { password, confirmPassword, termCheck } = this.formValue();
-    return (
-      this.activeLoader() ||
-      !this.loginForm.controls.password.valid ||
-      password !== confirmPassword ||
-      !termCheck
-    );
+    // Read first: the form's controls are no signals, the value stream is.
+    const { termCheck } = this.formValue();
+    return this.activeLoader() || newPasswordRefused(this.loginForm.controls) || !termCheck;
   });
   readonly shortcodeControl = computed(() =>
     this.views().shortcodeView ? this.loginForm.controls.shortcode : undefined,
@@ -324,11 +316,7 @@ export class LoginPage implements OnInit {
   }
 
   private applyPasswordLevel(): void {
-    const control = this.loginForm.controls.password;
-    if (this.levelRule) control.removeValidators(this.levelRule);
-    this.levelRule = passwordLevelValidator(this.container()?.loginSettings?.passwordSecurityLevel);
-    if (this.levelRule) control.addValidators(this.levelRule);
-    control.updateValueAndValidity();
+    applyPasswordLevel(this.loginForm.controls, this.container()?.loginSettings?.passwordSecurityLevel);
   }
 
   private async getDeviceLanguage(): Promise<void> {

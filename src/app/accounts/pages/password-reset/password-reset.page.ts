@@ -8,8 +8,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
-import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { FormGroup } from '@angular/forms';
+import { ActivatedRoute, type ParamMap, RouterLink } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,14 +25,15 @@ import { LoginFrameComponent } from '../../components/login-frame/login-frame.co
 import { NewPasswordFieldsComponent } from '../../components/new-password-fields/new-password-fields.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { loginContainer } from '../../util/login-container';
-import { basePasswordValidators, isStrongLevel, passwordLevelValidator } from '../../util/password-levels';
+import { applyPasswordLevel, newPasswordControls, newPasswordRefused, passwordsDiffer } from '../../util/new-password';
+import { isStrongLevel } from '../../util/password-levels';
 
 export type ResetView = 'password' | 'success' | 'error';
 
 /** The page of a password-reset link: checks its action code, then sets the new password. */
 @Component({
   selector: 'app-reset-password',
-  imports: [BusyButtonComponent, IonContent, LoginFrameComponent, NewPasswordFieldsComponent, TranslatePipe],
+  imports: [BusyButtonComponent, IonContent, LoginFrameComponent, NewPasswordFieldsComponent, RouterLink, TranslatePipe],
   templateUrl: './password-reset.page.html',
   styleUrl: './password-reset.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,11 +54,7 @@ export class ResetPasswordComponent implements OnInit {
   readonly activeLoader = signal(false);
   readonly showPwd = signal(false);
   readonly isMobile = this.platform.is('ios') || this.platform.is('android');
-  readonly loginForm = new FormGroup({
-    password: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
-    confirmPassword: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
-  });
-  private levelRule: ValidatorFn | undefined;
+  readonly loginForm = new FormGroup(newPasswordControls());
 
   private readonly formValue = toSignal(
     merge(this.loginForm.valueChanges, this.loginForm.statusChanges).pipe(
@@ -68,13 +65,10 @@ export class ResetPasswordComponent implements OnInit {
   readonly strongLevel = computed(() =>
     isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel),
   );
-  readonly passwordsDiffer = computed(() => {
-    const { password, confirmPassword } = this.formValue();
-    return password !== '' && confirmPassword !== '' && password !== confirmPassword;
-  });
+  readonly passwordsDiffer = computed(() => passwordsDiffer(this.formValue()));
   readonly buttonDisabled = computed(() => {
-    const { password, confirmPassword } = this.formValue();
-    return this.activeLoader() || !this.loginForm.controls.password.valid || password !== confirmPassword;
+    this.formValue();
+    return this.activeLoader() || newPasswordRefused(this.loginForm.controls);
   });
 
   ngOnInit(): void {
@@ -138,12 +132,6 @@ export class ResetPasswordComponent implements OnInit {
   }
 
   private applyPasswordLevel(): void {
-    const control = this.loginForm.controls.password;
-    if (this.levelRule) control.removeValidators(this.levelRule);
-    const level = this.container()?.loginSettings?.passwordSecurityLevel;
-    // Only a level other than BASIC adds a rule here: the base rules already ask for 6 characters.
-    this.levelRule = isStrongLevel(level) ? passwordLevelValidator(level) : undefined;
-    if (this.levelRule) control.addValidators(this.levelRule);
-    control.updateValueAndValidity();
+    applyPasswordLevel(this.loginForm.controls, this.container()?.loginSettings?.passwordSecurityLevel);
   }
 }

@@ -24,8 +24,9 @@ export class PasswordRecovery {
     const email = host.loginForm.getRawValue().email;
     if (!email) return;
     host.activeLoader.set(true);
+    const address = email.toLowerCase();
     try {
-      await firstValueFrom(this.SAuth.recoveryPassword(email.toLowerCase()));
+      await firstValueFrom(this.SAuth.recoveryPassword(address));
     } catch (err) {
       console.error('LoginPage.recoveryPassword', err);
       host.activeLoader.set(false);
@@ -33,7 +34,7 @@ export class PasswordRecovery {
       return;
     }
     try {
-      await this.presentAlertConfirm(host);
+      await this.presentAlertConfirm(host, address);
     } catch (err) {
       console.error('LoginPage.presentAlertConfirm', err);
     } finally {
@@ -41,9 +42,11 @@ export class PasswordRecovery {
     }
   }
 
-  async presentAlertConfirm(host: RecoveryHost): Promise<void> {
+  /** The header's text ends with a colon: the address the e-mail went to follows it. */
+  async presentAlertConfirm(host: RecoveryHost, address: string): Promise<void> {
     const alert = await this.alerts.create({
       header: this.text('login.recovery_success'),
+      subHeader: address,
       message: this.text('login.recovery_text'),
       buttons: [
         { text: 'Ok', role: 'cancel' },

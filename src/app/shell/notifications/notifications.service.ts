@@ -38,6 +38,7 @@ import { PushRecipients } from './push-recipients';
 import { NOTIFICATION_TIMER_WORKER } from './timer-worker';
 import { notificationLanguageCode, notificationText } from './util/notification-language';
 import { uniqueIds } from './util/recipients';
+import { isMobileDevice } from '../shared/util/device-kind';
 
 /** The push-sending function: it checks the caller and adds the push service's key itself. */
 export const SEND_PUSH_FUNCTION = 'notifications-sendPushNotification';
@@ -70,7 +71,7 @@ export class NotificationsService {
 
   constructor() {
     const platform = inject(Platform);
-    this.isMobile = platform.is('mobile') || platform.is('mobileweb');
+    this.isMobile = isMobileDevice(platform);
     this.store.select(selectCurrentEvent).subscribe((event) => (this.event = event));
     this.store.select(selectCurrentEventUser).subscribe((eventUser) => (this.eventUser = eventUser));
     this.store

@@ -28,6 +28,7 @@ import { addWindowsScrollbar, containerColourProperties } from './start-up/conta
 import { EventProgress } from './start-up/event-progress';
 import { SCAN_CONTROL, START_UP_DEVICE } from './start-up/start-up-device';
 import { startLanguage } from './start-up/start-language';
+import { isNativePhoneApp, isPhoneSystem } from '../shared/util/device-kind';
 
 type SplashAction = 'show' | 'hide';
 
@@ -80,7 +81,7 @@ export class RootComponent implements OnInit {
         if (scanning) this.document.body.style.setProperty('background-color', 'transparent', 'important');
         else this.document.body.style.setProperty('background-color', 'inherit');
       });
-    this.isMobile = this.platform.is('ios') || this.platform.is('android');
+    this.isMobile = isPhoneSystem(this.platform);
     this.utilityService
       .getAppSettings()
       .pipe(takeUntilDestroyed())
@@ -97,7 +98,7 @@ export class RootComponent implements OnInit {
     this.storageService.init().catch((err: unknown) => console.error('RootComponent.ngOnInit', err));
     this.containersService.getContainers(followedContainerId(this.containerId));
     this.authService.initAuth();
-    if (this.isMobile && !this.platform.is('mobileweb')) {
+    if (isNativePhoneApp(this.platform)) {
       this.notificationsService.initOneSignal(environment.platform.oneSignalAppId);
     }
     this.store

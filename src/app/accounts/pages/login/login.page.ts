@@ -49,6 +49,7 @@ import { signInErrorMessage } from '../../util/sign-in-errors';
 import { FirstAccessCode } from './first-access-code';
 import { PasswordRecovery } from './password-recovery';
 import { ShortCodeDoor, type ShortCodeDialogValues, type ShortCodeSource } from './short-code-door';
+import { isPhoneSystem } from '../../../shell/shared/util/device-kind';
 
 /** The root login page: e-mail, then password, or first-access code and a new password; or short codes. */
 @Component({
@@ -94,7 +95,7 @@ export class LoginPage implements OnInit {
   emailCodeLanguage: LanguageKey | undefined;
   networkStatus = true;
   readonly showPwd = signal(false);
-  readonly isMobile = this.platform.is('ios') || this.platform.is('android');
+  readonly isMobile = isPhoneSystem(this.platform);
   readonly loginForm = buildLoginForm();
 
   private readonly formValue = toSignal(

@@ -27,6 +27,7 @@ import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { loginContainer } from '../../util/login-container';
 import { applyPasswordLevel, newPasswordControls, newPasswordRefused, passwordsDiffer } from '../../util/new-password';
 import { isStrongLevel } from '../../util/password-levels';
+import { isPhoneSystem } from '../../../shell/shared/util/device-kind';
 
 export type ResetView = 'password' | 'success' | 'error';
 
@@ -53,7 +54,7 @@ export class ResetPasswordComponent implements OnInit {
   readonly view = signal<ResetView>('password');
   readonly activeLoader = signal(false);
   readonly showPwd = signal(false);
-  readonly isMobile = this.platform.is('ios') || this.platform.is('android');
+  readonly isMobile = isPhoneSystem(this.platform);
   readonly loginForm = new FormGroup(newPasswordControls());
 
   private readonly formValue = toSignal(

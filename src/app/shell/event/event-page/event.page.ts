@@ -64,6 +64,7 @@ import { EventStreams, type MainUpdate } from './event-streams';
 import { EventUserEntry } from './event-user-entry';
 import { NotificationBadge } from './notification-badge';
 import { PushRegistration } from './push-registration';
+import { isMobileDevice } from '../../shared/util/device-kind';
 
 const NARROW_PX = 768;
 const MENU_ID = 'event-menu';
@@ -191,11 +192,7 @@ export class EventComponent implements OnInit, OnDestroy {
     this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
     this.followPauseAndResume();
     this.subscriptions.add(this.eventLanguage.follow());
-    this.isMobile =
-      this.platform.is('ios') ||
-      this.platform.is('android') ||
-      this.platform.is('mobileweb') ||
-      (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
+    this.isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
     this.headerHeight.set(this.isMobile && this.platform.is('ios') && !this.platform.is('android') ? 44 : 56);
     if (!this.isMobile) this.badge.startTimerWorker();
     if (this.device.isNative()) {
@@ -432,8 +429,7 @@ export class EventComponent implements OnInit, OnDestroy {
     this.platform
       .ready()
       .then(() => {
-        if (!(this.platform.is('ios') || this.platform.is('android') || this.platform.is('mobileweb')))
-          return;
+        if (!isMobileDevice(this.platform)) return;
         this.subscriptions.add(this.platform.pause.subscribe(() => this.activity.pause()));
         this.subscriptions.add(this.platform.resume.subscribe(() => this.activity.resume()));
       })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
-import { StorageService } from '../../../core/data/storage/storage.service';
+import { StorageService, lastSeenNotifKey } from '../../../core/data/storage/storage.service';
 import type { Event, EventUser } from '../../../core/records';
 import type { Notification } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
@@ -9,7 +9,7 @@ import { selectVisibleNotifications } from '../../../core/store/generics-modules
 import { getNotificationBadge } from '../../../core/store/utility/utility.actions';
 import { NotificationsService } from '../../notifications/notifications.service';
 import { LATE_TOLERANCE_MS, TIMER_HORIZON_MS } from '../../notifications/util/delivery-window';
-import { badgeStartTime, lastSeenNotifKey, newNotifications } from '../util/notification-badge';
+import { badgeStartTime, newNotifications } from '../util/notification-badge';
 
 /**
  * The badge of new notifications and, on desktop, the timer worker that shows each one as a

@@ -13,6 +13,7 @@ import { RegistryDialogs } from '../../shared/registry/registry-dialogs.service'
 import { ErrorSnackbarService } from '../../shared/util/error-snackbar.service';
 import { toggledFeedNotifs } from '../util/header-buttons';
 import { accompanyingRefused, usersLimitReached } from '../util/registration-limits';
+import { isMobileDevice } from '../../shared/util/device-kind';
 
 /** The header's dialogs and writes; one per header, whose `updating` guard it holds. */
 @Injectable()
@@ -132,7 +133,7 @@ export class HeaderActions {
         this.snackbar.show('register.accompanying_users_limit_reached');
         return;
       }
-      const mobile = this.platform.is('ios') || this.platform.is('android') || this.platform.is('mobileweb');
+      const mobile = isMobileDevice(this.platform);
       await this.dialogs.openModal('registerForm', {
         id: 'accompanying-form-modal',
         componentProps: {

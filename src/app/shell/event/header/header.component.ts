@@ -55,6 +55,7 @@ import {
 import { checkAllowNotifs, headerButtons } from '../util/header-buttons';
 import { backStep, recordNavigation } from '../util/header-history';
 import { HeaderActions } from './header-actions';
+import { isMobileDevice } from '../../shared/util/device-kind';
 
 const HEIGHT_CHECK_MS = 100;
 const WIDE_SCREEN_PX = 768;
@@ -144,7 +145,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   constructor() {
     addIcons({ create, createOutline, menu, notifications, notificationsOff, settings });
     const platform = inject(Platform);
-    this.isMobile = platform.is('ios') || platform.is('android') || platform.is('mobileweb');
+    this.isMobile = isMobileDevice(platform);
     this.utility.goBackSubject
       .pipe(
         filter((go) => !!go),

@@ -1,9 +1,6 @@
 import type { EventUser } from '../../../core/records';
 import type { Notification } from '../../../core/records/feature';
 
-/** The local storage key of the time a visitor last saw the event's notifications. */
-export const lastSeenNotifKey = (eventId: string): string => `lastSeenNotif${eventId}`;
-
 function millis(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;

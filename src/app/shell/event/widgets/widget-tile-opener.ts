@@ -15,6 +15,7 @@ import { RegistryDialogs } from '../../shared/registry/registry-dialogs.service'
 import { ErrorSnackbarService } from '../../shared/util/error-snackbar.service';
 import { NEW_WINDOW_FEATURES, safeSecureWebUrl } from '../../shared/util/safe-url';
 import { singleItemRoute, type TileAction } from './util/tile-action';
+import { isPhoneSystem } from '../../shared/util/device-kind';
 
 /** What a tile's action needs to know of the page. */
 export interface TileContext {
@@ -162,7 +163,7 @@ export class WidgetTileOpener {
   }
 
   private isPhone(): boolean {
-    return this.platform.is('ios') || this.platform.is('android');
+    return isPhoneSystem(this.platform);
   }
 
   private async forward(route: string): Promise<void> {

@@ -43,6 +43,16 @@ describe('translation files', () => {
     expect(copied.map(([key]) => key)).toEqual([]);
   });
 
+  // Texts the pages quote word for word, where an earlier wording had drifted.
+  it.each([
+    ['snackbar.error_occured', 'An error has occurred'],
+    ['buttons.ok', 'Ok'],
+    ['buttons.btn_verify', 'Access'],
+    ['buttons.authenticate', 'Sign In'],
+  ])('English %s reads "%s"', (key, text) => {
+    expect(english.get(key)).toBe(text);
+  });
+
   it.each(languages)('%s keeps the placeholders of the English text', (lang) => {
     const placeholders = (text: string): string[] => (text.match(/{{\s*\w+\s*}}/g) ?? []).map((p) => p.replace(/\s/g, '')).sort();
     const broken = [...files.get(lang)!].filter(([key, value]) => placeholders(value).join() !== placeholders(english.get(key) ?? '').join());

@@ -105,8 +105,8 @@ describe('StorageService camera', () => {
         allowEditing: true,
         resultType: 'base64',
         source: CameraSource.Prompt,
-        promptLabelPicture: 'Take a photo',
-        promptLabelPhoto: 'From photos',
+        promptLabelPicture: 'To take a picture',
+        promptLabelPhoto: 'Photo library',
         promptLabelCancel: 'Cancel',
       }),
     );

@@ -131,7 +131,7 @@ describe('UtilityService.alertLoginRegister', () => {
       cssClass: 'center-alert-items',
       backdropDismiss: true,
     });
-    expect(buttonsOf(alerts[0])).toEqual([{ text: 'OK', role: 'cancel' }]);
+    expect(buttonsOf(alerts[0])).toEqual([{ text: 'Ok', role: 'cancel' }]);
     expect(alerts[0].present).toHaveBeenCalled();
     expect(modals).toHaveLength(0);
   });
@@ -143,7 +143,7 @@ describe('UtilityService.alertLoginRegister', () => {
     const [authenticate, cancel] = buttonsOf(alerts[0]);
     expect(alerts[0].options['message']).toBe('Please sign in');
     expect(cancel).toEqual({ text: 'Cancel', role: 'cancel' });
-    expect(authenticate.text).toBe('Log in');
+    expect(authenticate.text).toBe('Sign In');
 
     (authenticate.handler as () => void)();
     await vi.waitFor(() => expect(modals).toHaveLength(1));

@@ -49,4 +49,27 @@ describe('sign-in of a demo account', () => {
     );
     assert.equal(uid, 'demoAttendee');
   });
+
+  it("lists the client's events, private ones included, for the demo organiser and employee", async () => {
+    for (const email of ['organiser@demo.vantorelle.test', 'employee@demo.vantorelle.test']) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => '__vantorelleTest' in window);
+      await page.evaluate(
+        ([address, password]) =>
+          (window as unknown as { __vantorelleTest: AuthHandle }).__vantorelleTest.auth.signInWithEmailAndPassword(
+            address,
+            password,
+          ),
+        [email, 'demo-vantorelle'],
+      );
+      await page.goto(`${server.url}events-list/all`);
+      await page.getByText('Partners Summit (private)').waitFor();
+      const titles = await page.locator('.event-title').allTextContents();
+      assert.ok(titles.includes('Vantorelle Demo Conference'), email);
+      assert.ok(!titles.includes('Partner Expo (another client)'), email);
+      await context.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
-import type { ServerMessage } from '../protocol';
+import type { ServerMessage } from '../../protocol/wire-protocol';
 import { type TestServer, startTestServer } from '../testing/start-test-server';
 
 /** A raw socket that hands out the server's messages one by one. */

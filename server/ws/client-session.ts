@@ -1,7 +1,7 @@
 // One connected client: its requests, answered in the order they came, and its listeners.
 import { isEngineError } from '../../engine/errors';
 import type { Unlisten } from '../../engine/types';
-import type { ClientMessage, RequestId, ServerMessage, WireError } from '../protocol';
+import type { ClientMessage, RequestId, ServerMessage, WireError } from '../../protocol/wire-protocol';
 import type { PersistentStore } from '../store/persistent-store';
 import { MessageError, parseClientMessage } from './parse-message';
 

@@ -2,7 +2,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import type { ServerMessage } from '../protocol';
+import type { ServerMessage } from '../../protocol/wire-protocol';
 import type { PersistentStore } from '../store/persistent-store';
 import { ClientSession } from './client-session';
 import { MAX_MESSAGE_BYTES } from './parse-message';

@@ -9,7 +9,7 @@ import type {
   Write,
   WriteData,
 } from '../../engine/types';
-import type { ClientMessage, ClientMessageKind, MaxMessageBytes, RequestId, WireError } from '../protocol';
+import type { ClientMessage, ClientMessageKind, MaxMessageBytes, RequestId, WireError } from '../../protocol/wire-protocol';
 
 export const MAX_MESSAGE_BYTES: MaxMessageBytes = 4_194_304;
 

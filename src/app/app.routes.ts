@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { eventRouteResolvers } from './shell/event/event-resolvers';
+import { eventRouteResolvers } from './shell/event/resolvers/event-route.resolvers';
 import {
   EventAccessGuard,
   EventsListGuard,

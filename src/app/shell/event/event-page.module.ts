@@ -12,8 +12,8 @@ import { provideListeningServices } from './provide-listening-services';
   imports: [EventPageStoreModule],
   providers: [
     provideComponentRegistryEntries({
-      event: { load: () => import('./event-page/event.page').then((m) => m.EventComponent) },
-      widgets: { load: () => import('./widgets/widgets.page').then((m) => m.WidgetsComponent) },
+      event: { load: () => import('./pages/event/event.page').then((m) => m.EventComponent) },
+      widgets: { load: () => import('./pages/widgets/widgets.page').then((m) => m.WidgetsComponent) },
     }),
     provideListeningServices(),
   ],

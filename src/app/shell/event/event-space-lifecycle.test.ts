@@ -16,7 +16,7 @@ import { StateManagerService } from '../../core/store/state-manager.service';
 import { NotificationToasts } from '../notifications/notification-toast';
 import { NOTIFICATION_TIMER_WORKER } from '../notifications/timer-worker';
 import { RegistryDialogs } from '../shared/registry/registry-dialogs.service';
-import { eventRouteResolvers } from './event-resolvers';
+import { eventRouteResolvers } from './resolvers/event-route.resolvers';
 import { modulesInitGuard } from './guards/modules-init.guard';
 import { provideListeningServices } from './provide-listening-services';
 import { widgetsResolver } from './resolvers/event-data.resolvers';

@@ -6,7 +6,7 @@ import { ModulesService } from '../../core/data/modules/modules.service';
 import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
 import { StateManagerService } from '../../core/store/state-manager.service';
 import { NotificationsService } from '../notifications/notifications.service';
-import { WidgetsService } from './widgets/widgets.service';
+import { WidgetsService } from './data/widgets.service';
 
 /**
  * Tells the state manager how to close the listeners that the event space opens; every later

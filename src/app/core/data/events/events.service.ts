@@ -31,7 +31,7 @@ import {
   fontStylesheetUrl,
 } from './event-styling';
 import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
-import { trustWebResourceUrl } from '../../../shell/shared/pipes/trusted-content';
+import { trustWebResourceUrl } from '../../util/trusted-content';
 
 const CURRENT_EVENT_CHECK_DELAY_MS = 200;
 

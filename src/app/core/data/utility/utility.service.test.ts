@@ -14,7 +14,7 @@ import { DOCUMENT_STORE_CLIENT } from '../../platform/document-store.client';
 import { createMemoryDocumentStore } from '../../platform/memory/memory-document-store.client';
 import type { Event } from '../../records/event';
 import { ComponentRegistry } from '../../../shell/shared/registry';
-import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import en from '../../../../assets/i18n/EnUS.json';
 import { UtilityService } from './utility.service';
 

@@ -25,7 +25,7 @@ import { localeOfLanguage } from '../../util/language-format';
 import { removeAccents } from '../../util/remove-accents';
 import { FirestoreService } from '../firestore.service';
 import { compressDataUrl } from './compress-image';
-import { SignInDialogs } from './sign-in-dialogs';
+import { SignInDialogs } from '../../../shell/shared/data/sign-in-dialogs';
 import { SHARE_SHEET } from './utility-plugins';
 
 type DateEvent = TimezoneEvent & { language: LanguageKey };

@@ -1,5 +1,5 @@
 import type { StoredDocument } from '../../../../../engine/types';
-import type { WireChange } from '../../../../../server/protocol';
+import type { WireChange } from '../../../../../protocol/wire-protocol';
 
 /**
  * Applies the changes of one listener message to the previous result, in order. Undefined when

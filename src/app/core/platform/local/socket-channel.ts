@@ -12,7 +12,7 @@ import type {
   QuerySnapshotMessage,
   ServerMessage,
   UnlistenRequest,
-} from '../../../../../server/protocol';
+} from '../../../../../protocol/wire-protocol';
 import { LocalStoreError } from './local-store-error';
 
 /** What the channel needs of a WebSocket: the browser's, or the `ws` package's in Node tests. */

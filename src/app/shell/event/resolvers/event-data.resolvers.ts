@@ -6,7 +6,7 @@ import { EventsService } from '../../../core/data/events/events.service';
 import { GroupsService } from '../../../core/data/groups/groups.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { NotificationsService } from '../../notifications/notifications.service';
-import { WidgetsService } from '../widgets/widgets.service';
+import { WidgetsService } from '../data/widgets.service';
 import { dataResolver } from './data-resolver';
 
 // One resolver per kind of event data; each later kind adds its own here in the same form.

@@ -1,6 +1,6 @@
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Event, Module } from '../../../core/records';
-import { safeWebUrl } from '../../shared/util/safe-url';
+import { safeWebUrl } from '../../../core/util/safe-url';
 
 export interface OutletHeightInputs {
   mobileWeb: boolean;

@@ -10,7 +10,7 @@ import {
   selectInitEvents,
   selectInitUser,
 } from '../../../core/store/utility/utility.selectors';
-import { ErrorSnackbarService } from '../../shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../shared/data/error-snackbar.service';
 import { CONFIGURED_CONTAINER_ID, chosenContainer } from '../start-up/container-choice';
 import type { Container } from '../../../core/records';
 import type { GuardOutcome } from './root-rules';

@@ -21,7 +21,7 @@ import {
   eventsInitialised,
   userInitialised,
 } from '../../../core/store/utility/utility.actions';
-import { ErrorSnackbarService } from '../../shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../shared/data/error-snackbar.service';
 import { CONFIGURED_CONTAINER_ID } from '../start-up/container-choice';
 import { BlockedEventGuard } from './blocked-event.guard';
 import { EventAccessGuard } from './event-access.guard';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Pipe, type PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
-import { trustSanitisedHtml, trustWebResourceUrl } from './trusted-content';
+import { trustSanitisedHtml, trustWebResourceUrl } from '../../../core/util/trusted-content';
 
 /**
  * Content for [innerHTML] (sanitised against an allow-list, formatting kept) or, with the kind

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorSnackbarService } from '../util/error-snackbar.service';
+import { ErrorSnackbarService } from '../data/error-snackbar.service';
 import { COMPONENT_REGISTRY_KEYS } from './component-registry-keys';
 import { ComponentRegistry } from './component-registry';
 import { provideComponentRegistryEntries } from './provide-registry-entries';

@@ -1,5 +1,5 @@
 import { Injectable, type Type, inject } from '@angular/core';
-import { ErrorSnackbarService } from '../util/error-snackbar.service';
+import { ErrorSnackbarService } from '../data/error-snackbar.service';
 import type { ComponentRegistryKey } from './component-registry-keys';
 
 /** Brings a component's chunk in on first use. */

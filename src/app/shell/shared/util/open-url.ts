@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { NEW_WINDOW_FEATURES, isWebUrl, safeLinkUrl } from './safe-url';
+import { NEW_WINDOW_FEATURES, isWebUrl, safeLinkUrl } from '../../../core/util/safe-url';
 
 /** Opens a link from data in a new window; refuses (false) anything but http:, https:, mailto: and tel:. */
 export function openInNewWindow(url: unknown, target = '_blank'): boolean {

@@ -19,7 +19,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Event } from '../../../../core/records';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { safeWebUrl } from '../../util/safe-url';
+import { safeWebUrl } from '../../../../core/util/safe-url';
 
 /** An outside web page in a frame, under a toolbar in the event's menu colours. */
 @Component({

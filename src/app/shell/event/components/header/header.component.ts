@@ -1,0 +1,303 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, type Params, Router } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { create, createOutline, menu, notifications, notificationsOff, settings } from 'ionicons/icons';
+import { type Observable, distinctUntilChanged, filter, map, of, switchMap, take } from 'rxjs';
+import { environment } from '../../../../../environments/environment';
+import { ModuleType } from '../../../../core/enums/module-type';
+import { deepEqual } from '../../../../core/data/deep-equal';
+import { UtilityService } from '../../../../core/data/utility/utility.service';
+import type { EventUser, Module } from '../../../../core/records';
+import type { RegisterForm } from '../../../../core/records/feature';
+import type { AppState } from '../../../../core/store/app-state';
+import { selectCurrentEventUser, selectCurrentUser } from '../../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
+import {
+  selectChatModule,
+  selectModuleById,
+  selectModulesByType,
+  selectNoteTakingModule,
+  selectNoteTakingShowIconHeader,
+} from '../../../../core/store/modules/modules.selectors';
+import { selectRegisterForms } from '../../../../core/store/register-forms/register-forms.selectors';
+import { selectRouterQueryParams } from '../../../../core/store/router/router.selectors';
+import {
+  selectChatsBadge,
+  selectHeaderState,
+  selectNotificationsBadge,
+} from '../../../../core/store/utility/utility.selectors';
+import { checkAllowNotifs, headerButtons } from '../../util/header-buttons';
+import { backStep, recordNavigation } from '../../util/header-history';
+import { HeaderActions } from './header-actions';
+import { isMobileDevice } from '../../../shared/util/device-kind';
+
+const HEIGHT_CHECK_MS = 100;
+const WIDE_SCREEN_PX = 768;
+
+/** The toolbar of the event space: back or menu button, the page's title and its contextual buttons. */
+@Component({
+  selector: 'app-header',
+  imports: [IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  providers: [HeaderActions],
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent implements OnInit, AfterViewInit {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly utility = inject(UtilityService);
+  private readonly actions = inject(HeaderActions);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly currentUrl = input('');
+  readonly hamburgerClickedEvent = output<boolean>();
+  readonly elementHeight = output<number>();
+
+  readonly isMobile: boolean;
+  routingHistory: string[] = [];
+  hamburgerActivated = false;
+
+  protected readonly event = toSignal(this.store.select(selectCurrentEvent), { initialValue: null });
+  protected readonly user = toSignal(this.store.select(selectCurrentUser), { initialValue: null });
+  protected readonly eventUser = signal<EventUser | null>(null);
+  protected readonly headerState = toSignal(
+    this.store.select(selectHeaderState).pipe(distinctUntilChanged((a, b) => deepEqual(a, b))),
+    { initialValue: null },
+  );
+  protected readonly chatsBadge = toSignal(this.store.select(selectChatsBadge), { initialValue: 0 });
+  protected readonly notificationsBadge = toSignal(this.store.select(selectNotificationsBadge), {
+    initialValue: 0,
+  });
+  protected readonly noteIconStatus = toSignal(this.store.select(selectNoteTakingShowIconHeader), {
+    initialValue: false,
+  });
+  protected readonly queryParams = toSignal(this.store.select(selectRouterQueryParams), {
+    initialValue: {} as Params,
+  });
+  protected readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
+  protected readonly eventUserModule = signal<Module | null>(null);
+  protected readonly favoriteModule = signal<Module | null>(null);
+  protected readonly registerForm = signal<RegisterForm | null>(null);
+  protected readonly wide = signal(typeof window === 'undefined' || window.innerWidth >= WIDE_SCREEN_PX);
+
+  protected readonly title = computed(() => {
+    const titles = this.headerState()?.title as Record<string, string> | undefined;
+    return titles?.[this.currentLanguage()] ?? '';
+  });
+  protected readonly menuTextColor = computed(() => this.event()?.styling?.menuTextColor ?? null);
+  protected readonly showStart = computed(() => this.queryParams()['nav'] !== 'false');
+  /** The address without its query: "?lang=..." keeps the page what it is. */
+  private readonly currentPath = computed(() => this.currentUrl().split(/[?#]/)[0]);
+  protected readonly showBack = computed(() => this.currentPath() !== this.event()?.homePage);
+  protected readonly showMenu = computed(
+    () => this.isMobile || this.currentPath() === this.event()?.homePage,
+  );
+  protected readonly buttons = computed(
+    () =>
+      new Set(
+        headerButtons({
+          header: this.headerState(),
+          currentUrl: this.currentUrl(),
+          event: this.event(),
+          user: this.user(),
+          eventUser: this.eventUser(),
+          favoriteModule: this.favoriteModule(),
+          eventUserModule: this.eventUserModule(),
+          registerForm: this.registerForm(),
+          noteIconStatus: this.noteIconStatus(),
+        }),
+      ),
+  );
+  protected readonly feedNotifsOn = computed(() =>
+    checkAllowNotifs(this.headerState()?.module ?? null, this.eventUser()),
+  );
+
+  constructor() {
+    addIcons({ create, createOutline, menu, notifications, notificationsOff, settings });
+    const platform = inject(Platform);
+    this.isMobile = isMobileDevice(platform);
+    this.utility.goBackSubject
+      .pipe(
+        filter((go) => !!go),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.goBack());
+  }
+
+  ngOnInit(): void {
+    this.currentLanguage.set(this.translate.getCurrentLang() || environment.platform.defaultLanguage);
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ lang }) => this.currentLanguage.set(lang));
+    this.followEventUser();
+    this.routingHistory = recordNavigation([], this.currentUrl());
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(
+        (end) => (this.routingHistory = recordNavigation(this.routingHistory, end.urlAfterRedirects)),
+      );
+    if (typeof window !== 'undefined') {
+      const onResize = () => this.wide.set(window.innerWidth >= WIDE_SCREEN_PX);
+      window.addEventListener('resize', onResize);
+      this.destroyRef.onDestroy(() => window.removeEventListener('resize', onResize));
+    }
+  }
+
+  ngAfterViewInit(): void {
+    const timer = setInterval(() => {
+      const height = this.host.nativeElement.getBoundingClientRect().height;
+      if (height > 0) {
+        clearInterval(timer);
+        this.elementHeight.emit(height);
+      }
+    }, HEIGHT_CHECK_MS);
+    this.destroyRef.onDestroy(() => clearInterval(timer));
+  }
+
+  goBack(): void {
+    const { history, to } = backStep(this.routingHistory);
+    this.routingHistory = history;
+    const home = this.event()?.homePage;
+    if (to === 'home' && home) {
+      this.navCtrl.navigateRoot(home).catch((err: unknown) => console.error('HeaderComponent.goBack', err));
+    } else {
+      this.navCtrl.back();
+    }
+  }
+
+  hamburgerClicked(): void {
+    this.hamburgerActivated = !this.hamburgerActivated;
+    this.hamburgerClickedEvent.emit(this.hamburgerActivated);
+  }
+
+  openFavoriteModule(): void {
+    const event = this.event();
+    const favorites = this.favoriteModule();
+    if (event && favorites) this.forward(`/event/${event.uid}/favorites/${favorites.uid}`);
+  }
+
+  openNoteModule(): void {
+    this.readOnce(this.store.select(selectNoteTakingModule), (module) => {
+      const event = this.event();
+      if (module && event) this.forward(`event/${event.uid}/note-taking/${module.uid}`);
+    });
+  }
+
+  openChatsModule(): void {
+    this.readOnce(this.store.select(selectChatModule), (module) => {
+      if (module?.urlApp) this.forward(module.urlApp);
+    });
+  }
+
+  openNotifications(): void {
+    const event = this.event();
+    if (event) void this.actions.openNotifications(event);
+  }
+
+  showCreateChat(): void {
+    void this.actions.showCreateChat();
+  }
+
+  presentPopover(click: globalThis.Event): void {
+    const header = this.headerState();
+    if (header) void this.actions.presentPopover(click, header, this.eventUser());
+  }
+
+  updateNotifsEventUser(optionName: 'feedNewsNotifs', moduleId: string | undefined): void {
+    if (moduleId) void this.actions.updateNotifsEventUser(optionName, moduleId, this.eventUser());
+  }
+
+  openRegisterForm(): void {
+    const event = this.event();
+    if (event) void this.actions.openRegisterForm(event, this.headerState()?.type ?? null);
+  }
+
+  navigateTo(url: string): void {
+    this.forward(url);
+  }
+
+  editProfile(): void {
+    const event = this.event();
+    const eventUser = this.eventUser();
+    if (event && eventUser)
+      this.navigateTo(`/event/${event.uid}/profile-edit/${eventUser.moduleId}/${eventUser.uid}`);
+  }
+
+  openAccompanyingForm(): void {
+    const event = this.event();
+    const eventUser = this.eventUser();
+    if (event && eventUser) void this.actions.openAccompanyingForm(event, eventUser, this.registerForm());
+  }
+
+  /** The event user's module, the register form and the FAVORITES module follow the event user. */
+  private followEventUser(): void {
+    const eventUser$ = this.store.select(selectCurrentEventUser).pipe(
+      distinctUntilChanged((a, b) => deepEqual(a, b)),
+      takeUntilDestroyed(this.destroyRef),
+    );
+    eventUser$.subscribe((eventUser) => this.eventUser.set(eventUser));
+    this.whileEventUser(eventUser$, (eu) => this.store.select(selectModuleById(eu.moduleId))).subscribe((m) =>
+      this.eventUserModule.set(m),
+    );
+    this.whileEventUser(eventUser$, (eu) =>
+      this.store.select(selectRegisterForms()).pipe(
+        take(1),
+        map((forms) => forms.find((f) => f.eventId === eu.eventId && f.moduleId === eu.moduleId) ?? null),
+      ),
+    ).subscribe((form) => this.registerForm.set(form));
+    this.whileEventUser(eventUser$, () =>
+      this.store.select(selectModulesByType(ModuleType.FAVORITES)).pipe(filter((list) => list.length > 0)),
+    ).subscribe((list) => this.favoriteModule.set(list?.[0] ?? null));
+  }
+
+  /** The reading for each event user, and none while there is no event user. */
+  private whileEventUser<T>(
+    eventUser$: Observable<EventUser | null>,
+    read: (eventUser: EventUser) => Observable<T>,
+  ): Observable<T | null> {
+    return eventUser$.pipe(switchMap((eventUser) => (eventUser ? read(eventUser) : of(null))));
+  }
+
+  private readOnce<T>(source: Observable<T>, next: (value: T) => void): void {
+    source.pipe(take(1)).subscribe(next);
+  }
+
+  private forward(url: string): void {
+    this.navCtrl
+      .navigateForward(url)
+      .catch((err: unknown) => console.error('HeaderComponent.navigateTo', err));
+  }
+}

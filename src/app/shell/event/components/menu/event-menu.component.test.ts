@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { describe, expect, it } from 'vitest';
+import { ModuleType } from '../../../../core/enums/module-type';
+import type { EventUser, Module } from '../../../../core/records';
+import type { FeedNewsPost } from '../../../../core/records/feature';
+import { makeEvent, makeEventUser, makeModule, makeUser } from '../../../../core/store/testing/fixture';
+import { EventMenuComponent } from './event-menu.component';
+
+const modules: Module[] = [
+  { ...makeModule('news', ModuleType.NEWS_FEED), hideForNotLoggedUsers: true } as Module,
+  makeModule('line', ModuleType.DIVIDER),
+  { ...makeModule('visitors', ModuleType.DOCUMENT), hideForLoggedUsers: true } as Module,
+];
+
+function render(inputs: Record<string, unknown>) {
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService({ lang: 'EnUS' }), provideIonicAngular()],
+  });
+  const fixture = TestBed.createComponent(EventMenuComponent);
+  fixture.componentRef.setInput('event', makeEvent({ showLegalButton: false }, { allowPublicLogin: true }));
+  fixture.componentRef.setInput('modules', modules);
+  fixture.componentRef.setInput('currentLanguage', 'EnUS');
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    entries: () => Array.from(element.querySelectorAll('ion-item.menu-entry')).map((e) => e.id),
+    footer: () =>
+      Array.from(element.querySelectorAll('.menu-footer button')).map((b) => b.getAttribute('aria-label')),
+    element,
+  };
+}
+
+describe('EventMenuComponent', () => {
+  it('a collapsed menu of a visitor: the entries for visitors, a way back to login, no language button', () => {
+    const { entries, footer, element } = render({
+      eventsCount: 2,
+      languages: ['EnUS', 'FrFR'],
+      expanded: false,
+    });
+    expect(entries()).toEqual(['visitors']);
+    expect(element.querySelectorAll('.menu-divider').length).toBe(1);
+    expect(element.querySelector('.entry-label')).toBeNull();
+    expect(footer()).toEqual(['buttons.back-to-login']);
+  });
+
+  it('an expanded menu of an attendee: labels, the news count of posts after his last visit, his footer', () => {
+    const eventUser: EventUser = makeEventUser({
+      updatedSettings: {
+        accessModule: { news: '2027-03-01T09:00:00.000Z' },
+      } as unknown as EventUser['updatedSettings'],
+    });
+    const posts = [
+      { uid: 'p1', eventId: 'E1', moduleId: 'news', active: true, creationDate: '2027-03-01T10:00:00.000Z' },
+      { uid: 'p2', eventId: 'E1', moduleId: 'news', active: true, creationDate: '2027-03-01T08:00:00.000Z' },
+    ] as FeedNewsPost[];
+    const { entries, footer, element } = render({
+      eventUser,
+      user: makeUser(),
+      posts,
+      eventsCount: 2,
+      languages: ['EnUS', 'FrFR'],
+      language: 'en',
+      expanded: true,
+    });
+    expect(entries()).toEqual(['news']);
+    // Ionic's label answers textContent with its slotted text only.
+    expect(element.querySelector('#news .entry-label')?.innerHTML).toContain('&nbsp;&nbsp;news');
+    expect(element.querySelector('#news ion-badge')?.textContent?.trim()).toBe('1');
+    expect(footer()).toEqual(['buttons.back_to_list_event', 'buttons.log_out', 'buttons.change-language']);
+  });
+
+  it('shows no back button with a single event and no language button with a single language', () => {
+    const { footer } = render({ user: makeUser(), eventsCount: 1, languages: ['EnUS'], expanded: true });
+    expect(footer()).toEqual(['buttons.log_out']);
+  });
+});

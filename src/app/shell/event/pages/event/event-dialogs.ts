@@ -1,0 +1,113 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { FirestoreService } from '../../../../core/data/firestore.service';
+import { where } from '../../../../core/platform/document-store.client';
+import type { Event, EventUser, Module } from '../../../../core/records';
+import type { RegisterForm } from '../../../../core/records/feature';
+import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
+import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
+import { usersLimitReached } from '../../util/registration-limits';
+
+interface SwitchData {
+  openLogin?: boolean;
+  openRegister?: boolean;
+}
+
+/** The dialogs the event page opens: sign-in and sign-up, which lead to each other, and the required completions. */
+@Injectable()
+export class EventDialogs {
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly firestore = inject(FirestoreService);
+  private readonly snackbar = inject(ErrorSnackbarService);
+  private readonly document = inject(DOCUMENT);
+
+  async openLogin(event: Event, eventUserModules: readonly Module[]): Promise<void> {
+    try {
+      const modal = await this.dialogs.openModal('loginModal', {
+        id: 'login-modal',
+        cssClass: 'full-sized-modal',
+        componentProps: { eventId: event.uid },
+      });
+      const closed = await modal?.onDidDismiss<SwitchData>();
+      if (closed?.data?.openRegister) await this.openRegister(event, eventUserModules);
+    } catch (err) {
+      console.error('EventComponent.openLogin', err);
+      this.snackbar.show();
+    }
+  }
+
+  async openRegister(event: Event, eventUserModules: readonly Module[]): Promise<void> {
+    try {
+      const limit = event.limitations?.usersLimit;
+      if (typeof limit === 'number') {
+        const count = await firstValueFrom(
+          this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', event.uid)]),
+        );
+        if (usersLimitReached(count, event)) {
+          this.snackbar.show('register.event_users_limit_reached');
+          return;
+        }
+      }
+      const attendees = eventUserModules.find((m) => m.uid === event.settings?.defaultAttendeesModule);
+      const modal = await this.dialogs.openModal('registerForm', {
+        id: 'register-modal',
+        cssClass: 'full-sized-modal',
+        backdropDismiss: false,
+        componentProps: { eventId: event.uid, moduleId: attendees?.uid ?? null, mode: 'register-modal' },
+      });
+      const closed = await modal?.onDidDismiss<SwitchData>();
+      if (closed?.data?.openLogin) await this.openLogin(event, eventUserModules);
+      const badge = this.document.querySelector<HTMLElement>('.grecaptcha-badge');
+      if (badge) badge.style.visibility = 'hidden';
+    } catch (err) {
+      console.error('EventComponent.openRegister', err);
+      this.snackbar.show();
+    }
+  }
+
+  async openFillProfil(event: Event, eventUser: EventUser): Promise<void> {
+    try {
+      await this.dialogs.openModal('profileEdit', {
+        id: 'fill-profil-modal',
+        cssClass: 'full-sized-modal',
+        backdropDismiss: false,
+        componentProps: {
+          eventId: event.uid,
+          moduleId: eventUser.moduleId,
+          eventUserProfileId: eventUser.uid,
+          mode: 'fill-profil-modal',
+        },
+      });
+    } catch (err) {
+      console.error('EventComponent.openFillProfil', err);
+      this.snackbar.show();
+    }
+  }
+
+  async openFillForm(
+    event: Event,
+    eventUser: EventUser,
+    registerForms: readonly RegisterForm[],
+  ): Promise<void> {
+    if (!registerForms.some((form) => form.moduleId === eventUser.moduleId)) {
+      this.snackbar.show('snackbar.no_form_attached');
+      return;
+    }
+    try {
+      await this.dialogs.openModal('registerForm', {
+        id: 'fill-form-modal',
+        cssClass: 'full-sized-modal',
+        backdropDismiss: false,
+        componentProps: {
+          eventId: event.uid,
+          moduleId: eventUser.moduleId,
+          eventUserProfileId: eventUser.uid,
+          mode: 'fill-form-modal',
+        },
+      });
+    } catch (err) {
+      console.error('EventComponent.openFillForm', err);
+      this.snackbar.show();
+    }
+  }
+}

@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModuleType } from '../../../../core/enums/module-type';
+import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
+import { AuthService } from '../../../../core/data/auth/auth.service';
+import { StorageService } from '../../../../core/data/storage/storage.service';
+import { setupDataTestBed, settle, type DataTestBed } from '../../../../core/data/testing/data-test-bed';
+import { PRESENCE_CLIENT } from '../../../../core/platform/presence.client';
+import type { Event } from '../../../../core/records';
+import { getCurrentUser, getMyEventUserAction } from '../../../../core/store/auth/auth.actions';
+import { getEventAction } from '../../../../core/store/events/events.actions';
+import { getAllModulesOfEvent } from '../../../../core/store/modules/modules.actions';
+import {
+  EVENT_ID,
+  makeEvent,
+  makeEventUser,
+  makeModule,
+  makeUser,
+} from '../../../../core/store/testing/fixture';
+import { NotificationsService } from '../../../notifications/notifications.service';
+import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
+import { EVENT_DEVICE } from './event-device';
+import { EventComponent } from './event.page';
+
+const HOME = `/event/${EVENT_ID}/widget/home`;
+const styling = { bgContentColor: 'rgba(10, 20, 30, 0.5)', menuTextColor: '#fff' } as Event['styling'];
+
+describe('EventComponent', () => {
+  let bed: DataTestBed;
+  const openModal = vi.fn(async (..._args: unknown[]) => undefined);
+  const set = vi.fn(async (..._args: unknown[]) => undefined);
+
+  beforeEach(async () => {
+    // The split pane asks the window whether the screen is wide; jsdom has no media queries.
+    window.matchMedia ??= (query: string) =>
+      ({
+        matches: true,
+        media: query,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList;
+    openModal.mockClear();
+    set.mockClear();
+    bed = setupDataTestBed([
+      provideTranslateService({ lang: 'EnUS' }),
+      provideIonicAngular(),
+      {
+        provide: NavController,
+        useValue: { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) },
+      },
+      { provide: RegistryDialogs, useValue: { openModal } },
+      {
+        provide: PRESENCE_CLIENT,
+        useValue: {
+          set,
+          onDisconnectUpdate: vi.fn(async () => undefined),
+          onConnectedChanged: () => () => undefined,
+        },
+      },
+      {
+        provide: EVENT_DEVICE,
+        useValue: {
+          platform: async () => 'web',
+          isNative: () => false,
+          onNetworkConnected: () => () => undefined,
+          onKeyboard: () => () => undefined,
+        },
+      },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          appIsActive$: new BehaviorSubject(true),
+          eventAccess: vi.fn(async () => undefined),
+          leavingEvent: vi.fn(async () => undefined),
+        },
+      },
+      {
+        provide: NotificationsService,
+        useValue: {
+          initServiceWorker: vi.fn(),
+          destroyServiceWorker: vi.fn(),
+          postMessage: vi.fn(),
+          getNotifications: () => [],
+        },
+      },
+      { provide: StorageService, useValue: { get: async () => undefined } },
+      {
+        provide: AuthService,
+        useValue: { logoutUser: vi.fn(async () => undefined), currentContainer: null },
+      },
+    ]);
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: '**', children: [] }]);
+    await router.navigateByUrl(HOME);
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(EventComponent);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return { fixture, element: fixture.nativeElement as HTMLElement };
+  }
+
+  it('shows a visitor of an event that asks to sign in nothing but the sign-in dialog, once', async () => {
+    const event = makeEvent(
+      { homePage: HOME, styling },
+      { visibility: true, requiredSignup: true, defaultAuthentificationPage: 'signin' },
+    );
+    bed.store.dispatch(getEventAction({ payload: event }));
+    bed.store.dispatch(getMyEventUserAction({ payload: null, eventId: EVENT_ID }));
+    const { element, fixture } = await render();
+    bed.store.dispatch(getEventAction({ payload: { ...event, title: 'Renamed' } }));
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-split-pane')).toBeNull();
+    expect(openModal.mock.calls.map(([key]) => key)).toEqual(['loginModal']);
+  });
+
+  it('draws the menu of an attendee, writes the colours and goes online in the event', async () => {
+    bed.store.dispatch(getCurrentUser({ payload: makeUser(5, 'eu1') }));
+    bed.store.dispatch(
+      getEventAction({ payload: makeEvent({ homePage: HOME, styling }, { visibility: true }) }),
+    );
+    bed.store.dispatch(
+      getAllModulesOfEvent({
+        eventId: EVENT_ID,
+        payload: [
+          makeModule('home', ModuleType.WIDGETS, { moduleOrder: 0 }),
+          makeModule('people', ModuleType.ATTENDEE, { moduleOrder: 1, publicConnectedVisibility: false }),
+          makeModule('visitorsOnly', ModuleType.SPEAKER, {
+            moduleOrder: 2,
+            publicNotConnectedVisibility: false,
+          }),
+        ],
+      }),
+    );
+    bed.store.dispatch(getMyEventUserAction({ payload: makeEventUser(), eventId: EVENT_ID }));
+    const { element } = await render();
+    expect(Array.from(element.querySelectorAll('ion-item.menu-entry')).map((e) => e.id)).toEqual([
+      'home',
+      'visitorsOnly',
+    ]);
+    expect(document.body.style.getPropertyValue('--bg-color')).toBe('rgba(10, 20, 30,1)');
+    expect(document.body.style.getPropertyValue('--bg-color-modal')).toBe('rgba(10, 20, 30, 0.5)');
+    expect(set).toHaveBeenCalledWith(
+      `status/eu1`,
+      expect.objectContaining({ state: 'online', eventId: EVENT_ID }),
+    );
+  });
+});

@@ -1,0 +1,457 @@
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  type Type,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { Params } from '@angular/router';
+import {
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { deepEqual } from '../../../../core/data/deep-equal';
+import { PresenceService } from '../../../../core/data/presence/presence.service';
+import { UtilityService } from '../../../../core/data/utility/utility.service';
+import type { Event, EventUser, LanguageKey, Module } from '../../../../core/records';
+import type { FeedNewsPost, RegisterForm, User } from '../../../../core/records/feature';
+import type { AppState } from '../../../../core/store/app-state';
+import { selectCurrentUser } from '../../../../core/store/auth/auth.selectors';
+import { selectMyEvents } from '../../../../core/store/events/events.selectors';
+import { selectPosts } from '../../../../core/store/feed-news/feed-news.selectors';
+import { selectRouterQueryParams } from '../../../../core/store/router/router.selectors';
+import {
+  activateOrDeactivateLoading,
+  activateOrDeactivateMenu,
+} from '../../../../core/store/utility/utility.actions';
+import {
+  selectChatsBadge,
+  selectCustomFont,
+  selectMenuActivated,
+  selectNotificationsBadge,
+} from '../../../../core/store/utility/utility.selectors';
+import { selectMiniVideoPlayerActivated } from '../../../../core/store/video-player/video-player.selectors';
+import { ComponentRegistry } from '../../../shared/registry/component-registry';
+import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
+import { HeaderComponent } from '../../components/header/header.component';
+import { EventMenuComponent } from '../../components/menu/event-menu.component';
+import { LanguageSwitch } from '../../components/menu/language-switch';
+import { ModuleOpener } from '../../components/menu/module-opener';
+import { menuList } from '../../util/menu-list';
+import { backgroundImage, contentBackground, outletHeight } from '../../util/outlet-layout';
+import { shortLanguage } from '../../util/text-direction';
+import { AppActivity } from './app-activity';
+import { EventAppearance } from './event-appearance';
+import { EVENT_DEVICE } from './event-device';
+import { EventDialogs } from './event-dialogs';
+import { EventLanguage } from './event-language';
+import { EventLeaving } from './event-leaving';
+import { EventStreams, type MainUpdate } from './event-streams';
+import { EventUserEntry } from './event-user-entry';
+import { NotificationBadge } from './notification-badge.service';
+import { PushRegistration } from './push-registration';
+import { isMobileDevice } from '../../../shared/util/device-kind';
+
+const NARROW_PX = 768;
+const MENU_ID = 'event-menu';
+
+/** The page that hosts one event space: menu, header, content, and entering and leaving the event. */
+@Component({
+  selector: 'app-event',
+  imports: [
+    EventMenuComponent,
+    HeaderComponent,
+    IonMenu,
+    IonRouterOutlet,
+    IonSplitPane,
+    NgComponentOutlet,
+    TranslatePipe,
+  ],
+  providers: [
+    AppActivity,
+    EventAppearance,
+    EventDialogs,
+    EventLanguage,
+    EventLeaving,
+    EventStreams,
+    EventUserEntry,
+    LanguageSwitch,
+    ModuleOpener,
+    NotificationBadge,
+    PushRegistration,
+  ],
+  templateUrl: './event.page.html',
+  styleUrl: './event.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.hide-menu-and-header]': 'headerMenuVisibility()',
+    '(document:visibilitychange)': 'changingTabs()',
+  },
+})
+export class EventComponent implements OnInit, OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(Platform);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
+  private readonly device = inject(EVENT_DEVICE);
+  private readonly presence = inject(PresenceService);
+  private readonly utility = inject(UtilityService);
+  private readonly registry = inject(ComponentRegistry);
+  private readonly registryDialogs = inject(RegistryDialogs);
+  private readonly activity = inject(AppActivity);
+  private readonly appearance = inject(EventAppearance);
+  private readonly dialogs = inject(EventDialogs);
+  private readonly eventLanguage = inject(EventLanguage);
+  private readonly leaving = inject(EventLeaving);
+  private readonly streams = inject(EventStreams);
+  private readonly entry = inject(EventUserEntry);
+  private readonly badge = inject(NotificationBadge);
+  private readonly languageSwitch = inject(LanguageSwitch);
+  private readonly opener = inject(ModuleOpener);
+
+  private readonly subscriptions = new Subscription();
+  private readonly stopDevice: (() => void)[] = [];
+  private postsSub: Subscription | undefined;
+  private deviceInfo: { platform: string } | undefined;
+  private initEventUserCheck = false;
+  private chatsModule: Module | undefined;
+  private eventUserModules: Module[] = [];
+  private registerForms: RegisterForm[] = [];
+  private currentParams: Params = {};
+
+  readonly isMobile: boolean;
+  protected readonly event = signal<Event | null>(null);
+  protected readonly user = signal<User | null>(null);
+  protected readonly eventUser = signal<EventUser | null>(null);
+  protected readonly queryParams = signal<Params>({});
+  protected readonly currentUrl = signal('');
+  protected readonly menuModules = signal<Module[]>([]);
+  protected readonly activeModuleId = signal<string | null>(null);
+  protected readonly events = signal<Event[]>([]);
+  protected readonly posts = signal<FeedNewsPost[]>([]);
+  protected readonly languages = signal<LanguageKey[]>([]);
+  protected readonly currentLanguage = this.eventLanguage.current;
+  protected readonly language = computed(() => shortLanguage(this.currentLanguage()));
+  protected readonly menuActivated = signal(false);
+  protected readonly hamburgerActivated = signal(false);
+  protected readonly headerHeight = signal(56);
+  protected readonly pageHeight = signal(typeof window === 'undefined' ? 0 : window.innerHeight);
+  protected readonly keyBoardHeight = signal(0);
+  protected readonly chatsBadge = signal(0);
+  protected readonly notificationsBadge = signal(0);
+  protected readonly miniPlayer = signal<Type<unknown> | null>(null);
+  protected readonly customFont = signal<unknown>(null);
+  protected readonly headerMenuVisibility = signal(false);
+  private readonly routeModule = signal<Module | null>(null);
+  private readonly outlet = viewChild('eventRouter', { read: ElementRef });
+
+  /** Nothing of the event shows to a visitor of an event that asks to sign in first. */
+  protected readonly showPane = computed(() => {
+    const event = this.event();
+    return !!event && !(event.settings?.requiredSignup && !this.user());
+  });
+  protected readonly withImage = computed(() => !!backgroundImage(this.event()));
+  protected readonly background = computed(() => {
+    const base = contentBackground(this.event(), this.currentUrl(), this.routeModule());
+    const image = backgroundImage(this.event());
+    return image ? `url(${JSON.stringify(image)}) center / cover no-repeat fixed, ${base}` : base;
+  });
+
+  constructor() {
+    this.device
+      .platform()
+      .then((platform) => (this.deviceInfo = { platform }))
+      .catch((err: unknown) => console.error('EventComponent.deviceInfo', err));
+    this.store.dispatch(activateOrDeactivateLoading({ payload: false }));
+    this.subscriptions.add(this.presence.getEvent());
+    this.subscriptions.add(this.presence.getUser());
+    this.subscriptions.add(this.presence.updateOnUser().subscribe());
+    this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
+    this.subscriptions.add(
+      this.utility.headerMenuVisibility.subscribe((hidden) => this.headerMenuVisibility.set(hidden)),
+    );
+    this.subscriptions.add(
+      this.store.select(selectRouterQueryParams).subscribe((p) => this.queryParams.set(p)),
+    );
+    this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
+    this.followPauseAndResume();
+    this.subscriptions.add(this.eventLanguage.follow());
+    this.isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
+    this.headerHeight.set(this.isMobile && this.platform.is('ios') && !this.platform.is('android') ? 44 : 56);
+    if (!this.isMobile) this.badge.startTimerWorker();
+    if (this.device.isNative()) {
+      this.stopDevice.push(
+        this.device.onKeyboard((height) => {
+          this.pageHeight.set(window.innerHeight);
+          this.keyBoardHeight.set(height);
+        }),
+      );
+    }
+    void this.presence.setPresence('online');
+    effect(() => this.sizeOutlet());
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.store.select(selectCustomFont).subscribe((font) => this.customFont.set(font)),
+    );
+    this.subscriptions.add(this.streams.main().subscribe((update) => this.onMainUpdate(update)));
+    this.subscriptions.add(
+      this.store.select(selectMenuActivated).subscribe((on) => this.menuActivated.set(on)),
+    );
+    this.subscriptions.add(this.store.select(selectChatsBadge).subscribe((n) => this.chatsBadge.set(n)));
+    this.subscriptions.add(
+      this.store.select(selectNotificationsBadge).subscribe((n) => this.notificationsBadge.set(n)),
+    );
+    this.subscriptions.add(
+      this.badge.follow(
+        () => this.event(),
+        () => this.eventUser(),
+        this.isMobile,
+      ),
+    );
+    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
+    this.subscriptions.add(this.store.select(selectMyEvents).subscribe((events) => this.events.set(events)));
+    this.subscriptions.add(
+      this.store.select(selectMiniVideoPlayerActivated).subscribe((on) => void this.loadMiniPlayer(on)),
+    );
+    void this.presence.setPresence('online');
+  }
+
+  ngOnDestroy(): void {
+    void this.presence.setPresence('offline');
+    this.presence.clear();
+    this.subscriptions.unsubscribe();
+    this.postsSub?.unsubscribe();
+    this.activity.stop();
+    for (const stop of this.stopDevice.splice(0)) stop();
+    this.badge.stopTimerWorker();
+  }
+
+  /** Makes a language both the translation fallback and the one in use. */
+  setLanguageUse(language: string): void {
+    this.eventLanguage.use(language);
+  }
+
+  changingTabs(): void {
+    this.activity.changingTabs();
+  }
+
+  // Dialogs
+
+  openLogin(): void {
+    const event = this.event();
+    if (event) void this.dialogs.openLogin(event, this.eventUserModules);
+  }
+
+  openRegister(): void {
+    const event = this.event();
+    if (event) void this.dialogs.openRegister(event, this.eventUserModules);
+  }
+
+  openNotifications(notificationId = ''): void {
+    const event = this.event();
+    if (!event) return;
+    this.registryDialogs
+      .openModal('notifications', {
+        cssClass: 'full-sized-modal',
+        componentProps: { eventId: event.uid, openTime: Date.now(), displayNotifID: notificationId },
+      })
+      .catch((err: unknown) => console.error('EventComponent.openNotifications', err));
+  }
+
+  openLegalTerms(): void {
+    const event = this.event();
+    if (!event) return;
+    this.registryDialogs
+      .openModal('termAndPrivacy', { componentProps: { eventId: event.uid } })
+      .catch((err: unknown) => console.error('EventComponent.openLegalTerms', err));
+  }
+
+  // Leaving: the page's element goes at once, before the navigation that replaces it ends.
+
+  confirmRedirectListEvents(): void {
+    void this.leaving.confirmRedirectListEvents(!!this.user(), () => this.host.nativeElement.remove());
+  }
+
+  goBackToLogin(): void {
+    void this.leaving.goBackToLogin(() => this.host.nativeElement.remove());
+  }
+
+  logOut(): void {
+    this.leaving.logOut(() => this.host.nativeElement.remove());
+  }
+
+  // The menu
+
+  openModule(module: Module | undefined): void {
+    const event = this.event();
+    if (!module || !event) return;
+    this.activeModuleId.set(module.uid);
+    this.opener
+      .open(module, event.uid, this.currentLanguage() as LanguageKey)
+      .catch((err: unknown) => console.error('EventComponent.openModule', err));
+  }
+
+  openChats(): void {
+    this.openModule(this.chatsModule);
+  }
+
+  showProfile(): void {
+    const event = this.event();
+    const eventUser = this.eventUser();
+    if (!event || !eventUser) return;
+    this.navCtrl
+      .navigateForward(`/event/${event.uid}/profile/${eventUser.moduleId}/${eventUser.uid}`)
+      .catch((err: unknown) => console.error('EventComponent.showProfile', err));
+  }
+
+  async changeLanguage(): Promise<void> {
+    try {
+      const language = await this.languageSwitch.choose(this.event(), this.currentLanguage());
+      if (!language) return;
+      this.languageSwitch.save(language, this.user(), this.eventUser());
+      // The fallback language stays the one the page set.
+      this.translate.use(language);
+    } catch (err) {
+      console.error('EventComponent.changeLanguage', err);
+    }
+  }
+
+  hamburgerClicked(open: boolean): void {
+    this.hamburgerActivated.set(open);
+    this.store.dispatch(activateOrDeactivateMenu({ payload: open }));
+    if (this.isMobile) void (open ? this.menuCtrl.open(MENU_ID) : this.menuCtrl.close(MENU_ID));
+  }
+
+  mouseEnterMenu(): void {
+    if (this.hoverIgnored()) return;
+    this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
+  }
+
+  mouseLeaveMenu(): void {
+    if (this.hoverIgnored() || this.event()?.settings?.openMenuFromStart) return;
+    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
+  }
+
+  menuOpen(): void {
+    this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
+  }
+
+  menuClose(): void {
+    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
+  }
+
+  closeMenuOnMobile(): void {
+    if (!this.isMobile) return;
+    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
+    void this.menuCtrl.close(MENU_ID);
+  }
+
+  private hoverIgnored(): boolean {
+    return this.queryParams()['manue'] === 'false' || this.isMobile || this.hamburgerActivated();
+  }
+
+  private onMainUpdate(update: MainUpdate): void {
+    this.currentParams = update.params;
+    this.eventUserModules = update.attendeeModules;
+    this.registerForms = update.registerForms;
+    this.routeModule.set(update.modules.find((m) => m.uid === update.params['moduleId']) ?? null);
+    if (!deepEqual(update.event, this.event())) {
+      this.event.set(update.event);
+      if (update.event) this.languages.set(this.appearance.apply(update.event));
+    }
+    const event = this.event();
+    this.menuModules.set(menuList(update.modules, update.favoritesModule, event, update.eventUser));
+    this.chatsModule = update.chatModule;
+    if (update.modules.length > 0 || update.url !== this.currentUrl()) {
+      const moduleId: unknown = this.currentParams['moduleId'];
+      if (typeof moduleId === 'string' && moduleId) this.activeModuleId.set(moduleId);
+    }
+    this.currentUrl.set(update.url);
+    this.refreshPosts();
+    if (event && !this.initEventUserCheck) this.firstEvent(event);
+  }
+
+  /** Once per page, with the first event: the menu from start, the account, the event user, the sign-in dialogs. */
+  private firstEvent(event: Event): void {
+    this.initEventUserCheck = true;
+    if (this.deviceInfo?.platform === 'web') {
+      const open = !!event.settings?.openMenuFromStart;
+      this.menuActivated.set(open);
+      this.hamburgerActivated.set(open);
+    }
+    this.subscriptions.add(
+      this.store.select(selectCurrentUser).subscribe((user) => {
+        if (!deepEqual(user, this.user())) this.user.set(user ? structuredClone(user) : null);
+      }),
+    );
+    this.subscriptions.add(this.streams.myEventUser().subscribe((eventUser) => this.onEventUser(eventUser)));
+    if (!this.user() && event.settings?.visibility && event.settings.requiredSignup) {
+      if (event.settings.defaultAuthentificationPage === 'signin') this.openLogin();
+      else if (event.settings.defaultAuthentificationPage === 'signup') this.openRegister();
+    }
+  }
+
+  /** Every new event user, and every none. */
+  private onEventUser(eventUser: EventUser | null): void {
+    const event = this.event();
+    if (!event || (eventUser && deepEqual(eventUser, this.eventUser()))) return;
+    const kept = this.eventUser();
+    this.eventUser.set(eventUser);
+    this.entry.arrived(event, eventUser, kept, () => this.registerForms);
+  }
+
+  private refreshPosts(): void {
+    this.postsSub?.unsubscribe();
+    this.postsSub = undefined;
+    if (!this.eventUser()?.updatedSettings?.accessModule) return;
+    this.postsSub = this.store.select(selectPosts).subscribe((posts) => this.posts.set(posts));
+  }
+
+  private followPauseAndResume(): void {
+    this.platform
+      .ready()
+      .then(() => {
+        if (!isMobileDevice(this.platform)) return;
+        this.subscriptions.add(this.platform.pause.subscribe(() => this.activity.pause()));
+        this.subscriptions.add(this.platform.resume.subscribe(() => this.activity.resume()));
+      })
+      .catch((err: unknown) => console.error('EventComponent.platformReady', err));
+  }
+
+  private sizeOutlet(): void {
+    const outlet = this.outlet()?.nativeElement as HTMLElement | undefined;
+    if (!outlet) return;
+    const height = this.headerMenuVisibility()
+      ? '100vh'
+      : outletHeight({
+          mobileWeb: this.platform.is('mobileweb'),
+          pageHeight: this.pageHeight(),
+          keyboardHeight: this.keyBoardHeight(),
+          headerHeight: this.headerHeight(),
+        });
+    outlet.style.setProperty('height', height, 'important');
+  }
+
+  private async loadMiniPlayer(on: boolean): Promise<void> {
+    if (!on || !this.registry.has('miniVideoPlayer')) return void this.miniPlayer.set(null);
+    this.miniPlayer.set((await this.registry.load('miniVideoPlayer')) ?? null);
+  }
+}

@@ -1,0 +1,311 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  HostListener,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBadge, IonContent, IonSpinner } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  type Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  skip,
+  switchMap,
+  take,
+} from 'rxjs';
+import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
+import { TrackingEventType } from '../../../../core/data/analytics/tracking-event-type';
+import { ModuleType } from '../../../../core/enums';
+import { isLanguageKey, type Event, type EventUser, type LanguageKey, type Module } from '../../../../core/records';
+import type { FeedNewsPost, Widget } from '../../../../core/records/feature';
+import type { AppState } from '../../../../core/store/app-state';
+import { selectMyEventUser } from '../../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
+import { selectModulePosts } from '../../../../core/store/feed-news/feed-news.selectors';
+import { selectModuleById } from '../../../../core/store/modules/modules.selectors';
+import { selectMergedRouteParams } from '../../../../core/store/router/router.selectors';
+import { getHeaderState, resetHeaderState } from '../../../../core/store/utility/utility.actions';
+import { selectMenuActivated } from '../../../../core/store/utility/utility.selectors';
+import { selectModuleWidgets } from '../../../../core/store/widgets/widgets.selectors';
+import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
+import { WidgetTileOpener } from './widget-tile-opener';
+import { type Backgrounds, boardMinHeight, hasBackgroundPicture, moduleBackgrounds, tintColour } from '../../util/widget-backgrounds';
+import { BOARDS, type BoardMode, type Placement, type Size, boardMode, cellSide, drawnPosition, tileDepth, tileSize } from '../../util/widget-board';
+import { feedModuleId, newPostsCount } from '../../util/feed-badge';
+import { placeWidgets } from '../../util/place-widgets';
+import { buildBoard, visibleWidgets, type BuiltBoard } from '../../util/build-widget-board';
+import { tileAction, type TileAction } from '../../util/tile-action';
+import { tileFrameUrl, tileLabelKey, tilePicture } from '../../util/tile-look';
+
+const PLACE_DELAY_MS = 200;
+const MENU_PLACE_DELAY_MS: Readonly<Record<BoardMode, number>> = { mobile: 150, desktop: 200 };
+
+/** The home board of a WIDGETS module: tiles on a square grid, one layout for phones and one for desktops. */
+@Component({
+  selector: 'app-widgets',
+  imports: [IonContent, IonSpinner, IonBadge, TranslatePipe, SafeHtmlPipe],
+  templateUrl: './widgets.page.html',
+  styleUrl: './widgets.page.scss',
+  providers: [WidgetTileOpener],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WidgetsComponent implements OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly opener = inject(WidgetTileOpener);
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
+
+  readonly event = signal<Event | null>(null);
+  readonly module = signal<Module | null>(null);
+  readonly eventUser = signal<EventUser | null>(null);
+  readonly language = signal<LanguageKey>('EnUS');
+  readonly mode = signal<BoardMode>(boardMode(this.windowWidth()));
+  readonly boards = {
+    mobile: signal<BuiltBoard>({ rows: [], widgets: [] }),
+    desktop: signal<BuiltBoard>({ rows: [], widgets: [] }),
+  };
+  readonly loader = { mobile: signal(true), desktop: signal(true) };
+  /** Width in pixels of the board element, measured when placing. */
+  readonly boardWidth = signal(0);
+  /** Set when an older-formula tile reaches below the board. */
+  readonly boardHeight = signal<number | null>(null);
+  private readonly posts = signal<Record<string, FeedNewsPost[]>>({});
+
+  readonly board = computed(() => this.boards[this.mode()]());
+  readonly columns = computed(() => BOARDS[this.mode()].columns);
+  readonly side = computed(() => cellSide(this.boardWidth(), this.columns()));
+  readonly backgrounds = computed<Backgrounds>(() =>
+    moduleBackgrounds(this.module(), this.mode(), this.document.baseURI),
+  );
+  readonly minHeight = computed(() => boardMinHeight(this.module(), this.mode(), this.boardWidth()));
+  readonly showsEmptyState = computed(
+    () =>
+      !this.loader[this.mode()]() &&
+      this.board().widgets.length === 0 &&
+      !hasBackgroundPicture(this.module(), this.mode()),
+  );
+  readonly emptyPictureMask = 'url("assets/images/emptycontent/AUCUNRESULTAT.svg")';
+  readonly emptyTint = computed(() => tintColour(this.event()?.styling?.menuColor));
+
+  private eventId = '';
+  private moduleId = '';
+  /** Every visible widget of both boards, from the last emission. */
+  private visible: Widget[] = [];
+  private subscriptions = new Subscription();
+  private languageSub?: Subscription;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ionViewWillEnter(): void {
+    this.language.set(this.currentLanguage(this.translate.getCurrentLang()));
+    this.languageSub ??= this.translate.onLangChange.subscribe(({ lang }) =>
+      this.language.set(this.currentLanguage(lang)),
+    );
+    this.loader.mobile.set(true);
+    this.loader.desktop.set(true);
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    this.store
+      .select(selectMergedRouteParams)
+      .pipe(take(1))
+      .subscribe((params) => {
+        this.eventId = String(params['eventId'] ?? '');
+        this.moduleId = String(params['moduleId'] ?? '');
+      });
+    this.follow();
+  }
+
+  ionViewDidEnter(): void {
+    this.measureBoard();
+    void this.analytics.moduleAccess(this.eventId, this.moduleId, TrackingEventType.ACCESS_TO_WIDGET_MODULE);
+  }
+
+  ionViewWillLeave(): void {
+    this.store.dispatch(resetHeaderState());
+    this.subscriptions.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.languageSub?.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  /** Visible widgets of the module, whenever the module, its widgets, the event or the user change. */
+  getWidgets(widgets: readonly Widget[], event: Event, eventUser: EventUser | null): void {
+    this.visible = visibleWidgets(widgets, event, eventUser);
+    this.build(this.mode());
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    const mode = boardMode(this.windowWidth());
+    const crossed = mode !== this.mode();
+    this.mode.set(mode);
+    this.loader[mode].set(true);
+    // Crossing the phone width shows the other board, which may never have been built.
+    if (crossed) {
+      this.build(mode);
+      return;
+    }
+    this.later(PLACE_DELAY_MS, () => {
+      this.place(mode, [...this.boards[mode]().widgets]);
+      this.loader[mode].set(false);
+    });
+  }
+
+  getWidgetDim(widget: Widget): Size {
+    return tileSize(this.side(), widget.config);
+  }
+
+  getColumns(): number {
+    return this.columns();
+  }
+
+  position(widget: Widget): Placement {
+    return drawnPosition(widget.config, this.mode());
+  }
+
+  depth(widget: Widget): number | null {
+    return tileDepth(widget) ?? null;
+  }
+
+  picture(widget: Widget): string | null {
+    return tilePicture(widget, this.language(), this.document.baseURI) ?? null;
+  }
+
+  frameUrl(widget: Widget): string | undefined {
+    return tileFrameUrl(widget, this.document.baseURI);
+  }
+
+  action(widget: Widget): TileAction {
+    return tileAction(widget, this.eventId);
+  }
+
+  label(widget: Widget): string {
+    return tileLabelKey(this.action(widget));
+  }
+
+  /** The new-posts count of a feed tile, or -1 when the tile shows no badge. */
+  checkNotifsWidget(widget: Widget): number {
+    const user = this.eventUser();
+    const feedId = feedModuleId(widget.route);
+    if (!user || !this.module()?.options?.activateNotifs || !feedId) return -1;
+    return newPostsCount(this.posts()[feedId] ?? [], user.updatedSettings?.accessModule?.[feedId]);
+  }
+
+  openWidget(widget: Widget): void {
+    const event = this.event();
+    if (!event) return;
+    void this.opener.open(this.action(widget), { event, eventUser: this.eventUser(), language: this.language() });
+  }
+
+  private follow(): void {
+    const event$ = this.store.select(selectCurrentEvent);
+    const eventUser$ = this.store.select(selectMyEventUser);
+    const module$ = this.store
+      .select(selectModuleById(this.moduleId))
+      .pipe(filter((module): module is Module => module?.type === ModuleType.WIDGETS));
+    const add = (subscription: Subscription) => this.subscriptions.add(subscription);
+    add(event$.subscribe((event) => this.event.set(event)));
+    add(eventUser$.subscribe((user) => this.eventUser.set(user)));
+    add(
+      module$.subscribe((module) => {
+        this.module.set(module);
+        this.store.dispatch(
+          getHeaderState({ payload: { item: null, module, title: module.name, type: ModuleType.WIDGETS } }),
+        );
+      }),
+    );
+    const widgets$ = this.store.select(selectModuleWidgets(this.moduleId)).pipe(filter(({ init }) => init));
+    add(
+      combineLatest([event$, module$, widgets$, eventUser$]).subscribe(([event, , { widgets }, user]) => {
+        if (event) this.getWidgets(widgets, event, user);
+      }),
+    );
+    add(this.followPosts(widgets$.pipe(map(({ widgets }) => widgets))));
+    this.setMenuSubsciption();
+  }
+
+  /** The posts of every feed module a tile leads to. */
+  private followPosts(widgets$: Observable<Widget[]>): Subscription {
+    return widgets$
+      .pipe(
+        map((widgets) => [...new Set(widgets.map((w) => feedModuleId(w.route)).filter((id) => id !== undefined))]),
+        distinctUntilChanged((a, b) => a.join('|') === b.join('|')),
+        switchMap((ids) =>
+          ids.length === 0
+            ? of({})
+            : combineLatest(Object.fromEntries(ids.map((id) => [id, this.store.select(selectModulePosts(id))]))),
+        ),
+      )
+      .subscribe((posts) => this.posts.set(posts));
+  }
+
+  private setMenuSubsciption(): void {
+    this.subscriptions.add(
+      this.store
+        .select(selectMenuActivated)
+        .pipe(distinctUntilChanged(), skip(1))
+        .subscribe(() => {
+          const mode = this.mode();
+          const widgets = this.boards[mode]().widgets;
+          if (this.loader[mode]() || widgets.length === 0) return;
+          this.later(MENU_PLACE_DELAY_MS[mode], () => this.place(mode, widgets));
+        }),
+    );
+  }
+
+  private build(mode: BoardMode): void {
+    const built = buildBoard(this.visible, mode);
+    this.boards[mode].set(built);
+    this.boardHeight.set(null);
+    this.later(PLACE_DELAY_MS, () => {
+      this.place(mode, built.widgets);
+      this.loader[mode].set(false);
+    });
+  }
+
+  private place(mode: BoardMode, widgets: readonly Widget[]): void {
+    const board = this.measureBoard();
+    if (!board) return;
+    const placed = placeWidgets(widgets, board, this.document);
+    this.boards[mode].set({ rows: this.boards[mode]().rows, widgets: placed.widgets });
+    if (placed.boardHeight !== undefined) this.boardHeight.set(placed.boardHeight);
+  }
+
+  /** The board element, its width noted for the tile sizes. */
+  private measureBoard(): HTMLElement | null {
+    const board = this.host.querySelector<HTMLElement>('.widgets-board');
+    if (board) this.boardWidth.set(board.clientWidth);
+    return board;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private currentLanguage(lang: string | null | undefined): LanguageKey {
+    return isLanguageKey(lang) ? lang : (this.event()?.language as LanguageKey | undefined) ?? 'EnUS';
+  }
+
+  private windowWidth(): number {
+    return this.document.defaultView?.innerWidth ?? 0;
+  }
+}

@@ -1,0 +1,51 @@
+import { inject } from '@angular/core';
+import type { ResolveFn } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { of } from 'rxjs';
+import { setLoadFlagOnce } from '../../../core/data/event-data-loader';
+import type { AppState } from '../../../core/store/app-state';
+import {
+  automationsResolver,
+  customFieldsResolver,
+  eventResolver,
+  eventUserResolver,
+  groupsResolver,
+  notificationsResolver,
+  registerFormsResolver,
+} from './event-data.resolvers';
+
+/**
+ * Flags of kinds whose loaders come with later subsystems. The start-up progress screen waits for
+ * them, and no data of these kinds can reach this build, so they are set at once. Each subsystem
+ * removes its flags here when it adds its resolver below.
+ */
+export const FLAGS_WITHOUT_LOADER: readonly string[] = [
+  'initChats',
+  'initDocuments',
+  'initFolders',
+  'initImages',
+  'initVideos',
+  'initSchedules',
+];
+
+const kindsWithoutLoaderResolver: ResolveFn<boolean> = () => {
+  const store: Store<AppState> = inject(Store);
+  for (const flag of FLAGS_WITHOUT_LOADER) setLoadFlagOnce(store, flag);
+  return of(true);
+};
+
+/**
+ * The data resolvers of the event address, run before the event space shows; the modules are
+ * loaded by the event space's own guard. The event page, the header and the dialogs read these
+ * kinds from the store without starting their loaders; the register forms are among them.
+ */
+export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
+  event: eventResolver,
+  eventUser: eventUserResolver,
+  groups: groupsResolver,
+  customFields: customFieldsResolver,
+  notifications: notificationsResolver,
+  automations: automationsResolver,
+  registerForms: registerFormsResolver,
+  kindsWithoutLoader: kindsWithoutLoaderResolver,
+};

@@ -4,48 +4,56 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const importPlugin = require('eslint-plugin-import');
 
-const features = [
-  'accounts',
-  'custom-fields',
-  'schedule',
-  'directory',
-  'messaging',
-  'interactivity',
-  'feed',
-  'content',
-  'gamification',
-];
-
-// Feature subsystems reach each other only through core/ and shell/shared/.
-const featureZones = features.map((feature) => ({
-  target: `./src/app/${feature}`,
-  from: features.filter((other) => other !== feature).map((other) => `./src/app/${other}`),
-  message: 'Feature subsystems do not import each other; go through core/ or the component registry.',
-}));
+const { importResolver, layerZones } = require('./eslint.layers.cjs');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'src/environments/deployment.generated.ts', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'out-tsc/**',
+      'src/environments/deployment.generated.ts',
+      'test-results/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.node.json', './server/tsconfig.json'],
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.test.json',
+          './tsconfig.node.json',
+          './server/tsconfig.json',
+        ],
         tsconfigRootDir: __dirname,
       },
     },
     plugins: { import: importPlugin },
+    settings: importResolver,
     processor: angular.processInlineTemplates,
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
-        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] }] },
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@angular-eslint/prefer-inject': 'error',
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -60,25 +68,8 @@ module.exports = tseslint.config(
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            ...featureZones,
-            {
-              target: './engine',
-              from: ['./src', './server', './node_modules/@angular', './node_modules/@ionic'],
-              message: 'The engine is plain TypeScript: no app, server or framework code.',
-            },
-            {
-              target: './src',
-              from: './server',
-              except: ['./protocol.ts'],
-              message: 'The app reaches the local back end only through its wire protocol.',
-            },
-            {
-              target: ['./src/app/shell', ...features.map((feature) => `./src/app/${feature}`)],
-              from: './engine',
-              message: 'Only the platform layer knows the engine.',
-            },
-          ],
+          basePath: __dirname,
+          zones: layerZones(__dirname),
         },
       ],
     },
@@ -95,7 +86,8 @@ module.exports = tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/^node:|^(fs|path|os|crypto|http|https|net|child_process|worker_threads|zlib|stream)$/]",
+          selector:
+            'ImportDeclaration[source.value=/^node:|^(fs|path|os|crypto|http|https|net|child_process|worker_threads|zlib|stream)$/]',
           message: 'Node modules are not available here.',
         },
       ],

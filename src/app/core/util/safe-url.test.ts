@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openInAppBrowser, openInNewWindow } from '../../shell/shared/util/open-url';
+import { describe, expect, it } from 'vitest';
 import { safeLinkUrl, safeWebUrl } from './safe-url';
 
 describe('safe links', () => {
@@ -38,27 +37,5 @@ describe('safe links', () => {
     expect(safeWebUrl('javascript:alert(1)', 'https://app.example/')).toBeUndefined();
     expect(safeWebUrl('/rooms/1', 'https://app.example/event/')).toBe('https://app.example/rooms/1');
     expect(safeWebUrl('/rooms/1')).toBeUndefined();
-  });
-});
-
-describe('opening links from data', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('opens a new window without opener or referrer', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(openInNewWindow('https://example.org')).toBe(true);
-    expect(await openInAppBrowser('tel:+331')).toBe(true);
-    expect(open.mock.calls).toEqual([
-      ['https://example.org/', '_blank', 'noopener,noreferrer'],
-      ['tel:+331', '_blank', 'noopener,noreferrer'],
-    ]);
-  });
-
-  it('refuses a script address and opens nothing', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(openInNewWindow('javascript:alert(1)')).toBe(false);
-    expect(await openInAppBrowser('data:text/html,hi')).toBe(false);
-    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,8 @@ import { EventPageModule } from './event-page.module';
 import { modulesInitGuard } from './guards/modules-init.guard';
 import { unknownAddressGuard } from './guards/unknown-address.guard';
 import { widgetsResolver } from './resolvers/event-data.resolvers';
-import { EVENT_SPACE_PATHS, routePaths } from './util/event-space-paths';
+import { EVENT_SPACE_PATHS } from './event-space-paths.token';
+import { routePaths } from './util/event-space-paths';
 
 interface PageOptions {
   guards?: CanActivateFn[];

@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   AlertController,
@@ -13,47 +12,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_STORE_CLIENT } from '../../platform/document-store.client';
 import { createMemoryDocumentStore } from '../../platform/memory/memory-document-store.client';
 import type { Event } from '../../records/event';
-import { ComponentRegistry } from '../../../shell/shared/registry';
-import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import en from '../../../../assets/i18n/EnUS.json';
+import { SignInOpener } from './sign-in-opener';
 import { UtilityService } from './utility.service';
 
-@Component({ selector: 'app-fake-login', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class FakeLoginComponent {}
-
-@Component({ selector: 'app-fake-register', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class FakeRegisterComponent {}
-
-interface OpenedModal {
-  component: unknown;
-  componentProps: unknown;
-  cssClass: unknown;
-  dismiss: (data?: unknown) => void;
-}
-
-function setUp(options: { registerDialogs?: boolean; modalCreateFails?: boolean } = {}) {
+function setUp() {
   const alerts: { options: Record<string, unknown>; present: ReturnType<typeof vi.fn> }[] = [];
-  const modals: OpenedModal[] = [];
-  const errorSnackbar = { show: vi.fn() };
+  const signIn = { openLogin: vi.fn(async (_eventId: string) => undefined) };
   const alertCtrl = {
     create: vi.fn(async (opts: Record<string, unknown>) => {
       const alert = { options: opts, present: vi.fn(async () => undefined) };
       alerts.push(alert);
       return alert;
-    }),
-  };
-  const modalCtrl = {
-    create: vi.fn(async (opts: Record<string, unknown>) => {
-      if (options.modalCreateFails) throw new Error('overlay failed');
-      let dismiss: (data?: unknown) => void = () => undefined;
-      const dismissed = new Promise<{ data?: unknown }>((resolve) => (dismiss = (data) => resolve({ data })));
-      modals.push({
-        component: opts['component'],
-        componentProps: opts['componentProps'],
-        cssClass: opts['cssClass'],
-        dismiss,
-      });
-      return { present: async () => undefined, onDidDismiss: () => dismissed };
     }),
   };
   const toastCtrl = { create: vi.fn(async () => ({ present: async () => undefined })) };
@@ -62,25 +32,18 @@ function setUp(options: { registerDialogs?: boolean; modalCreateFails?: boolean 
       provideTranslateService({ fallbackLang: 'EnUS' }),
       { provide: DOCUMENT_STORE_CLIENT, useValue: createMemoryDocumentStore().client },
       { provide: AlertController, useValue: alertCtrl },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ModalController, useValue: {} },
       { provide: ToastController, useValue: toastCtrl },
       { provide: PopoverController, useValue: {} },
-      { provide: ErrorSnackbarService, useValue: errorSnackbar },
+      { provide: SignInOpener, useValue: signIn },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('EnUS', en);
-  if (options.registerDialogs !== false) {
-    TestBed.inject(ComponentRegistry).registerAll({
-      loginModal: FakeLoginComponent,
-      registerModal: FakeRegisterComponent,
-    });
-  }
   return {
     utility: TestBed.inject(UtilityService),
     translate: TestBed.inject(TranslateService),
     alerts,
-    modals,
-    errorSnackbar,
+    signIn,
     toastCtrl,
   };
 }
@@ -121,7 +84,7 @@ describe('UtilityService.alertLoginRegister', () => {
     alert.options['buttons'] as AlertButton[];
 
   it('with the notice-only flag shows one OK button that only closes', async () => {
-    const { utility, translate, alerts, modals } = setUp();
+    const { utility, translate, alerts, signIn } = setUp();
     translate.use('EnUS');
     await utility.alertLoginRegister('e1', 'Members only', undefined, true);
     expect(alerts).toHaveLength(1);
@@ -133,50 +96,21 @@ describe('UtilityService.alertLoginRegister', () => {
     });
     expect(buttonsOf(alerts[0])).toEqual([{ text: 'Ok', role: 'cancel' }]);
     expect(alerts[0].present).toHaveBeenCalled();
-    expect(modals).toHaveLength(0);
+    expect(signIn.openLogin).not.toHaveBeenCalled();
   });
 
-  it('chains the login and registration dialogs of the same event while the user switches', async () => {
-    const { utility, translate, alerts, modals } = setUp();
+  it('offers sign-in and hands the event to the sign-in dialogs when chosen', async () => {
+    const { utility, translate, alerts, signIn } = setUp();
     translate.use('EnUS');
     await utility.alertLoginRegister('e1', 'Sign in', 'Please sign in');
     const [authenticate, cancel] = buttonsOf(alerts[0]);
     expect(alerts[0].options['message']).toBe('Please sign in');
     expect(cancel).toEqual({ text: 'Cancel', role: 'cancel' });
     expect(authenticate.text).toBe('Sign In');
+    expect(signIn.openLogin).not.toHaveBeenCalled();
 
     (authenticate.handler as () => void)();
-    await vi.waitFor(() => expect(modals).toHaveLength(1));
-    modals[0].dismiss({ openRegister: true });
-    await vi.waitFor(() => expect(modals).toHaveLength(2));
-    modals[1].dismiss({ openLogin: true });
-    await vi.waitFor(() => expect(modals).toHaveLength(3));
-    modals[2].dismiss(undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-
-    expect(modals.map((modal) => modal.component)).toEqual([
-      FakeLoginComponent,
-      FakeRegisterComponent,
-      FakeLoginComponent,
-    ]);
-    for (const modal of modals) {
-      expect(modal.componentProps).toEqual({ eventId: 'e1' });
-      expect(modal.cssClass).toBe('full-sized-modal');
-    }
-  });
-
-  it.each([
-    ['nothing is registered', { registerDialogs: false }],
-    ['the dialog cannot be created', { modalCreateFails: true }],
-  ])('shows the error snackbar once when %s', async (_case, options) => {
-    const { utility, alerts, modals, errorSnackbar } = setUp(options);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await utility.alertLoginRegister('e1', 'Sign in');
-    (buttonsOf(alerts[0])[0].handler as () => void)();
-    await vi.waitFor(() => expect(errorSnackbar.show).toHaveBeenCalledTimes(1));
-    expect(modals).toHaveLength(0);
-    expect(errors).toHaveBeenCalled();
-    errors.mockRestore();
+    expect(signIn.openLogin).toHaveBeenCalledExactlyOnceWith('e1');
   });
 });
 

@@ -25,7 +25,7 @@ import { localeOfLanguage } from '../../util/language-format';
 import { removeAccents } from '../../util/remove-accents';
 import { FirestoreService } from '../firestore.service';
 import { compressDataUrl } from './compress-image';
-import { SignInDialogs } from '../../../shell/shared/data/sign-in-dialogs';
+import { SignInOpener } from './sign-in-opener';
 import { SHARE_SHEET } from './utility-plugins';
 
 type DateEvent = TimezoneEvent & { language: LanguageKey };
@@ -39,7 +39,7 @@ export class UtilityService {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly signInDialogs = inject(SignInDialogs);
+  private readonly signInOpener = inject(SignInOpener, { optional: true });
 
   /** Asks the header to go back; no last value is kept. */
   readonly goBackSubject = new Subject<boolean>();
@@ -127,7 +127,8 @@ export class UtilityService {
           {
             text: this.translate.instant('buttons.authenticate'),
             handler: () => {
-              void this.signInDialogs.openLogin(eventId);
+              if (this.signInOpener) void this.signInOpener.openLogin(eventId);
+              else console.error('UtilityService.alertLoginRegister', 'no sign-in dialogs provided');
             },
           },
           { text: this.translate.instant('buttons.cancel'), role: 'cancel' },

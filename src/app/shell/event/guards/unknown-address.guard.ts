@@ -6,7 +6,8 @@ import { EventsService } from '../../../core/data/events/events.service';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { routeEventId } from '../resolvers/data-resolver';
-import { EVENT_SPACE_PATHS, eventSpacePath } from '../util/event-space-paths';
+import { EVENT_SPACE_PATHS } from '../event-space-paths.token';
+import { eventSpacePath } from '../util/event-space-paths';
 
 /**
  * An address of the event space that names no page goes to the event's home page, or to the

@@ -1,8 +1,4 @@
-import { InjectionToken } from '@angular/core';
 import type { Routes } from '@angular/router';
-
-/** The full paths of the event space's pages, relative to "/event/{eventId}/" ("widget/:moduleId"). */
-export const EVENT_SPACE_PATHS = new InjectionToken<readonly string[]>('EVENT_SPACE_PATHS');
 
 /** Every page path of a route table, children joined to their parent; the empty path and "**" left out. */
 export function routePaths(routes: Routes, prefix = ''): string[] {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { RegistryDialogs } from '../registry';
+import { SignInOpener } from '../../../core/data/utility/sign-in-opener';
+import { RegistryDialogs } from '../registry/registry-dialogs.service';
 import { ErrorSnackbarService } from './error-snackbar.service';
 
 interface SignInDialogResult {
@@ -9,7 +10,7 @@ interface SignInDialogResult {
 
 /** The login and registration dialogs of an event, each able to hand over to the other. */
 @Injectable({ providedIn: 'root' })
-export class SignInDialogs {
+export class SignInDialogs implements SignInOpener {
   private readonly dialogs = inject(RegistryDialogs);
   private readonly errorSnackbar = inject(ErrorSnackbarService);
 

@@ -1,8 +1,14 @@
-import type { EnvironmentProviders } from '@angular/core';
+import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { SignInOpener } from '../../../core/data/utility/sign-in-opener';
+import { SignInDialogs } from '../data/sign-in-dialogs';
 import { provideComponentRegistryEntries } from './provide-registry-entries';
 
-/** The small dialogs every subsystem may open, each in its own chunk. */
+/** The small dialogs every subsystem may open, each in its own chunk, and core's sign-in opener. */
 export function provideSharedDialogs(): EnvironmentProviders {
+  return makeEnvironmentProviders([{ provide: SignInOpener, useExisting: SignInDialogs }, sharedDialogEntries()]);
+}
+
+function sharedDialogEntries(): EnvironmentProviders {
   return provideComponentRegistryEntries({
     privacy: {
       load: () =>

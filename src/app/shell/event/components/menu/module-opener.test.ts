@@ -8,7 +8,7 @@ import { provideEventPageStore } from '../../../../core/store/event-page-store.m
 import { getAllModulesOfEvent } from '../../../../core/store/modules/modules.actions';
 import { getAllSchedulesOfEventAction } from '../../../../core/store/schedules/schedules.actions';
 import { EVENT_ID, makeModule, makeSession } from '../../../../core/store/testing/fixture';
-import { EVENT_SPACE_PATHS } from '../../util/event-space-paths';
+import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
 import { ModuleOpener } from './module-opener';
 
 describe('ModuleOpener', () => {

@@ -10,7 +10,8 @@ import { selectModuleFolders } from '../../../../core/store/documents/documents.
 import { selectModuleRankings } from '../../../../core/store/rankings/rankings.selectors';
 import { selectModuleSessions } from '../../../../core/store/schedules/schedules.selectors';
 import { openInAppBrowser, openInNewWindow } from '../../../shared/util/open-url';
-import { EVENT_SPACE_PATHS, eventSpacePath } from '../../util/event-space-paths';
+import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
+import { eventSpacePath } from '../../util/event-space-paths';
 import { type SingleItemType, moduleTarget, redirectSegments, singleItemUrl } from '../../util/module-target';
 
 /** Opens a module from the menu: its link, its redirect, its only item, or its page. */

@@ -6,7 +6,7 @@ import { combineLatest, map, take } from 'rxjs';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
 import { selectMenuModules } from '../../../../core/store/modules/modules.selectors';
-import { EVENT_SPACE_PATHS } from '../../util/event-space-paths';
+import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
 import { firstMenuPage } from '../../util/first-menu-page';
 
 /**

@@ -95,7 +95,7 @@ void describe('cloud functions', () => {
     assert.ok((link.searchParams.get('oobCode') ?? '').length >= 32);
   });
 
-  void it('answers a function not built yet and bad input with clear errors, changing nothing', async () => {
+  void it('answers an unknown function and bad input with clear errors, changing nothing', async () => {
     const bob = await signIn(server, 'bob@example.test');
     const state = await snapshot(server);
     const cases: [string, string, unknown, Record<string, string>, number][] = [

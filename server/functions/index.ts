@@ -1,5 +1,5 @@
 // Every cloud function of the local back end, by the name the app calls it with. A name missing
-// here answers 404 until the issue that needs it adds it.
+// here answers 404, as the hosted project does for a function it does not have.
 import { authCheckAuthAccountExist } from './auth-check-auth-account-exist';
 import { authCreateOnlyAuthAccount } from './auth-create-only-auth-account';
 import { authCreateUser } from './auth-create-user';

@@ -19,8 +19,9 @@ function page(path: string, key: ComponentRegistryKey, { guards, resolve }: Page
 }
 
 /**
- * Every page of the event space, relative to "/event/{eventId}/". Each subsystem adds the rows of
- * its pages here; no two paths match the same address, so the order decides nothing.
+ * Every page of the event space, relative to "/event/{eventId}/". A subsystem's rows come from its
+ * own route file (`<subsystem>.routes.ts`), spread into this table; no two paths match the same
+ * address, so the order decides nothing.
  */
 const EVENT_SPACE_TABLE: Routes = [
   // The bare event address: the first menu module, or the event's title when it has none.

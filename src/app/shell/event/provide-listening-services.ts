@@ -9,8 +9,8 @@ import { NotificationsService } from '../notifications/notifications.service';
 import { WidgetsService } from './data/widgets.service';
 
 /**
- * Tells the state manager how to close the listeners that the event space opens; every later
- * event-data service adds its line here.
+ * Tells the state manager how to close the listeners that the event space opens: one line per
+ * event-data service that listens.
  */
 export function provideListeningServices(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {

@@ -112,7 +112,7 @@ export const trackingEventTypeNames: Readonly<Record<TrackingEventType, string>>
   [TrackingEventType.SEND_VISIO_MESSAGE_ON_GROUP]: 'Send visio message on discussion group',
   [TrackingEventType.ACCESS_TO_VISIO]: 'Access to visio',
   [TrackingEventType.ACCESS_TO_CHECKIN_MODULE]: 'Access to CHECKIN module',
-  // No name was ever given to this type and nothing records it; this one follows the others.
+  // Named after the pattern of the other module types.
   [TrackingEventType.ACCESS_TO_SELF_CHECKIN_MODULE]: 'Access to SELF CHECKIN module',
   [TrackingEventType.ACCESS_TO_RANKING_MODULE]: 'Access to RANKING module',
   [TrackingEventType.ACCESS_TO_APPOINTMENT_MODULE]: 'Access to APPOINTMENT module',

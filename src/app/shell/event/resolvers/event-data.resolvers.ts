@@ -9,7 +9,7 @@ import { NotificationsService } from '../../notifications/notifications.service'
 import { WidgetsService } from '../data/widgets.service';
 import { dataResolver } from './data-resolver';
 
-// One resolver per kind of event data; each later kind adds its own here in the same form.
+// One resolver per kind of event data, each a plan for dataResolver.
 
 export const eventResolver = dataResolver({
   tests: ['initEvent'],

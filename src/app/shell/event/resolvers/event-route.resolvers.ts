@@ -15,9 +15,9 @@ import {
 } from './event-data.resolvers';
 
 /**
- * Flags of kinds whose loaders come with later subsystems. The start-up progress screen waits for
- * them, and no data of these kinds can reach this build, so they are set at once. Each subsystem
- * removes its flags here when it adds its resolver below.
+ * Flags of kinds that have no loader in the app. The start-up progress screen waits for them, and
+ * no data of these kinds reaches the store, so they are set at once; a kind with a resolver below
+ * has no flag here.
  */
 export const FLAGS_WITHOUT_LOADER: readonly string[] = [
   'initChats',

@@ -40,7 +40,7 @@ export function menuList(
     .filter((module) => hasEventUser || !NOT_SHOW_MODULE_WHEN_NO_USER.includes(module.type));
 }
 
-/** The module's menu switches, which the shared module record does not name yet. */
+/** The module's menu switches, read here because the shared module record does not declare them. */
 interface EntrySwitches {
   hideForLoggedUsers?: boolean;
   hideForNotLoggedUsers?: boolean;

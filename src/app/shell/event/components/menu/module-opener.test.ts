@@ -51,7 +51,7 @@ describe('ModuleOpener', () => {
     ]);
   });
 
-  it('opens nothing for a page the event space does not have yet', async () => {
+  it('opens nothing for an address that matches no page of the event space', async () => {
     await opener().open(
       makeModule('people', ModuleType.ATTENDEE, { urlApp: `/event/${EVENT_ID}/attendees/people` }),
       EVENT_ID,

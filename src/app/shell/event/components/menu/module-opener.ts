@@ -19,7 +19,8 @@ import { type SingleItemType, moduleTarget, redirectSegments, singleItemUrl } fr
 export class ModuleOpener {
   private readonly store: Store<AppState> = inject(Store);
   private readonly navCtrl = inject(NavController);
-  // The event space's own table: a module whose page comes with a later feature opens nothing yet.
+  // The event space's route table: an address that matches none of its pages opens nothing, rather
+  // than ending on the unknown-address guard's redirect.
   private readonly paths = inject(EVENT_SPACE_PATHS, { optional: true });
 
   async open(module: Module, eventId: string, language: LanguageKey): Promise<void> {

@@ -47,7 +47,7 @@ export class FirstAccessCode implements OnDestroy {
       if (reply?.code !== 200) throw new Error(`The code was not sent (code ${String(reply?.code)}).`);
       this.countdown.start(() => this.snackbar.show('login.resend_code_number', 'warning'));
     } catch (err) {
-      console.error('LoginPage.createCodeNumber', err);
+      console.error('FirstAccessCode.send', err);
       // Nothing was sent, so no countdown runs: the resend is offered at once.
       this.countdown.expire();
       this.snackbar.show('login.error_send_email_code');
@@ -82,7 +82,7 @@ export class FirstAccessCode implements OnDestroy {
         this.snackbar.show('login.invalid_code');
       }
     } catch (err) {
-      console.error('LoginPage.verifyCodeNumber', err);
+      console.error('FirstAccessCode.verify', err);
       this.snackbar.show(host.networkStatus ? 'snackbar.error_occured' : 'snackbar.no_network');
     } finally {
       host.activeLoader.set(false);

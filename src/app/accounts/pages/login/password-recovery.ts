@@ -28,7 +28,7 @@ export class PasswordRecovery {
     try {
       await firstValueFrom(this.SAuth.recoveryPassword(address));
     } catch (err) {
-      console.error('LoginPage.recoveryPassword', err);
+      console.error('PasswordRecovery.recoveryPassword', err);
       host.activeLoader.set(false);
       this.snackbar.show('login.recovery_fail');
       return;
@@ -36,7 +36,7 @@ export class PasswordRecovery {
     try {
       await this.presentAlertConfirm(host, address);
     } catch (err) {
-      console.error('LoginPage.presentAlertConfirm', err);
+      console.error('PasswordRecovery.presentAlertConfirm', err);
     } finally {
       host.activeLoader.set(false);
     }
@@ -69,7 +69,7 @@ export class PasswordRecovery {
       await this.SAuth.recoveryPasswordFromFirebase(host.loginForm.getRawValue().email);
       this.snackbar.show('login.recovery_success', 'success');
     } catch (err) {
-      console.error('LoginPage.recoveryPasswordFromSMTPFirebase', err);
+      console.error('PasswordRecovery.recoveryPasswordFromSMTPFirebase', err);
       this.snackbar.show('login.recovery_fail');
     }
   }

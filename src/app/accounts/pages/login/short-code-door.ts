@@ -71,7 +71,7 @@ export class ShortCodeDoor {
     try {
       event = await firstValueFrom(this.events.getEventByShortcode(code));
     } catch (err) {
-      console.error('LoginPage.checkShortCode', err);
+      console.error('ShortCodeDoor.checkShortCode', err);
       this.snackbar.show('snackbar.error_occured');
       return;
     }

@@ -28,13 +28,13 @@ export class AnalyticsCounters {
       await this.firestore.firestore.runTransaction(async (transaction) => {
         const snapshot = await transaction.get(ref);
         if (!snapshot.exists()) {
-          console.error(`AnalyticsService.${operation}`, `${ref.path} does not exist`);
+          console.error(`AnalyticsCounters.${operation}`, `${ref.path} does not exist`);
           return;
         }
         transaction.update(ref, { totalAccess: increment(1) });
       });
     } catch (error: unknown) {
-      console.error(`AnalyticsService.${operation}`, error);
+      console.error(`AnalyticsCounters.${operation}`, error);
     }
   }
 
@@ -51,7 +51,7 @@ export class AnalyticsCounters {
     } as unknown as Partial<EventUserUpdatedSettings>;
     this.eventUsers
       .updateEventUserUpdatedSettings(eventId, eventUser.moduleId, eventUser.uid, fields)
-      .catch((error: unknown) => console.error('AnalyticsService.moduleAccess', 'first access stamp', error));
+      .catch((error: unknown) => console.error('AnalyticsCounters.stampFirstAccess', 'first access stamp', error));
   }
 
   /** The comment created at that time, or null once it is gone (a deleted comment). */

@@ -74,7 +74,7 @@ export class AnalyticsRecorder {
       if (plan.gated && context.event.settings?.allowAnalyticsPlus !== true) return;
       if (found === null) {
         if (!plan.quietWhenMissing)
-          console.error(`AnalyticsService.${plan.operation}`, 'a record it reports on is not in the store');
+          console.error(`AnalyticsRecorder.${plan.operation}`, 'a record it reports on is not in the store');
         return;
       }
       const type = typeof plan.type === 'function' ? plan.type(found) : plan.type;
@@ -87,7 +87,7 @@ export class AnalyticsRecorder {
         await this.writeAnonymous(eventId, type, options);
       }
     } catch (error: unknown) {
-      console.error(`AnalyticsService.${plan.operation}`, error);
+      console.error(`AnalyticsRecorder.${plan.operation}`, error);
     }
   }
 

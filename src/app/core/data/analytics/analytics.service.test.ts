@@ -287,9 +287,9 @@ describe('AnalyticsService', () => {
       await analytics.updateDocumentTotalAccess(EVENT_ID, 'mDocs/folders/f1', 'x', 'y');
       expect(userRecords()).toEqual([]);
       expect(error.mock.calls.map((call) => call[0])).toEqual([
-        'AnalyticsService.documentOpended',
-        'AnalyticsService.documentFolderAccess',
-        'AnalyticsService.updateDocumentTotalAccess',
+        'AnalyticsRecorder.documentOpended',
+        'AnalyticsRecorder.documentFolderAccess',
+        'AnalyticsCounters.updateDocumentTotalAccess',
       ]);
     });
   });

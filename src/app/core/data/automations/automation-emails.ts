@@ -67,7 +67,7 @@ export function automationEmailRequests(
         return [emailRequest(action, destinationOf(action), event, eventUser)];
       default:
         if (onProfileEdit)
-          console.warn(`AutomationsService: the action ${action.actionType} is not implemented`);
+          console.warn(`emailRequest: the action ${action.actionType} is not implemented`);
         return [];
     }
   });

@@ -21,7 +21,7 @@ export async function stringsToPrune(
       firestore.firestore
         .count({ collectionPath: collection }, [where('searchStringDatas', 'array-contains', text)])
         .catch((err: unknown) => {
-          console.error('EventUsersService.updateEventUser: count of a search string failed', err);
+          console.error('stringsToPrune: count of a search string failed', err);
           return 0;
         }),
     ),

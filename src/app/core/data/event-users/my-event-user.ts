@@ -47,9 +47,9 @@ export function recordFirstAccess(firestore: FirestoreService, event: Event, eve
       firstAccess: true,
       firstAccessDate: nowIso(),
     })
-    .catch((err: unknown) => console.error('EventUsersService.recordFirstAccess', err));
+    .catch((err: unknown) => console.error('recordFirstAccess', err));
   void countFirstAccess(firestore, event.uid).catch((err: unknown) =>
-    console.error('EventUsersService.recordFirstAccess: counters', err),
+    console.error('recordFirstAccess: counters', err),
   );
 }
 

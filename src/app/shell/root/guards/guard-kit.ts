@@ -55,7 +55,7 @@ export function injectGuardKit(): GuardKit {
         // A root navigation: the target replaces the stack, so there is no way back to the refused page.
         navController
           .navigateRoot(outcome.redirect)
-          .catch((err: unknown) => console.error('RootGuards.apply', err));
+          .catch((err: unknown) => console.error('GuardKit.apply', err));
       }
       return false;
     },

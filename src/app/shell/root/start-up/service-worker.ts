@@ -12,7 +12,7 @@ export function registerServiceWorker(production: boolean, win: Window): void {
   const register = (): void => {
     win.navigator.serviceWorker
       .register(SERVICE_WORKER_SCRIPT)
-      .catch((err: unknown) => console.error('RootModule.registerServiceWorker', err));
+      .catch((err: unknown) => console.error('registerServiceWorker', err));
   };
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });

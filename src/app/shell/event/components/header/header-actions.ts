@@ -39,7 +39,7 @@ export class HeaderActions {
         componentProps: { eventId: event.uid, openTime, notifications, displayNotifID: '' },
       });
     } catch (err) {
-      console.error('HeaderComponent.openNotifications', err);
+      console.error('HeaderActions.openNotifications', err);
       this.snackbar.show();
     }
   }
@@ -48,7 +48,7 @@ export class HeaderActions {
     try {
       await this.dialogs.openModal('createChat', { cssClass: 'full-sized-modal' });
     } catch (err) {
-      console.error('HeaderComponent.showCreateChat', err);
+      console.error('HeaderActions.showCreateChat', err);
       this.snackbar.show();
     }
   }
@@ -70,7 +70,7 @@ export class HeaderActions {
         },
       });
     } catch (err) {
-      console.error('HeaderComponent.presentPopover', err);
+      console.error('HeaderActions.presentPopover', err);
       this.snackbar.show();
     }
   }
@@ -89,7 +89,7 @@ export class HeaderActions {
         options: { [optionName]: next } as unknown as EventUser['options'],
       });
     } catch (err) {
-      console.error('HeaderComponent.updateNotifsEventUser', err);
+      console.error('HeaderActions.updateNotifsEventUser', err);
     } finally {
       this.updating = false;
     }
@@ -110,7 +110,7 @@ export class HeaderActions {
       });
       this.hideCaptchaBadge();
     } catch (err) {
-      console.error('HeaderComponent.openRegisterForm', err);
+      console.error('HeaderActions.openRegisterForm', err);
       this.snackbar.show();
     }
   }
@@ -145,7 +145,7 @@ export class HeaderActions {
         cssClass: mobile ? 'full-sized-modal' : 'accompanying-register-modal',
       });
     } catch (err) {
-      console.error('HeaderComponent.openAccompanyingForm', err);
+      console.error('HeaderActions.openAccompanyingForm', err);
       this.snackbar.show();
     }
   }

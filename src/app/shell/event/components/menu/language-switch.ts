@@ -33,12 +33,12 @@ export class LanguageSwitch {
     if (user) {
       this.auth
         .updateUser({ ...user, language })
-        .catch((err: unknown) => console.error('EventComponent.changeLanguage', err));
+        .catch((err: unknown) => console.error('LanguageSwitch.save', err));
     }
     if (eventUser) {
       this.eventUsers
         .updateEventUserUpdatedSettings(eventUser.eventId, eventUser.moduleId, eventUser.uid, { language })
-        .catch((err: unknown) => console.error('EventComponent.changeLanguage', err));
+        .catch((err: unknown) => console.error('LanguageSwitch.save', err));
     }
   }
 }

@@ -76,6 +76,6 @@ export class AppActivity {
   }
 
   private record(write: Promise<void>): void {
-    write.catch((err: unknown) => console.error('EventComponent.appActivity', err));
+    write.catch((err: unknown) => console.error('AppActivity.record', err));
   }
 }

@@ -25,7 +25,7 @@ function listening(handles: Promise<PluginListenerHandle>[]): StopListening {
   for (const pending of handles) {
     pending
       .then((handle) => (stopped ? void handle.remove() : known.push(handle)))
-      .catch((err: unknown) => console.error('EventComponent.deviceListener', err));
+      .catch((err: unknown) => console.error('EventDevice.listening', err));
   }
   return () => {
     stopped = true;

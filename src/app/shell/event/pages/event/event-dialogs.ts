@@ -31,7 +31,7 @@ export class EventDialogs {
       const closed = await modal?.onDidDismiss<SwitchData>();
       if (closed?.data?.openRegister) await this.openRegister(event, eventUserModules);
     } catch (err) {
-      console.error('EventComponent.openLogin', err);
+      console.error('EventDialogs.openLogin', err);
       this.snackbar.show();
     }
   }
@@ -60,7 +60,7 @@ export class EventDialogs {
       const badge = this.document.querySelector<HTMLElement>('.grecaptcha-badge');
       if (badge) badge.style.visibility = 'hidden';
     } catch (err) {
-      console.error('EventComponent.openRegister', err);
+      console.error('EventDialogs.openRegister', err);
       this.snackbar.show();
     }
   }
@@ -79,7 +79,7 @@ export class EventDialogs {
         },
       });
     } catch (err) {
-      console.error('EventComponent.openFillProfil', err);
+      console.error('EventDialogs.openFillProfil', err);
       this.snackbar.show();
     }
   }
@@ -106,7 +106,7 @@ export class EventDialogs {
         },
       });
     } catch (err) {
-      console.error('EventComponent.openFillForm', err);
+      console.error('EventDialogs.openFillForm', err);
       this.snackbar.show();
     }
   }

@@ -60,7 +60,7 @@ export class EventLeaving {
         const type = this.auth.currentContainer?.loginSettings?.type;
         if (type === undefined || !LOGIN_TYPES_THAT_MOVE.includes(type)) this.navigateRoot('/login');
       })
-      .catch((err: unknown) => console.error('EventComponent.logOut', err));
+      .catch((err: unknown) => console.error('EventLeaving.logOut', err));
   }
 
   private leaveEvent(): void {
@@ -80,7 +80,7 @@ export class EventLeaving {
       });
       await alert.present();
     } catch (err) {
-      console.error('EventComponent.confirm', err);
+      console.error('EventLeaving.confirm', err);
     }
   }
 
@@ -88,10 +88,10 @@ export class EventLeaving {
   private navigateRoot(url: string): void {
     this.navCtrl
       .navigateRoot(url, { replaceUrl: true })
-      .catch((err: unknown) => console.error('EventComponent.leave', err));
+      .catch((err: unknown) => console.error('EventLeaving.navigateRoot', err));
   }
 
   private record(write: Promise<void>): void {
-    write.catch((err: unknown) => console.error('EventComponent.leavingEvent', err));
+    write.catch((err: unknown) => console.error('EventLeaving.record', err));
   }
 }

@@ -39,7 +39,7 @@ export class EventUserEntry {
       const word = this.platform.is('android') ? 'android' : this.platform.is('ios') ? 'ios' : 'web';
       this.analytics
         .eventAccess(TrackingEventType.ACCESS_TO_EVENT, word)
-        .catch((err: unknown) => console.error('EventComponent.eventAccess', err));
+        .catch((err: unknown) => console.error('EventUserEntry.arrived', err));
     }
   }
 

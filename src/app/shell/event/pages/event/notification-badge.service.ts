@@ -66,7 +66,7 @@ export class NotificationBadge {
         this.recount = setTimeout(() => void this.count(list, event, eventUser, isMobile), next - now + 1);
       }
     } catch (err) {
-      console.error('EventComponent.notificationBadge', err);
+      console.error('NotificationBadge.count', err);
     }
   }
 

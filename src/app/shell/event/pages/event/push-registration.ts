@@ -46,7 +46,7 @@ export class PushRegistration {
       }
     } catch (err) {
       this.updating = false;
-      console.error('EventComponent.pushId', err);
+      console.error('PushRegistration.register', err);
     }
   }
 }

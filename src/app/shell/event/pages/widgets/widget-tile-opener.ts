@@ -71,7 +71,7 @@ export class WidgetTileOpener {
     try {
       await this.notifications.openNotifications();
     } catch (err) {
-      console.error('WidgetsComponent.openNotifications', err);
+      console.error('WidgetTileOpener.openNotifications', err);
     }
   }
 
@@ -85,7 +85,7 @@ export class WidgetTileOpener {
       const dismissed = await modal?.onDidDismiss<{ openRegister?: boolean }>();
       if (dismissed?.data?.openRegister) await this.openRegister(context);
     } catch (err) {
-      console.error('WidgetsComponent.openLogin', err);
+      console.error('WidgetTileOpener.openLogin', err);
       this.snackbar.show();
     }
   }
@@ -119,7 +119,7 @@ export class WidgetTileOpener {
       this.hideCaptchaBadge();
       if (dismissed.data?.openLogin) await this.openLogin(context);
     } catch (err) {
-      console.error('WidgetsComponent.openRegister', err);
+      console.error('WidgetTileOpener.openRegister', err);
       this.snackbar.show();
     }
   }
@@ -131,7 +131,7 @@ export class WidgetTileOpener {
         componentProps: { event, url },
       });
     } catch (err) {
-      console.error('WidgetsComponent.openExternalLink', err);
+      console.error('WidgetTileOpener.openExternalLink', err);
       this.snackbar.show();
     }
   }
@@ -140,7 +140,7 @@ export class WidgetTileOpener {
   private async openWebAddress(url: string, behavior: string | undefined, event: Event): Promise<void> {
     const safe = safeSecureWebUrl(url, this.document.baseURI);
     if (!safe) {
-      console.warn('WidgetsComponent.openWidget: refused address', url);
+      console.warn('WidgetTileOpener.openWebAddress: refused address', url);
       return;
     }
     if (behavior === 'sf') {
@@ -153,7 +153,7 @@ export class WidgetTileOpener {
       try {
         await Browser.open({ url: safe, presentationStyle: 'fullscreen', toolbarColor: event.styling?.menuColor });
       } catch (err) {
-        console.error('WidgetsComponent.openWidget', err);
+        console.error('WidgetTileOpener.openWebAddress', err);
       }
       return;
     }
@@ -170,7 +170,7 @@ export class WidgetTileOpener {
     try {
       await this.navController.navigateForward(route);
     } catch (err) {
-      console.error('WidgetsComponent.openWidget', err);
+      console.error('WidgetTileOpener.forward', err);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bgColorVariables } from './bg-colors';
+import { bgColorVariables, tintColour } from './bg-colors';
 
 describe('bgColorVariables', () => {
   it.each([
@@ -29,4 +29,14 @@ describe('bgColorVariables', () => {
       }
     },
   );
+});
+
+describe('tintColour', () => {
+  it.each([
+    ['a gradient gives its first colour', 'linear-gradient(to right, #112233, #445566)', '#112233'],
+    ['a plain colour stays', 'rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['no colour gives none', undefined, ''],
+  ])('%s', (_case, menuColor, expected) => {
+    expect(tintColour(menuColor)).toBe(expected);
+  });
 });

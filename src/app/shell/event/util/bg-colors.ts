@@ -52,3 +52,12 @@ export function bgColorVariables(bgContentColor: string): [BgColorVariable, stri
     ['--bg-color-modal', modal],
   ];
 }
+
+/**
+ * The event's menu colour as one plain colour, for texts and pictures drawn in it: a gradient's
+ * first colour, else the colour itself.
+ */
+export function tintColour(menuColor: string | undefined): string {
+  if (!menuColor) return '';
+  return menuColor.includes('linear') ? (menuColor.split(',')[1] ?? '').trim() : menuColor;
+}

@@ -1,7 +1,8 @@
 import type { Event } from '../../../core/records';
 import type { Widget } from '../../../core/records/feature';
+import type { GroupMember } from '../../../core/store/util/visibility';
 import { BOARDS, type BoardMode, boardCells, boardRowCount } from './widget-board';
-import { type GroupMember, isWidgetVisible } from './widget-visibility';
+import { isWidgetVisible } from './widget-visibility';
 
 /** One mode's board: its cell ids row by row and its tiles. */
 export interface BuiltBoard {

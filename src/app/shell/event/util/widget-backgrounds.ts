@@ -52,9 +52,3 @@ export function boardMinHeight(module: Module | null, mode: BoardMode, width: nu
   if (!module?.options?.backgroundTypeImage || !hasBackgroundPicture(module, mode)) return '100%';
   return `${mode === 'mobile' ? width * 2 : width * 0.5625}px`;
 }
-
-/** The empty state's picture colour: a gradient's first colour, else the colour itself. */
-export function tintColour(menuColor: string | undefined): string {
-  if (!menuColor) return '';
-  return menuColor.includes('linear') ? (menuColor.split(',')[1] ?? '').trim() : menuColor;
-}

@@ -1,9 +1,5 @@
 import { WidgetVisionType, type Widget } from '../../../core/records/feature';
-
-/** What the visibility rule reads of the signed-in event user. */
-export interface GroupMember {
-  groups?: readonly string[] | null;
-}
+import { type GroupMember, sharesGroup } from '../../../core/store/util/visibility';
 
 /**
  * Whether a tile shows. On a public event a tile for everyone follows its signed-in and visitor
@@ -15,11 +11,7 @@ export function isWidgetVisible(
   publicEvent: boolean,
   eventUser: GroupMember | null | undefined,
 ): boolean {
-  const groupTile = widget.typeVision === WidgetVisionType.GROUP_VISION;
-  if (groupTile) {
-    const groups = eventUser?.groups ?? [];
-    return !!eventUser && (widget.groups ?? []).some((group) => groups.includes(group));
-  }
+  if (widget.typeVision === WidgetVisionType.GROUP_VISION) return sharesGroup(eventUser, widget.groups);
   if (publicEvent) {
     return eventUser ? widget.visForLoggedUser !== false : widget.visForUnloggedUser !== false;
   }

@@ -13,6 +13,7 @@ import { menu } from 'ionicons/icons';
 import { ModuleType } from '../../../../core/enums/module-type';
 import type { Event, EventUser, Module } from '../../../../core/records';
 import type { FeedNewsPost, User } from '../../../../core/records/feature';
+import { tintColour } from '../../util/bg-colors';
 import { isEntryHidden } from '../../util/menu-list';
 import { newsCount } from '../../util/news-count';
 
@@ -70,10 +71,7 @@ export class EventMenuComponent {
   protected readonly online = computed(
     () => !!this.settings()?.enableOnlineStatus && this.eventUser()?.updatedSettings?.connected === true,
   );
-  protected readonly registerTextColor = computed(() => {
-    const menuColor = this.styling()?.menuColor ?? '';
-    return menuColor.includes('linear') ? (menuColor.split(',')[1] ?? '').trim() : menuColor;
-  });
+  protected readonly registerTextColor = computed(() => tintColour(this.styling()?.menuColor));
   protected readonly canRegister = computed(
     () => !!this.settings()?.defaultAttendeesModule && !!this.settings()?.allowPublicRegister,
   );

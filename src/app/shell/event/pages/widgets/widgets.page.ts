@@ -40,7 +40,8 @@ import { selectMenuActivated } from '../../../../core/store/utility/utility.sele
 import { selectModuleWidgets } from '../../../../core/store/widgets/widgets.selectors';
 import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { WidgetTileOpener } from './widget-tile-opener';
-import { type Backgrounds, boardMinHeight, hasBackgroundPicture, moduleBackgrounds, tintColour } from '../../util/widget-backgrounds';
+import { tintColour } from '../../util/bg-colors';
+import { type Backgrounds, boardMinHeight, hasBackgroundPicture, moduleBackgrounds } from '../../util/widget-backgrounds';
 import { BOARDS, type BoardMode, type Placement, type Size, boardMode, cellSide, drawnPosition, tileDepth, tileSize } from '../../util/widget-board';
 import { feedModuleId, newPostsCount } from '../../util/feed-badge';
 import { placeWidgets } from '../../util/place-widgets';

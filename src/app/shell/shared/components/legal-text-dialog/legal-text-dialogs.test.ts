@@ -3,8 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Event, EventLegalText, LanguageMap } from '../../../../core/records';
-import { PrivacyTermsComponent } from '../privacy-terms/privacy-terms.component';
-import { TermsOfUseComponent } from '../terms-of-use/terms-of-use.component';
+import { PrivacyTermsComponent, TermsOfUseComponent } from './legal-text-dialogs';
 
 const map = (entries: Partial<LanguageMap>): LanguageMap => ({
   ArAR: '',

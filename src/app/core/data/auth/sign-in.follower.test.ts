@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 import { ActionsSubject } from '@ngrx/store';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { LoginType } from '../../enums';
@@ -16,12 +16,10 @@ import { containersInitialised } from '../../store/utility/utility.actions';
 import { EventUsersService } from '../event-users/event-users.service';
 import { EventsService } from '../events/events.service';
 import { PresenceService } from '../presence/presence.service';
-import { setupDataTestBed, settle } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, settle } from '../testing/data-test-bed';
 import { FakeAuthClient } from './auth-testing';
 import { AuthService } from './auth.service';
 import { DEVICE_ID, NETWORK_STATUS, PAGE_RELOAD } from './device-plugins';
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const FOLLOWED = new Set([
   '[Auth Service] Log in user',
@@ -95,9 +93,12 @@ const SIGNED_IN_ORDER = [
 ];
 
 describe('SignInFollower through AuthService', () => {
+  // The follower debounces the account document by 200 ms: the tests move the clock past it.
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   describe('start-up flags', () => {
@@ -113,7 +114,7 @@ describe('SignInFollower through AuthService', () => {
       const { actions, http, bed } = setup({ signedIn: 'ada' });
       const service = TestBed.inject(AuthService);
       await answerClaims(http);
-      await wait(250);
+      await elapse(250);
       expect(actions).toEqual(SIGNED_IN_ORDER);
       expect(bed.state().auth.currentUser).toEqual(ADA);
       expect(service.deviceId).toBe('device-A');
@@ -122,7 +123,7 @@ describe('SignInFollower through AuthService', () => {
     it('signed in and offline: the claims flag at once, no request', async () => {
       const { actions } = setup({ signedIn: 'ada', connected: false });
       TestBed.inject(AuthService);
-      await wait(250);
+      await elapse(250);
       expect(actions).toEqual(SIGNED_IN_ORDER);
     });
 
@@ -134,7 +135,7 @@ describe('SignInFollower through AuthService', () => {
       http
         .expectOne(ApiEndpoints.authUpdateClaimsUser)
         .flush('down', { status: 503, statusText: 'Unavailable' });
-      await wait(250);
+      await elapse(250);
       expect(errors).toHaveBeenCalledWith('SignInFollower.claimsUser', expect.anything());
       expect(actions).toEqual(SIGNED_IN_ORDER);
     });
@@ -142,12 +143,12 @@ describe('SignInFollower through AuthService', () => {
     it('publishes an identical document once, and signs out when the document goes', async () => {
       const { actions, auth, bed } = setup({ signedIn: 'ada', connected: false });
       TestBed.inject(AuthService);
-      await wait(250);
+      await elapse(250);
       bed.seed({ 'users/ada': { ...ADA } });
-      await wait(250);
+      await elapse(250);
       expect(actions.filter((type) => type === '[Auth Service] Get current user')).toHaveLength(1);
       bed.engine.commit([{ type: 'delete', path: 'users/ada' }]);
-      await wait(250);
+      await elapse(250);
       expect(auth.calls).toContain('signOut');
       expect(actions.slice(-3)).toEqual([
         '[Auth Service] Log out user',
@@ -175,7 +176,7 @@ describe('SignInFollower through AuthService', () => {
         .mockImplementation(() => undefined);
       useContainer(container(LoginType.WITH_SHORTCODE, rule));
       service.initAuth();
-      await wait(500);
+      await elapse(500);
       expect(auth.calls.includes('signOut')).toBe(signsOut);
       if (!signsOut) {
         expect(initEvents).toHaveBeenCalledOnce();
@@ -185,7 +186,7 @@ describe('SignInFollower through AuthService', () => {
         });
         // An equal value does not start the events lists again.
         useContainer(container(LoginType.WITH_SHORTCODE, rule));
-        await wait(250);
+        await elapse(250);
         expect(initEvents).toHaveBeenCalledOnce();
       }
     });
@@ -219,7 +220,7 @@ describe('SignInFollower through AuthService', () => {
       reload.mockImplementation(() => void log.push('reload'));
       useContainer(container(type));
       service.initAuth();
-      await wait(500);
+      await elapse(500);
       expect(service.currentContainer?.loginSettings.type).toBe(type);
 
       await service.logoutUser();
@@ -242,7 +243,7 @@ describe('SignInFollower through AuthService', () => {
         throw new Error('no presence');
       });
       const service = TestBed.inject(AuthService);
-      await wait(250);
+      await elapse(250);
       await service.logoutUser();
       expect(auth.calls).toContain('signOut');
       expect(bed.state().auth.currentUser).toBeNull();

@@ -2,11 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupDataTestBed, settle, type DataTestBed } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, settle, type DataTestBed } from '../testing/data-test-bed';
 import { ContainersService } from './containers.service';
 import { INSTALLED_APP_INFO, isOlderThanPublished, type InstalledAppInfo } from './old-app-version';
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('isOlderThanPublished', () => {
   it.each<[object | undefined, Partial<InstalledAppInfo> | undefined, boolean]>([
@@ -31,7 +29,9 @@ describe('ContainersService', () => {
 
   const container = (patch: object = {}) => ({ type: 'independant', showAlertOldAppVersion: true, ...patch });
 
+  // The containers' listeners debounce by 200 ms: the tests move the clock past it.
   beforeEach(() => {
+    vi.useFakeTimers();
     appInfo = () => Promise.resolve({ version: '1.0.0', build: '1' });
     bed = setupDataTestBed([
       provideTranslateService(),
@@ -49,43 +49,44 @@ describe('ContainersService', () => {
   afterEach(() => {
     service.unsubscribeAll();
     vi.clearAllMocks();
+    vi.useRealTimers();
   });
 
   it('follows the pair with one listener each, however often it is asked; a missing one is none', async () => {
     service.getContainers('own');
     service.getContainers('own');
     expect(bed.engine.listenerCount).toBe(2);
-    await wait(250);
+    await elapse(250);
     expect(bed.state().containers.currentContainer).toMatchObject({ logo: 'own' });
     expect(bed.state().containers.defaultContainer).toMatchObject({ logo: 'default' });
     expect(bed.state().utility.init.initContainers).toBe(true);
 
     service.getContainers('missing');
-    await wait(250);
+    await elapse(250);
     expect(bed.engine.listenerCount).toBe(2);
     expect(bed.state().containers.currentContainer).toBeNull();
   });
 
   it('dispatches a pair only when it changed, merging a burst of changes', async () => {
     service.getContainers('own');
-    await wait(250);
+    await elapse(250);
     const dispatch = vi.spyOn(bed.store, 'dispatch');
     bed.seed({ 'containers/own': container({ logo: 'own' }) });
-    await wait(250);
+    await elapse(250);
     expect(dispatch).not.toHaveBeenCalled();
     bed.seed({ 'containers/own': container({ logo: 'first' }) });
     await settle();
     bed.seed({ 'containers/own': container({ logo: 'second' }) });
-    await wait(250);
+    await elapse(250);
     expect(dispatch).toHaveBeenCalledTimes(2);
     expect(bed.state().containers.currentContainer).toMatchObject({ logo: 'second' });
   });
 
   it('shows the old-version alert once per run, with the default text when the container has none', async () => {
     service.getContainers('own');
-    await wait(250);
+    await elapse(250);
     bed.seed({ 'containers/own': container({ logo: 'changed', alertOldAppVersionText: 'Please update' }) });
-    await wait(250);
+    await elapse(250);
     expect(create).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledWith({
       header: 'app_settings.old_version_title',
@@ -98,14 +99,14 @@ describe('ContainersService', () => {
   it('shows no alert for equal versions, and checks again after a browser gave no version', async () => {
     appInfo = () => Promise.reject(new Error('Not implemented on web.'));
     service.getContainers('own');
-    await wait(250);
+    await elapse(250);
     appInfo = () => Promise.resolve({ version: '1.1.0', build: '1' });
     bed.seed({ 'containers/own': container({ logo: 'changed' }) });
-    await wait(250);
+    await elapse(250);
     expect(create).not.toHaveBeenCalled();
     appInfo = () => Promise.resolve({ version: '1.0.0', build: '1' });
     bed.seed({ 'containers/own': container({ logo: 'changed again' }) });
-    await wait(250);
+    await elapse(250);
     expect(create).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventUser as newEventUser } from '../../records';
 import { getCurrentUser } from '../../store/auth/auth.actions';
 import { getEventAction } from '../../store/events/events.actions';
 import { makeEvent, makeUser } from '../../store/testing/fixture';
 import { FirestoreService } from '../firestore.service';
-import { setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
 import { EventUsersService } from './event-users.service';
 
 const EU_PATH = 'events/E1/modules/mAtt/event-users/u1';
 const SETTINGS_PATH = 'events/E1/modules/mAtt/event-users-updated-settings/u1';
-// Past the listener's 200 ms quiet period.
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 260));
+// Past the listener's 200 ms quiet period, on fake timers.
+const quiet = () => elapse(260);
 
 describe('following my event user', () => {
   let bed: DataTestBed;
@@ -38,10 +38,12 @@ describe('following my event user', () => {
   const published = () => bed.state().auth.eventUser;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     navigateRoot.mockClear();
     bed = setupDataTestBed([{ provide: NavController, useValue: { navigateRoot } }]);
     service = TestBed.inject(EventUsersService);
   });
+  afterEach(() => vi.useRealTimers());
 
   it('publishes the event user with its settings, completes typeUser and records the first access once', async () => {
     const firestore = TestBed.inject(FirestoreService);

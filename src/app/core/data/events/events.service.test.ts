@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventStyling } from '../../records';
 import { getEventAction } from '../../store/events/events.actions';
 import { resetInitEventState } from '../../store/utility/utility.actions';
-import { setupDataTestBed, settle, storeError, type DataTestBed } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, settle, storeError, type DataTestBed } from '../testing/data-test-bed';
 import { EventsService } from './events.service';
 
 const styling = {
@@ -20,15 +20,15 @@ const styling = {
   font: 'Open+Sans',
 } as EventStyling;
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('EventsService current event', () => {
   let bed: DataTestBed;
   let service: EventsService;
   let root: HTMLElement;
   let trusted: ReturnType<typeof vi.spyOn>;
 
+  // Entering an event waits 200 ms before it listens: the tests move the clock past it.
   beforeEach(() => {
+    vi.useFakeTimers();
     bed = setupDataTestBed();
     service = TestBed.inject(EventsService);
     root = TestBed.inject(DOCUMENT).documentElement;
@@ -38,12 +38,12 @@ describe('EventsService current event', () => {
   afterEach(() => {
     service.unsubscribeAll();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   async function enter(eventId: string): Promise<void> {
     service.getCurrentEventOnStore(eventId);
-    await wait(220);
-    await settle();
+    await elapse(220);
   }
 
   it('writes the colours and the font to the page, stores the event and sets initEvent', async () => {
@@ -127,7 +127,7 @@ describe('EventsService current event', () => {
     bed.seed({ 'events/E1': { uid: 'E1' } });
     service.getCurrentEventOnStore('E1');
     service.unsubscribeAll();
-    await wait(220);
+    await elapse(220);
     expect(bed.engine.listenerCount).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Store } from '@ngrx/store';
+import { vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store.client';
 import { DOCUMENT_STORE_CLIENT } from '../../platform/document-store.client';
 import {
@@ -46,9 +47,18 @@ export function setupDataTestBed(providers: (Provider | EnvironmentProviders)[] 
   };
 }
 
-/** Lets every pending listener delivery and chained query run. */
+/** Lets every pending listener delivery and chained query run; on fake timers too. */
 export async function settle(turns = 3): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < turns; turn++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Moves a test on fake timers past its debounces: the timers due run, and what they start settles. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
 }
 
 export function storeError(message: string): Error & { code: string } {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import {
   type ServicesServer,
@@ -16,7 +16,8 @@ import { ACCOUNTS_FILE } from './account-database';
 import { MAX_RESET_LINKS_PER_HOUR } from './accounts';
 import { SIGNING_KEY_FILE } from './signing-key';
 
-const clock = fakeClock();
+// Each test has its own server and clock: limits, codes and sessions of one never reach another.
+let clock: ReturnType<typeof fakeClock>;
 let server: ServicesServer;
 
 const people = [
@@ -38,11 +39,12 @@ async function lastResetCode(): Promise<string> {
 }
 
 void describe('accounts', () => {
-  before(async () => {
+  beforeEach(async () => {
+    clock = fakeClock();
     server = await startServicesServer({ accounts: { now: clock.now } });
     await addAccounts(server, people);
   });
-  after(() => server.stop());
+  afterEach(() => server.stop());
 
   void it('signs in by e-mail in any letter case, and refuses in the codes the app reads', async () => {
     const session = await signIn(server, ' ADA@Example.test ');

@@ -5,7 +5,7 @@ import { GroupsService } from '../../core/data/groups/groups.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
 import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
 import { StateManagerService } from '../../core/store/state-manager.service';
-import { NotificationsService } from '../notifications/notifications.service';
+import { NotificationsService } from '../notifications/data/notifications.service';
 import { WidgetsService } from './data/widgets.service';
 
 /**

@@ -6,7 +6,7 @@ export function provideNotificationsDialog(): EnvironmentProviders {
   return provideComponentRegistryEntries({
     notifications: {
       load: () =>
-        import('./notifications-dialog/notifications.component').then((m) => m.NotificationsComponent),
+        import('./components/notifications-dialog/notifications.component').then((m) => m.NotificationsComponent),
     },
   });
 }

@@ -16,7 +16,7 @@ import {
   getScanning,
   userInitialised,
 } from '../../core/store/utility/utility.actions';
-import { NotificationsService } from '../notifications/notifications.service';
+import { NotificationsService } from '../notifications/data/notifications.service';
 import { RootComponent } from './root.component';
 import { CONFIGURED_CONTAINER_ID } from './start-up/container-choice';
 import { SCAN_CONTROL, START_UP_DEVICE, type StartUpDevice } from './start-up/start-up-device';

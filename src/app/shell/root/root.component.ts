@@ -21,7 +21,7 @@ import type { AppState } from '../../core/store/app-state';
 import { selectContainersState } from '../../core/store/containers/containers.selectors';
 import { getScanning } from '../../core/store/utility/utility.actions';
 import { selectInitState, selectLoading, selectScanning } from '../../core/store/utility/utility.selectors';
-import { NotificationsService } from '../notifications/notifications.service';
+import { NotificationsService } from '../notifications/data/notifications.service';
 import { brandLogoPath } from './start-up/brand-logo';
 import { CONFIGURED_CONTAINER_ID, colourContainer, followedContainerId } from './start-up/container-choice';
 import { addWindowsScrollbar, containerColourProperties } from './start-up/container-colours';

@@ -5,7 +5,7 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { EventsService } from '../../../core/data/events/events.service';
 import { GroupsService } from '../../../core/data/groups/groups.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
-import { NotificationsService } from '../../notifications/notifications.service';
+import { NotificationsService } from '../../notifications/data/notifications.service';
 import { WidgetsService } from '../data/widgets.service';
 import { dataResolver } from './data-resolver';
 

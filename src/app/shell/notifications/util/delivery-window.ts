@@ -1,4 +1,4 @@
-import type { TimerWorkerRequest } from '../notification-records';
+import type { TimerWorkerRequest } from '../data/notification-records';
 
 /** A notification due up to one second ago is still reported (at once). */
 export const LATE_TOLERANCE_MS = 1000;

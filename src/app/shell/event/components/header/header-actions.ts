@@ -8,7 +8,7 @@ import { where } from '../../../../core/platform/document-store.client';
 import type { Event, EventUser } from '../../../../core/records';
 import type { Chat, RegisterForm } from '../../../../core/records/feature';
 import type { HeaderState } from '../../../../core/store/utility/utility.state';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
 import { toggledFeedNotifs } from '../../util/header-buttons';

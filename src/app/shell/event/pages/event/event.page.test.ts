@@ -21,7 +21,7 @@ import {
   makeModule,
   makeUser,
 } from '../../../../core/store/testing/fixture';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { EVENT_DEVICE } from './event-device';
 import { EventComponent } from './event.page';

@@ -6,7 +6,7 @@ import type { Event, EventUser } from '../../../../core/records';
 import type { Notification } from '../../../../core/records/feature';
 import { getAllNotifications } from '../../../../core/store/generics-modules-data/generics-modules-data.actions';
 import { EVENT_ID, makeEvent } from '../../../../core/store/testing/fixture';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 import { NotificationBadge } from './notification-badge.service';
 
 const NOW = Date.UTC(2027, 2, 1, 9, 0);

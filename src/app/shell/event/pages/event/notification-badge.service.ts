@@ -7,7 +7,7 @@ import type { Notification } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectVisibleNotifications } from '../../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { getNotificationBadge } from '../../../../core/store/utility/utility.actions';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 import { LATE_TOLERANCE_MS, TIMER_HORIZON_MS } from '../../../notifications/util/delivery-window';
 import { badgeStartTime, newNotifications } from '../../util/notification-badge';
 

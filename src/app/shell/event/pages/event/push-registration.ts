@@ -7,7 +7,7 @@ import { PUSH_CLIENT } from '../../../../core/platform/push.client';
 import type { Event, EventUser } from '../../../../core/records';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectModulesByType } from '../../../../core/store/modules/modules.selectors';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 
 /**
  * The phone's push id, written on the user's event user, or recorded for the public event when a

@@ -8,7 +8,7 @@ import type { Event, EventUser } from '../../../../core/records';
 import { ModuleType } from '../../../../core/enums';
 import { initialDocumentsState } from '../../../../core/store/documents/documents.state';
 import { eventState, loaded, makeModule, makeSession } from '../../../../core/store/testing/fixture';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
 import { type TileContext, WidgetTileOpener } from './widget-tile-opener';

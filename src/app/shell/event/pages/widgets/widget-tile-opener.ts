@@ -10,7 +10,7 @@ import type { Event, EventUser, LanguageKey } from '../../../../core/records';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectModuleFolders } from '../../../../core/store/documents/documents.selectors';
 import { selectModuleSessions } from '../../../../core/store/schedules/schedules.selectors';
-import { NotificationsService } from '../../../notifications/notifications.service';
+import { NotificationsService } from '../../../notifications/data/notifications.service';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
 import { NEW_WINDOW_FEATURES, safeSecureWebUrl } from '../../../../core/util/safe-url';

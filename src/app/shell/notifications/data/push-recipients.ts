@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, forkJoin, from, map, of } from 'rxjs';
-import { FirestoreService } from '../../core/data/firestore.service';
-import { type Constraint, where } from '../../core/platform/document-store.client';
-import type { EventUser } from '../../core/records';
+import { FirestoreService } from '../../../core/data/firestore.service';
+import { type Constraint, where } from '../../../core/platform/document-store.client';
+import type { EventUser } from '../../../core/records';
 import type { PublicEventDevice } from './notification-records';
-import { playerIdOf, uniqueIds, wantsPush } from './util/recipients';
+import { playerIdOf, uniqueIds, wantsPush } from '../util/recipients';
 
 /** "in" and "array-contains-any" take at most ten values. */
 const CHUNK = 10;

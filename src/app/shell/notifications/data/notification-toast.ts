@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { notifToastText } from './util/toast-text';
+import { notifToastText } from '../util/toast-text';
 
 /** The notification toast stands this far from the top; older ones move down before they go. */
 const TOP_PX = 60;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupDataTestBed, type DataTestBed } from '../../core/data/testing/data-test-bed';
-import { where } from '../../core/platform/document-store.client';
+import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
+import { where } from '../../../core/platform/document-store.client';
 import { PushRecipients } from './push-recipients';
 
 const E = 'E1';

@@ -1,4 +1,4 @@
-import type { Notification } from '../../core/records/feature';
+import type { Notification } from '../../../core/records/feature';
 
 /** A visitor's phone of a public event, stored so that pushes reach visitors without an account. */
 export interface PublicEventDevice {

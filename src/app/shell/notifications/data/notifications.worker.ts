@@ -1,5 +1,5 @@
 import type { TimerWorkerReply } from './notification-records';
-import { scheduleDeliveries } from './util/delivery-window';
+import { scheduleDeliveries } from '../util/delivery-window';
 
 // The notifications timer: reports each notification the page posts at its delivery time. The
 // page terminates it when the event page goes, and its timers with it.

@@ -26,17 +26,17 @@ import {
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map, switchMap, take } from 'rxjs';
-import { deepEqual } from '../../../core/data/deep-equal';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
-import { StorageService, lastSeenNotifKey } from '../../../core/data/storage/storage.service';
-import { UtilityService } from '../../../core/data/utility/utility.service';
-import type { Event, EventUser } from '../../../core/records';
-import type { Notification } from '../../../core/records/feature';
-import type { AppState } from '../../../core/store/app-state';
-import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import { selectVisibleNotifications } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { getNotificationBadge } from '../../../core/store/utility/utility.actions';
+import { deepEqual } from '../../../../core/data/deep-equal';
+import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
+import { StorageService, lastSeenNotifKey } from '../../../../core/data/storage/storage.service';
+import { UtilityService } from '../../../../core/data/utility/utility.service';
+import type { Event, EventUser } from '../../../../core/records';
+import type { Notification } from '../../../../core/records/feature';
+import type { AppState } from '../../../../core/store/app-state';
+import { selectMyEventUser } from '../../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
+import { selectVisibleNotifications } from '../../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { getNotificationBadge } from '../../../../core/store/utility/utility.actions';
 import { dialogLanguageCode, isRead, readNotificationsOf, withReadMark } from './read-marks';
 
 /**

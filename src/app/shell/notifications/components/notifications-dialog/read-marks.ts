@@ -1,5 +1,5 @@
-import type { EventUser } from '../../../core/records';
-import { notificationLanguageCode } from '../util/notification-language';
+import type { EventUser } from '../../../../core/records';
+import { notificationLanguageCode } from '../../util/notification-language';
 
 /** The uids of the notifications the user opened, each followed by ";" (settings first, then the older field). */
 export function readNotificationsOf(eventUser: EventUser | null | undefined): string {

@@ -3,29 +3,29 @@ import { NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, defer, map } from 'rxjs';
-import { functionUrl } from '../../core/config/api-endpoints';
+import { functionUrl } from '../../../core/config/api-endpoints';
 import {
   CloudFunctionsService,
   type CloudFunctionReply,
-} from '../../core/data/cloud-functions/cloud-functions.service';
-import { isDocumentId } from '../../core/data/document-id';
-import { EventDataListener } from '../../core/data/event-data-loader';
-import { FirestoreService } from '../../core/data/firestore.service';
-import { UtilityService } from '../../core/data/utility/utility.service';
-import { PUSH_CLIENT, type OpenedPush } from '../../core/platform/push.client';
-import { type Constraint, orderBy, where } from '../../core/platform/document-store.client';
-import type { Event, EventUser } from '../../core/records';
-import type { Notification } from '../../core/records/feature';
-import type { AppState } from '../../core/store/app-state';
-import { selectCurrentEventUser } from '../../core/store/auth/auth.selectors';
-import { selectCurrentEvent } from '../../core/store/events/events.selectors';
-import { getAllNotifications } from '../../core/store/generics-modules-data/generics-modules-data.actions';
+} from '../../../core/data/cloud-functions/cloud-functions.service';
+import { isDocumentId } from '../../../core/data/document-id';
+import { EventDataListener } from '../../../core/data/event-data-loader';
+import { FirestoreService } from '../../../core/data/firestore.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { PUSH_CLIENT, type OpenedPush } from '../../../core/platform/push.client';
+import { type Constraint, orderBy, where } from '../../../core/platform/document-store.client';
+import type { Event, EventUser } from '../../../core/records';
+import type { Notification } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { selectCurrentEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import { getAllNotifications } from '../../../core/store/generics-modules-data/generics-modules-data.actions';
 import {
   selectGenericsModulesDataLoadedForEvent,
   selectVisibleNotifications,
-} from '../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { environment } from '../../../environments/environment';
-import { RegistryDialogs } from '../shared/registry/registry-dialogs.service';
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { environment } from '../../../../environments/environment';
+import { RegistryDialogs } from '../../shared/registry/registry-dialogs.service';
 import type {
   LanguageTexts,
   PublicEventDevice,
@@ -36,9 +36,9 @@ import type {
 import { NotificationToasts } from './notification-toast';
 import { PushRecipients } from './push-recipients';
 import { NOTIFICATION_TIMER_WORKER } from './timer-worker';
-import { notificationLanguageCode, notificationText } from './util/notification-language';
-import { uniqueIds } from './util/recipients';
-import { isMobileDevice } from '../shared/util/device-kind';
+import { notificationLanguageCode, notificationText } from '../util/notification-language';
+import { uniqueIds } from '../util/recipients';
+import { isMobileDevice } from '../../shared/util/device-kind';
 
 /** The push-sending function: it checks the caller and adds the push service's key itself. */
 export const SEND_PUSH_FUNCTION = 'notifications-sendPushNotification';

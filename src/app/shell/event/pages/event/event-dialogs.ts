@@ -66,22 +66,13 @@ export class EventDialogs {
   }
 
   async openFillProfil(event: Event, eventUser: EventUser): Promise<void> {
-    try {
-      await this.dialogs.openModal('profileEdit', {
-        id: 'fill-profil-modal',
-        cssClass: 'full-sized-modal',
-        backdropDismiss: false,
-        componentProps: {
-          eventId: event.uid,
-          moduleId: eventUser.moduleId,
-          eventUserProfileId: eventUser.uid,
-          mode: 'fill-profil-modal',
-        },
-      });
-    } catch (err) {
-      console.error('EventDialogs.openFillProfil', err);
-      this.snackbar.show();
-    }
+    await this.openOwnForm(
+      'profileEdit',
+      'fill-profil-modal',
+      event,
+      eventUser,
+      'EventDialogs.openFillProfil',
+    );
   }
 
   async openFillForm(
@@ -93,20 +84,31 @@ export class EventDialogs {
       this.snackbar.show('snackbar.no_form_attached');
       return;
     }
+    await this.openOwnForm('registerForm', 'fill-form-modal', event, eventUser, 'EventDialogs.openFillForm');
+  }
+
+  /** A full-screen dialog the event user fills in before going on: it does not close by its backdrop. */
+  private async openOwnForm(
+    key: 'profileEdit' | 'registerForm',
+    mode: 'fill-profil-modal' | 'fill-form-modal',
+    event: Event,
+    eventUser: EventUser,
+    tag: string,
+  ): Promise<void> {
     try {
-      await this.dialogs.openModal('registerForm', {
-        id: 'fill-form-modal',
+      await this.dialogs.openModal(key, {
+        id: mode,
         cssClass: 'full-sized-modal',
         backdropDismiss: false,
         componentProps: {
           eventId: event.uid,
           moduleId: eventUser.moduleId,
           eventUserProfileId: eventUser.uid,
-          mode: 'fill-form-modal',
+          mode,
         },
       });
     } catch (err) {
-      console.error('EventDialogs.openFillForm', err);
+      console.error(tag, err);
       this.snackbar.show();
     }
   }

@@ -2,34 +2,12 @@
 // hosted service puts them), refused when forged, expired or issued before the account's
 // sessions were revoked.
 import { SignJWT, errors, jwtVerify } from 'jose';
+import { RESERVED_CLAIMS } from '../../protocol/id-token-claims';
 import { AuthFailure } from './auth-failure';
 import { type SigningKey, TOKEN_ALGORITHM } from './signing-key';
 
 export const ID_TOKEN_LIFETIME_S = 3600;
 export const TOKEN_ISSUER = 'vantorelle-local';
-
-/** Claim names the token itself uses; custom claims may not take them. */
-export const RESERVED_CLAIMS = new Set([
-  'iss',
-  'sub',
-  'aud',
-  'exp',
-  'iat',
-  'nbf',
-  'jti',
-  'sid',
-  'auth_time',
-  'email',
-  'user_id',
-  'firebase',
-  'acr',
-  'amr',
-  'at_hash',
-  'azp',
-  'cnf',
-  'c_hash',
-  'nonce',
-]);
 
 export type Claims = Record<string, unknown>;
 

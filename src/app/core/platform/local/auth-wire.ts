@@ -1,3 +1,4 @@
+import { RESERVED_CLAIMS } from '../../../../../protocol/id-token-claims';
 import { type AuthErrorCode, AuthClientError } from '../auth.client';
 
 /** What the local back end's "/auth/" endpoints answer after a sign-in or a token refresh. */
@@ -43,21 +44,6 @@ export function replyError(status: number, body: unknown): AuthClientError {
   return new AuthClientError(appAuthCode(error?.code), message);
 }
 
-const STANDARD_CLAIMS = new Set([
-  'iss',
-  'sub',
-  'aud',
-  'exp',
-  'iat',
-  'nbf',
-  'jti',
-  'sid',
-  'auth_time',
-  'email',
-  'user_id',
-  'firebase',
-]);
-
 export interface TokenPayload {
   readonly claims: Record<string, unknown>;
   readonly issuedAt: number;
@@ -78,7 +64,7 @@ export function decodeIdToken(token: string): TokenPayload {
   const seconds = (key: string): number =>
     typeof payload[key] === 'number' ? (payload[key] as number) * 1000 : 0;
   return {
-    claims: Object.fromEntries(Object.entries(payload).filter(([key]) => !STANDARD_CLAIMS.has(key))),
+    claims: Object.fromEntries(Object.entries(payload).filter(([key]) => !RESERVED_CLAIMS.has(key))),
     issuedAt: seconds('iat'),
     expiresAt: seconds('exp'),
     authTime: seconds('auth_time'),

@@ -27,23 +27,33 @@ export interface IdTokenResult {
 }
 
 /** Error codes in the app's terms; adapters translate what their service says into these. */
-export type AuthErrorCode =
-  | 'auth/invalid-email'
-  | 'auth/user-not-found'
-  | 'auth/wrong-password'
-  | 'auth/too-many-requests'
-  | 'auth/network-request-failed'
-  | 'auth/invalid-action-code'
-  | 'auth/expired-action-code'
-  | 'auth/email-already-in-use'
-  | 'auth/weak-password'
-  | 'auth/requires-recent-login'
-  | 'auth/user-mismatch'
-  | 'auth/user-disabled'
-  | 'auth/no-current-user'
-  | 'auth/user-token-expired'
-  | 'auth/argument-error'
-  | 'auth/internal-error';
+export const AUTH_ERROR_CODES = [
+  'auth/invalid-email',
+  'auth/user-not-found',
+  'auth/wrong-password',
+  'auth/too-many-requests',
+  'auth/network-request-failed',
+  'auth/invalid-action-code',
+  'auth/expired-action-code',
+  'auth/email-already-in-use',
+  'auth/weak-password',
+  'auth/requires-recent-login',
+  'auth/user-mismatch',
+  'auth/user-disabled',
+  'auth/no-current-user',
+  'auth/user-token-expired',
+  'auth/argument-error',
+  'auth/internal-error',
+] as const;
+
+export type AuthErrorCode = (typeof AUTH_ERROR_CODES)[number];
+
+const APP_CODES: ReadonlySet<string> = new Set(AUTH_ERROR_CODES);
+
+/** True for a code the app already reads, which the adapters pass on as it is. */
+export function isAuthErrorCode(code: string): code is AuthErrorCode {
+  return APP_CODES.has(code);
+}
 
 export interface AuthError extends Error {
   readonly code: AuthErrorCode;

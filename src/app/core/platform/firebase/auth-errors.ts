@@ -1,24 +1,4 @@
-import { type AuthErrorCode, AuthClientError } from '../auth.client';
-
-// Codes the SDK gives that already are the app's.
-const SAME = new Set<AuthErrorCode>([
-  'auth/invalid-email',
-  'auth/user-not-found',
-  'auth/wrong-password',
-  'auth/too-many-requests',
-  'auth/network-request-failed',
-  'auth/invalid-action-code',
-  'auth/expired-action-code',
-  'auth/email-already-in-use',
-  'auth/weak-password',
-  'auth/requires-recent-login',
-  'auth/user-mismatch',
-  'auth/user-disabled',
-  'auth/no-current-user',
-  'auth/user-token-expired',
-  'auth/argument-error',
-  'auth/internal-error',
-]);
+import { type AuthErrorCode, AuthClientError, isAuthErrorCode } from '../auth.client';
 
 /**
  * Newer SDK codes in the app's terms. With e-mail enumeration protection the service no longer
@@ -38,7 +18,7 @@ const RENAMED: Readonly<Record<string, AuthErrorCode>> = {
 
 export function appAuthCode(sdkCode: unknown): AuthErrorCode {
   if (typeof sdkCode !== 'string') return 'auth/internal-error';
-  if (SAME.has(sdkCode as AuthErrorCode)) return sdkCode as AuthErrorCode;
+  if (isAuthErrorCode(sdkCode)) return sdkCode;
   return RENAMED[sdkCode] ?? 'auth/internal-error';
 }
 

@@ -1,5 +1,5 @@
 import { RESERVED_CLAIMS } from '../../../../../protocol/id-token-claims';
-import { type AuthErrorCode, AuthClientError } from '../auth.client';
+import { type AuthErrorCode, AuthClientError, isAuthErrorCode } from '../auth.client';
 
 /** What the local back end's "/auth/" endpoints answer after a sign-in or a token refresh. */
 export interface SessionReply {
@@ -11,25 +11,10 @@ export interface SessionReply {
   readonly expiresIn: number;
 }
 
-const APP_CODES = new Set<AuthErrorCode>([
-  'auth/invalid-email',
-  'auth/user-not-found',
-  'auth/wrong-password',
-  'auth/too-many-requests',
-  'auth/network-request-failed',
-  'auth/invalid-action-code',
-  'auth/expired-action-code',
-  'auth/email-already-in-use',
-  'auth/weak-password',
-  'auth/requires-recent-login',
-  'auth/user-mismatch',
-  'auth/argument-error',
-]);
-
 /** The app's code for a code the local back end answered with. */
 export function appAuthCode(serverCode: unknown): AuthErrorCode {
   if (typeof serverCode !== 'string') return 'auth/internal-error';
-  if (APP_CODES.has(serverCode as AuthErrorCode)) return serverCode as AuthErrorCode;
+  if (isAuthErrorCode(serverCode)) return serverCode;
   // The session or its token was revoked (password change, deleted account): sign in again.
   if (serverCode === 'auth/invalid-refresh-token' || serverCode === 'auth/invalid-id-token')
     return 'auth/user-token-expired';

@@ -2,12 +2,14 @@
 // and, with the test flag, the test API.
 import { type Server, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { type AccessRules, accessRules } from '../rules/index';
 import { DEFAULT_FEATURES } from './common/services-feature';
 import { loadDemoDocuments } from './demo/demo-documents';
 import { isTrustedRequest } from './http/request-guard';
 import { StaticFiles } from './http/static-files';
 import { TEST_API_PREFIX, TestApi } from './http/test-api';
 import { PersistentStore } from './store/persistent-store';
+import type { VerifyIdToken } from './ws/client-session';
 import { WS_PATH, attachDocumentSocket } from './ws/document-socket';
 
 /** Handles a request and resolves true, or resolves false to let the next handler have it. */
@@ -25,6 +27,8 @@ export interface ServerFeature {
   /** Ends the feature's WebSockets; called before the HTTP server closes, which waits for them. */
   closeSockets?(): void | Promise<void>;
   close?(): void | Promise<void>;
+  /** Checks the ID tokens the documents socket is signed in with (the accounts). */
+  verifyIdToken?: VerifyIdToken;
 }
 
 export interface FeatureContext {
@@ -34,6 +38,7 @@ export interface FeatureContext {
   readonly test: boolean;
   /** The data folder is loaded with the demo data when new. */
   readonly demo: boolean;
+  readonly rules: AccessRules;
 }
 
 export interface ServerOptions {
@@ -45,6 +50,8 @@ export interface ServerOptions {
   test: boolean;
   /** Loads the demo data into a new data folder; by default only without the test flag. */
   demo?: boolean;
+  /** The access rules (default: the app's); tests of the transport alone may open everything. */
+  rules?: AccessRules;
   /** Built once the store is open, asked in order before the app's files (default: accounts, files, presence, functions). */
   features?: readonly ((context: FeatureContext) => ServerFeature)[];
 }
@@ -61,6 +68,7 @@ export interface RunningServer {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const demo = options.demo ?? !options.test;
+  const rules = options.rules ?? accessRules;
   const store = PersistentStore.open(options.dataDir, { seed: demo ? () => loadDemoDocuments() : undefined });
   const files = new StaticFiles(options.appDir);
   const testApi = options.test ? new TestApi(store) : undefined;
@@ -76,7 +84,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const features: ServerFeature[] = [];
   try {
     for (const create of options.features ?? DEFAULT_FEATURES) {
-      features.push(create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo }));
+      features.push(create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo, rules }));
     }
   } catch (err) {
     await closeFeatures(features);
@@ -99,7 +107,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return files.handle(request, response, url.pathname);
   }
 
-  const socket = attachDocumentSocket(server, store, isTrustedRequest);
+  const verifyIdToken = features.find((feature) => feature.verifyIdToken)?.verifyIdToken;
+  const socket = attachDocumentSocket(server, store, { isAllowed: isTrustedRequest, verifyIdToken, rules: rules.documents });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app-server';
+import { OPEN_RULES } from './rules/open-rules';
 
 export const DEFAULTS = {
   port: 8100,
@@ -17,6 +18,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --app <folder>    folder of the built app (VANTORELLE_APP; default ${DEFAULTS.appDir})
   --test            test API under /__test/; a new data folder then starts empty (VANTORELLE_TEST=1)
   --demo            load the demo data into a new data folder, also with --test
+  --open-rules      with --test only: no access rules (tests of the transport alone)
   --help            this text`;
 
 export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions | 'help' {
@@ -29,6 +31,7 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
       app: { type: 'string' },
       test: { type: 'boolean' },
       demo: { type: 'boolean' },
+      'open-rules': { type: 'boolean' },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -37,12 +40,16 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
   const portText = values.port ?? env['VANTORELLE_PORT'] ?? String(DEFAULTS.port);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Invalid port "${portText}".`);
+  const test = values.test ?? env['VANTORELLE_TEST'] === '1';
+  // The test API can already write and read every document, so only with it may the rules be off.
+  if (values['open-rules'] && !test) throw new Error('--open-rules is for test servers only (with --test).');
   return {
     port,
     host: values.host ?? env['VANTORELLE_HOST'] ?? DEFAULTS.host,
     dataDir: resolve(values.data ?? env['VANTORELLE_DATA'] ?? DEFAULTS.dataDir),
     appDir: resolve(values.app ?? env['VANTORELLE_APP'] ?? DEFAULTS.appDir),
-    test: values.test ?? env['VANTORELLE_TEST'] === '1',
+    test,
     demo: values.demo,
+    rules: values['open-rules'] ? OPEN_RULES : undefined,
   };
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type RunningServer, type ServerOptions, startServer } from '../app-server';
+import { OPEN_RULES } from '../rules/open-rules';
 import type { SeedDocument } from '../store/persistent-store';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -22,6 +23,8 @@ export interface TestServerOptions {
   demo?: boolean;
   /** Parts of the back end beside the documents (in-process servers only). */
   features?: ServerOptions['features'];
+  /** Access rules other than the app's, such as OPEN_RULES (the only ones a child process takes). */
+  rules?: ServerOptions['rules'];
 }
 
 export interface TestServer {
@@ -52,6 +55,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     test: options.testApi ?? true,
     demo: options.demo,
     features: options.features,
+    rules: options.rules,
   };
   const launch = (port: number): Promise<Running> =>
     options.childProcess ? startChild(port, settings) : startInProcess(port, settings);
@@ -88,6 +92,7 @@ interface Settings {
   test: boolean;
   demo: boolean | undefined;
   features: ServerOptions['features'];
+  rules: ServerOptions['rules'];
 }
 
 async function startInProcess(port: number, settings: Settings): Promise<Running> {
@@ -111,6 +116,7 @@ function startChild(port: number, settings: Settings): Promise<Running> {
   ];
   if (settings.test) args.push('--test');
   if (settings.demo) args.push('--demo');
+  if (settings.rules === OPEN_RULES) args.push('--open-rules');
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));
   return new Promise<Running>((resolveStart, rejectStart) => {

@@ -2,9 +2,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { DocumentRules } from '../../rules/vocabulary';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 import type { PersistentStore } from '../store/persistent-store';
-import { ClientSession } from './client-session';
+import { ClientSession, type VerifyIdToken } from './client-session';
 import { MAX_MESSAGE_BYTES } from './parse-message';
 
 export const WS_PATH = '/ws';
@@ -21,8 +22,13 @@ export interface DocumentSocket {
 export function attachDocumentSocket(
   server: Server,
   store: PersistentStore,
-  isAllowed: (request: IncomingMessage) => boolean,
+  access: {
+    readonly isAllowed: (request: IncomingMessage) => boolean;
+    readonly verifyIdToken?: VerifyIdToken;
+    readonly rules?: readonly DocumentRules[];
+  },
 ): DocumentSocket {
+  const { isAllowed, verifyIdToken, rules } = access;
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MAX_PAYLOAD });
   const alive = new WeakSet<WebSocket>();
 
@@ -39,9 +45,14 @@ export function attachDocumentSocket(
 
   wss.on('connection', (ws: WebSocket) => {
     alive.add(ws);
-    const session = new ClientSession(store, (message) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
-    });
+    const session = new ClientSession(
+      store,
+      (message) => {
+        if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
+      },
+      verifyIdToken,
+      rules,
+    );
     ws.on('pong', () => alive.add(ws));
     ws.on('message', (data: RawData) => {
       const buffer = toBuffer(data);

@@ -1,6 +1,7 @@
 // The small world the rules' tables run in: one client with an employee, a rival client, the
 // platform's staff, an attendee of both events of the client, and a stranger to both. Claims are
 // those auth-updateClaimsUser would give them.
+import type { SeedDocument } from '../../store/persistent-store';
 import type { World } from './rule-cases';
 
 export const PUB = 'pub';
@@ -54,7 +55,7 @@ export const WORLD: World = {
     },
     { path: `events/${PUB}`, data: event(PUB, true) },
     { path: `events/${PRIV}`, data: event(PRIV, false) },
-    ...[PUB, PRIV].flatMap((id) => [
+    ...[PUB, PRIV].flatMap((id): SeedDocument[] => [
       { path: `events/${id}/modules/att`, data: { uid: 'att', eventId: id, type: 1 } },
       { path: `events/${id}/modules/w/widgets/w1`, data: { uid: 'w1', eventId: id, moduleId: 'w' } },
       { path: `events/${id}/modules/g/groups/g1`, data: { id: 'g1', eventId: id, moduleId: 'g' } },

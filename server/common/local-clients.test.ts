@@ -6,8 +6,17 @@ import {
   LocalAuthClient,
   SESSION_KEY,
 } from '../../src/app/core/platform/local/local-auth.client';
+import { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import { LocalFileStoreClient } from '../../src/app/core/platform/local/local-file-store.client';
-import { type ServicesServer, PASSWORD, addAccounts, signIn, startServicesServer } from './testing/services-test-kit';
+import type { WebSocketConstructor } from '../../src/app/core/platform/local/socket-channel';
+import { WebSocket } from 'ws';
+import {
+  type ServicesServer,
+  PASSWORD,
+  addAccounts,
+  signIn,
+  startServicesServer,
+} from './testing/services-test-kit';
 
 let server: ServicesServer;
 
@@ -48,10 +57,16 @@ async function accepted(idToken: string): Promise<boolean> {
 
 void describe('the local adapters against the back end', () => {
   before(async () => {
-    server = await startServicesServer();
+    server = await startServicesServer({
+      fixture: [
+        { path: 'users/ada', data: { uid: 'ada', type: 5 } },
+        { path: 'users/cyd', data: { uid: 'cyd', type: 5 } },
+      ],
+    });
     await addAccounts(server, [
       { uid: 'ada', email: 'ada@example.test' },
       { uid: 'bob', email: 'bob@example.test' },
+      { uid: 'cyd', email: 'cyd@example.test' },
     ]);
   });
   after(() => server.stop());
@@ -149,5 +164,40 @@ void describe('the local adapters against the back end', () => {
     await assert.rejects(files.uploadString('users/ada/x', '@@', 'base64'), {
       code: 'storage/invalid-format',
     });
+  });
+
+  void it('signs the documents socket in as the current account, again whenever the token changes', async () => {
+    const auth = authClient(memoryStorage());
+    const documents = new LocalDocumentStoreClient({
+      url: server.wsUrl,
+      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      timing: { firstRetryMs: 20, maxRetryMs: 200, silenceMs: 45_000 },
+      auth,
+    });
+    const readable = (path: string) =>
+      documents.getDoc(documents.doc(path)).then(
+        () => true,
+        (err: { code?: string }) => (err.code === 'permission-denied' ? false : Promise.reject(err)),
+      );
+    try {
+      assert.deepEqual([await readable('users/ada'), await readable('users/cyd')], [false, false]);
+      await auth.signInWithEmailAndPassword('ada@example.test', PASSWORD);
+      const ended = new Promise<string | undefined>((resolve) =>
+        documents.onDocSnapshot(
+          documents.doc('users/ada'),
+          () => undefined,
+          (err) => resolve(err.code),
+        ),
+      );
+      assert.deepEqual([await readable('users/ada'), await readable('users/cyd')], [true, false]);
+      await auth.signOut();
+      // Opened as ada, its listener is refused once the connection is signed out.
+      assert.equal(await ended, 'permission-denied');
+      await auth.signInWithEmailAndPassword('cyd@example.test', PASSWORD);
+      assert.deepEqual([await readable('users/ada'), await readable('users/cyd')], [false, true]);
+    } finally {
+      documents.close();
+      auth.close();
+    }
   });
 });

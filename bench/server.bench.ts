@@ -9,6 +9,7 @@ import type { LocalDocumentStoreClient } from '../src/app/core/platform/local/lo
 import { largeEventDocuments } from '../server/demo/large-event';
 import { DocumentDatabase } from '../server/store/document-database';
 import { PersistentStore, checkDocuments } from '../server/store/persistent-store';
+import { OPEN_RULES } from '../server/rules/open-rules';
 import { startTestServer } from '../server/testing/start-test-server';
 import { connectClient } from '../server/testing/test-clients';
 
@@ -49,7 +50,8 @@ function listen(client: LocalDocumentStoreClient, collectionPath: string, field:
   };
 }
 
-const server = await startTestServer();
+// The transport's own cost, on documents no rule names (the rules still run, allowing all).
+const server = await startTestServer({ rules: OPEN_RULES });
 const writer = connectClient(server.wsUrl);
 const clients: LocalDocumentStoreClient[] = [];
 try {

@@ -113,12 +113,12 @@ export const eventRules: readonly DocumentRules[] = [
       ...readable(isEventStaff(eventId)),
       create: or(
         isEventStaff(eventId),
-        and(isMember(eventId), eq(incoming('count'), 1), eq(incoming('clientId'), eventClient)),
+        and(canJoin(eventId), eq(incoming('count'), 1), eq(incoming('clientId'), eventClient)),
       ),
       update: or(
         isEventStaff(eventId),
         and(
-          isMember(eventId),
+          canJoin(eventId),
           onlyChanged(...COUNTER_FIELDS),
           eq(incoming('count'), plus(stored('count'), lit(1))),
           eq(incoming('clientId'), eventClient),
@@ -139,5 +139,9 @@ export const eventRules: readonly DocumentRules[] = [
       update: isEventStaff(eventId),
       delete: isEventStaff(eventId),
     },
+  },
+  {
+    match: '{path=**}/public-event-devices/{deviceId}',
+    allow: readable(or(isPublicEvent(stored('eventId')), isEventStaff(stored('eventId')))),
   },
 ];

@@ -208,6 +208,14 @@ const CASES: RuleCase[] = [
     allowed: false,
   },
   { who: null, op: 'delete', path: 'events/pub/modules/att/public-event-devices/d1', allowed: false },
+  { who: 'ana', op: 'list', path: '*public-event-devices', where: [['eventId', '==', 'pub']], allowed: true },
+  {
+    who: 'ana',
+    op: 'list',
+    path: '*public-event-devices',
+    where: [['eventId', '==', 'priv']],
+    allowed: false,
+  },
   ...CONTENT_CASES,
   ...GROUPS,
 ];

@@ -79,6 +79,17 @@ const CASES: RuleCase[] = [
     ],
     allowed: true,
   },
+  // Every value of an `in` must pass: one event that is not the caller's refuses the whole query.
+  {
+    who: 'ana',
+    op: 'list',
+    path: 'events',
+    where: [
+      ['archived', '==', false],
+      ['uid', 'in', ['priv', 'other']],
+    ],
+    allowed: false,
+  },
   {
     who: 'sam',
     op: 'list',

@@ -45,7 +45,7 @@ function moduleContent(collection: string): DocumentRules[] {
   ];
 }
 
-const publicOrMember = or(eq(stored('settings.visibility'), lit(true)), isStaffOf(stored('clientId')));
+const publicOrStaff = or(eq(stored('settings.visibility'), lit(true)), isStaffOf(stored('clientId')));
 
 /** Only the platform's staff move an event to another client. */
 const keepsClient = or(isGod, eq(incoming('clientId'), stored('clientId')));
@@ -57,9 +57,9 @@ export const eventRules: readonly DocumentRules[] = [
   {
     match: 'events/{eventId}',
     allow: {
-      get: or(publicOrMember, isMember(eventId)),
+      get: or(publicOrStaff, isMember(eventId)),
       // Decided from the query: `settings.visibility == true`, the caller's own event ids, or its client.
-      list: or(publicOrMember, isMember(stored('uid'))),
+      list: or(publicOrStaff, isMember(stored('uid'))),
       create: and(isStaffOf(incoming('clientId')), eq(incoming('uid'), eventId)),
       update: and(isStaffOf(stored('clientId')), keepsClient, noneChanged('uid')),
       delete: isStaffOf(stored('clientId')),

@@ -59,7 +59,9 @@ export class ClientSession {
   }
 
   private enqueue(task: () => Promise<void> | undefined): void {
-    const next = (this.queue ?? Promise.resolve()).then(task);
+    const next = (this.queue ?? Promise.resolve())
+      .then(task)
+      .catch((err: unknown) => console.error('ClientSession.queue', err));
     this.queue = next;
     void next.finally(() => {
       if (this.queue === next) this.queue = undefined;

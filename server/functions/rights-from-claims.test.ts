@@ -7,7 +7,7 @@ import {
   signIn,
   startServicesServer,
 } from '../common/testing/services-test-kit';
-import type { ServerMessage } from '../protocol';
+import type { ServerMessage } from '../../protocol/wire-protocol';
 import type { SeedDocument } from '../store/persistent-store';
 
 const eventUser = (eventId: string, uid: string, creationDate: string) => ({

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { signIn } from '../common/testing/services-test-kit';
-import type { ServerMessage } from '../protocol';
+import type { ServerMessage } from '../../protocol/wire-protocol';
 import { type RulesServer, startRulesServer } from './testing/rule-cases';
 import { WORLD } from './testing/world';
 

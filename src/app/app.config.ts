@@ -14,6 +14,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
+import { provideAccountsRegistry } from './accounts/accounts-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideAppStore } from './core/store/store.providers';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -40,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideSharedDialogs(),
+    provideAccountsRegistry(),
     provideNotificationsDialog(),
     ...platformProviders,
     provideAppInitializer(() => {

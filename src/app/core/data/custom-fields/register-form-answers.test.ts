@@ -63,13 +63,15 @@ describe('register form answers', () => {
     expect(values).toEqual([{ uid: 'job', field: { multiLanguageText: texts({ EnUS: 'Engineer' }) } }]);
   });
 
-  it('reads SELECT, MULTI_SELECT and CHECKBOX from the event language control, matching options in the form language', () => {
+  it('reads SELECT, MULTI_SELECT and CHECKBOX from the form language control, the one the form shows', () => {
     const fields = [full('sel', T.SELECT), full('multi', T.MULTI_SELECT), full('ok', T.CHECKBOX)];
     const { values, lists } = convert(fields, {
-      sel_FrFR: 'Blue',
-      sel_EnUS: 'Red',
-      multi_FrFR: ['Red', 'Green'],
-      ok_FrFR: true,
+      sel_FrFR: 'Red',
+      sel_EnUS: 'Blue',
+      multi_FrFR: ['Blue'],
+      multi_EnUS: ['Red', 'Green'],
+      ok_FrFR: false,
+      ok_EnUS: true,
     });
     expect(values.map((v) => v.field)).toEqual([
       { multiLanguageText: color('Bleu', 'Blue') },
@@ -79,8 +81,19 @@ describe('register form answers', () => {
     expect(lists.selectList.map((b) => b.uid)).toEqual(['sel']);
   });
 
+  it('keeps the stored or linked file and image of a field without a new pick', () => {
+    const picture = full('pic', T.IMAGE);
+    const stored = { url: 'https://files.test/me.png', name: 'me.png', format: 'png', size: 3 };
+    picture.fieldDatas = { uid: 'pic', field: { image: { ...stored, isExternalUrl: true } as never } };
+    const cv = full('cv', T.FILE);
+    cv.fieldDatas = { uid: 'cv', field: { file: { url: 'https://files.test/cv.pdf', name: 'cv.pdf' } as never } };
+    const { values } = convert([picture, cv], {});
+    expect(values[0].field.image).toMatchObject({ url: stored.url, isExternalUrl: true });
+    expect(values[1].field.file).toMatchObject({ url: 'https://files.test/cv.pdf', name: 'cv.pdf' });
+  });
+
   it('gives six empty texts for an unmatched SELECT answer and still lists the definition', () => {
-    const { values, lists } = convert([full('sel', T.SELECT)], { sel_FrFR: 'Purple' });
+    const { values, lists } = convert([full('sel', T.SELECT)], { sel_EnUS: 'Purple' });
     expect(values[0].field).toEqual({ multiLanguageText: emptyLanguageMap() });
     expect(lists.selectList).toHaveLength(1);
   });

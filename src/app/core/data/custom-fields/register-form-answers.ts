@@ -11,6 +11,8 @@ import {
   LANGUAGE_KEYS,
   type BaseCustomField,
   type CustomFieldDate,
+  type CustomFieldFile,
+  type CustomFieldImage,
   type CustomFieldPhoneNumber,
   type CustomFieldValue,
   type CustomFieldValueData,
@@ -42,11 +44,13 @@ interface ConversionContext extends ConversionLists {
   formLang: LanguageKey;
   eventLang: LanguageKey;
   component: RegisterFormComponentData;
+  /** The legacy form keeps SELECT, MULTI_SELECT and CHECKBOX answers under the event's language. */
+  selectsInEventLanguage: boolean;
   /** The value of the field's control in a language. */
   read(field: FullCustomField, lang: LanguageKey): unknown;
 }
 
-// SELECT, MULTI_SELECT and CHECKBOX controls exist only in the event's language.
+// In the legacy form, SELECT, MULTI_SELECT and CHECKBOX controls exist only in the event's language.
 const READ_IN_EVENT_LANGUAGE = new Set([
   CustomFieldType.SELECT,
   CustomFieldType.MULTI_SELECT,
@@ -112,6 +116,13 @@ function mediaValue(
   const picked = ctx.component.customFieldMediaItems?.find(
     (item) => item.uid === field.baseSettings.uid,
   )?.data;
+  // Without a new file the field keeps what it holds: the stored file or image, or a typed link.
+  const kept = field.fieldDatas?.field?.[kind];
+  if (!picked && kept && typeof kept.url === 'string' && /^https?:/.test(kept.url)) {
+    return kind === 'image'
+      ? { image: { ...(kept as CustomFieldImage) } }
+      : { file: { ...(kept as CustomFieldFile) } };
+  }
   const now = DateTime.local();
   const common = picked
     ? { name: picked.name, size: picked.size, lastModified: now.toMillis(), lastModifiedDate: now.toISO() }
@@ -133,7 +144,8 @@ function multiTextValue(field: FullCustomField, ctx: ConversionContext): CustomF
 /** One field's answer as a value, or none for the kinds that forms do not store (MODULE, PASSWORD). */
 function convertField(field: FullCustomField, ctx: ConversionContext): CustomFieldValue | undefined {
   const base = field.baseSettings;
-  const lang = READ_IN_EVENT_LANGUAGE.has(base.type) ? ctx.eventLang : ctx.formLang;
+  const lang =
+    ctx.selectsInEventLanguage && READ_IN_EVENT_LANGUAGE.has(base.type) ? ctx.eventLang : ctx.formLang;
   const v = ctx.read(field, lang);
   let data: CustomFieldValueData;
   switch (base.type) {
@@ -223,6 +235,7 @@ export function getCustomFieldsData(
     formLang,
     eventLang: event.language,
     component,
+    selectsInEventLanguage: true,
     read: (field, lang) => merged[`${field.baseSettings.name?.[lang]}_${field.baseSettings.uid}`],
   });
 }
@@ -246,6 +259,7 @@ export function getRegisterFormDatas(
     formLang,
     eventLang: event.language,
     component,
+    selectsInEventLanguage: false,
     read: (field, lang) => values[`${field.baseSettings.uid}_${lang}`],
   });
 }

@@ -21,6 +21,12 @@ function sharedDialogEntries(): EnvironmentProviders {
       load: () =>
         import('../components/legal-text-dialog/legal-text-dialogs').then((m) => m.TermsOfUseComponent),
     },
+    coutryListModal: {
+      load: () =>
+        import('../components/country-dialog/custom-field-country.component').then(
+          (m) => m.CustomFieldCountryComponent,
+        ),
+    },
     externalLinkComponent: {
       load: () =>
         import('../components/external-link/external-link.component').then((m) => m.ExternalLinkComponent),

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { FormGroup } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Subscription, merge } from 'rxjs';
+import { FormsService, type InputErrorType } from '../../../core/data/utility/form-helpers';
+import type { LanguageKey } from '../../../core/records';
+import type { FormItem } from '../../../core/records/feature';
+import { itemControl } from '../form-field-control';
+
+/** The red line under a form field: its first error, once the field was touched or changed. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the form templates use
+  selector: 'form-field-errors',
+  imports: [TranslatePipe],
+  template: `
+    @switch (error()) {
+      @case ('required') {
+        <p class="error" role="alert">{{ 'edit-profil.errors.blank.simple_text' | translate }}</p>
+      }
+      @case ('minlength') {
+        <p class="error" role="alert">
+          {{ 'edit-profil.errors.invalid.min_length' | translate }}&nbsp;({{ forms.minChar1 }})
+          {{ 'edit-profil.errors.characters' | translate }}
+        </p>
+      }
+      @case ('maxlength') {
+        <p class="error" role="alert">
+          {{ 'edit-profil.errors.invalid.multiple_text-too-long' | translate }} ({{ forms.maxChar100 }})
+        </p>
+      }
+      @case ('email') {
+        <p class="error" role="alert">{{ 'edit-profil.errors.invalid.email' | translate }}</p>
+      }
+      @case ('pattern') {
+        <p class="error" role="alert">{{ 'edit-profil.errors.invalid.generic' | translate }}</p>
+      }
+    }
+  `,
+  styles: `
+    .error {
+      color: #c00;
+      font-size: 0.8rem;
+      margin: -12px 0 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormFieldErrorsComponent implements OnChanges {
+  protected readonly forms = inject(FormsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() field: FormItem | null = null;
+  @Input() form: FormGroup | null = null;
+  @Input() language: LanguageKey = 'EnUS';
+
+  protected readonly error = signal<InputErrorType>('');
+  private watch?: Subscription;
+
+  ngOnChanges(): void {
+    this.watch?.unsubscribe();
+    const control = itemControl(this.form, this.field, this.language);
+    const refresh = () => this.error.set(control ? this.forms.getInputErrorType(control) : '');
+    refresh();
+    if (control) {
+      this.watch = merge(control.statusChanges, control.valueChanges, control.events)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(refresh);
+    }
+  }
+}

@@ -1,0 +1,625 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  type OnChanges,
+  type OnDestroy,
+  type OnInit,
+  Output,
+  type SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { MatAutocompleteModule } from '@angular/material/autocomplete';
+import { MatSelectModule } from '@angular/material/select';
+import type { StepperSelectionEvent } from '@angular/cdk/stepper';
+import { MatStepper } from '@angular/material/stepper';
+import { IonButton, IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { type Observable, Subject, type Subscription, combineLatest, debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { FILE_PICKER_ACCEPT, IMAGE_PICKER_ACCEPT, REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
+import { type ChangeOperation, newChangeOperation, optionLabel, recordOptionChange } from '../../../core/data/custom-fields/option-quotas';
+import type { CustomFieldMediaItem, MultipleTextValue } from '../../../core/data/custom-fields/register-form-types';
+import { FormsService } from '../../../core/data/utility/form-helpers';
+import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import type { Event, EventUser, FullCustomField, LanguageKey, Module } from '../../../core/records';
+import type { FormSection, RegisterForm } from '../../../core/records/feature';
+import { CustomFieldValueEditor } from '../../../shell/shared/custom-fields/custom-field-value-editor';
+import { MaterialModule } from '../../../shell/shared/material/material.module';
+import { PhoneInputComponent, languageCountry, phoneValidator } from '../../../shell/shared/components/phone-input/phone-input.component';
+import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
+import { deepCopy } from '../../../core/store/util/deep-copy';
+import {
+  bypassedSections,
+  controlName,
+  enabledLanguages,
+  imageLinkControlName,
+  isInputItem,
+  itemField,
+  loginPasswordVerdict,
+  nextSectionUid,
+  passwordPairVerdict,
+  pathAfterChange,
+  ruleTarget,
+  validatorsFor,
+} from '../../util/form-engine/form-rules';
+import { prefillBase, prefillFromStored, storedValueOf } from '../../util/form-engine/prefill';
+import { SUBMIT_SECTION_ID, submitSection } from '../../util/form-engine/submit-section';
+import { TermsLineComponent, type LegalText } from '../terms-line/terms-line.component';
+import { FormFieldErrorsComponent } from '../form-field-errors/form-field-errors.component';
+import { FormFieldIconsComponent } from '../form-field-icons/form-field-icons.component';
+import { type ItemView, itemView } from './item-view';
+
+export interface FormMessages {
+  errorMsg: string;
+  warningMsg: string;
+  successMsg: string;
+}
+
+/** Values of the whole form: by section uid, then by control name. */
+export type FormsValues = Record<string, Record<string, unknown>>;
+
+const EMAIL_SETTLE_MS = 300;
+const PASSWORD_SETTLE_MS = 300;
+const ENTER_KEY = 'Enter';
+
+/** The multi-step form of a register form: one step per section, branching by section rules. */
+@Component({
+  selector: 'app-form-fields',
+  imports: [
+    ReactiveFormsModule,
+    MaterialModule,
+    MatSelectModule,
+    MatAutocompleteModule,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    SafeHtmlPipe,
+    PhoneInputComponent,
+    TermsLineComponent,
+    FormFieldErrorsComponent,
+    FormFieldIconsComponent,
+  ],
+  providers: [CustomFieldValueEditor],
+  templateUrl: './form-fields.component.html',
+  styleUrl: './form-fields.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
+  private readonly forms = inject(FormsService);
+  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly snackbar = inject(ErrorSnackbarService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly editor = inject(CustomFieldValueEditor);
+
+  @Input({ required: true }) event!: Event;
+  @Input({ required: true }) module!: Pick<Module, 'uid'>;
+  @Input({ required: true }) registerForm!: RegisterForm;
+  @Input({ required: true }) currentLanguage!: LanguageKey;
+  @Input() mode: string | undefined;
+  @Input() eventUser: EventUser | null = null;
+  @Input() loader = false;
+  @Input() messages: FormMessages = { errorMsg: '', warningMsg: '', successMsg: '' };
+  @Input() lockNextButton = false;
+  @Input() loginMode = false;
+  /** Accepted for the dialog's sake; the items carry their fields. */
+  @Input() computedCustomFields: unknown;
+
+  // The names the registration dialog binds.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onEmailFilled = new EventEmitter<{ hasValue: string }>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onSubmit = new EventEmitter<{ formDatas: FormsValues }>();
+
+  @ViewChild(MatStepper) stepper?: MatStepper;
+
+  protected readonly fileAccept = FILE_PICKER_ACCEPT;
+  protected readonly imageAccept = IMAGE_PICKER_ACCEPT;
+
+  form = new FormGroup<Record<string, FormGroup>>({});
+  sections: FormSection[] = [];
+  /** The blocks of each section's items in the current language, by section uid. */
+  views: Record<string, ItemView[]> = {};
+  actualStep = 0;
+  stepIndexes: number[] = [];
+  nextSectionId: string | null = null;
+  readonly stepObserver$ = new Subject<number>();
+  submitSectionExist = false;
+  validPassword = false;
+  private passwordCtrlSub?: Subscription;
+  private eventUserCopy: EventUser | null = null;
+  private subscriptions: Subscription[] = [];
+  private built = false;
+
+  get multipleTextValues(): MultipleTextValue[] {
+    return this.editor.multipleTextValues;
+  }
+
+  get multipleTextInputError(): { controlId: string; msg: string }[] {
+    return this.editor.multipleTextInputError;
+  }
+
+  get customFieldMediaItems(): CustomFieldMediaItem[] {
+    return this.editor.customFieldMediaItems;
+  }
+
+  get isValidUrl(): boolean {
+    return this.editor.isValidUrl;
+  }
+
+  get invalidSizeImg(): boolean {
+    return this.editor.invalidSizeFile;
+  }
+
+  protected get effectiveMode(): string {
+    return this.mode || 'register-modal';
+  }
+
+  protected get fileSizeMegabytes(): number {
+    return Math.round(REGISTER_MAX_FILE_SIZE / 1024000);
+  }
+
+  ngOnInit(): void {
+    this.editor.configure({
+      maxFileSize: REGISTER_MAX_FILE_SIZE,
+      registerMode: true,
+      eventId: () => this.event?.uid,
+      moduleId: () => this.module?.uid,
+      eventLanguage: () => this.event?.language ?? this.currentLanguage,
+      language: () => this.currentLanguage,
+    });
+    this.initForm();
+    this.built = true;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const language = changes['currentLanguage'];
+    if (this.built && language && !language.firstChange && language.currentValue !== language.previousValue) {
+      this.initForm();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.closeWatchers();
+    this.stepObserver$.complete();
+    this.editor.dispose();
+    this.form = new FormGroup<Record<string, FormGroup>>({});
+  }
+
+  // Building
+
+  initForm(): void {
+    if (!this.mode) this.mode = 'register-modal';
+    this.closeWatchers();
+    this.validPassword = false;
+    this.eventUserCopy = this.eventUser ? deepCopy(this.eventUser) : null;
+    const content = this.registerForm.formContent;
+    this.sections =
+      (this.mode === 'accompanying-form-modal' ? content?.accompanyingSections : content?.sections) ?? [];
+    const hadSubmit = this.submitSectionExist;
+    const form = new FormGroup<Record<string, FormGroup>>({});
+    for (const section of this.sections) {
+      if (section.uid !== SUBMIT_SECTION_ID) form.addControl(section.uid, new FormGroup({}));
+    }
+    this.form = form;
+    this.editor.resetChangeOperations(this.customFields());
+    const languages = enabledLanguages(this.event);
+    if (!languages.includes(this.currentLanguage)) languages.push(this.currentLanguage);
+    this.sections.forEach((section, index) => {
+      if (section.uid === SUBMIT_SECTION_ID) return;
+      const group = form.controls[section.uid];
+      for (const lang of languages) {
+        for (const item of section.items ?? []) {
+          if (isInputItem(item)) this.addItemControls(group, item, lang, index);
+        }
+      }
+    });
+    this.views = {};
+    for (const section of this.sections) this.views[section.uid] = this.viewsOf(section);
+    if (hadSubmit || (this.sections.length === 1 && this.mode === 'register-modal')) this.addSubmitSection();
+    this.cdr.markForCheck();
+  }
+
+  private addItemControls(group: FormGroup, item: FormSection['items'][number], lang: LanguageKey, index: number): void {
+    const name = controlName(item, lang);
+    if (group.contains(name)) return;
+    const shown = item.isBaseField || lang === this.currentLanguage;
+    const fillForm = this.mode === 'fill-form-modal';
+    const field = itemField(item);
+    const prefill = fillForm && shown ? this.getItemValue(item, lang) : null;
+    const control = new FormControl<unknown>(
+      { value: prefill, disabled: fillForm && item.inputFieldType === CustomFieldType.EMAIL },
+      this.getValidators(item, item.isBaseField ? undefined : lang),
+    );
+    group.addControl(name, control);
+    if (item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL) this.watchEmail(control);
+    if (!field) return;
+    const type = field.baseSettings.type;
+    if (type === CustomFieldType.MULTI_TEXT) this.editor.ensureMultiText(item.uid);
+    if (type === CustomFieldType.IMAGE) {
+      const link = imageLinkControlName(item);
+      if (!group.contains(link)) group.addControl(link, new FormControl<unknown>(null));
+      const url = field.fieldDatas?.field?.image?.url;
+      if (fillForm && shown && url) group.get(link)?.setValue(url);
+    }
+    if ((type === CustomFieldType.IMAGE || type === CustomFieldType.FILE) && !this.editor.customFieldMediaItems.some((m) => m.uid === item.uid)) {
+      this.editor.customFieldMediaItems.push({ uid: item.uid, data: null });
+    }
+    if (type === CustomFieldType.ADDRESS && lang === this.currentLanguage) {
+      this.subscriptions.push(this.editor.watchAddress(control, item.uid));
+    }
+    if (type === CustomFieldType.SELECT && item.enableRules) this.watchRules(index, item, lang, control);
+  }
+
+  /** The prefill of a control in "fill-form-modal", in the control's own form. */
+  getItemValue(item: FormSection['items'][number], lang: LanguageKey): unknown {
+    const person = this.eventUserCopy;
+    if (!person) return null;
+    if (item.isBaseField) return prefillBase(item, person);
+    const field = itemField(item);
+    const stored = storedValueOf(item, person);
+    if (!field || !stored) return null;
+    const prefill = prefillFromStored(field, stored, lang, this.event.language);
+    if (prefill.record) field.fieldDatas = deepCopy(prefill.record);
+    if (prefill.chips) this.editor.seedMultiText(item.uid, prefill.chips);
+    const value = prefill.value;
+    return value === '' || value === undefined || value === false ? null : value;
+  }
+
+  getValidators(item: FormSection['items'][number], language?: LanguageKey): ValidatorFn[] {
+    const validators = validatorsFor(item, language, this.currentLanguage, this.forms, phoneValidator);
+    // A chip list is answered by its chips, not by the entry box that adding a chip empties.
+    if (item.required && item.inputFieldType === CustomFieldType.MULTI_TEXT && validators.length) {
+      return [this.chipsRequired(item.uid), ...validators.filter((v) => v !== Validators.required)];
+    }
+    return validators;
+  }
+
+  private chipsRequired(uid: string): ValidatorFn {
+    return (control) => {
+      const chips = this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.currentLanguage];
+      return (chips?.length ?? 0) > 0 || (typeof control.value === 'string' && control.value.trim() !== '')
+        ? null
+        : { required: true };
+    };
+  }
+
+  private viewsOf(section: FormSection): ItemView[] {
+    return (section.items ?? []).map((item) => itemView(item, this.currentLanguage));
+  }
+
+  private customFields(): FullCustomField[] {
+    return this.sections.flatMap((s) => s.items ?? []).map(itemField).filter((f): f is FullCustomField => !!f);
+  }
+
+  // Watchers
+
+  private watchEmail(control: FormControl<unknown>): void {
+    this.subscriptions.push(
+      (control.valueChanges as Observable<unknown>)
+        .pipe(debounceTime(EMAIL_SETTLE_MS), distinctUntilChanged())
+        .subscribe((value) => this.onEmailFilled.emit({ hasValue: typeof value === 'string' ? value : '' })),
+    );
+  }
+
+  private watchRules(index: number, item: FormSection['items'][number], lang: LanguageKey, control: FormControl<unknown>): void {
+    this.subscriptions.push(
+      this.stepObserver$.pipe(filter((step) => step === index)).subscribe(() => this.setNextSectionValue(control.value, lang, item)),
+      combineLatest([this.stepObserver$, control.valueChanges as Observable<unknown>])
+        .pipe(filter(([step, value]) => step === index && value !== null && value !== ''))
+        .subscribe(([, value]) => {
+          this.setNextSectionValue(value, lang, item);
+          this.cdr.markForCheck();
+        }),
+    );
+  }
+
+  setNextSectionValue(value: unknown, language: LanguageKey, item: FormSection['items'][number]): void {
+    const target = ruleTarget(item, value, language);
+    if (target !== undefined) this.nextSectionId = target;
+  }
+
+  // The submit step
+
+  addSubmitSection(): void {
+    const existing = this.sections.findIndex((s) => s.uid === SUBMIT_SECTION_ID);
+    if (existing >= 0) this.sections.splice(existing, 1);
+    const variant = this.loginMode ? 'login' : 'full';
+    const section = submitSection(variant);
+    this.sections.push(section);
+    const before = this.sections[this.sections.length - 2];
+    if (before) before.defaultNextSectionId = SUBMIT_SECTION_ID;
+    if (!this.form.contains(SUBMIT_SECTION_ID)) this.form.addControl(SUBMIT_SECTION_ID, new FormGroup({}));
+    const group = this.form.controls[SUBMIT_SECTION_ID];
+    for (const item of section.items) {
+      if (!isInputItem(item) || group.contains(item.uid)) continue;
+      const initial = item.inputFieldType === CustomFieldType.CHECKBOX ? false : '';
+      group.addControl(item.uid, new FormControl<unknown>(initial, this.getValidators(item)));
+    }
+    this.views[SUBMIT_SECTION_ID] = this.viewsOf(section);
+    this.watchPassword(group, variant);
+    this.submitSectionExist = true;
+    group.updateValueAndValidity();
+    this.cdr.markForCheck();
+  }
+
+  private watchPassword(group: FormGroup, variant: 'full' | 'login'): void {
+    this.passwordCtrlSub?.unsubscribe();
+    const settled = (name: string) =>
+      (group.get(name)?.valueChanges as Observable<string>).pipe(debounceTime(PASSWORD_SETTLE_MS), distinctUntilChanged());
+    const apply = (verdict: { valid: boolean; message?: string }) => {
+      this.validPassword = verdict.valid;
+      if (!verdict.valid && verdict.message) this.messages.errorMsg = this.translate.instant(verdict.message) as string;
+      this.cdr.markForCheck();
+    };
+    this.passwordCtrlSub =
+      variant === 'login' || !group.get('passwordConfirmation')
+        ? settled('password').subscribe((password) => apply(loginPasswordVerdict(password)))
+        : combineLatest([settled('password'), settled('passwordConfirmation')]).subscribe(([password, confirmation]) =>
+            apply(passwordPairVerdict(password, confirmation)),
+          );
+  }
+
+  // Moving between steps
+
+  stepChanged(change: Pick<StepperSelectionEvent, 'previouslySelectedIndex' | 'selectedIndex'>): void {
+    this.actualStep = change.selectedIndex;
+    this.stepObserver$.next(change.selectedIndex);
+    this.stepIndexes = pathAfterChange(this.stepIndexes, change.previouslySelectedIndex, change.selectedIndex);
+    this.cdr.markForCheck();
+  }
+
+  onPreviousStep(): void {
+    const previous = this.stepIndexes.at(-1);
+    if (previous !== undefined) this.showStep(previous);
+  }
+
+  onNextStep(section: FormSection): void {
+    this.loader = true;
+    try {
+      if (this.actualStep === 0 && ((this.mode === 'register-modal' && !this.submitSectionExist) || this.loginMode)) {
+        this.addSubmitSection();
+      }
+      this.lockNextButton = false;
+      this.stepObserver$.next(this.actualStep);
+      const viaRule = this.nextSectionId !== null && (this.nextSectionId !== SUBMIT_SECTION_ID || this.submitSectionExist);
+      const target = nextSectionUid(section, this.nextSectionId, this.submitSectionExist);
+      if (target !== undefined) {
+        const index = this.sections.findIndex((s) => s.uid === target);
+        if (index < 0) throw new Error(`No section ${target}`);
+        this.showStep(index);
+        if (viaRule) this.nextSectionId = null;
+      }
+    } catch (error) {
+      console.error('🚀 => FormFieldsComponent => onNextStep => error:', error);
+      this.snackbar.show();
+    } finally {
+      this.loader = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  onValidate(): void {
+    this.onSubmit.emit({ formDatas: this.form.getRawValue() as FormsValues });
+  }
+
+  openLogin(): void {
+    this.modals.dismiss({ openLogin: true }).catch((error: unknown) => console.error('FormFieldsComponent.openLogin', error));
+  }
+
+  /** The values of every step, with the answers of the steps bypassed by rules emptied on the last one. */
+  getFormsValues(): FormsValues {
+    if (this.actualStep === this.sections.length - 1) {
+      for (const index of bypassedSections(this.sections.length, this.stepIndexes)) {
+        const section = this.sections[index];
+        const group = this.form.controls[section.uid];
+        if (!group) continue;
+        for (const item of section.items ?? []) {
+          const shown = group.get(`${item.uid}_${this.currentLanguage}`);
+          const bare = group.get(item.uid);
+          if (shown && shown.value !== null && shown.value !== '') shown.setValue(null);
+          else if (bare && bare.value !== null && bare.value !== '') bare.setValue(null);
+        }
+      }
+    }
+    return this.form.getRawValue() as FormsValues;
+  }
+
+  getMultiTextInputIndex(uid: string): number {
+    return this.editor.getMultiTextInputIndex(uid);
+  }
+
+  getMultiTextInputErrorIndex(uid: string): number {
+    return this.editor.getMultiTextInputErrorIndex(uid);
+  }
+
+  getCorrespondingItemFileOrImage(uid: string): File | undefined {
+    return this.editor.getCorrespondingItemFileOrImage(uid);
+  }
+
+  importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {
+    return this.editor.importCustomFieldFileImage(eventUser, field);
+  }
+
+  /**
+   * Fresh option-counter changes of the SELECT fields, from the answers now in the form and the
+   * person's stored choices: built anew at every call, so a retried save reports each field once.
+   */
+  changeOperations(): ChangeOperation[] {
+    const values = this.form.getRawValue() as FormsValues;
+    const person = this.mode === 'fill-form-modal' ? this.eventUser : null;
+    const operations: ChangeOperation[] = [];
+    for (const section of this.sections) {
+      for (const item of section.items ?? []) {
+        const field = itemField(item);
+        if (!field || field.baseSettings.type !== CustomFieldType.SELECT) continue;
+        const chosen = values[section.uid]?.[controlName(item, this.currentLanguage)];
+        const stored = person ? storedValueOf(item, person) : undefined;
+        const storedText = person
+          ? { text: stored?.field?.multiLanguageText?.[this.currentLanguage] || undefined }
+          : undefined;
+        const base = field.baseSettings;
+        operations.push(recordOptionChange(newChangeOperation(base), base, this.currentLanguage, chosen, storedText));
+      }
+    }
+    return operations;
+  }
+
+  // Item operations
+
+  protected group(section: FormSection): FormGroup {
+    return this.form.controls[section.uid] ?? new FormGroup({});
+  }
+
+  protected control(section: FormSection, name: string): FormControl<unknown> {
+    return (this.form.controls[section.uid]?.get(name) as FormControl<unknown> | null) ?? new FormControl<unknown>(null);
+  }
+
+  onEnter(event: KeyboardEvent, _index: number, inputId: string, uid: string, section?: FormSection): void {
+    if (event.key !== ENTER_KEY && event.keyCode !== 13) return;
+    event.preventDefault();
+    const input = event.target as HTMLInputElement | null;
+    const text = input?.value ?? '';
+    if (!text) return;
+    const result = this.editor.addMultiText(uid, this.currentLanguage, text);
+    if (result === 'added') {
+      const control = section ? this.form.controls[section.uid]?.get(`${uid}_${this.currentLanguage}`) : null;
+      if (control) {
+        control.setValue('');
+        control.markAsDirty();
+      } else if (input) {
+        input.value = '';
+      }
+    }
+    void inputId;
+    this.cdr.markForCheck();
+  }
+
+  removeQueryItem(uid: string, text: string, kind: number, language: LanguageKey, section?: FormSection): void {
+    this.editor.removeQueryItem(uid, text, kind, language);
+    if (section) this.form.controls[section.uid]?.get(`${uid}_${language}`)?.updateValueAndValidity();
+  }
+
+  loadCustomFieldFileImage(event: globalThis.Event, field: FullCustomField, sectionUid?: string): void {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    const name = this.editor.loadCustomFieldFileImage(file, field);
+    if (input) input.value = '';
+    if (name === undefined || !sectionUid) {
+      this.cdr.markForCheck();
+      return;
+    }
+    const group = this.form.controls[sectionUid];
+    const control = group?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
+    control?.setValue(name);
+    control?.markAsDirty();
+    if (field.baseSettings.type === CustomFieldType.IMAGE) group?.get(`${field.baseSettings.uid}_URL`)?.setValue(name);
+    this.cdr.markForCheck();
+  }
+
+  getImageByUrl(_event: globalThis.Event, field: FullCustomField, sectionUid: string): void {
+    const group = this.form.controls[sectionUid];
+    const link = group?.get(`${field.baseSettings.uid}_URL`)?.value;
+    if (this.editor.getImageByUrl(link, field)) {
+      // A link answers a required image as a picked file does.
+      const control = group?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
+      control?.setValue(field.fieldDatas.field.image?.name ?? link);
+      control?.markAsDirty();
+    }
+    this.cdr.markForCheck();
+  }
+
+  deleteCustomFieldFileOrImage(field: FullCustomField, sectionUid: string): void {
+    this.editor.deleteCustomFieldFileOrImage(field);
+    const group = this.form.controls[sectionUid];
+    const control = group?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
+    if (field.baseSettings.type === CustomFieldType.FILE) {
+      control?.setValue('', { emitEvent: false });
+      control?.updateValueAndValidity({ emitEvent: false });
+    } else {
+      group?.get(`${field.baseSettings.uid}_URL`)?.setValue(null);
+      control?.setValue(null);
+    }
+    this.cdr.markForCheck();
+  }
+
+  async showCoutryModal(field: FullCustomField, sectionUid: string): Promise<void> {
+    const country = await this.editor.showCoutryModal(field);
+    if (country) {
+      const control = this.form.controls[sectionUid]?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
+      control?.setValue(country.name);
+      control?.markAsDirty();
+    }
+    this.cdr.markForCheck();
+  }
+
+  openDocumentOrImage(file: Parameters<CustomFieldValueEditor['openDocumentOrImage']>[0]): void {
+    void this.editor.openDocumentOrImage(file);
+  }
+
+  openModalTermsOrPrivacy(kind: LegalText): void {
+    const opened =
+      kind === 'privacy'
+        ? this.dialogs.openModal('privacy', { componentProps: { privacy: null, event: this.event } })
+        : this.dialogs.openModal('termsOfUse', { componentProps: { terms: null, event: this.event } });
+    opened.catch((error: unknown) => console.error('FormFieldsComponent.openModalTermsOrPrivacy', error));
+  }
+
+  protected optionText(view: ItemView, index: number): string {
+    return view.field ? optionLabel(view.field.baseSettings, view.field.moduleSettings, index, this.currentLanguage) : view.options[index];
+  }
+
+  protected optionAvailable(view: ItemView, index: number): boolean {
+    return !view.field || this.editor.checkSelectOptionLimit(view.field, index);
+  }
+
+  protected phoneCountry(): string {
+    return languageCountry(this.currentLanguage);
+  }
+
+  protected phoneLocked(view: ItemView): boolean {
+    const number = view.field?.fieldDatas?.field?.phoneNumber?.number;
+    return !!view.field?.moduleSettings?.uniqueEdit && number !== undefined && number !== null && number !== '';
+  }
+
+  protected chips(uid: string): string[] {
+    return this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.currentLanguage] ?? [];
+  }
+
+  protected showNext(index: number): boolean {
+    if (index >= this.sections.length - 1) return false;
+    return this.effectiveMode === 'register-modal' || this.nextSectionId !== SUBMIT_SECTION_ID;
+  }
+
+  protected showSubmit(index: number): boolean {
+    if (index === this.sections.length - 1) return true;
+    return this.effectiveMode !== 'register-modal' && this.nextSectionId === SUBMIT_SECTION_ID;
+  }
+
+  protected submitDisabled(): boolean {
+    return this.lockNextButton || (this.effectiveMode === 'register-modal' && !this.validPassword);
+  }
+
+  private showStep(index: number): void {
+    if (this.stepper) {
+      this.stepper.selectedIndex = index;
+    } else {
+      this.stepChanged({ previouslySelectedIndex: this.actualStep, selectedIndex: index });
+    }
+  }
+
+  private closeWatchers(): void {
+    for (const sub of this.subscriptions) sub.unsubscribe();
+    this.subscriptions = [];
+    this.passwordCtrlSub?.unsubscribe();
+    this.passwordCtrlSub = undefined;
+  }
+}

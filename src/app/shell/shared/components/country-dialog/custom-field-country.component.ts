@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { countryList, filterCountries, type CountryEntry } from '../../../../core/data/custom-fields/countries';
+
+/** The country picker of COUNTRY fields: names searched as typed, dismissed with the choice. */
+@Component({
+  selector: 'app-custom-field-country',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="closeModal()" [attr.aria-label]="'buttons.close' | translate">
+            <ion-icon slot="icon-only" src="assets/icon/Close.svg" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          [placeholder]="'texts.search_plc' | translate"
+          searchIcon="assets/icon/Search.svg"
+          (keyup)="filterCountriesList($event)"
+          (ionClear)="resetFilter()"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (country of countryListFiltered(); track country.code) {
+          <ion-item button detail="false" (click)="selectCountry(country.name)">
+            <ion-label>{{ country.name }}</ion-label>
+            <span slot="end" class="flag" aria-hidden="true">{{ country.flag }}</span>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .flag {
+      font-size: 1.4rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomFieldCountryComponent {
+  private readonly modals = inject(ModalController);
+
+  /** Given by the openers; the list is the same for every event. */
+  @Input() eventId?: string;
+
+  readonly countryList = countryList();
+  readonly countryListFiltered = signal<readonly CountryEntry[]>(this.countryList);
+  selectedCountry: CountryEntry | undefined;
+
+  filterCountriesList(event: Event): void {
+    const text = (event.target as { value?: string | null } | null)?.value;
+    this.countryListFiltered.set(filterCountries(this.countryList, text));
+  }
+
+  resetFilter(): void {
+    this.countryListFiltered.set(this.countryList);
+  }
+
+  selectCountry(name: string): void {
+    this.selectedCountry = this.countryListFiltered().find((country) => country.name === name);
+    if (this.selectedCountry) this.closeModal();
+  }
+
+  closeModal(): void {
+    this.modals
+      .dismiss({ data: this.selectedCountry })
+      .catch((error: unknown) => console.error('CustomFieldCountryComponent.closeModal', error));
+  }
+}

@@ -17,7 +17,7 @@ import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatSelectModule } from '@angular/material/select';
 import type { StepperSelectionEvent } from '@angular/cdk/stepper';
 import { MatStepper } from '@angular/material/stepper';
-import { IonButton, IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { IonButton, IonSpinner, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, Subject, type Subscription, combineLatest, debounceTime, distinctUntilChanged, filter } from 'rxjs';
 import { FILE_PICKER_ACCEPT, IMAGE_PICKER_ACCEPT, REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
@@ -77,7 +77,6 @@ const ENTER_KEY = 'Enter';
     MatSelectModule,
     MatAutocompleteModule,
     IonButton,
-    IonIcon,
     IonSpinner,
     TranslatePipe,
     SafeHtmlPipe,
@@ -157,6 +156,15 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   get invalidSizeImg(): boolean {
     return this.editor.invalidSizeFile;
+  }
+
+  /** The event's look, read defensively: older events lack some of it. */
+  protected get styling(): Partial<Event['styling']> {
+    return (this.event?.styling as Partial<Event['styling']> | undefined) ?? {};
+  }
+
+  protected get allowSwitchForm(): boolean {
+    return !!(this.event?.settings as Partial<Event['settings']> | undefined)?.allowSwitchForm;
   }
 
   protected get effectiveMode(): string {
@@ -475,6 +483,10 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   // Item operations
 
+  protected viewsOfSection(section: FormSection): ItemView[] {
+    return this.views[section.uid] ?? [];
+  }
+
   protected group(section: FormSection): FormGroup {
     return this.form.controls[section.uid] ?? new FormGroup({});
   }
@@ -609,6 +621,8 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private showStep(index: number): void {
+    // A submit step attached in this same move is not among the stepper's steps until rendered.
+    if (this.stepper && index >= this.stepper.steps.length) this.cdr.detectChanges();
     if (this.stepper) {
       this.stepper.selectedIndex = index;
     } else {

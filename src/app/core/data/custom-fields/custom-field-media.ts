@@ -48,7 +48,7 @@ export function pickedImageValue(
   file: { type: string; size: number },
   name: string,
   previewUrl: string | null,
-  now = DateTime.local(),
+  now: DateTime = DateTime.local(),
 ): CustomFieldImage {
   return {
     name,
@@ -65,7 +65,7 @@ export function pickedFileValue(
   file: { type: string; size: number },
   name: string,
   previewUrl: string | null,
-  now = DateTime.local(),
+  now: DateTime = DateTime.local(),
 ): CustomFieldFile {
   return {
     name,
@@ -81,7 +81,7 @@ export function pickedFileValue(
  * An image given by link: accepted when it holds a png or jpg link and the whole text is an
  * http: or https: address, so no other kind of address is ever stored or opened as an image.
  */
-export function imageFromLink(text: unknown, now = DateTime.local()): CustomFieldImage | undefined {
+export function imageFromLink(text: unknown, now: DateTime = DateTime.local()): CustomFieldImage | undefined {
   if (typeof text !== 'string' || !IMAGE_LINK.test(text)) return undefined;
   let url: URL;
   try {

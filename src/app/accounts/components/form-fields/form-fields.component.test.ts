@@ -108,6 +108,16 @@ describe('FormFieldsComponent', () => {
     expect(c.stepIndexes).toEqual([]);
   });
 
+  it('lets a later choice without a rule undo the earlier choice that had one', () => {
+    const c = open(threeSteps());
+    fillFirstStep(c, 'Clinic');
+    c.onNextStep(c.sections[0]);
+    c.onPreviousStep();
+    set(c, 'S1', 'ws_EnUS', 'Design');
+    c.onNextStep(c.sections[0]);
+    expect(c.sections[c.actualStep].uid).toBe('S2');
+  });
+
   it('empties the answers of a section bypassed on the way to the last step', () => {
     const c = open(threeSteps());
     set(c, 'S2', 'job_EnUS', 'Chef');

@@ -130,6 +130,8 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   actualStep = 0;
   stepIndexes: number[] = [];
   nextSectionId: string | null = null;
+  /** The select control whose rule set `nextSectionId`. */
+  private nextSectionSource: string | null = null;
   readonly stepObserver$ = new Subject<number>();
   submitSectionExist = false;
   validPassword = false;
@@ -250,6 +252,9 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     group.addControl(name, control);
     if (item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL) this.watchEmail(control);
     if (!field) return;
+    // Older forms carry fields without a value record; the blocks read and write it.
+    field.fieldDatas ??= { uid: field.baseSettings.uid, field: {} };
+    field.fieldDatas.field ??= {};
     const type = field.baseSettings.type;
     if (type === CustomFieldType.MULTI_TEXT) this.editor.ensureMultiText(item.uid);
     if (type === CustomFieldType.IMAGE) {
@@ -332,7 +337,15 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   setNextSectionValue(value: unknown, language: LanguageKey, item: FormSection['items'][number]): void {
     const target = ruleTarget(item, value, language);
-    if (target !== undefined) this.nextSectionId = target;
+    const source = `${item.uid}_${language}`;
+    if (target !== undefined) {
+      this.nextSectionId = target;
+      this.nextSectionSource = source;
+    } else if (value !== null && value !== '' && this.nextSectionSource === source) {
+      // The select now holds an option without a rule: its earlier choice no longer steers Next.
+      this.nextSectionId = null;
+      this.nextSectionSource = null;
+    }
   }
 
   // The submit step
@@ -404,7 +417,10 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
         const index = this.sections.findIndex((s) => s.uid === target);
         if (index < 0) throw new Error(`No section ${target}`);
         this.showStep(index);
-        if (viaRule) this.nextSectionId = null;
+        if (viaRule) {
+          this.nextSectionId = null;
+          this.nextSectionSource = null;
+        }
       }
     } catch (error) {
       console.error('🚀 => FormFieldsComponent => onNextStep => error:', error);

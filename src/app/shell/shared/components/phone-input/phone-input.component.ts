@@ -29,12 +29,11 @@ let nextId = 0;
         [id]="id + '-country'"
         [attr.aria-label]="'texts.nation' | translate"
         [disabled]="isDisabled()"
-        [value]="iso()"
         (change)="chooseCountry($any($event.target).value)"
         (blur)="touched()"
       >
         @for (country of countries; track country.code) {
-          <option [value]="country.code.toLowerCase()">{{ country.flag }} {{ country.name }} {{ country.dial_code }}</option>
+          <option [value]="country.code.toLowerCase()" [selected]="country.code.toLowerCase() === iso()">{{ country.flag }} {{ country.name }} {{ country.dial_code }}</option>
         }
       </select>
       <input

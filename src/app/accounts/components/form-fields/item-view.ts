@@ -8,8 +8,6 @@ import { controlName, imageLinkControlName, itemField } from '../../util/form-en
 export type ItemKind =
   | 'html'
   | 'none'
-  | 'base-text'
-  | 'password'
   | 'text'
   | 'select'
   | 'multi-select'
@@ -46,9 +44,7 @@ function kindOf(item: FormItem): ItemKind {
   if (item.type !== FormItemType.INPUT) return 'none';
   const type = item.inputFieldType;
   if (item.isBaseField) {
-    if (type === CustomFieldType.PASSWORD) return 'password';
-    if (type === CustomFieldType.CHECKBOX) return 'terms';
-    return 'base-text';
+    return type === CustomFieldType.CHECKBOX ? 'terms' : 'text';
   }
   switch (type) {
     case CustomFieldType.TEXT:
@@ -105,7 +101,7 @@ export function itemView(item: FormItem, lang: LanguageKey): ItemView {
     label: item.label?.[lang] ?? '',
     html,
     inputType:
-      kind === 'password' ? 'password' : item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL ? 'email' : 'text',
+      item.inputFieldType === CustomFieldType.PASSWORD ? 'password' : item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL ? 'email' : 'text',
     placeholder,
     options: (field?.baseSettings.options ?? []).map((option) => option?.[lang] ?? ''),
   };

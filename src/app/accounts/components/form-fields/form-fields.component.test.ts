@@ -57,6 +57,8 @@ const threeSteps = (): RegisterForm => ({
 describe('FormFieldsComponent', () => {
   let fixture: ComponentFixture<FormFieldsComponent>;
   const snackbar = { show: vi.fn() };
+  const dialogs = { openModal: vi.fn(async () => undefined) };
+  const modals = { dismiss: vi.fn(async () => true), getTop: vi.fn(async (): Promise<object | undefined> => undefined) };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -66,9 +68,9 @@ describe('FormFieldsComponent', () => {
         { provide: StorageService, useValue: {} },
         { provide: CustomFieldsService, useValue: {} },
         { provide: UtilityService, useValue: {} },
-        { provide: RegistryDialogs, useValue: { openModal: vi.fn() } },
+        { provide: RegistryDialogs, useValue: dialogs },
         { provide: ErrorSnackbarService, useValue: snackbar },
-        { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+        { provide: ModalController, useValue: modals },
         { provide: Platform, useValue: { is: () => false } },
       ],
     });
@@ -224,6 +226,15 @@ describe('FormFieldsComponent', () => {
     expect((photo.value as FullCustomField).fieldDatas.field.image).toEqual(image);
     expect(c.form.controls['S2'].get('photo_EnUS')!.valid).toBe(true);
     expect(c.changeOperations()).toEqual([{ uid: 'ws', operations: ['none', 'none', 'none'] }]);
+  });
+
+  it('hands over to the login: closing its dialog, or opening the login dialog on its own page', async () => {
+    const c = open(threeSteps());
+    await c.openLogin();
+    expect(dialogs.openModal).toHaveBeenCalledWith('loginModal', expect.objectContaining({ componentProps: { eventId: 'E1' } }));
+    modals.getTop.mockResolvedValueOnce({});
+    await c.openLogin();
+    expect(modals.dismiss).toHaveBeenCalledWith({ openLogin: true });
   });
 
   it('keeps chips, picked files and the submit step across a change of language', () => {

@@ -435,8 +435,22 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     this.onSubmit.emit({ formDatas: this.form.getRawValue() as FormsValues });
   }
 
-  openLogin(): void {
-    this.modals.dismiss({ openLogin: true }).catch((error: unknown) => console.error('FormFieldsComponent.openLogin', error));
+  /** In a dialog, closes it for its opener to show the login; on the form's own page, opens the login dialog. */
+  async openLogin(): Promise<void> {
+    try {
+      if (await this.modals.getTop()) {
+        await this.modals.dismiss({ openLogin: true });
+      } else {
+        await this.dialogs.openModal('loginModal', {
+          id: 'login-modal',
+          cssClass: 'full-sized-modal',
+          componentProps: { eventId: this.event.uid },
+        });
+      }
+    } catch (error) {
+      console.error('FormFieldsComponent.openLogin', error);
+      this.snackbar.show();
+    }
   }
 
   /** The values of every step, with the answers of the steps bypassed by rules emptied on the last one. */

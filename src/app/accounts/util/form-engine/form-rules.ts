@@ -4,10 +4,8 @@ import { FormItemType } from '../../../core/enums/form-item-type';
 import type { Event, FullCustomField, LanguageKey } from '../../../core/records';
 import type { FormItem, FormSection } from '../../../core/records/feature';
 import { isLanguageKey } from '../../../core/records';
+import { MIN_PASSWORD_LENGTH } from '../password-levels';
 import { SUBMIT_SECTION_ID } from './submit-section';
-
-/** Shortest password a new account may have. */
-export const MIN_PASSWORD_LENGTH = 6;
 
 export interface LengthLimits {
   minChar1: number;

@@ -41,6 +41,7 @@ import type {
   LanguageKey,
 } from '../../../core/records';
 import { RegistryDialogs } from '../registry/registry-dialogs.service';
+import { isMobileDevice } from '../util/device-kind';
 import { ErrorSnackbarService } from '../util/error-snackbar.service';
 import { openInAppBrowser } from '../util/open-url';
 import { NEW_WINDOW_FEATURES, safeWebUrl } from '../util/safe-url';
@@ -116,7 +117,7 @@ export class CustomFieldValueEditor {
 
   /** Dialogs fill the screen on phones and narrow windows. */
   isMobile(): boolean {
-    return this.platform.is('mobile') || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
+    return isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
   }
 
   // Files and images

@@ -178,6 +178,35 @@ describe('FormFieldsComponent', () => {
     expect(c.form.controls['submitSection'].valid).toBe(true);
   });
 
+  it('with loginMode, Next on the first step swaps in the login variant, valid at six characters', () => {
+    vi.useFakeTimers();
+    const c = open(threeSteps());
+    c.loginMode = true;
+    fillFirstStep(c, 'Design');
+    c.onNextStep(c.sections[0]);
+    expect(c.sections.at(-1)?.items.map((i) => i.uid)).toEqual(['password', 'termCheck']);
+    set(c, 'submitSection', 'password', 'abcde');
+    vi.advanceTimersByTime(300);
+    expect(c.validPassword).toBe(false);
+    set(c, 'submitSection', 'password', 'abcdef');
+    vi.advanceTimersByTime(300);
+    expect(c.validPassword).toBe(true);
+  });
+
+  it('rebuilds a one-step form in a new language with one submit step and new password boxes', () => {
+    vi.useFakeTimers();
+    const form = threeSteps();
+    form.formContent!.sections = [form.formContent!.sections[0]];
+    const c = open(form);
+    c.currentLanguage = 'FrFR';
+    c.ngOnChanges({ currentLanguage: { currentValue: 'FrFR', previousValue: 'EnUS', firstChange: false, isFirstChange: () => false } });
+    expect(c.sections.map((s) => s.uid)).toEqual(['S1', 'submitSection']);
+    set(c, 'submitSection', 'password', 'abcdef');
+    set(c, 'submitSection', 'passwordConfirmation', 'abcdef');
+    vi.advanceTimersByTime(300);
+    expect(c.validPassword).toBe(true);
+  });
+
   it('in "fill-form-modal" shows Submit in place of Next once a rule leads to the submit step', () => {
     const form = threeSteps();
     (form.formContent!.sections[0].items[2].rules as Record<string, string>)['1_ws'] = 'submitSection';

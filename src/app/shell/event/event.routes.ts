@@ -4,7 +4,8 @@ import { registeredComponent, type ComponentRegistryKey } from '../shared/regist
 import { EventPageModule } from './event-page.module';
 import { modulesInitGuard } from './guards/modules-init.guard';
 import { unknownAddressGuard } from './guards/unknown-address.guard';
-import { registerFormsResolver, widgetsResolver } from './resolvers/event-data.resolvers';
+import { ACCOUNTS_EVENT_ROUTES } from '../../accounts/accounts.routes';
+import { widgetsResolver } from './resolvers/event-data.resolvers';
 import { EVENT_SPACE_PATHS } from './event-space-paths.token';
 import { routePaths } from './util/event-space-paths';
 
@@ -30,7 +31,7 @@ const EVENT_SPACE_TABLE: Routes = [
     pathMatch: 'full',
     loadComponent: () => import('./pages/event-home/event-home.page').then((m) => m.EventHomePage),
   },
-  page('register-form/:moduleId', 'registerForm', { resolve: { registerForms: registerFormsResolver } }),
+  ...ACCOUNTS_EVENT_ROUTES,
   page('widget/:moduleId', 'widgets', { resolve: { widgets: widgetsResolver } }),
   // Anything else goes to the event's home page.
   { path: '**', canActivate: [unknownAddressGuard], children: [] },

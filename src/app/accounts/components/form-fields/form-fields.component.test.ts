@@ -11,7 +11,7 @@ import { FormItemType } from '../../../core/enums/form-item-type';
 import type { Event, EventUser, FullCustomField, LanguageMap } from '../../../core/records';
 import type { FormItem, FormSection, RegisterForm } from '../../../core/records/feature';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
-import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { FormFieldsComponent } from './form-fields.component';
 
 const map = (en: string): LanguageMap => ({ ArAR: en, DeDE: en, EnUS: en, EsES: en, FrFR: `${en} (fr)`, PtBR: en });

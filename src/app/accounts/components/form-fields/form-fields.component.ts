@@ -27,12 +27,12 @@ import { FormsService } from '../../../core/data/utility/form-helpers';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { Event, EventUser, FullCustomField, LanguageKey, Module } from '../../../core/records';
 import type { FormSection, RegisterForm } from '../../../core/records/feature';
-import { CustomFieldValueEditor } from '../../../shell/shared/custom-fields/custom-field-value-editor';
+import { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
 import { MaterialModule } from '../../../shell/shared/material/material.module';
 import { PhoneInputComponent, languageCountry, phoneValidator } from '../../../shell/shared/components/phone-input/phone-input.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
-import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { deepCopy } from '../../../core/store/util/deep-copy';
 import {
   bypassedSections,

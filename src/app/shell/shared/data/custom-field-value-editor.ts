@@ -42,9 +42,9 @@ import type {
 } from '../../../core/records';
 import { RegistryDialogs } from '../registry/registry-dialogs.service';
 import { isMobileDevice } from '../util/device-kind';
-import { ErrorSnackbarService } from '../util/error-snackbar.service';
+import { ErrorSnackbarService } from './error-snackbar.service';
 import { openInAppBrowser } from '../util/open-url';
-import { NEW_WINDOW_FEATURES, safeWebUrl } from '../util/safe-url';
+import { NEW_WINDOW_FEATURES, safeWebUrl } from '../../../core/util/safe-url';
 
 /** What each editor sets: its limits, its mode and where its uploads go. */
 export interface CustomFieldEditorSettings {

@@ -11,7 +11,7 @@ import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { BaseCustomField, FullCustomField } from '../../../core/records';
 import { RegistryDialogs } from '../registry/registry-dialogs.service';
-import { ErrorSnackbarService } from '../util/error-snackbar.service';
+import { ErrorSnackbarService } from './error-snackbar.service';
 import { ADDRESS_DEBOUNCE_MS, CustomFieldValueEditor } from './custom-field-value-editor';
 
 const names = { ArAR: 'x', DeDE: 'x', EnUS: 'Photo', EsES: 'x', FrFR: 'Photo fr', PtBR: 'x' };

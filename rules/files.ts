@@ -1,4 +1,5 @@
-// Stored files: a person uploads under their own folder, staff under their events'. Reading a
+// Stored files: a person uploads under their own folder and their own custom-field files, staff
+// under their events'. Reading a
 // file's bytes takes its download token (handed out with the upload), not these rules; they
 // decide who reads the metadata that carries the token.
 import { isEventStaff } from './roles';
@@ -13,6 +14,11 @@ const staff = isEventStaff(param('eventId'));
 export const fileRules: readonly FileRules[] = [
   {
     match: 'users/{uid}/{rest=**}',
+    allow: { read: own, write: and(own, le(size, MAX_UPLOAD_BYTES)), delete: own },
+  },
+  {
+    // The files and images a person picks for their custom fields (registration, profile).
+    match: 'events/{eventId}/modules/{moduleId}/event-users/{uid}/custom-fields/{customFieldId}',
     allow: { read: own, write: and(own, le(size, MAX_UPLOAD_BYTES)), delete: own },
   },
   {

@@ -12,7 +12,10 @@ interface FileCase {
   readonly allowed: boolean;
 }
 
-// Files: uploads under one's own folder (staff under their events'); the metadata that hands out
+const CUSTOM_FIELD_FILE = 'events/priv/modules/att/event-users/ana/custom-fields/cfPhoto';
+
+// Files: uploads under one's own folder and custom-field files (staff under their events'); the
+// metadata that hands out
 // the download token only to those who may write there.
 const FILE_CASES: FileCase[] = [
   { who: 'ana', method: 'PUT', path: 'users/ana/photo.jpg', allowed: true },
@@ -29,6 +32,14 @@ const FILE_CASES: FileCase[] = [
   { who: 'ana', method: 'PUT', path: 'other/file.jpg', allowed: false },
   { who: 'emp', method: 'DELETE', path: 'events/priv/banner.jpg', allowed: true },
   { who: 'ana', method: 'DELETE', path: 'users/ana/photo.jpg', allowed: true },
+  { who: 'ana', method: 'PUT', path: CUSTOM_FIELD_FILE, allowed: true },
+  { who: 'ana', method: 'GET', path: CUSTOM_FIELD_FILE, allowed: true },
+  { who: 'sam', method: 'PUT', path: CUSTOM_FIELD_FILE, allowed: false },
+  { who: 'sam', method: 'GET', path: CUSTOM_FIELD_FILE, allowed: false },
+  { who: null, method: 'PUT', path: CUSTOM_FIELD_FILE, allowed: false },
+  { who: 'ana', method: 'PUT', path: `${CUSTOM_FIELD_FILE}/more.jpg`, allowed: false },
+  { who: 'ana', method: 'PUT', path: 'events/priv/modules/att/event-users/sam/custom-fields/cfPhoto', allowed: false },
+  { who: 'emp', method: 'DELETE', path: CUSTOM_FIELD_FILE, allowed: true },
 ];
 
 interface PresenceCase {

@@ -28,17 +28,22 @@ function listen(client: LocalDocumentStoreClient, collectionPath: string, field:
   let wanted: ((size: number) => boolean) | undefined;
   let done: (() => void) | undefined;
   let size = -1;
+  /** When the result first held more than n documents, by n. */
+  const reached: number[] = [];
   const stop = client.onQuerySnapshot(
     { collectionPath },
     [where(field, '==', value)],
     (snapshot) => {
       size = snapshot.size;
+      const now = performance.now();
+      while (reached.length < size) reached.push(now);
       if (wanted?.(size)) done?.();
     },
     (err) => console.error('bench.listen', err),
   );
   return {
     stop,
+    reached,
     until(test: (size: number) => boolean): Promise<number> {
       return new Promise((resolve) => {
         if (test(size)) return resolve(performance.now());
@@ -49,6 +54,7 @@ function listen(client: LocalDocumentStoreClient, collectionPath: string, field:
   };
 }
 
+const PIPELINED = 1000;
 const server = await startTestServer();
 const writer = connectClient(server.wsUrl);
 const clients: LocalDocumentStoreClient[] = [];
@@ -80,6 +86,26 @@ try {
   }
   report('fan-out to 200 clients', deliveries, '20 writes, delivery time per client');
   fans.forEach((fan) => fan.stop());
+
+  // Fan-out under a busy writer: 1,000 commits sent at once, not waiting for each acknowledgement.
+  const busy = clients.map((client) => listen(client, 'busy', 'room', 'A'));
+  await Promise.all(busy.map((fan) => fan.until((size) => size === 0)));
+  const sentAt: number[] = [];
+  const started = performance.now();
+  const acks: Promise<void>[] = [];
+  for (let n = 0; n < PIPELINED; n++) {
+    sentAt.push(performance.now());
+    acks.push(writer.set(writer.doc(`busy/b${n}`), { room: 'A', n }));
+  }
+  await Promise.all(acks);
+  const committed = performance.now() - started;
+  await Promise.all(busy.map((fan) => fan.until((size) => size === PIPELINED)));
+  const pipelined = busy.flatMap((fan) => fan.reached.map((at, n) => at - sentAt[n]));
+  console.log(
+    `pipelined commits: ${((PIPELINED / committed) * 1000).toFixed(0)} commits/s (${PIPELINED} sets sent at once, 200 listeners on their query)`,
+  );
+  report('pipelined fan-out to 200 clients', pipelined, 'delivery time per commit and client');
+  busy.forEach((fan) => fan.stop());
 
   // 1,000 open listeners over 10 clients, of which 10 match the write.
   const listeners = Array.from({ length: 1000 }, (_, i) =>

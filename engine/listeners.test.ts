@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentStoreEngine } from './engine';
-import type { Constraint, DocumentData, QueryResult, QueryTarget, StoredDocument, Write } from './types';
+import type {
+  Constraint,
+  DocumentData,
+  FieldValue,
+  QueryResult,
+  QueryTarget,
+  StoredDocument,
+  Write,
+} from './types';
 
 const order = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
   type: 'orderBy',
@@ -351,6 +359,27 @@ describe('load and dumps', () => {
     expect(() => engine.load([{ path: 'c', data: {}, version: 1 }])).toThrow(/even number of segments/);
     expect(() => engine.load([{ path: 'c/x', data: {}, version: 0 }])).toThrow(/version/);
     expect(engine.allDocuments()).toHaveLength(1);
+  });
+
+  it('with a report, leaves out the documents it cannot load and loads the others', () => {
+    const engine = new DocumentStoreEngine();
+    let deep: FieldValue = 1;
+    for (let i = 0; i < 5000; i++) deep = { m: deep };
+    let twenty: FieldValue = 1;
+    for (let i = 0; i < 20; i++) twenty = { m: twenty };
+    const refused: string[] = [];
+    engine.load(
+      [
+        { path: 'c/a', data: { n: 1 }, version: 1 },
+        { path: 'c/deep', data: { v: deep } as DocumentData, version: 2 },
+        { path: 'c/bad', data: { __x__: 1 }, version: 3 },
+        { path: 'c/twenty', data: { v: twenty } as DocumentData, version: 4 },
+      ],
+      0,
+      (path) => refused.push(path),
+    );
+    expect(refused).toEqual(['c/deep', 'c/bad']);
+    expect(engine.allDocuments().map((doc) => doc.id)).toEqual(['a', 'twenty']);
   });
 });
 

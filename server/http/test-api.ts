@@ -1,6 +1,7 @@
 // Endpoints for tests, present only when the server runs with its test flag.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isEngineError } from '../../engine/errors';
+import { parseValues, stringifyValues } from '../../engine/json-values';
 import type { PersistentStore, SeedDocument } from '../store/persistent-store';
 
 export const TEST_API_PREFIX = '/__test/';
@@ -69,7 +70,7 @@ async function readJson(request: IncomingMessage): Promise<unknown> {
     chunks.push(chunk);
   }
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return parseValues(Buffer.concat(chunks).toString('utf8'));
   } catch (err) {
     throw new BodyError(400, `Malformed JSON: ${(err as Error).message}`);
   }
@@ -82,5 +83,5 @@ function json(response: ServerResponse, status: number, body: unknown): void {
     // Tests restart servers on the same port; a kept-alive connection to the old one would fail.
     Connection: 'close',
   });
-  response.end(JSON.stringify(body));
+  response.end(stringifyValues(body));
 }

@@ -29,7 +29,13 @@ export class PersistentStore {
     now: (() => number) | undefined,
   ) {
     this.engine = new DocumentStoreEngine({ now });
-    this.engine.load(database.loadDocuments(), database.lastVersion);
+    // One document that cannot be loaded (damaged, or stored by an older, laxer version) must not
+    // keep the server from starting: it is reported and left out; its row stays in the file.
+    const refused = (path: string, error: Error): void =>
+      console.error(
+        `PersistentStore.load: the document ${path} cannot be loaded and is left out: ${error.message}`,
+      );
+    this.engine.load(database.loadDocuments(refused), database.lastVersion, refused);
     this.engine.onCommit((result) => {
       try {
         database.writeCommit(result, this.commitId);

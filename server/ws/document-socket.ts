@@ -2,6 +2,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { stringifyValues } from '../../engine/json-values';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 import type { PersistentStore } from '../store/persistent-store';
 import { ClientSession } from './client-session';
@@ -40,7 +41,7 @@ export function attachDocumentSocket(
   wss.on('connection', (ws: WebSocket) => {
     alive.add(ws);
     const session = new ClientSession(store, (message) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
+      if (ws.readyState === WebSocket.OPEN) ws.send(stringifyValues(message));
     });
     ws.on('pong', () => alive.add(ws));
     ws.on('message', (data: RawData) => {

@@ -9,7 +9,14 @@ import type {
   Write,
   WriteData,
 } from '../../engine/types';
-import type { ClientMessage, ClientMessageKind, MaxMessageBytes, RequestId, WireError } from '../../protocol/wire-protocol';
+import { parseValues } from '../../engine/json-values';
+import type {
+  ClientMessage,
+  ClientMessageKind,
+  MaxMessageBytes,
+  RequestId,
+  WireError,
+} from '../../protocol/wire-protocol';
 
 export const MAX_MESSAGE_BYTES: MaxMessageBytes = 4_194_304;
 
@@ -49,7 +56,7 @@ export function parseClientMessage(raw: string, byteLength: number): ClientMessa
   }
   let value: unknown;
   try {
-    value = JSON.parse(raw);
+    value = parseValues(raw);
   } catch (err) {
     throw new MessageError(null, invalid(`Malformed JSON: ${(err as Error).message}`));
   }

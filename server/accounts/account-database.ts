@@ -177,10 +177,14 @@ export class AccountDatabase {
     })();
   }
 
-  /** New password; every session but `keepSession` ends and older ID tokens are refused. */
+  /**
+   * New password; every session but `keepSession` ends, older ID tokens are refused and every
+   * outstanding reset code of the account ends (a leaked older link must not undo the change).
+   */
   setPassword(uid: string, passwordHash: string, validSince: number, keepSession?: string): void {
     this.db.transaction(() => {
       this.sql.setPassword.run(passwordHash, validSince, uid);
+      this.sql.deleteCodesOf.run(uid);
       if (keepSession === undefined) this.sql.deleteSessionsOf.run(uid);
       else this.sql.deleteOtherSessions.run(uid, keepSession);
     })();

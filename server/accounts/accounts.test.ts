@@ -159,6 +159,31 @@ void describe('accounts', () => {
     assert.deepEqual([expired.status, expired.body.error?.code], [400, 'auth/expired-action-code']);
   });
 
+  void it('ends every outstanding reset code of an account once a reset or a password change succeeds', async () => {
+    const ask = () =>
+      server.call('POST', 'auth/sendPasswordResetEmail', { body: { email: 'ada@example.test' } });
+    const confirm = (oobCode: string, newPassword: string) =>
+      server.call('POST', 'auth/confirmPasswordReset', { body: { oobCode, newPassword } });
+    await ask();
+    const older = await lastResetCode();
+    await ask();
+    const newer = await lastResetCode();
+    assert.equal((await confirm(newer, 'reset with the newer code')).status, 200);
+    const refused = await confirm(older, 'reset with the older code');
+    assert.deepEqual([refused.status, refused.body.error?.code], [400, 'auth/invalid-action-code']);
+    assert.equal((await signIn(server, 'ada@example.test', 'reset with the newer code')).uid, 'ada');
+
+    await ask();
+    const beforeChange = await lastResetCode();
+    const session = await signIn(server, 'ada@example.test', 'reset with the newer code');
+    const changed = await server.call('POST', 'auth/updatePassword', {
+      body: { refreshToken: session.refreshToken, newPassword: PASSWORD },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await confirm(beforeChange, 'reset after a change')).status, 400);
+    assert.equal((await signIn(server, 'ada@example.test')).uid, 'ada');
+  });
+
   void it('sends an address a few reset links per hour, then refuses until the hour has passed', async () => {
     const ask = async () =>
       (await server.call('POST', 'auth/sendPasswordResetEmail', { body: { email: 'bob@example.test' } }))

@@ -20,11 +20,7 @@ export function fakeClock(start = Date.now()): Clock {
 }
 
 export interface ServicesServer extends TestServer {
-  call(
-    method: string,
-    path: string,
-    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
-  ): Promise<Reply>;
+  call(method: string, path: string, options?: CallOptions): Promise<Reply>;
 }
 
 export interface Reply {
@@ -57,14 +53,20 @@ export async function startServicesServer({
   });
 }
 
-interface CallOptions {
+export interface CallOptions {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
+  /** The loopback address to call from (127.0.0.x), to act as another caller. */
+  localAddress?: string;
 }
 
 /** One request on a connection of its own, so a server restart leaves no stale one behind. */
-function request(url: URL, method: string, { body, token, headers = {} }: CallOptions): Promise<Reply> {
+function request(
+  url: URL,
+  method: string,
+  { body, token, headers = {}, localAddress }: CallOptions,
+): Promise<Reply> {
   const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
@@ -72,6 +74,7 @@ function request(url: URL, method: string, { body, token, headers = {} }: CallOp
       {
         method,
         agent: false,
+        localAddress,
         headers: {
           ...(payload === undefined
             ? {}

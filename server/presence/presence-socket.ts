@@ -78,6 +78,20 @@ export class PresenceSocket {
     let uid: string | undefined;
     // Messages are handled one after the other, so a write waits for the sign-in sent before it.
     let queue = Promise.resolve();
+    // A write is answered once it is saved; answers keep the order of the messages.
+    let replies = Promise.resolve();
+    const answer = (id: unknown, error?: HttpError): void => {
+      const saved = error ? Promise.resolve() : this.options.records.flushed();
+      replies = replies
+        .then(() => saved)
+        .then(
+          () => this.reply(ws, id, error),
+          (err: unknown) => {
+            console.error('PresenceSocket.save', err);
+            this.reply(ws, id, new HttpError(500, 'internal', 'The write could not be saved.'));
+          },
+        );
+    };
     this.alive.add(ws);
     ws.on('pong', () => this.alive.add(ws));
     ws.on('message', (data: RawData) => {
@@ -86,21 +100,16 @@ export class PresenceSocket {
         try {
           message = JSON.parse(data.toString()) as Message;
         } catch {
-          return this.reply(
-            ws,
-            undefined,
-            new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'),
-          );
+          return answer(undefined, new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'));
         }
         try {
           uid = await this.handle(connectionId, uid, message);
-          this.reply(ws, message.id);
+          answer(message.id);
         } catch (err) {
           // A refused sign-in leaves the connection signed out, not signed in as before.
           if (message?.op === 'auth') uid = undefined;
           if (!(err instanceof HttpError)) console.error('PresenceSocket.handle', err);
-          this.reply(
-            ws,
+          answer(
             message?.id,
             err instanceof HttpError ? err : new HttpError(500, 'internal', 'The write failed.'),
           );
@@ -108,13 +117,12 @@ export class PresenceSocket {
       });
     });
     ws.on('close', () => {
-      const done = queue.then(() => {
-        try {
+      const done = queue
+        .then(() => {
           this.options.records.disconnected(connectionId);
-        } catch (err) {
-          console.error('PresenceSocket.disconnected', err);
-        }
-      });
+          return this.options.records.flushed();
+        })
+        .catch((err: unknown) => console.error('PresenceSocket.disconnected', err));
       this.closing.add(done);
       void done.finally(() => this.closing.delete(done));
     });

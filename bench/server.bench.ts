@@ -9,7 +9,7 @@ import type { LocalDocumentStoreClient } from '../src/app/core/platform/local/lo
 import { largeEventDocuments } from '../server/demo/large-event';
 import { DocumentDatabase } from '../server/store/document-database';
 import { PersistentStore, checkDocuments } from '../server/store/persistent-store';
-import { startTestServer } from '../server/testing/start-test-server';
+import { startServer } from '../server/app-server';
 import { connectClient } from '../server/testing/test-clients';
 
 function percentile(values: number[], p: number): number {
@@ -55,7 +55,14 @@ function listen(client: LocalDocumentStoreClient, collectionPath: string, field:
 }
 
 const PIPELINED = 1000;
-const server = await startTestServer();
+const serverDir = mkdtempSync(join(tmpdir(), 'vantorelle-bench-'));
+const server = await startServer({
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: serverDir,
+  appDir: serverDir,
+  test: true,
+});
 const writer = connectClient(server.wsUrl);
 const clients: LocalDocumentStoreClient[] = [];
 try {
@@ -88,23 +95,26 @@ try {
   fans.forEach((fan) => fan.stop());
 
   // Fan-out under a busy writer: 1,000 commits sent at once, not waiting for each acknowledgement.
+  // Delivery counts from the moment the server has stored a commit (its write-through is done).
   const busy = clients.map((client) => listen(client, 'busy', 'room', 'A'));
   await Promise.all(busy.map((fan) => fan.until((size) => size === 0)));
-  const sentAt: number[] = [];
+  const storedAt: number[] = [];
+  const stopTiming = server.store.engine.onCommit((result) => {
+    const n = result.changed[0]?.data?.['n'];
+    if (result.changed[0]?.path.startsWith('busy/') && typeof n === 'number') storedAt[n] = performance.now();
+  });
   const started = performance.now();
   const acks: Promise<void>[] = [];
-  for (let n = 0; n < PIPELINED; n++) {
-    sentAt.push(performance.now());
-    acks.push(writer.set(writer.doc(`busy/b${n}`), { room: 'A', n }));
-  }
+  for (let n = 0; n < PIPELINED; n++) acks.push(writer.set(writer.doc(`busy/b${n}`), { room: 'A', n }));
   await Promise.all(acks);
   const committed = performance.now() - started;
   await Promise.all(busy.map((fan) => fan.until((size) => size === PIPELINED)));
-  const pipelined = busy.flatMap((fan) => fan.reached.map((at, n) => at - sentAt[n]));
+  stopTiming();
+  const pipelined = busy.flatMap((fan) => fan.reached.map((at, n) => at - storedAt[n]));
   console.log(
     `pipelined commits: ${((PIPELINED / committed) * 1000).toFixed(0)} commits/s (${PIPELINED} sets sent at once, 200 listeners on their query)`,
   );
-  report('pipelined fan-out to 200 clients', pipelined, 'delivery time per commit and client');
+  report('pipelined fan-out to 200 clients', pipelined, 'from storing each commit to each client');
   busy.forEach((fan) => fan.stop());
 
   // 1,000 open listeners over 10 clients, of which 10 match the write.
@@ -124,7 +134,8 @@ try {
 } finally {
   writer.close();
   clients.forEach((client) => client.close());
-  await server.stop();
+  await server.close();
+  rmSync(serverDir, { recursive: true, force: true });
 }
 
 // Start-up load of the large event from SQLite into the engine.

@@ -156,6 +156,50 @@ describe('query listeners', () => {
     expect(engine.listenerCount).toBe(0);
   });
 
+  it('shares one evaluation among listeners of the same query, each ending on its own', () => {
+    const engine = new DocumentStoreEngine();
+    engine.commit([set('c/a', { n: 1, room: 'x' })]);
+    const query = (constraints: Constraint[]): QueryTarget => ({ collectionPath: 'c', constraints });
+    const byRoom: Constraint = { type: 'where', field: 'room', op: '==', value: 'x' };
+    const first = record(engine, query([byRoom, order('n')]));
+    // The same query written with its constraints' keys in another order.
+    const second: QueryResult[] = [];
+    const unlistenSecond = engine.listenQuery(
+      query([{ value: 'x', op: '==', field: 'room', type: 'where' } as Constraint, order('n')]),
+      (result) => second.push(result),
+    );
+    const other = record(engine, query([byRoom, order('n', 'desc')]));
+    engine.commit([set('c/b', { n: 0, room: 'x' })]);
+    expect(second[1]).toBe(first[1]);
+    expect(other[1]).not.toBe(first[1]);
+    expect(summary(first[1])).toEqual(['added b -1>0']);
+    expect(summary(other[1])).toEqual(['added b -1>1']);
+
+    unlistenSecond();
+    engine.commit([set('c/c', { n: 2, room: 'x' })]);
+    expect(second).toHaveLength(2);
+    expect(summary(first[2])).toEqual(['added c -1>2']);
+    const late = record(engine, query([byRoom, order('n')]));
+    expect(late[0].docs.map((doc) => doc.id)).toEqual(['b', 'a', 'c']);
+    expect(engine.listenerCount).toBe(3);
+  });
+
+  it('keeps listeners of equal-looking operands apart (NaN and null, 0 and "0")', () => {
+    const engine = new DocumentStoreEngine();
+    engine.commit([
+      set('c/a', { v: NaN }),
+      set('c/b', { v: null }),
+      set('c/c', { v: 0 }),
+      set('c/d', { v: '0' }),
+    ]);
+    const ids = (value: FieldValue): string[] =>
+      record(engine, {
+        collectionPath: 'c',
+        constraints: [{ type: 'where', field: 'v', op: '==', value }],
+      })[0].docs.map((doc) => doc.id);
+    expect([NaN, null, 0, '0'].map(ids)).toEqual([['a'], ['b'], ['c'], ['d']]);
+  });
+
   it('matches the query after every commit of a random workload (incremental and limited)', () => {
     let seed = 12345;
     const random = (n: number): number => {

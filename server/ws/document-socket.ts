@@ -2,10 +2,12 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { stringifyValues } from '../../engine/json-values';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 import type { PersistentStore } from '../store/persistent-store';
 import { ClientSession } from './client-session';
+import { Inbox } from './inbox';
+import { messageText } from './message-text';
+import { OutgoingMessages } from './outgoing-messages';
 import { MAX_MESSAGE_BYTES } from './parse-message';
 
 export const WS_PATH = '/ws';
@@ -38,21 +40,29 @@ export function attachDocumentSocket(
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   });
 
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
     alive.add(ws);
-    const session = new ClientSession(store, (message) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(stringifyValues(message));
+    const network = request.socket;
+    const outgoing = new OutgoingMessages((messages) => {
+      if (ws.readyState !== WebSocket.OPEN) return;
+      network.cork();
+      for (const message of messages) ws.send(messageText(message));
+      network.uncork();
     });
-    ws.on('pong', () => alive.add(ws));
-    ws.on('message', (data: RawData) => {
-      const buffer = toBuffer(data);
+    const session = new ClientSession(store, (message) => outgoing.push(message));
+    const inbox = new Inbox(ws, (buffer) => {
       try {
         session.handle(buffer.toString('utf8'), buffer.byteLength);
       } catch (err) {
         console.error('DocumentSocket.onMessage', err);
       }
     });
-    ws.on('close', () => session.close());
+    ws.on('pong', () => alive.add(ws));
+    ws.on('message', (data: RawData) => inbox.push(toBuffer(data)));
+    ws.on('close', () => {
+      inbox.close();
+      session.close();
+    });
     ws.on('error', (err) => console.error('DocumentSocket.onError', err.message));
   });
 

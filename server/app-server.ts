@@ -7,6 +7,8 @@ import { loadDemoDocuments } from './demo/demo-documents';
 import { isTrustedRequest } from './http/request-guard';
 import { StaticFiles } from './http/static-files';
 import { TEST_API_PREFIX, TestApi } from './http/test-api';
+import { CallerQuotas } from './quotas/caller-quotas';
+import { type ServerLimits, serverLimits } from './quotas/server-limits';
 import { PersistentStore } from './store/persistent-store';
 import { WS_PATH, attachDocumentSocket } from './ws/document-socket';
 
@@ -34,6 +36,8 @@ export interface FeatureContext {
   readonly test: boolean;
   /** The data folder is loaded with the demo data when new. */
   readonly demo: boolean;
+  /** Each caller's share of the limits; WebSockets of features count against `socketsPerCaller`. */
+  readonly quotas: CallerQuotas;
 }
 
 export interface ServerOptions {
@@ -45,6 +49,8 @@ export interface ServerOptions {
   test: boolean;
   /** Loads the demo data into a new data folder; by default only without the test flag. */
   demo?: boolean;
+  /** Limits of each caller (defaults: DEFAULT_LIMITS). */
+  limits?: Partial<ServerLimits>;
   /** Built once the store is open, asked in order before the app's files (default: accounts, files, presence, functions). */
   features?: readonly ((context: FeatureContext) => ServerFeature)[];
 }
@@ -61,7 +67,11 @@ export interface RunningServer {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const demo = options.demo ?? !options.test;
-  const store = PersistentStore.open(options.dataDir, { seed: demo ? () => loadDemoDocuments() : undefined });
+  const quotas = new CallerQuotas(serverLimits(options.limits));
+  const store = PersistentStore.open(options.dataDir, {
+    seed: demo ? () => loadDemoDocuments() : undefined,
+    maxCommitBytes: quotas.limits.maxCommitBytes,
+  });
   const files = new StaticFiles(options.appDir);
   const testApi = options.test ? new TestApi(store) : undefined;
 
@@ -76,7 +86,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const features: ServerFeature[] = [];
   try {
     for (const create of options.features ?? DEFAULT_FEATURES) {
-      features.push(create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo }));
+      features.push(
+        create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo, quotas }),
+      );
     }
   } catch (err) {
     await closeFeatures(features);
@@ -99,7 +111,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return files.handle(request, response, url.pathname);
   }
 
-  const socket = attachDocumentSocket(server, store, isTrustedRequest);
+  const socket = attachDocumentSocket(server, store, isTrustedRequest, quotas);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

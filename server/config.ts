@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app-server';
+import { serverLimits } from './quotas/server-limits';
 
 export const DEFAULTS = {
   port: 8100,
@@ -17,6 +18,8 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --app <folder>    folder of the built app (VANTORELLE_APP; default ${DEFAULTS.appDir})
   --test            test API under /__test/; a new data folder then starts empty (VANTORELLE_TEST=1)
   --demo            load the demo data into a new data folder, also with --test
+  --limits <json>   limits of each caller, e.g. '{"listenersPerSocket": 100}' (VANTORELLE_LIMITS;
+                    see server/quotas/server-limits.ts for the names and defaults)
   --help            this text`;
 
 export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions | 'help' {
@@ -29,6 +32,7 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
       app: { type: 'string' },
       test: { type: 'boolean' },
       demo: { type: 'boolean' },
+      limits: { type: 'string' },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -37,6 +41,13 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
   const portText = values.port ?? env['VANTORELLE_PORT'] ?? String(DEFAULTS.port);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Invalid port "${portText}".`);
+  const limitsText = values.limits ?? env['VANTORELLE_LIMITS'];
+  let limits: unknown;
+  try {
+    limits = limitsText === undefined ? undefined : JSON.parse(limitsText);
+  } catch {
+    throw new Error(`Invalid limits "${limitsText}": not JSON.`);
+  }
   return {
     port,
     host: values.host ?? env['VANTORELLE_HOST'] ?? DEFAULTS.host,
@@ -44,5 +55,6 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
     appDir: resolve(values.app ?? env['VANTORELLE_APP'] ?? DEFAULTS.appDir),
     test: values.test ?? env['VANTORELLE_TEST'] === '1',
     demo: values.demo,
+    limits: limits === undefined ? undefined : serverLimits(limits),
   };
 }

@@ -2,7 +2,7 @@
 // the remote address): past a limit within the window, further attempts are refused (even with
 // the right password) until the oldest failure leaves the window. The counts live in the
 // accounts file, so a restart gives no fresh tries.
-import { isIPv6 } from 'node:net';
+import { callerAddress } from '../common/caller-address';
 import type { AccountDatabase } from './account-database';
 
 export interface LimiterSettings {
@@ -51,7 +51,7 @@ export class SignInLimiter {
     const [callerKey, callerLimit] =
       'uid' in caller
         ? [`user:${caller.uid}`, this.settings.perUser]
-        : [`address:${addressKey(caller.address)}`, this.settings.perAddress];
+        : [`address:${callerAddress(caller.address)}`, this.settings.perAddress];
     return this.db.transaction(() => {
       if (this.db.countFailures(accountKey, since) >= this.settings.perAccount) return 'account';
       if (this.db.countFailures(callerKey, since) >= callerLimit) return 'caller';
@@ -76,22 +76,4 @@ export class SignInLimiter {
   prune(): void {
     this.db.pruneFailures(this.now() - this.settings.windowMs);
   }
-}
-
-/** IPv4 as it is (also when mapped into IPv6); IPv6 by its /64, which one subscriber holds whole. */
-function addressKey(address: string | undefined): string {
-  if (address === undefined) return 'unknown';
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
-  if (!isIPv6(address)) return address;
-  const [head, tail = ''] = address.toLowerCase().split('::');
-  const left = head === '' ? [] : head.split(':');
-  const right = tail === '' ? [] : tail.split(':');
-  const groups = address.includes('::')
-    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
-    : left;
-  return `${groups
-    .slice(0, 4)
-    .map((group) => group.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
 }

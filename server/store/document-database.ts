@@ -100,14 +100,22 @@ export class DocumentDatabase {
     return Number(this.statements.getMeta.get('version')?.value ?? 0);
   }
 
-  /** Writes one commit's changed documents in one SQLite transaction; throws and writes nothing on failure. */
-  writeCommit(result: CommitResult, commitId: string | undefined, now = Date.now()): void {
+  /**
+   * Writes one commit's changed documents in one SQLite transaction; throws and writes nothing on
+   * failure. `texts` holds the documents' data as stringifyValues wrote it, when already made.
+   */
+  writeCommit(
+    result: CommitResult,
+    commitId: string | undefined,
+    texts?: readonly (string | undefined)[],
+    now = Date.now(),
+  ): void {
     this.db.transaction(() => {
-      for (const doc of result.changed) {
+      result.changed.forEach((doc, index) => {
         if (doc.exists && doc.data)
-          this.statements.upsert.run(doc.path, stringifyValues(doc.data), doc.version);
+          this.statements.upsert.run(doc.path, texts?.[index] ?? stringifyValues(doc.data), doc.version);
         else this.statements.remove.run(doc.path);
-      }
+      });
       if (commitId !== undefined) this.statements.rememberCommit.run(commitId, result.version, now);
       this.statements.setMeta.run('version', String(result.version));
     })();

@@ -22,6 +22,8 @@ export interface TestServerOptions {
   demo?: boolean;
   /** Parts of the back end beside the documents (in-process servers only). */
   features?: ServerOptions['features'];
+  /** Limits of each caller, instead of the defaults. */
+  limits?: ServerOptions['limits'];
 }
 
 export interface TestServer {
@@ -52,6 +54,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     test: options.testApi ?? true,
     demo: options.demo,
     features: options.features,
+    limits: options.limits,
   };
   const launch = (port: number): Promise<Running> =>
     options.childProcess ? startChild(port, settings) : startInProcess(port, settings);
@@ -88,6 +91,7 @@ interface Settings {
   test: boolean;
   demo: boolean | undefined;
   features: ServerOptions['features'];
+  limits: ServerOptions['limits'];
 }
 
 async function startInProcess(port: number, settings: Settings): Promise<Running> {
@@ -111,6 +115,7 @@ function startChild(port: number, settings: Settings): Promise<Running> {
   ];
   if (settings.test) args.push('--test');
   if (settings.demo) args.push('--demo');
+  if (settings.limits) args.push('--limits', JSON.stringify(settings.limits));
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));
   return new Promise<Running>((resolveStart, rejectStart) => {

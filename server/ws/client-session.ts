@@ -2,6 +2,7 @@
 import { isEngineError } from '../../engine/errors';
 import type { Unlisten } from '../../engine/types';
 import type { ClientMessage, RequestId, ServerMessage, WireError } from '../../protocol/wire-protocol';
+import type { SocketQuota } from '../quotas/caller-quotas';
 import type { PersistentStore } from '../store/persistent-store';
 import { MessageError, parseClientMessage } from './parse-message';
 
@@ -12,6 +13,7 @@ export class ClientSession {
   constructor(
     private readonly store: PersistentStore,
     private readonly send: (message: ServerMessage) => void,
+    private readonly quota?: SocketQuota,
   ) {}
 
   get listenerCount(): number {
@@ -22,13 +24,14 @@ export class ClientSession {
     if (this.closed) return;
     let message: ClientMessage;
     try {
-      message = parseClientMessage(raw, byteLength);
+      message = parseClientMessage(raw, byteLength, this.quota?.limits.maxMessageBytes);
     } catch (err) {
       if (!(err instanceof MessageError)) throw err;
       this.send({ kind: 'error', id: err.id, error: err.error });
       return;
     }
     try {
+      if (message.kind === 'commit') this.quota?.takeCommit(byteLength);
       this.dispatch(message);
     } catch (err) {
       this.send({ kind: 'error', id: message.id, error: toWireError(err, message.kind) });
@@ -96,6 +99,7 @@ export class ClientSession {
   private claimListenerId(id: RequestId): RequestId {
     if (this.listeners.has(id))
       throw new MessageError(id, { code: 'invalid-argument', message: `A listener ${id} is already open.` });
+    this.quota?.checkListeners(this.listeners.size);
     return id;
   }
 }

@@ -3,6 +3,8 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { ServerMessage } from '../../protocol/wire-protocol';
+import type { CallerQuotas, SocketQuota } from '../quotas/caller-quotas';
+import { refuseUpgrade } from '../quotas/refuse-upgrade';
 import type { PersistentStore } from '../store/persistent-store';
 import { ClientSession } from './client-session';
 import { Inbox } from './inbox';
@@ -25,6 +27,7 @@ export function attachDocumentSocket(
   server: Server,
   store: PersistentStore,
   isAllowed: (request: IncomingMessage) => boolean,
+  quotas: CallerQuotas,
 ): DocumentSocket {
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MAX_PAYLOAD });
   const alive = new WeakSet<WebSocket>();
@@ -37,10 +40,13 @@ export function attachDocumentSocket(
       return;
     }
     if (!isAllowed(request)) return refuse(socket, 403, 'Forbidden');
-    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    const quota = quotas.openSocket(request.socket.remoteAddress);
+    if (!quota) return refuseUpgrade(socket, quotas.socketRefusal);
+    socket.once('close', () => quota.release());
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request, quota));
   });
 
-  wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage, quota: SocketQuota) => {
     alive.add(ws);
     const network = request.socket;
     const outgoing = new OutgoingMessages((messages) => {
@@ -49,7 +55,7 @@ export function attachDocumentSocket(
       for (const message of messages) ws.send(messageText(message));
       network.uncork();
     });
-    const session = new ClientSession(store, (message) => outgoing.push(message));
+    const session = new ClientSession(store, (message) => outgoing.push(message), quota);
     const inbox = new Inbox(ws, (buffer) => {
       try {
         session.handle(buffer.toString('utf8'), buffer.byteLength);

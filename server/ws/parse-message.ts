@@ -45,13 +45,17 @@ type CursorType = 'startAt' | 'startAfter' | 'endAt' | 'endBefore';
 const CURSORS: readonly string[] = ['startAt', 'startAfter', 'endAt', 'endBefore'];
 const COMMIT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function parseClientMessage(raw: string, byteLength: number): ClientMessage {
-  if (byteLength > MAX_MESSAGE_BYTES) {
+export function parseClientMessage(
+  raw: string,
+  byteLength: number,
+  maxBytes: number = MAX_MESSAGE_BYTES,
+): ClientMessage {
+  if (byteLength > maxBytes) {
     // The client writes the id first, so it can be read without parsing megabytes.
     const head = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(raw.slice(0, 64));
     throw new MessageError(head ? Number(head[1]) : null, {
       code: 'resource-exhausted',
-      message: `The message is ${byteLength} bytes; at most ${MAX_MESSAGE_BYTES} are accepted.`,
+      message: `The message is ${byteLength} bytes; at most ${maxBytes} are accepted.`,
     });
   }
   let value: unknown;

@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import type { AccountsOptions } from '../../accounts/accounts';
 import type { FunctionEntry } from '../../functions/function-types';
 import type { SeedDocument } from '../../store/persistent-store';
-import { type TestServer, startTestServer } from '../../testing/start-test-server';
+import { type TestServer, type TestServerOptions, startTestServer } from '../../testing/start-test-server';
 import { createLocalServicesFeature } from '../services-feature';
 
 export const PASSWORD = 'correct horse battery';
@@ -35,16 +35,19 @@ export interface Reply {
 
 export interface ServicesServerOptions {
   accounts?: AccountsOptions;
+  limits?: TestServerOptions['limits'];
   functions?: Record<string, FunctionEntry>;
   fixture?: readonly SeedDocument[];
 }
 
 export async function startServicesServer({
   fixture,
+  limits,
   ...settings
 }: ServicesServerOptions = {}): Promise<ServicesServer> {
   const server = await startTestServer({
     fixture,
+    limits,
     features: [createLocalServicesFeature({ ...settings, log: () => undefined })],
   });
   return Object.assign(server, {

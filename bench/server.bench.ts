@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { WebSocket } from 'ws';
 import { where } from '../src/app/core/platform/document-store.client';
 import type { LocalDocumentStoreClient } from '../src/app/core/platform/local/local-document-store.client';
 import { largeEventDocuments } from '../server/demo/large-event';
@@ -52,6 +53,55 @@ function listen(client: LocalDocumentStoreClient, collectionPath: string, field:
       });
     },
   };
+}
+
+/** 5,000 presence writes sent at once on one socket, while a document client reads one document after another. */
+async function presenceBurst(
+  url: string,
+  presenceUrl: string,
+  reader: LocalDocumentStoreClient,
+): Promise<void> {
+  const post = async (path: string, body: unknown): Promise<Record<string, unknown>> =>
+    (await (
+      await fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const email = 'presence@bench.test';
+  const password = 'a bench password';
+  await post('__test/accounts', { accounts: [{ uid: 'bench', email, password }] });
+  const { idToken } = await post('auth/signIn', { email, password });
+  const ws = new WebSocket(presenceUrl);
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const writes = 5000;
+  let answered = 0;
+  const allAnswered = new Promise<void>((resolve) =>
+    ws.on('message', () => {
+      if (++answered === writes + 1) resolve();
+    }),
+  );
+  const started = performance.now();
+  ws.send(JSON.stringify({ id: 0, op: 'auth', idToken }));
+  for (let i = 1; i <= writes; i++) {
+    const value = { state: i % 2 ? 'online' : 'offline', eventId: `e${i}` };
+    ws.send(JSON.stringify({ id: i, op: 'set', path: 'status/bench', value }));
+  }
+  const reads: number[] = [];
+  let done = false;
+  void allAnswered.then(() => (done = true));
+  while (!done) {
+    const at = performance.now();
+    await reader.getDoc(reader.doc('warm/up'));
+    reads.push(performance.now() - at);
+  }
+  const elapsed = performance.now() - started;
+  ws.close();
+  console.log(
+    `presence burst: ${((writes / elapsed) * 1000).toFixed(0)} writes/s (${writes} sent at once, each acknowledged once saved)`,
+  );
+  report('document reads during the presence burst', reads, `${reads.length} reads one after another`);
 }
 
 const PIPELINED = 1000;
@@ -131,6 +181,9 @@ try {
   }
   report('one write, 1,000 listeners, 10 matching', matched, '20 writes, until the last match is delivered');
   listeners.forEach((listener) => listener.stop());
+
+  // A burst of presence writes must not hold up the documents' clients.
+  await presenceBurst(server.url, server.wsUrl.replace(/ws$/, 'presence'), clients[0]);
 } finally {
   writer.close();
   clients.forEach((client) => client.close());

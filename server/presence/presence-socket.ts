@@ -7,6 +7,7 @@
 //   server -> {"id", "ok": true} | {"id", "ok": false, "code", "message"}
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Accounts } from '../accounts/accounts';
@@ -16,6 +17,7 @@ import { checkPresenceWrite } from './presence-values';
 
 export const PRESENCE_PATH = '/presence';
 const MAX_MESSAGE_BYTES = 16 * 1024;
+const TURN_MS = 4;
 
 export interface PresenceSocketOptions {
   readonly accounts: Accounts;
@@ -40,6 +42,7 @@ export class PresenceSocket {
   /** The on-disconnect work of connections that closed and is not done yet. */
   private readonly closing = new Set<Promise<void>>();
   private closed: Promise<void> | undefined;
+  private turnEndsAt = 0;
 
   constructor(private readonly options: PresenceSocketOptions) {
     this.wss.on('connection', (ws: WebSocket) => this.connected(ws));
@@ -96,6 +99,7 @@ export class PresenceSocket {
     ws.on('pong', () => this.alive.add(ws));
     ws.on('message', (data: RawData) => {
       queue = queue.then(async () => {
+        await this.pace();
         let message: Message;
         try {
           message = JSON.parse(data.toString()) as Message;
@@ -127,6 +131,16 @@ export class PresenceSocket {
       void done.finally(() => this.closing.delete(done));
     });
     ws.on('error', (err) => console.error('PresenceSocket.onError', err.message));
+  }
+
+  /**
+   * Handling a burst of messages is a chain of promises, which would run to its end before any
+   * other client is served: every few milliseconds it waits for the next turn of the event loop.
+   */
+  private async pace(): Promise<void> {
+    if (performance.now() < this.turnEndsAt) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    this.turnEndsAt = performance.now() + TURN_MS;
   }
 
   /** Handles one message; returns the account the connection is signed in as afterwards. */

@@ -65,10 +65,7 @@ export function attachDocumentSocket(
     });
     ws.on('pong', () => alive.add(ws));
     ws.on('message', (data: RawData) => inbox.push(toBuffer(data)));
-    ws.on('close', () => {
-      inbox.close();
-      session.close();
-    });
+    ws.on('close', () => inbox.end(() => session.close()));
     ws.on('error', (err) => console.error('DocumentSocket.onError', err.message));
   });
 

@@ -16,7 +16,7 @@ export class Inbox {
   private readonly messages: Buffer[] = [];
   private scheduled = false;
   private paused = false;
-  private closed = false;
+  private ended: (() => void) | undefined;
 
   constructor(
     private readonly socket: InboxSocket,
@@ -24,7 +24,7 @@ export class Inbox {
   ) {}
 
   push(message: Buffer): void {
-    if (this.closed) return;
+    if (this.ended) return;
     this.messages.push(message);
     if (this.messages.length >= PAUSE_AT && !this.paused) {
       this.paused = true;
@@ -36,16 +36,19 @@ export class Inbox {
     }
   }
 
-  /** The socket closed: what is still waiting is dropped (a client sends it again on reconnecting). */
-  close(): void {
-    this.closed = true;
-    this.messages.length = 0;
+  /**
+   * The socket closed: what it received is still handled (a commit sent just before closing
+   * counts), then `done` is called.
+   */
+  end(done: () => void): void {
+    this.ended = done;
+    if (!this.scheduled) done();
   }
 
   private drain(): void {
     const until = performance.now() + SLICE_MS;
     let handled = 0;
-    while (!this.closed && handled < this.messages.length && performance.now() < until) {
+    while (handled < this.messages.length && performance.now() < until) {
       this.handle(this.messages[handled++]);
     }
     this.messages.splice(0, handled);
@@ -53,7 +56,8 @@ export class Inbox {
       this.paused = false;
       this.socket.resume();
     }
-    this.scheduled = this.messages.length > 0 && !this.closed;
+    this.scheduled = this.messages.length > 0;
     if (this.scheduled) setImmediate(() => this.drain());
+    else this.ended?.();
   }
 }

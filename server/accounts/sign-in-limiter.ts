@@ -18,7 +18,7 @@ export interface LimiterSettings {
 export const DEFAULT_LIMITS: LimiterSettings = {
   perAccount: 5,
   perUser: 20,
-  perAddress: 200,
+  perAddress: 500,
   windowMs: 15 * 60 * 1000,
 };
 

@@ -105,6 +105,7 @@ async function presenceBurst(
 }
 
 const PIPELINED = 1000;
+// The server runs with its default limits per caller, as `npm start` does.
 const serverDir = mkdtempSync(join(tmpdir(), 'vantorelle-bench-'));
 const server = await startServer({
   port: 0,

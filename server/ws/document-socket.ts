@@ -48,6 +48,7 @@ export function attachDocumentSocket(
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage, quota: SocketQuota) => {
     alive.add(ws);
+    // The messages of one turn leave in one write to the network.
     const network = request.socket;
     const outgoing = new OutgoingMessages((messages) => {
       if (ws.readyState !== WebSocket.OPEN) return;

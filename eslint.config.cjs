@@ -80,7 +80,7 @@ module.exports = tseslint.config(
   },
   {
     // Node's own modules have no place in the engine or the app.
-    files: ['engine/**/*.ts', 'src/**/*.ts'],
+    files: ['engine/**/*.ts', 'rules/**/*.ts', 'src/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [

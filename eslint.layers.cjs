@@ -17,7 +17,7 @@ const features = [
 ];
 
 // The layers, each importing only the ones below it: features → shell → core → platform → engine.
-// The local back end imports only the engine and the wire protocol.
+// The local back end imports only the engine, the wire protocol and the access rules.
 function layerZones(root) {
   const featureFolders = features.map((feature) => `./src/app/${feature}`);
   return [
@@ -65,6 +65,11 @@ function layerZones(root) {
       message: 'The wire protocol is plain types over the engine.',
     },
     {
+      target: './rules',
+      from: ['./src', './server', './protocol', './node_modules/@angular', './node_modules/@ionic'],
+      message: 'The access rules are plain TypeScript over the engine, shared by the local back end and the rules files.',
+    },
+    {
       target: './src',
       from: './server',
       message: 'The app reaches the local back end only through the wire protocol in protocol/.',
@@ -73,7 +78,7 @@ function layerZones(root) {
       // Its tests and their helpers in server/testing/ drive the app's own local adapters.
       target: ['./server/!(*.test).ts', './server/!(testing)/**/!(*.test).ts'],
       from: ['./src/**', './e2e/**', './node_modules/@angular/**', './node_modules/@ionic/**'],
-      message: 'The local back end imports only the engine and the wire protocol.',
+      message: 'The local back end imports only the engine, the wire protocol and the access rules.',
     },
     {
       target: ['./src/app/shell/**', ...featureFolders.map((folder) => `${folder}/**`)],

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Node-side unit tests (the engine, the project's scripts) without the Angular builder.
 export default defineConfig({
   test: {
-    include: ['engine/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['engine/**/*.test.ts', 'rules/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -11,6 +11,7 @@ import { largeEventDocuments } from '../server/demo/large-event';
 import { DocumentDatabase } from '../server/store/document-database';
 import { PersistentStore, checkDocuments } from '../server/store/persistent-store';
 import { startServer } from '../server/app-server';
+import { OPEN_RULES } from '../server/rules/open-rules';
 import { connectClient } from '../server/testing/test-clients';
 
 function percentile(values: number[], p: number): number {
@@ -113,6 +114,8 @@ const server = await startServer({
   dataDir: serverDir,
   appDir: serverDir,
   test: true,
+  // The transport's own cost, on documents no rule names (the rules still run, allowing all).
+  rules: OPEN_RULES,
 });
 const writer = connectClient(server.wsUrl);
 const clients: LocalDocumentStoreClient[] = [];

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 
 const EVENT = '/event/demoConference';
@@ -147,22 +148,23 @@ describe('the event shell of the demo conference', () => {
   it('shows a notification due in a few seconds as a toast', async () => {
     const page = await openPage();
     await enter(page, '?lang=EnUS');
-    const deliveryDate = await page.evaluate(async () => {
-      const due = Date.now() + 3000;
-      await (window as unknown as WithHandle).__vantorelleTest.firestore.setDocument(
-        'events/demoConference/notifications/e2eDoorsOpen',
-        {
+    // The organisers' back office sends it.
+    const deliveryDate = Date.now() + 3000;
+    await backOfficeWrite(server.url, [
+      {
+        type: 'set',
+        path: 'events/demoConference/notifications/e2eDoorsOpen',
+        data: {
           uid: 'e2eDoorsOpen',
           eventId: 'demoConference',
           titles: { en: 'Doors open now', fr: 'Les portes ouvrent' },
           contents: { en: 'Come in through the main entrance.', fr: 'Entrez par l’entrée principale.' },
-          deliveryDate: due,
+          deliveryDate,
           sendTo: 'all',
           groupsIds: [],
         },
-      );
-      return due;
-    });
+      },
+    ]);
     const toast = page.locator('ion-toast');
     await toast.waitFor({ timeout: 15_000 });
     assert.ok(Date.now() >= deliveryDate - 1000, 'not shown before its delivery time');

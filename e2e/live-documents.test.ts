@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { OPEN_RULES } from '../server/rules/open-rules';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
 
@@ -23,7 +24,11 @@ describe('documents live across browsers', () => {
   let browser: Browser;
 
   before(async () => {
-    server = await startTestServer({ fixture: [{ path: 'notes/shared', data: { text: 'first' } }] });
+    // The transport alone: its document is no part of the app, which the rules would refuse.
+    server = await startTestServer({
+      rules: OPEN_RULES,
+      fixture: [{ path: 'notes/shared', data: { text: 'first' } }],
+    });
     browser = await launchBrowser();
   });
   after(async () => {
@@ -42,9 +47,12 @@ describe('documents live across browsers', () => {
     await reader.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length === 1);
 
     await writer.evaluate(() =>
-      (window as unknown as { __vantorelleTest: TestHandle }).__vantorelleTest.firestore.setDocument('notes/shared', {
-        text: 'second',
-      }),
+      (window as unknown as { __vantorelleTest: TestHandle }).__vantorelleTest.firestore.setDocument(
+        'notes/shared',
+        {
+          text: 'second',
+        },
+      ),
     );
 
     await reader.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length === 2);

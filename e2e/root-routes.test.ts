@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 import { APP_SETTINGS, containerDocument, eventDocument } from './support/root-fixture';
 
@@ -75,23 +76,23 @@ describe('the demo events', () => {
     await page.getByText('Creme & Chocolate Tasting').waitFor();
     const text = 'La plateforme est actuellement en maintenance, merci de revenir plus tard';
 
-    await page.evaluate(() =>
-      (window as unknown as WithHandle).__vantorelleTest.firestore.setDocument('app-settings/settings', {
-        onMaintenanceApp: true,
-        version: '1.0.0',
-        build: 1,
-      }),
-    );
+    await backOfficeWrite(server.url, [
+      {
+        type: 'set',
+        path: 'app-settings/settings',
+        data: { onMaintenanceApp: true, version: '1.0.0', build: 1 },
+      },
+    ]);
     await page.getByText(text).waitFor();
     assert.equal(await page.locator('ion-router-outlet').count(), 0);
 
-    await page.evaluate(() =>
-      (window as unknown as WithHandle).__vantorelleTest.firestore.setDocument('app-settings/settings', {
-        onMaintenanceApp: false,
-        version: '1.0.0',
-        build: 1,
-      }),
-    );
+    await backOfficeWrite(server.url, [
+      {
+        type: 'set',
+        path: 'app-settings/settings',
+        data: { onMaintenanceApp: false, version: '1.0.0', build: 1 },
+      },
+    ]);
     await page.getByText('Creme & Chocolate Tasting').waitFor();
     assert.equal(await page.getByText(text).count(), 0);
     assert.equal(path(page), '/events-list/all');

@@ -61,7 +61,19 @@ export interface CommitRequest {
   readonly preconditions?: readonly Precondition[];
 }
 
+/**
+ * Signs the connection in (an ID token) or out (null); the requests after it are answered as
+ * that account, whose rights the access rules decide. The client sends it first on every
+ * connection, and again whenever its token changes.
+ */
+export interface AuthRequest {
+  readonly id: RequestId;
+  readonly kind: 'auth';
+  readonly idToken: string | null;
+}
+
 export type ClientMessage =
+  | AuthRequest
   | GetDocumentRequest
   | RunQueryRequest
   | CountRequest
@@ -101,6 +113,13 @@ export interface CommittedReply {
   readonly commitId: string;
   /** Commit number given to the commit. */
   readonly version: number;
+}
+
+export interface AuthenticatedReply {
+  readonly kind: 'authenticated';
+  readonly id: RequestId;
+  /** The account the connection now acts as; null when signed out. */
+  readonly uid: string | null;
 }
 
 export interface UnlistenedReply {
@@ -156,6 +175,7 @@ export type ServerMessage =
   | CountReply
   | CommittedReply
   | UnlistenedReply
+  | AuthenticatedReply
   | ErrorReply
   | DocumentSnapshotMessage
   | QuerySnapshotMessage

@@ -32,6 +32,7 @@ const TREE = [
   'server/testing/x.ts',
   'engine/types.ts',
   'protocol/wire-protocol.ts',
+  'rules/index.ts',
   'e2e/x.ts',
   'node_modules/@angular/core/index.js',
 ];
@@ -119,6 +120,8 @@ describe('layer zones', () => {
     ['a feature importing the engine', 'src/app/accounts/util/x.ts', "import '../../../../engine/types';"],
     ['the protocol importing the server', 'protocol/x.ts', "import '../server/ws/parse-message';"],
     ['the engine importing the protocol', 'engine/x.ts', "import '../protocol/wire-protocol';"],
+    ['the rules importing the server', 'rules/x.ts', "import '../server/ws/parse-message';"],
+    ['the rules importing the app', 'rules/x.ts', "import '../src/app/core/store/app-state';"],
   ])('refuses %s', async (_case, file, source) => {
     const errors = await zoneErrors(eslint, root, file, source);
     expect(errors).toHaveLength(1);
@@ -167,6 +170,8 @@ describe('layer zones', () => {
       'server/ws/x.ts',
       "import '../../engine/types';\nimport '../../protocol/wire-protocol';",
     ],
+    ['the server importing the rules', 'server/ws/x.ts', "import '../../rules/index';"],
+    ['the rules importing the engine', 'rules/x.ts', "import '../engine/types';"],
   ])('lets through %s', async (_case, file, source) => {
     expect(await zoneErrors(eslint, root, file, source)).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // and, with the test flag, the test API.
 import { type Server, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { type AccessRules, accessRules } from '../rules/index';
 import { DEFAULT_FEATURES } from './common/services-feature';
 import { loadDemoDocuments } from './demo/demo-documents';
 import { isTrustedRequest } from './http/request-guard';
@@ -10,6 +11,7 @@ import { TEST_API_PREFIX, TestApi } from './http/test-api';
 import { CallerQuotas } from './quotas/caller-quotas';
 import { type ServerLimits, serverLimits } from './quotas/server-limits';
 import { PersistentStore } from './store/persistent-store';
+import type { VerifyIdToken } from './ws/client-session';
 import { WS_PATH, attachDocumentSocket } from './ws/document-socket';
 
 /** Handles a request and resolves true, or resolves false to let the next handler have it. */
@@ -27,6 +29,8 @@ export interface ServerFeature {
   /** Ends the feature's WebSockets; called before the HTTP server closes, which waits for them. */
   closeSockets?(): void | Promise<void>;
   close?(): void | Promise<void>;
+  /** Checks the ID tokens the documents socket is signed in with (the accounts). */
+  verifyIdToken?: VerifyIdToken;
 }
 
 export interface FeatureContext {
@@ -36,6 +40,7 @@ export interface FeatureContext {
   readonly test: boolean;
   /** The data folder is loaded with the demo data when new. */
   readonly demo: boolean;
+  readonly rules: AccessRules;
   /** Each caller's share of the limits; WebSockets of features count against `socketsPerCaller`. */
   readonly quotas: CallerQuotas;
 }
@@ -51,6 +56,8 @@ export interface ServerOptions {
   demo?: boolean;
   /** Limits of each caller (defaults: DEFAULT_LIMITS). */
   limits?: Partial<ServerLimits>;
+  /** The access rules (default: the app's); tests of the transport alone may open everything. */
+  rules?: AccessRules;
   /** Built once the store is open, asked in order before the app's files (default: accounts, files, presence, functions). */
   features?: readonly ((context: FeatureContext) => ServerFeature)[];
 }
@@ -67,6 +74,7 @@ export interface RunningServer {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const demo = options.demo ?? !options.test;
+  const rules = options.rules ?? accessRules;
   const quotas = new CallerQuotas(serverLimits(options.limits));
   const store = PersistentStore.open(options.dataDir, {
     seed: demo ? () => loadDemoDocuments() : undefined,
@@ -87,7 +95,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     for (const create of options.features ?? DEFAULT_FEATURES) {
       features.push(
-        create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo, quotas }),
+        create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo, rules, quotas }),
       );
     }
   } catch (err) {
@@ -111,7 +119,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return files.handle(request, response, url.pathname);
   }
 
-  const socket = attachDocumentSocket(server, store, isTrustedRequest, quotas);
+  const verifyIdToken = features.find((feature) => feature.verifyIdToken)?.verifyIdToken;
+  const socket = attachDocumentSocket(
+    server,
+    store,
+    { isAllowed: isTrustedRequest, verifyIdToken, rules: rules.documents },
+    quotas,
+  );
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app-server';
 import { serverLimits } from './quotas/server-limits';
+import { OPEN_RULES } from './rules/open-rules';
 
 export const DEFAULTS = {
   port: 8100,
@@ -20,6 +21,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --demo            load the demo data into a new data folder, also with --test
   --limits <json>   limits of each caller, e.g. '{"listenersPerSocket": 100}' (VANTORELLE_LIMITS;
                     see server/quotas/server-limits.ts for the names and defaults)
+  --open-rules      with --test only: no access rules (tests of the transport alone)
   --help            this text`;
 
 export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions | 'help' {
@@ -33,6 +35,7 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
       test: { type: 'boolean' },
       demo: { type: 'boolean' },
       limits: { type: 'string' },
+      'open-rules': { type: 'boolean' },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -48,13 +51,17 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
   } catch {
     throw new Error(`Invalid limits "${limitsText}": not JSON.`);
   }
+  const test = values.test ?? env['VANTORELLE_TEST'] === '1';
+  // The test API can already write and read every document, so only with it may the rules be off.
+  if (values['open-rules'] && !test) throw new Error('--open-rules is for test servers only (with --test).');
   return {
     port,
     host: values.host ?? env['VANTORELLE_HOST'] ?? DEFAULTS.host,
     dataDir: resolve(values.data ?? env['VANTORELLE_DATA'] ?? DEFAULTS.dataDir),
     appDir: resolve(values.app ?? env['VANTORELLE_APP'] ?? DEFAULTS.appDir),
-    test: values.test ?? env['VANTORELLE_TEST'] === '1',
+    test,
     demo: values.demo,
     limits: limits === undefined ? undefined : serverLimits(limits),
+    rules: values['open-rules'] ? OPEN_RULES : undefined,
   };
 }

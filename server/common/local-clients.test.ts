@@ -6,8 +6,17 @@ import {
   LocalAuthClient,
   SESSION_KEY,
 } from '../../src/app/core/platform/local/local-auth.client';
+import { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import { LocalFileStoreClient } from '../../src/app/core/platform/local/local-file-store.client';
-import { type ServicesServer, PASSWORD, addAccounts, startServicesServer } from './testing/services-test-kit';
+import type { WebSocketConstructor } from '../../src/app/core/platform/local/socket-channel';
+import { WebSocket } from 'ws';
+import {
+  type ServicesServer,
+  PASSWORD,
+  addAccounts,
+  signIn,
+  startServicesServer,
+} from './testing/services-test-kit';
 
 let server: ServicesServer;
 
@@ -48,10 +57,16 @@ async function accepted(idToken: string): Promise<boolean> {
 
 void describe('the local adapters against the back end', () => {
   before(async () => {
-    server = await startServicesServer();
+    server = await startServicesServer({
+      fixture: [
+        { path: 'users/ada', data: { uid: 'ada', type: 5 } },
+        { path: 'users/cyd', data: { uid: 'cyd', type: 5 } },
+      ],
+    });
     await addAccounts(server, [
       { uid: 'ada', email: 'ada@example.test' },
       { uid: 'bob', email: 'bob@example.test' },
+      { uid: 'cyd', email: 'cyd@example.test' },
     ]);
   });
   after(() => server.stop());
@@ -117,29 +132,72 @@ void describe('the local adapters against the back end', () => {
     client.close();
   });
 
-  void it('uploads, addresses and deletes files through the file-store adapter', async () => {
-    const files = new LocalFileStoreClient({ baseUrl: server.url });
+  void it('uploads, addresses and deletes files through the file-store adapter, with the ID token', async () => {
+    const { idToken } = await signIn(server, 'ada@example.test');
+    const anonymous = new LocalFileStoreClient({ baseUrl: server.url });
+    await assert.rejects(anonymous.uploadBytes('users/ada/p1.jpg', new Uint8Array([1])), {
+      code: 'storage/unauthorized',
+    });
+    const files = new LocalFileStoreClient({
+      baseUrl: server.url,
+      auth: { currentUser: { uid: 'ada' }, getIdToken: () => Promise.resolve(idToken) },
+    });
     const uploaded = await files.uploadString(
-      '/events/e1/feed/p1.jpg',
+      '/users/ada/feed/p1.jpg',
       'data:image/jpeg;base64,/9j/4A==',
       'data_url',
     );
     assert.deepEqual(
       [uploaded.path, uploaded.contentType, uploaded.size],
-      ['events/e1/feed/p1.jpg', 'image/jpeg', 4],
+      ['users/ada/feed/p1.jpg', 'image/jpeg', 4],
     );
     const got = await fetch(uploaded.downloadUrl);
     assert.deepEqual([...new Uint8Array(await got.arrayBuffer())], [0xff, 0xd8, 0xff, 0xe0]);
-    assert.equal(await files.getDownloadURL('events/e1/feed/p1.jpg'), uploaded.downloadUrl);
+    assert.equal(await files.getDownloadURL('users/ada/feed/p1.jpg'), uploaded.downloadUrl);
 
     await files.deleteObject(uploaded.downloadUrl);
-    await assert.rejects(files.getDownloadURL('events/e1/feed/p1.jpg'), { code: 'storage/object-not-found' });
-    await assert.rejects(files.deleteObject('events/e1/feed/p1.jpg'), { code: 'storage/object-not-found' });
-    await assert.rejects(files.uploadBytes('events/../x', new Uint8Array([1])), {
+    await assert.rejects(files.getDownloadURL('users/ada/feed/p1.jpg'), { code: 'storage/object-not-found' });
+    await assert.rejects(files.deleteObject('users/ada/feed/p1.jpg'), { code: 'storage/object-not-found' });
+    await assert.rejects(files.uploadBytes('users/../x', new Uint8Array([1])), {
       code: 'storage/invalid-argument',
     });
-    await assert.rejects(files.uploadString('events/e1/x', '@@', 'base64'), {
+    await assert.rejects(files.uploadString('users/ada/x', '@@', 'base64'), {
       code: 'storage/invalid-format',
     });
+  });
+
+  void it('signs the documents socket in as the current account, again whenever the token changes', async () => {
+    const auth = authClient(memoryStorage());
+    const documents = new LocalDocumentStoreClient({
+      url: server.wsUrl,
+      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      timing: { firstRetryMs: 20, maxRetryMs: 200, silenceMs: 45_000 },
+      auth,
+    });
+    const readable = (path: string) =>
+      documents.getDoc(documents.doc(path)).then(
+        () => true,
+        (err: { code?: string }) => (err.code === 'permission-denied' ? false : Promise.reject(err)),
+      );
+    try {
+      assert.deepEqual([await readable('users/ada'), await readable('users/cyd')], [false, false]);
+      await auth.signInWithEmailAndPassword('ada@example.test', PASSWORD);
+      const ended = new Promise<string | undefined>((resolve) =>
+        documents.onDocSnapshot(
+          documents.doc('users/ada'),
+          () => undefined,
+          (err) => resolve(err.code),
+        ),
+      );
+      assert.deepEqual([await readable('users/ada'), await readable('users/cyd')], [true, false]);
+      await auth.signOut();
+      // Opened as ada, its listener is refused once the connection is signed out.
+      assert.equal(await ended, 'permission-denied');
+      await auth.signInWithEmailAndPassword('cyd@example.test', PASSWORD);
+      assert.deepEqual([await readable('users/ada'), await readable('users/cyd')], [false, true]);
+    } finally {
+      documents.close();
+      auth.close();
+    }
   });
 });

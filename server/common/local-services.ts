@@ -3,7 +3,8 @@
 // test flag their part of "/__test/") and the "/presence" WebSocket.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { DocumentStore } from '../../engine/types';
+import type { DocumentData, DocumentStore } from '../../engine/types';
+import type { AccessRules } from '../../rules/index';
 import { Accounts, type AccountsOptions } from '../accounts/accounts';
 import { handleAccountsRequest } from '../accounts/accounts-http';
 import { loadDemoAccounts } from '../accounts/demo-accounts';
@@ -33,6 +34,15 @@ export interface LocalServicesOptions {
   readonly accounts?: AccountsOptions;
   readonly functions?: Readonly<Record<string, FunctionEntry>>;
   readonly log?: (line: string) => void;
+  readonly rules: AccessRules;
+}
+
+function readDocument(documents: DocumentStore, path: string): DocumentData | undefined {
+  try {
+    return documents.getDocument(path).data;
+  } catch {
+    return undefined;
+  }
 }
 
 export class LocalServices {
@@ -57,6 +67,7 @@ export class LocalServices {
         accounts,
         records: presence,
         isAllowed: options.isAllowed,
+        rules: options.rules.presence,
       });
       const services: FunctionServices = {
         documents: options.documents,
@@ -87,7 +98,13 @@ export class LocalServices {
     };
     return (
       (await handleAccountsRequest(request, response, url, mail)) ||
-      (await handleFilesRequest(request, response, { files: this.files, isAllowed })) ||
+      (await handleFilesRequest(request, response, {
+        files: this.files,
+        isAllowed,
+        rules: this.options.rules.files,
+        verifyIdToken: (idToken) => this.accounts.verifyIdToken(idToken),
+        readDocument: (path) => readDocument(this.options.documents, path),
+      })) ||
       (await handleFunctionsRequest(request, response, url, {
         services: this.services,
         table: this.options.functions ?? FUNCTIONS,

@@ -42,6 +42,7 @@ export function localServicesFeature(
     documents: context.store.engine,
     test: context.test,
     demo: context.demo,
+    rules: context.rules,
     publicUrl: () => publicUrlOf(context),
     isAllowed: isTrustedRequest,
   });
@@ -62,6 +63,7 @@ export function localServicesFeature(
     handle: (request, response, url) => services.handleRequest(request, response, url),
     handleTest: (request, response, url) => services.handleRequest(request, response, url),
     closeSockets: () => services.closeSockets(),
+    verifyIdToken: (idToken) => services.accounts.verifyIdToken(idToken),
     close: async () => {
       context.httpServer.off('upgrade', onUpgrade);
       await services.close();

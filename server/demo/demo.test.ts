@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { DateTime } from 'luxon';
 import { checkDocuments } from '../store/persistent-store';
 import { startTestServer } from '../testing/start-test-server';
+import { OPEN_RULES } from '../rules/open-rules';
 import { connectClient } from '../testing/test-clients';
 import { loadDemoDocuments } from './demo-documents';
 import { resolveRelativeDate } from './relative-dates';
@@ -88,7 +89,8 @@ void describe('demo data', () => {
   });
 
   void it('loads on first start only, and a reset brings it back (never while the server runs)', async () => {
-    const server = await startTestServer({ demo: true });
+    // Persistence alone: the client writes documents no rule would let it.
+    const server = await startTestServer({ demo: true, rules: OPEN_RULES });
     try {
       assert.equal((await getDoc(server.url, 'app-settings/settings')).data?.['onMaintenanceApp'], false);
       const refused = await reset(server.dataDir);

@@ -3,10 +3,14 @@
 //   GET     its metadata (with the download token), or with ?alt=media&token= its bytes
 //   DELETE  removes it
 // Bytes are public to whoever holds the download address (as with the hosted bucket); the other
-// operations are for this app's own pages only.
+// operations are for this app's own pages only, and the file rules decide them from the caller's
+// "Authorization: Bearer" ID token.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
-import { HttpError, sendJson } from '../common/json-http';
+import type { DocumentData } from '../../engine/types';
+import { type RuleCaller, allowsFile } from '../../rules/index';
+import type { FileRules } from '../../rules/vocabulary';
+import { HttpError, bearerToken, sendJson } from '../common/json-http';
 import { type FileMetadata, type FileStore, TooLargeError } from './file-store';
 import { checkStoragePath } from './storage-paths';
 
@@ -27,6 +31,10 @@ const CORS = {
 export interface FilesContext {
   readonly files: FileStore;
   readonly isAllowed: (request: IncomingMessage) => boolean;
+  readonly rules: readonly FileRules[];
+  readonly verifyIdToken: (idToken: string) => Promise<RuleCaller>;
+  /** A document's data, for rules that read one; undefined when missing. */
+  readonly readDocument: (path: string) => DocumentData | undefined;
 }
 
 /** Answers requests under "/files/"; false for any other path. */
@@ -59,10 +67,12 @@ export async function handleFilesRequest(
         break;
       case 'PUT':
         guard(ctx, request);
+        await requireRule(ctx, request, 'write', path, Number(request.headers['content-length'] ?? 0));
         sendJson(response, 200, await upload(request, ctx.files, path));
         break;
       case 'DELETE':
         guard(ctx, request);
+        await requireRule(ctx, request, 'delete', path);
         if (!(await ctx.files.delete(path))) throw notFound(path);
         sendJson(response, 200, {});
         break;
@@ -96,6 +106,7 @@ async function upload(request: IncomingMessage, files: FileStore, path: string):
 
 async function existing(ctx: FilesContext, request: IncomingMessage, path: string): Promise<FileMetadata> {
   guard(ctx, request);
+  await requireRule(ctx, request, 'read', path);
   const metadata = await ctx.files.metadata(path);
   if (!metadata) throw notFound(path);
   return metadata;
@@ -142,6 +153,27 @@ async function sendMedia(
 function guard(ctx: FilesContext, request: IncomingMessage): void {
   if (!ctx.isAllowed(request))
     throw new HttpError(403, 'storage/unauthorized', 'Requests from this origin are refused.');
+}
+
+/** Refuses what the file rules do not allow the bearer of the request's ID token (or nobody). */
+async function requireRule(
+  ctx: FilesContext,
+  request: IncomingMessage,
+  operation: 'read' | 'write' | 'delete',
+  path: string,
+  size?: number,
+): Promise<void> {
+  const token = bearerToken(request);
+  let caller: RuleCaller | undefined;
+  if (token !== undefined) {
+    try {
+      caller = await ctx.verifyIdToken(token);
+    } catch (err) {
+      throw new HttpError(401, 'storage/unauthorized', (err as Error).message);
+    }
+  }
+  if (!allowsFile(ctx.rules, operation, path, { caller, read: ctx.readDocument, size }))
+    throw new HttpError(403, 'storage/unauthorized', 'These rules do not let this caller do this.');
 }
 
 function decode(encoded: string): string {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { type ServicesServer, startServicesServer } from '../common/testing/services-test-kit';
+import { OPEN_RULES } from '../rules/open-rules';
 import { MAX_UPLOAD_BYTES } from './file-store';
 
 let server: ServicesServer;
@@ -33,7 +34,8 @@ async function stored(paths: string[]): Promise<string[]> {
 }
 
 void describe('file storage', () => {
-  before(async () => (server = await startServicesServer()));
+  // The storage mechanics alone; who may upload what is the rules' tests' concern.
+  before(async () => (server = await startServicesServer({ rules: OPEN_RULES })));
   after(() => server.stop());
 
   void it('round-trips bytes with their content type, and a second upload replaces the first', async () => {

@@ -9,7 +9,7 @@ import type { Caller } from '../accounts/accounts';
 import { escapeHtml } from '../accounts/password-reset-mail';
 import { HttpError } from '../common/json-http';
 import { DESTINATION, recipientsOf } from './automation-recipients';
-import { USER_TYPE, documentId, requireEventAccess } from './event-access';
+import { documentId, isEventStaff, requireEventAccess } from './event-access';
 import { type CloudFunction, type FunctionServices, failure, success } from './function-types';
 
 const SEND_MAIL_TO_STAFF = 1;
@@ -82,16 +82,6 @@ function callerAddresses(caller: Caller, eventUser: DocumentData | undefined): S
   );
 }
 
-/** Staff of the event as the ID token's claims show them; never fields of users/{uid}, which their holder may write. */
-function isStaffByClaims(caller: Caller, event: DocumentData): boolean {
-  const type = caller.claims['type'];
-  if (type === USER_TYPE.SUPERGOD || type === USER_TYPE.GOD) return true;
-  const clientId = event['clientId'];
-  if (typeof clientId !== 'string' || clientId === '') return false;
-  if (type === USER_TYPE.CLIENT) return caller.uid === clientId;
-  return type === USER_TYPE.EMPLOYEE && caller.claims['clientId'] === clientId;
-}
-
 /** The event user of the event with this e-mail (stored in lower case), in any module. */
 function memberByEmail(
   documents: FunctionServices['documents'],
@@ -129,7 +119,7 @@ export const automationsSendEmailTo: CloudFunction = (caller, request, { documen
   if (destination === DESTINATION.SPECIFIC) {
     const address = typeof mailTo === 'string' ? mailTo.trim().toLowerCase() : '';
     if (!callerAddresses(caller!, eventUser).has(address)) {
-      person = address !== '' && isStaffByClaims(caller!, event) ? memberByEmail(documents, eventId, address) : undefined;
+      person = address !== '' && isEventStaff(caller!, event) ? memberByEmail(documents, eventId, address) : undefined;
       if (!person) return failure(403, 'An automation e-mail goes only to the person it concerns.');
     }
     to = [String(mailTo).trim()];

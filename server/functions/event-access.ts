@@ -1,5 +1,6 @@
-// Who may act on an event: its signed-in members (an event user of the event) and its staff
-// (the platform's gods, the event's client, the client's employees).
+// Who may act on an event: its signed-in members (an event user of the event, which only staff
+// or the access rules' joining of a public event create) and its staff (the platform's gods, the
+// event's client, the client's employees).
 import type { DocumentData, DocumentStore } from '../../engine/types';
 import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
@@ -38,13 +39,18 @@ export function eventUserOf(
   })[0]?.data;
 }
 
-export function isEventStaff(documents: DocumentStore, caller: Caller, event: DocumentData): boolean {
+/**
+ * The platform's staff, the event's client and the client's employees, by the claims of the
+ * caller's token (set by auth-updateClaimsUser) and the event's `clientId` (which only staff
+ * write): never by a field the caller could write itself.
+ */
+export function isEventStaff(caller: Caller, event: DocumentData): boolean {
   const type = caller.claims['type'];
   if (type === USER_TYPE.SUPERGOD || type === USER_TYPE.GOD) return true;
-  if (typeof event['clientId'] !== 'string' || event['clientId'] === '') return false;
-  if (caller.uid === event['clientId']) return true;
-  const user = documents.getDocument(`users/${caller.uid}`).data;
-  return user?.['type'] === USER_TYPE.EMPLOYEE && user['clientId'] === event['clientId'];
+  const clientId = event['clientId'];
+  if (typeof clientId !== 'string' || clientId === '') return false;
+  if (type === USER_TYPE.CLIENT) return caller.uid === clientId;
+  return type === USER_TYPE.EMPLOYEE && caller.claims['clientId'] === clientId;
 }
 
 /** Refuses callers who are neither signed in, nor a member or staff of the event. */
@@ -56,7 +62,7 @@ export function requireEventAccess(
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
   const event = eventOf(documents, eventId);
   const eventUser = eventUserOf(documents, eventId, caller.uid);
-  const staff = isEventStaff(documents, caller, event);
+  const staff = isEventStaff(caller, event);
   if (!eventUser && !staff)
     throw new HttpError(403, 'permission-denied', 'Only members of the event may do this.');
   return { event, eventUser, staff };

@@ -18,7 +18,7 @@ function mayReadWhole(
   if (!caller) return false;
   if (caller.uid === eventUser['uid']) return true;
   const event = documents.getDocument(`events/${String(eventUser['eventId'])}`).data;
-  return !!event && isEventStaff(documents, caller, event);
+  return !!event && isEventStaff(caller, event);
 }
 
 export const eventUsersGetEventUserByEmail: CloudFunction = (caller, body, { documents }) => {

@@ -71,12 +71,12 @@ void describe('cloud functions', () => {
       body: { userId: 'bob' },
       token: bob.idToken,
     });
-    assert.deepEqual(updated.body, { code: 200, result: { type: 4 } });
+    assert.deepEqual(updated.body, { code: 200, result: { type: 4, events: [] } });
     const refreshed = await server.call('POST', 'auth/refresh', { body: { refreshToken: bob.refreshToken } });
     const claims = await server.call('POST', 'functions/auth-getClaimsUser', {
       body: { idToken: refreshed.body['idToken'] },
     });
-    assert.deepEqual(claims.body, { code: 200, result: { type: 4 } });
+    assert.deepEqual(claims.body, { code: 200, result: { type: 4, events: [] } });
   });
 
   void it("e-mails a reset link to the outbox, on the server's own address", async () => {

@@ -1,7 +1,9 @@
 // Endpoints for tests, present only when the server runs with its test flag.
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isEngineError } from '../../engine/errors';
 import { parseValues, stringifyValues } from '../../engine/json-values';
+import type { Write } from '../../engine/types';
 import type { PersistentStore, SeedDocument } from '../store/persistent-store';
 
 export const TEST_API_PREFIX = '/__test/';
@@ -16,6 +18,8 @@ export class TestApi {
       switch (route) {
         case 'POST load':
           return this.load(await readJson(request), response);
+        case 'POST commit':
+          return this.commit(await readJson(request), response);
         case 'GET documents': {
           const path = url.searchParams.get('path');
           if (!path) return json(response, 400, { error: 'The query parameter "path" is missing.' });
@@ -49,6 +53,13 @@ export class TestApi {
     }
     this.store.loadDocuments(documents as SeedDocument[]);
     json(response, 200, { loaded: documents.length });
+  }
+
+  /** Writes as the back office does, past the access rules (browser tests' stand-in for it). */
+  private commit(body: unknown, response: ServerResponse): void {
+    const writes = (body as { writes?: unknown } | null)?.writes;
+    if (!Array.isArray(writes)) return json(response, 400, { error: 'The body is {"writes": [...]}.' });
+    json(response, 200, { version: this.store.commit(randomUUID(), writes as Write[]) });
   }
 }
 

@@ -13,6 +13,8 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Accounts } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
 import type { PresenceRecords } from './presence-records';
+import { type RuleCaller, allowsPresence } from '../../rules/index';
+import type { PresenceRules } from '../../rules/presence';
 import { checkPresenceWrite } from './presence-values';
 
 export const PRESENCE_PATH = '/presence';
@@ -23,6 +25,7 @@ export interface PresenceSocketOptions {
   readonly accounts: Accounts;
   readonly records: PresenceRecords;
   readonly isAllowed: (request: IncomingMessage) => boolean;
+  readonly rules: readonly PresenceRules[];
   readonly heartbeatMs?: number;
 }
 
@@ -78,7 +81,7 @@ export class PresenceSocket {
 
   private connected(ws: WebSocket): void {
     const connectionId = randomUUID();
-    let uid: string | undefined;
+    let caller: RuleCaller | undefined;
     // Messages are handled one after the other, so a write waits for the sign-in sent before it.
     let queue = Promise.resolve();
     // A write is answered once it is saved; answers keep the order of the messages.
@@ -107,11 +110,11 @@ export class PresenceSocket {
           return answer(undefined, new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'));
         }
         try {
-          uid = await this.handle(connectionId, uid, message);
+          caller = await this.handle(connectionId, caller, message);
           answer(message.id);
         } catch (err) {
           // A refused sign-in leaves the connection signed out, not signed in as before.
-          if (message?.op === 'auth') uid = undefined;
+          if (message?.op === 'auth') caller = undefined;
           if (!(err instanceof HttpError)) console.error('PresenceSocket.handle', err);
           answer(
             message?.id,
@@ -146,9 +149,9 @@ export class PresenceSocket {
   /** Handles one message; returns the account the connection is signed in as afterwards. */
   private async handle(
     connectionId: string,
-    uid: string | undefined,
+    caller: RuleCaller | undefined,
     message: Message,
-  ): Promise<string | undefined> {
+  ): Promise<RuleCaller | undefined> {
     if (typeof message !== 'object' || message === null)
       throw new HttpError(400, 'invalid-argument', 'Messages are JSON objects.');
     const { records, accounts } = this.options;
@@ -156,28 +159,34 @@ export class PresenceSocket {
       case 'auth':
         if (message.idToken === null) return undefined;
         try {
-          return (await accounts.verifyIdToken(message.idToken)).uid;
+          const { uid, claims } = await accounts.verifyIdToken(message.idToken);
+          return { uid, claims };
         } catch (err) {
           if (err instanceof HttpError) throw new HttpError(401, 'unauthenticated', err.message);
           throw err;
         }
       case 'set':
       case 'update':
-        records.write(checkPresenceWrite(message.op, message.path, message.value, uid));
-        return uid;
+        records.write(this.checkWrite(message.op, message.path, message.value, caller));
+        return caller;
       case 'onDisconnect':
         if (message.action === 'cancel') {
-          records.cancelOnDisconnect(connectionId, checkPresenceWrite('set', message.path, null, uid).uid);
+          records.cancelOnDisconnect(connectionId, this.checkWrite('set', message.path, null, caller).uid);
         } else {
-          records.addOnDisconnect(
-            connectionId,
-            checkPresenceWrite(message.action, message.path, message.value, uid),
-          );
+          records.addOnDisconnect(connectionId, this.checkWrite(message.action, message.path, message.value, caller));
         }
-        return uid;
+        return caller;
       default:
         throw new HttpError(400, 'invalid-argument', 'The op is "auth", "set", "update" or "onDisconnect".');
     }
+  }
+
+  /** The write's shape, then the presence rules on its record. */
+  private checkWrite(kind: unknown, path: unknown, value: unknown, caller: RuleCaller | undefined) {
+    const write = checkPresenceWrite(kind, path, value, caller?.uid);
+    if (!allowsPresence(this.options.rules, 'write', `status/${write.uid}`, caller))
+      throw new HttpError(403, 'permission-denied', 'These rules do not let this caller write this record.');
+    return write;
   }
 
   private reply(ws: WebSocket, id: unknown, error?: HttpError): void {

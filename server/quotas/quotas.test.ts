@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { OPEN_RULES } from '../rules/open-rules';
 import { type ServicesServer, startServicesServer } from '../common/testing/services-test-kit';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 
@@ -87,7 +88,7 @@ void describe('quotas', () => {
   };
 
   before(async () => {
-    server = await startServicesServer({ limits: LIMITS });
+    server = await startServicesServer({ limits: LIMITS, rules: OPEN_RULES });
   });
   after(async () => {
     opened.forEach((ws) => ws.close());

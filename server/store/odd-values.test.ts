@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { increment, where } from '../../src/app/core/platform/document-store.client';
+import { OPEN_RULES } from '../rules/open-rules';
 import { startServicesServer } from '../common/testing/services-test-kit';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 import { DATABASE_FILE } from './document-database';
@@ -37,7 +38,7 @@ const commitText = (id: number, dataJson: string): string =>
 
 void describe('values that could poison or change the store', () => {
   void it('refuses values nested deeper than 20 levels on every way in, and starts again afterwards', async () => {
-    const server = await startServicesServer();
+    const server = await startServicesServer({ rules: OPEN_RULES });
     const errors: unknown[][] = [];
     const consoleError = console.error;
     console.error = (...args: unknown[]) => errors.push(args);
@@ -86,6 +87,7 @@ void describe('values that could poison or change the store', () => {
 
   void it('starts on a data folder holding a document it cannot load, and names it', async () => {
     const server = await startServicesServer({
+      rules: OPEN_RULES,
       fixture: [
         { path: 'rooms/a', data: { n: 1 } },
         { path: 'rooms/b', data: { n: 2 } },
@@ -128,7 +130,7 @@ void describe('values that could poison or change the store', () => {
   });
 
   void it('keeps NaN and ±Infinity as numbers through the socket, the disk and a restart', async () => {
-    const server = await startServicesServer();
+    const server = await startServicesServer({ rules: OPEN_RULES });
     const client = connectClient(server.wsUrl);
     try {
       // 1e400 is a valid JSON number past the double range: Infinity.

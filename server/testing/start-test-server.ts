@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type RunningServer, type ServerOptions, startServer } from '../app-server';
+import { OPEN_RULES } from '../rules/open-rules';
 import type { SeedDocument } from '../store/persistent-store';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -24,6 +25,8 @@ export interface TestServerOptions {
   features?: ServerOptions['features'];
   /** Limits of each caller, instead of the defaults. */
   limits?: ServerOptions['limits'];
+  /** Access rules other than the app's, such as OPEN_RULES (the only ones a child process takes). */
+  rules?: ServerOptions['rules'];
 }
 
 export interface TestServer {
@@ -55,6 +58,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     demo: options.demo,
     features: options.features,
     limits: options.limits,
+    rules: options.rules,
   };
   const launch = (port: number): Promise<Running> =>
     options.childProcess ? startChild(port, settings) : startInProcess(port, settings);
@@ -92,6 +96,7 @@ interface Settings {
   demo: boolean | undefined;
   features: ServerOptions['features'];
   limits: ServerOptions['limits'];
+  rules: ServerOptions['rules'];
 }
 
 async function startInProcess(port: number, settings: Settings): Promise<Running> {
@@ -116,6 +121,7 @@ function startChild(port: number, settings: Settings): Promise<Running> {
   if (settings.test) args.push('--test');
   if (settings.demo) args.push('--demo');
   if (settings.limits) args.push('--limits', JSON.stringify(settings.limits));
+  if (settings.rules === OPEN_RULES) args.push('--open-rules');
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));
   return new Promise<Running>((resolveStart, rejectStart) => {

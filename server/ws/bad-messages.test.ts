@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 import { type TestServer, startTestServer } from '../testing/start-test-server';
+import { OPEN_RULES } from '../rules/open-rules';
 
 /** A raw socket that hands out the server's messages one by one. */
 async function openRaw(
@@ -88,7 +89,7 @@ void describe('the documents socket refuses bad messages', () => {
   let server: TestServer;
 
   before(async () => {
-    server = await startTestServer({ fixture: [{ path: 'keep/me', data: { v: 1 } }] });
+    server = await startTestServer({ rules: OPEN_RULES, fixture: [{ path: 'keep/me', data: { v: 1 } }] });
   });
 
   after(async () => {

@@ -1,20 +1,35 @@
 // One connected client: its requests, answered in the order they came, and its listeners.
 import { isEngineError } from '../../engine/errors';
 import type { Unlisten } from '../../engine/types';
-import type { ClientMessage, RequestId, ServerMessage, WireError } from '../../protocol/wire-protocol';
+import type { RuleCaller } from '../../rules/index';
+import type { DocumentRules } from '../../rules/vocabulary';
+import type { AuthRequest, ClientMessage, RequestId, ServerMessage, WireError } from '../../protocol/wire-protocol';
 import type { SocketQuota } from '../quotas/caller-quotas';
+import { GuardedDocuments } from '../rules/guarded-documents';
 import type { PersistentStore } from '../store/persistent-store';
 import { MessageError, parseClientMessage } from './parse-message';
+
+/** Checks an ID token; resolves with the account and its claims, rejects when it is not valid. */
+export type VerifyIdToken = (idToken: string) => Promise<RuleCaller>;
 
 export class ClientSession {
   private readonly listeners = new Map<RequestId, Unlisten>();
   private closed = false;
+  /** The account the connection acts as; none until an "auth" message signs it in. */
+  private caller: RuleCaller | undefined;
+  /** While a sign-in is checked, later messages wait behind it, so they are answered as that account. */
+  private queue: Promise<void> | undefined;
+  private readonly documents: GuardedDocuments;
 
   constructor(
-    private readonly store: PersistentStore,
+    store: PersistentStore,
     private readonly send: (message: ServerMessage) => void,
+    private readonly verifyIdToken: VerifyIdToken = () => Promise.reject(new Error('No accounts here.')),
+    rules?: readonly DocumentRules[],
     private readonly quota?: SocketQuota,
-  ) {}
+  ) {
+    this.documents = new GuardedDocuments(store, () => this.caller, rules);
+  }
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -30,11 +45,47 @@ export class ClientSession {
       this.send({ kind: 'error', id: err.id, error: err.error });
       return;
     }
+    if (message.kind === 'auth' || this.queue) this.enqueue(() => this.run(message, byteLength));
+    else void this.run(message, byteLength);
+  }
+
+  private run(message: ClientMessage, byteLength: number): Promise<void> | undefined {
+    if (this.closed) return undefined;
+    if (message.kind === 'auth') return this.authenticate(message);
     try {
       if (message.kind === 'commit') this.quota?.takeCommit(byteLength);
       this.dispatch(message);
     } catch (err) {
       this.send({ kind: 'error', id: message.id, error: toWireError(err, message.kind) });
+    }
+    return undefined;
+  }
+
+  private enqueue(task: () => Promise<void> | undefined): void {
+    const next = (this.queue ?? Promise.resolve())
+      .then(task)
+      .catch((err: unknown) => console.error('ClientSession.queue', err));
+    this.queue = next;
+    void next.finally(() => {
+      if (this.queue === next) this.queue = undefined;
+    });
+  }
+
+  private async authenticate(message: AuthRequest): Promise<void> {
+    if (message.idToken === null) {
+      this.caller = undefined;
+      this.send({ kind: 'authenticated', id: message.id, uid: null });
+      return;
+    }
+    try {
+      const { uid, claims } = await this.verifyIdToken(message.idToken);
+      this.caller = { uid, claims };
+      this.send({ kind: 'authenticated', id: message.id, uid });
+    } catch (err) {
+      // A refused token leaves the connection signed out, not signed in as before.
+      this.caller = undefined;
+      const reason = err instanceof Error ? err.message : 'The ID token is not valid.';
+      this.send({ kind: 'error', id: message.id, error: { code: 'unauthenticated', message: reason } });
     }
   }
 
@@ -45,24 +96,31 @@ export class ClientSession {
     this.listeners.clear();
   }
 
-  private dispatch(message: ClientMessage): void {
-    const engine = this.store.engine;
+  private dispatch(message: Exclude<ClientMessage, AuthRequest>): void {
+    // Every operation goes through the access rules here.
+    const documents = this.documents;
+    const refuse = (listenerId: RequestId) => (error: WireError) => {
+      this.listeners.delete(listenerId);
+      this.send({ kind: 'error', id: listenerId, error: { code: error.code, message: error.message } });
+    };
     switch (message.kind) {
       case 'getDocument':
-        this.send({ kind: 'document', id: message.id, doc: engine.getDocument(message.path) });
+        this.send({ kind: 'document', id: message.id, doc: documents.getDocument(message.path) });
         return;
       case 'runQuery':
-        this.send({ kind: 'documents', id: message.id, docs: engine.runQuery(message.target) });
+        this.send({ kind: 'documents', id: message.id, docs: documents.runQuery(message.target) });
         return;
       case 'count':
-        this.send({ kind: 'count', id: message.id, count: engine.count(message.target) });
+        this.send({ kind: 'count', id: message.id, count: documents.count(message.target) });
         return;
       case 'listenDocument': {
         const listenerId = this.claimListenerId(message.id);
         this.listeners.set(
           listenerId,
-          engine.listenDocument(message.path, (doc) =>
-            this.send({ kind: 'documentSnapshot', listenerId, doc }),
+          documents.listenDocument(
+            message.path,
+            (doc) => this.send({ kind: 'documentSnapshot', listenerId, doc }),
+            refuse(listenerId),
           ),
         );
         return;
@@ -72,14 +130,18 @@ export class ClientSession {
         let first = true;
         this.listeners.set(
           listenerId,
-          engine.listenQuery(message.target, (result) => {
-            if (first) {
-              first = false;
-              this.send({ kind: 'querySnapshot', listenerId, docs: result.docs });
-            } else if (result.changes.length > 0) {
-              this.send({ kind: 'queryChanges', listenerId, changes: result.changes });
-            }
-          }),
+          documents.listenQuery(
+            message.target,
+            (result) => {
+              if (first) {
+                first = false;
+                this.send({ kind: 'querySnapshot', listenerId, docs: result.docs });
+              } else if (result.changes.length > 0) {
+                this.send({ kind: 'queryChanges', listenerId, changes: result.changes });
+              }
+            },
+            refuse(listenerId),
+          ),
         );
         return;
       }
@@ -89,7 +151,7 @@ export class ClientSession {
         this.send({ kind: 'unlistened', id: message.id });
         return;
       case 'commit': {
-        const version = this.store.commit(message.commitId, message.writes, message.preconditions);
+        const version = documents.commit(message.commitId, message.writes, message.preconditions);
         this.send({ kind: 'committed', id: message.id, commitId: message.commitId, version });
         return;
       }

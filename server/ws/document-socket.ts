@@ -2,11 +2,12 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { DocumentRules } from '../../rules/vocabulary';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 import type { CallerQuotas, SocketQuota } from '../quotas/caller-quotas';
 import { refuseUpgrade } from '../quotas/refuse-upgrade';
 import type { PersistentStore } from '../store/persistent-store';
-import { ClientSession } from './client-session';
+import { ClientSession, type VerifyIdToken } from './client-session';
 import { Inbox } from './inbox';
 import { messageText } from './message-text';
 import { OutgoingMessages } from './outgoing-messages';
@@ -26,9 +27,14 @@ export interface DocumentSocket {
 export function attachDocumentSocket(
   server: Server,
   store: PersistentStore,
-  isAllowed: (request: IncomingMessage) => boolean,
+  access: {
+    readonly isAllowed: (request: IncomingMessage) => boolean;
+    readonly verifyIdToken?: VerifyIdToken;
+    readonly rules?: readonly DocumentRules[];
+  },
   quotas: CallerQuotas,
 ): DocumentSocket {
+  const { isAllowed, verifyIdToken, rules } = access;
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MAX_PAYLOAD });
   const alive = new WeakSet<WebSocket>();
 
@@ -56,7 +62,7 @@ export function attachDocumentSocket(
       for (const message of messages) ws.send(messageText(message));
       network.uncork();
     });
-    const session = new ClientSession(store, (message) => outgoing.push(message), quota);
+    const session = new ClientSession(store, (message) => outgoing.push(message), verifyIdToken, rules, quota);
     const inbox = new Inbox(ws, (buffer) => {
       try {
         session.handle(buffer.toString('utf8'), buffer.byteLength);

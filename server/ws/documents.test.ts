@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { increment, orderBy, where, limitToLast } from '../../src/app/core/platform/document-store.client';
 import type { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import { type TestServer, startTestServer } from '../testing/start-test-server';
+import { OPEN_RULES } from '../rules/open-rules';
 import { connectClient, ids, recordDocument, recordQuery } from '../testing/test-clients';
 
 const sessions = { collectionPath: 'events/e1/modules/m1/sessions' };
@@ -14,6 +15,7 @@ void describe('documents through the local adapter', () => {
 
   before(async () => {
     server = await startTestServer({
+      rules: OPEN_RULES,
       fixture: [
         {
           path: 'events/e1/modules/m1/sessions/s1',

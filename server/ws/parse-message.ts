@@ -32,6 +32,7 @@ export class MessageError extends Error {
 type Json = Record<string, unknown>;
 
 const KINDS: readonly ClientMessageKind[] = [
+  'auth',
   'getDocument',
   'runQuery',
   'count',
@@ -91,6 +92,11 @@ function checkBody(id: RequestId, message: Json): ClientMessage {
     );
   }
   switch (kind as ClientMessageKind) {
+    case 'auth': {
+      const idToken = message['idToken'];
+      if (idToken !== null && typeof idToken !== 'string') throw new ShapeError('"idToken" is not a string or null.');
+      return { id, kind: 'auth', idToken };
+    }
     case 'getDocument':
       return { id, kind: 'getDocument', path: text(message, 'path') };
     case 'listenDocument':

@@ -10,6 +10,7 @@ import {
 } from '../../src/app/core/platform/document-store.client';
 import { PersistentStore } from '../store/persistent-store';
 import { startTestServer } from '../testing/start-test-server';
+import { OPEN_RULES } from '../rules/open-rules';
 import { connectClient, ids, recordDocument, recordQuery } from '../testing/test-clients';
 
 /** Ids after applying changes one by one, as a listener's caller would. */
@@ -44,6 +45,7 @@ async function rawCommit(url: string, message: object): Promise<{ kind: string; 
 void describe('reconnection and durability', () => {
   void it('brings listeners back after a restart with what they missed, and sends queued writes once', async () => {
     const server = await startTestServer({
+      rules: OPEN_RULES,
       fixture: [
         { path: 'list/a', data: { rank: 1 } },
         { path: 'list/b', data: { rank: 2 } },
@@ -101,7 +103,10 @@ void describe('reconnection and durability', () => {
   });
 
   void it('answers a resent commit without applying it again, also after a restart', async () => {
-    const server = await startTestServer({ fixture: [{ path: 'counters/c', data: { n: 0 } }] });
+    const server = await startTestServer({
+      rules: OPEN_RULES,
+      fixture: [{ path: 'counters/c', data: { n: 0 } }],
+    });
     try {
       const commit = {
         id: 1,
@@ -127,6 +132,7 @@ void describe('reconnection and durability', () => {
 
   void it('loses no acknowledged write when the server is killed, and applies none twice', async () => {
     const server = await startTestServer({
+      rules: OPEN_RULES,
       childProcess: true,
       fixture: [{ path: 'counters/c', data: { n: 0 } }],
     });

@@ -1,6 +1,7 @@
 // Helpers for the tests of the accounts, files, presence and functions: a test server with these
 // services (a controllable clock, a quiet outbox) and small HTTP calls.
 import { request as httpRequest } from 'node:http';
+import type { AccessRules } from '../../../rules/index';
 import type { AccountsOptions } from '../../accounts/accounts';
 import type { FunctionEntry } from '../../functions/function-types';
 import type { SeedDocument } from '../../store/persistent-store';
@@ -38,16 +39,20 @@ export interface ServicesServerOptions {
   limits?: TestServerOptions['limits'];
   functions?: Record<string, FunctionEntry>;
   fixture?: readonly SeedDocument[];
+  /** The app's rules by default; OPEN_RULES for tests of a service's mechanics alone. */
+  rules?: AccessRules;
 }
 
 export async function startServicesServer({
   fixture,
   limits,
+  rules,
   ...settings
 }: ServicesServerOptions = {}): Promise<ServicesServer> {
   const server = await startTestServer({
     fixture,
     limits,
+    rules,
     features: [createLocalServicesFeature({ ...settings, log: () => undefined })],
   });
   return Object.assign(server, {

@@ -9,6 +9,7 @@ import {
   createLocalPresenceClient,
 } from './local/create-local-clients';
 import { createLocalDocumentStoreClient } from './local/create-local-document-store-client';
+import { LocalAuthClient } from './local/local-auth.client';
 import { PRESENCE_CLIENT } from './presence.client';
 
 // Local builds: the local back end on the page's own origin. Production builds swap this file
@@ -21,9 +22,10 @@ function exposeTestHandle(): void {
 }
 
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
-  { provide: DOCUMENT_STORE_CLIENT, useFactory: createLocalDocumentStoreClient },
-  { provide: AUTH_CLIENT, useFactory: createLocalAuthClient },
-  { provide: FILE_STORE_CLIENT, useFactory: createLocalFileStoreClient },
+  { provide: LocalAuthClient, useFactory: createLocalAuthClient },
+  { provide: AUTH_CLIENT, useExisting: LocalAuthClient },
+  { provide: DOCUMENT_STORE_CLIENT, useFactory: () => createLocalDocumentStoreClient(inject(LocalAuthClient)) },
+  { provide: FILE_STORE_CLIENT, useFactory: () => createLocalFileStoreClient(inject(LocalAuthClient)) },
   { provide: PRESENCE_CLIENT, useFactory: () => createLocalPresenceClient(inject(AUTH_CLIENT)) },
   provideAppInitializer(exposeTestHandle),
 ];

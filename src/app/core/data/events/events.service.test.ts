@@ -138,8 +138,9 @@ describe('EventsService one-shot reads', () => {
   beforeEach(() => {
     const bed = setupDataTestBed();
     bed.seed({
-      'events/A': { uid: 'A', shortcode: 'twin' },
-      'events/B': { uid: 'B', shortcode: 'twin' },
+      'events/A': { uid: 'A', shortcode: 'twin', settings: { visibility: true } },
+      'events/B': { uid: 'B', shortcode: 'twin', settings: { visibility: true } },
+      'events/P': { uid: 'P', shortcode: 'private', settings: { visibility: false } },
       'events/A/modules/M1': { uid: 'M1' },
     });
     service = TestBed.inject(EventsService);
@@ -149,6 +150,7 @@ describe('EventsService one-shot reads', () => {
     ['twin', 'A'],
     ['TWIN', null],
     ['none', null],
+    ['private', null],
   ])('getEventByShortcode(%s) gives %s', async (code, uid) => {
     expect((await firstValueFrom(service.getEventByShortcode(code)))?.uid ?? null).toBe(uid);
   });

@@ -93,10 +93,13 @@ export class EventsService {
       .pipe(map((snapshot) => (snapshot.data() as Event | undefined) ?? null));
   }
 
-  /** The first event whose short code is exactly `code`, or none. */
+  /**
+   * The first public event whose short code is exactly `code`, or none. Private events are not
+   * readable by everyone, so the query asks for public ones only (the access rules refuse any other).
+   */
   getEventByShortcode(code: string): Observable<Event | null> {
     return this.firestore
-      .getDocumentsObs('events', [where('shortcode', '==', code), limit(1)])
+      .getDocumentsObs('events', [where('shortcode', '==', code), where('settings.visibility', '==', true), limit(1)])
       .pipe(map((snapshot) => (snapshot.docs[0]?.data() as Event | undefined) ?? null));
   }
 

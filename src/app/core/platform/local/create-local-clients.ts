@@ -20,8 +20,8 @@ export function createLocalAuthClient(): LocalAuthClient {
   });
 }
 
-export function createLocalFileStoreClient(): LocalFileStoreClient {
-  return new LocalFileStoreClient({ baseUrl: `${location.origin}/` });
+export function createLocalFileStoreClient(auth: AuthClient): LocalFileStoreClient {
+  return new LocalFileStoreClient({ baseUrl: `${location.origin}/`, auth });
 }
 
 export function createLocalPresenceClient(auth: AuthClient): LocalPresenceClient {

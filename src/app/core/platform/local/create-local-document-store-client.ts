@@ -1,7 +1,8 @@
+import type { LocalAuthClient } from './local-auth.client';
 import { LocalDocumentStoreClient } from './local-document-store.client';
 
-/** The client of a local build: the back end on the page's own origin, at "/ws". */
-export function createLocalDocumentStoreClient(): LocalDocumentStoreClient {
+/** The client of a local build: the back end on the page's own origin, at "/ws", signed in as `auth`'s account. */
+export function createLocalDocumentStoreClient(auth: LocalAuthClient): LocalDocumentStoreClient {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return new LocalDocumentStoreClient({ url: `${scheme}//${location.host}/ws` });
+  return new LocalDocumentStoreClient({ url: `${scheme}//${location.host}/ws`, auth });
 }

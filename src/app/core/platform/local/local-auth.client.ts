@@ -48,6 +48,7 @@ const RETRY_MS = 30 * 1000;
 export class LocalAuthClient implements AuthClient {
   private session: Session | undefined;
   private readonly observers = new Set<(user: AuthUser | null) => void>();
+  private readonly tokenObservers = new Set<() => void>();
   private refreshing: Promise<Session> | undefined;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopWatching: (() => void) | undefined;
@@ -75,6 +76,12 @@ export class LocalAuthClient implements AuthClient {
       if (this.observers.has(next)) next(this.currentUser);
     });
     return () => this.observers.delete(next);
+  }
+
+  /** Calls `next` after every change of the ID token: sign-in, sign-out, refresh (new claims). */
+  onIdTokenChanged(next: () => void): Unsubscribe {
+    this.tokenObservers.add(next);
+    return () => this.tokenObservers.delete(next);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -147,6 +154,7 @@ export class LocalAuthClient implements AuthClient {
     clearTimeout(this.refreshTimer);
     this.stopWatching?.();
     this.observers.clear();
+    this.tokenObservers.clear();
   }
 
   private requireSession(): Session {
@@ -206,6 +214,7 @@ export class LocalAuthClient implements AuthClient {
 
   private setSession(session: Session | undefined): void {
     const before = this.session?.uid;
+    const tokenBefore = this.session?.idToken;
     this.session = session;
     try {
       if (session) this.options.storage?.setItem(SESSION_KEY, JSON.stringify(session));
@@ -215,14 +224,27 @@ export class LocalAuthClient implements AuthClient {
     }
     this.scheduleRefresh();
     if (session?.uid !== before) this.notify();
+    if (session?.idToken !== tokenBefore) this.notifyToken();
   }
 
   private onStorageChanged(): void {
     const saved = this.readSaved();
     const before = this.session?.uid;
+    const tokenBefore = this.session?.idToken;
     this.session = saved;
     this.scheduleRefresh();
     if (saved?.uid !== before) this.notify();
+    if (saved?.idToken !== tokenBefore) this.notifyToken();
+  }
+
+  private notifyToken(): void {
+    for (const observer of [...this.tokenObservers]) {
+      try {
+        observer();
+      } catch (err) {
+        console.error('LocalAuthClient.notifyToken', err);
+      }
+    }
   }
 
   private notify(): void {

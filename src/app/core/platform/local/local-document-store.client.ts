@@ -39,6 +39,12 @@ export interface LocalDocumentStoreOptions {
   /** The browser's WebSocket by default; Node tests pass the `ws` package's. */
   WebSocketImpl?: WebSocketConstructor;
   timing?: ChannelTiming;
+  /** Signs the connection in as the current account, again whenever its ID token changes. */
+  auth?: {
+    readonly currentUser: unknown;
+    getIdToken(): Promise<string>;
+    onIdTokenChanged(next: () => void): () => void;
+  };
 }
 
 /**
@@ -47,10 +53,14 @@ export interface LocalDocumentStoreOptions {
  */
 export class LocalDocumentStoreClient implements DocumentStoreClient {
   private readonly channel: SocketChannel;
+  private readonly stopAuth: (() => void) | undefined;
 
   constructor(options: LocalDocumentStoreOptions) {
     const impl = options.WebSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
-    this.channel = new SocketChannel(options.url, impl, options.timing);
+    const auth = options.auth;
+    const credentials = auth && (() => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null)));
+    this.channel = new SocketChannel(options.url, impl, options.timing, credentials);
+    this.stopAuth = auth?.onIdTokenChanged(() => this.channel.reauthenticate());
   }
 
   doc(path: string): DocumentReference {
@@ -172,6 +182,7 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
 
   /** Closes the socket for good; unanswered requests fail with "unavailable". */
   close(): void {
+    this.stopAuth?.();
     this.channel.close();
   }
 

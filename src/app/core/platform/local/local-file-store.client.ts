@@ -13,6 +13,8 @@ export interface LocalFileStoreOptions {
   /** The back end's origin, such as "http://127.0.0.1:8100/"; download addresses start with it. */
   readonly baseUrl: string;
   readonly fetch?: typeof fetch;
+  /** Uploads, deletions and metadata reads carry the current account's ID token. */
+  readonly auth?: { readonly currentUser: unknown; getIdToken(): Promise<string> };
 }
 
 interface Metadata {
@@ -97,7 +99,11 @@ export class LocalFileStoreClient implements FileStoreClient {
   private async call<T = unknown>(url: URL, init: RequestInit): Promise<T> {
     let response: Response;
     try {
-      response = await this.fetchImpl(url, init);
+      const auth = this.options.auth;
+      const idToken = auth?.currentUser ? await auth.getIdToken() : undefined;
+      const headers = new Headers(init.headers);
+      if (idToken) headers.set('Authorization', `Bearer ${idToken}`);
+      response = await this.fetchImpl(url, { ...init, headers });
     } catch (err) {
       throw new FileStoreClientError(
         'storage/network-request-failed',

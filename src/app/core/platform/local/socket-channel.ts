@@ -35,6 +35,9 @@ export type RequestBody = Body<
 >;
 export type ListenBody = Body<ListenDocumentRequest | ListenQueryRequest>;
 export type Reply = DocumentReply | DocumentsReply | CountReply | CommittedReply;
+
+/** The ID token each connection is signed in with; null when signed out. */
+export type Credentials = () => Promise<string | null>;
 export type ListenerMessage = DocumentSnapshotMessage | QuerySnapshotMessage | QueryChangesMessage;
 
 export interface ListenerHandlers {
@@ -97,7 +100,17 @@ export class SocketChannel {
     private readonly url: string,
     private readonly WebSocketImpl: WebSocketConstructor,
     private readonly timing: ChannelTiming = DEFAULT_TIMING,
+    private readonly credentials?: Credentials,
   ) {}
+
+  /** The account changed (or its token, with new claims): a new connection is signed in with it. */
+  reauthenticate(): void {
+    if (!this.socket || this.closed) return;
+    this.dropSocket();
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (this.pending.size > 0 || this.listeners.size > 0) this.connect();
+  }
 
   request(body: RequestBody): Promise<Reply> {
     if (this.closed) return Promise.reject(closedError());
@@ -168,11 +181,27 @@ export class SocketChannel {
       return;
     }
     this.socket = socket;
-    socket.addEventListener('open', () => socket === this.socket && this.onOpen());
+    socket.addEventListener('open', () => socket === this.socket && this.signIn(socket));
     socket.addEventListener('message', (event) => socket === this.socket && this.onMessage(event.data));
     socket.addEventListener('close', () => socket === this.socket && this.onClose());
     // An error is always followed by "close", which does the work.
     socket.addEventListener('error', () => undefined);
+  }
+
+  /** The sign-in goes first on the connection; the server answers what follows as that account. */
+  private signIn(socket: WebSocketLike): void {
+    if (!this.credentials) return this.onOpen();
+    this.credentials()
+      .catch((err: unknown) => {
+        console.error('SocketChannel.signIn', err);
+        return null;
+      })
+      .then((idToken) => {
+        if (socket !== this.socket) return;
+        this.sendText(JSON.stringify({ id: this.nextId++, kind: 'auth', idToken } satisfies ClientMessage));
+        this.onOpen();
+      })
+      .catch((err: unknown) => console.error('SocketChannel.signIn', err));
   }
 
   private onOpen(): void {
@@ -251,6 +280,7 @@ export class SocketChannel {
     switch (message.kind) {
       case 'heartbeat':
       case 'unlistened':
+      case 'authenticated':
         return;
       case 'documentSnapshot':
       case 'querySnapshot':

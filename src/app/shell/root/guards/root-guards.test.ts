@@ -163,6 +163,18 @@ describe('root guards', () => {
     expect(bed.state().events.events.map((event) => event.uid)).toEqual(['e1', 'e2']);
   });
 
+  it.each([
+    [attendee, '/event/priv'],
+    [null, '/login'],
+  ])("ShortcodeGuard finds a private event's code among the user's own events only (%o)", async (user, route) => {
+    // The private event is stored, but the lookup asks for public ones, as the access rules require.
+    const priv = eventDoc('priv', { shortcode: 'priv27' });
+    bed.seed({ 'events/priv': priv });
+    startUp(defaultContainer, user, user ? [priv] : []);
+    expect(await firstValueFrom(run(ShortcodeGuard, snapshot({ shortCodeId: 'priv27' })))).toBe(false);
+    expect(navigateRoot).toHaveBeenCalledWith(route);
+  });
+
   it('BlockedEventGuard reads the event of the address from the list of all events', async () => {
     startUp(defaultContainer, attendee, [eventDoc('e1'), eventDoc('e2', { blocked: true })]);
     const open = await firstValueFrom(run(BlockedEventGuard, snapshot({ eventId: 'e1' })));

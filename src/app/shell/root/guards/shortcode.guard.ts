@@ -22,6 +22,11 @@ export const ShortcodeGuard: CanActivateFn = (route) => {
         event: events.getEventByShortcode(code),
       }),
     ),
+    // A private event's code is found among the signed-in user's own events only.
+    map((context) => ({
+      ...context,
+      event: context.event ?? context.allEvents.find((known) => known.shortcode === code) ?? null,
+    })),
     map((context) => kit.apply(shortcodeRule(context))),
   );
 };

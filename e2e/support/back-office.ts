@@ -1,0 +1,12 @@
+// Writes documents as the back office does (past the access rules), through the test API.
+import type { Write } from '../../engine/types';
+
+export async function backOfficeWrite(serverUrl: string, writes: readonly Write[]): Promise<void> {
+  const response = await fetch(`${serverUrl}__test/commit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!response.ok)
+    throw new Error(`The back-office write failed: ${response.status} ${await response.text()}`);
+}

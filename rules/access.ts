@@ -1,0 +1,201 @@
+// Decisions on documents, queries and files from the rules: which patterns match a path, and
+// whether one of them allows the operation.
+import type { Constraint, DocumentData, QueryTarget } from '../engine/types';
+import { type EvaluationContext, type RuleCaller, allows } from './evaluate';
+import type { Condition, DocumentRules, FileRules, Operation } from './vocabulary';
+
+type Params = Record<string, string | undefined>;
+
+/** `{name}` takes one segment, `{name=**}` any number (none too). */
+export function matchPath(pattern: string, path: string): Params | undefined {
+  return matchSegments(pattern.split('/'), path.split('/'), {});
+}
+
+function matchSegments(
+  pattern: readonly string[],
+  path: readonly string[],
+  params: Params,
+): Params | undefined {
+  if (pattern.length === 0) return path.length === 0 ? params : undefined;
+  const [head, ...rest] = pattern;
+  const wildcard = /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(head);
+  if (wildcard?.[2]) {
+    for (let taken = 0; taken <= path.length; taken++) {
+      const found = matchSegments(rest, path.slice(taken), {
+        ...params,
+        [wildcard[1]]: path.slice(0, taken).join('/'),
+      });
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (path.length === 0) return undefined;
+  if (wildcard) return matchSegments(rest, path.slice(1), { ...params, [wildcard[1]]: path[0] });
+  return head === path[0] ? matchSegments(rest, path.slice(1), params) : undefined;
+}
+
+export interface DocumentRequest {
+  readonly caller: RuleCaller | undefined;
+  readonly read: (path: string) => DocumentData | undefined;
+}
+
+/** A read of one document, or a write of it (`stored` before, `incoming` after). */
+export function allowsDocument(
+  rules: readonly DocumentRules[],
+  operation: Exclude<Operation, 'list'>,
+  path: string,
+  request: DocumentRequest & { stored: DocumentData | undefined; incoming?: DocumentData },
+): boolean {
+  return rules.some((rule) => {
+    const params = matchPath(rule.match, path);
+    return (
+      params !== undefined &&
+      allows(rule.allow[operation], {
+        caller: request.caller,
+        params,
+        stored: { kind: 'document', data: request.stored },
+        incoming: request.incoming,
+        read: request.read,
+      })
+    );
+  });
+}
+
+/**
+ * A query, decided from its constraints as the hosted store does: the list rule must hold for
+ * every combination of the values its `==` and `in` constraints fix.
+ */
+export function allowsQuery(
+  rules: readonly DocumentRules[],
+  target: QueryTarget,
+  request: DocumentRequest,
+): boolean {
+  const candidates = listRulesOf(rules, target);
+  return fixedValues(target.constraints).every((fixed) =>
+    candidates.some(({ rule, params }) =>
+      allows(rule.allow.list, {
+        caller: request.caller,
+        params,
+        stored: { kind: 'query', fixed },
+        read: request.read,
+      }),
+    ),
+  );
+}
+
+/** One document a query returned: the list rule must hold for it as stored. */
+export function allowsListed(
+  rules: readonly DocumentRules[],
+  target: QueryTarget,
+  path: string,
+  data: DocumentData | undefined,
+  request: DocumentRequest,
+): boolean {
+  const group = 'collectionGroup' in target;
+  return rules.some((rule) => {
+    if (group && !isGroupPattern(rule.match, target.collectionGroup)) return false;
+    const params = matchPath(rule.match, path);
+    return (
+      params !== undefined &&
+      allows(rule.allow.list, {
+        caller: request.caller,
+        params,
+        stored: { kind: 'document', data },
+        read: request.read,
+      })
+    );
+  });
+}
+
+/** A file operation; `size` is the upload's, for writes. */
+export function allowsFile(
+  rules: readonly FileRules[],
+  operation: 'read' | 'write' | 'delete',
+  path: string,
+  request: DocumentRequest & { size?: number },
+): boolean {
+  return rules.some((rule) => {
+    const params = matchPath(rule.match, path);
+    const context: EvaluationContext | undefined = params && {
+      caller: request.caller,
+      params,
+      stored: { kind: 'document', data: undefined },
+      read: request.read,
+      size: request.size,
+    };
+    return context !== undefined && allows(rule.allow[operation], context);
+  });
+}
+
+// Stands for the id of the documents a collection query reads: no rule can know it.
+const ANY_ID = '\u0000';
+
+function listRulesOf(
+  rules: readonly DocumentRules[],
+  target: QueryTarget,
+): { rule: DocumentRules; params: Params }[] {
+  const found: { rule: DocumentRules; params: Params }[] = [];
+  for (const rule of rules) {
+    if ('collectionGroup' in target) {
+      if (isGroupPattern(rule.match, target.collectionGroup)) found.push({ rule, params: {} });
+      continue;
+    }
+    const params = matchPath(rule.match, `${target.collectionPath}/${ANY_ID}`);
+    if (!params) continue;
+    for (const [name, segment] of Object.entries(params))
+      if (segment?.includes(ANY_ID)) params[name] = undefined;
+    found.push({ rule, params });
+  }
+  return found;
+}
+
+/**
+ * The patterns a collection-group query is checked against: a recursive wildcard followed by
+ * "<id>/{doc}", or by nothing at all.
+ */
+function isGroupPattern(pattern: string, collectionId: string): boolean {
+  const [head, ...rest] = pattern.split('/');
+  if (!/^\{[A-Za-z_][A-Za-z0-9_]*=\*\*\}$/.test(head)) return false;
+  return (
+    rest.length === 0 ||
+    (rest.length === 2 && rest[0] === collectionId && /^\{[A-Za-z_][A-Za-z0-9_]*\}$/.test(rest[1]))
+  );
+}
+
+/** Every combination of the values the query's `==` and `in` constraints give their fields. */
+function fixedValues(constraints: readonly Constraint[]): Map<string, unknown>[] {
+  let combinations: Map<string, unknown>[] = [new Map()];
+  for (const constraint of constraints) {
+    if (constraint.type !== 'where') continue;
+    if (constraint.op === '==') {
+      for (const fixed of combinations) fixed.set(constraint.field, constraint.value);
+    } else if (constraint.op === 'in' && Array.isArray(constraint.value)) {
+      const values = constraint.value as readonly unknown[];
+      combinations = combinations.flatMap((fixed) =>
+        values.map((v) => new Map([...fixed, [constraint.field, v]])),
+      );
+    }
+  }
+  return combinations;
+}
+
+/** A presence read or write of a record path such as "status/abc". */
+export function allowsPresence(
+  rules: readonly { readonly match: string; readonly read: Condition; readonly write: Condition }[],
+  operation: 'read' | 'write',
+  path: string,
+  caller: RuleCaller | undefined,
+): boolean {
+  return rules.some((rule) => {
+    const params = matchPath(rule.match, path);
+    return (
+      params !== undefined &&
+      allows(rule[operation], {
+        caller,
+        params,
+        stored: { kind: 'document', data: undefined },
+        read: () => undefined,
+      })
+    );
+  });
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { type EvaluationContext, allows } from './evaluate';
+import {
+  type Condition,
+  and,
+  claim,
+  eq,
+  isIn,
+  lt,
+  noneChanged,
+  not,
+  or,
+  param,
+  read,
+  signedIn,
+  stored,
+  uid,
+} from './vocabulary';
+
+const context = (changes: Partial<EvaluationContext> = {}): EvaluationContext => ({
+  caller: { uid: 'ana', claims: { type: 5, events: ['e1'] } },
+  params: { id: 'e1' },
+  stored: { kind: 'document', data: { n: 1, t: 'x', m: { k: 2 } } },
+  read: (path) => (path === 'events/e1' ? { clientId: 'cli' } : undefined),
+  ...changes,
+});
+
+// What reads as an error in the hosted languages decides nothing by itself, and refuses when left.
+describe('evaluating conditions', () => {
+  it.each<[string, Condition, Partial<EvaluationContext>, boolean]>([
+    ['a claim compared', eq(claim('type'), 5), {}, true],
+    [
+      'a missing claim is an error, so its negation refuses too',
+      not(eq(claim('clientId'), 'cli')),
+      {},
+      false,
+    ],
+    ['an error || true allows', or(eq(claim('clientId'), 'cli'), signedIn), {}, true],
+    ['an error && false is false', not(and(eq(claim('clientId'), 'cli'), eq(uid, 'bob'))), {}, true],
+    ['a signed-out caller has no uid', not(eq(uid, 'ana')), { caller: undefined }, false],
+    [
+      'a field of a missing document is an error',
+      not(eq(stored('n'), 2)),
+      { stored: { kind: 'document', data: undefined } },
+      false,
+    ],
+    ['nested fields', eq(stored('m.k'), 2), {}, true],
+    ['ordering across kinds is an error', not(lt(stored('t'), 3)), {}, false],
+    ['== across kinds is false', not(eq(stored('t'), 3)), {}, true],
+    ['a list claim', isIn(param('id'), claim('events')), {}, true],
+    ['a document read by path', eq(read(['events', param('id')], 'clientId'), 'cli'), {}, true],
+    ['a path segment the query does not fix', not(eq(param('doc'), 'x')), {}, false],
+    [
+      'a query fixes what it constrains with ==, nothing else',
+      or(eq(stored('eventId'), 'e1'), eq(stored('other'), 1)),
+      { stored: { kind: 'query', fixed: new Map([['eventId', 'e1']]) } },
+      true,
+    ],
+    [
+      'keys changed compare whole values',
+      noneChanged('m'),
+      { incoming: { n: 2, t: 'x', m: { k: 2 } } },
+      true,
+    ],
+    ['a removed key has changed', noneChanged('t'), { incoming: { n: 1, m: { k: 2 } } }, false],
+  ])('%s', (_, condition, changes, expected) => {
+    expect(allows(condition, context(changes))).toBe(expected);
+  });
+});

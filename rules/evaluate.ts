@@ -1,0 +1,187 @@
+// Evaluates conditions as the hosted rules languages do: reading what is not there (a field of a
+// missing document, a claim of a signed-out caller, a stored field a query does not fix) is an
+// error, not false; `||` and `&&` let the other side decide, and an error left at the end refuses.
+import { compareValues, typeOrder, valuesEqual } from '../engine/values';
+import type { DocumentData, FieldValue } from '../engine/types';
+import type { Condition, Operand, PathTemplate } from './vocabulary';
+
+/** Who asks: the account and the custom claims of its ID token. */
+export interface RuleCaller {
+  readonly uid: string;
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
+/** The stored side of a rule: a document (undefined when missing) or the values a query fixes. */
+export type StoredSide =
+  | { readonly kind: 'document'; readonly data: DocumentData | undefined }
+  | { readonly kind: 'query'; readonly fixed: ReadonlyMap<string, unknown> };
+
+export interface EvaluationContext {
+  readonly caller: RuleCaller | undefined;
+  /** Path segments by pattern name; undefined for a name the request does not fix (a query's id). */
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly stored: StoredSide;
+  /** The document after the write; undefined for reads and deletes. */
+  readonly incoming?: DocumentData;
+  /** Another document's data, before the write; undefined when missing. */
+  readonly read: (path: string) => DocumentData | undefined;
+  /** Files: the upload's size in bytes. */
+  readonly size?: number;
+}
+
+/** An error of the rules language: decides nothing by itself. */
+const ERROR = Symbol('error');
+type Value = unknown;
+type Result = boolean | typeof ERROR;
+
+export function allows(condition: Condition | undefined, ctx: EvaluationContext): boolean {
+  return condition !== undefined && evaluate(condition, ctx) === true;
+}
+
+function evaluate(condition: Condition, ctx: EvaluationContext): Result {
+  switch (condition.op) {
+    case 'always':
+      return true;
+    case 'never':
+      return false;
+    case 'signedIn':
+      return ctx.caller !== undefined;
+    case 'compare':
+      return compare(condition.cmp, value(condition.left, ctx), value(condition.right, ctx));
+    case 'in': {
+      const item = value(condition.value, ctx);
+      const list = value(condition.list, ctx);
+      if (item === ERROR || !Array.isArray(list)) return ERROR;
+      return list.some((entry) => same(entry, item));
+    }
+    case 'exists': {
+      const path = pathOf(condition.path, ctx);
+      return path === ERROR ? ERROR : ctx.read(path) !== undefined;
+    }
+    case 'onlyChanged':
+    case 'noneChanged': {
+      const changed = changedKeys(ctx);
+      if (changed === ERROR) return ERROR;
+      const keys = new Set(condition.keys);
+      return condition.op === 'onlyChanged'
+        ? changed.every((key) => keys.has(key))
+        : !changed.some((key) => keys.has(key));
+    }
+    case 'and': {
+      let result: Result = true;
+      for (const part of condition.of) {
+        const one = evaluate(part, ctx);
+        if (one === false) return false;
+        if (one === ERROR) result = ERROR;
+      }
+      return result;
+    }
+    case 'or': {
+      let result: Result = false;
+      for (const part of condition.of) {
+        const one = evaluate(part, ctx);
+        if (one === true) return true;
+        if (one === ERROR) result = ERROR;
+      }
+      return result;
+    }
+    case 'not': {
+      const inner = evaluate(condition.of, ctx);
+      return inner === ERROR ? ERROR : !inner;
+    }
+  }
+}
+
+function value(operand: Operand, ctx: EvaluationContext): Value | typeof ERROR {
+  switch (operand.op) {
+    case 'literal':
+      return operand.value;
+    case 'uid':
+      return ctx.caller ? ctx.caller.uid : ERROR;
+    case 'claim':
+      return ctx.caller && Object.hasOwn(ctx.caller.claims, operand.name)
+        ? ctx.caller.claims[operand.name]
+        : ERROR;
+    case 'param': {
+      const segment = ctx.params[operand.name];
+      return segment === undefined ? ERROR : segment;
+    }
+    case 'stored':
+      if (ctx.stored.kind === 'query')
+        return ctx.stored.fixed.has(operand.field) ? ctx.stored.fixed.get(operand.field) : ERROR;
+      return field(ctx.stored.data, operand.field);
+    case 'incoming':
+      return field(ctx.incoming, operand.field);
+    case 'read': {
+      const path = pathOf(operand.path, ctx);
+      return path === ERROR ? ERROR : field(ctx.read(path), operand.field);
+    }
+    case 'plus': {
+      const left = value(operand.left, ctx);
+      const right = value(operand.right, ctx);
+      return typeof left === 'number' && typeof right === 'number' ? left + right : ERROR;
+    }
+    case 'size':
+      return ctx.size ?? ERROR;
+  }
+}
+
+function field(data: DocumentData | undefined, dotted: string): Value | typeof ERROR {
+  let current: unknown = data;
+  for (const key of dotted.split('.')) {
+    if (
+      typeof current !== 'object' ||
+      current === null ||
+      Array.isArray(current) ||
+      !Object.hasOwn(current, key)
+    )
+      return ERROR;
+    current = (current as Record<string, unknown>)[key];
+  }
+  return current;
+}
+
+function pathOf(template: PathTemplate, ctx: EvaluationContext): string | typeof ERROR {
+  const segments: string[] = [];
+  for (const part of template) {
+    const segment = typeof part === 'string' ? part : value(part, ctx);
+    if (typeof segment !== 'string' || segment === '' || segment.includes('/')) return ERROR;
+    segments.push(segment);
+  }
+  return segments.join('/');
+}
+
+function changedKeys(ctx: EvaluationContext): string[] | typeof ERROR {
+  const before = ctx.stored.kind === 'document' ? ctx.stored.data : undefined;
+  const after = ctx.incoming;
+  if (!before || !after) return ERROR;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter(
+    (key) => !Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !same(before[key], after[key]),
+  );
+}
+
+function compare(cmp: string, left: Value | typeof ERROR, right: Value | typeof ERROR): Result {
+  if (left === ERROR || right === ERROR || left === undefined || right === undefined) return ERROR;
+  if (cmp === '==') return same(left, right);
+  if (cmp === '!=') return !same(left, right);
+  const a = left as FieldValue;
+  const b = right as FieldValue;
+  // Ordering compares numbers with numbers, texts with texts...; across kinds it is an error.
+  if (typeOrder(a) !== typeOrder(b) || typeof a === 'boolean' || a === null) return ERROR;
+  const order = compareValues(a, b);
+  switch (cmp) {
+    case '<':
+      return order < 0;
+    case '<=':
+      return order <= 0;
+    case '>':
+      return order > 0;
+    default:
+      return order >= 0;
+  }
+}
+
+function same(a: unknown, b: unknown): boolean {
+  return valuesEqual(a as FieldValue, b as FieldValue);
+}

@@ -1,0 +1,147 @@
+// events/{eventId} and what organisers put in it: modules, groups, widgets, custom fields,
+// register forms, automations, notifications. Participants read what their events show (public
+// events signed out too); only the client's staff write. Participants also keep the module's
+// search union, the first-access counters and their devices for visitors' pushes.
+import { canJoin, canSeeEvent, isEventStaff, isGod, isMember, isPublicEvent, isStaffOf } from './roles';
+import {
+  type Condition,
+  type DocumentRules,
+  and,
+  eq,
+  incoming,
+  lit,
+  noneChanged,
+  onlyChanged,
+  or,
+  param,
+  plus,
+  read,
+  readable,
+  stored,
+  exists,
+} from './vocabulary';
+
+const eventId = param('eventId');
+const moduleId = param('moduleId');
+
+/** Staff change an event's content, never moving it to another event or module. */
+const staffWrite = (identity: Condition): Partial<Record<'create' | 'update' | 'delete', Condition>> => ({
+  create: and(isEventStaff(eventId), identity),
+  update: and(isEventStaff(eventId), identity),
+  delete: isEventStaff(eventId),
+});
+
+const inEvent = eq(incoming('eventId'), eventId);
+const inModule = and(inEvent, eq(incoming('moduleId'), moduleId));
+
+/** A collection of an event's modules, also read across modules by `eventId` (collection groups). */
+function moduleContent(collection: string): DocumentRules[] {
+  return [
+    {
+      match: `events/{eventId}/modules/{moduleId}/${collection}/{docId}`,
+      allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inModule) },
+    },
+    { match: `{path=**}/${collection}/{docId}`, allow: readable(canSeeEvent(stored('eventId'))) },
+  ];
+}
+
+const publicOrStaff = or(eq(stored('settings.visibility'), lit(true)), isStaffOf(stored('clientId')));
+
+/** Only the platform's staff move an event to another client. */
+const keepsClient = or(isGod, eq(incoming('clientId'), stored('clientId')));
+
+const COUNTER_FIELDS = ['count', 'clientId', 'event', 'lastUpdated', 'type'];
+const eventClient = read(['events', eventId], 'clientId');
+
+export const eventRules: readonly DocumentRules[] = [
+  {
+    match: 'events/{eventId}',
+    allow: {
+      get: or(publicOrStaff, isMember(eventId)),
+      // Decided from the query: `settings.visibility == true`, the caller's own event ids, or its client.
+      list: or(publicOrStaff, isMember(stored('uid'))),
+      create: and(isStaffOf(incoming('clientId')), eq(incoming('uid'), eventId)),
+      update: and(isStaffOf(stored('clientId')), keepsClient, noneChanged('uid')),
+      delete: isStaffOf(stored('clientId')),
+    },
+  },
+  {
+    match: 'events/{eventId}/modules/{moduleId}',
+    allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inEvent) },
+  },
+  ...moduleContent('groups'),
+  ...moduleContent('widgets'),
+  ...moduleContent('custom-fields'),
+  ...moduleContent('register-forms'),
+  {
+    match: 'events/{eventId}/automations/{automationId}',
+    allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inEvent) },
+  },
+  {
+    match: 'events/{eventId}/notifications/{notificationId}',
+    allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inEvent) },
+  },
+  { match: '{path=**}/notifications/{notificationId}', allow: readable(canSeeEvent(stored('eventId'))) },
+  {
+    // The module's union of its event users' search strings: kept by the participants who save their profile.
+    match: 'events/{eventId}/modules-updated-settings/{moduleId}',
+    allow: {
+      ...readable(canSeeEvent(eventId)),
+      create: or(
+        isEventStaff(eventId),
+        and(
+          canJoin(eventId),
+          inModule,
+          eq(incoming('uid'), moduleId),
+          exists(['events', eventId, 'modules', moduleId]),
+        ),
+      ),
+      update: or(
+        isEventStaff(eventId),
+        and(
+          canJoin(eventId),
+          onlyChanged('searchStringDatas', 'chatMembersArray', 'discussionGroupsMembersArray'),
+        ),
+      ),
+      delete: isEventStaff(eventId),
+    },
+  },
+  {
+    // First-access counters: a participant adds one, naming the event's own client.
+    match: 'events/{eventId}/counters/{counterId}',
+    allow: {
+      ...readable(isEventStaff(eventId)),
+      create: or(
+        isEventStaff(eventId),
+        and(canJoin(eventId), eq(incoming('count'), 1), eq(incoming('clientId'), eventClient)),
+      ),
+      update: or(
+        isEventStaff(eventId),
+        and(
+          canJoin(eventId),
+          onlyChanged(...COUNTER_FIELDS),
+          eq(incoming('count'), plus(stored('count'), lit(1))),
+          eq(incoming('clientId'), eventClient),
+        ),
+      ),
+      delete: isEventStaff(eventId),
+    },
+  },
+  {
+    // Visitors' devices of a public event, for the pushes sent to it.
+    match: 'events/{eventId}/modules/{moduleId}/public-event-devices/{deviceId}',
+    allow: {
+      ...readable(or(isPublicEvent(eventId), isEventStaff(eventId))),
+      create: or(
+        isEventStaff(eventId),
+        and(isPublicEvent(eventId), inModule, eq(incoming('uid'), param('deviceId'))),
+      ),
+      update: isEventStaff(eventId),
+      delete: isEventStaff(eventId),
+    },
+  },
+  {
+    match: '{path=**}/public-event-devices/{deviceId}',
+    allow: readable(or(isPublicEvent(stored('eventId')), isEventStaff(stored('eventId')))),
+  },
+];

@@ -1,0 +1,22 @@
+// Stored files: a person uploads under their own folder, staff under their events'. Reading a
+// file's bytes takes its download token (handed out with the upload), not these rules; they
+// decide who reads the metadata that carries the token.
+import { isEventStaff } from './roles';
+import { type FileRules, and, eq, le, param, size, uid } from './vocabulary';
+
+/** The largest upload, in bytes. */
+export const MAX_UPLOAD_BYTES = 51_200_000;
+
+const own = eq(uid, param('uid'));
+const staff = isEventStaff(param('eventId'));
+
+export const fileRules: readonly FileRules[] = [
+  {
+    match: 'users/{uid}/{rest=**}',
+    allow: { read: own, write: and(own, le(size, MAX_UPLOAD_BYTES)), delete: own },
+  },
+  {
+    match: 'events/{eventId}/{rest=**}',
+    allow: { read: staff, write: and(staff, le(size, MAX_UPLOAD_BYTES)), delete: staff },
+  },
+];

@@ -1,0 +1,240 @@
+import { after, before, describe, it } from 'node:test';
+import { type RuleCase, type RulesServer, checkCases, startRulesServer } from './testing/rule-cases';
+import { WORLD } from './testing/world';
+
+const content = (kind: string, eventId: string) =>
+  ({
+    widgets: `events/${eventId}/modules/w/widgets/w1`,
+    groups: `events/${eventId}/modules/g/groups/g1`,
+    'custom-fields': `events/${eventId}/modules/cf/custom-fields/f1`,
+    'register-forms': `events/${eventId}/modules/att/register-forms/r1`,
+    automations: `events/${eventId}/automations/a1`,
+    notifications: `events/${eventId}/notifications/n1`,
+    modules: `events/${eventId}/modules/att`,
+  })[kind]!;
+
+// What organisers put in an event: public events readable signed out, private ones by members
+// and staff; only the client's staff write.
+const CONTENT_CASES: RuleCase[] = [
+  'widgets',
+  'groups',
+  'custom-fields',
+  'register-forms',
+  'automations',
+  'notifications',
+  'modules',
+].flatMap((kind): RuleCase[] => [
+  { who: null, op: 'get', path: content(kind, 'pub'), allowed: true },
+  { who: null, op: 'get', path: content(kind, 'priv'), allowed: false },
+  { who: 'sam', op: 'get', path: content(kind, 'priv'), allowed: false },
+  { who: 'ana', op: 'get', path: content(kind, 'priv'), allowed: true },
+  { who: 'emp', op: 'get', path: content(kind, 'priv'), allowed: true },
+  { who: 'ana', op: 'update', path: content(kind, 'priv'), data: { x: 1 }, allowed: false },
+  { who: null, op: 'delete', path: content(kind, 'pub'), allowed: false },
+  { who: 'rival', op: 'update', path: content(kind, 'priv'), data: { x: 1 }, allowed: false },
+  { who: 'emp', op: 'update', path: content(kind, 'priv'), data: { x: 1 }, allowed: true },
+  { who: 'cli', op: 'delete', path: content(kind, 'priv'), allowed: true },
+]);
+
+const GROUPS: RuleCase[] = ['widgets', 'groups', 'custom-fields', 'register-forms', 'notifications'].flatMap(
+  (kind): RuleCase[] => [
+    { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'pub']], allowed: true },
+    { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: false },
+    { who: 'ana', op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: true },
+    { who: 'sam', op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: false },
+    { who: 'ana', op: 'list', path: `*${kind}`, allowed: false },
+  ],
+);
+
+const CASES: RuleCase[] = [
+  // The events: a public list signed out, one's own events, the client's.
+  {
+    who: null,
+    op: 'list',
+    path: 'events',
+    where: [
+      ['settings.visibility', '==', true],
+      ['archived', '==', false],
+    ],
+    allowed: true,
+  },
+  { who: null, op: 'list', path: 'events', where: [['shortcode', '==', 'priv27']], allowed: false },
+  {
+    who: null,
+    op: 'list',
+    path: 'events',
+    where: [
+      ['shortcode', '==', 'pub27'],
+      ['settings.visibility', '==', true],
+    ],
+    allowed: true,
+  },
+  {
+    who: 'ana',
+    op: 'list',
+    path: 'events',
+    where: [
+      ['archived', '==', false],
+      ['uid', 'in', ['pub', 'priv']],
+    ],
+    allowed: true,
+  },
+  // Every value of an `in` must pass: one event that is not the caller's refuses the whole query.
+  {
+    who: 'ana',
+    op: 'list',
+    path: 'events',
+    where: [
+      ['archived', '==', false],
+      ['uid', 'in', ['priv', 'other']],
+    ],
+    allowed: false,
+  },
+  {
+    who: 'sam',
+    op: 'list',
+    path: 'events',
+    where: [
+      ['archived', '==', false],
+      ['uid', 'in', ['priv']],
+    ],
+    allowed: false,
+  },
+  { who: 'cli', op: 'list', path: 'events', where: [['clientId', '==', 'cli']], allowed: true },
+  { who: 'rival', op: 'list', path: 'events', where: [['clientId', '==', 'cli']], allowed: false },
+  { who: 'god', op: 'list', path: 'events', allowed: true },
+  { who: null, op: 'get', path: 'events/pub', allowed: true },
+  { who: null, op: 'get', path: 'events/priv', allowed: false },
+  { who: 'sam', op: 'get', path: 'events/priv', allowed: false },
+  { who: 'ana', op: 'get', path: 'events/priv', allowed: true },
+  { who: 'emp', op: 'get', path: 'events/priv', allowed: true },
+  // Signed out: deleting an event, rewriting its texts; in: making oneself its client.
+  { who: null, op: 'delete', path: 'events/pub', allowed: false },
+  { who: null, op: 'update', path: 'events/pub', data: { title: 'x' }, allowed: false },
+  { who: 'ana', op: 'update', path: 'events/priv', data: { title: 'x' }, allowed: false },
+  { who: 'rival', op: 'update', path: 'events/pub', data: { clientId: 'rival' }, allowed: false },
+  { who: 'cli', op: 'update', path: 'events/pub', data: { clientId: 'rival' }, allowed: false },
+  { who: 'emp', op: 'update', path: 'events/pub', data: { title: 'New' }, allowed: true },
+  { who: 'god', op: 'update', path: 'events/pub', data: { clientId: 'rival' }, allowed: true },
+  { who: 'cli', op: 'create', path: 'events/new', data: { uid: 'new', clientId: 'cli' }, allowed: true },
+  { who: 'cli', op: 'create', path: 'events/new', data: { uid: 'new', clientId: 'rival' }, allowed: false },
+  { who: 'ana', op: 'create', path: 'events/new', data: { uid: 'new', clientId: 'cli' }, allowed: false },
+  { who: 'rival', op: 'delete', path: 'events/priv', allowed: false },
+  { who: 'cli', op: 'delete', path: 'events/priv', allowed: true },
+  // A module's list of event users' search strings, kept by its participants.
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/modules-updated-settings/att',
+    data: { searchStringDatas: ['ANA'] },
+    allowed: true,
+  },
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/modules-updated-settings/att',
+    data: { eventId: 'pub' },
+    allowed: false,
+  },
+  {
+    who: 'sam',
+    op: 'update',
+    path: 'events/priv/modules-updated-settings/att',
+    data: { searchStringDatas: ['SAM'] },
+    allowed: false,
+  },
+  {
+    who: 'sam',
+    op: 'create',
+    path: 'events/pub/modules-updated-settings/new',
+    data: { uid: 'new', eventId: 'pub', moduleId: 'new' },
+    allowed: false,
+  },
+  {
+    who: 'sam',
+    op: 'create',
+    path: 'events/pub/modules-updated-settings/att',
+    merge: true,
+    data: { searchStringDatas: ['SAM'] },
+    allowed: true,
+  },
+  // First-access counters: one more, for the event's own client.
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/counters/event-users-firstaccess',
+    data: { count: 4, lastUpdated: 'now' },
+    allowed: true,
+  },
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/counters/event-users-firstaccess',
+    data: { count: 100 },
+    allowed: false,
+  },
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/counters/event-users-firstaccess',
+    data: { count: 4, clientId: 'rival' },
+    allowed: false,
+  },
+  {
+    who: 'ana',
+    op: 'create',
+    path: 'events/priv/counters/priv|event-users-firstaccess',
+    data: { count: 1, clientId: 'cli', type: 'onUser' },
+    allowed: true,
+  },
+  {
+    who: 'sam',
+    op: 'update',
+    path: 'events/priv/counters/event-users-firstaccess',
+    data: { count: 4 },
+    allowed: false,
+  },
+  { who: 'ana', op: 'get', path: 'events/priv/counters/event-users-firstaccess', allowed: false },
+  { who: 'emp', op: 'get', path: 'events/priv/counters/event-users-firstaccess', allowed: true },
+  // Visitors' devices of a public event.
+  {
+    who: null,
+    op: 'list',
+    path: 'events/pub/modules/att/public-event-devices',
+    where: [['userId', '==', 'player1']],
+    allowed: true,
+  },
+  {
+    who: null,
+    op: 'create',
+    path: 'events/pub/modules/att/public-event-devices/d2',
+    data: { uid: 'd2', eventId: 'pub', moduleId: 'att', userId: 'p2' },
+    allowed: true,
+  },
+  {
+    who: null,
+    op: 'create',
+    path: 'events/priv/modules/att/public-event-devices/d2',
+    data: { uid: 'd2', eventId: 'priv', moduleId: 'att', userId: 'p2' },
+    allowed: false,
+  },
+  { who: null, op: 'delete', path: 'events/pub/modules/att/public-event-devices/d1', allowed: false },
+  { who: 'ana', op: 'list', path: '*public-event-devices', where: [['eventId', '==', 'pub']], allowed: true },
+  {
+    who: 'ana',
+    op: 'list',
+    path: '*public-event-devices',
+    where: [['eventId', '==', 'priv']],
+    allowed: false,
+  },
+  ...CONTENT_CASES,
+  ...GROUPS,
+];
+
+void describe('access rules of the events and their content', () => {
+  let rules: RulesServer;
+  before(async () => (rules = await startRulesServer(WORLD)));
+  after(() => rules.stop());
+
+  void it('allow and refuse each case of the table', () => checkCases(rules, CASES));
+});

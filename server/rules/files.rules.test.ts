@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { WebSocket } from 'ws';
+import { signIn } from '../common/testing/services-test-kit';
+import { type RulesServer, startRulesServer } from './testing/rule-cases';
+import { WORLD } from './testing/world';
+
+interface FileCase {
+  readonly who: string | null;
+  readonly method: 'PUT' | 'GET' | 'DELETE';
+  readonly path: string;
+  readonly allowed: boolean;
+}
+
+// Files: uploads under one's own folder (staff under their events'); the metadata that hands out
+// the download token only to those who may write there.
+const FILE_CASES: FileCase[] = [
+  { who: 'ana', method: 'PUT', path: 'users/ana/photo.jpg', allowed: true },
+  { who: 'ana', method: 'GET', path: 'users/ana/photo.jpg', allowed: true },
+  { who: 'sam', method: 'PUT', path: 'users/ana/photo.jpg', allowed: false },
+  { who: null, method: 'PUT', path: 'users/ana/photo.jpg', allowed: false },
+  { who: 'sam', method: 'GET', path: 'users/ana/photo.jpg', allowed: false },
+  { who: null, method: 'GET', path: 'users/ana/photo.jpg', allowed: false },
+  { who: null, method: 'DELETE', path: 'users/ana/photo.jpg', allowed: false },
+  { who: 'sam', method: 'DELETE', path: 'users/ana/photo.jpg', allowed: false },
+  { who: 'ana', method: 'PUT', path: 'events/priv/banner.jpg', allowed: false },
+  { who: 'emp', method: 'PUT', path: 'events/priv/banner.jpg', allowed: true },
+  { who: 'rival', method: 'PUT', path: 'events/priv/banner.jpg', allowed: false },
+  { who: 'ana', method: 'PUT', path: 'other/file.jpg', allowed: false },
+  { who: 'emp', method: 'DELETE', path: 'events/priv/banner.jpg', allowed: true },
+  { who: 'ana', method: 'DELETE', path: 'users/ana/photo.jpg', allowed: true },
+];
+
+interface PresenceCase {
+  readonly who: string | null;
+  readonly path: string;
+  readonly allowed: boolean;
+}
+
+// Presence: a person writes only their own record.
+const PRESENCE_CASES: PresenceCase[] = [
+  { who: 'ana', path: 'status/ana', allowed: true },
+  { who: 'ana', path: 'status/sam', allowed: false },
+  { who: null, path: 'status/ana', allowed: false },
+  { who: 'emp', path: 'status/ana', allowed: false },
+];
+
+void describe('access rules of files and presence records', () => {
+  let rules: RulesServer;
+  const tokens = new Map<string, string>();
+  const token = async (who: string): Promise<string> => {
+    if (!tokens.has(who)) tokens.set(who, (await signIn(rules.server, `${who}@example.test`)).idToken);
+    return tokens.get(who)!;
+  };
+  before(async () => (rules = await startRulesServer(WORLD)));
+  after(() => rules.stop());
+
+  void it('allow and refuse each file case of the table', async () => {
+    const wrong: string[] = [];
+    for (const { who, method, path, allowed } of FILE_CASES) {
+      const headers: Record<string, string> = method === 'PUT' ? { 'Content-Type': 'image/jpeg' } : {};
+      if (who) headers['Authorization'] = `Bearer ${await token(who)}`;
+      const reply = await fetch(`${rules.server.url}files/o/${encodeURIComponent(path)}`, {
+        method,
+        headers,
+        body: method === 'PUT' ? new Uint8Array([1, 2, 3]) : undefined,
+      });
+      const body = (await reply.json()) as { error?: { code: string }; downloadToken?: string };
+      const refused =
+        reply.status === 403 && body.error?.code === 'storage/unauthorized' && !body.downloadToken;
+      if (reply.ok !== allowed || (!allowed && !refused))
+        wrong.push(
+          `${who ?? 'signed out'} ${method} ${path}: expected ${allowed ? 'allowed' : 'refused'}, got ${reply.status}`,
+        );
+    }
+    assert.deepEqual(wrong, []);
+  });
+
+  void it('allow and refuse each presence case of the table', async () => {
+    const wrong: string[] = [];
+    for (const { who, path, allowed } of PRESENCE_CASES) {
+      const ws = new WebSocket(`${rules.server.url.replace(/^http/, 'ws')}presence`);
+      await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+      const replies: Record<string, unknown>[] = [];
+      ws.on('message', (data: Buffer) =>
+        replies.push(JSON.parse(data.toString()) as Record<string, unknown>),
+      );
+      ws.send(JSON.stringify({ id: 1, op: 'auth', idToken: who ? await token(who) : null }));
+      ws.send(
+        JSON.stringify({
+          id: 2,
+          op: 'set',
+          path,
+          value: { state: 'online', eventId: 'priv', lastChanged: 1 },
+        }),
+      );
+      while (replies.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+      ws.close();
+      const write = replies.find((reply) => reply['id'] === 2)!;
+      if (write['ok'] !== allowed || (!allowed && write['code'] !== 'permission-denied'))
+        wrong.push(
+          `${who ?? 'signed out'} set ${path}: expected ${allowed ? 'allowed' : 'refused'}, got ${JSON.stringify(write)}`,
+        );
+    }
+    assert.deepEqual(wrong, []);
+  });
+});

@@ -1,0 +1,171 @@
+// The documents as one client may reach them: every read, query, listener and commit passes the
+// access rules first, and a refusal is the store's "permission-denied" with no data.
+import { EngineError } from '../../engine/errors';
+import type {
+  DocumentData,
+  Precondition,
+  QueryResult,
+  QueryTarget,
+  StoredDocument,
+  Unlisten,
+  Write,
+} from '../../engine/types';
+import { applyWrite, parseWrite } from '../../engine/writes';
+import { type RuleCaller, allowsDocument, allowsListed, allowsQuery, documentRules } from '../../rules/index';
+import type { DocumentRules } from '../../rules/vocabulary';
+import type { PersistentStore } from '../store/persistent-store';
+
+export function permissionDenied(): EngineError {
+  return new EngineError('permission-denied', 'Missing or insufficient permissions.');
+}
+
+export class GuardedDocuments {
+  constructor(
+    private readonly store: PersistentStore,
+    private readonly caller: () => RuleCaller | undefined,
+    private readonly rules: readonly DocumentRules[] = documentRules,
+  ) {}
+
+  getDocument(path: string): StoredDocument {
+    const doc = this.store.engine.getDocument(path);
+    this.requireGet(doc);
+    return doc;
+  }
+
+  runQuery(target: QueryTarget): StoredDocument[] {
+    const docs = this.store.engine.runQuery(target);
+    this.requireQuery(target);
+    this.requireListed(target, docs);
+    return docs;
+  }
+
+  count(target: QueryTarget): number {
+    const count = this.store.engine.count(target);
+    this.requireQuery(target);
+    return count;
+  }
+
+  /** `onRefused` ends the listener when a later state of the document is refused. */
+  listenDocument(
+    path: string,
+    onChange: (doc: StoredDocument) => void,
+    onRefused: (error: EngineError) => void,
+  ): Unlisten {
+    return this.guardedListener(
+      (next) => this.store.engine.listenDocument(path, next),
+      (doc: StoredDocument) => this.requireGet(doc),
+      onChange,
+      onRefused,
+    );
+  }
+
+  listenQuery(
+    target: QueryTarget,
+    onChange: (result: QueryResult) => void,
+    onRefused: (error: EngineError) => void,
+  ): Unlisten {
+    let first = true;
+    return this.guardedListener(
+      (next) => this.store.engine.listenQuery(target, next),
+      (result: QueryResult) => {
+        if (first) this.requireQuery(target);
+        const docs = first
+          ? result.docs
+          : result.changes.filter((c) => c.type !== 'removed').map((c) => c.doc);
+        first = false;
+        this.requireListed(target, docs);
+      },
+      onChange,
+      onRefused,
+    );
+  }
+
+  commit(commitId: string, writes: readonly Write[], preconditions?: readonly Precondition[]): number {
+    this.requireCommit(writes);
+    return this.store.commit(commitId, writes, preconditions);
+  }
+
+  private guardedListener<T>(
+    open: (next: (value: T) => void) => Unlisten,
+    check: (value: T) => void,
+    onChange: (value: T) => void,
+    onRefused: (error: EngineError) => void,
+  ): Unlisten {
+    // Filled once `open` returns; the first state may be judged before that.
+    const handle: { unlisten?: Unlisten } = {};
+    let ended = false;
+    let opening = true;
+    let refusedAtOnce: unknown;
+    const end = (): void => {
+      ended = true;
+      handle.unlisten?.();
+    };
+    handle.unlisten = open((value) => {
+      if (ended) return;
+      try {
+        check(value);
+      } catch (err) {
+        end();
+        if (opening) refusedAtOnce = err;
+        else if (err instanceof EngineError) onRefused(err);
+        else throw err;
+        return;
+      }
+      onChange(value);
+    });
+    opening = false;
+    // The first state comes before `open` returns: its refusal is the request's own answer.
+    if (ended) {
+      handle.unlisten();
+      throw refusedAtOnce;
+    }
+    return end;
+  }
+
+  private readonly read = (path: string): DocumentData | undefined => {
+    try {
+      return this.store.engine.getDocument(path).data;
+    } catch {
+      // A path built from a value that is not a document path reads as a missing document.
+      return undefined;
+    }
+  };
+
+  private requireGet(doc: StoredDocument): void {
+    const request = { caller: this.caller(), read: this.read, stored: doc.data };
+    if (!allowsDocument(this.rules, 'get', doc.path, request)) throw permissionDenied();
+  }
+
+  private requireQuery(target: QueryTarget): void {
+    if (!allowsQuery(this.rules, target, { caller: this.caller(), read: this.read }))
+      throw permissionDenied();
+  }
+
+  private requireListed(target: QueryTarget, docs: readonly StoredDocument[]): void {
+    const request = { caller: this.caller(), read: this.read };
+    for (const doc of docs) {
+      if (!allowsListed(this.rules, target, doc.path, doc.data, request)) throw permissionDenied();
+    }
+  }
+
+  /** Each written document is judged by its state before the commit and after all of its writes. */
+  private requireCommit(writes: readonly Write[]): void {
+    if (!Array.isArray(writes)) return;
+    const after = new Map<string, DocumentData | null>();
+    const now = Date.now();
+    writes.forEach((write, index) => {
+      const parsed = parseWrite(write, index + 1);
+      const base = after.has(parsed.path)
+        ? (after.get(parsed.path) ?? null)
+        : (this.read(parsed.path) ?? null);
+      after.set(parsed.path, applyWrite(parsed, base, now));
+    });
+    const caller = this.caller();
+    for (const [path, incoming] of after) {
+      const stored = this.read(path);
+      const operation = incoming === null ? 'delete' : stored === undefined ? 'create' : 'update';
+      const request = { caller, read: this.read, stored, incoming: incoming ?? undefined };
+      if (!allowsDocument(this.rules, operation, path, request)) throw permissionDenied();
+    }
+  }
+}

@@ -151,25 +151,28 @@ export class DocumentStoreEngine implements DocumentStore {
    * Replaces the whole content (start-up load). The engine's version becomes the highest
    * version among the documents, or `version` when that is higher (pass the last commit number
    * when it was persisted, so numbers of deleted documents are not given again). No hook or
-   * listener is called; open query listeners re-run at their next evaluation.
+   * listener is called; open query listeners re-run at their next evaluation. With `onRefused`,
+   * a document that cannot be loaded is reported there and left out instead of failing the load.
    */
-  load(docs: readonly { path: string; data: DocumentData; version: number }[], version = 0): void {
+  load(
+    docs: readonly { path: string; data: DocumentData; version: number }[],
+    version = 0,
+    onRefused?: (path: string, error: Error) => void,
+  ): void {
     if (!Array.isArray(docs)) {
       throw invalidArgument(`load: expected a list of documents, got ${describe(docs)}.`);
     }
-    const loaded = docs.map((doc: { path: string; data: DocumentData; version: number }, index: number) => {
-      const context = `load (document #${index + 1})`;
-      if (!isPlainObject(doc) || !isPlainObject(doc.data)) {
-        throw invalidArgument(`${context}: expected { path, data, version }.`);
+    const loaded: StoredDocument[] = [];
+    docs.forEach((doc: { path: string; data: DocumentData; version: number }, index: number) => {
+      if (!onRefused) {
+        loaded.push(loadedDocument(doc, index));
+        return;
       }
-      const path = validateDocumentPath(doc.path);
-      if (typeof doc.version !== 'number' || !Number.isInteger(doc.version) || doc.version < 1) {
-        throw invalidArgument(
-          `${context}: "${path}" needs a positive integer version, got ${describe(doc.version)}.`,
-        );
+      try {
+        loaded.push(loadedDocument(doc, index));
+      } catch (error) {
+        onRefused(String((doc as { path?: unknown } | null)?.path), error as Error);
       }
-      const data = copyValue(doc.data, [], { context: `${context} "${path}"`, write: true }) as DocumentData;
-      return existingDocument(path, data, doc.version);
     });
     this.store.clear();
     let max = Number.isInteger(version) && version > 0 ? version : 0;
@@ -263,4 +266,25 @@ export class DocumentStoreEngine implements DocumentStore {
 function reportToConsole(error: unknown): void {
   const console = (globalThis as { console?: { error(...args: unknown[]): void } }).console;
   console?.error('document-store engine: a listener callback threw', error);
+}
+
+/** A document read back from storage, checked as a write would be. */
+function loadedDocument(
+  doc: { path: string; data: DocumentData; version: number },
+  index: number,
+): StoredDocument {
+  const context = `load (document #${index + 1})`;
+  if (!isPlainObject(doc) || !isPlainObject(doc.data)) {
+    throw invalidArgument(`${context}: expected { path, data, version }.`);
+  }
+  const path = validateDocumentPath(doc.path);
+  if (typeof doc.version !== 'number' || !Number.isInteger(doc.version) || doc.version < 1) {
+    throw invalidArgument(
+      `${context}: "${path}" needs a positive integer version, got ${describe(doc.version)}.`,
+    );
+  }
+  // The document itself is level -1: its top-level fields sit at level 0, as in a write.
+  const ctx = { context: `${context} "${path}"`, write: true };
+  const data = copyValue(doc.data, [], ctx, false, false, -1) as DocumentData;
+  return existingDocument(path, data, doc.version);
 }

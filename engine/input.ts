@@ -11,6 +11,11 @@ const RESERVED_FIELD = /^__.*__$/;
 const SURROGATE = /[\uD800-\uDFFF]/;
 const LONE_SURROGATES = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const TRANSFORM_KINDS = new Set(['increment', 'arrayUnion', 'arrayRemove', 'deleteField', 'serverTimestamp']);
+/**
+ * Maps and arrays nest at most this many levels below a document's top-level fields (the hosted
+ * store's limit). Checked before going one level deeper, so no input can exhaust the stack.
+ */
+export const MAX_NESTING_DEPTH = 20;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -49,6 +54,18 @@ export function checkFieldName(key: string, path: readonly string[], ctx: InputC
   }
 }
 
+/**
+ * Refuses a map or array at `level` (the number of maps and arrays around it, the document
+ * itself not counted) when it would be one level too deep.
+ */
+export function checkNesting(level: number, path: readonly string[], ctx: InputContext): void {
+  if (level >= MAX_NESTING_DEPTH) {
+    throw invalidArgument(
+      `${ctx.context}: invalid data; maps and arrays nest at most ${MAX_NESTING_DEPTH} levels deep (in ${fieldName(path.slice(0, MAX_NESTING_DEPTH))}).`,
+    );
+  }
+}
+
 /** A timestamp input `{ __timestamp__: millis }`, checked and copied. */
 export function copyTimestamp(
   input: Record<string, unknown>,
@@ -66,8 +83,9 @@ export function copyTimestamp(
 
 /**
  * Checks and copies a plain value: null, boolean, number, string, timestamp, array (not
- * directly inside another array), plain map. Transforms, undefined, functions, class
- * instances (Date included) and other types are refused.
+ * directly inside another array), plain map, at most MAX_NESTING_DEPTH levels deep. Transforms,
+ * undefined, functions, class instances (Date included) and other types are refused. `level`
+ * counts the maps and arrays around the value (by default those named by its field path).
  */
 export function copyValue(
   input: unknown,
@@ -75,6 +93,7 @@ export function copyValue(
   ctx: InputContext,
   inArray = false,
   belowArray = inArray,
+  level = Math.max(0, path.length - 1),
 ): FieldValue {
   switch (typeof input) {
     case 'boolean':
@@ -97,9 +116,10 @@ export function copyValue(
         `${ctx.context}: invalid data; nested arrays are not supported (in ${fieldName(path)}).`,
       );
     }
+    checkNesting(level, path, ctx);
     const copy: FieldValue[] = new Array<FieldValue>(input.length);
     for (let i = 0; i < input.length; i++) {
-      copy[i] = copyValue(input[i] as unknown, path, ctx, true, true);
+      copy[i] = copyValue(input[i] as unknown, path, ctx, true, true, level + 1);
     }
     return copy;
   }
@@ -112,11 +132,12 @@ export function copyValue(
   if (hasOwn.call(input, '__timestamp__')) {
     return copyTimestamp(input, path, ctx);
   }
+  checkNesting(level, path, ctx);
   const copy: MapValue = {};
   for (const key of Object.keys(input)) {
     const childPath = [...path, key];
     checkFieldName(key, path, ctx);
-    copy[key] = copyValue(input[key], childPath, ctx, false, belowArray);
+    copy[key] = copyValue(input[key], childPath, ctx, false, belowArray, level + 1);
   }
   return copy;
 }
@@ -169,7 +190,8 @@ export function copyTransform(
       if (!Array.isArray(elements)) {
         throw invalidArgument(`${ctx.context}: ${kind}() needs a list of elements (in ${fieldName(path)}).`);
       }
-      const copy = elements.map((element: unknown) => copyValue(element, path, ctx, true, true));
+      checkNesting(Math.max(0, path.length - 1), path, ctx);
+      const copy = elements.map((element: unknown) => copyValue(element, path, ctx, true, true, path.length));
       return { __fieldValue__: kind, elements: copy };
     }
     case 'deleteField':

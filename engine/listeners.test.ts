@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentStoreEngine } from './engine';
-import type { Constraint, DocumentData, QueryResult, QueryTarget, StoredDocument, Write } from './types';
+import type {
+  Constraint,
+  DocumentData,
+  FieldValue,
+  QueryResult,
+  QueryTarget,
+  StoredDocument,
+  Write,
+} from './types';
 
 const order = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
   type: 'orderBy',
@@ -146,6 +154,50 @@ describe('query listeners', () => {
     engine.commit([set('c/a', {})]);
     expect(results).toHaveLength(1);
     expect(engine.listenerCount).toBe(0);
+  });
+
+  it('shares one evaluation among listeners of the same query, each ending on its own', () => {
+    const engine = new DocumentStoreEngine();
+    engine.commit([set('c/a', { n: 1, room: 'x' })]);
+    const query = (constraints: Constraint[]): QueryTarget => ({ collectionPath: 'c', constraints });
+    const byRoom: Constraint = { type: 'where', field: 'room', op: '==', value: 'x' };
+    const first = record(engine, query([byRoom, order('n')]));
+    // The same query written with its constraints' keys in another order.
+    const second: QueryResult[] = [];
+    const unlistenSecond = engine.listenQuery(
+      query([{ value: 'x', op: '==', field: 'room', type: 'where' } as Constraint, order('n')]),
+      (result) => second.push(result),
+    );
+    const other = record(engine, query([byRoom, order('n', 'desc')]));
+    engine.commit([set('c/b', { n: 0, room: 'x' })]);
+    expect(second[1]).toBe(first[1]);
+    expect(other[1]).not.toBe(first[1]);
+    expect(summary(first[1])).toEqual(['added b -1>0']);
+    expect(summary(other[1])).toEqual(['added b -1>1']);
+
+    unlistenSecond();
+    engine.commit([set('c/c', { n: 2, room: 'x' })]);
+    expect(second).toHaveLength(2);
+    expect(summary(first[2])).toEqual(['added c -1>2']);
+    const late = record(engine, query([byRoom, order('n')]));
+    expect(late[0].docs.map((doc) => doc.id)).toEqual(['b', 'a', 'c']);
+    expect(engine.listenerCount).toBe(3);
+  });
+
+  it('keeps listeners of equal-looking operands apart (NaN and null, 0 and "0")', () => {
+    const engine = new DocumentStoreEngine();
+    engine.commit([
+      set('c/a', { v: NaN }),
+      set('c/b', { v: null }),
+      set('c/c', { v: 0 }),
+      set('c/d', { v: '0' }),
+    ]);
+    const ids = (value: FieldValue): string[] =>
+      record(engine, {
+        collectionPath: 'c',
+        constraints: [{ type: 'where', field: 'v', op: '==', value }],
+      })[0].docs.map((doc) => doc.id);
+    expect([NaN, null, 0, '0'].map(ids)).toEqual([['a'], ['b'], ['c'], ['d']]);
   });
 
   it('matches the query after every commit of a random workload (incremental and limited)', () => {
@@ -351,6 +403,27 @@ describe('load and dumps', () => {
     expect(() => engine.load([{ path: 'c', data: {}, version: 1 }])).toThrow(/even number of segments/);
     expect(() => engine.load([{ path: 'c/x', data: {}, version: 0 }])).toThrow(/version/);
     expect(engine.allDocuments()).toHaveLength(1);
+  });
+
+  it('with a report, leaves out the documents it cannot load and loads the others', () => {
+    const engine = new DocumentStoreEngine();
+    let deep: FieldValue = 1;
+    for (let i = 0; i < 5000; i++) deep = { m: deep };
+    let twenty: FieldValue = 1;
+    for (let i = 0; i < 20; i++) twenty = { m: twenty };
+    const refused: string[] = [];
+    engine.load(
+      [
+        { path: 'c/a', data: { n: 1 }, version: 1 },
+        { path: 'c/deep', data: { v: deep } as DocumentData, version: 2 },
+        { path: 'c/bad', data: { __x__: 1 }, version: 3 },
+        { path: 'c/twenty', data: { v: twenty } as DocumentData, version: 4 },
+      ],
+      0,
+      (path) => refused.push(path),
+    );
+    expect(refused).toEqual(['c/deep', 'c/bad']);
+    expect(engine.allDocuments().map((doc) => doc.id)).toEqual(['a', 'twenty']);
   });
 });
 

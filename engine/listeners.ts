@@ -10,8 +10,10 @@ import { sameData } from './values';
 
 // Listeners. After a commit only the listeners whose target can hold a changed path are looked
 // at (document listeners by path, collection queries by parent collection, group queries by
-// collection id), and for each only the changed documents are matched. A query without limit is
-// updated incrementally; a query with a limit is re-run when one of its documents changed.
+// collection id), and for each only the changed documents are matched. Listeners of the same
+// query share one view: it is evaluated once per commit and its changes reach every listener as
+// one frozen object. A query without limit is updated incrementally; a query with a limit is
+// re-run when one of its documents changed.
 
 type DocumentCallback = Parameters<DocumentStore['listenDocument']>[1];
 type QueryCallback = Parameters<DocumentStore['listenQuery']>[1];
@@ -25,16 +27,22 @@ interface DocumentListener {
   active: boolean;
 }
 
+/** The result of one query, shared by its listeners. */
+interface QueryView {
+  readonly query: CompiledQuery;
+  entries: ResultEntry[];
+  byPath: Map<string, ResultEntry>;
+  /** Set by a load(): the next evaluation compares against a full re-run. */
+  stale: boolean;
+  readonly listeners: Set<QueryListener>;
+}
+
 interface QueryListener {
   readonly kind: 'query';
   readonly id: number;
-  readonly query: CompiledQuery;
+  readonly view: QueryView;
   readonly onChange: QueryCallback;
-  entries: ResultEntry[];
-  byPath: Map<string, ResultEntry>;
   active: boolean;
-  /** Set by a load(): the next evaluation compares against a full re-run. */
-  stale: boolean;
 }
 
 type Listener = DocumentListener | QueryListener;
@@ -42,8 +50,10 @@ type Listener = DocumentListener | QueryListener;
 export class ListenerRegistry {
   private nextId = 1;
   private readonly documents = new Map<string, Set<DocumentListener>>();
-  private readonly collections = new Map<string, Set<QueryListener>>();
-  private readonly groups = new Map<string, Set<QueryListener>>();
+  private readonly collections = new Map<string, Set<QueryView>>();
+  private readonly groups = new Map<string, Set<QueryView>>();
+  /** Views new listeners may join, by query key; a stale view takes no new listener. */
+  private readonly views = new Map<string, QueryView>();
 
   constructor(
     private readonly store: DocumentIndex,
@@ -52,9 +62,14 @@ export class ListenerRegistry {
 
   get count(): number {
     let total = 0;
-    for (const index of [this.documents, this.collections, this.groups]) {
-      for (const set of index.values()) {
-        total += set.size;
+    for (const set of this.documents.values()) {
+      total += set.size;
+    }
+    for (const index of [this.collections, this.groups]) {
+      for (const views of index.values()) {
+        for (const view of views) {
+          total += view.listeners.size;
+        }
       }
     }
     return total;
@@ -78,65 +93,96 @@ export class ListenerRegistry {
   }
 
   listenQuery(query: CompiledQuery, onChange: QueryCallback): Unlisten {
-    const entries = evaluate(query, this.candidates(query));
-    const listener: QueryListener = {
-      kind: 'query',
-      id: this.nextId++,
-      query,
-      onChange,
-      entries,
-      byPath: new Map(entries.map((entry) => [entry.doc.path, entry])),
-      active: true,
-      stale: false,
-    };
-    const [index, key] = this.indexOf(query);
-    add(index, key, listener);
-    this.emit(listener, initialChanges(entries));
+    const view = this.viewOf(query);
+    const listener: QueryListener = { kind: 'query', id: this.nextId++, view, onChange, active: true };
+    view.listeners.add(listener);
+    this.call(listener, resultOf(view.entries, initialChanges(view.entries)));
     return () => {
       listener.active = false;
-      remove(index, key, listener);
+      view.listeners.delete(listener);
+      if (view.listeners.size === 0) {
+        const [index, key] = this.indexOf(view.query);
+        remove(index, key, view);
+        if (this.views.get(view.query.key) === view) {
+          this.views.delete(view.query.key);
+        }
+      }
     };
   }
 
-  /** A load() replaced the content: every query listener re-runs at its next evaluation. */
+  /** A load() replaced the content: every query view re-runs at its next evaluation. */
   markStale(): void {
     for (const index of [this.collections, this.groups]) {
-      for (const set of index.values()) {
-        for (const listener of set) {
-          listener.stale = true;
+      for (const views of index.values()) {
+        for (const view of views) {
+          view.stale = true;
         }
       }
     }
+    this.views.clear();
   }
 
   /** Re-evaluates, in registration order, the listeners a commit's changed paths can concern. */
   notify(paths: readonly string[]): void {
-    const hits = new Map<Listener, string[]>();
-    const hit = (listener: Listener, path: string): void => {
-      const list = hits.get(listener);
-      if (list) {
-        list.push(path);
-      } else {
-        hits.set(listener, [path]);
-      }
-    };
+    const documentHits = new Set<DocumentListener>();
+    const viewHits = new Map<QueryView, string[]>();
     for (const path of paths) {
-      this.documents.get(path)?.forEach((listener) => hit(listener, path));
-      const parent = parentOf(path);
-      this.collections.get(parent)?.forEach((listener) => hit(listener, path));
-      this.groups.get(collectionIdOf(path))?.forEach((listener) => hit(listener, path));
+      this.documents.get(path)?.forEach((listener) => documentHits.add(listener));
+      const hitView = (view: QueryView): void => {
+        const list = viewHits.get(view);
+        if (list) {
+          list.push(path);
+        } else {
+          viewHits.set(view, [path]);
+        }
+      };
+      this.collections.get(parentOf(path))?.forEach(hitView);
+      this.groups.get(collectionIdOf(path))?.forEach(hitView);
     }
-    const ordered = [...hits.keys()].sort((a, b) => a.id - b.id);
+    const ordered: Listener[] = [...documentHits];
+    for (const view of viewHits.keys()) {
+      ordered.push(...view.listeners);
+    }
+    ordered.sort((a, b) => a.id - b.id);
+    // Each view is evaluated once, when its first listener's turn comes.
+    const results = new Map<QueryView, QueryResult | null>();
     for (const listener of ordered) {
       if (!listener.active) {
         continue;
       }
       if (listener.kind === 'document') {
         this.updateDocument(listener);
-      } else {
-        this.updateQuery(listener, hits.get(listener) as string[]);
+        continue;
+      }
+      const view = listener.view;
+      let result = results.get(view);
+      if (result === undefined) {
+        result = this.updateView(view, viewHits.get(view) as string[]);
+        results.set(view, result);
+      }
+      if (result !== null) {
+        this.call(listener, result);
       }
     }
+  }
+
+  private viewOf(query: CompiledQuery): QueryView {
+    const shared = this.views.get(query.key);
+    if (shared) {
+      return shared;
+    }
+    const entries = evaluate(query, this.candidates(query));
+    const view: QueryView = {
+      query,
+      entries,
+      byPath: new Map(entries.map((entry) => [entry.doc.path, entry])),
+      stale: false,
+      listeners: new Set(),
+    };
+    const [index, key] = this.indexOf(query);
+    add(index, key, view);
+    this.views.set(query.key, view);
+    return view;
   }
 
   private updateDocument(listener: DocumentListener): void {
@@ -148,61 +194,56 @@ export class ListenerRegistry {
     }
   }
 
-  private updateQuery(listener: QueryListener, paths: readonly string[]): void {
-    const { query } = listener;
-    if (listener.stale) {
-      listener.stale = false;
-      this.rerun(listener);
-      return;
+  /** The view's new result and changes after a commit; null when its result did not change. */
+  private updateView(view: QueryView, paths: readonly string[]): QueryResult | null {
+    const { query } = view;
+    if (view.stale) {
+      view.stale = false;
+      return this.rerun(view);
     }
     const changes: EntryChange[] = [];
     for (const path of paths) {
-      const before = listener.byPath.get(path);
+      const before = view.byPath.get(path);
       const after = matchEntry(query, this.store.get(path)) ?? undefined;
       if (before || after) {
         changes.push({ before, after });
       }
     }
     if (changes.length === 0) {
-      return;
+      return null;
     }
     if (query.limit !== null) {
-      this.rerun(listener);
-      return;
+      return this.rerun(view);
     }
-    const applied = applyChanges(listener.entries, changes, query.orderBy);
+    const applied = applyChanges(view.entries, changes, query.orderBy);
     for (const { before, after } of changes) {
       if (after) {
-        listener.byPath.set(after.doc.path, after);
+        view.byPath.set(after.doc.path, after);
       } else if (before) {
-        listener.byPath.delete(before.doc.path);
+        view.byPath.delete(before.doc.path);
       }
     }
-    listener.entries = applied.entries;
-    if (applied.changes.length > 0) {
-      this.emit(listener, applied.changes);
-    }
+    view.entries = applied.entries;
+    return applied.changes.length > 0 ? resultOf(view.entries, applied.changes) : null;
   }
 
   /** Runs the query again and reports the difference with the previous result. */
-  private rerun(listener: QueryListener): void {
-    const next = evaluate(listener.query, this.candidates(listener.query));
+  private rerun(view: QueryView): QueryResult | null {
+    const next = evaluate(view.query, this.candidates(view.query));
     const nextByPath = new Map(next.map((entry) => [entry.doc.path, entry]));
     const changes: EntryChange[] = [];
-    for (const [path, before] of listener.byPath) {
+    for (const [path, before] of view.byPath) {
       changes.push({ before, after: nextByPath.get(path) });
     }
     for (const [path, after] of nextByPath) {
-      if (!listener.byPath.has(path)) {
+      if (!view.byPath.has(path)) {
         changes.push({ before: undefined, after });
       }
     }
-    const applied = applyChanges(listener.entries, changes, listener.query.orderBy);
-    listener.entries = next;
-    listener.byPath = nextByPath;
-    if (applied.changes.length > 0) {
-      this.emit(listener, applied.changes);
-    }
+    const applied = applyChanges(view.entries, changes, view.query.orderBy);
+    view.entries = next;
+    view.byPath = nextByPath;
+    return applied.changes.length > 0 ? resultOf(view.entries, applied.changes) : null;
   }
 
   private candidates(query: CompiledQuery): Iterable<StoredDocument> {
@@ -211,18 +252,10 @@ export class ListenerRegistry {
       : this.store.group(query.scope.id);
   }
 
-  private indexOf(query: CompiledQuery): [Map<string, Set<QueryListener>>, string] {
+  private indexOf(query: CompiledQuery): [Map<string, Set<QueryView>>, string] {
     return query.scope.kind === 'collection'
       ? [this.collections, query.scope.path]
       : [this.groups, query.scope.id];
-  }
-
-  private emit(listener: QueryListener, changes: DocumentChange[]): void {
-    const result: QueryResult = Object.freeze({
-      docs: Object.freeze(listener.entries.map((entry) => entry.doc)),
-      changes: Object.freeze(changes),
-    });
-    this.call(listener, result);
   }
 
   private call(listener: DocumentListener, payload: StoredDocument): void;
@@ -234,6 +267,20 @@ export class ListenerRegistry {
       this.report(error);
     }
   }
+}
+
+/**
+ * A frozen result, handed to every listener of the view. The list of documents is made on first
+ * reading: most callers (the local back end among them) read only the changes.
+ */
+function resultOf(entries: readonly ResultEntry[], changes: DocumentChange[]): QueryResult {
+  let docs: readonly StoredDocument[] | undefined;
+  return Object.freeze({
+    get docs(): readonly StoredDocument[] {
+      return (docs ??= Object.freeze(entries.map((entry) => entry.doc)));
+    },
+    changes: Object.freeze(changes),
+  });
 }
 
 function add<T>(index: Map<string, Set<T>>, key: string, listener: T): void {

@@ -3,6 +3,7 @@ import { ALL_OPS, INEQUALITY_OPS, LIST_OPS, type ValueTest, buildFilterTest } fr
 import { compileBound, keyValue } from './cursors';
 import { DOCUMENT_NAME_FIELD, type FieldPath, compareFieldPaths, parseFieldPath } from './field-paths';
 import { type InputContext, copyValue, isPlainObject } from './input';
+import { stringifyValues } from './json-values';
 import { describe, validateCollectionId, validateCollectionPath } from './paths';
 import type { Constraint, FieldValue, QueryTarget, WhereOp } from './types';
 
@@ -19,6 +20,8 @@ export interface CompiledFilter {
   readonly op: WhereOp;
   /** Number of values of a list filter ("in", "not-in", "array-contains-any"); 0 otherwise. */
   readonly size: number;
+  /** The checked operand (the list of a list filter). */
+  readonly operand: FieldValue;
   readonly test: ValueTest;
 }
 
@@ -44,6 +47,8 @@ export interface CompiledQuery {
   readonly end: Bound | null;
   readonly limit: number | null;
   readonly limitToLast: boolean;
+  /** Equal for two queries that always give the same result, however their constraints were written. */
+  readonly key: string;
 }
 
 export const MAX_DISJUNCTIONS = 30;
@@ -110,15 +115,18 @@ export function compileQuery(target: QueryTarget): CompiledQuery {
     throw invalidArgument('Invalid query: limitToLast() queries require at least one orderBy() clause.');
   }
   const orderBy = effectiveOrder(explicit, filters);
-  return {
+  const compiledStart = start && compileBound(start, explicit.length, orderBy, scope);
+  const compiledEnd = end && compileBound(end, explicit.length, orderBy, scope);
+  const key = stringifyValues([
     scope,
-    filters,
-    orderBy,
-    start: start && compileBound(start, explicit.length, orderBy, scope),
-    end: end && compileBound(end, explicit.length, orderBy, scope),
+    filters.map((filter) => [filter.text, filter.op, filter.operand]),
+    orderBy.map((order) => [order.text, order.descending]),
+    compiledStart,
+    compiledEnd,
     limit,
     limitToLast,
-  };
+  ]);
+  return { scope, filters, orderBy, start: compiledStart, end: compiledEnd, limit, limitToLast, key };
 }
 
 function scopeOf(target: QueryTarget): QueryScope {
@@ -185,6 +193,7 @@ function compileFilter(field: unknown, op: unknown, value: unknown, scope: Query
     text,
     op: whereOp,
     size: list.length,
+    operand,
     test: buildFilterTest(whereOp, operand, list, keyField),
   };
 }

@@ -272,6 +272,74 @@ describe('invalid write data', () => {
   });
 });
 
+/** A value holding `levels` maps (or arrays of maps) one inside the other. */
+function nested(levels: number, kind: 'map' | 'array' = 'map'): FieldValue {
+  let value: FieldValue = 1;
+  for (let i = 0; i < levels; i++) value = kind === 'map' ? { m: value } : [{ m: value }];
+  return value;
+}
+
+describe('nesting depth', () => {
+  // [case, write, accepted]; the document's top-level fields are level 0.
+  const cases: [string, Write, boolean][] = [
+    ['20 maps', { type: 'set', path: 'c/d', data: { v: nested(20) } }, true],
+    ['21 maps', { type: 'set', path: 'c/d', data: { v: nested(21) } }, false],
+    ['20 levels of arrays and maps', { type: 'set', path: 'c/d', data: { v: nested(10, 'array') } }, true],
+    ['22 levels of arrays and maps', { type: 'set', path: 'c/d', data: { v: nested(11, 'array') } }, false],
+    ['10,000 maps', { type: 'set', path: 'c/d', data: { v: nested(10_000) } }, false],
+    ['10,000 maps in a merge', { type: 'set', path: 'c/d', data: { v: nested(10_000) }, merge: true }, false],
+    ['10,000 maps in an update', { type: 'update', path: 'c/d', data: { v: nested(10_000) } }, false],
+    [
+      'a dotted path to level 20',
+      { type: 'update', path: 'c/d', data: { [Array(21).fill('a').join('.')]: 1 } },
+      true,
+    ],
+    [
+      'a dotted path to level 21',
+      { type: 'update', path: 'c/d', data: { [Array(22).fill('a').join('.')]: 1 } },
+      false,
+    ],
+    [
+      'a map at the end of a deep dotted path',
+      { type: 'update', path: 'c/d', data: { [Array(20).fill('a').join('.')]: { b: {} } } },
+      false,
+    ],
+    ['arrayUnion of deep elements', { type: 'update', path: 'c/d', data: { l: union(nested(19)) } }, true],
+    [
+      'arrayUnion of too deep elements',
+      { type: 'update', path: 'c/d', data: { l: union(nested(20)) } },
+      false,
+    ],
+  ];
+  it.each(cases)('%s', (_name, write, accepted) => {
+    const engine = engineWith(BASE);
+    if (accepted) {
+      engine.commit([write]);
+      return;
+    }
+    const error = failure(() => engine.commit([write]));
+    expect(error.code).toBe('invalid-argument');
+    expect(error.message).toMatch(/nest at most 20 levels/);
+    expect(data(engine)).toEqual(BASE);
+  });
+
+  it('refuses query operands and cursors nested too deep', () => {
+    const engine = engineWith(BASE);
+    for (const constraints of [
+      [{ type: 'where' as const, field: 'v', op: '==' as const, value: nested(10_000) }],
+      [{ type: 'where' as const, field: 'v', op: 'in' as const, value: [nested(21)] }],
+      [
+        { type: 'orderBy' as const, field: 'v', direction: 'asc' as const },
+        { type: 'startAt' as const, values: [nested(21)] },
+      ],
+    ]) {
+      expect(failure(() => engine.runQuery({ collectionPath: 'c', constraints })).code).toBe(
+        'invalid-argument',
+      );
+    }
+  });
+});
+
 describe('commits', () => {
   it('fails a batch whole when one write is bad', () => {
     const engine = engineWith(BASE);

@@ -9,6 +9,7 @@ import {
 import {
   type InputContext,
   checkFieldName,
+  checkNesting,
   copyTransform,
   copyValue,
   isPlainObject,
@@ -92,6 +93,8 @@ function parseUpdate(data: Record<string, unknown>, ctx: InputContext, out: Coll
   const keyPaths: FieldPath[] = [];
   for (const key of Object.keys(data)) {
     const path = parseFieldPath(key, ctx.context);
+    // The maps a dotted path runs through count towards the nesting depth.
+    if (path.length > 1) checkNesting(path.length - 2, path, ctx);
     path.forEach((segment, i) => checkFieldName(segment, path.slice(0, i), ctx));
     keyPaths.push(path);
     const value = data[key];
@@ -126,6 +129,7 @@ function parseMap(
   ctx: InputContext,
   out: Collected,
 ): MapValue {
+  if (path.length > 0) checkNesting(path.length - 1, path, ctx);
   const result: MapValue = {};
   for (const key of Object.keys(input)) {
     checkFieldName(key, path, ctx);

@@ -8,6 +8,8 @@ import { loadDemoDocuments } from './demo/demo-documents';
 import { isTrustedRequest } from './http/request-guard';
 import { StaticFiles } from './http/static-files';
 import { TEST_API_PREFIX, TestApi } from './http/test-api';
+import { CallerQuotas } from './quotas/caller-quotas';
+import { type ServerLimits, serverLimits } from './quotas/server-limits';
 import { PersistentStore } from './store/persistent-store';
 import type { VerifyIdToken } from './ws/client-session';
 import { WS_PATH, attachDocumentSocket } from './ws/document-socket';
@@ -39,6 +41,8 @@ export interface FeatureContext {
   /** The data folder is loaded with the demo data when new. */
   readonly demo: boolean;
   readonly rules: AccessRules;
+  /** Each caller's share of the limits; WebSockets of features count against `socketsPerCaller`. */
+  readonly quotas: CallerQuotas;
 }
 
 export interface ServerOptions {
@@ -50,6 +54,8 @@ export interface ServerOptions {
   test: boolean;
   /** Loads the demo data into a new data folder; by default only without the test flag. */
   demo?: boolean;
+  /** Limits of each caller (defaults: DEFAULT_LIMITS). */
+  limits?: Partial<ServerLimits>;
   /** The access rules (default: the app's); tests of the transport alone may open everything. */
   rules?: AccessRules;
   /** Built once the store is open, asked in order before the app's files (default: accounts, files, presence, functions). */
@@ -69,7 +75,11 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const demo = options.demo ?? !options.test;
   const rules = options.rules ?? accessRules;
-  const store = PersistentStore.open(options.dataDir, { seed: demo ? () => loadDemoDocuments() : undefined });
+  const quotas = new CallerQuotas(serverLimits(options.limits));
+  const store = PersistentStore.open(options.dataDir, {
+    seed: demo ? () => loadDemoDocuments() : undefined,
+    maxCommitBytes: quotas.limits.maxCommitBytes,
+  });
   const files = new StaticFiles(options.appDir);
   const testApi = options.test ? new TestApi(store) : undefined;
 
@@ -84,7 +94,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const features: ServerFeature[] = [];
   try {
     for (const create of options.features ?? DEFAULT_FEATURES) {
-      features.push(create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo, rules }));
+      features.push(
+        create({ store, dataDir: store.dataDir, httpServer: server, test: options.test, demo, rules, quotas }),
+      );
     }
   } catch (err) {
     await closeFeatures(features);
@@ -108,7 +120,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const verifyIdToken = features.find((feature) => feature.verifyIdToken)?.verifyIdToken;
-  const socket = attachDocumentSocket(server, store, { isAllowed: isTrustedRequest, verifyIdToken, rules: rules.documents });
+  const socket = attachDocumentSocket(
+    server,
+    store,
+    { isAllowed: isTrustedRequest, verifyIdToken, rules: rules.documents },
+    quotas,
+  );
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

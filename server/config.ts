@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app-server';
+import { serverLimits } from './quotas/server-limits';
 import { OPEN_RULES } from './rules/open-rules';
 
 export const DEFAULTS = {
@@ -18,6 +19,8 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --app <folder>    folder of the built app (VANTORELLE_APP; default ${DEFAULTS.appDir})
   --test            test API under /__test/; a new data folder then starts empty (VANTORELLE_TEST=1)
   --demo            load the demo data into a new data folder, also with --test
+  --limits <json>   limits of each caller, e.g. '{"listenersPerSocket": 100}' (VANTORELLE_LIMITS;
+                    see server/quotas/server-limits.ts for the names and defaults)
   --open-rules      with --test only: no access rules (tests of the transport alone)
   --help            this text`;
 
@@ -31,6 +34,7 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
       app: { type: 'string' },
       test: { type: 'boolean' },
       demo: { type: 'boolean' },
+      limits: { type: 'string' },
       'open-rules': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -40,6 +44,13 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
   const portText = values.port ?? env['VANTORELLE_PORT'] ?? String(DEFAULTS.port);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Invalid port "${portText}".`);
+  const limitsText = values.limits ?? env['VANTORELLE_LIMITS'];
+  let limits: unknown;
+  try {
+    limits = limitsText === undefined ? undefined : JSON.parse(limitsText);
+  } catch {
+    throw new Error(`Invalid limits "${limitsText}": not JSON.`);
+  }
   const test = values.test ?? env['VANTORELLE_TEST'] === '1';
   // The test API can already write and read every document, so only with it may the rules be off.
   if (values['open-rules'] && !test) throw new Error('--open-rules is for test servers only (with --test).');
@@ -50,6 +61,7 @@ export function readServerOptions(argv: string[], env: NodeJS.ProcessEnv): Serve
     appDir: resolve(values.app ?? env['VANTORELLE_APP'] ?? DEFAULTS.appDir),
     test,
     demo: values.demo,
+    limits: limits === undefined ? undefined : serverLimits(limits),
     rules: values['open-rules'] ? OPEN_RULES : undefined,
   };
 }

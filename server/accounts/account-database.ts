@@ -79,6 +79,8 @@ export class AccountDatabase {
           created_at INTEGER NOT NULL, last_used_at INTEGER NOT NULL
         ) WITHOUT ROWID;
         CREATE INDEX IF NOT EXISTS sessions_uid ON sessions (uid);
+        CREATE TABLE IF NOT EXISTS sign_in_failures (key TEXT NOT NULL, at INTEGER NOT NULL);
+        CREATE INDEX IF NOT EXISTS sign_in_failures_key ON sign_in_failures (key, at);
         CREATE TABLE IF NOT EXISTS action_codes (
           code_hash TEXT PRIMARY KEY, uid TEXT NOT NULL, email TEXT NOT NULL, kind TEXT NOT NULL,
           expires_at INTEGER NOT NULL, used_at INTEGER
@@ -133,6 +135,13 @@ export class AccountDatabase {
       ),
       deleteCodesOf: this.db.prepare<[string]>('DELETE FROM action_codes WHERE uid = ?'),
       pruneCodes: this.db.prepare<[number]>('DELETE FROM action_codes WHERE expires_at < ?'),
+      countFailures: this.db.prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_failures WHERE key = ? AND at > ?',
+      ),
+      addFailure: this.db.prepare<[string, number]>('INSERT INTO sign_in_failures (key, at) VALUES (?, ?)'),
+      removeFailure: this.db.prepare<[number]>('DELETE FROM sign_in_failures WHERE rowid = ?'),
+      clearFailures: this.db.prepare<[string]>('DELETE FROM sign_in_failures WHERE key = ?'),
+      pruneFailures: this.db.prepare<[number]>('DELETE FROM sign_in_failures WHERE at <= ?'),
       deleteAllSessions: this.db.prepare('DELETE FROM sessions'),
       deleteAllCodes: this.db.prepare('DELETE FROM action_codes'),
     };
@@ -177,10 +186,14 @@ export class AccountDatabase {
     })();
   }
 
-  /** New password; every session but `keepSession` ends and older ID tokens are refused. */
+  /**
+   * New password; every session but `keepSession` ends, older ID tokens are refused and every
+   * outstanding reset code of the account ends (a leaked older link must not undo the change).
+   */
   setPassword(uid: string, passwordHash: string, validSince: number, keepSession?: string): void {
     this.db.transaction(() => {
       this.sql.setPassword.run(passwordHash, validSince, uid);
+      this.sql.deleteCodesOf.run(uid);
       if (keepSession === undefined) this.sql.deleteSessionsOf.run(uid);
       else this.sql.deleteOtherSessions.run(uid, keepSession);
     })();
@@ -232,6 +245,27 @@ export class AccountDatabase {
   /** Marks the code used; false when it was used already. */
   useActionCode(codeHash: string, now: number): boolean {
     return this.sql.useCode.run(now, codeHash).changes > 0;
+  }
+
+  countFailures(key: string, since: number): number {
+    return this.sql.countFailures.get(key, since)?.n ?? 0;
+  }
+
+  /** Records a failed sign-in attempt; returns its row for removeFailure. */
+  addFailure(key: string, at: number): number {
+    return Number(this.sql.addFailure.run(key, at).lastInsertRowid);
+  }
+
+  removeFailure(row: number): void {
+    this.sql.removeFailure.run(row);
+  }
+
+  clearFailures(key: string): void {
+    this.sql.clearFailures.run(key);
+  }
+
+  pruneFailures(before: number): void {
+    this.sql.pruneFailures.run(before);
   }
 
   prune(sessionsUsedBefore: number, codesExpiredBefore: number): void {

@@ -15,10 +15,15 @@ export interface AccountsContext extends ResetMailSettings {
   readonly isAllowed: (request: IncomingMessage) => boolean;
 }
 
-type Operation = (body: Record<string, unknown>, ctx: AccountsContext) => Promise<unknown> | unknown;
+type Operation = (
+  body: Record<string, unknown>,
+  ctx: AccountsContext,
+  request: IncomingMessage,
+) => Promise<unknown> | unknown;
 
 const OPERATIONS: Record<string, Operation> = {
-  signIn: (body, { accounts }) => accounts.signIn(body['email'], body['password']),
+  signIn: (body, { accounts }, request) =>
+    accounts.signIn(body['email'], body['password'], request.socket.remoteAddress),
   refresh: (body, { accounts }) => accounts.refresh(body['refreshToken']),
   signOut: (body, { accounts }) => {
     accounts.signOut(body['refreshToken']);
@@ -52,7 +57,7 @@ export async function handleAccountsRequest(
       throw new HttpError(405, 'auth/operation-not-allowed', 'Sign-in operations take POST.');
     if (!ctx.isAllowed(request))
       throw new HttpError(403, 'auth/unauthorized-domain', 'Requests from this origin are refused.');
-    const result = await operation(await readJsonObject(request), ctx);
+    const result = await operation(await readJsonObject(request), ctx, request);
     sendJson(response, 200, result);
   } catch (err) {
     if (!(err instanceof HttpError)) throw err;

@@ -115,6 +115,49 @@ void describe('accounts', () => {
     assert.equal((await signIn(server, 'bob@example.test')).uid, 'bob');
   });
 
+  void it('counts failures per caller too (address, or account when signed in), across a restart', async () => {
+    const callerClock = fakeClock();
+    const limited = await startServicesServer({
+      accounts: {
+        now: callerClock.now,
+        limits: { perAccount: 5, perUser: 2, perAddress: 3, windowMs: 15 * 60 * 1000 },
+      },
+    });
+    try {
+      await addAccounts(limited, [
+        { uid: 'eve', email: 'eve@example.test' },
+        { uid: 'fay', email: 'fay@example.test' },
+      ]);
+      const attempt = (email: string, password: string, localAddress = '127.0.0.1') =>
+        limited.call('POST', 'auth/signIn', { body: { email, password }, localAddress });
+      // One caller trying many addresses: each address is tried once only.
+      for (const email of ['one@example.test', 'two@example.test', 'eve@example.test'])
+        assert.equal((await attempt(email, 'guess-guess')).status, 400, email);
+      const blocked = await attempt('fay@example.test', PASSWORD);
+      assert.deepEqual([blocked.status, blocked.body.error?.code], [429, 'auth/too-many-requests']);
+      assert.equal((await attempt('fay@example.test', PASSWORD, '127.0.0.2')).status, 200, 'another caller');
+
+      // Signed in, re-authentication counts against the account of the session.
+      const session = (await attempt('eve@example.test', PASSWORD, '127.0.0.3')).body;
+      const reauthenticate = (password: string) =>
+        limited.call('POST', 'auth/reauthenticate', {
+          body: { refreshToken: session['refreshToken'], email: 'eve@example.test', password },
+          localAddress: '127.0.0.3',
+        });
+      for (let i = 0; i < 2; i++) assert.equal((await reauthenticate('guess-guess')).status, 400);
+
+      await limited.restart();
+      assert.equal((await attempt('fay@example.test', PASSWORD)).status, 429, 'the address, after a restart');
+      assert.equal((await reauthenticate(PASSWORD)).status, 429, 'the signed-in caller, after a restart');
+      assert.equal((await attempt('eve@example.test', PASSWORD, '127.0.0.4')).status, 200);
+      callerClock.advance(15 * 60 * 1000 + 1);
+      assert.equal((await attempt('fay@example.test', PASSWORD)).status, 200, 'once the window passed');
+      assert.equal((await reauthenticate(PASSWORD)).status, 200);
+    } finally {
+      await limited.stop();
+    }
+  });
+
   void it('resets a password with a code that works once, ends the sessions, and expires', async () => {
     const before = await signIn(server, 'cyd@example.test');
     assert.equal(
@@ -157,6 +200,31 @@ void describe('accounts', () => {
       body: { oobCode: late, newPassword: 'too late now' },
     });
     assert.deepEqual([expired.status, expired.body.error?.code], [400, 'auth/expired-action-code']);
+  });
+
+  void it('ends every outstanding reset code of an account once a reset or a password change succeeds', async () => {
+    const ask = () =>
+      server.call('POST', 'auth/sendPasswordResetEmail', { body: { email: 'ada@example.test' } });
+    const confirm = (oobCode: string, newPassword: string) =>
+      server.call('POST', 'auth/confirmPasswordReset', { body: { oobCode, newPassword } });
+    await ask();
+    const older = await lastResetCode();
+    await ask();
+    const newer = await lastResetCode();
+    assert.equal((await confirm(newer, 'reset with the newer code')).status, 200);
+    const refused = await confirm(older, 'reset with the older code');
+    assert.deepEqual([refused.status, refused.body.error?.code], [400, 'auth/invalid-action-code']);
+    assert.equal((await signIn(server, 'ada@example.test', 'reset with the newer code')).uid, 'ada');
+
+    await ask();
+    const beforeChange = await lastResetCode();
+    const session = await signIn(server, 'ada@example.test', 'reset with the newer code');
+    const changed = await server.call('POST', 'auth/updatePassword', {
+      body: { refreshToken: session.refreshToken, newPassword: PASSWORD },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await confirm(beforeChange, 'reset after a change')).status, 400);
+    assert.equal((await signIn(server, 'ada@example.test')).uid, 'ada');
   });
 
   void it('sends an address a few reset links per hour, then refuses until the hour has passed', async () => {

@@ -7,7 +7,7 @@ import { AuthFailure } from './auth-failure';
 import { RESERVED_CLAIMS } from '../../protocol/id-token-claims';
 import { type Claims, IdTokens } from './id-tokens';
 import { hashPassword, hashPasswordSync, verifyPassword } from './password-hash';
-import { type LimiterSettings, SignInLimiter } from './sign-in-limiter';
+import { type AttemptCaller, type LimiterSettings, SignInLimiter } from './sign-in-limiter';
 import { loadOrCreateSigningKey } from './signing-key';
 
 export const ACTION_CODE_LIFETIME_MS = 3600 * 1000;
@@ -65,7 +65,7 @@ export class Accounts {
     private readonly now: () => number,
     limits: LimiterSettings | undefined,
   ) {
-    this.limiter = new SignInLimiter(limits, now);
+    this.limiter = new SignInLimiter(db, limits, now);
     this.prune();
     this.pruneTimer = setInterval(() => this.prune(), PRUNE_EVERY_MS);
     this.pruneTimer.unref();
@@ -124,8 +124,9 @@ export class Accounts {
     return this.db.all();
   }
 
-  async signIn(emailInput: unknown, passwordInput: unknown): Promise<SessionTokens> {
-    const account = await this.checkPassword(emailInput, passwordInput);
+  /** `remoteAddress` is the caller's, counted by the sign-in limits. */
+  async signIn(emailInput: unknown, passwordInput: unknown, remoteAddress?: string): Promise<SessionTokens> {
+    const account = await this.checkPassword(emailInput, passwordInput, { address: remoteAddress });
     const refreshToken = newSecret();
     const authTime = this.seconds();
     this.db.insertSession(hashOf(refreshToken), account.uid, authTime, this.now());
@@ -153,7 +154,7 @@ export class Accounts {
     if (normaliseEmail(emailInput) !== account.email) {
       throw new AuthFailure('auth/user-mismatch', 'The e-mail address is not that of the signed-in account.');
     }
-    await this.checkPassword(emailInput, passwordInput);
+    await this.checkPassword(emailInput, passwordInput, { uid: account.uid });
     const authTime = this.seconds();
     this.db.renewSession(hash, authTime, this.now());
     return this.sessionTokens(account, refreshToken as string, authTime);
@@ -211,7 +212,7 @@ export class Accounts {
       }
       this.db.setPassword(record.uid, passwordHash, this.seconds());
     });
-    this.limiter.recordSuccess(record.email);
+    this.limiter.resetAccount(record.email);
     return { email: record.email };
   }
 
@@ -258,25 +259,30 @@ export class Accounts {
     return { uid, email, passwordHash, claims, validSince: 0, createdAt: this.now() };
   }
 
-  private async checkPassword(emailInput: unknown, passwordInput: unknown): Promise<AccountRecord> {
+  private async checkPassword(
+    emailInput: unknown,
+    passwordInput: unknown,
+    caller: AttemptCaller,
+  ): Promise<AccountRecord> {
     const email = normaliseEmail(emailInput);
     const password = givenPassword(passwordInput);
-    if (this.limiter.isBlocked(email)) {
+    const attempt = this.limiter.begin(email, caller);
+    if (attempt === 'account')
       throw new AuthFailure(
         'auth/too-many-requests',
         'Too many failed attempts for this account; try again later.',
       );
-    }
+    if (attempt === 'caller')
+      throw new AuthFailure(
+        'auth/too-many-requests',
+        'Too many failed sign-in attempts from here; try again later.',
+      );
     const account = this.db.byEmail(email);
-    if (!account) {
-      this.limiter.recordFailure(email);
+    if (!account)
       throw new AuthFailure('auth/user-not-found', 'There is no account with this e-mail address.');
-    }
-    if (!(await verifyPassword(password, account.passwordHash))) {
-      this.limiter.recordFailure(email);
+    if (!(await verifyPassword(password, account.passwordHash)))
       throw new AuthFailure('auth/wrong-password', 'The password is wrong.');
-    }
-    this.limiter.recordSuccess(email);
+    this.limiter.succeeded(attempt);
     return account;
   }
 
@@ -338,6 +344,7 @@ export class Accounts {
     }
     try {
       this.db.prune(this.now() - SESSION_IDLE_MS, this.now() - ACTION_CODE_LIFETIME_MS);
+      this.limiter.prune();
     } catch (err) {
       console.error('Accounts.prune', err);
     }

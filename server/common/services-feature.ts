@@ -6,6 +6,7 @@ import type { FeatureContext, ServerFeature } from '../app-server';
 import { isTrustedRequest } from '../http/request-guard';
 import { ipLookupFeature } from '../ip-lookup/ip-lookup';
 import { PRESENCE_PATH } from '../presence/presence-socket';
+import { refuseUpgrade } from '../quotas/refuse-upgrade';
 import { WS_PATH } from '../ws/document-socket';
 import { LocalServices, type LocalServicesOptions } from './local-services';
 
@@ -46,9 +47,14 @@ export function localServicesFeature(
     isAllowed: isTrustedRequest,
   });
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const path = (request.url ?? '').split('?')[0];
+    if (path === PRESENCE_PATH) {
+      const quota = context.quotas.openSocket(request.socket.remoteAddress);
+      if (!quota) return refuseUpgrade(socket, context.quotas.socketRefusal);
+      socket.once('close', () => quota.release());
+    }
     if (services.handleUpgrade(request, socket, head)) return;
     // The documents socket takes its own path; nothing else upgrades.
-    const path = (request.url ?? '').split('?')[0];
     if (path !== WS_PATH && path !== PRESENCE_PATH)
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   };

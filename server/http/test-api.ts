@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isEngineError } from '../../engine/errors';
+import { parseValues, stringifyValues } from '../../engine/json-values';
 import type { Write } from '../../engine/types';
 import type { PersistentStore, SeedDocument } from '../store/persistent-store';
 
@@ -80,7 +81,7 @@ async function readJson(request: IncomingMessage): Promise<unknown> {
     chunks.push(chunk);
   }
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return parseValues(Buffer.concat(chunks).toString('utf8'));
   } catch (err) {
     throw new BodyError(400, `Malformed JSON: ${(err as Error).message}`);
   }
@@ -93,5 +94,5 @@ function json(response: ServerResponse, status: number, body: unknown): void {
     // Tests restart servers on the same port; a kept-alive connection to the old one would fail.
     Connection: 'close',
   });
-  response.end(JSON.stringify(body));
+  response.end(stringifyValues(body));
 }

@@ -1,7 +1,10 @@
 // The presence records, kept in memory and in the data folder's presence.json, together with the
 // writes registered to happen when a connection drops (so a crash of the server still applies
-// them at its next start: every connection of the previous run is gone by then).
+// them at its next start: every connection of the previous run is gone by then). Saving is
+// asynchronous and coalesced: one file write covers every change of a turn of the event loop, so a
+// burst of presence writes never holds up the other clients; `flushed` tells when a change is saved.
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type CheckedWrite, type PresenceRecord, applyPresenceWrite } from './presence-values';
 
@@ -16,6 +19,10 @@ export class PresenceRecords {
   private readonly file: string;
   private readonly records = new Map<string, PresenceRecord>();
   private readonly onDisconnect = new Map<string, CheckedWrite[]>();
+  /** The file write in progress. */
+  private saving: Promise<void> = Promise.resolve();
+  /** The next file write, which will hold every change made until it starts. */
+  private next: Promise<void> | undefined;
 
   constructor(
     dataDir: string,
@@ -26,7 +33,7 @@ export class PresenceRecords {
     for (const [uid, record] of Object.entries(saved.records)) this.records.set(uid, record);
     const leftovers = Object.values(saved.onDisconnect).flat();
     for (const write of leftovers) this.applyInMemory(write);
-    this.save();
+    this.saveNow();
   }
 
   get(uid: string): PresenceRecord | undefined {
@@ -74,6 +81,11 @@ export class PresenceRecords {
     else this.records.delete(write.uid);
   }
 
+  /** Resolves once every change made so far is in the file; rejects when that save failed. */
+  flushed(): Promise<void> {
+    return this.next ?? this.saving;
+  }
+
   private read(): Saved {
     try {
       const saved = JSON.parse(readFileSync(this.file, 'utf8')) as Partial<Saved>;
@@ -84,9 +96,30 @@ export class PresenceRecords {
     }
   }
 
-  private save(): void {
+  private contents(): string {
     const saved: Saved = { records: this.all(), onDisconnect: Object.fromEntries(this.onDisconnect) };
-    writeFileSync(`${this.file}.tmp`, JSON.stringify(saved));
+    return JSON.stringify(saved);
+  }
+
+  private saveNow(): void {
+    writeFileSync(`${this.file}.tmp`, this.contents());
     renameSync(`${this.file}.tmp`, this.file);
+  }
+
+  private save(): void {
+    this.next ??= (async () => {
+      // One write at a time; the changes made meanwhile wait for the next one.
+      await this.saving.catch(() => undefined);
+      await new Promise((resolve) => setImmediate(resolve));
+      this.next = undefined;
+      const text = this.contents();
+      this.saving = (async () => {
+        await writeFile(`${this.file}.tmp`, text);
+        await rename(`${this.file}.tmp`, this.file);
+      })();
+      await this.saving;
+    })();
+    // A failed save is answered through flushed(); nobody else waits for this one.
+    this.next.catch(() => undefined);
   }
 }

@@ -7,6 +7,7 @@
 //   server -> {"id", "ok": true} | {"id", "ok": false, "code", "message"}
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Accounts } from '../accounts/accounts';
@@ -18,6 +19,7 @@ import { checkPresenceWrite } from './presence-values';
 
 export const PRESENCE_PATH = '/presence';
 const MAX_MESSAGE_BYTES = 16 * 1024;
+const TURN_MS = 4;
 
 export interface PresenceSocketOptions {
   readonly accounts: Accounts;
@@ -43,6 +45,7 @@ export class PresenceSocket {
   /** The on-disconnect work of connections that closed and is not done yet. */
   private readonly closing = new Set<Promise<void>>();
   private closed: Promise<void> | undefined;
+  private turnEndsAt = 0;
 
   constructor(private readonly options: PresenceSocketOptions) {
     this.wss.on('connection', (ws: WebSocket) => this.connected(ws));
@@ -81,29 +84,39 @@ export class PresenceSocket {
     let caller: RuleCaller | undefined;
     // Messages are handled one after the other, so a write waits for the sign-in sent before it.
     let queue = Promise.resolve();
+    // A write is answered once it is saved; answers keep the order of the messages.
+    let replies = Promise.resolve();
+    const answer = (id: unknown, error?: HttpError): void => {
+      const saved = error ? Promise.resolve() : this.options.records.flushed();
+      replies = replies
+        .then(() => saved)
+        .then(
+          () => this.reply(ws, id, error),
+          (err: unknown) => {
+            console.error('PresenceSocket.save', err);
+            this.reply(ws, id, new HttpError(500, 'internal', 'The write could not be saved.'));
+          },
+        );
+    };
     this.alive.add(ws);
     ws.on('pong', () => this.alive.add(ws));
     ws.on('message', (data: RawData) => {
       queue = queue.then(async () => {
+        await this.pace();
         let message: Message;
         try {
           message = JSON.parse(data.toString()) as Message;
         } catch {
-          return this.reply(
-            ws,
-            undefined,
-            new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'),
-          );
+          return answer(undefined, new HttpError(400, 'invalid-argument', 'Messages are JSON objects.'));
         }
         try {
           caller = await this.handle(connectionId, caller, message);
-          this.reply(ws, message.id);
+          answer(message.id);
         } catch (err) {
           // A refused sign-in leaves the connection signed out, not signed in as before.
           if (message?.op === 'auth') caller = undefined;
           if (!(err instanceof HttpError)) console.error('PresenceSocket.handle', err);
-          this.reply(
-            ws,
+          answer(
             message?.id,
             err instanceof HttpError ? err : new HttpError(500, 'internal', 'The write failed.'),
           );
@@ -111,17 +124,26 @@ export class PresenceSocket {
       });
     });
     ws.on('close', () => {
-      const done = queue.then(() => {
-        try {
+      const done = queue
+        .then(() => {
           this.options.records.disconnected(connectionId);
-        } catch (err) {
-          console.error('PresenceSocket.disconnected', err);
-        }
-      });
+          return this.options.records.flushed();
+        })
+        .catch((err: unknown) => console.error('PresenceSocket.disconnected', err));
       this.closing.add(done);
       void done.finally(() => this.closing.delete(done));
     });
     ws.on('error', (err) => console.error('PresenceSocket.onError', err.message));
+  }
+
+  /**
+   * Handling a burst of messages is a chain of promises, which would run to its end before any
+   * other client is served: every few milliseconds it waits for the next turn of the event loop.
+   */
+  private async pace(): Promise<void> {
+    if (performance.now() < this.turnEndsAt) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    this.turnEndsAt = performance.now() + TURN_MS;
   }
 
   /** Handles one message; returns the account the connection is signed in as afterwards. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -15,7 +15,7 @@ import {
   signIn,
   startServicesServer,
 } from '../common/testing/services-test-kit';
-import { PresenceRecords } from './presence-records';
+import { PRESENCE_FILE, PresenceRecords } from './presence-records';
 import { checkPresenceWrite } from './presence-values';
 
 let server: ServicesServer;
@@ -177,7 +177,36 @@ void describe('presence', () => {
     assert.deepEqual(await records(), before);
   });
 
-  void it('applies the on-disconnect writes a crashed server left, at its next start', () => {
+  void it('acknowledges a pipelined burst of writes only once saved, in order, and keeps the last', async () => {
+    const { idToken } = await signIn(server, 'ada@example.test');
+    const ws = new WebSocket(presenceUrl());
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    const replies: Record<string, unknown>[] = [];
+    const burst = 500;
+    const all = new Promise<void>((resolve) =>
+      ws.on('message', (data: Buffer) => {
+        replies.push(JSON.parse(data.toString()) as Record<string, unknown>);
+        if (replies.length === burst + 1) resolve();
+      }),
+    );
+    ws.send(JSON.stringify({ id: 0, op: 'auth', idToken }));
+    for (let i = 1; i <= burst; i++) {
+      const state = i % 2 === 0 ? 'online' : 'offline';
+      ws.send(JSON.stringify({ id: i, op: 'set', path: 'status/ada', value: { state, eventId: `e${i}` } }));
+    }
+    await all;
+    ws.close();
+    assert.deepEqual(
+      replies.map((reply) => [reply['id'], reply['ok']]),
+      Array.from({ length: burst + 1 }, (_, i) => [i, true]),
+    );
+    const saved = JSON.parse(readFileSync(join(server.dataDir, PRESENCE_FILE), 'utf8')) as {
+      records: Record<string, unknown>;
+    };
+    assert.deepEqual(saved.records['ada'], { state: 'online', eventId: `e${burst}` });
+  });
+
+  void it('applies the on-disconnect writes a crashed server left, at its next start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vantorelle-presence-'));
     try {
       const first = new PresenceRecords(dir, () => 1000);
@@ -191,6 +220,7 @@ void describe('presence', () => {
           'ada',
         ),
       );
+      await first.flushed();
       // No `disconnected` call: the process died with the connection open.
       const next = new PresenceRecords(dir, () => 2000);
       assert.deepEqual(next.get('ada'), { state: 'offline', eventId: 'e1', lastChanged: 2000 });

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parseValues, stringifyValues } from '../../engine/json-values';
 import type { CommitResult, DocumentData } from '../../engine/types';
 
 export const DATABASE_FILE = 'documents.sqlite';
@@ -81,12 +82,17 @@ export class DocumentDatabase {
     return new DocumentDatabase(dir, join(dir, DATABASE_FILE));
   }
 
-  loadDocuments(): PersistedDocument[] {
-    return this.statements.all.all().map((row) => ({
-      path: row.path,
-      data: JSON.parse(row.data) as DocumentData,
-      version: row.version,
-    }));
+  /** Every stored document; a row that cannot be read is reported to `onRefused` and left out. */
+  loadDocuments(onRefused: (path: string, error: Error) => void): PersistedDocument[] {
+    const docs: PersistedDocument[] = [];
+    for (const row of this.statements.all.iterate()) {
+      try {
+        docs.push({ path: row.path, data: parseValues(row.data) as DocumentData, version: row.version });
+      } catch (err) {
+        onRefused(row.path, err as Error);
+      }
+    }
+    return docs;
   }
 
   /** Highest commit number ever given, so numbering goes on after a restart. */
@@ -94,14 +100,22 @@ export class DocumentDatabase {
     return Number(this.statements.getMeta.get('version')?.value ?? 0);
   }
 
-  /** Writes one commit's changed documents in one SQLite transaction; throws and writes nothing on failure. */
-  writeCommit(result: CommitResult, commitId: string | undefined, now = Date.now()): void {
+  /**
+   * Writes one commit's changed documents in one SQLite transaction; throws and writes nothing on
+   * failure. `texts` holds the documents' data as stringifyValues wrote it, when already made.
+   */
+  writeCommit(
+    result: CommitResult,
+    commitId: string | undefined,
+    texts?: readonly (string | undefined)[],
+    now = Date.now(),
+  ): void {
     this.db.transaction(() => {
-      for (const doc of result.changed) {
+      result.changed.forEach((doc, index) => {
         if (doc.exists && doc.data)
-          this.statements.upsert.run(doc.path, JSON.stringify(doc.data), doc.version);
+          this.statements.upsert.run(doc.path, texts?.[index] ?? stringifyValues(doc.data), doc.version);
         else this.statements.remove.run(doc.path);
-      }
+      });
       if (commitId !== undefined) this.statements.rememberCommit.run(commitId, result.version, now);
       this.statements.setMeta.run('version', String(result.version));
     })();
@@ -128,7 +142,7 @@ export class DocumentDatabase {
   putAll(docs: readonly { path: string; data: DocumentData }[]): void {
     this.db.transaction(() => {
       const version = this.lastVersion + 1;
-      for (const doc of docs) this.statements.upsert.run(doc.path, JSON.stringify(doc.data), version);
+      for (const doc of docs) this.statements.upsert.run(doc.path, stringifyValues(doc.data), version);
       this.statements.setMeta.run('version', String(version));
     })();
   }

@@ -2,6 +2,7 @@
 // commit is acknowledged, and loaded from it at start.
 import { DocumentStoreEngine } from '../../engine/engine';
 import { EngineError } from '../../engine/errors';
+import { stringifyValues } from '../../engine/json-values';
 import type { DocumentData, Precondition, Write } from '../../engine/types';
 import { MAX_WRITES_PER_COMMIT } from '../../engine/types';
 import { DocumentDatabase } from './document-database';
@@ -15,6 +16,8 @@ export interface OpenStoreOptions {
   /** Documents for a new data folder; an existing one is never overwritten. */
   seed?: () => readonly SeedDocument[];
   now?: () => number;
+  /** Largest commit, in bytes of the documents it stores (default: no limit but the engine's). */
+  maxCommitBytes?: number;
 }
 
 const PRUNE_EVERY_MS = 3600 * 1000;
@@ -27,12 +30,29 @@ export class PersistentStore {
   private constructor(
     private readonly database: DocumentDatabase,
     now: (() => number) | undefined,
+    maxCommitBytes = Infinity,
   ) {
     this.engine = new DocumentStoreEngine({ now });
-    this.engine.load(database.loadDocuments(), database.lastVersion);
+    // One document that cannot be loaded (damaged, or stored by an older, laxer version) must not
+    // keep the server from starting: it is reported and left out; its row stays in the file.
+    const refused = (path: string, error: Error): void =>
+      console.error(
+        `PersistentStore.load: the document ${path} cannot be loaded and is left out: ${error.message}`,
+      );
+    this.engine.load(database.loadDocuments(refused), database.lastVersion, refused);
     this.engine.onCommit((result) => {
+      const texts = result.changed.map((doc) =>
+        doc.exists && doc.data ? stringifyValues(doc.data) : undefined,
+      );
+      const bytes = texts.reduce((sum, text) => sum + (text === undefined ? 0 : Buffer.byteLength(text)), 0);
+      // Refused before anything is stored; the engine then rolls the commit back.
+      if (bytes > maxCommitBytes)
+        throw new EngineError(
+          'resource-exhausted',
+          `The commit would store ${bytes} bytes; one commit stores at most ${maxCommitBytes}.`,
+        );
       try {
-        database.writeCommit(result, this.commitId);
+        database.writeCommit(result, this.commitId, texts);
       } catch (err) {
         console.error('PersistentStore.writeThrough', err);
         throw new EngineError('unavailable', `The commit could not be stored: ${(err as Error).message}`);
@@ -48,7 +68,7 @@ export class PersistentStore {
     const database = DocumentDatabase.open(dataDir);
     try {
       if (database.created && options.seed) database.replaceAll(checkDocuments(options.seed()));
-      return new PersistentStore(database, options.now);
+      return new PersistentStore(database, options.now, options.maxCommitBytes);
     } catch (err) {
       database.close();
       throw err;

@@ -23,6 +23,8 @@ export interface TestServerOptions {
   demo?: boolean;
   /** Parts of the back end beside the documents (in-process servers only). */
   features?: ServerOptions['features'];
+  /** Limits of each caller, instead of the defaults. */
+  limits?: ServerOptions['limits'];
   /** Access rules other than the app's, such as OPEN_RULES (the only ones a child process takes). */
   rules?: ServerOptions['rules'];
 }
@@ -55,6 +57,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     test: options.testApi ?? true,
     demo: options.demo,
     features: options.features,
+    limits: options.limits,
     rules: options.rules,
   };
   const launch = (port: number): Promise<Running> =>
@@ -92,6 +95,7 @@ interface Settings {
   test: boolean;
   demo: boolean | undefined;
   features: ServerOptions['features'];
+  limits: ServerOptions['limits'];
   rules: ServerOptions['rules'];
 }
 
@@ -116,6 +120,7 @@ function startChild(port: number, settings: Settings): Promise<Running> {
   ];
   if (settings.test) args.push('--test');
   if (settings.demo) args.push('--demo');
+  if (settings.limits) args.push('--limits', JSON.stringify(settings.limits));
   if (settings.rules === OPEN_RULES) args.push('--open-rules');
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));

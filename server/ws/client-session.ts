@@ -4,6 +4,7 @@ import type { Unlisten } from '../../engine/types';
 import type { RuleCaller } from '../../rules/index';
 import type { DocumentRules } from '../../rules/vocabulary';
 import type { AuthRequest, ClientMessage, RequestId, ServerMessage, WireError } from '../../protocol/wire-protocol';
+import type { SocketQuota } from '../quotas/caller-quotas';
 import { GuardedDocuments } from '../rules/guarded-documents';
 import type { PersistentStore } from '../store/persistent-store';
 import { MessageError, parseClientMessage } from './parse-message';
@@ -25,6 +26,7 @@ export class ClientSession {
     private readonly send: (message: ServerMessage) => void,
     private readonly verifyIdToken: VerifyIdToken = () => Promise.reject(new Error('No accounts here.')),
     rules?: readonly DocumentRules[],
+    private readonly quota?: SocketQuota,
   ) {
     this.documents = new GuardedDocuments(store, () => this.caller, rules);
   }
@@ -37,20 +39,21 @@ export class ClientSession {
     if (this.closed) return;
     let message: ClientMessage;
     try {
-      message = parseClientMessage(raw, byteLength);
+      message = parseClientMessage(raw, byteLength, this.quota?.limits.maxMessageBytes);
     } catch (err) {
       if (!(err instanceof MessageError)) throw err;
       this.send({ kind: 'error', id: err.id, error: err.error });
       return;
     }
-    if (message.kind === 'auth' || this.queue) this.enqueue(() => this.run(message));
-    else void this.run(message);
+    if (message.kind === 'auth' || this.queue) this.enqueue(() => this.run(message, byteLength));
+    else void this.run(message, byteLength);
   }
 
-  private run(message: ClientMessage): Promise<void> | undefined {
+  private run(message: ClientMessage, byteLength: number): Promise<void> | undefined {
     if (this.closed) return undefined;
     if (message.kind === 'auth') return this.authenticate(message);
     try {
+      if (message.kind === 'commit') this.quota?.takeCommit(byteLength);
       this.dispatch(message);
     } catch (err) {
       this.send({ kind: 'error', id: message.id, error: toWireError(err, message.kind) });
@@ -158,6 +161,7 @@ export class ClientSession {
   private claimListenerId(id: RequestId): RequestId {
     if (this.listeners.has(id))
       throw new MessageError(id, { code: 'invalid-argument', message: `A listener ${id} is already open.` });
+    this.quota?.checkListeners(this.listeners.size);
     return id;
   }
 }

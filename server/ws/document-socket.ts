@@ -4,8 +4,13 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { DocumentRules } from '../../rules/vocabulary';
 import type { ServerMessage } from '../../protocol/wire-protocol';
+import type { CallerQuotas, SocketQuota } from '../quotas/caller-quotas';
+import { refuseUpgrade } from '../quotas/refuse-upgrade';
 import type { PersistentStore } from '../store/persistent-store';
 import { ClientSession, type VerifyIdToken } from './client-session';
+import { Inbox } from './inbox';
+import { messageText } from './message-text';
+import { OutgoingMessages } from './outgoing-messages';
 import { MAX_MESSAGE_BYTES } from './parse-message';
 
 export const WS_PATH = '/ws';
@@ -27,6 +32,7 @@ export function attachDocumentSocket(
     readonly verifyIdToken?: VerifyIdToken;
     readonly rules?: readonly DocumentRules[];
   },
+  quotas: CallerQuotas,
 ): DocumentSocket {
   const { isAllowed, verifyIdToken, rules } = access;
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MAX_PAYLOAD });
@@ -40,29 +46,33 @@ export function attachDocumentSocket(
       return;
     }
     if (!isAllowed(request)) return refuse(socket, 403, 'Forbidden');
-    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    const quota = quotas.openSocket(request.socket.remoteAddress);
+    if (!quota) return refuseUpgrade(socket, quotas.socketRefusal);
+    socket.once('close', () => quota.release());
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request, quota));
   });
 
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage, quota: SocketQuota) => {
     alive.add(ws);
-    const session = new ClientSession(
-      store,
-      (message) => {
-        if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
-      },
-      verifyIdToken,
-      rules,
-    );
-    ws.on('pong', () => alive.add(ws));
-    ws.on('message', (data: RawData) => {
-      const buffer = toBuffer(data);
+    // The messages of one turn leave in one write to the network.
+    const network = request.socket;
+    const outgoing = new OutgoingMessages((messages) => {
+      if (ws.readyState !== WebSocket.OPEN) return;
+      network.cork();
+      for (const message of messages) ws.send(messageText(message));
+      network.uncork();
+    });
+    const session = new ClientSession(store, (message) => outgoing.push(message), verifyIdToken, rules, quota);
+    const inbox = new Inbox(ws, (buffer) => {
       try {
         session.handle(buffer.toString('utf8'), buffer.byteLength);
       } catch (err) {
         console.error('DocumentSocket.onMessage', err);
       }
     });
-    ws.on('close', () => session.close());
+    ws.on('pong', () => alive.add(ws));
+    ws.on('message', (data: RawData) => inbox.push(toBuffer(data)));
+    ws.on('close', () => inbox.end(() => session.close()));
     ws.on('error', (err) => console.error('DocumentSocket.onError', err.message));
   });
 

@@ -123,6 +123,26 @@ void describe('documents through the local adapter', () => {
     }
   });
 
+  void it('hands a query listener every change of a burst of writes, in the order written', async () => {
+    const listener = recordQuery(bob, { collectionPath: 'burst' }, [orderBy('n', 'desc')]);
+    await listener.next();
+    const count = 300;
+    await Promise.all(Array.from({ length: count }, (_, n) => alice.set(alice.doc(`burst/b${n}`), { n })));
+    const last = await listener.next((snapshot) => snapshot.size === count);
+    const added = listener.snapshots.flatMap((snapshot) =>
+      snapshot.docChanges().map((change) => [change.type, change.doc.data()?.['n'], change.newIndex]),
+    );
+    assert.deepEqual(
+      added,
+      Array.from({ length: count }, (_, n) => ['added', n, 0]),
+    );
+    assert.deepEqual(
+      last.docs.map((doc) => doc.data()?.['n']),
+      Array.from({ length: count }, (_, n) => count - 1 - n),
+    );
+    listener.unsubscribe();
+  });
+
   void it('applies a batch whole, and a failing batch not at all', async () => {
     const listener = recordQuery(bob, { collectionPath: 'batch' });
     await listener.next();

@@ -9,7 +9,14 @@ import type {
   Write,
   WriteData,
 } from '../../engine/types';
-import type { ClientMessage, ClientMessageKind, MaxMessageBytes, RequestId, WireError } from '../../protocol/wire-protocol';
+import { parseValues } from '../../engine/json-values';
+import type {
+  ClientMessage,
+  ClientMessageKind,
+  MaxMessageBytes,
+  RequestId,
+  WireError,
+} from '../../protocol/wire-protocol';
 
 export const MAX_MESSAGE_BYTES: MaxMessageBytes = 4_194_304;
 
@@ -39,18 +46,22 @@ type CursorType = 'startAt' | 'startAfter' | 'endAt' | 'endBefore';
 const CURSORS: readonly string[] = ['startAt', 'startAfter', 'endAt', 'endBefore'];
 const COMMIT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function parseClientMessage(raw: string, byteLength: number): ClientMessage {
-  if (byteLength > MAX_MESSAGE_BYTES) {
+export function parseClientMessage(
+  raw: string,
+  byteLength: number,
+  maxBytes: number = MAX_MESSAGE_BYTES,
+): ClientMessage {
+  if (byteLength > maxBytes) {
     // The client writes the id first, so it can be read without parsing megabytes.
     const head = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(raw.slice(0, 64));
     throw new MessageError(head ? Number(head[1]) : null, {
       code: 'resource-exhausted',
-      message: `The message is ${byteLength} bytes; at most ${MAX_MESSAGE_BYTES} are accepted.`,
+      message: `The message is ${byteLength} bytes; at most ${maxBytes} are accepted.`,
     });
   }
   let value: unknown;
   try {
-    value = JSON.parse(raw);
+    value = parseValues(raw);
   } catch (err) {
     throw new MessageError(null, invalid(`Malformed JSON: ${(err as Error).message}`));
   }

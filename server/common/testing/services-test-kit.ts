@@ -5,7 +5,7 @@ import type { AccessRules } from '../../../rules/index';
 import type { AccountsOptions } from '../../accounts/accounts';
 import type { FunctionEntry } from '../../functions/function-types';
 import type { SeedDocument } from '../../store/persistent-store';
-import { type TestServer, startTestServer } from '../../testing/start-test-server';
+import { type TestServer, type TestServerOptions, startTestServer } from '../../testing/start-test-server';
 import { createLocalServicesFeature } from '../services-feature';
 
 export const PASSWORD = 'correct horse battery';
@@ -21,11 +21,7 @@ export function fakeClock(start = Date.now()): Clock {
 }
 
 export interface ServicesServer extends TestServer {
-  call(
-    method: string,
-    path: string,
-    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
-  ): Promise<Reply>;
+  call(method: string, path: string, options?: CallOptions): Promise<Reply>;
 }
 
 export interface Reply {
@@ -40,6 +36,7 @@ export interface Reply {
 
 export interface ServicesServerOptions {
   accounts?: AccountsOptions;
+  limits?: TestServerOptions['limits'];
   functions?: Record<string, FunctionEntry>;
   fixture?: readonly SeedDocument[];
   /** The app's rules by default; OPEN_RULES for tests of a service's mechanics alone. */
@@ -48,11 +45,13 @@ export interface ServicesServerOptions {
 
 export async function startServicesServer({
   fixture,
+  limits,
   rules,
   ...settings
 }: ServicesServerOptions = {}): Promise<ServicesServer> {
   const server = await startTestServer({
     fixture,
+    limits,
     rules,
     features: [createLocalServicesFeature({ ...settings, log: () => undefined })],
   });
@@ -62,14 +61,20 @@ export async function startServicesServer({
   });
 }
 
-interface CallOptions {
+export interface CallOptions {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
+  /** The loopback address to call from (127.0.0.x), to act as another caller. */
+  localAddress?: string;
 }
 
 /** One request on a connection of its own, so a server restart leaves no stale one behind. */
-function request(url: URL, method: string, { body, token, headers = {} }: CallOptions): Promise<Reply> {
+function request(
+  url: URL,
+  method: string,
+  { body, token, headers = {}, localAddress }: CallOptions,
+): Promise<Reply> {
   const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
@@ -77,6 +82,7 @@ function request(url: URL, method: string, { body, token, headers = {} }: CallOp
       {
         method,
         agent: false,
+        localAddress,
         headers: {
           ...(payload === undefined
             ? {}

@@ -27,11 +27,15 @@ export class QuerySnapshotBuilder {
   private readonly cache = new WeakMap<StoredDocument, DocumentSnapshot>();
 
   snapshot(docs: readonly StoredDocument[], changes: readonly WireChange[]): QuerySnapshot {
-    const snapshots = docs.map((doc) => this.doc(doc));
+    // Made on first reading: a busy listener's caller often reads only the changes or the size.
+    let snapshots: DocumentSnapshot[] | undefined;
+    const snapshotOf = (doc: StoredDocument): DocumentSnapshot => this.doc(doc);
     return {
-      docs: snapshots,
-      size: snapshots.length,
-      empty: snapshots.length === 0,
+      get docs(): DocumentSnapshot[] {
+        return (snapshots ??= docs.map(snapshotOf));
+      },
+      size: docs.length,
+      empty: docs.length === 0,
       metadata: METADATA,
       docChanges: (): QueryDocumentChange[] =>
         changes.map((change) => ({

@@ -13,6 +13,7 @@ import type {
   ServerMessage,
   UnlistenRequest,
 } from '../../../../../protocol/wire-protocol';
+import { parseValues, stringifyValues } from '../../../../../engine/json-values';
 import { LocalStoreError } from './local-store-error';
 
 /** What the channel needs of a WebSocket: the browser's, or the `ws` package's in Node tests. */
@@ -114,7 +115,8 @@ export class SocketChannel {
   request(body: RequestBody): Promise<Reply> {
     if (this.closed) return Promise.reject(closedError());
     const id = this.nextId++;
-    const text = JSON.stringify({ id, ...body });
+    // NaN and ±Infinity are stored numbers; plain JSON would turn them into null.
+    const text = stringifyValues({ id, ...body });
     if (tooLarge(text)) {
       // The server would refuse it; far larger, it would drop the socket on every resend.
       return Promise.reject(
@@ -254,7 +256,7 @@ export class SocketChannel {
   }
 
   private send(message: ClientMessage): void {
-    this.sendText(JSON.stringify(message));
+    this.sendText(stringifyValues(message));
   }
 
   private sendText(text: string): void {
@@ -270,7 +272,7 @@ export class SocketChannel {
     this.lastMessageAt = Date.now();
     let message: ServerMessage;
     try {
-      message = JSON.parse(String(data)) as ServerMessage;
+      message = parseValues(String(data)) as ServerMessage;
     } catch (err) {
       console.error('SocketChannel.onMessage', err);
       return;

@@ -1,0 +1,60 @@
+// The text of a server message. Listeners of the same query get the same frozen changes, and
+// listeners of one document the same stored document, so each is written as JSON once per turn
+// of the event loop however many sockets it goes to.
+import { stringifyValues } from '../../engine/json-values';
+import type { StoredDocument } from '../../engine/types';
+import type { ServerMessage, WireChange } from '../../protocol/wire-protocol';
+
+let documents = new WeakMap<StoredDocument, string>();
+let changes = new WeakMap<WireChange, string>();
+let clearing = false;
+
+/** Texts are kept for the current turn only, so memory does not grow with the store. */
+function remember<K extends object>(cache: WeakMap<K, string>, key: K, make: () => string): string {
+  let text = cache.get(key);
+  if (text === undefined) {
+    text = make();
+    cache.set(key, text);
+    if (!clearing) {
+      clearing = true;
+      setImmediate(() => {
+        documents = new WeakMap();
+        changes = new WeakMap();
+        clearing = false;
+      });
+    }
+  }
+  return text;
+}
+
+function documentText(doc: StoredDocument): string {
+  return remember(documents, doc, () => stringifyValues(doc));
+}
+
+function documentsText(docs: readonly StoredDocument[]): string {
+  return `[${docs.map(documentText).join(',')}]`;
+}
+
+function changeText(change: WireChange): string {
+  return remember(
+    changes,
+    change,
+    () =>
+      `{"type":"${change.type}","doc":${documentText(change.doc)},"oldIndex":${change.oldIndex},"newIndex":${change.newIndex}}`,
+  );
+}
+
+export function messageText(message: ServerMessage): string {
+  switch (message.kind) {
+    case 'queryChanges':
+      return `{"kind":"queryChanges","listenerId":${message.listenerId},"changes":[${message.changes.map(changeText).join(',')}]}`;
+    case 'querySnapshot':
+      return `{"kind":"querySnapshot","listenerId":${message.listenerId},"docs":${documentsText(message.docs)}}`;
+    case 'documentSnapshot':
+      return `{"kind":"documentSnapshot","listenerId":${message.listenerId},"doc":${documentText(message.doc)}}`;
+    case 'documents':
+      return `{"kind":"documents","id":${message.id},"docs":${documentsText(message.docs)}}`;
+    default:
+      return stringifyValues(message);
+  }
+}

@@ -1,9 +1,15 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../store/app-state';
+import { provideEventPageStore } from '../store/event-page-store.module';
 import { resetInitEventState } from '../store/utility/utility.actions';
 import { GroupsService } from './groups/groups.service';
 import { ModulesService } from './modules/modules.service';
+import { SchedulesService } from './schedules/schedules.service';
+import { TracksService } from './schedules/tracks.service';
+import { UtilityService } from './utility/utility.service';
 import { setupDataTestBed, settle, storeError, type DataTestBed } from './testing/data-test-bed';
 
 interface LoaderCase {
@@ -20,6 +26,8 @@ interface LoaderCase {
 function loaderCases(): LoaderCase[] {
   const modules = TestBed.inject(ModulesService);
   const groups = TestBed.inject(GroupsService);
+  const schedules = TestBed.inject(SchedulesService);
+  const tracks = TestBed.inject(TracksService);
   return [
     {
       name: 'modules',
@@ -51,6 +59,43 @@ function loaderCases(): LoaderCase[] {
       flag: 'initGroups',
       caller: 'GroupsService.getGroupsForEvent',
     },
+    {
+      name: 'sessions of every schedule module',
+      load: (id) => schedules.getSchedulesOfEvent(id),
+      close: () => schedules.unsubscribeAll(),
+      docs: (id) => ({
+        [`events/${id}/modules/S1/schedules/${id}s1`]: { uid: `${id}s1`, eventId: id, moduleId: 'S1' },
+        [`events/${id}/modules/S2/schedules/${id}s2`]: { uid: `${id}s2`, eventId: id, moduleId: 'S2' },
+      }),
+      uids: (id) => [`${id}s1`, `${id}s2`],
+      stored: (state) => ({
+        eventId: state.schedules!.eventId,
+        uids: state.schedules!.schedules.map((s) => s.uid).sort(),
+      }),
+      flag: 'initSchedules',
+      caller: 'SchedulesService.getSchedulesOfEvent',
+    },
+    {
+      name: 'tracks',
+      load: (id) => tracks.getTracksOfEvent(id),
+      close: () => tracks.unsubscribeAll(),
+      docs: (id) => ({
+        [`events/${id}/modules/S1/tracks/c1`]: {
+          id: 'c1',
+          eventId: id,
+          moduleId: 'S1',
+          datas: [{ uid: `${id}t1` }],
+        },
+        [`events/${id}/modules/S1/tracks/c2`]: { id: 'c2', eventId: id, moduleId: 'S1' },
+      }),
+      uids: (id) => [`${id}t1`],
+      stored: (state) => ({
+        eventId: state.genericsModulesData.tracks.eventId,
+        uids: state.genericsModulesData.tracks.datas.map((t) => t.uid),
+      }),
+      flag: 'initTracks',
+      caller: 'TracksService.getTracksOfEvent',
+    },
   ];
 }
 
@@ -60,7 +105,12 @@ describe('event data loaders', () => {
   const flag = (name: string): boolean | undefined => bed.state().utility.init.initAllDatasEvent[name];
 
   beforeEach(() => {
-    bed = setupDataTestBed();
+    bed = setupDataTestBed([
+      provideEventPageStore(),
+      provideHttpClient(),
+      provideTranslateService({ lang: 'EnUS' }),
+      { provide: UtilityService, useValue: {} },
+    ]);
     cases = loaderCases();
     for (const loader of cases) bed.seed({ ...loader.docs('E1'), ...loader.docs('E2') });
   });

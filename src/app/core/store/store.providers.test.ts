@@ -9,7 +9,7 @@ import { provideRouter, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { Module } from '../records';
+import { emptyLanguageMap, type Module } from '../records';
 import type { AppState } from './app-state';
 import { initialAuthState } from './auth/auth.state';
 import { EventPageStoreModule, provideEventPageStore } from './event-page-store.module';
@@ -75,7 +75,13 @@ describe.each<[string, () => EnvironmentProviders]>([
     const { store, state } = rootStore();
     createEnvironmentInjector([eventSpace()], TestBed.inject(EnvironmentInjector));
     const sessions = [
-      { uid: 'S1', eventId: 'E2', moduleId: 'M1', startDate: '2026-05-01T09:00:00.000+02:00' },
+      {
+        uid: 'S1',
+        eventId: 'E2',
+        moduleId: 'M1',
+        name: emptyLanguageMap(),
+        startDate: '2026-05-01T09:00:00.000+02:00',
+      },
     ];
     store.dispatch(getAllSchedulesOfEventAction({ payload: sessions, eventId: 'E2' }));
     expect(state().schedules).toEqual({ eventId: 'E2', schedules: sessions });

@@ -4,6 +4,8 @@ import { CustomFieldsService } from '../../core/data/custom-fields/custom-fields
 import { GroupsService } from '../../core/data/groups/groups.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
 import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
+import { SchedulesService } from '../../core/data/schedules/schedules.service';
+import { TracksService } from '../../core/data/schedules/tracks.service';
 import { StateManagerService } from '../../core/store/state-manager.service';
 import { NotificationsService } from '../notifications/data/notifications.service';
 import { WidgetsService } from './data/widgets.service';
@@ -22,6 +24,8 @@ export function provideListeningServices(): EnvironmentProviders {
     const widgets = inject(WidgetsService);
     const registerForms = inject(RegisterFormsService);
     const automations = inject(AutomationsService);
+    const schedules = inject(SchedulesService);
+    const tracks = inject(TracksService);
     manager.registerListeningService('SCustomFields', () => customFields.unsubscribeAll());
     manager.registerListeningService('SGroups', () => groups.unsubscribeAll());
     manager.registerListeningService('SModules', () => modules.unsubscribeAll());
@@ -29,5 +33,7 @@ export function provideListeningServices(): EnvironmentProviders {
     manager.registerListeningService('SWidgets', () => widgets.unsubscribeAll());
     manager.registerListeningService('SRegisterForms', () => registerForms.unsubscribeAll());
     manager.registerListeningService('SAutomations', () => automations.unsubscribeAll());
+    manager.registerListeningService('SSchedules', () => schedules.unsubscribeAll());
+    manager.registerListeningService('STracks', () => tracks.unsubscribeAll());
   });
 }

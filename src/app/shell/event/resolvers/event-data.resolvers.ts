@@ -5,6 +5,8 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { EventsService } from '../../../core/data/events/events.service';
 import { GroupsService } from '../../../core/data/groups/groups.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
+import { TracksService } from '../../../core/data/schedules/tracks.service';
 import { NotificationsService } from '../../notifications/data/notifications.service';
 import { WidgetsService } from '../data/widgets.service';
 import { dataResolver } from './data-resolver';
@@ -76,5 +78,21 @@ export const widgetsResolver = dataResolver({
   loaders: () => {
     const widgets = inject(WidgetsService);
     return (eventId) => widgets.getAllWidgets(eventId);
+  },
+});
+
+export const schedulesResolver = dataResolver({
+  tests: ['initSchedules'],
+  loaders: () => {
+    const schedules = inject(SchedulesService);
+    return (eventId) => schedules.getSchedulesOfEvent(eventId);
+  },
+});
+
+export const tracksResolver = dataResolver({
+  tests: ['initTracks'],
+  loaders: () => {
+    const tracks = inject(TracksService);
+    return (eventId) => tracks.getTracksOfEvent(eventId);
   },
 });

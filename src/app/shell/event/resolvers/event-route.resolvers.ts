@@ -12,6 +12,8 @@ import {
   groupsResolver,
   notificationsResolver,
   registerFormsResolver,
+  schedulesResolver,
+  tracksResolver,
 } from './event-data.resolvers';
 
 /**
@@ -25,7 +27,6 @@ export const FLAGS_WITHOUT_LOADER: readonly string[] = [
   'initFolders',
   'initImages',
   'initVideos',
-  'initSchedules',
 ];
 
 const kindsWithoutLoaderResolver: ResolveFn<boolean> = () => {
@@ -47,5 +48,9 @@ export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   notifications: notificationsResolver,
   automations: automationsResolver,
   registerForms: registerFormsResolver,
+  // The sessions are among the kinds the start-up progress counts; the session lists, the session
+  // page and the profile read both kinds from the store.
+  schedules: schedulesResolver,
+  tracks: tracksResolver,
   kindsWithoutLoader: kindsWithoutLoaderResolver,
 };

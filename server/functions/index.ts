@@ -18,6 +18,7 @@ import { customFieldsUpdateCustomFieldSelectOptionNumber } from './custom-fields
 import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
 import type { FunctionEntry } from './function-types';
 import { notificationsSendPushNotification } from './notifications-send-push-notification';
+import { schedulesGenerateAllIcsFile } from './schedules-generate-all-ics-file';
 
 export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'auth-checkAuthAccountExist': { method: 'POST', run: authCheckAuthAccountExist },
@@ -40,4 +41,5 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   },
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
   'notifications-sendPushNotification': { method: 'POST', run: notificationsSendPushNotification },
+  'schedules-generateAllIcsFile': { method: 'POST', run: schedulesGenerateAllIcsFile },
 };

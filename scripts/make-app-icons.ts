@@ -68,6 +68,21 @@ function logo(colour: Rgb): Buffer {
   });
 }
 
+/** A calendar page: a coloured binding band, two rings and a grid of days on white. */
+function calendarLogo(band: Rgb, day: Rgb): Buffer {
+  const size = 128;
+  const page = (x: number, y: number) => x >= 12 && x < 116 && y >= 18 && y < 118;
+  return png(size, size, (x, y) => {
+    if (Math.hypot(x - 40, y - 16) < 6 || Math.hypot(x - 88, y - 16) < 6) return band;
+    if (!page(x, y)) return WHITE;
+    if (y < 42) return band;
+    const [col, row] = [Math.floor((x - 20) / 22), Math.floor((y - 50) / 17)];
+    const inCell = x >= 20 && y >= 50 && (x - 20) % 22 < 16 && (y - 50) % 17 < 11 && col < 4 && row < 4;
+    if (inCell) return col === 2 && row === 1 ? band : day;
+    return y === 117 || x === 12 || x === 115 ? day : WHITE;
+  });
+}
+
 function write(path: string, bytes: Buffer): void {
   const target = join(ASSETS, path);
   mkdirSync(dirname(target), { recursive: true });
@@ -80,3 +95,5 @@ for (const size of [48, 72, 96, 192, 512]) write(`icons/icon-${size}x${size}.png
 write('images/quenza/logo.png', logo(THEME));
 write('images/ziv/logo.png', logo([0x2e, 0x7d, 0x32]));
 write('images/qx/logo.png', logo([0x45, 0x45, 0x45]));
+write('images/google-calendar.png', calendarLogo([0x1a, 0x73, 0xe8], [0xc6, 0xd4, 0xe8]));
+write('images/ics.png', calendarLogo([0xe5, 0x39, 0x35], [0xd9, 0xd9, 0xd9]));

@@ -17,6 +17,7 @@ import { environment } from '../environments/environment';
 import { provideAccountsRegistry } from './accounts/accounts-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideAppStore } from './core/store/store.providers';
+import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
 import { provideSharedDialogs } from './shell/shared/registry/shared-dialog-entries';
 import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
@@ -43,6 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideSharedDialogs(),
     provideAccountsRegistry(),
     provideNotificationsDialog(),
+    provideScheduleDialogs(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

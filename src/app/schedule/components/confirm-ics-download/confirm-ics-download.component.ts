@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import {
+  APPOINTMENT_CALENDAR,
+  type AppointmentTimeSlot,
+} from '../../../core/data/appointments/appointment-calendar';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
+import { ModuleType } from '../../../core/enums/module-type';
+import type { Event, EventUser, LanguageMap, Module } from '../../../core/records';
+import type { Session } from '../../../core/records/feature';
+import { textInLanguage } from '../../../core/util/calendar/language-text';
+
+export type IcsDialogMode = 'session' | 'schedule';
+type Block = 'session' | 'schedule' | 'timeSlot' | 'none';
+
+const SESSION_MODULES: readonly number[] = [ModuleType.SCHEDULE, ModuleType.PERSONALSCHEDULE];
+
+/** The calendar dialog: a session, a whole list or an appointment slot into an outside calendar. */
+@Component({
+  selector: 'app-confirm-ics-download',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  templateUrl: './confirm-ics-download.component.html',
+  styleUrl: './confirm-ics-download.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfirmIcsDownloadComponent {
+  @Input() event?: Event;
+  @Input() module?: Module;
+  @Input() mode?: IcsDialogMode;
+  @Input() session?: Session;
+  @Input() sessions: Session[] = [];
+  @Input() timeSlot?: AppointmentTimeSlot;
+  @Input() eventUser?: EventUser | null;
+  @Input() language?: string;
+
+  private readonly modals = inject(ModalController);
+  private readonly SSchedule = inject(SchedulesService);
+  private readonly appointments = inject(APPOINTMENT_CALENDAR, { optional: true });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected get block(): Block {
+    const type = this.module?.type;
+    if (type === ModuleType.APPOINTMENTS) return 'timeSlot';
+    if (type === undefined || !SESSION_MODULES.includes(type)) return 'none';
+    if (this.mode === 'session') return 'session';
+    if (this.mode === 'schedule') return 'schedule';
+    return 'none';
+  }
+
+  protected get title(): string {
+    switch (this.block) {
+      case 'session': {
+        const language =
+          this.language || this.eventUser?.updatedSettings?.language || this.event?.language || '';
+        return this.nameIn(this.session?.name, language);
+      }
+      case 'schedule':
+        return this.nameIn(this.module?.name, this.language ?? '');
+      case 'timeSlot':
+        return this.timeSlot?.subject ?? '';
+      default:
+        return '';
+    }
+  }
+
+  protected sessionToGoogle(): void {
+    if (this.session)
+      this.SSchedule.addSessionToCalendar(this.session, 'google', this.eventUser, this.language);
+  }
+
+  protected sessionToFile(): void {
+    if (this.session) this.SSchedule.addSessionToCalendar(this.session, 'ics', this.eventUser, this.language);
+  }
+
+  protected scheduleToFile(click: MouseEvent): void {
+    click.stopPropagation();
+    if (this.module) {
+      this.SSchedule.generateSessionsIcsFileFromClient(
+        this.module,
+        this.sessions,
+        this.event?.language ?? '',
+      );
+    }
+  }
+
+  protected slotToGoogle(): void {
+    if (!this.timeSlot || !this.appointments) return;
+    window.open(this.appointments.linkToCalendar(this.timeSlot), '_blank', 'noopener,noreferrer');
+  }
+
+  protected slotToFile(): void {
+    if (this.timeSlot) this.appointments?.generateAppointmentIcsFile(this.timeSlot);
+  }
+
+  protected close(): void {
+    this.modals.dismiss().catch((err: unknown) => console.error('ConfirmIcsDownloadComponent.close', err));
+  }
+
+  private nameIn(name: LanguageMap | undefined, language: string): string {
+    return textInLanguage(name, language);
+  }
+}

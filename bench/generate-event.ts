@@ -97,8 +97,8 @@ const COMPANIES = [
   'Wonka',
   'Tyrell',
 ];
-const TRACKS = ['Keynote', 'Product', 'Engineering', 'Design', 'Business', 'Workshop', 'Networking'];
-const ROOMS = ['Auditorium', 'Room A', 'Room B', 'Room C', 'Lab 1', 'Lab 2', 'Terrace'];
+export const TRACKS = ['Keynote', 'Product', 'Engineering', 'Design', 'Business', 'Workshop', 'Networking'];
+export const ROOMS = ['Auditorium', 'Room A', 'Room B', 'Room C', 'Lab 1', 'Lab 2', 'Terrace'];
 const HOUR = 3_600_000;
 
 /** mulberry32: a small, fast, seeded PRNG returning floats in [0, 1). */

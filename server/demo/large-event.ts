@@ -1,7 +1,7 @@
 // A large event for the demo (20,000 event users, 2,000 sessions), from the benchmarks'
 // deterministic generator, turned into the records the app reads.
 import { DateTime } from 'luxon';
-import { type GeneratedDocument, USER_TYPES, generateEvent } from '../../bench/generate-event';
+import { type GeneratedDocument, ROOMS, TRACKS, USER_TYPES, generateEvent } from '../../bench/generate-event';
 import type { DocumentData, FieldValue } from '../../engine/types';
 import type { SeedDocument } from '../store/persistent-store';
 import { loadDemoDocuments } from './demo-documents';
@@ -11,6 +11,14 @@ const WIDGETS_ID = 'largeWidgets';
 const TEMPLATE_EVENT = 'events/demoConference';
 const TEMPLATE_WIDGETS = 'events/demoConference/modules/demoConfWidgets';
 const TEMPLATE_SCHEDULE = 'events/demoConference/modules/demoConfSchedule';
+const CUSTOM_FIELDS_ID = 'largeCustomFields';
+// The demo's session fields (speakers, level, topics, language), as definitions and settings.
+const SESSION_FIELDS = ['scSpeakers', 'scLevel', 'scTopics', 'scLanguage'];
+const TRACK_COLOURS = ['#6a1b9a', '#1565c0', '#ef6c00', '#c62828', '#2e7d32', '#00838f', '#5d4037'];
+
+const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+const trackUid = (name: string): string => `track-${slug(name)}`;
+const locationUid = (name: string): string => `location-${slug(name)}`;
 
 // The generator's user kinds, as the app's user types (EMPLOYEE 3, SPEAKER 4, ATTENDEE 5).
 const USER_TYPE: Record<number, number> = {
@@ -67,11 +75,86 @@ export function largeEventDocuments(now = DateTime.local()): SeedDocument[] {
       data: attendeesModule(id, index),
     })),
   ];
+  const scheduleId = generated.scheduleModuleId;
+  docs.push(...scheduleExtras(demo, scheduleId, modulePath, iso(now.minus({ days: 90 }))));
+  const speakers = generated.docs
+    .filter((doc) => doc.path.includes('/event-users/') && doc.data['type'] === USER_TYPES.speaker)
+    .map((doc) => String(doc.data['uid']));
+  const tags = sessionTags(demo);
+  let index = 0;
   for (const doc of generated.docs) {
     if (doc.path.includes('/event-users/')) docs.push({ path: doc.path, data: eventUser(doc) });
-    else if (doc.path.includes('/schedules/')) docs.push({ path: doc.path, data: session(doc) });
+    else if (doc.path.includes('/schedules/'))
+      docs.push({ path: doc.path, data: session(doc, index++, speakers, tags) });
   }
   return docs;
+}
+
+/** The tracks and locations chunks of the schedule, and the session fields copied from the demo. */
+function scheduleExtras(
+  demo: Map<string, DocumentData>,
+  scheduleId: string,
+  modulePath: (id: string) => string,
+  creationDate: string,
+): SeedDocument[] {
+  const chunk = (id: string, datas: DocumentData[]): DocumentData => ({
+    id,
+    creationDate,
+    eventId: LARGE_EVENT_ID,
+    moduleId: scheduleId,
+    datas,
+  });
+  const docs: SeedDocument[] = [
+    {
+      path: `${modulePath(scheduleId)}/tracks/largeTracks`,
+      data: chunk(
+        'largeTracks',
+        TRACKS.map((name, i) => ({
+          uid: trackUid(name),
+          name: languageMap(name),
+          textColor: '#ffffff',
+          backgroundColor: TRACK_COLOURS[i % TRACK_COLOURS.length],
+          orderInSession: TRACKS.length - i,
+          creationDate,
+        })),
+      ),
+    },
+    {
+      path: `${modulePath(scheduleId)}/locations/largeLocations`,
+      data: chunk(
+        'largeLocations',
+        ROOMS.map((name) => ({ uid: locationUid(name), name, creationDate })),
+      ),
+    },
+  ];
+  for (const uid of SESSION_FIELDS) {
+    const base = demo.get(`events/demoConference/modules/demoConfCustomFields/custom-fields/${uid}`);
+    const setting = demo.get(`events/demoConference/modules/demoConfSchedule/custom-fields/${uid}`);
+    if (!base || !setting) throw new Error(`The demo has no session field ${uid}.`);
+    docs.push(
+      {
+        path: `${modulePath(CUSTOM_FIELDS_ID)}/custom-fields/${uid}`,
+        data: { ...base, eventId: LARGE_EVENT_ID, moduleId: CUSTOM_FIELDS_ID },
+      },
+      {
+        path: `${modulePath(scheduleId)}/custom-fields/${uid}`,
+        data: { ...setting, eventId: LARGE_EVENT_ID, moduleId: scheduleId },
+      },
+    );
+  }
+  return docs;
+}
+
+interface SessionTagOptions {
+  levels: DocumentData[];
+  topics: DocumentData[];
+}
+
+function sessionTags(demo: Map<string, DocumentData>): SessionTagOptions {
+  const options = (uid: string): DocumentData[] =>
+    (demo.get(`events/demoConference/modules/demoConfCustomFields/custom-fields/${uid}`)?.['options'] as
+      DocumentData[] | undefined) ?? [];
+  return { levels: options('scLevel'), topics: options('scTopics') };
 }
 
 function attendeesModule(id: string, index: number): DocumentData {
@@ -133,7 +216,29 @@ function jobTitle(data: DocumentData): string {
   return fields?.jobTitle?.value ?? 'Participant';
 }
 
-function session({ data }: GeneratedDocument): DocumentData {
+/** A generated session with the demo's kinds of tags: speakers, a level, topics, a language. */
+function session(
+  { data }: GeneratedDocument,
+  index: number,
+  speakers: readonly string[],
+  { levels, topics }: SessionTagOptions,
+): DocumentData {
+  const named = speakers.length === 0 ? [] : [speakers[(index * 7) % speakers.length]];
+  if (index % 3 === 0 && speakers.length > 1) named.push(speakers[(index * 13 + 5) % speakers.length]);
+  const customFields: DocumentData[] = [
+    { uid: 'scSpeakers', field: { module: { items: named, itemsIdentifier: [], moduleType: 1 } } },
+    { uid: 'scTopics', field: { multiLanguageSelectArray: topics.filter((_, i) => (index + i) % 3 === 0) } },
+  ];
+  // Some sessions leave a field out or empty, so that the filters' "Not specified" matters.
+  if (index % 9 !== 4 && levels.length > 0) {
+    customFields.push({ uid: 'scLevel', field: { multiLanguageText: levels[index % levels.length] } });
+  }
+  if (index % 13 !== 6) {
+    customFields.push({
+      uid: 'scLanguage',
+      field: { multiLanguageText: languageMap(index % 4 === 0 ? 'French' : 'English') },
+    });
+  }
   return {
     uid: data['uid'] as FieldValue,
     eventId: LARGE_EVENT_ID,
@@ -143,10 +248,9 @@ function session({ data }: GeneratedDocument): DocumentData {
     startDate: data['startDate'] as FieldValue,
     endDate: data['endDate'] as FieldValue,
     sessionDate: data['startDate'] as FieldValue,
-    tracks: [],
-    locations: [],
-    speakers: data['speakers'] as FieldValue,
-    customFields: [],
+    tracks: [trackUid(String(data['track']))],
+    locations: index % 17 === 3 ? [] : [locationUid(String(data['room']))],
+    customFields,
     attendeesLimit: -1,
     registeredUsers: [],
     visibility: data['visibility'] as FieldValue,

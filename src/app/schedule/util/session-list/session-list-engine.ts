@@ -1,0 +1,496 @@
+import { deepEqual } from '../../../core/data/deep-equal';
+import { compareEventUsersWithoutConnectedProp } from '../../../core/data/event-users/compare-event-users';
+import type { CustomFieldType } from '../../../core/enums/custom-field-type';
+import type {
+  BaseCustomField,
+  Event,
+  EventUser,
+  Group,
+  LanguageKey,
+  Module,
+  ModuleCustomField,
+} from '../../../core/records';
+import type { Document, Location, Session, Track } from '../../../core/records/feature';
+import { deepCopy } from '../../../core/store/util/deep-copy';
+import { readDateByTimezoneMode } from '../../../core/util/date-by-timezone';
+import { deviceTimezoneName, timezoneSuffix } from '../device-timezone';
+import {
+  customFieldFilters,
+  groupOptions,
+  locationOptions,
+  trackOptions,
+  type ListContext,
+} from './filter-lists';
+import { filterSessions, markReachable, searchable } from './filtering';
+import { refreshInPlace } from './in-place-refresh';
+import { SessionFilters } from './session-filters';
+import {
+  computeCustomFields,
+  customFieldOrder,
+  isDocumentsField,
+  isPeopleField,
+  peopleFieldsCount,
+  peopleUidsOf,
+  tagsOfEventUser,
+  tagsOfSession,
+  taggedItems,
+} from './session-tags';
+import type {
+  CollapseState,
+  ComputedCustomField,
+  FilterItem,
+  ListedSession,
+  ScheduleFilterOption,
+  ScheduleFilters,
+  ScheduleModuleOptions,
+  SessionTag,
+  TrackGroup,
+} from './session-list.types';
+
+/** What the engine asks of its host: reads, translations and the parts of the page it does not own. */
+export interface SessionListEngineDeps {
+  /** One read of these event users of the event (chunked by the caller); the first answer counts. */
+  readEventUsers(eventId: string, uids: readonly string[]): Promise<EventUser[]>;
+  /** The "Not specified" text in the interface language. */
+  notSpecifiedText(): string;
+  /** The host's bookmark refresh, run on every arrival of its list. */
+  buildFavorites?(): void;
+  /** The views' part of the recompute: infinite scroll, track groups, header people. */
+  afterRecompute?(): void;
+  /** Tells the host that a read of tagged people failed; the build goes on without them. */
+  logError?(where: string, err: unknown): void;
+}
+
+interface StoredList<T> {
+  value: T[];
+}
+
+const FIRST_PAGE = 15;
+const WHOLE_LIST_UP_TO = 20;
+
+/**
+ * The logic behind a session list: session copies with their tracks, locations and tags, the
+ * days, the filters and the search. Pure: the host gives it its inputs and reads its state.
+ */
+export class SessionListEngine extends SessionFilters {
+  event: Event | null = null;
+  module: Module | null = null;
+  favoriteModule: Module | null = null;
+  eventUser: EventUser | null = null;
+  currentLanguage: LanguageKey;
+
+  tracks: Track[] = [];
+  locations: Location[] = [];
+  groups: Group[] = [];
+  documents: Document[] = [];
+  eventUsersModules: Module[] = [];
+  computedCustomFields: ComputedCustomField[] = [];
+
+  readonly storedDatas = {
+    tracks: { value: [] } as StoredList<Track>,
+    locations: { value: [] } as StoredList<Location>,
+    baseCustomFields: { value: [] } as StoredList<BaseCustomField>,
+    modulesCustomFields: { value: [] } as StoredList<ModuleCustomField>,
+    computedCustomFields: { value: [] } as StoredList<ComputedCustomField>,
+    sessions: { value: [] } as StoredList<ListedSession>,
+    baseSessions: { value: [] } as StoredList<Session>,
+    filters: { locations: [], tracks: [], groups: [], customFields: [] } as ScheduleFilters,
+  };
+
+  sessions: ListedSession[] = [];
+  allSessions: Session[] = [];
+  sessionsByTrackFiltered: TrackGroup[] = [];
+  dates: string[] = [];
+
+  sessionsPerPage = FIRST_PAGE;
+  numberOfSessionsShowed = FIRST_PAGE;
+  paginateByTrack: number;
+
+  groupTrackCollapseState: CollapseState[] = [];
+  storedEventUsersUids: string[] = [];
+  storedEventUsersDatas: EventUser[] = [];
+  eventUsersFromTags: { eventUsers: (EventUser & { tagName?: string })[]; track: Track | null }[] = [];
+  selectedFilters: unknown[] = [];
+  eventUserFavoritesState: Record<string, boolean> = {};
+
+  timezoneType = false;
+  updating = false;
+  loader = true;
+  scheduleLoader = true;
+  isMobile = false;
+  queryParams: Record<string, string> = {};
+
+  /** The number of the latest build: an earlier build that ends later shows nothing. */
+  private latestBuild = 0;
+  /** Reads of tagged people in flight, by uid, so that overlapping builds read each uid once. */
+  private readonly pendingPeople = new Map<string, Promise<EventUser | undefined>>();
+  private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
+
+  constructor(
+    private readonly deps: SessionListEngineDeps,
+    defaultLanguage: LanguageKey,
+    paginateByTrackStart = 10,
+  ) {
+    super();
+    this.currentLanguage = defaultLanguage;
+    this.paginateByTrack = paginateByTrackStart;
+  }
+
+  get options(): ScheduleModuleOptions {
+    return (this.module?.options ?? {}) as ScheduleModuleOptions;
+  }
+
+  get eventLanguage(): LanguageKey {
+    return this.event?.language ?? this.currentLanguage;
+  }
+
+  protected get notSpecified(): string {
+    return this.deps.notSpecifiedText();
+  }
+
+  // Inputs.
+
+  /** A new or changed user replaces the held one; a null never does. */
+  buildEventUser(eventUser: EventUser | null | undefined): void {
+    if (eventUser && (!this.eventUser || !compareEventUsersWithoutConnectedProp(this.eventUser, eventUser))) {
+      this.eventUser = eventUser;
+    }
+    this.timezoneType = this.eventUser?.updatedSettings?.timezoneType === 'local';
+  }
+
+  async buildCustomFields(
+    bases: readonly BaseCustomField[],
+    settings: readonly ModuleCustomField[],
+  ): Promise<void> {
+    const stored = this.storedDatas;
+    const changed =
+      stored.baseCustomFields.value.length === 0 ||
+      stored.modulesCustomFields.value.length === 0 ||
+      stored.computedCustomFields.value.length === 0 ||
+      !deepEqual(bases, stored.baseCustomFields.value) ||
+      !deepEqual(settings, stored.modulesCustomFields.value);
+    if (changed) {
+      stored.baseCustomFields.value = deepCopy([...bases]);
+      stored.modulesCustomFields.value = deepCopy([...settings]);
+      stored.computedCustomFields.value = computeCustomFields(bases, settings);
+    }
+    refreshInPlace(this.computedCustomFields, stored.computedCustomFields.value);
+    const hadFilters = stored.filters.customFields.length > 0;
+    await this.buildScheduleSessions(stored.baseSessions.value, stored.tracks.value, stored.locations.value);
+    if (this.options.showFilter && stored.sessions.value.length > 0 && hadFilters)
+      this.buildCustomFieldsFilters();
+  }
+
+  buildTracks(tracks: readonly Track[]): void {
+    if (this.storedDatas.tracks.value.length > 0 && deepEqual(tracks, this.storedDatas.tracks.value)) return;
+    this.tracks = deepCopy([...tracks]);
+    this.storedDatas.tracks.value = deepCopy([...tracks]);
+    if (this.options.showFilter && this.storedDatas.sessions.value.length > 0) {
+      this.buildTracksFilters(this.tracks, this.storedDatas.sessions.value);
+    }
+  }
+
+  buildLocations(locations: readonly Location[]): void {
+    if (this.storedDatas.locations.value.length > 0 && deepEqual(locations, this.storedDatas.locations.value))
+      return;
+    this.locations = deepCopy([...locations]);
+    this.storedDatas.locations.value = deepCopy([...locations]);
+    if (this.options.showFilter && this.storedDatas.sessions.value.length > 0) {
+      this.buildLocationsFilters(this.locations, this.storedDatas.sessions.value);
+    }
+  }
+
+  /** The host's list arrives: built when new, changed, or after the host unloaded its data. */
+  async setSessions(list: readonly Session[]): Promise<void> {
+    this.allSessions = list.map(({ registeredUsers: _dropped, ...session }) => session as Session);
+    this.deps.buildFavorites?.();
+    const count = this.allSessions.length;
+    this.sessionsPerPage = this.numberOfSessionsShowed = count <= WHOLE_LIST_UP_TO ? count : FIRST_PAGE;
+    const base = this.storedDatas.baseSessions.value;
+    if (base.length === 0 || !deepEqual(this.allSessions, base) || this.sessions.length === 0) {
+      await this.buildScheduleSessions(this.allSessions, this.tracks, this.locations);
+      if (this.options.showFilter) {
+        this.buildTracksFilters(this.storedDatas.tracks.value, this.allSessions);
+        this.buildLocationsFilters(this.storedDatas.locations.value, this.allSessions);
+        this.buildGroupsFilters(this.sessions);
+        this.buildCustomFieldsFilters();
+        this.addFilterCollapseStates();
+        // The rebuilt lists drop some choices: the shown list follows them.
+        this.filterByDate();
+      }
+    }
+    this.loader = false;
+    this.scheduleLoader = false;
+  }
+
+  /** The host leaves: the shown lists empty, the stored copies, choices and people stay. */
+  unload(): void {
+    const count = this.sessions.length;
+    this.sessionsPerPage = this.numberOfSessionsShowed = count <= WHOLE_LIST_UP_TO ? count : FIRST_PAGE;
+    this.sessions.length = 0;
+    this.sessionsFiltered = [];
+  }
+
+  // Building.
+
+  async buildScheduleSessions(
+    list: readonly Session[],
+    tracks: readonly Track[],
+    locations: readonly Location[],
+  ): Promise<boolean> {
+    const build = ++this.latestBuild;
+    this.storedDatas.baseSessions.value = deepCopy([...list]);
+    this.storedDatas.sessions.value = deepCopy([...list]) as ListedSession[];
+    const people = await this.readTaggedPeople(this.storedDatas.baseSessions.value);
+    // A later build has started meanwhile: it shows its own result, from the same stored inputs.
+    if (build !== this.latestBuild) return true;
+    const trackList = [...tracks];
+    for (const session of this.storedDatas.sessions.value) {
+      session.trackDatas = trackList
+        .filter((track) => session.tracks?.includes(track.uid))
+        .sort((a, b) => (b.orderInSession ?? 0) - (a.orderInSession ?? 0));
+      session.locationDatas = locations.filter((location) => session.locations?.includes(location.uid));
+      session.tags = this.getTagsForSession(session, people);
+    }
+    refreshInPlace(this.sessions, this.storedDatas.sessions.value, true);
+    this.dates = this.distinctDays(this.sessions);
+    this.filterByDate();
+    this.loader = false;
+    return true;
+  }
+
+  async buildScheduleSessionsOnCustomFieldsChanges(): Promise<void> {
+    const { baseSessions, tracks, locations } = this.storedDatas;
+    if (baseSessions.value.length && tracks.value.length && locations.value.length) {
+      await this.buildScheduleSessions(baseSessions.value, tracks.value, locations.value);
+    } else {
+      this.loader = false;
+    }
+  }
+
+  /**
+   * Reads the tagged people not read yet, once per uid; a failed read leaves them unread (so a
+   * later build tries again) and the build goes on without them.
+   */
+  private async readTaggedPeople(sessions: readonly Session[]): Promise<EventUser[]> {
+    const named = this.getEventUsersUidsForSessions(sessions);
+    const known = new Set(this.storedEventUsersUids);
+    const waiting = named
+      .filter((uid) => this.pendingPeople.has(uid))
+      .map((uid) => this.pendingPeople.get(uid)!);
+    const missing = named.filter((uid) => !known.has(uid) && !this.pendingPeople.has(uid));
+    if (missing.length > 0 && this.event) {
+      const read = this.deps.readEventUsers(this.event.uid, missing).then(
+        (users) => {
+          for (const uid of missing)
+            if (!this.storedEventUsersUids.includes(uid)) this.storedEventUsersUids.push(uid);
+          this.storedEventUsersDatas.push(...users.filter((user) => missing.includes(user.uid)));
+          return users;
+        },
+        (err: unknown) => {
+          (this.deps.logError ?? console.error)('SessionListEngine.buildScheduleSessions', err);
+          return [] as EventUser[];
+        },
+      );
+      for (const uid of missing) {
+        this.pendingPeople.set(
+          uid,
+          read.then((users) => users.find((user) => user.uid === uid)),
+        );
+      }
+      await read;
+      for (const uid of missing) this.pendingPeople.delete(uid);
+    }
+    await Promise.all(waiting);
+    return this.storedEventUsersDatas;
+  }
+
+  private distinctDays(sessions: readonly ListedSession[]): string[] {
+    const days: string[] = [];
+    for (let i = 0; i < sessions.length; i++) {
+      const start = sessions[i].startDate;
+      if (!sessions.slice(0, i).some((before) => this.compareDates(before.startDate, start)))
+        days.push(start);
+    }
+    return days.sort();
+  }
+
+  private addFilterCollapseStates(): void {
+    const blocks = ['locations', 'tracks', 'groups', ...this.filters.customFields.map((item) => item.uid)];
+    for (const uid of blocks) {
+      if (this.filtersCollapseState.some((entry) => entry.uid === uid)) continue;
+      const kind = ['locations', 'tracks', 'groups'].includes(uid) ? uid : 'customs-fields';
+      const active = this.filterIsActivated(kind as 'locations', kind === 'customs-fields' ? uid : undefined);
+      this.filtersCollapseState.push({ uid, collapsed: !active });
+    }
+  }
+
+  // Lookups the cards and the views use.
+
+  getEventUsersUidsForSessions(sessions: readonly Session[]): string[] {
+    return peopleUidsOf(
+      sessions,
+      this.storedDatas.computedCustomFields.value,
+      this.module?.uid ?? '',
+      this.currentLanguage,
+    );
+  }
+
+  getTagsForSession(session: Session | null | undefined, eventUsers: readonly EventUser[]): SessionTag[] {
+    return tagsOfSession(session, {
+      computed: this.storedDatas.computedCustomFields.value,
+      moduleUid: this.module?.uid ?? '',
+      language: this.currentLanguage,
+      eventLanguage: this.eventLanguage,
+      people: eventUsers,
+      documents: this.documents,
+    });
+  }
+
+  getEventUsersOfSession(session: ListedSession, tag: SessionTag): EventUser[] {
+    if (!isPeopleField(tag)) return [];
+    const found = session.tags.find((own) => own.baseSettings?.uid === tag.baseSettings?.uid);
+    return found ? taggedItems<EventUser>(found).itemsDatas : [];
+  }
+
+  getDocumentsOfSession(session: ListedSession, tag: SessionTag): Document[] {
+    if (!isDocumentsField(tag)) return [];
+    const found = session.tags.find((own) => own.baseSettings?.uid === tag.baseSettings?.uid);
+    return found ? taggedItems<Document>(found).itemsDatas : [];
+  }
+
+  getTagsOfEventUser(eventUser: EventUser) {
+    return tagsOfEventUser(eventUser, this.storedDatas.computedCustomFields.value, this.eventLanguage);
+  }
+
+  getCustomFieldOrder(fieldUid: string, moduleUid: string): number {
+    return customFieldOrder(this.storedDatas.computedCustomFields.value, fieldUid, moduleUid);
+  }
+
+  getCustomFieldType(fieldUid: string): CustomFieldType | undefined {
+    return this.storedDatas.baseCustomFields.value.find((base) => base.uid === fieldUid)?.type;
+  }
+
+  getNumberOfEventUsersTypeOfSession(session: Session): number {
+    return peopleFieldsCount(session, this.storedDatas.computedCustomFields.value, this.module?.uid ?? '');
+  }
+
+  checkEventUsersModule(tag: SessionTag): boolean {
+    return isPeopleField(tag);
+  }
+
+  checkDocumentsModule(tag: SessionTag): boolean {
+    return isDocumentsField(tag);
+  }
+
+  /** Same day, month and year in the configured zone. */
+  compareDates(a: string, b: string): boolean {
+    if (!this.event) return false;
+    const left = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, a, 'en');
+    const right = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, b, 'en');
+    // Both are read in the same zone, so their calendar days compare as they are.
+    return !!left?.isValid && !!right?.isValid && left.hasSame(right, 'day');
+  }
+
+  checkSessionDate(session: Pick<Session, 'startDate'>, day: string): boolean {
+    return this.compareDates(session.startDate, day);
+  }
+
+  getFirstTrackForSession(session: Session): Track | null | undefined {
+    const first = session.tracks?.[0];
+    return first === undefined ? null : this.tracks.find((track) => track.uid === first);
+  }
+
+  getSpecificTrack(uid: string): Track | undefined {
+    return this.tracks.find((track) => track.uid === uid);
+  }
+
+  getSpecificLocation(uid: string): Location | undefined {
+    return this.locations.find((location) => location.uid === uid);
+  }
+
+  getCurrentTimezone(): string {
+    return timezoneSuffix(deviceTimezoneName());
+  }
+
+  // What the filters need of the engine.
+
+  protected listContext(): ListContext {
+    return {
+      notSpecified: this.notSpecified,
+      eventLanguage: this.eventLanguage,
+      userLanguage: this.eventUser?.updatedSettings?.language,
+    };
+  }
+
+  protected fieldTypes(): Map<string, CustomFieldType> {
+    return new Map(this.storedDatas.baseCustomFields.value.map((base) => [base.uid, base.type]));
+  }
+
+  protected namesOf(session: ListedSession): { all: string[]; event: string } {
+    let names = this.nameCache.get(session);
+    if (!names) {
+      const texts = Object.values(session.name ?? {}).filter(
+        (text): text is string => typeof text === 'string',
+      );
+      names = { all: texts.map(searchable), event: searchable(session.name?.[this.eventLanguage] ?? '') };
+      this.nameCache.set(session, names);
+    }
+    return names;
+  }
+
+  protected afterRecompute(): void {
+    this.deps.afterRecompute?.();
+  }
+
+  protected buildOptionLists = {
+    locations: (
+      locations: readonly Location[],
+      sessions: readonly Session[],
+      previous: readonly ScheduleFilterOption[],
+    ) => locationOptions(locations, sessions, previous, this.listContext()),
+    tracks: (
+      tracks: readonly Track[],
+      sessions: readonly Session[],
+      previous: readonly ScheduleFilterOption[],
+    ) => trackOptions(tracks, sessions, previous, this.listContext()),
+    groups: (sessions: readonly Session[], previous: readonly ScheduleFilterOption[]) =>
+      groupOptions(this.groups, sessions, previous, this.listContext()),
+    customFields: (): FilterItem[] =>
+      customFieldFilters(
+        this.storedDatas.computedCustomFields.value,
+        this.sessions,
+        this.module?.uid ?? '',
+        this.currentLanguage,
+        this.notSpecified,
+      ),
+  };
+
+  protected runFilters(): ListedSession[] {
+    return filterSessions(this.sessions, {
+      filters: this.filters,
+      search: this.searchBarValue,
+      showFilter: this.options.showFilter === true,
+      language: this.currentLanguage,
+      eventLanguage: this.eventLanguage,
+      notSpecified: this.notSpecified,
+      fieldTypes: this.fieldTypes(),
+      names: (session) => this.namesOf(session).all,
+      eventLanguageName: (session) => this.namesOf(session).event,
+    });
+  }
+
+  protected runReachable(filtered: readonly ListedSession[]) {
+    return markReachable(this.sessions, filtered, {
+      filters: this.filters,
+      language: this.currentLanguage,
+      eventLanguage: this.eventLanguage,
+      notSpecified: this.notSpecified,
+      fieldTypes: this.fieldTypes(),
+    });
+  }
+
+  protected inSelectedDay(session: ListedSession): boolean {
+    return this.selectedDate === 'all' || this.checkSessionDate(session, this.selectedDate);
+  }
+}

@@ -5,7 +5,9 @@ import { run } from '../scripts/run';
 
 const dir = import.meta.dirname;
 let failed = 0;
-for (const file of readdirSync(dir).filter((name) => name.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(dir)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
   console.log(`\n== ${file}`);
   const result = await run('npx', ['tsx', resolve(dir, file)]);
   if (result.code !== 0) failed++;

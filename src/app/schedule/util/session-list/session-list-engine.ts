@@ -123,7 +123,8 @@ export class SessionListEngine extends SessionFilters {
   /** The number of the latest build: an earlier build that ends later shows nothing. */
   private latestBuild = 0;
   /** Reads of tagged people in flight, by uid, so that overlapping builds read each uid once. */
-  private readonly pendingPeople = new Map<string, Promise<EventUser | undefined>>();
+  private readonly pendingPeople = new Map<string, Promise<unknown>>();
+  private readonly days = new Map<string, string | undefined>();
   private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
 
   constructor(
@@ -240,19 +241,23 @@ export class SessionListEngine extends SessionFilters {
   ): Promise<boolean> {
     const build = ++this.latestBuild;
     this.storedDatas.baseSessions.value = deepCopy([...list]);
-    this.storedDatas.sessions.value = deepCopy([...list]) as ListedSession[];
+    // Each build makes new records, which only gain the three display members below.
+    this.storedDatas.sessions.value = this.storedDatas.baseSessions.value.map(
+      (session) => ({ ...session }) as ListedSession,
+    );
     const people = await this.readTaggedPeople(this.storedDatas.baseSessions.value);
     // A later build has started meanwhile: it shows its own result, from the same stored inputs.
     if (build !== this.latestBuild) return true;
     const trackList = [...tracks];
+    const context = this.tagContext(people);
     for (const session of this.storedDatas.sessions.value) {
       session.trackDatas = trackList
         .filter((track) => session.tracks?.includes(track.uid))
         .sort((a, b) => (b.orderInSession ?? 0) - (a.orderInSession ?? 0));
       session.locationDatas = locations.filter((location) => session.locations?.includes(location.uid));
-      session.tags = this.getTagsForSession(session, people);
+      session.tags = tagsOfSession(session, context);
     }
-    refreshInPlace(this.sessions, this.storedDatas.sessions.value, true);
+    refreshInPlace(this.sessions, this.storedDatas.sessions.value);
     this.dates = this.distinctDays(this.sessions);
     this.filterByDate();
     this.loader = false;
@@ -292,27 +297,39 @@ export class SessionListEngine extends SessionFilters {
           return [] as EventUser[];
         },
       );
-      for (const uid of missing) {
-        this.pendingPeople.set(
-          uid,
-          read.then((users) => users.find((user) => user.uid === uid)),
-        );
-      }
+      for (const uid of missing) this.pendingPeople.set(uid, read);
       await read;
       for (const uid of missing) this.pendingPeople.delete(uid);
     }
-    await Promise.all(waiting);
+    await Promise.all([...waiting]);
     return this.storedEventUsersDatas;
   }
 
+  /** One start date per day of the configured zone, the first met standing for its day. */
   private distinctDays(sessions: readonly ListedSession[]): string[] {
+    const seen = new Set<string>();
     const days: string[] = [];
-    for (let i = 0; i < sessions.length; i++) {
-      const start = sessions[i].startDate;
-      if (!sessions.slice(0, i).some((before) => this.compareDates(before.startDate, start)))
-        days.push(start);
+    for (const { startDate } of sessions) {
+      const day = this.dayOf(startDate);
+      if (day === undefined || seen.has(day)) continue;
+      seen.add(day);
+      days.push(startDate);
     }
     return days.sort();
+  }
+
+  /** The calendar day of a date in the configured zone ("2024-05-14"). */
+  private dayOf(iso: string): string | undefined {
+    if (!this.event) return undefined;
+    // Sessions share few start times: each is read once per zone rule.
+    const rule = `${this.event.timezoneType}|${this.event.timezone}|${this.eventUser?.updatedSettings?.timezoneType ?? ''}`;
+    const key = `${rule}|${iso}`;
+    if (this.days.has(key)) return this.days.get(key);
+    if (this.days.size > 20_000) this.days.clear();
+    const date = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, iso, 'en');
+    const day = date?.isValid ? (date.toISODate() ?? undefined) : undefined;
+    this.days.set(key, day);
+    return day;
   }
 
   private addFilterCollapseStates(): void {
@@ -337,14 +354,19 @@ export class SessionListEngine extends SessionFilters {
   }
 
   getTagsForSession(session: Session | null | undefined, eventUsers: readonly EventUser[]): SessionTag[] {
-    return tagsOfSession(session, {
+    return tagsOfSession(session, this.tagContext(eventUsers));
+  }
+
+  private tagContext(eventUsers: readonly EventUser[]) {
+    return {
       computed: this.storedDatas.computedCustomFields.value,
       moduleUid: this.module?.uid ?? '',
       language: this.currentLanguage,
       eventLanguage: this.eventLanguage,
-      people: eventUsers,
-      documents: this.documents,
-    });
+      people: new Map(eventUsers.map((person) => [person.uid, person])),
+      documents: new Map(this.documents.map((doc) => [doc.uid, doc])),
+      taggedPeople: new Map(),
+    };
   }
 
   getEventUsersOfSession(session: ListedSession, tag: SessionTag): EventUser[] {
@@ -385,11 +407,8 @@ export class SessionListEngine extends SessionFilters {
 
   /** Same day, month and year in the configured zone. */
   compareDates(a: string, b: string): boolean {
-    if (!this.event) return false;
-    const left = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, a, 'en');
-    const right = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, b, 'en');
-    // Both are read in the same zone, so their calendar days compare as they are.
-    return !!left?.isValid && !!right?.isValid && left.hasSame(right, 'day');
+    const day = this.dayOf(a);
+    return day !== undefined && day === this.dayOf(b);
   }
 
   checkSessionDate(session: Pick<Session, 'startDate'>, day: string): boolean {

@@ -146,8 +146,11 @@ export interface TagContext {
   moduleUid: string;
   language: LanguageKey;
   eventLanguage: LanguageKey;
-  people: readonly EventUser[];
-  documents: readonly Document[];
+  /** By uid; made once per build, not per session. */
+  people: ReadonlyMap<string, EventUser>;
+  documents: ReadonlyMap<string, Document>;
+  /** The people with their own tags, kept across the sessions of one build. */
+  taggedPeople?: Map<string, TaggedPerson>;
 }
 
 /** The session's tags: copies of its tag fields holding its values, people and documents looked up. */
@@ -156,19 +159,30 @@ export function tagsOfSession(
   context: TagContext,
 ): SessionTag[] {
   if (!session) return [];
-  const people = new Map(context.people.map((person) => [person.uid, person]));
-  const documents = new Map(context.documents.map((doc) => [doc.uid, doc]));
+  const { people, documents } = context;
+  const tagged = context.taggedPeople ?? new Map<string, TaggedPerson>();
+  const withTags = (person: EventUser): TaggedPerson => {
+    let entry = tagged.get(person.uid);
+    if (!entry) {
+      // A shallow copy: the read record itself is never changed.
+      entry = { ...person, tags: tagsOfEventUser(person, context.computed, context.eventLanguage) };
+      tagged.set(person.uid, entry);
+    }
+    return entry;
+  };
   return tagFieldsOf(session, context.computed, context.moduleUid, context.language).map((field) => {
-    const tag = deepCopy(field);
+    // Settings are shared read-only records; only the value is the session's own.
+    const tag: SessionTag = {
+      baseSettings: field.baseSettings,
+      moduleSettings: field.moduleSettings,
+      fieldDatas: { uid: '', field: emptyCustomFieldValueData() },
+    };
     const base = tag.baseSettings!;
     const value = valueOf(session.customFields, base.uid)!;
     tag.fieldDatas.field = fieldValue(base.type, value.field, tag.fieldDatas.field);
     if (isPeopleField(tag)) {
       const found = itemUids(value).flatMap((uid) => people.get(uid) ?? []);
-      const itemsDatas: TaggedPerson[] = found.map((person) => ({
-        ...deepCopy(person),
-        tags: tagsOfEventUser(person, context.computed, context.eventLanguage),
-      }));
+      const itemsDatas: TaggedPerson[] = found.map(withTags);
       tag.fieldDatas.field.module = {
         ...tag.fieldDatas.field.module!,
         items: found.map((person) => person.uid),

@@ -23,6 +23,7 @@ import {
 } from './filter-lists';
 import { filterSessions, markReachable, searchable } from './filtering';
 import { refreshInPlace } from './in-place-refresh';
+import { TaggedPeople } from './tagged-people';
 import { SessionFilters } from './session-filters';
 import {
   computeCustomFields,
@@ -107,8 +108,7 @@ export class SessionListEngine extends SessionFilters {
   paginateByTrack: number;
 
   groupTrackCollapseState: CollapseState[] = [];
-  storedEventUsersUids: string[] = [];
-  storedEventUsersDatas: EventUser[] = [];
+  private readonly people: TaggedPeople;
   eventUsersFromTags: { eventUsers: (EventUser & { tagName?: string })[]; track: Track | null }[] = [];
   selectedFilters: unknown[] = [];
   eventUserFavoritesState: Record<string, boolean> = {};
@@ -123,7 +123,6 @@ export class SessionListEngine extends SessionFilters {
   /** The number of the latest build: an earlier build that ends later shows nothing. */
   private latestBuild = 0;
   /** Reads of tagged people in flight, by uid, so that overlapping builds read each uid once. */
-  private readonly pendingPeople = new Map<string, Promise<unknown>>();
   private readonly days = new Map<string, string | undefined>();
   private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
 
@@ -133,8 +132,21 @@ export class SessionListEngine extends SessionFilters {
     paginateByTrackStart = 10,
   ) {
     super();
+    this.people = new TaggedPeople(
+      (eventId, uids) => deps.readEventUsers(eventId, uids),
+      (where, err) => (deps.logError ?? console.error)(where, err),
+    );
     this.currentLanguage = defaultLanguage;
     this.paginateByTrack = paginateByTrackStart;
+  }
+
+  /** The uids of the people named by tags that were read, and their records. */
+  get storedEventUsersUids(): readonly string[] {
+    return this.people.uids;
+  }
+
+  get storedEventUsersDatas(): readonly EventUser[] {
+    return this.people.records;
   }
 
   get options(): ScheduleModuleOptions {
@@ -245,7 +257,10 @@ export class SessionListEngine extends SessionFilters {
     this.storedDatas.sessions.value = this.storedDatas.baseSessions.value.map(
       (session) => ({ ...session }) as ListedSession,
     );
-    const people = await this.readTaggedPeople(this.storedDatas.baseSessions.value);
+    const people = await this.people.fetch(
+      this.event?.uid,
+      this.getEventUsersUidsForSessions(this.storedDatas.baseSessions.value),
+    );
     // A later build has started meanwhile: it shows its own result, from the same stored inputs.
     if (build !== this.latestBuild) return true;
     const trackList = [...tracks];
@@ -271,38 +286,6 @@ export class SessionListEngine extends SessionFilters {
     } else {
       this.loader = false;
     }
-  }
-
-  /**
-   * Reads the tagged people not read yet, once per uid; a failed read leaves them unread (so a
-   * later build tries again) and the build goes on without them.
-   */
-  private async readTaggedPeople(sessions: readonly Session[]): Promise<EventUser[]> {
-    const named = this.getEventUsersUidsForSessions(sessions);
-    const known = new Set(this.storedEventUsersUids);
-    const waiting = named
-      .filter((uid) => this.pendingPeople.has(uid))
-      .map((uid) => this.pendingPeople.get(uid)!);
-    const missing = named.filter((uid) => !known.has(uid) && !this.pendingPeople.has(uid));
-    if (missing.length > 0 && this.event) {
-      const read = this.deps.readEventUsers(this.event.uid, missing).then(
-        (users) => {
-          for (const uid of missing)
-            if (!this.storedEventUsersUids.includes(uid)) this.storedEventUsersUids.push(uid);
-          this.storedEventUsersDatas.push(...users.filter((user) => missing.includes(user.uid)));
-          return users;
-        },
-        (err: unknown) => {
-          (this.deps.logError ?? console.error)('SessionListEngine.buildScheduleSessions', err);
-          return [] as EventUser[];
-        },
-      );
-      for (const uid of missing) this.pendingPeople.set(uid, read);
-      await read;
-      for (const uid of missing) this.pendingPeople.delete(uid);
-    }
-    await Promise.all([...waiting]);
-    return this.storedEventUsersDatas;
   }
 
   /** One start date per day of the configured zone, the first met standing for its day. */

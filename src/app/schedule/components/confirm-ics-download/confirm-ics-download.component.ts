@@ -24,6 +24,21 @@ import { textInLanguage } from '../../../core/util/calendar/language-text';
 export type IcsDialogMode = 'session' | 'schedule';
 type Block = 'session' | 'schedule' | 'timeSlot' | 'none';
 
+/** One choice of the dialog: a logo that reacts to a click, with a caption under it. */
+interface IcsChoice {
+  logo: string;
+  alt: string;
+  caption: string;
+  run: (click: MouseEvent) => void;
+}
+
+const GOOGLE = {
+  logo: 'assets/images/google-calendar.png',
+  alt: 'Google Calendar Logo',
+  caption: 'texts.ics_link_google',
+};
+const FILE = { logo: 'assets/images/ics.png', alt: 'ICS Calendar Logo', caption: 'texts.ics_download' };
+
 const SESSION_MODULES: readonly number[] = [ModuleType.SCHEDULE, ModuleType.PERSONALSCHEDULE];
 
 /** The calendar dialog: a session, a whole list or an appointment slot into an outside calendar. */
@@ -77,16 +92,37 @@ export class ConfirmIcsDownloadComponent {
     }
   }
 
-  protected sessionToGoogle(): void {
+  protected get choices(): IcsChoice[] {
+    switch (this.block) {
+      case 'session':
+        return [
+          { ...GOOGLE, run: () => this.sessionToGoogle() },
+          { ...FILE, run: () => this.sessionToFile() },
+        ];
+      case 'schedule':
+        return [
+          { ...FILE, caption: 'texts.ics_schedule_download', run: (click) => this.scheduleToFile(click) },
+        ];
+      case 'timeSlot':
+        return [
+          { ...GOOGLE, run: () => this.slotToGoogle() },
+          { ...FILE, run: () => this.slotToFile() },
+        ];
+      default:
+        return [];
+    }
+  }
+
+  private sessionToGoogle(): void {
     if (this.session)
       this.SSchedule.addSessionToCalendar(this.session, 'google', this.eventUser, this.language);
   }
 
-  protected sessionToFile(): void {
+  private sessionToFile(): void {
     if (this.session) this.SSchedule.addSessionToCalendar(this.session, 'ics', this.eventUser, this.language);
   }
 
-  protected scheduleToFile(click: MouseEvent): void {
+  private scheduleToFile(click: MouseEvent): void {
     click.stopPropagation();
     if (this.module) {
       this.SSchedule.generateSessionsIcsFileFromClient(
@@ -97,12 +133,12 @@ export class ConfirmIcsDownloadComponent {
     }
   }
 
-  protected slotToGoogle(): void {
+  private slotToGoogle(): void {
     if (!this.timeSlot || !this.appointments) return;
     window.open(this.appointments.linkToCalendar(this.timeSlot), '_blank', 'noopener,noreferrer');
   }
 
-  protected slotToFile(): void {
+  private slotToFile(): void {
     if (this.timeSlot) this.appointments?.generateAppointmentIcsFile(this.timeSlot);
   }
 

@@ -80,7 +80,11 @@ export class ConfirmIcsDownloadComponent {
     switch (this.block) {
       case 'session': {
         const language =
-          this.language || this.eventUser?.updatedSettings?.language || this.event?.language || '';
+          this.language ||
+          this.eventUser?.updatedSettings?.language ||
+          this.eventUser?.language ||
+          this.event?.language ||
+          '';
         return this.nameIn(this.session?.name, language);
       }
       case 'schedule':

@@ -62,7 +62,7 @@ export const CALENDAR_DEVICE = new InjectionToken<CalendarDevice>('CalendarDevic
         return written.uri || undefined;
       },
       share: (url) => {
-        shareSheet.share({ url }).catch((err: unknown) => console.error('SchedulesService.share', err));
+        shareSheet.share({ url }).catch((err: unknown) => console.error('CALENDAR_DEVICE.share', err));
       },
       clickDownloadLink: clickLink,
       openWindow: (url) => {

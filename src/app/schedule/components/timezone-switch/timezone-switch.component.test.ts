@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import type { Event, EventUser } from '../../../core/records';
-import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { TimezoneSwitchComponent } from './timezone-switch.component';
 
 const event = {

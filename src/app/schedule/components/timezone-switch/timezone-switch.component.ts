@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import type { Event, EventUser } from '../../../core/records';
 import type { UserTimezoneType } from '../../../core/records/event-user-updated-settings';
-import { ErrorSnackbarService } from '../../../shell/shared/util/error-snackbar.service';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { deviceTimezoneName, timezoneSuffix } from '../../util/device-timezone';
 
 /** The toggle's change event, as far as it is read. */

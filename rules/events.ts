@@ -1,7 +1,8 @@
 // events/{eventId} and what organisers put in it: modules, groups, widgets, custom fields,
-// register forms, automations, notifications. Participants read what their events show (public
-// events signed out too); only the client's staff write. Participants also keep the module's
-// search union, the first-access counters and their devices for visitors' pushes.
+// register forms, sessions, tracks, locations, automations, notifications. Participants read what
+// their events show (public events signed out too); only the client's staff write. Participants
+// also keep the module's search union, the first-access counters, their devices for visitors'
+// pushes and their registrations to sessions.
 import { canJoin, canSeeEvent, isEventStaff, isGod, isMember, isPublicEvent, isStaffOf } from './roles';
 import {
   type Condition,
@@ -73,6 +74,19 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('widgets'),
   ...moduleContent('custom-fields'),
   ...moduleContent('register-forms'),
+  ...moduleContent('tracks'),
+  ...moduleContent('locations'),
+  {
+    // Sessions: participants change only who is registered (the registration toggle and forms
+    // write the whole list); the back office writes the rest.
+    match: 'events/{eventId}/modules/{moduleId}/schedules/{sessionId}',
+    allow: {
+      ...readable(canSeeEvent(eventId)),
+      ...staffWrite(inModule),
+      update: or(and(isEventStaff(eventId), inModule), and(canJoin(eventId), onlyChanged('registeredUsers'))),
+    },
+  },
+  { match: '{path=**}/schedules/{sessionId}', allow: readable(canSeeEvent(stored('eventId'))) },
   {
     match: 'events/{eventId}/automations/{automationId}',
     allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inEvent) },

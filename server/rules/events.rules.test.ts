@@ -8,6 +8,9 @@ const content = (kind: string, eventId: string) =>
     groups: `events/${eventId}/modules/g/groups/g1`,
     'custom-fields': `events/${eventId}/modules/cf/custom-fields/f1`,
     'register-forms': `events/${eventId}/modules/att/register-forms/r1`,
+    schedules: `events/${eventId}/modules/s/schedules/s1`,
+    tracks: `events/${eventId}/modules/s/tracks/t1`,
+    locations: `events/${eventId}/modules/s/locations/l1`,
     automations: `events/${eventId}/automations/a1`,
     notifications: `events/${eventId}/notifications/n1`,
     modules: `events/${eventId}/modules/att`,
@@ -20,6 +23,9 @@ const CONTENT_CASES: RuleCase[] = [
   'groups',
   'custom-fields',
   'register-forms',
+  'schedules',
+  'tracks',
+  'locations',
   'automations',
   'notifications',
   'modules',
@@ -36,15 +42,22 @@ const CONTENT_CASES: RuleCase[] = [
   { who: 'cli', op: 'delete', path: content(kind, 'priv'), allowed: true },
 ]);
 
-const GROUPS: RuleCase[] = ['widgets', 'groups', 'custom-fields', 'register-forms', 'notifications'].flatMap(
-  (kind): RuleCase[] => [
-    { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'pub']], allowed: true },
-    { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: false },
-    { who: 'ana', op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: true },
-    { who: 'sam', op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: false },
-    { who: 'ana', op: 'list', path: `*${kind}`, allowed: false },
-  ],
-);
+const GROUPS: RuleCase[] = [
+  'widgets',
+  'groups',
+  'custom-fields',
+  'register-forms',
+  'schedules',
+  'tracks',
+  'locations',
+  'notifications',
+].flatMap((kind): RuleCase[] => [
+  { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'pub']], allowed: true },
+  { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: false },
+  { who: 'ana', op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: true },
+  { who: 'sam', op: 'list', path: `*${kind}`, where: [['eventId', '==', 'priv']], allowed: false },
+  { who: 'ana', op: 'list', path: `*${kind}`, allowed: false },
+]);
 
 const CASES: RuleCase[] = [
   // The events: a public list signed out, one's own events, the client's.
@@ -225,6 +238,30 @@ const CASES: RuleCase[] = [
     op: 'list',
     path: '*public-event-devices',
     where: [['eventId', '==', 'priv']],
+    allowed: false,
+  },
+  // Sessions: a participant changes only who is registered; the identity stays the back office's.
+  ...[
+    ['ana', 'priv', { registeredUsers: ['ana'] }, true],
+    ['sam', 'pub', { registeredUsers: ['sam'] }, true],
+    ['sam', 'priv', { registeredUsers: ['sam'] }, false],
+    [null, 'pub', { registeredUsers: ['x'] }, false],
+    ['ana', 'priv', { registeredUsers: ['ana'], identifier: 'forged' }, false],
+    ['ana', 'priv', { attendeesLimit: 1000 }, false],
+    ['emp', 'priv', { attendeesLimit: 10 }, true],
+    ['emp', 'priv', { eventId: 'pub' }, false],
+  ].map(([who, eventId, data, allowed]): RuleCase => ({
+    who: who as string | null,
+    op: 'update',
+    path: `events/${eventId as string}/modules/s/schedules/s1`,
+    data: data as Record<string, unknown>,
+    allowed: allowed as boolean,
+  })),
+  {
+    who: 'ana',
+    op: 'create',
+    path: 'events/priv/modules/s/schedules/s2',
+    data: { uid: 's2' },
     allowed: false,
   },
   ...CONTENT_CASES,

@@ -67,6 +67,12 @@ export const WORLD: World = {
         path: `events/${id}/modules/att/register-forms/r1`,
         data: { uid: 'r1', eventId: id, moduleId: 'att' },
       },
+      {
+        path: `events/${id}/modules/s/schedules/s1`,
+        data: { uid: 's1', eventId: id, moduleId: 's', identifier: 'S1', registeredUsers: [] },
+      },
+      { path: `events/${id}/modules/s/tracks/t1`, data: { id: 't1', eventId: id, moduleId: 's' } },
+      { path: `events/${id}/modules/s/locations/l1`, data: { id: 'l1', eventId: id, moduleId: 's' } },
       { path: `events/${id}/automations/a1`, data: { uid: 'a1', eventId: id, enabled: true } },
       { path: `events/${id}/notifications/n1`, data: { uid: 'n1', eventId: id, deliveryDate: 1 } },
       { path: `events/${id}/modules/att/event-users/ana`, data: eventUser(id, 'ana') },

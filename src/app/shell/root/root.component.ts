@@ -16,6 +16,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/data/auth/auth.service';
 import { ContainersService } from '../../core/data/containers/containers.service';
 import { StorageService } from '../../core/data/storage/storage.service';
+import { PageVariables } from '../../core/data/utility/page-variables';
 import { UtilityService } from '../../core/data/utility/utility.service';
 import type { AppState } from '../../core/store/app-state';
 import { selectContainersState } from '../../core/store/containers/containers.selectors';
@@ -56,6 +57,7 @@ export class RootComponent implements OnInit {
   private readonly scanControl = inject(SCAN_CONTROL);
   private readonly containerId = inject(CONFIGURED_CONTAINER_ID);
   private readonly document = inject(DOCUMENT);
+  private readonly pageVariables = inject(PageVariables);
   private readonly destroyRef = inject(DestroyRef);
   private readonly progress = new EventProgress(this.store);
   private splashShown: Promise<void> = Promise.resolve();
@@ -169,10 +171,7 @@ export class RootComponent implements OnInit {
       .subscribe((state) => {
         const container = colourContainer(state, this.containerId);
         if (!container) return;
-        const body = this.document.body;
-        for (const [property, value] of containerColourProperties(container)) {
-          body.style.setProperty(property, value);
-        }
+        this.pageVariables.set('container', containerColourProperties(container));
         addWindowsScrollbar(this.document, this.document.defaultView?.navigator.platform ?? '');
       });
   }

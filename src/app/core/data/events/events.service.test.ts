@@ -31,7 +31,7 @@ describe('EventsService current event', () => {
     vi.useFakeTimers();
     bed = setupDataTestBed();
     service = TestBed.inject(EventsService);
-    root = TestBed.inject(DOCUMENT).documentElement;
+    root = TestBed.inject(DOCUMENT).body;
     root.removeAttribute('style');
     trusted = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustResourceUrl');
   });
@@ -88,10 +88,15 @@ describe('EventsService current event', () => {
   it('closes the listener when the event is left, so the left event never comes back as current', async () => {
     bed.seed({ 'events/E1': { uid: 'E1' } });
     await enter('E1');
+    bed.seed({ 'events/E1': { uid: 'E1', styling } });
+    await settle();
+    expect(root.style.getPropertyValue('--bg-header')).not.toBe('');
     // What leaving the event does to the store.
     bed.store.dispatch(resetInitEventState());
     bed.store.dispatch(getEventAction({ payload: null }));
     expect(bed.engine.listenerCount).toBe(0);
+    // Its colours and font go with it.
+    expect(root.getAttribute('style') ?? '').toBe('');
     bed.seed({ 'events/E1': { uid: 'E1', title: 'changed' } });
     await settle();
     expect(bed.state().events.currentEvent).toBeNull();

@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Store } from '@ngrx/store';
 import {
   filter,
+  finalize,
   map,
   of,
   pairwise,
@@ -24,6 +25,7 @@ import { deepEqual } from '../deep-equal';
 import { isDocumentId } from '../document-id';
 import { setLoadFlagOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
+import { PageVariables } from '../utility/page-variables';
 import {
   WEB_FONT_ORIGIN,
   cssFontFamilyValue,
@@ -40,7 +42,7 @@ const CURRENT_EVENT_CHECK_DELAY_MS = 200;
 export class EventsService {
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
-  private readonly document = inject(DOCUMENT);
+  private readonly pageVariables = inject(PageVariables);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly fontOrigin = inject(WEB_FONT_ORIGIN);
 
@@ -127,27 +129,33 @@ export class EventsService {
     const snapshots = isDocumentId(eventId)
       ? this.firestore.valueChangesDocument<Event>(`events/${eventId}`)
       : of(undefined);
-    this.currentEventSub = snapshots.pipe(takeUntil(left)).subscribe({
-      next: (event) => {
-        lastSnapshotExists = !!event;
-        this.applyCurrentEvent(event ?? null);
-      },
-      error: (err: unknown) => {
-        console.error('EventsService.getCurrentEventOnStore', err);
-        setLoadFlagOnce(this.store, 'initEvent');
-      },
-    });
+    this.currentEventSub = snapshots
+      .pipe(
+        takeUntil(left),
+        // The event's colours last as long as it is followed; the container's come back after.
+        finalize(() => this.pageVariables.clear('event')),
+      )
+      .subscribe({
+        next: (event) => {
+          lastSnapshotExists = !!event;
+          this.applyCurrentEvent(event ?? null);
+        },
+        error: (err: unknown) => {
+          console.error('EventsService.getCurrentEventOnStore', err);
+          setLoadFlagOnce(this.store, 'initEvent');
+        },
+      });
   }
 
   private applyCurrentEvent(event: Event | null): void {
     const styling = event?.styling;
-    const root = this.document.documentElement;
     if (styling) {
-      for (const [property, value] of eventColorProperties(styling))
-        root.style.setProperty(property, value ?? '');
+      const font: [string, string][] = styling.font ? [['--font', cssFontFamilyValue(styling.font)]] : [];
+      this.pageVariables.set('event', [...eventColorProperties(styling), ...font]);
+    } else {
+      this.pageVariables.clear('event');
     }
     if (styling?.font) {
-      root.style.setProperty('--font', cssFontFamilyValue(styling.font));
       const url = fontStylesheetUrl(this.fontOrigin, styling.font);
       // The address is built from a fixed origin and an encoded family name only.
       this.store.dispatch(getCustomFont({ payload: trustWebResourceUrl(this.sanitizer, url) }));

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
+import { PageVariables } from '../../../../core/data/utility/page-variables';
 import { type Event, type LanguageKey, isLanguageKey } from '../../../../core/records';
 import { enabledLanguages } from '../../util/language-choice';
 import { writeColourVariables, writeTouchIcon } from './page-styling';
@@ -11,13 +12,19 @@ export class EventAppearance {
   private readonly translate = inject(TranslateService);
   private readonly title = inject(Title);
   private readonly document = inject(DOCUMENT);
+  private readonly variables = inject(PageVariables);
 
   /** Gives the languages the event enables. */
   apply(event: Event): LanguageKey[] {
     if (isLanguageKey(event.language)) this.translate.setFallbackLang(event.language);
     this.title.setTitle(event.title ?? '');
-    writeColourVariables(this.document, event);
+    writeColourVariables(this.variables, event);
     writeTouchIcon(this.document, event);
     return enabledLanguages(event);
+  }
+
+  /** The page is left: its content colours go with it. */
+  clear(): void {
+    this.variables.clear('event-content');
   }
 }

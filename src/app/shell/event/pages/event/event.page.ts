@@ -242,6 +242,7 @@ export class EventComponent implements OnInit, OnDestroy {
     this.activity.stop();
     for (const stop of this.stopDevice.splice(0)) stop();
     this.badge.stopTimerWorker();
+    this.appearance.clear();
   }
 
   /** Makes a language both the translation fallback and the one in use. */

@@ -1,3 +1,4 @@
+import type { PageVariables } from '../../../../core/data/utility/page-variables';
 import type { Event } from '../../../../core/records';
 import { safeWebUrl } from '../../../../core/util/safe-url';
 import { bgColorVariables } from '../../util/bg-colors';
@@ -6,10 +7,9 @@ import { textDirection } from '../../util/text-direction';
 const ICON_LINK_IDS = ['appFavicon', 'appAppleFavicon', 'appAppleStartupIcon'];
 
 /** The event's content colours as variables on the page body. */
-export function writeColourVariables(document: Document, event: Event): void {
+export function writeColourVariables(variables: PageVariables, event: Event): void {
   const color = event.styling?.bgContentColor;
-  if (!color) return;
-  for (const [name, value] of bgColorVariables(color)) document.body.style.setProperty(name, value);
+  if (color) variables.set('event-content', bgColorVariables(color));
 }
 
 /** The event's touch icon on the page's three icon links; only a web address is taken. */

@@ -62,10 +62,10 @@ describe('PresenceService.setPresence', () => {
     ]);
   });
 
-  it('waits for the user and the event, and a later call supersedes a waiting one', async () => {
+  it('waits for the event, and a later call supersedes a waiting one', async () => {
     const { client, presence, event, signIn } = setup();
-    const waiting = presence.setPresence('online');
     signIn('ada');
+    const waiting = presence.setPresence('online');
     await settle();
     expect(client.set).not.toHaveBeenCalled();
     event('E1');
@@ -84,6 +84,45 @@ describe('PresenceService.setPresence', () => {
     expect(client.set.mock.calls).toEqual([
       ['status/ada', { state: 'offline', eventId: 'E1', lastChanged: at }],
     ]);
+  });
+
+  it('after a sign-out, a write held by the left event page never lands on the next account', async () => {
+    const { client, presence, bed, event, signIn } = setup();
+    const following = [presence.getEvent(), presence.getUser()];
+    signIn('ada');
+    event('A');
+    await presence.setPresence('online');
+    // The sign-out marks ada offline, then resets the store; the destroyed page asks again.
+    await presence.setPresence('offline');
+    bed.store.dispatch(logOutUser());
+    event(null);
+    const fromDestroyedPage = presence.setPresence('offline');
+    presence.clear();
+    signIn('bob');
+    event('B');
+    await fromDestroyedPage;
+    for (const subscription of following) subscription.unsubscribe();
+    expect(
+      client.set.mock.calls.map(([path, record]) => [
+        path,
+        (record as { state: string }).state,
+        (record as { eventId: string }).eventId,
+      ]),
+    ).toEqual([
+      ['status/ada', 'online', 'A'],
+      ['status/ada', 'offline', 'A'],
+    ]);
+  });
+
+  it('a write still waiting for an event when its account signs out is dropped', async () => {
+    const { client, presence, bed, event, signIn } = setup();
+    signIn('ada');
+    const held = presence.setPresence('online');
+    bed.store.dispatch(logOutUser());
+    signIn('bob');
+    event('B');
+    await held;
+    expect(client.set).not.toHaveBeenCalled();
   });
 
   it('leaving event A for event B: the offline names A, the next online names B', async () => {

@@ -66,16 +66,21 @@ export class PresenceService {
 
   /**
    * Writes at once, synchronously, when the user and the event are known (sign-out resets the
-   * store right after calling it); otherwise waits for them. Never rejects: callers do not wait
-   * for presence, so a failure is only logged.
+   * store right after calling it); otherwise waits for the event. A write belongs to the account
+   * signed in when it was asked for: with none it is dropped (a later sign-in marks itself online
+   * through `updateOnUser`), and it is dropped too when another account, or none, is signed in by
+   * the time the event is known. Never rejects: callers do not wait for presence, so a failure is
+   * only logged.
    */
   async setPresence(state: PresenceState): Promise<void> {
     const generation = ++this.generation;
     try {
-      const user = this.knownUser() ?? (await this.firstSignedInUser());
+      const user = readOnce(this.store, selectCurrentUser);
+      if (!user) return;
       const eventId = this.knownEventId(state) ?? (await this.firstEventId());
       // A later call asked for its own state while this one waited: that one stands.
       if (generation !== this.generation) return;
+      if (readOnce(this.store, selectCurrentUser)?.uid !== user.uid) return;
       this.user = user;
       await this.client.set(statusPath(user.uid), { state, eventId, lastChanged: presenceServerTimestamp() });
     } catch (err) {
@@ -135,10 +140,6 @@ export class PresenceService {
     this.eventId = null;
   }
 
-  private knownUser(): User | null {
-    return readOnce(this.store, selectCurrentUser) ?? this.user;
-  }
-
   private knownEventId(state: PresenceState): string | null {
     const current = readOnce(this.store, selectCurrentEventRecord)?.uid ?? null;
     this.rememberEvent(current);
@@ -147,10 +148,6 @@ export class PresenceService {
 
   private rememberEvent(eventId: string | null): void {
     if (eventId && eventId !== this.previousEventId) this.previousEventId = eventId;
-  }
-
-  private firstSignedInUser(): Promise<User> {
-    return firstValueFrom(this.store.select(selectCurrentUser).pipe(filter((user): user is User => !!user)));
   }
 
   private firstEvent(): Observable<Event> {

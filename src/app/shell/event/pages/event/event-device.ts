@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 
@@ -9,8 +8,8 @@ export type StopListening = () => void;
 
 /** What the event page asks of the device bridge; a token so that tests can play any device. */
 export interface EventDevice {
-  /** "ios", "android" or "web". */
-  platform(): Promise<string>;
+  /** "ios", "android" or "web"; known at once, so the first render can depend on it. */
+  platform(): string;
   /** A native app on a phone or tablet (not a mobile browser). */
   isNative(): boolean;
   onNetworkConnected(next: () => void): StopListening;
@@ -35,7 +34,7 @@ function listening(handles: Promise<PluginListenerHandle>[]): StopListening {
 
 // Plugins are wrapped in a plain object: a Capacitor plugin proxy answers every property name.
 const capacitorDevice: EventDevice = {
-  platform: async () => (await Device.getInfo()).platform,
+  platform: () => Capacitor.getPlatform(),
   isNative: () => Capacitor.isNativePlatform(),
   onNetworkConnected: (next) =>
     listening([

@@ -13,6 +13,8 @@ import { PRESENCE_CLIENT } from '../../../../core/platform/presence.client';
 import type { Event } from '../../../../core/records';
 import { getCurrentUser, getMyEventUserAction } from '../../../../core/store/auth/auth.actions';
 import { getEventAction } from '../../../../core/store/events/events.actions';
+import { provideEventPageStore } from '../../../../core/store/event-page-store.module';
+import { getAllPosts } from '../../../../core/store/feed-news/feed-news.actions';
 import { getAllModulesOfEvent } from '../../../../core/store/modules/modules.actions';
 import {
   EVENT_ID,
@@ -50,6 +52,7 @@ describe('EventComponent', () => {
     bed = setupDataTestBed([
       provideTranslateService({ lang: 'EnUS' }),
       provideIonicAngular(),
+      provideEventPageStore(),
       {
         provide: NavController,
         useValue: { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) },
@@ -66,7 +69,7 @@ describe('EventComponent', () => {
       {
         provide: EVENT_DEVICE,
         useValue: {
-          platform: async () => 'web',
+          platform: () => 'web',
           isNative: () => false,
           onNetworkConnected: () => () => undefined,
           onKeyboard: () => () => undefined,
@@ -153,5 +156,42 @@ describe('EventComponent', () => {
       `status/eu1`,
       expect.objectContaining({ state: 'online', eventId: EVENT_ID }),
     );
+  });
+
+  it('opens the menu at start and counts the news on the very first render', async () => {
+    bed.store.dispatch(getCurrentUser({ payload: makeUser(5, 'eu1') }));
+    bed.store.dispatch(
+      getEventAction({ payload: makeEvent({ homePage: HOME, styling }, { openMenuFromStart: true }) }),
+    );
+    bed.store.dispatch(
+      getAllModulesOfEvent({ eventId: EVENT_ID, payload: [makeModule('news', ModuleType.NEWS_FEED)] }),
+    );
+    const visited = { accessModule: { news: '2027-03-01T09:00:00.000Z' } };
+    bed.store.dispatch(
+      getMyEventUserAction({
+        payload: makeEventUser({ updatedSettings: visited as never }),
+        eventId: EVENT_ID,
+      }),
+    );
+    bed.store.dispatch(
+      getAllPosts({
+        eventId: EVENT_ID,
+        payload: [
+          {
+            uid: 'p1',
+            eventId: EVENT_ID,
+            moduleId: 'news',
+            active: true,
+            creationDate: '2027-03-01T10:00:00.000Z',
+          },
+        ] as never,
+      }),
+    );
+    const fixture = TestBed.createComponent(EventComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.side-menu')?.classList).toContain('expanded');
+    expect(bed.state().utility.menuActivated).toBe(true);
+    expect(element.querySelector('#news ion-badge')?.textContent?.trim()).toBe('1');
   });
 });

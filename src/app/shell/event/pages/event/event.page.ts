@@ -23,6 +23,7 @@ import {
 } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { deepEqual } from '../../../../core/data/deep-equal';
 import { PresenceService } from '../../../../core/data/presence/presence.service';
@@ -67,6 +68,7 @@ import { PushRegistration } from './push-registration';
 import { isMobileDevice } from '../../../shared/util/device-kind';
 
 const NARROW_PX = 768;
+const NO_POSTS: FeedNewsPost[] = [];
 const MENU_ID = 'event-menu';
 
 /** The page that hosts one event space: menu, header, content, and entering and leaving the event. */
@@ -127,8 +129,6 @@ export class EventComponent implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private readonly stopDevice: (() => void)[] = [];
-  private postsSub: Subscription | undefined;
-  private deviceInfo: { platform: string } | undefined;
   private initEventUserCheck = false;
   private chatsModule: Module | undefined;
   private eventUserModules: Module[] = [];
@@ -139,25 +139,31 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly event = signal<Event | null>(null);
   protected readonly user = signal<User | null>(null);
   protected readonly eventUser = signal<EventUser | null>(null);
-  protected readonly queryParams = signal<Params>({});
+  protected readonly queryParams = this.store.selectSignal(selectRouterQueryParams);
   protected readonly currentUrl = signal('');
   protected readonly menuModules = signal<Module[]>([]);
   protected readonly activeModuleId = signal<string | null>(null);
-  protected readonly events = signal<Event[]>([]);
-  protected readonly posts = signal<FeedNewsPost[]>([]);
+  protected readonly events = this.store.selectSignal(selectMyEvents);
+  private readonly allPosts = this.store.selectSignal(selectPosts);
+  /** Only an event user who has visited modules has news to count. */
+  protected readonly posts = computed<FeedNewsPost[]>(() =>
+    this.eventUser()?.updatedSettings?.accessModule ? this.allPosts() : NO_POSTS,
+  );
   protected readonly languages = signal<LanguageKey[]>([]);
   protected readonly currentLanguage = this.eventLanguage.current;
   protected readonly language = computed(() => shortLanguage(this.currentLanguage()));
-  protected readonly menuActivated = signal(false);
+  protected readonly menuActivated = this.store.selectSignal(selectMenuActivated);
   protected readonly hamburgerActivated = signal(false);
   protected readonly headerHeight = signal(56);
   protected readonly pageHeight = signal(typeof window === 'undefined' ? 0 : window.innerHeight);
   protected readonly keyBoardHeight = signal(0);
-  protected readonly chatsBadge = signal(0);
-  protected readonly notificationsBadge = signal(0);
+  protected readonly chatsBadge = this.store.selectSignal(selectChatsBadge);
+  protected readonly notificationsBadge = this.store.selectSignal(selectNotificationsBadge);
   protected readonly miniPlayer = signal<Type<unknown> | null>(null);
-  protected readonly customFont = signal<unknown>(null);
-  protected readonly headerMenuVisibility = signal(false);
+  protected readonly customFont = this.store.selectSignal(selectCustomFont);
+  protected readonly headerMenuVisibility = toSignal(this.utility.headerMenuVisibility, {
+    initialValue: false,
+  });
   private readonly routeModule = signal<Module | null>(null);
   private readonly outlet = viewChild('eventRouter', { read: ElementRef });
 
@@ -174,21 +180,11 @@ export class EventComponent implements OnInit, OnDestroy {
   });
 
   constructor() {
-    this.device
-      .platform()
-      .then((platform) => (this.deviceInfo = { platform }))
-      .catch((err: unknown) => console.error('EventComponent.deviceInfo', err));
     this.store.dispatch(activateOrDeactivateLoading({ payload: false }));
     this.subscriptions.add(this.presence.getEvent());
     this.subscriptions.add(this.presence.getUser());
     this.subscriptions.add(this.presence.updateOnUser().subscribe());
     this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
-    this.subscriptions.add(
-      this.utility.headerMenuVisibility.subscribe((hidden) => this.headerMenuVisibility.set(hidden)),
-    );
-    this.subscriptions.add(
-      this.store.select(selectRouterQueryParams).subscribe((p) => this.queryParams.set(p)),
-    );
     this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
     this.followPauseAndResume();
     this.subscriptions.add(this.eventLanguage.follow());
@@ -208,17 +204,10 @@ export class EventComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.store.select(selectCustomFont).subscribe((font) => this.customFont.set(font)),
-    );
+    // Closed before the main stream opens: the event's "open the menu at start", decided in the
+    // stream's first update, must not be undone by it.
+    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
     this.subscriptions.add(this.streams.main().subscribe((update) => this.onMainUpdate(update)));
-    this.subscriptions.add(
-      this.store.select(selectMenuActivated).subscribe((on) => this.menuActivated.set(on)),
-    );
-    this.subscriptions.add(this.store.select(selectChatsBadge).subscribe((n) => this.chatsBadge.set(n)));
-    this.subscriptions.add(
-      this.store.select(selectNotificationsBadge).subscribe((n) => this.notificationsBadge.set(n)),
-    );
     this.subscriptions.add(
       this.badge.follow(
         () => this.event(),
@@ -226,8 +215,6 @@ export class EventComponent implements OnInit, OnDestroy {
         this.isMobile,
       ),
     );
-    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
-    this.subscriptions.add(this.store.select(selectMyEvents).subscribe((events) => this.events.set(events)));
     this.subscriptions.add(
       this.store.select(selectMiniVideoPlayerActivated).subscribe((on) => void this.loadMiniPlayer(on)),
     );
@@ -238,7 +225,6 @@ export class EventComponent implements OnInit, OnDestroy {
     void this.presence.setPresence('offline');
     this.presence.clear();
     this.subscriptions.unsubscribe();
-    this.postsSub?.unsubscribe();
     this.activity.stop();
     for (const stop of this.stopDevice.splice(0)) stop();
     this.badge.stopTimerWorker();
@@ -386,17 +372,17 @@ export class EventComponent implements OnInit, OnDestroy {
       if (typeof moduleId === 'string' && moduleId) this.activeModuleId.set(moduleId);
     }
     this.currentUrl.set(update.url);
-    this.refreshPosts();
     if (event && !this.initEventUserCheck) this.firstEvent(event);
   }
 
   /** Once per page, with the first event: the menu from start, the account, the event user, the sign-in dialogs. */
   private firstEvent(event: Event): void {
     this.initEventUserCheck = true;
-    if (this.deviceInfo?.platform === 'web') {
+    if (this.device.platform() === 'web') {
+      // The shell shows the store's flag, which the widgets board follows too.
       const open = !!event.settings?.openMenuFromStart;
-      this.menuActivated.set(open);
       this.hamburgerActivated.set(open);
+      if (open) this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
     }
     this.subscriptions.add(
       this.store.select(selectCurrentUser).subscribe((user) => {
@@ -417,13 +403,6 @@ export class EventComponent implements OnInit, OnDestroy {
     const kept = this.eventUser();
     this.eventUser.set(eventUser);
     this.entry.arrived(event, eventUser, kept, () => this.registerForms);
-  }
-
-  private refreshPosts(): void {
-    this.postsSub?.unsubscribe();
-    this.postsSub = undefined;
-    if (!this.eventUser()?.updatedSettings?.accessModule) return;
-    this.postsSub = this.store.select(selectPosts).subscribe((posts) => this.posts.set(posts));
   }
 
   private followPauseAndResume(): void {

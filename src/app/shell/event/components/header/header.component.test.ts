@@ -126,8 +126,19 @@ describe('HeaderComponent', () => {
     expect(fixture.nativeElement.querySelector('ion-title')).not.toBeNull();
   });
 
-  it('emits its height exactly once', async () => {
-    vi.useFakeTimers();
+  it('emits its first height above 0 exactly once, then stops watching its size', () => {
+    const observers: { resized: () => void; disconnected: boolean }[] = [];
+    class FakeResizeObserver {
+      private readonly watcher = { resized: () => this.callback([], this as never), disconnected: false };
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observers.push(this.watcher);
+      }
+      observe(): void {}
+      disconnect(): void {
+        this.watcher.disconnected = true;
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     try {
       const fixture = TestBed.createComponent(HeaderComponent);
       const heights: number[] = [];
@@ -136,12 +147,27 @@ describe('HeaderComponent', () => {
       let height = 0;
       vi.spyOn(host, 'getBoundingClientRect').mockImplementation(() => ({ height }) as DOMRect);
       fixture.detectChanges();
-      vi.advanceTimersByTime(300);
+      const [observer] = observers;
+      observer?.resized();
       height = 56;
-      vi.advanceTimersByTime(500);
+      observer?.resized();
+      height = 60;
+      if (!observer?.disconnected) observer?.resized();
       expect(heights).toEqual([56]);
+      expect(observer?.disconnected).toBe(true);
     } finally {
-      vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
+  });
+
+  it("shows a title the current language lacks in the event's language", async () => {
+    bed.store.dispatch(getEventAction({ payload: makeEvent({ homePage: HOME, language: 'FrFR' }) }));
+    bed.store.dispatch(
+      getHeaderState({
+        payload: { item: null, module: null, title: { FrFR: 'Accueil', EnUS: '' } as never, type: 24 },
+      }),
+    );
+    const { element } = await render(HOME);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Accueil');
   });
 });

@@ -28,13 +28,12 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { create, createOutline, menu, notifications, notificationsOff, settings } from 'ionicons/icons';
-import { type Observable, distinctUntilChanged, filter, map, of, switchMap, take } from 'rxjs';
+import { type Observable, distinctUntilChanged, filter, map, of, startWith, switchMap, take } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
 import { ModuleType } from '../../../../core/enums/module-type';
 import { deepEqual } from '../../../../core/data/deep-equal';
 import { UtilityService } from '../../../../core/data/utility/utility.service';
-import type { EventUser, Module } from '../../../../core/records';
-import type { RegisterForm } from '../../../../core/records/feature';
+import { type EventUser, languageText } from '../../../../core/records';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectCurrentEventUser, selectCurrentUser } from '../../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
@@ -57,7 +56,6 @@ import { backStep, recordNavigation } from '../../util/header-history';
 import { HeaderActions } from './header-actions';
 import { isMobileDevice } from '../../../shared/util/device-kind';
 
-const HEIGHT_CHECK_MS = 100;
 const WIDE_SCREEN_PX = 768;
 
 /** The toolbar of the event space: back or menu button, the page's title and its contextual buttons. */
@@ -89,7 +87,10 @@ export class HeaderComponent implements OnInit, AfterViewInit {
 
   protected readonly event = toSignal(this.store.select(selectCurrentEvent), { initialValue: null });
   protected readonly user = toSignal(this.store.select(selectCurrentUser), { initialValue: null });
-  protected readonly eventUser = signal<EventUser | null>(null);
+  private readonly eventUser$ = this.store
+    .select(selectCurrentEventUser)
+    .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)));
+  protected readonly eventUser = toSignal(this.eventUser$, { initialValue: null });
   protected readonly headerState = toSignal(
     this.store.select(selectHeaderState).pipe(distinctUntilChanged((a, b) => deepEqual(a, b))),
     { initialValue: null },
@@ -104,16 +105,41 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   protected readonly queryParams = toSignal(this.store.select(selectRouterQueryParams), {
     initialValue: {} as Params,
   });
-  protected readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
-  protected readonly eventUserModule = signal<Module | null>(null);
-  protected readonly favoriteModule = signal<Module | null>(null);
-  protected readonly registerForm = signal<RegisterForm | null>(null);
+  protected readonly currentLanguage = toSignal(
+    this.translate.onLangChange.pipe(
+      map(({ lang }) => lang),
+      startWith(this.translate.getCurrentLang() || environment.platform.defaultLanguage),
+    ),
+    { requireSync: true },
+  );
+  /** The event user's module, the register form and the FAVORITES module follow the event user. */
+  protected readonly eventUserModule = toSignal(
+    this.whileEventUser((eu) => this.store.select(selectModuleById(eu.moduleId))),
+    { initialValue: null },
+  );
+  protected readonly registerForm = toSignal(
+    this.whileEventUser((eu) =>
+      this.store.select(selectRegisterForms()).pipe(
+        take(1),
+        map((forms) => forms.find((f) => f.eventId === eu.eventId && f.moduleId === eu.moduleId) ?? null),
+      ),
+    ),
+    { initialValue: null },
+  );
+  protected readonly favoriteModule = toSignal(
+    this.whileEventUser(() =>
+      this.store.select(selectModulesByType(ModuleType.FAVORITES)).pipe(
+        filter((list) => list.length > 0),
+        map((list) => list[0] ?? null),
+      ),
+    ),
+    { initialValue: null },
+  );
   protected readonly wide = signal(typeof window === 'undefined' || window.innerWidth >= WIDE_SCREEN_PX);
 
-  protected readonly title = computed(() => {
-    const titles = this.headerState()?.title as Record<string, string> | undefined;
-    return titles?.[this.currentLanguage()] ?? '';
-  });
+  protected readonly title = computed(() =>
+    languageText(this.headerState()?.title, this.currentLanguage(), this.event()?.language),
+  );
   protected readonly menuTextColor = computed(() => this.event()?.styling?.menuTextColor ?? null);
   protected readonly showStart = computed(() => this.queryParams()['nav'] !== 'false');
   /** The address without its query: "?lang=..." keeps the page what it is. */
@@ -155,11 +181,6 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.currentLanguage.set(this.translate.getCurrentLang() || environment.platform.defaultLanguage);
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ lang }) => this.currentLanguage.set(lang));
-    this.followEventUser();
     this.routingHistory = recordNavigation([], this.currentUrl());
     this.router.events
       .pipe(
@@ -176,15 +197,18 @@ export class HeaderComponent implements OnInit, AfterViewInit {
     }
   }
 
+  /** Emits the first rendered height above 0, once, then stops watching. */
   ngAfterViewInit(): void {
-    const timer = setInterval(() => {
-      const height = this.host.nativeElement.getBoundingClientRect().height;
-      if (height > 0) {
-        clearInterval(timer);
-        this.elementHeight.emit(height);
-      }
-    }, HEIGHT_CHECK_MS);
-    this.destroyRef.onDestroy(() => clearInterval(timer));
+    const element = this.host.nativeElement;
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const height = element.getBoundingClientRect().height;
+      if (height <= 0) return;
+      observer.disconnect();
+      this.elementHeight.emit(height);
+    });
+    observer.observe(element);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   goBack(): void {
@@ -262,33 +286,9 @@ export class HeaderComponent implements OnInit, AfterViewInit {
     if (event && eventUser) void this.actions.openAccompanyingForm(event, eventUser, this.registerForm());
   }
 
-  /** The event user's module, the register form and the FAVORITES module follow the event user. */
-  private followEventUser(): void {
-    const eventUser$ = this.store.select(selectCurrentEventUser).pipe(
-      distinctUntilChanged((a, b) => deepEqual(a, b)),
-      takeUntilDestroyed(this.destroyRef),
-    );
-    eventUser$.subscribe((eventUser) => this.eventUser.set(eventUser));
-    this.whileEventUser(eventUser$, (eu) => this.store.select(selectModuleById(eu.moduleId))).subscribe((m) =>
-      this.eventUserModule.set(m),
-    );
-    this.whileEventUser(eventUser$, (eu) =>
-      this.store.select(selectRegisterForms()).pipe(
-        take(1),
-        map((forms) => forms.find((f) => f.eventId === eu.eventId && f.moduleId === eu.moduleId) ?? null),
-      ),
-    ).subscribe((form) => this.registerForm.set(form));
-    this.whileEventUser(eventUser$, () =>
-      this.store.select(selectModulesByType(ModuleType.FAVORITES)).pipe(filter((list) => list.length > 0)),
-    ).subscribe((list) => this.favoriteModule.set(list?.[0] ?? null));
-  }
-
   /** The reading for each event user, and none while there is no event user. */
-  private whileEventUser<T>(
-    eventUser$: Observable<EventUser | null>,
-    read: (eventUser: EventUser) => Observable<T>,
-  ): Observable<T | null> {
-    return eventUser$.pipe(switchMap((eventUser) => (eventUser ? read(eventUser) : of(null))));
+  private whileEventUser<T>(read: (eventUser: EventUser) => Observable<T>): Observable<T | null> {
+    return this.eventUser$.pipe(switchMap((eventUser) => (eventUser ? read(eventUser) : of(null))));
   }
 
   private readOnce<T>(source: Observable<T>, next: (value: T) => void): void {

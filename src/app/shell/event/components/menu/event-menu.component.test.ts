@@ -76,4 +76,43 @@ describe('EventMenuComponent', () => {
     const { footer } = render({ user: makeUser(), eventsCount: 1, languages: ['EnUS'], expanded: true });
     expect(footer()).toEqual(['buttons.log_out']);
   });
+
+  it('offers a signed-in person without an event user to register and to log out, never to log in', () => {
+    const event = makeEvent(
+      { showLegalButton: false },
+      { allowPublicLogin: true, allowPublicRegister: true, defaultAttendeesModule: 'mAttendees' },
+    );
+    const pills = (element: HTMLElement) =>
+      Array.from(element.querySelectorAll('.visitor-buttons button')).map((b) => b.textContent?.trim());
+    const visitor = render({ event, expanded: true });
+    expect(pills(visitor.element)).toEqual(['buttons.access', 'buttons.register']);
+    TestBed.resetTestingModule();
+    const signedIn = render({ event, user: makeUser(), expanded: true });
+    expect(pills(signedIn.element)).toEqual(['buttons.register']);
+    expect(signedIn.footer()).toEqual(['buttons.log_out']);
+  });
+
+  it("names a module, the legal button and the credits in the event's language when the current one has no text", () => {
+    const event = makeEvent(
+      {
+        language: 'FrFR',
+        showLegalButton: true,
+        legalButtonName: { FrFR: 'Mentions', EnUS: '' },
+        mentionOfCredits: {
+          showMention: true,
+          type: 1,
+          plainText: { FrFR: 'Réalisé par' },
+          creditText: 'Nous',
+        },
+      } as never,
+      {},
+    );
+    const named = [
+      { ...makeModule('news', ModuleType.NEWS_FEED), name: { FrFR: 'Actualités', DeDE: 'News' } },
+    ];
+    const { element } = render({ event, modules: named, currentLanguage: 'EnUS', expanded: true });
+    expect(element.querySelector('#news')?.getAttribute('aria-label')).toBe('Actualités');
+    expect(element.querySelector('.legal-button')?.textContent?.trim()).toBe('Mentions');
+    expect(element.querySelector('.credits-text')?.textContent?.trim()).toBe('Réalisé par');
+  });
 });

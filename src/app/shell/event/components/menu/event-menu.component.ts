@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { ModuleType } from '../../../../core/enums/module-type';
-import type { Event, EventUser, Module } from '../../../../core/records';
+import { type Event, type EventUser, type Module, languageText } from '../../../../core/records';
 import type { FeedNewsPost, User } from '../../../../core/records/feature';
 import { tintColour } from '../../util/bg-colors';
 import { isEntryHidden } from '../../util/menu-list';
@@ -19,6 +19,17 @@ import { newsCount } from '../../util/news-count';
 
 /** Two no-break spaces stand between the icon and the label. */
 const LABEL_GAP = '\u00a0\u00a0';
+
+/** One row of the module list, computed once per change of the menu's inputs. */
+interface MenuEntry {
+  module: Module;
+  divider: boolean;
+  hidden: boolean;
+  active: boolean;
+  name: string;
+  label: string;
+  newsCount: number;
+}
 
 /**
  * The side menu's content: the top bar, the module entries, the legal and credits lines, and the
@@ -63,9 +74,6 @@ export class EventMenuComponent {
   readonly logOut = output<void>();
   readonly closeMenuOnMobile = output<void>();
 
-  protected readonly DIVIDER = ModuleType.DIVIDER;
-  protected readonly NEWS_FEED = ModuleType.NEWS_FEED;
-
   protected readonly styling = computed(() => this.event().styling);
   protected readonly settings = computed(() => this.event().settings);
   protected readonly online = computed(
@@ -76,29 +84,33 @@ export class EventMenuComponent {
     () => !!this.settings()?.defaultAttendeesModule && !!this.settings()?.allowPublicRegister,
   );
 
+  protected readonly entries = computed<MenuEntry[]>(() => {
+    const eventUser = this.eventUser();
+    const posts = this.posts();
+    const activeId = this.activeModuleId();
+    return this.modules().map((module) => {
+      const name = this.text(module.name);
+      return {
+        module,
+        divider: module.type === ModuleType.DIVIDER,
+        hidden: isEntryHidden(module, !!eventUser),
+        active: module.uid === activeId,
+        name,
+        label: LABEL_GAP + name,
+        newsCount: module.type === ModuleType.NEWS_FEED ? newsCount(module, posts, eventUser) : 0,
+      };
+    });
+  });
+  protected readonly legalButtonName = computed(() => this.text(this.event().legalButtonName));
+  protected readonly creditsText = computed(() => this.text(this.event().mentionOfCredits?.plainText));
+
   constructor() {
     addIcons({ menu });
   }
 
-  /** The module's name in the language in use. */
-  protected moduleName(module: Module): string {
-    return (module.name as Record<string, string> | undefined)?.[this.currentLanguage()] ?? '';
-  }
-
-  protected label(module: Module): string {
-    return LABEL_GAP + this.moduleName(module);
-  }
-
-  protected text(map: Record<string, string> | undefined): string {
-    return map?.[this.currentLanguage()] ?? '';
-  }
-
-  protected hidden(module: Module): boolean {
-    return isEntryHidden(module, !!this.eventUser());
-  }
-
-  protected newsCount(module: Module): number {
-    return module.type === ModuleType.NEWS_FEED ? newsCount(module, this.posts(), this.eventUser()) : 0;
+  /** A text of the event in the language in use, else in the event's own language. */
+  private text(texts: Readonly<Partial<Record<string, unknown>>> | null | undefined): string {
+    return languageText(texts, this.currentLanguage(), this.event().language);
   }
 
   /** On phones a tap anywhere in the scrolling content also closes the sliding menu. */

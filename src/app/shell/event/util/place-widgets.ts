@@ -10,6 +10,7 @@ export interface PlacedWidgets {
 /** Measures each tile's place on the drawn board; copies, the given widgets stay as they are. */
 export function placeWidgets(widgets: readonly Widget[], board: HTMLElement, page: Document): PlacedWidgets {
   const boardRect = board.getBoundingClientRect();
+  const rightToLeft = page.defaultView?.getComputedStyle(board).direction === 'rtl';
   // Ids come from data: looked up by id, and only cells inside this board count.
   const cell = (id: string): HTMLElement | null => {
     const found = page.getElementById(id);
@@ -23,7 +24,7 @@ export function placeWidgets(widgets: readonly Widget[], board: HTMLElement, pag
       const start = cell(`${name}-${config.startId}`);
       if (start) {
         const rect = start.getBoundingClientRect();
-        Object.assign(config, startCellPlacement(rect, boardRect, board.scrollTop, name));
+        Object.assign(config, startCellPlacement(rect, boardRect, board.scrollTop, name, rightToLeft));
       }
     } else {
       const first = cell(`${name}-a-1`);

@@ -1,4 +1,4 @@
-import type { LanguageKey } from '../../../core/records';
+import { type LanguageKey, languageText } from '../../../core/records';
 import { WidgetType, type Widget } from '../../../core/records/feature';
 import { safeSecureWebUrl } from '../../../core/util/safe-url';
 import { cssUrl } from './widget-backgrounds';
@@ -6,19 +6,31 @@ import type { TileAction } from './tile-action';
 
 export const EMPTY_WIDGET_PICTURE = 'assets/images/empty_widget.png';
 
-/** The picture of an IMAGE tile: the current language's, else the first language that has one. */
-export function widgetImage(widget: Pick<Widget, 'image'>, language: LanguageKey): string | undefined {
+/**
+ * The picture of an IMAGE tile: the current language's, else the event's language's, else the
+ * first language that has one.
+ */
+export function widgetImage(
+  widget: Pick<Widget, 'image'>,
+  language: LanguageKey,
+  eventLanguage?: string,
+): string | undefined {
   const images = widget.image ?? {};
-  return images[language] || Object.values(images).find((address) => !!address);
+  return languageText(images, language, eventLanguage) || Object.values(images).find((address) => !!address);
 }
 
 /** The tile's background, stretched to the tile: a picture for EMPTY and IMAGE tiles, none for frames. */
-export function tilePicture(widget: Widget, language: LanguageKey, base: string): string | undefined {
+export function tilePicture(
+  widget: Widget,
+  language: LanguageKey,
+  base: string,
+  eventLanguage?: string,
+): string | undefined {
   const address =
     widget.type === WidgetType.EMPTY
       ? EMPTY_WIDGET_PICTURE
       : widget.type === WidgetType.IMAGE
-        ? widgetImage(widget, language)
+        ? widgetImage(widget, language, eventLanguage)
         : undefined;
   const url = cssUrl(address, base);
   return url && `${url} center / 100% 100% no-repeat`;

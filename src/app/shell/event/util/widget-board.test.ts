@@ -63,12 +63,15 @@ describe('board geometry', () => {
     expect(formulaPlacement({ left: 0, top: 0, leftFormula: 'l:1', topFormula: 't:0|c:1' }, 40)).toBeUndefined();
   });
 
-  it('a start cell lands exactly on its cell on both boards', () => {
-    const cell = { left: 160, top: 250 };
-    const board = { left: 10, top: 100 };
+  it('a start cell lands exactly on its cell on both boards, from the start edge of either direction', () => {
+    const cell = { left: 160, right: 200, top: 250 };
+    const board = { left: 10, right: 410, top: 100 };
     for (const mode of ['mobile', 'desktop'] as const) {
       const placed = startCellPlacement(cell, board, 30, mode);
       expect(drawnPosition(placed, mode)).toEqual({ left: 150, top: 180 });
+      // Right to left, the offset is the cell's distance from the board's right edge.
+      const mirrored = startCellPlacement(cell, board, 30, mode, true);
+      expect(drawnPosition(mirrored, mode)).toEqual({ left: 210, top: 180 });
     }
   });
 

@@ -93,14 +93,26 @@ export interface Placement {
 
 export interface Rect {
   left: number;
+  right: number;
   top: number;
 }
 
-/** A tile on its start cell, measured against the board's rectangle. */
-export function startCellPlacement(cell: Rect, board: Rect, scrollTop: number, mode: BoardMode): Placement {
+/**
+ * A tile on its start cell, measured against the board's rectangle. The horizontal offset is
+ * counted from the board's start edge: the left one, or the right one on a right-to-left board
+ * (its first column stands at the right), and the tile is drawn from that edge.
+ */
+export function startCellPlacement(
+  cell: Rect,
+  board: Rect,
+  scrollTop: number,
+  mode: BoardMode,
+  rightToLeft = false,
+): Placement {
   const offset = mode === 'mobile' ? PHONE_OFFSET : 0;
+  const start = rightToLeft ? board.right - cell.right : cell.left - board.left;
   return {
-    left: Math.abs(cell.left - board.left) + offset,
+    left: Math.abs(start) + offset,
     top: Math.abs(cell.top - board.top + scrollTop) + offset,
   };
 }

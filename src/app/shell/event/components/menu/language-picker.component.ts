@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import {
   IonButton,
   IonButtons,
+  IonContent,
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,
@@ -22,6 +23,7 @@ export interface LanguageOption {
   imports: [
     IonButton,
     IonButtons,
+    IonContent,
     IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
@@ -37,20 +39,23 @@ export interface LanguageOption {
         <ion-button strong="true" (click)="confirm()">{{ 'buttons.ok' | translate }}</ion-button>
       </ion-buttons>
     </ion-toolbar>
-    <ion-picker>
-      <ion-picker-column
-        id="lang"
-        [attr.aria-label]="'languages.choose' | translate"
-        [value]="chosen()"
-        (ionChange)="chosen.set($any($event).detail.value)"
-      >
-        @for (option of options; track option.key) {
-          <ion-picker-column-option [value]="option.key">{{
-            option.label | translate
-          }}</ion-picker-column-option>
-        }
-      </ion-picker-column>
-    </ion-picker>
+    <!-- The page's column spreads its children apart: the content keeps the wheel under the toolbar. -->
+    <ion-content class="picker-content" [scrollY]="false">
+      <ion-picker>
+        <ion-picker-column
+          id="lang"
+          [attr.aria-label]="'languages.choose' | translate"
+          [value]="chosen()"
+          (ionChange)="chosen.set($any($event).detail.value)"
+        >
+          @for (option of options; track option.key) {
+            <ion-picker-column-option [value]="option.key">{{
+              option.label | translate
+            }}</ion-picker-column-option>
+          }
+        </ion-picker-column>
+      </ion-picker>
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

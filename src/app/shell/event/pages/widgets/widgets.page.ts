@@ -52,6 +52,19 @@ import { tileFrameUrl, tileLabelKey, tilePicture } from '../../util/tile-look';
 const PLACE_DELAY_MS = 200;
 const MENU_PLACE_DELAY_MS: Readonly<Record<BoardMode, number>> = { mobile: 150, desktop: 200 };
 
+/** One tile as the template draws it. */
+interface Tile {
+  widget: Widget;
+  size: Size;
+  at: Placement;
+  depth: number | null;
+  picture: string | null;
+  frameUrl: string | undefined;
+  action: TileAction;
+  label: string;
+  badge: number;
+}
+
 /** The home board of a WIDGETS module: tiles on a square grid, one layout for phones and one for desktops. */
 @Component({
   selector: 'app-widgets',
@@ -69,9 +82,9 @@ export class WidgetsComponent implements OnDestroy {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
 
-  readonly event = signal<Event | null>(null);
+  readonly event = this.store.selectSignal(selectCurrentEvent);
   readonly module = signal<Module | null>(null);
-  readonly eventUser = signal<EventUser | null>(null);
+  readonly eventUser = this.store.selectSignal(selectMyEventUser);
   readonly language = signal<LanguageKey>('EnUS');
   readonly mode = signal<BoardMode>(boardMode(this.windowWidth()));
   readonly boards = {
@@ -100,6 +113,23 @@ export class WidgetsComponent implements OnDestroy {
   );
   readonly emptyPictureMask = 'url("assets/images/emptycontent/AUCUNRESULTAT.svg")';
   readonly emptyTint = computed(() => tintColour(this.event()?.styling?.menuColor));
+  /** What each tile draws, computed once per change of the board, its size, the language or the user. */
+  readonly tiles = computed<Tile[]>(() =>
+    this.board().widgets.map((widget) => {
+      const action = this.action(widget);
+      return {
+        widget,
+        size: this.getWidgetDim(widget),
+        at: this.position(widget),
+        depth: this.depth(widget),
+        picture: this.picture(widget),
+        frameUrl: this.frameUrl(widget),
+        action,
+        label: tileLabelKey(action),
+        badge: this.checkNotifsWidget(widget),
+      };
+    }),
+  );
 
   private eventId = '';
   private moduleId = '';
@@ -108,12 +138,16 @@ export class WidgetsComponent implements OnDestroy {
   private subscriptions = new Subscription();
   private languageSub?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The text direction the board was last placed in. */
+  private placedDirection = '';
 
   ionViewWillEnter(): void {
     this.language.set(this.currentLanguage(this.translate.getCurrentLang()));
-    this.languageSub ??= this.translate.onLangChange.subscribe(({ lang }) =>
-      this.language.set(this.currentLanguage(lang)),
-    );
+    this.languageSub ??= this.translate.onLangChange.subscribe(({ lang }) => {
+      this.language.set(this.currentLanguage(lang));
+      // Arabic turns the board round: its first column stands at the right.
+      if (this.direction() !== this.placedDirection) this.placeAgain();
+    });
     this.loader.mobile.set(true);
     this.loader.desktop.set(true);
     this.subscriptions.unsubscribe();
@@ -161,6 +195,13 @@ export class WidgetsComponent implements OnDestroy {
       this.build(mode);
       return;
     }
+    this.placeAgain();
+  }
+
+  /** The current board's tiles measured again after a layout change. */
+  private placeAgain(): void {
+    const mode = this.mode();
+    this.loader[mode].set(true);
     this.later(PLACE_DELAY_MS, () => {
       this.place(mode, [...this.boards[mode]().widgets]);
       this.loader[mode].set(false);
@@ -184,7 +225,7 @@ export class WidgetsComponent implements OnDestroy {
   }
 
   picture(widget: Widget): string | null {
-    return tilePicture(widget, this.language(), this.document.baseURI) ?? null;
+    return tilePicture(widget, this.language(), this.document.baseURI, this.event()?.language) ?? null;
   }
 
   frameUrl(widget: Widget): string | undefined {
@@ -193,10 +234,6 @@ export class WidgetsComponent implements OnDestroy {
 
   action(widget: Widget): TileAction {
     return tileAction(widget, this.eventId);
-  }
-
-  label(widget: Widget): string {
-    return tileLabelKey(this.action(widget));
   }
 
   /** The new-posts count of a feed tile, or -1 when the tile shows no badge. */
@@ -210,7 +247,11 @@ export class WidgetsComponent implements OnDestroy {
   openWidget(widget: Widget): void {
     const event = this.event();
     if (!event) return;
-    void this.opener.open(this.action(widget), { event, eventUser: this.eventUser(), language: this.language() });
+    void this.opener.open(this.action(widget), {
+      event,
+      eventUser: this.eventUser(),
+      language: this.language(),
+    });
   }
 
   private follow(): void {
@@ -220,8 +261,6 @@ export class WidgetsComponent implements OnDestroy {
       .select(selectModuleById(this.moduleId))
       .pipe(filter((module): module is Module => module?.type === ModuleType.WIDGETS));
     const add = (subscription: Subscription) => this.subscriptions.add(subscription);
-    add(event$.subscribe((event) => this.event.set(event)));
-    add(eventUser$.subscribe((user) => this.eventUser.set(user)));
     add(
       module$.subscribe((module) => {
         this.module.set(module);
@@ -244,12 +283,16 @@ export class WidgetsComponent implements OnDestroy {
   private followPosts(widgets$: Observable<Widget[]>): Subscription {
     return widgets$
       .pipe(
-        map((widgets) => [...new Set(widgets.map((w) => feedModuleId(w.route)).filter((id) => id !== undefined))]),
+        map((widgets) => [
+          ...new Set(widgets.map((w) => feedModuleId(w.route)).filter((id) => id !== undefined)),
+        ]),
         distinctUntilChanged((a, b) => a.join('|') === b.join('|')),
         switchMap((ids) =>
           ids.length === 0
             ? of({})
-            : combineLatest(Object.fromEntries(ids.map((id) => [id, this.store.select(selectModulePosts(id))]))),
+            : combineLatest(
+                Object.fromEntries(ids.map((id) => [id, this.store.select(selectModulePosts(id))])),
+              ),
         ),
       )
       .subscribe((posts) => this.posts.set(posts));
@@ -282,6 +325,7 @@ export class WidgetsComponent implements OnDestroy {
   private place(mode: BoardMode, widgets: readonly Widget[]): void {
     const board = this.measureBoard();
     if (!board) return;
+    this.placedDirection = this.direction();
     const placed = placeWidgets(widgets, board, this.document);
     this.boards[mode].set({ rows: this.boards[mode]().rows, widgets: placed.widgets });
     if (placed.boardHeight !== undefined) this.boardHeight.set(placed.boardHeight);
@@ -303,7 +347,11 @@ export class WidgetsComponent implements OnDestroy {
   }
 
   private currentLanguage(lang: string | null | undefined): LanguageKey {
-    return isLanguageKey(lang) ? lang : (this.event()?.language as LanguageKey | undefined) ?? 'EnUS';
+    return isLanguageKey(lang) ? lang : ((this.event()?.language as LanguageKey | undefined) ?? 'EnUS');
+  }
+
+  private direction(): string {
+    return this.document.documentElement.getAttribute('dir') ?? 'ltr';
   }
 
   private windowWidth(): number {

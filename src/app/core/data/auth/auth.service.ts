@@ -75,6 +75,11 @@ export class AuthService {
     return this.firestore.updateDocument(`users/${uid}`, fields as WriteData);
   }
 
+  /** The custom claims of the signed-in account's ID token (its user type, its client). */
+  getClaims(): Observable<Readonly<Record<string, unknown>>> {
+    return defer(() => this.auth.getIdTokenResult()).pipe(map((result) => result.claims));
+  }
+
   loginUser(email: string, password: string): Observable<UserCredential> {
     return defer(() => this.auth.signInWithEmailAndPassword(email, password));
   }

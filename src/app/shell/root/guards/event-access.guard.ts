@@ -1,18 +1,54 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
-import { forkJoin, map, switchMap } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { EventsService } from '../../../core/data/events/events.service';
+import type { Container, Event } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
 import { selectCurrentUser } from '../../../core/store/auth/auth.selectors';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { injectGuardKit } from './guard-kit';
-import { eventAccessRule } from './root-rules';
+import { eventAccessRule, isOpenEvent } from './root-rules';
 
-/** An event opens when it exists and is not blocked for this user, at its home page or one of its pages. */
+interface Access {
+  member: boolean;
+  claims: Readonly<Record<string, unknown>>;
+}
+
+const NO_ACCESS: Access = { member: false, claims: {} };
+
+/**
+ * An event opens when it exists, is not blocked for this user and, when private, the user is one
+ * of its members or its staff; at its home page or one of its pages.
+ */
 export const EventAccessGuard: CanActivateFn = (route) => {
   const kit = injectGuardKit();
   const events = inject(EventsService);
+  const eventUsers = inject(EventUsersService);
+  const auth = inject(AuthService);
   const eventId = route.paramMap.get('eventId') ?? '';
   const ownUrl = `/${route.url.map((segment) => segment.path).join('/')}`;
+
+  /** Asked only of a signed-in user opening a private event. */
+  const access = (
+    event: Event | null,
+    user: User | null,
+    container: Container | null,
+  ): Observable<Access> => {
+    if (!event || !user || isOpenEvent(event, container)) return of(NO_ACCESS);
+    return forkJoin({
+      member: eventUsers.getSpecificEventUser(event.uid, user.uid).pipe(map((eventUser) => !!eventUser)),
+      // Without readable claims the user is judged as a member or not, never as staff.
+      claims: auth.getClaims().pipe(
+        catchError((err: unknown) => {
+          console.error('EventAccessGuard.claims', err);
+          return of({});
+        }),
+      ),
+    });
+  };
+
   return kit.startUpWait().pipe(
     switchMap(() =>
       forkJoin({
@@ -21,6 +57,9 @@ export const EventAccessGuard: CanActivateFn = (route) => {
         event: events.getSpecificEvent(eventId),
         mergedParams: kit.once(selectMergedRouteParams),
       }),
+    ),
+    switchMap((context) =>
+      access(context.event, context.user, context.container).pipe(map((found) => ({ ...context, ...found }))),
     ),
     map((context) => kit.apply(eventAccessRule({ ...context, ownUrl }))),
   );

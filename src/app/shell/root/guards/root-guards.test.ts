@@ -7,7 +7,8 @@ import {
   convertToParamMap,
 } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, of } from 'rxjs';
+import { AuthService } from '../../../core/data/auth/auth.service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
 import { LoginType, UserType } from '../../../core/enums';
@@ -79,6 +80,7 @@ describe('root guards', () => {
       { provide: NavController, useValue: { navigateRoot } },
       { provide: ErrorSnackbarService, useValue: { show } },
       { provide: CONFIGURED_CONTAINER_ID, useValue: 'defaultContainer' },
+      { provide: AuthService, useValue: { getClaims: () => of({ type: UserType.ATTENDEE }) } },
     ]);
   });
   afterEach(() => vi.useRealTimers());
@@ -137,13 +139,33 @@ describe('root guards', () => {
     expect(navigateRoot).toHaveBeenCalledWith('/events-list/all');
   });
 
-  it('EventAccessGuard opens an event at its own home page address', async () => {
-    bed.seed({ 'events/open1': eventDoc('open1') });
+  it('EventAccessGuard opens a public event at its own home page address', async () => {
+    bed.seed({ 'events/open1': eventDoc('open1', { settings: { visibility: true } }) });
     startUp(defaultContainer, null);
     const answer = await firstValueFrom(
       run(EventAccessGuard, snapshot({ eventId: 'open1' }, ['event', 'open1'])),
     );
     expect([answer, navigateRoot.mock.calls.length, show.mock.calls.length]).toEqual([true, 0, 0]);
+  });
+
+  it("EventAccessGuard refuses a private event's page to a signed-out visitor and opens it to a member", async () => {
+    bed.seed({
+      'events/closed1': eventDoc('closed1'),
+      'events/closed1/modules/m1/event-users/u1': { uid: 'u1', eventId: 'closed1', moduleId: 'm1' },
+    });
+    startUp(defaultContainer, null);
+    const refused = await firstValueFrom(
+      run(EventAccessGuard, snapshot({ eventId: 'closed1' }, ['event', 'closed1'])),
+    );
+    expect(refused).toBe(false);
+    expect(show).toHaveBeenCalledWith('snackbar.not_authorized_event');
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+
+    startUp(defaultContainer, attendee);
+    const opened = await firstValueFrom(
+      run(EventAccessGuard, snapshot({ eventId: 'closed1' }, ['event', 'closed1'])),
+    );
+    expect(opened).toBe(true);
   });
 
   it("ShortcodeGuard finds a code typed in capitals and replaces a visitor's list by the public event", async () => {

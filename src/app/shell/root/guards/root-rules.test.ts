@@ -112,9 +112,40 @@ describe('EventAccessGuard', () => {
     const context = {
       container: withButton,
       user: type === null ? null : user(type),
-      event: found,
+      event: found && { ...found, settings: found.settings ?? ({ visibility: true } as Event['settings']) },
       mergedParams: params,
       ownUrl: own,
+    };
+    expect(eventAccessRule(context)).toEqual(outcome);
+  });
+
+  // A private event by the address of one of its pages.
+  const closed = event('e1', { clientId: 'client1', settings: { visibility: false } as Event['settings'] });
+  const refused = (to: string) => go(to, 'snackbar.not_authorized_event');
+  // [case, user type or none, member, claims, container, outcome]
+  // prettier-ignore
+  const privateCases: [string, UserType | null, boolean, Record<string, unknown>, Container, GuardOutcome][] = [
+    ['a signed-out visitor', null, false, {}, withButton, refused('/login')],
+    ['an attendee of other events', UserType.ATTENDEE, false, { type: UserType.ATTENDEE }, withButton, refused('/events-list/all')],
+    ['a member', UserType.ATTENDEE, true, { type: UserType.ATTENDEE }, withButton, ALLOW],
+    ['a god by his claims', UserType.ATTENDEE, false, { type: UserType.GOD }, withButton, ALLOW],
+    ['the client who owns it', UserType.CLIENT, false, { type: UserType.CLIENT }, withButton, ALLOW],
+    ['an employee of its client', UserType.EMPLOYEE, false, { type: UserType.EMPLOYEE, clientId: 'client1' }, withButton, ALLOW],
+    ['an employee of another client', UserType.EMPLOYEE, false, { type: UserType.EMPLOYEE, clientId: 'client2' }, withButton, refused('/events-list/all')],
+    ['a staff type written in the account record only', UserType.GOD, false, { type: UserType.ATTENDEE }, withButton, refused('/events-list/all')],
+    ['a visitor, offered on the public home', null, false, {}, container(PUBLIC_HOME, { publicIds: ['e1'] }), ALLOW],
+  ];
+  it.each(privateCases)('a private event: %s', (_case, type, member, claims, chosen, outcome) => {
+    const signedIn =
+      type === null ? null : { ...user(type), uid: type === UserType.CLIENT ? 'client1' : 'u1' };
+    const context = {
+      container: chosen,
+      user: signedIn,
+      event: closed,
+      mergedParams: inside,
+      ownUrl: own,
+      member,
+      claims,
     };
     expect(eventAccessRule(context)).toEqual(outcome);
   });

@@ -1,5 +1,5 @@
 import type { Params } from '@angular/router';
-import { LoginType, canEnterBlockedEvent } from '../../../core/enums';
+import { LoginType, UserType, canEnterBlockedEvent } from '../../../core/enums';
 import { INDEPENDENT_CONTAINER_TYPE, type Container, type Event } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 
@@ -90,6 +90,37 @@ export interface EventAccessContext {
   mergedParams: Params;
   /** "/" and the route's own URL segments: "/event/" + the id. */
   ownUrl: string;
+  /** The signed-in user has an event user in the event. */
+  member?: boolean;
+  /** The custom claims of the signed-in user's ID token. */
+  claims?: Readonly<Record<string, unknown>>;
+}
+
+/** Open to anyone: a public event, or one the container offers on its public home. */
+export function isOpenEvent(event: Event, container: Container | null): boolean {
+  const settings = container?.loginSettings;
+  return (
+    event.settings?.visibility === true ||
+    (settings?.type === LoginType.PUBLIC_EVENT_HOME && (settings.publicEventsIds ?? []).includes(event.uid))
+  );
+}
+
+/**
+ * Staff of the event as the ID token's claims show them: the platform's gods, the client who owns
+ * the event, and that client's employees. Fields of the account record, which its holder can
+ * write, play no part.
+ */
+export function isEventStaff(
+  user: User | null,
+  claims: Readonly<Record<string, unknown>> | undefined,
+  event: Event,
+): boolean {
+  const type = claims?.['type'];
+  if (!user || typeof type !== 'number') return false;
+  if (type === UserType.SUPERGOD || type === UserType.GOD) return true;
+  if (!event.clientId) return false;
+  if (type === UserType.CLIENT) return user.uid === event.clientId;
+  return type === UserType.EMPLOYEE && claims?.['clientId'] === event.clientId;
 }
 
 export function eventAccessRule({
@@ -98,8 +129,14 @@ export function eventAccessRule({
   event,
   mergedParams,
   ownUrl,
+  member = false,
+  claims,
 }: EventAccessContext): GuardOutcome {
-  const mayEnter = !!event && (!event.blocked || (!!user && canEnterBlockedEvent(user.type)));
+  const mayEnter =
+    !!event &&
+    (!event.blocked || (!!user && canEnterBlockedEvent(user.type))) &&
+    // A private event opens only to its members and its staff.
+    (isOpenEvent(event, container) || (!!user && member) || isEventStaff(user, claims, event));
   if (!event || !mayEnter) return refuse(wayOut(user, container), 'snackbar.not_authorized_event');
   // The address names a page inside the event.
   if (mergedParams['eventId'] === event.uid && mergedParams['moduleId']) return ALLOW;

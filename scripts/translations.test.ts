@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // Every text the user sees is a key present in all six language files, translated in each.
@@ -19,16 +19,24 @@ function flatten(tree: Tree, prefix = ''): Map<string, string> {
 }
 
 const files = new Map(
-  languages.map((lang) => [lang, flatten(JSON.parse(readFileSync(resolve(dir, `${lang}.json`), 'utf8')) as Tree)]),
+  languages.map((lang) => [
+    lang,
+    flatten(JSON.parse(readFileSync(resolve(dir, `${lang}.json`), 'utf8')) as Tree),
+  ]),
 );
 const english = files.get('EnUS')!;
 
 // Words that read the same in several languages (names, units, short technical words).
-const sameEverywhere = /^(|[\d\s.,:;!?%()+\-–/…]*|OK|Email|E-mail|QR code|QR|PDF|Wi-Fi|ID|URL|Web|Chat|Quiz|Feed|{{[^}]+}})$/i;
+const sameEverywhere =
+  /^(|[\d\s.,:;!?%()+\-–/…]*|OK|Email|E-mail|QR code|QR|PDF|Wi-Fi|ID|URL|Web|Chat|Quiz|Feed|{{[^}]+}})$/i;
 
 describe('translation files', () => {
   it('are exactly the six languages', () => {
-    expect(readdirSync(dir).filter((f) => f.endsWith('.json')).sort()).toEqual(languages.map((l) => `${l}.json`));
+    expect(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.json'))
+        .sort(),
+    ).toEqual(languages.map((l) => `${l}.json`));
   });
 
   it.each(languages.filter((l) => l !== 'EnUS'))('%s has every English key and no other', (lang) => {
@@ -38,7 +46,8 @@ describe('translation files', () => {
 
   it.each(languages.filter((l) => l !== 'EnUS'))('%s translates rather than copies the English', (lang) => {
     const copied = [...files.get(lang)!].filter(
-      ([key, value]) => value === english.get(key) && !sameEverywhere.test(value) && value.split(/\s+/).length > 1,
+      ([key, value]) =>
+        value === english.get(key) && !sameEverywhere.test(value) && value.split(/\s+/).length > 1,
     );
     expect(copied.map(([key]) => key)).toEqual([]);
   });
@@ -54,8 +63,29 @@ describe('translation files', () => {
   });
 
   it.each(languages)('%s keeps the placeholders of the English text', (lang) => {
-    const placeholders = (text: string): string[] => (text.match(/{{\s*\w+\s*}}/g) ?? []).map((p) => p.replace(/\s/g, '')).sort();
-    const broken = [...files.get(lang)!].filter(([key, value]) => placeholders(value).join() !== placeholders(english.get(key) ?? '').join());
+    const placeholders = (text: string): string[] =>
+      (text.match(/{{\s*\w+\s*}}/g) ?? []).map((p) => p.replace(/\s/g, '')).sort();
+    const broken = [...files.get(lang)!].filter(
+      ([key, value]) => placeholders(value).join() !== placeholders(english.get(key) ?? '').join(),
+    );
     expect(broken.map(([key]) => key)).toEqual([]);
+  });
+
+  it('hold every key the app names literally (a missing key shows raw on screen)', () => {
+    const app = resolve(import.meta.dirname, '../src/app');
+    const sources = (readdirSync(app, { recursive: true }) as string[]).filter(
+      (file) => /\.(ts|html)$/.test(file) && !file.endsWith('.test.ts'),
+    );
+    const named = [/instant\(\s*'([\w.-]+)'/g, /'([\w-]+\.[\w.-]+)'\s*\|\s*translate/g];
+    const missing = sources.flatMap((file) => {
+      const text = readFileSync(join(app, file), 'utf8');
+      return named.flatMap((pattern) =>
+        [...text.matchAll(pattern)]
+          .map((match) => match[1])
+          .filter((key) => !english.has(key))
+          .map((key) => `${file}: ${key}`),
+      );
+    });
+    expect(missing).toEqual([]);
   });
 });

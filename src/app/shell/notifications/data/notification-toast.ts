@@ -49,7 +49,7 @@ export class NotificationToasts {
           side: 'end',
           icon: 'assets/icon/Close.svg',
           role: 'cancel',
-          htmlAttributes: { 'aria-label': this.translate.instant('notifications.close') },
+          htmlAttributes: { 'aria-label': this.translate.instant('buttons.close') },
         },
       ],
     });

@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   type OnInit,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -62,8 +63,8 @@ export class RootComponent implements OnInit {
   private readonly progress = new EventProgress(this.store);
   private splashShown: Promise<void> = Promise.resolve();
 
-  readonly loader = signal(true);
-  readonly scanning = signal(false);
+  readonly loader = this.store.selectSignal(selectLoading);
+  readonly scanning = this.store.selectSignal(selectScanning);
   readonly onMaintenanceApp = signal(false);
   readonly logoPlatform = brandLogoPath(environment.firebase.projectId);
   readonly isMobile: boolean;
@@ -74,15 +75,11 @@ export class RootComponent implements OnInit {
 
   constructor() {
     this.lockPortrait();
-    this.store
-      .select(selectScanning)
-      .pipe(takeUntilDestroyed())
-      .subscribe((scanning) => {
-        this.scanning.set(scanning);
-        // The native camera view lies behind the web view: the page lets it show through.
-        if (scanning) this.document.body.style.setProperty('background-color', 'transparent', 'important');
-        else this.document.body.style.setProperty('background-color', 'inherit');
-      });
+    effect(() => {
+      // The native camera view lies behind the web view: the page lets it show through.
+      if (this.scanning()) this.document.body.style.setProperty('background-color', 'transparent', 'important');
+      else this.document.body.style.setProperty('background-color', 'inherit');
+    });
     this.isMobile = isPhoneSystem(this.platform);
     this.utilityService
       .getAppSettings()
@@ -103,10 +100,6 @@ export class RootComponent implements OnInit {
     if (isNativePhoneApp(this.platform)) {
       this.notificationsService.initOneSignal(environment.platform.oneSignalAppId);
     }
-    this.store
-      .select(selectLoading)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((loading) => this.loader.set(loading));
     this.getContainer();
     const progress = this.progress.follow();
     this.destroyRef.onDestroy(() => progress.unsubscribe());

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject } from '@angular/core';
 import { Store, type Selector } from '@ngrx/store';
 import { DateTime } from 'luxon';
 import { type Observable, combineLatest, filter, firstValueFrom, map, take } from 'rxjs';
@@ -59,6 +59,10 @@ export class AnalyticsRecorder {
 
   select<R>(selector: Selector<AppState, R>): Observable<R> {
     return this.store.select(selector);
+  }
+
+  selectSignal<R>(selector: Selector<AppState, R>): Signal<R> {
+    return this.store.selectSignal(selector);
   }
 
   /** The first current event; answers at once when the store holds one. */

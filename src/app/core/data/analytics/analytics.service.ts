@@ -22,16 +22,10 @@ import { eventLevelPlan, moduleOf, present } from './tracking-plans';
 export class AnalyticsService {
   private readonly recorder = inject(AnalyticsRecorder);
   private readonly counters = inject(AnalyticsCounters);
-  private currentEventUser: EventUser | null = null;
+  private readonly currentEventUser = this.recorder.selectSignal(selectCurrentEventUser);
 
   /** False while the app is in the background or its page hidden; pages that measure presence follow it. */
   readonly appIsActive$ = new BehaviorSubject<boolean>(true);
-
-  constructor() {
-    this.recorder
-      .select(selectCurrentEventUser)
-      .subscribe((eventUser) => (this.currentEventUser = eventUser));
-  }
 
   goOutOfApp(): Promise<void> {
     return this.run(eventLevelPlan('goOutOfApp', true, T.GO_OUT_OF_APP));
@@ -69,7 +63,7 @@ export class AnalyticsService {
       if (eventUser && module) {
         this.counters.stampFirstAccess(eventId, moduleId, eventUser);
         await this.recorder.writeForEventUser(eventId, eventUser, type, moduleOptions(module));
-      } else if (event.settings?.visibility === true && module && !eventUser && !this.currentEventUser) {
+      } else if (event.settings?.visibility === true && module && !eventUser && !this.currentEventUser()) {
         await this.recorder.writeAnonymous(eventId, type, moduleOptions(module));
       }
     } catch (error: unknown) {
@@ -144,7 +138,7 @@ export class AnalyticsService {
     document: Document,
   ): Promise<void> {
     return this.run(
-      content.customFieldDocumentOpenedPlan(eventId, eventUser ?? this.currentEventUser, document),
+      content.customFieldDocumentOpenedPlan(eventId, eventUser ?? this.currentEventUser(), document),
     );
   }
 

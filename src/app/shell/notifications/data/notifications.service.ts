@@ -63,20 +63,27 @@ export class NotificationsService {
   private readonly createWorker = inject(NOTIFICATION_TIMER_WORKER);
   private readonly notificationsSub = new EventDataListener(this.store);
 
-  event: Event | null = null;
-  eventUser: EventUser | null = null;
-  notifications: Notification[] = [];
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  private readonly currentEventUser = this.store.selectSignal(selectCurrentEventUser);
+  private readonly visibleNotifications = this.store.selectSignal(selectVisibleNotifications());
   serviceWorker: Worker | undefined;
   readonly isMobile: boolean;
 
   constructor() {
     const platform = inject(Platform);
     this.isMobile = isMobileDevice(platform);
-    this.store.select(selectCurrentEvent).subscribe((event) => (this.event = event));
-    this.store.select(selectCurrentEventUser).subscribe((eventUser) => (this.eventUser = eventUser));
-    this.store
-      .select(selectVisibleNotifications())
-      .subscribe((notifications) => (this.notifications = notifications));
+  }
+
+  get event(): Event | null {
+    return this.currentEvent();
+  }
+
+  get eventUser(): EventUser | null {
+    return this.currentEventUser();
+  }
+
+  get notifications(): Notification[] {
+    return this.visibleNotifications();
   }
 
   initOneSignal(appId: string): void {

@@ -30,7 +30,7 @@ import { deepEqual } from '../../../../core/data/deep-equal';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { StorageService, lastSeenNotifKey } from '../../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../../core/data/utility/utility.service';
-import type { Event, EventUser } from '../../../../core/records';
+import type { EventUser } from '../../../../core/records';
 import type { Notification } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectMyEventUser } from '../../../../core/store/auth/auth.selectors';
@@ -81,7 +81,7 @@ export class NotificationsComponent implements OnInit {
 
   protected readonly listed = signal<Notification[]>([]);
   protected readonly detailId = signal('');
-  protected readonly event = signal<Event | null>(null);
+  protected readonly event = this.store.selectSignal(selectCurrentEvent);
   protected readonly currentUser = signal<EventUser | null>(null);
   protected readonly detailNotification = computed(
     () => this.listed().find((n) => n.uid === this.detailId()) ?? null,
@@ -102,10 +102,6 @@ export class NotificationsComponent implements OnInit {
       .subscribe((list) => {
         if (!deepEqual(list, this.listed())) this.listed.set(list);
       });
-    this.store
-      .select(selectCurrentEvent)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => this.event.set(event));
     this.store
       .select(selectCurrentEvent)
       .pipe(

@@ -81,7 +81,8 @@ export class EventsListPage implements OnInit {
   readonly currentLanguage = computed(
     () => this.translate.currentLang() ?? environment.platform.defaultLanguage,
   );
-  readonly container = signal<Container | null>(null);
+  private readonly containers = this.store.selectSignal(selectContainersState);
+  readonly container = computed<Container | null>(() => chosenContainer(this.containers(), this.containerId));
   readonly spinnerColour = computed(() => this.container()?.ionicColors?.defaultColor ?? null);
   /** The list type of the address; the same events are listed for every type. */
   type: string | null = null;
@@ -90,10 +91,6 @@ export class EventsListPage implements OnInit {
 
   ngOnInit(): void {
     this.type = this.route.snapshot.paramMap.get('type');
-    this.store
-      .select(selectContainersState)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((state) => this.container.set(chosenContainer(state, this.containerId)));
     combineLatest([this.store.select(selectInitUser), this.store.select(selectInitEvents)])
       .pipe(
         first(([initUser, initEvents]) => initUser && initEvents),

@@ -76,7 +76,7 @@ describe("the event's looks: colours, font, language picker, right to left, priv
     await page.context().close();
   });
 
-  it('on a phone the language picker shows its choices, and a tap on one switches the language', async () => {
+  it('on a phone the language picker shows its choices and a tap on one switches the language; on a desktop its arrows do', async () => {
     const page = await openPage(PHONE, true);
     await enter(page, '?lang=EnUS');
     await page.evaluate(() =>
@@ -105,6 +105,20 @@ describe("the event's looks: colours, font, language picker, right to left, priv
     await page.getByRole('button', { name: 'OK' }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'es');
     await page.context().close();
+
+    // On a desktop the wheel answers the keyboard's arrows.
+    const desktop = await openPage(DESKTOP);
+    await enter(desktop, '?lang=EnUS');
+    await desktop.locator('ion-menu').hover();
+    await desktop.getByRole('button', { name: 'Change language' }).click();
+    await desktop.locator('ion-picker-column-option.option-active', { hasText: 'German' }).waitFor();
+    await desktop.getByRole('slider').focus();
+    await desktop.keyboard.press('ArrowDown');
+    await desktop.keyboard.press('ArrowDown');
+    await desktop.locator('ion-picker-column-option.option-active', { hasText: 'French' }).waitFor();
+    await desktop.getByRole('button', { name: 'OK' }).click();
+    await desktop.waitForFunction(() => document.documentElement.lang === 'fr');
+    await desktop.context().close();
   });
 
   it('in Arabic every tile of the demo board lies inside the window, on a phone and on a desktop', async () => {

@@ -89,7 +89,19 @@ describe("the event's looks: colours, font, language picker, right to left, priv
     await page.getByRole('button', { name: 'Change language' }).tap();
     const spanish = page.locator('ion-picker-column-option', { hasText: 'Spanish' });
     await spanish.waitFor();
-    // Every choice stands inside the window, below the picker's own buttons.
+    // Every choice stands inside the window, below the picker's own buttons, once the sheet has
+    // slid up.
+    await page.locator('ion-modal.show-modal').waitFor();
+    await page
+      .waitForFunction(
+        (height) =>
+          Array.from(document.querySelectorAll('ion-picker-column-option')).every(
+            (option) => option.getBoundingClientRect().bottom <= height,
+          ),
+        PHONE.height,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     const boxes = await page
       .locator('ion-picker-column-option')
       .evaluateAll((options) => options.map((option) => option.getBoundingClientRect().toJSON() as DOMRect));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 
 const HOME = '/event/demoConference/widget/demoConfWidgets';
@@ -11,7 +12,6 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 900 };
 
 interface TestHandle {
-  firestore: { updateDocument(path: string, fields: Record<string, unknown>): Promise<void> };
   auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
 }
 type WithHandle = { __vantorelleTest: TestHandle };
@@ -79,12 +79,14 @@ describe("the event's looks: colours, font, language picker, right to left, priv
   it('on a phone the language picker shows its choices and a tap on one switches the language; on a desktop its arrows do', async () => {
     const page = await openPage(PHONE, true);
     await enter(page, '?lang=EnUS');
-    await page.evaluate(() =>
-      (window as unknown as WithHandle).__vantorelleTest.firestore.updateDocument('events/demoConference', {
-        'languagesSettings.DeDE': true,
-        'languagesSettings.EsES': true,
-      }),
-    );
+    // The organisers' back office offers two more languages.
+    await backOfficeWrite(server.url, [
+      {
+        type: 'update',
+        path: 'events/demoConference',
+        data: { 'languagesSettings.DeDE': true, 'languagesSettings.EsES': true },
+      },
+    ]);
     await page.getByRole('button', { name: 'Menu' }).first().tap();
     await page.getByRole('button', { name: 'Change language' }).tap();
     const spanish = page.locator('ion-picker-column-option', { hasText: 'Spanish' });

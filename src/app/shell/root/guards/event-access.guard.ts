@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
-import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { EventsService } from '../../../core/data/events/events.service';
@@ -17,6 +17,10 @@ interface Access {
 }
 
 const NO_ACCESS: Access = { member: false, claims: {} };
+
+/** The access rules refuse to show a private event to whoever may not enter it. */
+const refusedRead = (err: unknown): boolean =>
+  typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'permission-denied';
 
 /**
  * An event opens when it exists, is not blocked for this user and, when private, the user is one
@@ -54,7 +58,10 @@ export const EventAccessGuard: CanActivateFn = (route) => {
       forkJoin({
         container: kit.chosenContainer(),
         user: kit.once(selectCurrentUser),
-        event: events.getSpecificEvent(eventId),
+        // A refused read is an event this user may not enter: refused with its message, not stuck.
+        event: events
+          .getSpecificEvent(eventId)
+          .pipe(catchError((err: unknown) => (refusedRead(err) ? of(null) : throwError(() => err)))),
         mergedParams: kit.once(selectMergedRouteParams),
       }),
     ),

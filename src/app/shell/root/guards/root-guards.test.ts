@@ -7,8 +7,9 @@ import {
   convertToParamMap,
 } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { type Observable, firstValueFrom, of } from 'rxjs';
+import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventsService } from '../../../core/data/events/events.service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
 import { LoginType, UserType } from '../../../core/enums';
@@ -168,6 +169,18 @@ describe('root guards', () => {
     expect(opened).toBe(true);
   });
 
+  it('EventAccessGuard takes a read the access rules refuse as an event that may not be entered', async () => {
+    const denied = Object.assign(new Error('denied'), { code: 'permission-denied' });
+    vi.spyOn(TestBed.inject(EventsService), 'getSpecificEvent').mockReturnValue(throwError(() => denied));
+    startUp(defaultContainer, null);
+    const answer = await firstValueFrom(
+      run(EventAccessGuard, snapshot({ eventId: 'closed1' }, ['event', 'closed1'])),
+    );
+    expect(answer).toBe(false);
+    expect(show).toHaveBeenCalledWith('snackbar.not_authorized_event');
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+  });
+
   it("ShortcodeGuard finds a code typed in capitals and replaces a visitor's list by the public event", async () => {
     bed.seed({ 'events/pub': eventDoc('pub', { shortcode: 'demo27', settings: { visibility: true } }) });
     startUp(defaultContainer, null, [eventDoc('e1'), eventDoc('e2')]);
@@ -188,14 +201,17 @@ describe('root guards', () => {
   it.each([
     [attendee, '/event/priv'],
     [null, '/login'],
-  ])("ShortcodeGuard finds a private event's code among the user's own events only (%o)", async (user, route) => {
-    // The private event is stored, but the lookup asks for public ones, as the access rules require.
-    const priv = eventDoc('priv', { shortcode: 'priv27' });
-    bed.seed({ 'events/priv': priv });
-    startUp(defaultContainer, user, user ? [priv] : []);
-    expect(await firstValueFrom(run(ShortcodeGuard, snapshot({ shortCodeId: 'priv27' })))).toBe(false);
-    expect(navigateRoot).toHaveBeenCalledWith(route);
-  });
+  ])(
+    "ShortcodeGuard finds a private event's code among the user's own events only (%o)",
+    async (user, route) => {
+      // The private event is stored, but the lookup asks for public ones, as the access rules require.
+      const priv = eventDoc('priv', { shortcode: 'priv27' });
+      bed.seed({ 'events/priv': priv });
+      startUp(defaultContainer, user, user ? [priv] : []);
+      expect(await firstValueFrom(run(ShortcodeGuard, snapshot({ shortCodeId: 'priv27' })))).toBe(false);
+      expect(navigateRoot).toHaveBeenCalledWith(route);
+    },
+  );
 
   it('BlockedEventGuard reads the event of the address from the list of all events', async () => {
     startUp(defaultContainer, attendee, [eventDoc('e1'), eventDoc('e2', { blocked: true })]);

@@ -4,6 +4,7 @@ import type { DocumentData, DocumentStore } from '../../engine/types';
 import { accountId, normaliseEmail } from '../accounts/account-input';
 import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
+import { STRONG_PASSWORD_PATTERN, levelAsksStrong } from '../../protocol/password-rules';
 
 /** The user types, a lower number carrying more rights (as the app's `UserType`). */
 export const USER_TYPE = { SUPERGOD: 0, EMPLOYEE: 3, SPEAKER: 4, ACCOMPANYING: 6 } as const;
@@ -99,4 +100,12 @@ export function containerLoginType(documents: DocumentStore): number | undefined
   const type =
     typeof settings === 'object' && settings !== null ? (settings as DocumentData)['type'] : undefined;
   return typeof type === 'number' ? type : undefined;
+}
+
+/** Refuses a new password weaker than the container's level asks (its base length is checked by the accounts). */
+export function assertPasswordLevel(documents: DocumentStore, password: unknown): void {
+  const settings = documents.getDocument(CONTAINER_PATH).data?.['loginSettings'];
+  const level = typeof settings === 'object' && settings !== null ? (settings as DocumentData)['passwordSecurityLevel'] : undefined;
+  if (levelAsksStrong(level) && (typeof password !== 'string' || !STRONG_PASSWORD_PATTERN.test(password)))
+    throw new HttpError(400, 'auth/weak-password', 'The password does not meet the strong password rule.');
 }

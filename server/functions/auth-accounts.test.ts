@@ -26,6 +26,12 @@ const fixture: SeedDocument[] = [
     data: { uid: 'eve', email: 'eve@example.test', type: 5, firstAccess: false, language: 'EnUS' },
   },
   { path: 'users/gil', data: { uid: 'gil', email: 'gil@example.test', type: 1 } },
+  { path: 'events/open', data: { uid: 'open', settings: { allowCaptcha: false } } },
+  { path: 'events/guarded', data: { uid: 'guarded', settings: { allowCaptcha: true, captchaMethod: 1 } } },
+  {
+    path: 'events/scored',
+    data: { uid: 'scored', settings: { allowCaptcha: true, captchaMethod: 0, captchaThreshold: 0.95 } },
+  },
 ];
 
 const newUser = (uid: string, type = 5): Record<string, unknown> => ({
@@ -73,7 +79,11 @@ void describe('account cloud functions', () => {
   after(() => server.stop());
 
   void it('creates a participant with its sign-in account, and refuses types above the caller', async () => {
-    const created = await post(server, 'auth-createUser', { password: PASSWORD, user: newUser('neo') });
+    const created = await post(server, 'auth-createUser', {
+      password: PASSWORD,
+      user: newUser('neo'),
+      eventId: 'open',
+    });
     assert.deepEqual(created.body, { code: 200, result: { uid: 'neo', email: 'neo@example.test' } });
     const neo = await signIn(server, 'neo@example.test');
     const claims = await post(server, 'auth-getClaimsUser', { idToken: neo.idToken });
@@ -102,7 +112,8 @@ void describe('account cloud functions', () => {
       ['no record', { password: PASSWORD }, undefined, 400],
     ];
     for (const [label, body, token, status] of refused) {
-      assert.equal((await post(server, 'auth-createUser', body, token)).status, status, label);
+      const registration = { eventId: 'open', ...(body as object) };
+      assert.equal((await post(server, 'auth-createUser', registration, token)).status, status, label);
     }
     assert.deepEqual(await snapshot(server), before);
 
@@ -235,22 +246,82 @@ void describe('account cloud functions', () => {
     );
   });
 
-  void it('passes only the local captcha token, with a score for the invisible captcha', async () => {
-    const cases: [string, number, unknown][] = [
-      [LOCAL_CAPTCHA_TOKEN, 0, { success: true, score: 0.9 }],
-      ['forged', 0, { success: false, score: 0 }],
-      [LOCAL_CAPTCHA_TOKEN, 1, { success: true }],
-      ['forged', 1, { success: false }],
+  void it('verifies captchas by the event\'s own settings, whatever the request claims', async () => {
+    // [token, event, method claimed by the request, result without its pass]
+    const cases: [string, string, number, unknown][] = [
+      [LOCAL_CAPTCHA_TOKEN, 'guarded', 0, { success: true }],
+      ['forged', 'guarded', 0, { success: false }],
+      // The event's threshold of 0.95 is above the stand-in's score, whatever the request says.
+      [LOCAL_CAPTCHA_TOKEN, 'scored', 1, { success: false, score: 0.9 }],
+      ['forged', 'scored', 1, { success: false, score: 0 }],
     ];
-    for (const [token, captchaMethod, result] of cases) {
+    for (const [token, eventId, captchaMethod, result] of cases) {
       const reply = await post(server, 'auth-verifyCaptcha', {
         token,
+        eventId,
         captchaMethod,
         captchaLevel: 0,
-        captchaThreshold: 0.5,
+        captchaThreshold: 0,
       });
-      assert.deepEqual(reply.body['result'], result, `${token} ${captchaMethod}`);
+      const { pass, ...rest } = reply.body['result'] as Record<string, unknown>;
+      assert.deepEqual(rest, result, `${token} ${eventId}`);
+      assert.equal(typeof pass, (result as { success: boolean }).success ? 'string' : 'undefined');
     }
+    assert.equal((await post(server, 'auth-verifyCaptcha', { token: LOCAL_CAPTCHA_TOKEN })).status, 400);
+    assert.equal(
+      (await post(server, 'auth-verifyCaptcha', { token: LOCAL_CAPTCHA_TOKEN, eventId: 'nowhere' })).status,
+      404,
+    );
+  });
+
+  void it('creates an account of a captcha event only with a pass of that event, used once', async () => {
+    const passOf = async (eventId: string): Promise<unknown> =>
+      ((await post(server, 'auth-verifyCaptcha', { token: LOCAL_CAPTCHA_TOKEN, eventId })).body['result'] as {
+        pass?: string;
+      }).pass;
+    const create = (uid: string, eventId: string, captchaPass: unknown) =>
+      post(server, 'auth-createUser', { password: PASSWORD, user: newUser(uid), eventId, captchaPass });
+    const refused: [string, string, unknown, number][] = [
+      ['no pass', 'guarded', undefined, 403],
+      ['made-up pass', 'guarded', 'made-up', 403],
+      ['pass of another event', 'guarded', await passOf('open'), 403],
+      ['no event', '', undefined, 400],
+      ['unknown event', 'nowhere', undefined, 404],
+    ];
+    for (const [label, eventId, pass, status] of refused) {
+      assert.equal((await create('cap1', eventId, pass)).status, status, label);
+    }
+    assert.equal(await exists(server, 'users/cap1'), false);
+    const pass = await passOf('guarded');
+    assert.equal((await create('cap1', 'guarded', pass)).status, 200);
+    assert.equal((await create('cap2', 'guarded', pass)).status, 403, 'a pass serves once');
+    assert.equal((await create('cap3', 'open', undefined)).status, 200, 'no captcha on this event');
+  });
+});
+
+void describe('the strong password level in the account functions', () => {
+  let server: ServicesServer;
+  const strongContainer: SeedDocument = {
+    path: 'containers/defaultContainer',
+    data: { uid: 'defaultContainer', loginSettings: { type: 1, passwordSecurityLevel: 2 } },
+  };
+  before(async () => {
+    server = await startServicesServer({ fixture: [strongContainer, fixture[3], fixture[5]] });
+  });
+  after(() => server.stop());
+
+  void it('refuses weak new passwords at registration and first access', async () => {
+    const register = (password: string, uid: string) =>
+      post(server, 'auth-createUser', { password, user: newUser(uid), eventId: 'open' });
+    const firstAccess = (password: string) =>
+      post(server, 'auth-createOnlyAuthAccount', { password, user: { uid: 'eve' } });
+    for (const weak of ['abcdef', 'abcdefghijkl', 'Abcdefgh1!x']) {
+      assert.equal((await register(weak, 'weak')).status, 400, weak);
+      assert.equal((await firstAccess(weak)).status, 400, weak);
+    }
+    assert.deepEqual(await accountIds(server), []);
+    assert.equal((await register('Abcdefghij1!x', 'strong')).status, 200);
+    assert.equal((await firstAccess('Abcdefghij1!x')).status, 200);
   });
 });
 

@@ -2,7 +2,7 @@
 // (first access). The sign-in account takes the stored record's id and address, never those the
 // request names; on a container that e-mails first-access codes a confirmed code is required.
 import { accountId } from '../accounts/account-input';
-import { WITH_EMAIL_CONFIRM, USER_TYPE, containerLoginType } from './account-rules';
+import { WITH_EMAIL_CONFIRM, USER_TYPE, assertPasswordLevel, containerLoginType } from './account-rules';
 import { firstAccessCodesOf } from './first-access-codes';
 import { type CloudFunction, failure, success } from './function-types';
 
@@ -22,6 +22,7 @@ export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { 
   const needsCode = (containerLoginType(documents) ?? WITH_EMAIL_CONFIRM) === WITH_EMAIL_CONFIRM;
   if (needsCode && !codes.isConfirmed(uid))
     return failure(403, 'Confirm the code e-mailed to this account first.');
+  assertPasswordLevel(documents, body['password']);
   await accounts.createAccount({ uid, email: record['email'], password: body['password'], claims: { type } });
   codes.clearConfirmation(uid);
   return success({ uid, email: record['email'] });

@@ -1,16 +1,26 @@
-// auth-verifyCaptcha {token, captchaMethod, captchaLevel, captchaThreshold}: the local stand-in
-// of the captcha service. It passes the token that the local build's captcha stand-in hands out
-// and nothing else; the invisible captcha's score is high for it and zero otherwise.
+// auth-verifyCaptcha {token, eventId}: the local stand-in of the captcha service. It passes the
+// token that the local build's captcha stand-in hands out and nothing else. The method and the
+// threshold come from the event's own settings, never from the request; a passed check hands out
+// a one-time pass that auth-createUser asks for on events that use a captcha.
+import { captchaPassesOf, eventCaptcha } from './captcha-passes';
 import { type CloudFunction, failure, success } from './function-types';
 
 export const LOCAL_CAPTCHA_TOKEN = 'local-captcha-passed';
 const INVISIBLE = 0;
+const LOCAL_SCORE = 0.9;
 
-export const authVerifyCaptcha: CloudFunction = (_caller, body) => {
+export const authVerifyCaptcha: CloudFunction = (_caller, body, { accounts, documents }) => {
   const token = body['token'];
+  const eventId = body['eventId'];
   if (typeof token !== 'string' || token === '') return failure(400, 'The body needs the "token".');
-  const passed = token === LOCAL_CAPTCHA_TOKEN;
-  return success(
-    body['captchaMethod'] === INVISIBLE ? { success: passed, score: passed ? 0.9 : 0 } : { success: passed },
-  );
+  if (typeof eventId !== 'string' || eventId === '' || eventId.includes('/'))
+    return failure(400, 'The body needs the "eventId".');
+  const captcha = eventCaptcha(documents, eventId);
+  if (!captcha) return failure(404, 'There is no such event.');
+  const solved = token === LOCAL_CAPTCHA_TOKEN;
+  const invisible = captcha.captchaMethod === INVISIBLE;
+  const score = solved ? LOCAL_SCORE : 0;
+  const passed = solved && (!invisible || score >= captcha.captchaThreshold);
+  const pass = passed ? { pass: captchaPassesOf(accounts).issue(eventId) } : {};
+  return success(invisible ? { success: passed, score, ...pass } : { success: passed, ...pass });
 };

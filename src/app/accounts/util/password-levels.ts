@@ -5,16 +5,12 @@ import {
   type ValidatorFn,
   Validators,
 } from '@angular/forms';
+import { STRONG_PASSWORD_PATTERN } from '../../../../protocol/password-rules';
 import { PasswordSecurityLevel, passwordRuleOf } from '../../core/enums';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
-/**
- * At least 12 characters with a lower-case letter, an upper-case letter, a digit and one of
- * "$@!%*?&"; the first character is a letter, a digit or one of those signs, and no line breaks.
- */
-export const STRONG_PASSWORD_PATTERN =
-  /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[$@!%*?&])[A-Za-z\d$@!%*?&].{11,}$/;
+export { STRONG_PASSWORD_PATTERN };
 
 type Level = PasswordSecurityLevel | number | null | undefined;
 

@@ -2,10 +2,11 @@
 // token that the local build's captcha stand-in hands out and nothing else. The method and the
 // threshold come from the event's own settings, never from the request; a passed check hands out
 // a one-time pass that auth-createUser asks for on events that use a captcha.
+import { LOCAL_CAPTCHA_TOKEN } from '../../protocol/captcha';
 import { captchaPassesOf, eventCaptcha } from './captcha-passes';
 import { type CloudFunction, failure, success } from './function-types';
 
-export const LOCAL_CAPTCHA_TOKEN = 'local-captcha-passed';
+export { LOCAL_CAPTCHA_TOKEN };
 const INVISIBLE = 0;
 const LOCAL_SCORE = 0.9;
 

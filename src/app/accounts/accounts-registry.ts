@@ -4,6 +4,9 @@ import { provideComponentRegistryEntries } from '../shell/shared/registry/provid
 /** The sign-in and registration screens other subsystems open by key, each in its own chunk. */
 export function provideAccountsRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
+    loginModal: {
+      load: () => import('./pages/login-dialog/login-dialog.component').then((m) => m.LoginComponent),
+    },
     registerForm: {
       load: () => import('./pages/register-form/register-form.page').then((m) => m.RegisterFormComponent),
     },

@@ -1,6 +1,8 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { AUTH_CLIENT } from './auth.client';
+import { CAPTCHA_CLIENT } from './captcha.client';
+import { ScriptCaptchaClient } from './captcha/script-captcha.client';
 import { DOCUMENT_STORE_CLIENT } from './document-store.client';
 import { FILE_STORE_CLIENT } from './file-store.client';
 import { createFirebaseFirestore } from './firebase/firebase-app';
@@ -28,4 +30,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
     provide: PRESENCE_CLIENT,
     useFactory: () => new FirebasePresenceClient(getFirebaseDatabase(environment.firebase)),
   },
+  { provide: CAPTCHA_CLIENT, useFactory: () => new ScriptCaptchaClient() },
 ];

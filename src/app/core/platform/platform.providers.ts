@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
 import { FirestoreService } from '../data/firestore.service';
 import { AUTH_CLIENT } from './auth.client';
+import { CAPTCHA_CLIENT } from './captcha.client';
 import { DOCUMENT_STORE_CLIENT } from './document-store.client';
 import { FILE_STORE_CLIENT } from './file-store.client';
 import {
@@ -8,6 +9,7 @@ import {
   createLocalFileStoreClient,
   createLocalPresenceClient,
 } from './local/create-local-clients';
+import { LocalCaptchaClient } from './local/local-captcha.client';
 import { createLocalDocumentStoreClient } from './local/create-local-document-store-client';
 import { LocalAuthClient } from './local/local-auth.client';
 import { PRESENCE_CLIENT } from './presence.client';
@@ -27,5 +29,6 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DOCUMENT_STORE_CLIENT, useFactory: () => createLocalDocumentStoreClient(inject(LocalAuthClient)) },
   { provide: FILE_STORE_CLIENT, useFactory: () => createLocalFileStoreClient(inject(LocalAuthClient)) },
   { provide: PRESENCE_CLIENT, useFactory: () => createLocalPresenceClient(inject(AUTH_CLIENT)) },
+  { provide: CAPTCHA_CLIENT, useFactory: () => new LocalCaptchaClient() },
   provideAppInitializer(exposeTestHandle),
 ];

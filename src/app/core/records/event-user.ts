@@ -79,6 +79,9 @@ export interface EventUser extends EventUserLegacySettings {
   createdInApp: boolean;
   creationDate: string;
   createMode: EventUserCreateMode;
+  /** A companion registered by another event user (`registeredBy`, that event user's uid). */
+  isAccompanying?: boolean;
+  registeredBy?: string | null;
   /** Joined in memory only; never written inside the event user. */
   updatedSettings?: EventUserUpdatedSettings;
 }

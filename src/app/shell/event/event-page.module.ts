@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { CAPTCHA_SITE_KEY } from '../../core/platform/captcha.client';
 import { EventPageStoreModule } from '../../core/store/event-page-store.module';
 import { provideComponentRegistryEntries } from '../shared/registry/provide-registry-entries';
 import { provideListeningServices } from './provide-listening-services';
@@ -16,6 +18,8 @@ import { provideListeningServices } from './provide-listening-services';
       widgets: { load: () => import('./pages/widgets/widgets.page').then((m) => m.WidgetsComponent) },
     }),
     provideListeningServices(),
+    // The invisible captcha's site key; image challenges choose theirs by the event's level.
+    { provide: CAPTCHA_SITE_KEY, useValue: environment.platform.recaptchaV3Settings.siteKey },
   ],
 })
 export class EventPageModule {}

@@ -9,9 +9,9 @@ export class CodeCountdown {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   /** Starts again from the full time; `onEnd` runs once the count reaches 0. */
-  start(onEnd: () => void): void {
+  start(onEnd: () => void, seconds = CODE_COUNTDOWN_SECONDS): void {
     this.stop();
-    this.count.set(CODE_COUNTDOWN_SECONDS);
+    this.count.set(seconds);
     this.timer = setInterval(() => {
       this.timeRemaining.set(countdownText(this.count()));
       this.count.update((count) => count - 1);

@@ -5,6 +5,7 @@ import type { LanguageKey } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import type { LoginForm } from '../../util/login-form';
+import { CODE_COUNTDOWN_SECONDS } from '../../util/countdown';
 import { CodeCountdown } from './code-countdown';
 
 /** A code request that gets no answer is given up after this long, so the page never stays busy. */
@@ -28,6 +29,8 @@ export class FirstAccessCode implements OnDestroy {
   private readonly snackbar = inject(SignInSnackbar);
 
   readonly countdown = new CodeCountdown();
+  /** The event's dialogs give a code 20 seconds before offering a new one. */
+  countdownSeconds = CODE_COUNTDOWN_SECONDS;
   private readonly sending = signal(false);
   /** A code is being sent. */
   readonly sendingCode: Signal<boolean> = this.sending.asReadonly();
@@ -45,7 +48,7 @@ export class FirstAccessCode implements OnDestroy {
         this.SAuth.sendCodeNumber(uid, host.emailCodeLanguage).pipe(timeout(CODE_REQUEST_TIMEOUT_MS)),
       );
       if (reply?.code !== 200) throw new Error(`The code was not sent (code ${String(reply?.code)}).`);
-      this.countdown.start(() => this.snackbar.show('login.resend_code_number', 'warning'));
+      this.countdown.start(() => this.snackbar.show('login.resend_code_number', 'warning'), this.countdownSeconds);
     } catch (err) {
       console.error('FirstAccessCode.send', err);
       // Nothing was sent, so no countdown runs: the resend is offered at once.

@@ -11,6 +11,8 @@ import { provideEventPageStore } from '../../../core/store/event-page-store.modu
 import { getEventAction } from '../../../core/store/events/events.actions';
 import { getRegisterForms } from '../../../core/store/register-forms/register-forms.actions';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { CAPTCHA_CLIENT } from '../../../core/platform/captcha.client';
+import { LocalCaptchaClient } from '../../../core/platform/local/local-captcha.client';
 import { RegisterFormComponent } from './register-form.page';
 
 const event = { uid: 'E1', language: 'EnUS', languagesSettings: { EnUS: true }, settings: {}, styling: {} } as unknown as Event;
@@ -40,6 +42,7 @@ describe('RegisterFormComponent as a page', () => {
       { provide: RegistryDialogs, useValue: {} },
       { provide: ModalController, useValue: {} },
       { provide: Platform, useValue: { is: () => false } },
+      { provide: CAPTCHA_CLIENT, useValue: new LocalCaptchaClient() },
     ]);
     bed.store.dispatch(getEventAction({ payload: event }));
   });

@@ -1,117 +1,182 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  Input,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { FirestoreService } from '../../../core/data/firestore.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { isLanguageKey, type LanguageKey } from '../../../core/records';
+import { CaptchaMethod, ModuleType, captchaSiteKeyName } from '../../../core/enums';
+import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
+import { where } from '../../../core/platform/document-store.client';
+import { LANGUAGE_KEYS, isLanguageKey, type EventUser, type FullCustomField, type LanguageKey } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import { selectModulesCustomFields } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectRegisterForms } from '../../../core/store/register-forms/register-forms.selectors';
+import { selectContainersState } from '../../../core/store/containers/containers.selectors';
 import { selectRegisterFormsFeature } from '../../../core/store/event-space-features';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import { selectAutomations } from '../../../core/store/automations/automations.selectors';
+import {
+  selectBaseCustomFields,
+  selectGroups,
+  selectModulesCustomFields,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import { selectRegisterForms } from '../../../core/store/register-forms/register-forms.selectors';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
+import { HeaderActions } from '../../../shell/event/components/header/header-actions';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
+import { RegistryDialogs } from '../../../shell/shared/registry';
+import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FormFieldsComponent, type FormMessages } from '../../components/form-fields/form-fields.component';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { withLiveCounts } from '../../util/form-engine/live-counts';
+import { loginContainer } from '../../util/login-container';
+import { canCloseRegisterForm, registerEmailOutcome, registrationLimitReached } from '../../util/registration';
+import { FirstAccessCode } from '../login/first-access-code';
+import { RegistrationOperations, type RegistrationDialog, type RegistrationEngine } from './registration-operations';
+
+/** Seconds an e-mailed code of the event's dialogs is offered before a new one. */
+const DIALOG_CODE_SECONDS = 20;
+
+const LANGUAGE_NAMES: Record<LanguageKey, string> = {
+  ArAR: 'languages.arabic',
+  DeDE: 'languages.german',
+  EnUS: 'languages.english',
+  EsES: 'languages.spanish',
+  FrFR: 'languages.french',
+  PtBR: 'languages.portuguese',
+};
 
 /**
- * A register form of an attendee module, as the page of its route or as a dialog: the form's
- * head and foot texts around its steps.
+ * The registration dialog of an event (also the page of its register-form route): the module's
+ * form around the form engine, the e-mail check, the e-mailed code, the captcha, the limits, and
+ * what follows a registration.
  */
 @Component({
   selector: 'app-register-form',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, TranslatePipe, SafeHtmlPipe, FormFieldsComponent],
-  template: `
-    @if (isDialog()) {
-      <ion-header class="ion-no-border">
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button (click)="close()" [attr.aria-label]="'buttons.close' | translate">
-              <ion-icon slot="icon-only" src="assets/icon/Close.svg" aria-hidden="true" />
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-    }
-    <ion-content class="ion-padding" [style.--background]="form()?.formContent?.backgroundColor">
-      <main class="register-form">
-        @if (form(); as registerForm) {
-          @if (event(); as event) {
-            @if (registerForm.formContent?.logoUrl) {
-              <img class="logo" [src]="registerForm.formContent?.logoUrl" alt="" />
-            }
-            <div class="head" [innerHTML]="registerForm.formContent?.headTitle?.[language()] ?? '' | safeHtml"></div>
-            <app-form-fields
-              [event]="event"
-              [module]="{ uid: registerForm.moduleId }"
-              [registerForm]="registerForm"
-              [currentLanguage]="language()"
-              [mode]="mode"
-              [eventUser]="mode === 'fill-form-modal' ? eventUser() : null"
-              [messages]="messages"
-            />
-            <div class="foot" [innerHTML]="registerForm.formContent?.bottomTitle?.[language()] ?? '' | safeHtml"></div>
-          }
-        } @else if (formsLoaded()) {
-          <p class="empty" role="status">{{ 'snackbar.no_form_attached' | translate }}</p>
-        } @else {
-          <ion-spinner name="crescent" class="loading" [attr.aria-label]="'texts.waiting_for_content' | translate" />
-        }
-      </main>
-    </ion-content>
-  `,
-  styles: `
-    .register-form {
-      max-width: 720px;
-      margin: 0 auto;
-    }
-    .logo {
-      display: block;
-      max-height: 96px;
-      margin: 0 auto 12px;
-    }
-    .loading {
-      display: block;
-      margin: 48px auto;
-    }
-    .empty {
-      text-align: center;
-    }
-  `,
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    IonItem,
+    IonInput,
+    ReactiveFormsModule,
+    TranslatePipe,
+    SafeHtmlPipe,
+    FormFieldsComponent,
+  ],
+  providers: [RegistrationOperations, FirstAccessCode, HeaderActions],
+  templateUrl: './register-form.page.html',
+  styleUrl: './register-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterFormComponent implements OnInit, OnDestroy {
+export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDialog {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityService);
   private readonly registerForms = inject(RegisterFormsService);
   private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly auth = inject(AuthService);
+  private readonly eventUsersService = inject(EventUsersService);
+  private readonly firestore = inject(FirestoreService);
+  private readonly operations = inject(RegistrationOperations);
+  private readonly codes = inject(FirstAccessCode);
+  private readonly snackbar = inject(SignInSnackbar);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly headerActions = inject(HeaderActions);
+  private readonly captcha = inject(CAPTCHA_CLIENT);
+  private readonly invisibleSiteKey = inject(CAPTCHA_SITE_KEY);
+  private readonly document = inject(DOCUMENT);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Given when opened as a dialog; the page takes them from its route. */
   @Input() eventId?: string;
-  @Input() moduleId?: string | null;
+  @Input() moduleId = '';
   @Input() mode?: string;
   @Input() eventUserProfileId?: string;
 
-  readonly messages: FormMessages = { errorMsg: '', warningMsg: '', successMsg: '' };
-  protected readonly event = this.store.selectSignal(selectCurrentEvent);
-  protected readonly eventUser = this.store.selectSignal(selectMyEventUser);
+  readonly formMessage: FormMessages = { errorMsg: '', warningMsg: '', successMsg: '' };
+  protected readonly eventSignal = this.store.selectSignal(selectCurrentEvent);
+  private readonly myEventUser = this.store.selectSignal(selectMyEventUser);
+  private readonly containers = this.store.selectSignal(selectContainersState);
   private readonly routeParams = this.store.selectSignal(selectMergedRouteParams);
   private readonly forms = this.store.selectSignal(selectRegisterForms());
+  private readonly formsState = this.store.selectSignal(selectRegisterFormsFeature);
+  private readonly allModuleFields = this.store.selectSignal(selectModulesCustomFields);
+  private readonly baseFields = this.store.selectSignal(selectBaseCustomFields);
+  private readonly groups = this.store.selectSignal(selectGroups);
+  private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
+  private readonly automationList = this.store.selectSignal(selectAutomations);
   private readonly languageSignal = signal<string>(this.translate.getCurrentLang() ?? '');
   private readonly targetEventId = signal<string | undefined>(undefined);
+  private readonly targetModuleId = signal<string>('');
+  private readonly moduleSignal = computed(() => this.attendeeModules().find((m) => m.uid === this.targetModuleId()));
+
+  readonly totalEventUsers = signal<number | null>(null);
+  readonly totalModuleEventUsers = signal<number | null>(null);
+  readonly activeLoader = signal(false);
+  readonly lockStep = signal(false);
+  readonly recaptchaStatus = signal(false);
+  /** A code was asked for by the e-mail check: the last step shows the code rows. */
+  readonly codeView = signal(false);
+  readonly codeNumber = new FormControl<number | null>(null);
+  readonly countdown = this.codes.countdown;
+  readonly isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < 768);
+  readonly isIos = this.platform.is('ios');
+  user: User | null = null;
+  eventUser: EventUser | null = null;
+  addToEventMode = false;
+  captchaPass: string | null = null;
+  private emailCheck = 0;
+  private removeCaptcha: (() => void) | undefined;
+
+  private readonly engineRef = viewChild(FormFieldsComponent);
+  private readonly captchaHost = viewChild<ElementRef<HTMLElement>>('captchaHost');
+
   protected readonly formsLoaded = computed(() => {
     const eventId = this.targetEventId();
     return !!eventId && this.formsState()?.eventId === eventId;
   });
-
-  private readonly targetModuleId = computed(() => this.moduleId ?? (this.routeParams()['moduleId'] as string | undefined));
-  private readonly allModuleFields = this.store.selectSignal(selectModulesCustomFields);
-  private readonly formsState = this.store.selectSignal(selectRegisterFormsFeature);
   private readonly moduleFields = computed(() =>
     this.allModuleFields().filter((field) => field.moduleId === this.targetModuleId()),
   );
@@ -120,31 +185,419 @@ export class RegisterFormComponent implements OnInit, OnDestroy {
     const form = this.forms().find((f) => f.moduleId === moduleId);
     return form ? withLiveCounts(form, this.moduleFields()) : undefined;
   });
+  /** The module's fields joined with their definitions; fields without a definition are left out. */
+  readonly computedFields = computed<FullCustomField[]>(() => {
+    const bases = this.baseFields();
+    return this.moduleFields().flatMap((moduleSettings) => {
+      const baseSettings = bases.find((b) => b.uid === moduleSettings.uid);
+      return baseSettings ? [{ baseSettings, moduleSettings, fieldDatas: { uid: baseSettings.uid, field: {} } }] : [];
+    });
+  });
   protected readonly language = computed<LanguageKey>(() => {
     const lang = this.languageSignal();
-    return isLanguageKey(lang) ? lang : (this.event()?.language ?? 'EnUS');
+    return isLanguageKey(lang) ? lang : (this.eventSignal()?.language ?? 'EnUS');
+  });
+  protected readonly languages = computed(() => {
+    const settings = this.eventSignal()?.languagesSettings as Partial<Record<LanguageKey, boolean>> | undefined;
+    return LANGUAGE_KEYS.filter((key) => settings?.[key]);
+  });
+  protected readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
+  protected readonly recaptchaKey = computed(() => {
+    const settings = this.eventSignal()?.settings;
+    if (settings?.captchaMethod !== CaptchaMethod.IMAGE) return '';
+    return environment.platform.recaptchaSettings[captchaSiteKeyName(settings.captchaLevel)].siteKey;
+  });
+  /** The back end asks a captcha of every account created for an event that uses one. */
+  protected readonly needsCaptcha = computed(
+    () => this.mode !== 'fill-form-modal' && this.mode !== 'accompanying-form-modal' && this.mode !== 'checkin' &&
+      (!!this.form()?.formSettings?.enableCaptcha || !!this.eventSignal()?.settings?.allowCaptcha),
+  );
+  protected readonly limitReached = computed(() => {
+    const events = this.totalEventUsers();
+    const modules = this.totalModuleEventUsers();
+    return registrationLimitReached(events ?? 0, modules ?? 0, this.eventSignal(), this.form());
   });
 
-  protected isDialog(): boolean {
+  constructor() {
+    // The captcha is drawn when its row appears, and removed with it.
+    effect(() => {
+      const host = this.captchaHost()?.nativeElement;
+      this.removeCaptcha?.();
+      this.removeCaptcha = undefined;
+      if (!host) return;
+      this.recaptchaStatus.set(false);
+      if (this.eventSignal()?.settings?.captchaMethod === CaptchaMethod.INVISIBLE) {
+        void this.runInvisibleCaptcha();
+        return;
+      }
+      this.captcha
+        .renderImage(host, {
+          siteKey: this.recaptchaKey(),
+          label: this.translate.instant('register.captcha_label') as string,
+          onToken: (token) => void this.captchaResolved(token),
+          onLost: () => {
+            this.recaptchaStatus.set(false);
+            this.captchaPass = null;
+          },
+        })
+        .then((remove) => (this.removeCaptcha = remove))
+        .catch((err: unknown) => {
+          console.error('RegisterFormComponent.captcha', err);
+          this.snackbar.show('snackbar.error_occured');
+        });
+    });
+  }
+
+  // RegistrationDialog
+  get event() {
+    const event = this.eventSignal();
+    if (!event) throw new Error('No current event');
+    return event;
+  }
+  get module() {
+    return this.moduleSignal();
+  }
+  get registerForm() {
+    const form = this.form();
+    if (!form) throw new Error('No register form');
+    return form;
+  }
+  get computedCustomFields() {
+    return this.computedFields();
+  }
+  get currentLanguage() {
+    return this.language();
+  }
+  get adminEventUser() {
+    const ownModes = ['fill-form-modal', 'accompanying-form-modal', 'fill-profil-modal', 'checkin'];
+    return this.mode && ownModes.includes(this.mode) ? this.myEventUser() : null;
+  }
+  get groupIds() {
+    return this.groups().map((g) => g.uid);
+  }
+  get attendeeModuleIds() {
+    return this.attendeeModules().map((m) => m.uid);
+  }
+  get automations() {
+    return this.automationList();
+  }
+  get passwordLevel() {
+    return this.container()?.loginSettings?.passwordSecurityLevel;
+  }
+  get engine(): RegistrationEngine {
+    const engine = this.engineRef();
+    if (!engine) throw new Error('No form engine');
+    return engine;
+  }
+
+  isDialog(): boolean {
     return this.mode !== undefined;
   }
 
   ngOnInit(): void {
+    this.codes.countdownSeconds = DIALOG_CODE_SECONDS;
     this.translate.onLangChange
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(({ lang }) => this.languageSignal.set(lang));
     const eventId = this.eventId ?? (this.routeParams()['eventId'] as string | undefined);
+    const moduleId =
+      this.moduleId || (this.routeParams()['moduleId'] as string | undefined) || this.eventSignal()?.settings?.defaultAttendeesModule || '';
+    this.targetModuleId.set(moduleId);
     // The route's resolver has loaded the forms; a dialog may be opened before they are.
     this.targetEventId.set(eventId);
-    if (eventId) this.registerForms.getAllEventRegisterForms(eventId);
+    if (eventId) {
+      this.registerForms.getAllEventRegisterForms(eventId);
+      this.countOnce(eventId, moduleId);
+    }
     if (!this.isDialog()) this.utility.hideMenuAndHeader();
+    toObservable(this.eventSignal)
+      .pipe(
+        map((event) => !!event?.settings?.allowCaptcha),
+        distinctUntilChanged(),
+        filter(Boolean),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.setBadgeVisibility('visible'));
   }
 
   ngOnDestroy(): void {
+    this.codes.countdown.stop();
+    this.removeCaptcha?.();
     if (!this.isDialog()) this.utility.showMenuAndHeader();
   }
 
-  protected close(): void {
-    this.modals.dismiss().catch((error: unknown) => console.error('RegisterFormComponent.close', error));
+  canCloseModal(): boolean {
+    return this.isDialog() && canCloseRegisterForm(this.mode, this.eventSignal(), this.user, this.myEventUser());
+  }
+
+  async close(role: string | undefined = this.mode): Promise<void> {
+    if (!this.canCloseModal()) return;
+    await this.dismiss(role ?? 'register-modal');
+  }
+
+  async dismiss(id: string): Promise<void> {
+    try {
+      await this.modals.dismiss(undefined, undefined, id);
+    } catch (err) {
+      console.error('RegisterFormComponent.dismiss', err);
+    }
+  }
+
+  /** Whether the engine shows its last step. */
+  protected onLastStep(): boolean {
+    const engine = this.engineRef();
+    return !!engine && engine.sections.length > 0 && engine.actualStep === engine.sections.length - 1;
+  }
+
+  protected onFirstStep(): boolean {
+    return (this.engineRef()?.actualStep ?? 0) === 0;
+  }
+
+  /** The engine's next and validate buttons: held by the e-mail check, the captcha and a running submission. */
+  protected lockNext(): boolean {
+    const captchaHeld = this.needsCaptcha() && this.onLastStep() && !this.recaptchaStatus();
+    return this.lockStep() || captchaHeld || this.activeLoader();
+  }
+
+  /** Run for each settled e-mail; only the latest check decides the dialog's state. */
+  async firstStepVerifEmail(): Promise<void> {
+    const run = ++this.emailCheck;
+    this.activeLoader.set(true);
+    this.lockStep.set(false);
+    this.setMessages();
+    this.addToEventMode = false;
+    this.codeView.set(false);
+    try {
+      const email = String(
+        this.operationsEmail() ?? '',
+      ).trim();
+      if (!email) return;
+      const event = this.event;
+      const [check, user, eventUser] = await Promise.all([
+        firstValueFrom(this.auth.checkAuthAccountExist(email, '', 'email')),
+        firstValueFrom(this.auth.getUserByEmail(email.toLowerCase())),
+        firstValueFrom(this.eventUsersService.getEventUserByEmail(email.toLowerCase(), event.uid, 'complete')),
+      ]);
+      if (run !== this.emailCheck) return;
+      this.user = user;
+      this.eventUser = eventUser;
+      const outcome = registerEmailOutcome(check, user, eventUser, event, this.container()?.loginSettings?.type);
+      this.lockStep.set(outcome.lockStep);
+      this.addToEventMode = outcome.addToEventMode;
+      if (outcome.message) this.setMessages(outcome.message.kind, this.translate.instant(outcome.message.key) as string);
+      if (outcome.requestCode) {
+        this.codeView.set(true);
+        await this.createCodeNumber();
+      }
+    } catch (err) {
+      console.error('RegisterFormComponent.firstStepVerifEmail', err);
+      if (run === this.emailCheck) this.snackbar.show('snackbar.error_occured_on_verif_email');
+    } finally {
+      if (run === this.emailCheck) this.activeLoader.set(false);
+      this.cdr.markForCheck();
+    }
+  }
+
+  createCodeNumber(): Promise<void> {
+    return this.codes.send({
+      loginForm: { getRawValue: () => ({ codeNumber: this.codeNumber.value }) } as never,
+      activeLoader: this.activeLoader,
+      user: this.user,
+      emailCodeLanguage: undefined,
+      networkStatus: true,
+      showCreatePassword: () => undefined,
+    });
+  }
+
+  /** Before an account's first password: the code e-mailed by the e-mail check, when one was. */
+  async checkCode(): Promise<boolean> {
+    if (!this.codeView()) return true;
+    if (this.countdown.count() === 0) {
+      this.error('login.error_send_email_code');
+      return false;
+    }
+    const code = this.codeNumber.value;
+    if (code === null || !Number.isFinite(code)) {
+      this.error('login.invalid_code');
+      return false;
+    }
+    const confirmed = await firstValueFrom(this.auth.verifyCodeNumber(String(code), this.user?.uid ?? ''));
+    if (!confirmed) {
+      this.error('login.invalid_code');
+      return false;
+    }
+    this.countdown.stop();
+    return true;
+  }
+
+  async captchaResolved(token: string): Promise<void> {
+    this.recaptchaStatus.set(false);
+    this.captchaPass = null;
+    try {
+      const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
+      const result = reply?.result;
+      this.recaptchaStatus.set(result?.success === true);
+      this.captchaPass = result?.success ? (result.pass ?? null) : null;
+    } catch (err) {
+      console.error('RegisterFormComponent.captchaResolved', err);
+    }
+  }
+
+  /** The invisible check passes when the verified score reaches the event's threshold. */
+  private async runInvisibleCaptcha(): Promise<void> {
+    try {
+      const token = await this.captcha.invisibleToken(this.invisibleSiteKey, 'importantAction');
+      const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
+      const result = reply?.result;
+      const passed = !!result?.success && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
+      this.recaptchaStatus.set(passed);
+      this.captchaPass = passed ? (result?.pass ?? null) : null;
+      if (!passed) this.snackbar.show('snackbar.error_occured');
+    } catch (err) {
+      console.error('RegisterFormComponent.runInvisibleCaptcha', err);
+      this.recaptchaStatus.set(false);
+    }
+  }
+
+  /** The engine's Submit: one submission at a time. */
+  async onSubmitForm(): Promise<void> {
+    if (this.activeLoader() || !this.form() || !this.eventSignal()) return;
+    const mode = this.mode ?? 'register-modal';
+    if (mode === 'register-modal') {
+      if (this.needsCaptcha() && !this.captchaPass) return;
+      await (this.addToEventMode ? this.operations.login(this) : this.operations.createAccount(this));
+      // A pass serves once; a new account needs a new challenge.
+      this.captchaPass = null;
+      this.recaptchaStatus.set(false);
+    } else if (mode === 'fill-form-modal') await this.operations.updateEventUser(this);
+    else if (mode === 'checkin' || mode === 'accompanying-form-modal')
+      await this.operations.clientAdminCreateUserAccount(this);
+  }
+
+  setBusy(busy: boolean): void {
+    this.activeLoader.set(busy);
+  }
+
+  error(key: string): void {
+    this.snackbar.show(key, 'error');
+  }
+
+  success(key: string): void {
+    this.snackbar.show(key, 'success');
+  }
+
+  async registered(): Promise<void> {
+    this.user ??= { uid: this.eventUser?.uid ?? '', email: this.eventUser?.email ?? '', type: 5 };
+    const mode = this.mode ?? 'register-modal';
+    if (this.isDialog()) await this.dismiss(mode);
+    this.activeLoader.set(false);
+    const settings = this.form()?.formSettings;
+    const language = this.language();
+    if (settings?.enableConfirmationMsg) {
+      void this.openConfirmRegisterModal(
+        settings.confirmationSettings?.confirmationSubject?.[language] ?? '',
+        settings.confirmationSettings?.confirmationText?.[language] ?? '',
+      );
+    }
+    if (settings?.enableAccompanyingUsers) await this.offerAccompanying();
+  }
+
+  async openConfirmRegisterModal(title: string, message: string): Promise<void> {
+    try {
+      const modal = await this.dialogs.openModal('confirmRegisterModal', {
+        componentProps: { event: this.eventSignal(), eventUser: this.eventUser, title, message },
+        cssClass: this.isMobile ? 'full-sized-modal' : 'confirm-register-modal',
+      });
+      await modal?.onDidDismiss();
+    } catch (err) {
+      console.error('RegisterFormComponent.openConfirmRegisterModal', err);
+      this.snackbar.show('snackbar.error_occured');
+    }
+  }
+
+  async offerAccompanying(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t('register.register_an_accompanying_user_title'),
+      message: t('register.register_an_accompanying_user_question'),
+      buttons: [
+        { text: t('buttons.no'), role: 'cancel' },
+        { text: t('buttons.yes'), handler: () => void this.openAccompanyingForm() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Companions of the person just registered, within the event's, the module's and the person's limits. */
+  async openAccompanyingForm(): Promise<void> {
+    const event = this.eventSignal();
+    const eventUser = this.eventUser;
+    if (!event || !eventUser) return;
+    await this.headerActions.openAccompanyingForm(event, eventUser, this.form() ?? null);
+  }
+
+  async changeLanguage(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const choices = this.languages().filter((key) => key !== this.language());
+    const alert = await this.alerts.create({
+      header: t('languages.choose-language'),
+      inputs: choices.map((key) => ({ type: 'radio' as const, label: t(LANGUAGE_NAMES[key]), value: key })),
+      buttons: [
+        { text: t('buttons.cancel'), role: 'cancel' },
+        { text: t('buttons.ok'), handler: (choice: unknown) => void this.applyLanguage(choice) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async applyLanguage(choice: unknown): Promise<void> {
+    if (!isLanguageKey(choice)) return;
+    const own = this.myEventUser();
+    if (this.user && own && this.eventUser?.uid === own.uid && this.user.uid === own.uid) {
+      try {
+        await this.auth.updateUser({ ...this.user, language: choice });
+        const updated = { ...own, updatedSettings: own.updatedSettings ? { ...own.updatedSettings, language: choice } : undefined };
+        await this.eventUsersService.updateEventUser(own.eventId, own.moduleId, updated);
+      } catch (err) {
+        console.error('RegisterFormComponent.changeLanguage', err);
+      }
+    }
+    this.translate.use(choice);
+  }
+
+  protected shortLanguage(): string {
+    return this.language().slice(0, 2).toLowerCase();
+  }
+
+  private operationsEmail(): unknown {
+    const engine = this.engineRef();
+    if (!engine) return undefined;
+    const sections = this.form()?.formContent?.sections ?? [];
+    const values = engine.getFormsValues();
+    for (const section of sections) {
+      if ((section.items ?? []).some((item) => item.isBaseField && item.uid === 'email')) return values?.[section.uid]?.['email'];
+    }
+    return undefined;
+  }
+
+  private setMessages(kind?: 'errorMsg' | 'warningMsg', text = ''): void {
+    this.formMessage.errorMsg = kind === 'errorMsg' ? text : '';
+    this.formMessage.warningMsg = kind === 'warningMsg' ? text : '';
+    this.formMessage.successMsg = '';
+  }
+
+  private countOnce(eventId: string, moduleId: string): void {
+    firstValueFrom(this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', eventId)]))
+      .then((count) => this.totalEventUsers.set(count))
+      .catch((err: unknown) => console.error('RegisterFormComponent.countOnce', err));
+    if (!moduleId) return;
+    firstValueFrom(this.firestore.getCountOfQueryObs(`events/${eventId}/modules/${moduleId}/event-users`, 'default', []))
+      .then((count) => this.totalModuleEventUsers.set(count))
+      .catch(() => undefined);
+  }
+
+  private setBadgeVisibility(visibility: 'visible' | 'hidden'): void {
+    const badge = this.document.querySelector<HTMLElement>('.grecaptcha-badge');
+    if (badge) badge.style.visibility = visibility;
   }
 }

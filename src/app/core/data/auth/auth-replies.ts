@@ -13,6 +13,8 @@ export type UserByEmailReply = CloudFunctionReply<User>;
 export interface CaptchaVerification {
   success: boolean;
   score?: number;
+  /** One-time proof of the passed check, asked for by the account creation of the event. */
+  pass?: string;
 }
 
 export type CaptchaReply = CloudFunctionReply<CaptchaVerification>;

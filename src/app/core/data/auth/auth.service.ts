@@ -101,10 +101,18 @@ export class AuthService {
     });
   }
 
-  createUserWithAuth(user: User, password: string): Promise<CloudFunctionReply> {
-    return firstValueFrom(
-      this.functions.post<CloudFunctionReply>(ApiEndpoints.authCreateUser, { password, user }),
-    );
+  /** A registration to `eventId`; the captcha pass of `verifyCaptcha` goes along when the event asks for one. */
+  createUserWithAuth(
+    user: User,
+    password: string,
+    registration?: { eventId: string; captchaPass?: string | null },
+  ): Promise<CloudFunctionReply> {
+    const body: Record<string, unknown> = { password, user };
+    if (registration) {
+      body['eventId'] = registration.eventId;
+      if (registration.captchaPass) body['captchaPass'] = registration.captchaPass;
+    }
+    return firstValueFrom(this.functions.post<CloudFunctionReply>(ApiEndpoints.authCreateUser, body));
   }
 
   createOnlyAuthAccount(user: User, password: string): Observable<CloudFunctionReply> {
@@ -148,8 +156,10 @@ export class AuthService {
 
   verifyCaptcha(event: Event, token: string): Observable<CaptchaReply> {
     const { captchaMethod, captchaLevel, captchaThreshold } = event.settings;
+    // The back end reads the event's settings itself; the three values are sent as before.
     return this.functions.post<CaptchaReply>(ApiEndpoints.authVerifyCaptcha, {
       token,
+      eventId: event.uid,
       captchaMethod,
       captchaLevel,
       captchaThreshold,

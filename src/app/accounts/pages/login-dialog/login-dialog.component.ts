@@ -1,0 +1,426 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonIcon, IonSpinner, ModalController, Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { combineLatest, filter, firstValueFrom, map, merge } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { eventUserIdentifier } from '../../../core/data/event-users/identifier';
+import { ModuleType } from '../../../core/enums';
+import type { Event } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
+import type { UserCredential } from '../../../core/platform/auth.client';
+import type { AppState } from '../../../core/store/app-state';
+import { selectContainersState } from '../../../core/store/containers/containers.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import {
+  authInitialised,
+  claimsInitialised,
+  eventsInitialised,
+  userInitialised,
+} from '../../../core/store/utility/utility.actions';
+import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
+import { RegistryDialogs } from '../../../shell/shared/registry';
+import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
+import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
+import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
+import type { LegalText } from '../../components/terms-line/terms-line.component';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { createPasswordRefusal } from '../../util/create-password-refusal';
+import { loginDialogOutcome } from '../../util/login-dialog-step';
+import { loginContainer } from '../../util/login-container';
+import { NO_VIEW, type LoginViews, buildLoginForm } from '../../util/login-form';
+import { applyPasswordLevel, newPasswordRefused } from '../../util/new-password';
+import { isStrongLevel } from '../../util/password-levels';
+import { registrationEventUser, registrationSettings } from '../../util/registration';
+import { signInErrorMessage } from '../../util/sign-in-errors';
+import { FirstAccessCode } from '../login/first-access-code';
+
+const DIALOG_CODE_SECONDS = 20;
+
+/**
+ * The sign-in dialog of an event: the steps of the login page, looked up among the event's
+ * members; an account of another event joins a public event here. It closes once the signed-in
+ * user is loaded, and hands over to the registration dialog through its dismiss data.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    LoginEmailViewComponent,
+    LoginFirstAccessViewComponent,
+    LoginCreatePasswordViewComponent,
+  ],
+  providers: [FirstAccessCode],
+  template: `
+    <ion-content [fullscreen]="true">
+      <div class="login-dialog" [style.background-image]="background()">
+        @if (canClose()) {
+          <ion-button fill="clear" class="close-btn" (click)="close()" [attr.aria-label]="'buttons.close' | translate">
+            <ion-icon slot="icon-only" src="assets/icon/Close.svg" color="danger" aria-hidden="true" />
+          </ion-button>
+        }
+        <div class="login-card" [style.color]="event()?.styling?.contentTextColor">
+          @if (!event()) {
+            <ion-spinner name="crescent" [attr.aria-label]="'texts.waiting_for_content' | translate" />
+          } @else {
+            @if (event()?.settings?.publicLogo; as logo) {
+              <img class="login-logo" [src]="logo" alt="" />
+            }
+            @if (views().emailView) {
+              <app-login-email-view
+                [form]="loginForm"
+                [passwordView]="views().passwordView"
+                [accountFound]="views().passwordView"
+                [activeLoader]="activeLoader()"
+                [verifyDisabled]="verifyDisabled()"
+                [showPwd]="showPwd()"
+                (verify)="firstStepVerifEmail()"
+                (signIn)="login()"
+                (forgot)="recoveryPassword()"
+                (togglePwd)="showPwd.set(!showPwd())"
+                (legal)="openLegal($event)"
+              />
+            }
+            @if (views().firstAccessView) {
+              <app-login-first-access-view
+                [form]="loginForm"
+                [count]="countdown.count()"
+                [timeRemaining]="countdown.timeRemaining()"
+                [activeLoader]="activeLoader()"
+                [resending]="codes.sendingCode()"
+                (verify)="verifyCodeNumber()"
+                (resend)="createCodeNumber()"
+              />
+            }
+            @if (views().createPasswordView) {
+              <app-login-create-password-view
+                [form]="loginForm"
+                [strong]="strongLevel()"
+                [showPwd]="showPwd()"
+                [mismatch]="false"
+                [activeLoader]="activeLoader()"
+                [disabled]="makePassDisabled()"
+                (create)="createAccount()"
+                (togglePwd)="showPwd.set(!showPwd())"
+                (legal)="openLegal($event)"
+              />
+            }
+            @if (showRegisterLink()) {
+              <p class="register-link">
+                {{ 'register.user_doesnt_has_an_account' | translate }}
+                <button type="button" class="link" (click)="openRegister()">{{ 'register.register' | translate }}</button>
+              </p>
+            }
+          }
+        </div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .login-dialog {
+      display: flex;
+      min-height: 100%;
+      align-items: center;
+      justify-content: center;
+      padding: 24px 16px;
+      background-size: cover;
+      background-position: center;
+    }
+    .login-card {
+      width: 100%;
+      max-width: 420px;
+      padding: 28px 24px;
+      border-radius: 16px;
+      background: var(--ion-background-color, #fff);
+      box-shadow: 0 8px 30px rgba(0, 0, 0, 0.12);
+    }
+    .login-logo {
+      display: block;
+      max-width: 70%;
+      max-height: 110px;
+      margin: 0 auto 20px;
+    }
+    .close-btn {
+      position: fixed;
+      top: 8px;
+      left: 8px;
+      z-index: 10;
+    }
+    .register-link {
+      text-align: center;
+      margin-top: 16px;
+    }
+    .link {
+      background: none;
+      border: none;
+      padding: 0;
+      color: var(--ion-color-primary);
+      text-decoration: underline;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginComponent implements OnInit {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly SAuth = inject(AuthService);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly snackbar = inject(SignInSnackbar);
+  protected readonly codes = inject(FirstAccessCode);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() eventId = '';
+
+  readonly loginForm = buildLoginForm();
+  readonly views = signal<LoginViews>(NO_VIEW);
+  readonly activeLoader = signal(false);
+  readonly showPwd = signal(false);
+  readonly countdown = this.codes.countdown;
+  readonly event = this.store.selectSignal(selectCurrentEvent);
+  private readonly containers = this.store.selectSignal(selectContainersState);
+  private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
+  readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
+  readonly isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < 768);
+  user: User | null = null;
+  readonly userFound = signal(false);
+  addToEventMode = false;
+  readonly networkStatus = true;
+  readonly emailCodeLanguage = undefined;
+
+  private readonly formValue = toSignal(
+    merge(this.loginForm.valueChanges, this.loginForm.statusChanges).pipe(map(() => this.loginForm.getRawValue())),
+    { initialValue: this.loginForm.getRawValue() },
+  );
+  readonly verifyDisabled = computed(() => {
+    this.formValue();
+    return this.activeLoader() || !this.loginForm.controls.email.valid;
+  });
+  readonly strongLevel = computed(() => isStrongLevel(this.container()?.loginSettings?.passwordSecurityLevel));
+  readonly makePassDisabled = computed(() => {
+    const { password, confirmPassword, termCheck } = this.formValue();
+    return this.activeLoader() || newPasswordRefused(this.loginForm.controls) || password !== confirmPassword || !termCheck;
+  });
+  readonly background = computed(() => {
+    const settings = this.event()?.settings;
+    const url = this.isMobile ? settings?.publicMobileBackground : settings?.publicDesktopBackground;
+    return url ? `url("${url}")` : null;
+  });
+  readonly showRegisterLink = computed(() => {
+    const views = this.views();
+    const settings = this.event()?.settings;
+    return (views.emailView || views.passwordView) && !!settings?.defaultAttendeesModule && !!settings.allowSwitchForm;
+  });
+  readonly canClose = computed(() => !this.event()?.settings?.requiredSignup || this.userFound());
+
+  ngOnInit(): void {
+    this.codes.countdownSeconds = DIALOG_CODE_SECONDS;
+    this.store
+      .select(selectCurrentEvent)
+      .pipe(
+        filter((event): event is Event => !!event),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        const views = this.views();
+        if (!views.passwordView && !views.firstAccessView && !views.createPasswordView) this.setViews({ emailView: true });
+      });
+  }
+
+  async firstStepVerifEmail(): Promise<void> {
+    const email = this.loginForm.getRawValue().email;
+    const event = this.event();
+    if (!email || !event) return;
+    this.activeLoader.set(true);
+    try {
+      const [check, user, eventUser] = await Promise.all([
+        firstValueFrom(this.SAuth.checkAuthAccountExist(email, '', 'email')),
+        firstValueFrom(this.SAuth.getUserByEmail(email.toLowerCase())),
+        firstValueFrom(this.eventUsers.getEventUserByEmail(email.toLowerCase(), this.eventId || event.uid, 'partial')),
+      ]);
+      this.user = user;
+      this.userFound.set(!!user);
+      const outcome = loginDialogOutcome(
+        check,
+        user,
+        eventUser,
+        this.attendeeModules().length,
+        { ...event, uid: this.eventId || event.uid },
+        this.container()?.loginSettings?.type,
+      );
+      if (outcome.step === 'refused') {
+        this.snackbar.show(outcome.message);
+      } else if (outcome.step === 'password') {
+        this.loginForm.controls.email.disable();
+        this.addToEventMode = outcome.addToEvent;
+        this.setViews({ emailView: true, passwordView: true });
+      } else if (outcome.step === 'code') {
+        this.setViews({ firstAccessView: true });
+        await this.createCodeNumber();
+      } else {
+        this.showCreatePassword();
+      }
+    } catch (err) {
+      console.error('LoginComponent.firstStepVerifEmail', err);
+    } finally {
+      this.activeLoader.set(false);
+    }
+  }
+
+  createCodeNumber(): Promise<void> {
+    this.activeLoader.set(true);
+    return this.codes.send(this);
+  }
+
+  verifyCodeNumber(): Promise<void> {
+    return this.codes.verify(this);
+  }
+
+  showCreatePassword(): void {
+    applyPasswordLevel(this.loginForm.controls, this.container()?.loginSettings?.passwordSecurityLevel);
+    this.setViews({ createPasswordView: true });
+  }
+
+  async createAccount(): Promise<void> {
+    this.activeLoader.set(true);
+    const { password, confirmPassword, termCheck } = this.loginForm.getRawValue();
+    const refusal = createPasswordRefusal({ password, confirmPassword, termCheck }, !!this.user);
+    if (refusal || !this.user) {
+      this.activeLoader.set(false);
+      this.snackbar.show(refusal ?? 'snackbar.no_user');
+      return;
+    }
+    try {
+      await firstValueFrom(this.SAuth.createOnlyAuthAccount(this.user, password));
+    } catch (err) {
+      console.error('LoginComponent.createAccount', err);
+      this.activeLoader.set(false);
+      this.snackbar.show('snackbar.cannot_create_account');
+      return;
+    }
+    await this.login();
+  }
+
+  async login(): Promise<void> {
+    const { email, password, termCheck } = this.loginForm.getRawValue();
+    if (!password) return this.snackbar.show('login.invalid_pass');
+    if (!termCheck) return this.snackbar.show('login.term_check_required');
+    this.activeLoader.set(true);
+    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
+      this.store.dispatch(flag({ payload: false }));
+    let credential: UserCredential;
+    try {
+      credential = await firstValueFrom(this.SAuth.loginUser(email.toLowerCase(), password));
+    } catch (err) {
+      this.activeLoader.set(false);
+      this.snackbar.show(signInErrorMessage(err));
+      return;
+    }
+    const uid = credential?.user?.uid;
+    if (!uid) {
+      this.activeLoader.set(false);
+      this.snackbar.show('login.invalid_pass');
+      return;
+    }
+    try {
+      if (this.addToEventMode) await this.joinEvent(uid, email);
+      if (this.user) {
+        const record: User = { ...this.user, connectedPlatformToken: this.SAuth.deviceId || '', firstAccess: true };
+        await this.SAuth.updateUser(record);
+      }
+    } catch (err) {
+      // Signed in, but not made a member of this event: say so rather than close as if all went well.
+      console.error('LoginComponent.login', err);
+      this.activeLoader.set(false);
+      this.store.dispatch(authInitialised({ payload: true }));
+      this.snackbar.show('snackbar.cannot_create_account');
+      return;
+    }
+    await this.signedIn();
+    this.activeLoader.set(false);
+    await this.dismiss();
+  }
+
+  /** Makes the signed-in account a member of this event, named as its account record says. */
+  private async joinEvent(uid: string, email: string): Promise<void> {
+    const event = this.event();
+    if (!event) throw new Error('No current event');
+    const name = String(this.user?.name ?? '').trim();
+    if (!name) throw new Error('The account record has no name');
+    const eventId = this.eventId || event.uid;
+    const holders = await firstValueFrom(this.eventUsers.getEventUserIdentifierByIdentifier(name, eventId));
+    const moduleId = event.settings.defaultAttendeesModule || this.attendeeModules()[0]?.uid || '';
+    const eventUser = registrationEventUser({
+      uid,
+      eventId,
+      moduleId,
+      name,
+      email,
+      identifier: eventUserIdentifier(name, holders.length),
+    });
+    const settings = registrationSettings(eventUser, event.language, {});
+    await this.eventUsers.createEventUser(eventId, moduleId, eventUser, settings);
+    // The membership arrived after the sign-in state: let the page see the user again.
+    this.store.dispatch(authInitialised({ payload: true }));
+  }
+
+  async recoveryPassword(): Promise<void> {
+    try {
+      await firstValueFrom(this.SAuth.recoveryPassword(this.loginForm.getRawValue().email));
+      this.snackbar.show('login.recovery_success', 'success');
+    } catch (err) {
+      console.error('LoginComponent.recoveryPassword', err);
+      this.snackbar.show('login.recovery_fail');
+    }
+  }
+
+  openLegal(kind: LegalText): void {
+    const container = this.container();
+    const opened =
+      kind === 'terms'
+        ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
+        : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
+    opened.catch((err: unknown) => console.error('LoginComponent.openLegal', err));
+  }
+
+  async close(): Promise<void> {
+    if (this.canClose()) await this.dismiss();
+  }
+
+  async openRegister(): Promise<void> {
+    await this.dismiss({ openRegister: true });
+  }
+
+  private async dismiss(data?: { openRegister: boolean }): Promise<void> {
+    try {
+      await this.modals.dismiss(data);
+    } catch (err) {
+      console.error('LoginComponent.dismiss', err);
+    }
+  }
+
+  private setViews(views: Partial<LoginViews>): void {
+    this.views.set({ ...NO_VIEW, ...views });
+  }
+
+  private signedIn(): Promise<unknown> {
+    return firstValueFrom(
+      combineLatest([
+        this.store.select(selectInitAuth),
+        this.store.select(selectInitUser),
+        this.store.select(selectInitEvents),
+      ]).pipe(filter((flags) => flags.every(Boolean))),
+    );
+  }
+}

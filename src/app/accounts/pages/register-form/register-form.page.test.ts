@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController, NavController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
+import { settle, setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
 import type { Event } from '../../../core/records';
 import { provideEventPageStore } from '../../../core/store/event-page-store.module';
 import { getEventAction } from '../../../core/store/events/events.actions';
@@ -43,21 +45,26 @@ describe('RegisterFormComponent as a page', () => {
       { provide: ModalController, useValue: {} },
       { provide: Platform, useValue: { is: () => false } },
       { provide: CAPTCHA_CLIENT, useValue: new LocalCaptchaClient() },
+      { provide: AuthService, useValue: {} },
+      { provide: NavController, useValue: {} },
+      { provide: EventUsersService, useValue: {} },
     ]);
     bed.store.dispatch(getEventAction({ payload: event }));
   });
   afterEach(() => TestBed.resetTestingModule());
 
-  function open(moduleId: string) {
+  // The form shows once the event's registrations are counted.
+  async function open(moduleId: string) {
     const fixture = TestBed.createComponent(RegisterFormComponent);
     Object.assign(fixture.componentInstance, { eventId: 'E1', moduleId });
     fixture.detectChanges();
+    await settle();
     return { fixture, text: () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '') };
   }
 
-  it('hides the menu and header while it is open and shows the form of its module', () => {
+  it('hides the menu and header while it is open and shows the form of its module', async () => {
     bed.store.dispatch(getRegisterForms({ payload: [form('other'), form('M1')] as never, eventId: 'E1' }));
-    const { fixture, text } = open('M1');
+    const { fixture, text } = await open('M1');
     expect(utility.hideMenuAndHeader).toHaveBeenCalledTimes(1);
     expect(text()).toContain('Join us');
     expect((fixture.nativeElement as HTMLElement).querySelector('app-form-fields')).not.toBeNull();
@@ -65,10 +72,36 @@ describe('RegisterFormComponent as a page', () => {
     expect(utility.showMenuAndHeader).toHaveBeenCalledTimes(1);
   });
 
-  it('says so when the module has no form once the forms are loaded', () => {
-    const { text } = open('M1');
+  it('says so when the module has no form once the forms are loaded', async () => {
+    const { text } = await open('M1');
     expect(text()).not.toContain('snackbar.no_form_attached');
     bed.store.dispatch(getRegisterForms({ payload: [form('other')] as never, eventId: 'E1' }));
     expect(text()).toContain('snackbar.no_form_attached');
+  });
+
+  it('shows only the closed text once the event is full, to everyone', async () => {
+    bed.store.dispatch(getEventAction({ payload: { ...event, limitations: { usersLimit: 1 } } as Event }));
+    bed.store.dispatch(getRegisterForms({ payload: [form('M1')] as never, eventId: 'E1' }));
+    bed.seed({ 'events/E1/modules/M1/event-users/a': { uid: 'a', eventId: 'E1' } });
+    const { fixture, text } = await open('M1');
+    expect(text()).toContain('register.registrations_are_closed_please_contact_your_event_manager');
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-form-fields')).toBeNull();
+  });
+
+  it('offers no close button to a visitor of an event that requires sign-up', async () => {
+    bed.store.dispatch(getRegisterForms({ payload: [form('M1')] as never, eventId: 'E1' }));
+    const closeButton = async (settings: object) => {
+      bed.store.dispatch(getEventAction({ payload: { ...event, settings } as Event }));
+      const fixture = TestBed.createComponent(RegisterFormComponent);
+      Object.assign(fixture.componentInstance, { eventId: 'E1', moduleId: 'M1', mode: 'register-modal' });
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      const found = (fixture.nativeElement as HTMLElement).querySelector('.close-btn');
+      fixture.destroy();
+      return found !== null;
+    };
+    expect(await closeButton({ requiredSignup: true })).toBe(false);
+    expect(await closeButton({ requiredSignup: false })).toBe(true);
   });
 });

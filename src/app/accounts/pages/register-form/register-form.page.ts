@@ -219,6 +219,15 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   });
 
   constructor() {
+    // An event that uses a captcha shows the captcha service's badge.
+    toObservable(this.eventSignal)
+      .pipe(
+        map((event) => !!event?.settings?.allowCaptcha),
+        distinctUntilChanged(),
+        filter(Boolean),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.setBadgeVisibility('visible'));
     // The captcha is drawn when its row appears, and removed with it.
     effect(() => {
       const host = this.captchaHost()?.nativeElement;
@@ -310,14 +319,6 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       this.countOnce(eventId, moduleId);
     }
     if (!this.isDialog()) this.utility.hideMenuAndHeader();
-    toObservable(this.eventSignal)
-      .pipe(
-        map((event) => !!event?.settings?.allowCaptcha),
-        distinctUntilChanged(),
-        filter(Boolean),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.setBadgeVisibility('visible'));
   }
 
   ngOnDestroy(): void {

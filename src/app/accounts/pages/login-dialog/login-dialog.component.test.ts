@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { CloudFunctionsService } from '../../../core/data/cloud-functions/cloud-functions.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
+import { UserType } from '../../../core/enums';
+import type { Event, EventUser } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
+import { getEventAction } from '../../../core/store/events/events.actions';
+import { authInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { FirstAccessCode } from '../login/first-access-code';
+import { LoginComponent } from './login-dialog.component';
+
+const event = {
+  uid: 'E1',
+  language: 'EnUS',
+  settings: { visibility: true, defaultAttendeesModule: 'M1' },
+  styling: {},
+} as unknown as Event;
+
+describe('LoginComponent joining a public event', () => {
+  let bed: DataTestBed;
+  const snackbar = { show: vi.fn() };
+  const modals = { dismiss: vi.fn(async () => true) };
+  const auth = {
+    deviceId: 'device-1',
+    loginUser: vi.fn((email: string) => of({ user: { uid: email.split('@')[0] } })),
+    updateUser: vi.fn(async () => undefined),
+  };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    bed = setupDataTestBed([
+      { provide: NavController, useValue: {} },
+      { provide: AuthService, useValue: auth },
+      { provide: CloudFunctionsService, useValue: { post: () => of(null) } },
+      { provide: ModalController, useValue: modals },
+      { provide: Platform, useValue: { is: () => false } },
+      { provide: RegistryDialogs, useValue: {} },
+      { provide: SignInSnackbar, useValue: snackbar },
+      FirstAccessCode,
+    ]);
+    bed.store.dispatch(getEventAction({ payload: event }));
+  });
+
+  /** Signs in an account of another event, named as its record says, the way its password step does. */
+  async function join(uid: string, name: string): Promise<LoginComponent> {
+    const dialog = TestBed.runInInjectionContext(() => new LoginComponent());
+    dialog.eventId = 'E1';
+    dialog.user = { uid, email: `${uid}@example.test`, type: UserType.ATTENDEE, name } as User;
+    dialog.addToEventMode = true;
+    dialog.loginForm.patchValue({ email: `${uid}@example.test`, password: 'secret1', termCheck: true });
+    // The sign-in state arrives again while the dialog waits for it.
+    setTimeout(() => {
+      for (const flag of [authInitialised, userInitialised, eventsInitialised]) bed.store.dispatch(flag({ payload: true }));
+    });
+    await dialog.login();
+    return dialog;
+  }
+
+  const member = (uid: string) => bed.engine.getDocument(`events/E1/modules/M1/event-users/${uid}`).data as EventUser | undefined;
+
+  it('names members by their account record, numbering the ones after the first', async () => {
+    await join('dv1', 'Demo Visitor');
+    await join('dv2', 'Demo Visitor');
+    await join('dv3', 'Demo Visitor');
+    expect([member('dv1')?.identifier, member('dv2')?.identifier, member('dv3')?.identifier]).toEqual([
+      'DEMO VISITOR',
+      'DEMO VISITOR - 1',
+      'DEMO VISITOR - 2',
+    ]);
+    expect(member('dv1')).toMatchObject({ name: 'Demo Visitor', moduleId: 'M1', type: UserType.ATTENDEE, createMode: 'Registration' });
+    expect(auth.updateUser).toHaveBeenCalledWith(expect.objectContaining({ uid: 'dv1', connectedPlatformToken: 'device-1', firstAccess: true }));
+    expect(modals.dismiss).toHaveBeenCalledTimes(3);
+  });
+
+  it('reports a membership that could not be written and stays open', async () => {
+    const users = TestBed.inject(EventUsersService);
+    vi.spyOn(users, 'createEventUser').mockRejectedValueOnce(new Error('denied'));
+    await join('dv1', 'Demo Visitor');
+    expect(snackbar.show).toHaveBeenCalledWith('snackbar.cannot_create_account');
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -27,6 +27,7 @@ import {
   IonItem,
   IonSpinner,
   ModalController,
+  NavController,
   Platform,
 } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -113,6 +114,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly utility = inject(UtilityService);
   private readonly registerForms = inject(RegisterFormsService);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
@@ -311,6 +313,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     const eventId = this.eventId ?? (this.routeParams()['eventId'] as string | undefined);
     const moduleId =
       this.moduleId || (this.routeParams()['moduleId'] as string | undefined) || this.eventSignal()?.settings?.defaultAttendeesModule || '';
+    // The module of the page's route, or the event's default attendee module, from here on.
+    this.moduleId = moduleId;
     this.targetModuleId.set(moduleId);
     // The route's resolver has loaded the forms; a dialog may be opened before they are.
     this.targetEventId.set(eventId);
@@ -491,6 +495,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     this.user ??= { uid: this.eventUser?.uid ?? '', email: this.eventUser?.email ?? '', type: 5 };
     const mode = this.mode ?? 'register-modal';
     if (this.isDialog()) await this.dismiss(mode);
+    // The form's own page leads into the event, now signed in.
+    else await this.nav.navigateRoot(`/event/${this.event.uid}`);
     this.activeLoader.set(false);
     const settings = this.form()?.formSettings;
     const language = this.language();

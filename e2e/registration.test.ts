@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { launchBrowser } from './support/browser';
+
+const fr = JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+
+// The workshop takes three event users (two of them staff), asks for a captcha, and has a one-step form.
+const FORM = 'event/demoWorkshop/register-form/demoWorkshopAttendees';
+const shown = (page: Page) => page.locator('.mat-horizontal-stepper-content-current');
+
+interface StoredDocument {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+async function eventUsersOf(server: TestServer, email: string): Promise<StoredDocument[]> {
+  const { documents } = (await (await fetch(`${server.url}__test/dump`)).json()) as { documents: StoredDocument[] };
+  return documents.filter((d) => /\/event-users\/[^/]+$/.test(d.path) && d.data['email'] === email);
+}
+
+describe('registering to the demo workshop through its form', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('registers a visitor behind the captcha, signs her in inside the event, then closes for the next', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${server.url}${FORM}`);
+    await shown(page).getByLabel('Nom').fill('Grace Hopper');
+    await shown(page).getByLabel(/^E-mail/).fill('grace@example.test');
+    await shown(page).getByRole('button', { name: 'Suivant' }).click();
+
+    const submit = shown(page);
+    await submit.getByLabel(/^Mot de passe/).fill('secret1');
+    await submit.getByLabel('Confirmer le mot de passe').fill('secret1');
+    await submit.locator('ion-checkbox').click();
+    const validate = submit.getByRole('button', { name: 'Valider' });
+    // Held until the captcha has passed.
+    assert.equal(await validate.isDisabled(), true);
+    await page.locator('[data-local-captcha]').check();
+    await page.waitForFunction(
+      () => !document.querySelector('.mat-horizontal-stepper-content-current ion-button.submit')?.hasAttribute('disabled'),
+    );
+    await validate.click();
+
+    await page.waitForURL((url) => url.pathname === '/event/demoWorkshop');
+    const [stored] = await eventUsersOf(server, 'grace@example.test');
+    assert.ok(stored, 'the event user is written');
+    assert.match(stored.path, /^events\/demoWorkshop\/modules\/demoWorkshopAttendees\/event-users\//);
+    assert.equal(stored.data['name'], 'Grace Hopper');
+    assert.equal(stored.data['identifier'], 'GRACE HOPPER');
+    assert.equal(stored.data['type'], 5);
+    const signedIn = await page.evaluate(
+      () => (window as unknown as { __vantorelleTest: { auth: { currentUser: { uid: string } | null } } }).__vantorelleTest.auth.currentUser?.uid,
+    );
+    assert.equal(signedIn, stored.data['uid']);
+    await page.close();
+
+    // The workshop is now full: the next visitor finds the form closed.
+    const context = await browser.newContext();
+    const next = await context.newPage();
+    await next.goto(`${server.url}${FORM}`);
+    await next.getByText(fr['register']['registrations_are_closed_please_contact_your_event_manager']).waitFor();
+    assert.equal(await next.locator('app-form-fields').count(), 0);
+    await context.close();
+  });
+});

@@ -25,12 +25,36 @@ async function eventUsersOf(server: TestServer, email: string): Promise<StoredDo
   return documents.filter((d) => /\/event-users\/[^/]+$/.test(d.path) && d.data['email'] === email);
 }
 
+
+/** Fills the workshop's form, passes the captcha stand-in and validates. */
+async function register(page: Page, name: string, email: string): Promise<void> {
+  await page.goto(`${serverUrl}${FORM}`);
+  await shown(page).getByLabel('Nom').fill(name);
+  await shown(page).getByLabel(/^E-mail/).fill(email);
+  await shown(page).getByRole('button', { name: 'Suivant' }).click();
+  const submit = shown(page);
+  await submit.getByLabel(/^Mot de passe/).fill('secret1');
+  await submit.getByLabel('Confirmer le mot de passe').fill('secret1');
+  await submit.locator('ion-checkbox').click();
+  const validate = submit.getByRole('button', { name: 'Valider' });
+  // Held until the captcha has passed.
+  assert.equal(await validate.isDisabled(), true);
+  await page.locator('[data-local-captcha]').check();
+  await page.waitForFunction(
+    () => !document.querySelector('.mat-horizontal-stepper-content-current ion-button.submit')?.hasAttribute('disabled'),
+  );
+  await validate.click();
+}
+
+let serverUrl = '';
+
 describe('registering to the demo workshop through its form', () => {
   let server: TestServer;
   let browser: Browser;
 
   before(async () => {
     server = await startTestServer({ demo: true });
+    serverUrl = server.url;
     browser = await launchBrowser();
   });
   after(async () => {
@@ -38,25 +62,9 @@ describe('registering to the demo workshop through its form', () => {
     await server?.stop();
   });
 
-  it('registers a visitor behind the captcha, signs her in inside the event, then closes for the next', async () => {
+  it('registers a visitor behind the captcha, signs her in inside the event, and refuses the next one', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(`${server.url}${FORM}`);
-    await shown(page).getByLabel('Nom').fill('Grace Hopper');
-    await shown(page).getByLabel(/^E-mail/).fill('grace@example.test');
-    await shown(page).getByRole('button', { name: 'Suivant' }).click();
-
-    const submit = shown(page);
-    await submit.getByLabel(/^Mot de passe/).fill('secret1');
-    await submit.getByLabel('Confirmer le mot de passe').fill('secret1');
-    await submit.locator('ion-checkbox').click();
-    const validate = submit.getByRole('button', { name: 'Valider' });
-    // Held until the captcha has passed.
-    assert.equal(await validate.isDisabled(), true);
-    await page.locator('[data-local-captcha]').check();
-    await page.waitForFunction(
-      () => !document.querySelector('.mat-horizontal-stepper-content-current ion-button.submit')?.hasAttribute('disabled'),
-    );
-    await validate.click();
+    await register(page, 'Grace Hopper', 'grace@example.test');
 
     await page.waitForURL((url) => url.pathname === '/event/demoWorkshop');
     const [stored] = await eventUsersOf(server, 'grace@example.test');
@@ -71,12 +79,13 @@ describe('registering to the demo workshop through its form', () => {
     assert.equal(signedIn, stored.data['uid']);
     await page.close();
 
-    // The workshop is now full: the next visitor finds the form closed.
-    const context = await browser.newContext();
+    // The workshop is now full: the back end refuses the next visitor, who is told so.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const next = await context.newPage();
-    await next.goto(`${server.url}${FORM}`);
+    await register(next, 'Alan Turing', 'alan@example.test');
     await next.getByText(fr['register']['registrations_are_closed_please_contact_your_event_manager']).waitFor();
     assert.equal(await next.locator('app-form-fields').count(), 0);
+    assert.deepEqual(await eventUsersOf(server, 'alan@example.test'), []);
     await context.close();
   });
 });

@@ -61,13 +61,30 @@ const joins = and(
   eq(incoming('checkins'), lit({ checkinsChecked: [], checkinsNotChecked: [] })),
 );
 
+/** Has an event user in this module: the host whom a companion comes with. */
+const hostsInModule = exists(['events', eventId, 'modules', moduleId, 'event-users', uid]);
+
+/** Registering a companion: an attendee with nothing earned, marked as registered by the caller. */
+const registersCompanion = and(
+  signedIn,
+  hostsInModule,
+  inModule,
+  eq(incoming('uid'), param('userId')),
+  eq(incoming('isAccompanying'), true),
+  eq(incoming('registeredBy'), uid),
+  eq(incoming('type'), USER_TYPE.ATTENDEE),
+  eq(incoming('points'), 0),
+  eq(incoming('isClientAdmin'), false),
+  eq(incoming('checkins'), lit({ checkinsChecked: [], checkinsNotChecked: [] })),
+);
+
 export const eventUserRules: readonly DocumentRules[] = [
   {
     match: 'events/{eventId}/modules/{moduleId}/event-users/{userId}',
     allow: {
       get: or(ownPath, canSeePeopleOf(eventId)),
       list: canSeePeopleOf(eventId),
-      create: or(isEventStaff(eventId), joins),
+      create: or(isEventStaff(eventId), joins, registersCompanion),
       update: or(isEventStaff(eventId), and(ownPath, noneChanged(...PROTECTED_EVENT_USER_FIELDS))),
       delete: isEventStaff(eventId),
     },
@@ -93,6 +110,14 @@ export const eventUserRules: readonly DocumentRules[] = [
           inModule,
           // The event user may be written in the same batch, after these settings.
           or(eq(incoming('typeUser'), eventUserType), isIn(incoming('typeUser'), [USER_TYPE.ATTENDEE])),
+        ),
+        // A companion's settings, written by its host with the companion's event user.
+        and(
+          signedIn,
+          hostsInModule,
+          eq(incoming('userId'), param('userId')),
+          inModule,
+          isIn(incoming('typeUser'), [USER_TYPE.ATTENDEE]),
         ),
       ),
       update: or(

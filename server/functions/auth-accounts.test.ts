@@ -341,3 +341,45 @@ void describe('first access without e-mail confirmation', () => {
     await signIn(server, 'eve@example.test');
   });
 });
+
+void describe('registration limits at account creation', () => {
+  let server: ServicesServer;
+  const attendee = (eventId: string, uid: string): SeedDocument => ({
+    path: `events/${eventId}/modules/att/event-users/${uid}`,
+    data: { uid, eventId, moduleId: 'att' },
+  });
+  before(async () => {
+    server = await startServicesServer({
+      fixture: [
+        container(1),
+        { path: 'events/full', data: { uid: 'full', settings: {}, limitations: { usersLimit: 1 } } },
+        attendee('full', 'a1'),
+        { path: 'events/roomy', data: { uid: 'roomy', settings: {}, limitations: { usersLimit: 100 } } },
+        attendee('roomy', 'b1'),
+        {
+          path: 'events/roomy/modules/att/register-forms/f',
+          data: { moduleId: 'att', formSettings: { enableRegisterLimit: true, registerLimit: 1 } },
+        },
+      ],
+    });
+  });
+  after(() => server.stop());
+
+  void it('refuses accounts for a full event or a full form, whatever the app counted', async () => {
+    const cases: [string, string, string | undefined, number][] = [
+      ['full event', 'full', undefined, 409],
+      ['full form', 'roomy', 'att', 409],
+      ['another module of a roomy event', 'roomy', 'other', 200],
+    ];
+    for (const [label, eventId, moduleId, status] of cases) {
+      const reply = await post(server, 'auth-createUser', {
+        password: PASSWORD,
+        user: newUser(`u${status}${eventId}${moduleId ?? ''}`),
+        eventId,
+        moduleId,
+      });
+      assert.equal(reply.status, status, label);
+      if (status === 409) assert.equal(reply.body['reason'], 'registrations-closed', label);
+    }
+  });
+});

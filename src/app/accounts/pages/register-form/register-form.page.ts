@@ -214,7 +214,9 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     () => this.mode !== 'fill-form-modal' && this.mode !== 'accompanying-form-modal' && this.mode !== 'checkin' &&
       (!!this.form()?.formSettings?.enableCaptcha || !!this.eventSignal()?.settings?.allowCaptcha),
   );
+  private readonly closedByServer = signal(false);
   protected readonly limitReached = computed(() => {
+    if (this.closedByServer()) return true;
     const events = this.totalEventUsers();
     const modules = this.totalModuleEventUsers();
     return registrationLimitReached(events ?? 0, modules ?? 0, this.eventSignal(), this.form());
@@ -479,6 +481,10 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       await this.operations.clientAdminCreateUserAccount(this);
   }
 
+  registrationsClosed(): void {
+    this.closedByServer.set(true);
+  }
+
   setBusy(busy: boolean): void {
     this.activeLoader.set(busy);
   }
@@ -596,7 +602,11 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private countOnce(eventId: string, moduleId: string): void {
     firstValueFrom(this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', eventId)]))
       .then((count) => this.totalEventUsers.set(count))
-      .catch((err: unknown) => console.error('RegisterFormComponent.countOnce', err));
+      .catch((err: unknown) => {
+        // A visitor who is not signed in may not count the event's people; the back end checks the limits.
+        console.error('RegisterFormComponent.countOnce', err);
+        this.totalEventUsers.set(0);
+      });
     if (!moduleId) return;
     firstValueFrom(this.firestore.getCountOfQueryObs(`events/${eventId}/modules/${moduleId}/event-users`, 'default', []))
       .then((count) => this.totalModuleEventUsers.set(count))

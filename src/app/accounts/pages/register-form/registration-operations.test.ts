@@ -79,6 +79,7 @@ function dialog(typed: Typed, state: Partial<RegistrationDialog> = {}) {
     success: vi.fn(),
     dismiss: vi.fn(async () => undefined),
     registered: vi.fn(async () => undefined),
+    registrationsClosed: vi.fn(),
     ...state,
   } as unknown as RegistrationDialog & Record<string, ReturnType<typeof vi.fn>>;
   return d;
@@ -137,7 +138,7 @@ describe('RegistrationOperations', () => {
     expect(d.error).not.toHaveBeenCalled();
     const [account, password, registration] = auth.createUserWithAuth.mock.calls[0] as unknown as [User, string, object];
     expect(password).toBe('secret1');
-    expect(registration).toEqual({ eventId: 'E1', captchaPass: 'pass-1' });
+    expect(registration).toEqual({ eventId: 'E1', moduleId: 'M1', captchaPass: 'pass-1' });
     expect(account).toMatchObject({ email: 'ada@example.test', name: 'Ada', queryName: 'ADA', type: UserType.ATTENDEE });
     // The two holders of this event count; the one of another event does not.
     expect(eventUserAt(account.uid)).toMatchObject({

@@ -81,6 +81,8 @@ export interface RegistrationDialog {
   success(key: string): void;
   /** Dismisses the dialog's modal by id. */
   dismiss(id: string): Promise<void>;
+  /** The back end found the event or the form full. */
+  registrationsClosed(): void;
   /** After a registration: close, the confirmation, the offer to register companions. */
   registered(): Promise<void>;
 }
@@ -116,7 +118,6 @@ export class RegistrationOperations {
     if (password.length < MIN_PASSWORD_LENGTH) return this.refuse(d, 'login.invalid_pass');
     if (!meetsPasswordLevel(password, d.passwordLevel)) return this.refuse(d, 'login.invalid_pass');
     try {
-      const identifier = await this.identifier(base.name, d.event.uid);
       const { answers, media } = this.answers(d, sections);
       const groups = this.groups(d, sections);
       if (password !== base.confirmPassword) return this.refuse(d, 'login.password_not_match');
@@ -127,19 +128,29 @@ export class RegistrationOperations {
         moduleId: d.moduleId,
         name: base.name,
         email: base.email,
-        identifier,
+        identifier: base.name.toUpperCase(),
         customFields: answers,
         groups,
       });
       const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields));
       const record = d.user;
+      // The access rules let a person write only their own event user: it is written once signed in.
+      let afterSignIn: (() => Promise<void>) | undefined;
+      // The event's people are counted for the identifier once signed in, as the rules let members do.
+      const write = async (): Promise<void> => {
+        eventUser.identifier = await this.identifier(base.name, d.event.uid);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+      };
       if (!record) {
         const account = newAccountRecord(this.firestore.createId('users'), base.name, base.email, d.currentLanguage);
         d.eventUser = eventUser;
-        await this.auth.createUserWithAuth(account, password, { eventId: d.event.uid, captchaPass: d.captchaPass });
+        await this.auth.createUserWithAuth(account, password, {
+          eventId: d.event.uid,
+          moduleId: d.moduleId,
+          captchaPass: d.captchaPass,
+        });
         eventUser.uid = account.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
-        this.runAutomations(d, eventUser);
+        afterSignIn = write;
       } else {
         // A record without its sign-in account: its first password is made here, after the code.
         if (!(await d.checkCode())) {
@@ -148,25 +159,28 @@ export class RegistrationOperations {
         }
         await firstValueFrom(this.auth.createOnlyAuthAccount(record, password));
         const member = d.eventUser && d.eventUser.eventId === d.event.uid ? d.eventUser : null;
-        if (member) {
-          this.runAutomations(d, member);
-        } else {
+        if (!member) {
           eventUser.uid = record.uid;
-          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
           d.eventUser = eventUser;
-          this.runAutomations(d, eventUser);
+          afterSignIn = write;
         }
       }
-      await this.login(d, media);
+      await this.login(d, media, afterSignIn);
     } catch (err) {
       console.error('RegistrationOperations.createAccount', err);
       d.setBusy(false);
-      d.error('snackbar.cannot_create_account');
+      // The back end counts again: the event or the form may have filled up since the dialog opened.
+      if ((err as { error?: { reason?: unknown } } | null)?.error?.reason === 'registrations-closed') d.registrationsClosed();
+      else d.error('snackbar.cannot_create_account');
     }
   }
 
   /** Signs in; in add-to-event mode also creates the person's event user in this event. */
-  async login(d: RegistrationDialog, queuedMedia?: FullCustomField[]): Promise<void> {
+  async login(
+    d: RegistrationDialog,
+    queuedMedia?: FullCustomField[],
+    afterSignIn?: () => Promise<void>,
+  ): Promise<void> {
     const sections = d.registerForm.formContent?.sections ?? [];
     const base = this.baseFields(d, sections);
     d.setBusy(true);
@@ -187,7 +201,19 @@ export class RegistrationOperations {
       if (!uid) return this.refuse(d, 'login.invalid_pass');
       const user = await firstValueFrom(this.auth.getUserByEmail(base.email.toLowerCase()));
       let media = queuedMedia ?? [];
-      if (d.addToEventMode) {
+      if (afterSignIn) {
+        try {
+          await afterSignIn();
+        } catch (err) {
+          // Signed in with a new account, but not registered here: no success to report.
+          console.error('RegistrationOperations.login', err);
+          this.store.dispatch(authInitialised({ payload: true }));
+          d.setBusy(false);
+          d.error('snackbar.cannot_create_account');
+          return;
+        }
+        if (d.eventUser) this.runAutomations(d, d.eventUser);
+      } else if (d.addToEventMode) {
         const identifier = await this.identifier(base.name || user?.name || '', d.event.uid);
         const answered = this.answers(d, sections);
         media = answered.media;
@@ -208,6 +234,7 @@ export class RegistrationOperations {
           this.store.dispatch(authInitialised({ payload: true }));
         this.runAutomations(d, eventUser);
       } else {
+        if (d.eventUser && d.eventUser.eventId === d.event.uid) this.runAutomations(d, d.eventUser);
         this.eventUsers.updateLastAccessOfEventForEventUser(d.event.uid, uid);
       }
       if (user) {

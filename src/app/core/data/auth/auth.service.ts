@@ -105,11 +105,12 @@ export class AuthService {
   createUserWithAuth(
     user: User,
     password: string,
-    registration?: { eventId: string; captchaPass?: string | null },
+    registration?: { eventId: string; moduleId?: string; captchaPass?: string | null },
   ): Promise<CloudFunctionReply> {
     const body: Record<string, unknown> = { password, user };
     if (registration) {
       body['eventId'] = registration.eventId;
+      if (registration.moduleId) body['moduleId'] = registration.moduleId;
       if (registration.captchaPass) body['captchaPass'] = registration.captchaPass;
     }
     return firstValueFrom(this.functions.post<CloudFunctionReply>(ApiEndpoints.authCreateUser, body));

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { EventsService } from '../../../core/data/events/events.service';
 import { setupDataTestBed, settle } from '../../../core/data/testing/data-test-bed';
 import { LoginType, UserType } from '../../../core/enums';
@@ -35,7 +36,11 @@ describe('LoginPage, first access', () => {
     getUserByEmail: vi.fn(() => of(invited)),
     sendCodeNumber: vi.fn(),
     verifyCodeNumber: vi.fn(),
+    loginUser: vi.fn(() => of({ user: { uid: 'ines' } })),
+    updateUser: vi.fn(async () => undefined),
   };
+  const eventUsers = { updateLastAccessOfEventForEventUser: vi.fn() };
+  const navigateRoot = vi.fn(async () => true);
 
   beforeEach(() => {
     // The failures these cases play are logged by the page.
@@ -46,7 +51,8 @@ describe('LoginPage, first access', () => {
     const bed = setupDataTestBed([
       provideTranslateService({ lang: 'EnUS' }),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
-      { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+      { provide: NavController, useValue: { navigateRoot } },
+      { provide: EventUsersService, useValue: eventUsers },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       {
         provide: LOGIN_DEVICE,
@@ -142,5 +148,21 @@ describe('LoginPage, first access', () => {
     expect(show).toHaveBeenLastCalledWith('snackbar.error_occured');
     expect(page.countdown.count()).toBe(180 - CODE_REQUEST_TIMEOUT_MS / 1000);
     page.countdown.stop();
+  });
+
+  it('signs in for an event it holds: the last access is recorded, and cancel gives the event up', async () => {
+    const { page, text } = await openFirstAccess();
+    page.event.set({ uid: 'E1' } as never);
+    expect(await text()).toContain('buttons.cancel');
+    page.loginForm.patchValue({ password: 'secret1', termCheck: true });
+    await page.login();
+    expect(eventUsers.updateLastAccessOfEventForEventUser).toHaveBeenCalledWith('E1', 'ines');
+
+    const again = await openFirstAccess();
+    again.page.event.set({ uid: 'E1' } as never);
+    again.page.backToAppLogin();
+    expect(again.page.event()).toBeNull();
+    expect(navigateRoot).toHaveBeenLastCalledWith('/');
+    expect(await again.text()).not.toContain('buttons.cancel');
   });
 });

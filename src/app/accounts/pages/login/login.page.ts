@@ -10,14 +10,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, MenuController, NavController, Platform } from '@ionic/angular';
+import { IonButton, IonContent, MenuController, NavController, Platform } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom, forkJoin, map, merge } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventsService } from '../../../core/data/events/events.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { LoginType } from '../../../core/enums';
-import type { Container, LanguageKey } from '../../../core/records';
+import type { Container, Event, LanguageKey } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import type { UserCredential } from '../../../core/platform/auth.client';
 import type { AppState } from '../../../core/store/app-state';
@@ -55,7 +57,9 @@ import { isPhoneSystem } from '../../../shell/shared/util/device-kind';
 @Component({
   selector: 'app-login',
   imports: [
+    IonButton,
     IonContent,
+    TranslatePipe,
     LoginCreatePasswordViewComponent,
     LoginEmailViewComponent,
     LoginFirstAccessViewComponent,
@@ -69,6 +73,7 @@ import { isPhoneSystem } from '../../../shell/shared/util/device-kind';
 export class LoginPage implements OnInit {
   readonly SAuth = inject(AuthService);
   private readonly eventsService = inject(EventsService);
+  private readonly eventUsers = inject(EventUsersService);
   private readonly store: Store<AppState> = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -84,6 +89,8 @@ export class LoginPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly container = signal<Container | null>(null);
+  /** An event the page signs in for, when an opener gives one: its cancel button and last access. */
+  readonly event = signal<Event | null>(null);
   eventId = '';
   user: User | null = null;
   readonly views = signal<LoginViews>(NO_VIEW);
@@ -120,7 +127,7 @@ export class LoginPage implements OnInit {
   readonly shortcodeControl = computed(() =>
     this.views().shortcodeView ? this.loginForm.controls.shortcode : undefined,
   );
-  readonly showShortcodeButton = computed(() => !!this.container()?.loginSettings?.showShortCodeBtn);
+  readonly showShortcodeButton = computed(() => !this.event() && !!this.container()?.loginSettings?.showShortCodeBtn);
 
   ngOnInit(): void {
     watchNetworkUntilDestroyed(this.device, this.destroyRef, (connected) => {
@@ -262,6 +269,8 @@ export class LoginPage implements OnInit {
       };
       this.SAuth.updateUser(record).catch((err: unknown) => console.error('LoginPage.login', err));
     }
+    const event = this.event();
+    if (event) this.eventUsers.updateLastAccessOfEventForEventUser(event.uid, credential.user.uid);
     this.leaveFor(afterSignInRoute(this.eventId, this.container()));
   }
 
@@ -286,6 +295,12 @@ export class LoginPage implements OnInit {
         ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
         : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
     opened.catch((err: unknown) => console.error('LoginPage.openModalTermsOrPrivacy', err));
+  }
+
+  /** Gives up the event: back to the app's own start. */
+  backToAppLogin(): void {
+    this.event.set(null);
+    this.leaveFor('/');
   }
 
   toggleShowPwd(): void {

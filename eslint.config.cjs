@@ -6,6 +6,18 @@ const importPlugin = require('eslint-plugin-import');
 
 const { importResolver, layerZones } = require('./eslint.layers.cjs');
 
+const firebaseOutsidePlatform = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'The Firebase SDK is used only inside src/app/core/platform/.',
+};
+// The barrel puts every Ionic component any page uses into the first download; its entries
+// ('@ionic/angular/ion-button', '@ionic/angular/nav-controller'…) keep each with its page.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message:
+    "Import from the component's own entry, such as '@ionic/angular/ion-button'; types from '@ionic/core/components'.",
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -54,17 +66,7 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['firebase', 'firebase/*', '@firebase/*'],
-              message: 'The Firebase SDK is used only inside src/app/core/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [firebaseOutsidePlatform] }],
       'import/no-restricted-paths': [
         'error',
         {
@@ -96,6 +98,12 @@ module.exports = tseslint.config(
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'server/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Tests ship in no bundle.
+    files: ['**/*.test.ts'],
+    ignores: ['src/app/core/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOutsidePlatform] }] },
   },
   {
     files: ['**/*.html'],

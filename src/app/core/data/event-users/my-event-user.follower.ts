@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { combineLatest, debounceTime, filter, take, type Subscription } from 'rxjs';
 import { where } from '../../platform/document-store.client';

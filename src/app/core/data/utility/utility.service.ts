@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-  type AlertButton,
-  type AlertInput,
-  type SpinnerTypes,
-  type ToastOptions,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import type { ShareResult } from '@capacitor/share';
 import type { DateTime } from 'luxon';

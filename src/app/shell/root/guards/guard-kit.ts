@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { type MemoizedSelector, Store } from '@ngrx/store';
 import { type Observable, first, forkJoin, map, take } from 'rxjs';
 import type { AppState } from '../../../core/store/app-state';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, type ModalOptions, PopoverController, type PopoverOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
 import type { ComponentRegistryKey } from './component-registry-keys';
 import { ComponentRegistry } from './component-registry';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { HeaderType } from '../../../../core/enums/header-type';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';

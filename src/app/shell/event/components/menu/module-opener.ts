@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { type Observable, firstValueFrom, take } from 'rxjs';
 import { ModuleType } from '../../../../core/enums/module-type';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
 import { PresenceService } from '../../../../core/data/presence/presence.service';

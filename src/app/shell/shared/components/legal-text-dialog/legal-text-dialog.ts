@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, afterNextRender, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Event } from '../../../../core/records';
 import { legalText } from './legal-text';

@@ -1,0 +1,236 @@
+// `npm run bench:web`: the first screens on a phone. Builds the local app, serves it from the local
+// back end with the demo data (brotli, as `npm start` does), and prints the initial download and
+// Lighthouse's mobile figures (simulated slow 4G, 4x slower CPU) for the login page, the events
+// list and the demo conference's home page, each the median of three runs. A benchmark, not a
+// test: the figures move with the machine's load.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { findChromium } from '../scripts/chromium';
+import { run } from '../scripts/run';
+import { measureInitialDownload } from './initial-download';
+
+const RUNS = 3;
+const ROOT = resolve(import.meta.dirname, '..');
+const APP_DIR = join(ROOT, 'dist/vantorelle/browser');
+const DEMO_ACCOUNT = {
+  email: 'attendee@demo.vantorelle.test',
+  password: process.env['DEMO_PASSWORD'] ?? 'demo-vantorelle',
+};
+
+interface Page {
+  name: string;
+  path: string;
+  signedIn: boolean;
+}
+
+const PAGES: Page[] = [
+  { name: 'login page', path: '/', signedIn: false },
+  { name: 'events list', path: '/events-list/all', signedIn: true },
+  { name: 'event home page', path: '/event/demoConference/widget/demoConfWidgets', signedIn: true },
+];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  transferred: number;
+}
+
+const kB = (bytes: number): string =>
+  `${(bytes / 1000).toLocaleString('en-US', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} kB`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function step(label: string, command: string, args: string[]): Promise<void> {
+  const result = await run(command, args, { quiet: true });
+  if (result.code !== 0) {
+    console.error(`${label} failed:\n${result.output.slice(-6000)}`);
+    process.exit(1);
+  }
+}
+
+interface RunningChromium {
+  port: number;
+  wsEndpoint: string;
+  stop(): Promise<void>;
+}
+
+/** Debian's chromium with a profile of its own and a debugging port for Lighthouse. */
+function launchChromium(executable: string): Promise<RunningChromium> {
+  const profile = mkdtempSync(join(tmpdir(), 'vantorelle-bench-web-'));
+  const child: ChildProcess = spawn(
+    executable,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--no-first-run',
+      '--no-default-browser-check',
+      // The machines have no internet: keep chromium from reaching out.
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return new Promise((resolveStart, rejectStart) => {
+    let output = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /DevTools listening on (ws:\/\/[^:]+:(\d+)\/\S+)/.exec(output);
+      if (match) {
+        child.stderr?.removeAllListeners('data');
+        child.stderr?.resume();
+        resolveStart({ wsEndpoint: match[1], port: Number(match[2]), stop });
+      }
+    });
+    child.once('exit', (code) => {
+      rmSync(profile, { recursive: true, force: true });
+      rejectStart(new Error(`chromium exited (${code}) before it listened:\n${output}`));
+    });
+  });
+}
+
+/** Signs the demo attendee in; the session stays in the profile's localStorage, which Lighthouse keeps. */
+async function signIn(browser: RunningChromium, server: TestServer): Promise<void> {
+  const cdp = await chromium.connectOverCDP(browser.wsEndpoint);
+  try {
+    const page = await cdp.contexts()[0].newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => '__vantorelleTest' in window);
+    await page.evaluate(
+      ({ email, password }) =>
+        (
+          window as unknown as {
+            __vantorelleTest: {
+              auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+            };
+          }
+        ).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
+      DEMO_ACCOUNT,
+    );
+    await page.close();
+  } finally {
+    await cdp.close();
+  }
+}
+
+async function audit(browser: RunningChromium, url: string): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port: browser.port,
+    hostname: '127.0.0.1',
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  // A guard that sent the run elsewhere would measure the wrong page.
+  if (new URL(lhr.finalDisplayedUrl).pathname !== new URL(url).pathname) {
+    console.warn(`  ${url} ended on ${lhr.finalDisplayedUrl}`);
+  }
+  const value = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: lhr.categories['performance']?.score ?? NaN,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    transferred: value('total-byte-weight'),
+  };
+}
+
+const executable = findChromium();
+if (!executable) {
+  console.error(
+    'bench:web needs Debian\'s "chromium" package (apt-get install -y chromium), or CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+console.log('bench:web: building the local app…');
+await step('write-deployment', 'npx', ['tsx', 'scripts/write-deployment.ts']);
+await step('build', 'npx', ['ng', 'build', '--configuration', 'local', '--stats-json']);
+await step('precompress', 'npx', ['tsx', 'scripts/precompress.ts', APP_DIR]);
+
+const initial = measureInitialDownload(APP_DIR, join(ROOT, 'dist/vantorelle/stats.json'));
+console.log(
+  `\ninitial download (index.html, its scripts and style sheets, their static imports): ${initial.files.length} files, ` +
+    `${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip, ${kB(initial.brotli)} brotli`,
+);
+console.log(
+  `  largest sources in it: ${initial.contents
+    .slice(0, 10)
+    .map(({ source, bytes }) => `${source} ${kB(bytes)}`)
+    .join(', ')}`,
+);
+
+const server = await startTestServer({ demo: true, testApi: false, childProcess: true });
+const browsers = { signedOut: await launchChromium(executable), signedIn: await launchChromium(executable) };
+const figures = new Map<string, Figures[]>(PAGES.map((page) => [page.name, []]));
+try {
+  await signIn(browsers.signedIn, server);
+  // Rounds over the pages, so a burst of load on the machine spreads over all of them.
+  for (let round = 1; round <= RUNS; round++) {
+    for (const page of PAGES) {
+      const browser = page.signedIn ? browsers.signedIn : browsers.signedOut;
+      figures.get(page.name)!.push(await audit(browser, new URL(page.path, server.url).href));
+    }
+    console.log(`  Lighthouse round ${round} of ${RUNS} done`);
+  }
+} finally {
+  await browsers.signedOut.stop();
+  await browsers.signedIn.stop();
+  await server.stop();
+}
+
+console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), median of ${RUNS} runs:`);
+const columns = ['page', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'transferred'];
+const rows = PAGES.map((page) => {
+  const runs = figures.get(page.name)!;
+  const pick = (key: keyof Figures): number => median(runs.map((one) => one[key]));
+  return [
+    page.name,
+    pick('score').toFixed(2),
+    `${(pick('fcp') / 1000).toFixed(2)} s`,
+    `${(pick('lcp') / 1000).toFixed(2)} s`,
+    `${Math.round(pick('tbt'))} ms`,
+    pick('cls').toFixed(3),
+    kB(pick('transferred')),
+  ];
+});
+const widths = columns.map((column, i) => Math.max(column.length, ...rows.map((row) => row[i].length)));
+for (const row of [columns, ...rows])
+  console.log(`  ${row.map((cell, i) => cell.padEnd(widths[i])).join('  ')}`);
+console.log(
+  `  (scores of each run: ${PAGES.map(
+    (page) =>
+      `${page.name} ${figures
+        .get(page.name)!
+        .map((one) => one.score.toFixed(2))
+        .join('/')}`,
+  ).join('; ')})`,
+);

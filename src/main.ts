@@ -1,6 +1,5 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/shell/root/root.component';
@@ -10,7 +9,10 @@ if (environment.production) enableProdMode();
 bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
 
 // The device bridge's camera, camera dialog, action sheet and toast as page elements, so that
-// taking pictures works in browsers as on phones.
+// taking pictures works in browsers as on phones. Loaded beside the start-up, not before it: no
+// first screen needs them.
 if (typeof window !== 'undefined') {
-  defineCustomElements(window).catch((err: unknown) => console.error('main.defineCustomElements', err));
+  import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((err: unknown) => console.error('main.defineCustomElements', err));
 }

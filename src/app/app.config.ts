@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
@@ -22,6 +21,7 @@ import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
 import { provideSharedDialogs } from './shell/shared/registry/shared-dialog-entries';
 import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
+import { provideIonic } from './shell/root/start-up/provide-ionic';
 import { registerServiceWorker } from './shell/root/start-up/service-worker';
 import { routes } from './app.routes';
 
@@ -32,7 +32,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
+    provideIonic({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
     provideRouter(routes),
     provideHttpClient(),
     provideAppStore(),

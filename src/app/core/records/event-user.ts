@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { localIsoString } from '../util/local-iso';
 import { UserType } from '../enums/user-type';
 import { CustomFieldValue } from './custom-field';
 import { EventUserUpdatedSettings, UserTimezoneType } from './event-user-updated-settings';
@@ -132,7 +132,7 @@ export function createEventUser(init: EventUserInit): EventUser {
     editedProfile: false,
     isClientAdmin: false,
     createdInApp: true,
-    creationDate: DateTime.local().toISO() ?? new Date().toISOString(),
+    creationDate: localIsoString(),
     createMode: init.createMode ?? 'Registration',
   };
 }

@@ -1,5 +1,7 @@
 import { importProvidersFrom } from '@angular/core';
 import type { CanActivateFn, ResolveFn, Route, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { registeredComponent, type ComponentRegistryKey } from '../shared/registry';
 import { EventPageModule } from './event-page.module';
 import { modulesInitGuard } from './guards/modules-init.guard';
@@ -43,6 +45,9 @@ export const EVENT_ROUTES: Routes = [
     path: '',
     providers: [
       importProvidersFrom(EventPageModule),
+      // Left out of the root so that their components stay out of the first download.
+      ModalController,
+      PopoverController,
       { provide: EVENT_SPACE_PATHS, useValue: routePaths(EVENT_SPACE_TABLE) },
     ],
     canActivate: [modulesInitGuard],

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/data/auth/auth.service';
 import { ContainersService } from '../../core/data/containers/containers.service';
 import { StorageService } from '../../core/data/storage/storage.service';
@@ -40,6 +40,12 @@ const colours = (colour: string): Container =>
   }) as unknown as Container;
 
 describe('RootComponent start-up', () => {
+  // Its deferred blocks load their parts before it can be created.
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [RootComponent] });
+    await TestBed.compileComponents();
+  });
+
   let bed: DataTestBed;
   let settings: Subject<AppSettings | undefined>;
   let device: { [K in keyof StartUpDevice]: ReturnType<typeof vi.fn> };

@@ -17,13 +17,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { first } from 'rxjs';
+import { first, from, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/data/auth/auth.service';
 import { ContainersService } from '../../core/data/containers/containers.service';
 import { StorageService } from '../../core/data/storage/storage.service';
+import { lazyService } from '../../core/data/lazy-service';
 import { PageVariables } from '../../core/data/utility/page-variables';
-import { UtilityService } from '../../core/data/utility/utility.service';
 import type { AppState } from '../../core/store/app-state';
 import { selectContainersState } from '../../core/store/containers/containers.selectors';
 import { getScanning } from '../../core/store/utility/utility.actions';
@@ -57,7 +57,10 @@ export class RootComponent implements OnInit {
   private readonly notificationsService = inject(NotificationsService);
   private readonly storageService = inject(StorageService);
   private readonly platform = inject(Platform);
-  private readonly utilityService = inject(UtilityService);
+  // Its code (dates by time zone, with their library) is needed by no first screen.
+  private readonly utilityService = lazyService(() =>
+    import('../../core/data/utility/utility.service').then((m) => m.UtilityService),
+  );
 
   private readonly device = inject(START_UP_DEVICE);
   private readonly scanControl = inject(SCAN_CONTROL);
@@ -86,9 +89,11 @@ export class RootComponent implements OnInit {
       else this.document.body.style.setProperty('background-color', 'inherit');
     });
     this.isMobile = isPhoneSystem(this.platform);
-    this.utilityService
-      .getAppSettings()
-      .pipe(takeUntilDestroyed())
+    from(this.utilityService())
+      .pipe(
+        switchMap((utility) => utility.getAppSettings()),
+        takeUntilDestroyed(),
+      )
       .subscribe({
         next: (settings) => this.onMaintenanceApp.set(settings?.onMaintenanceApp ?? false),
         error: (err: unknown) => console.error('RootComponent.getAppSettings', err),

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,6 +10,7 @@ import type { ContainersState } from '../../store/containers/containers.state';
 import { containersInitialised } from '../../store/utility/utility.actions';
 import { deepEqual } from '../deep-equal';
 import { FirestoreService } from '../firestore.service';
+import { lazyService } from '../lazy-service';
 import { INSTALLED_APP_INFO, isOlderThanPublished, type InstalledAppInfo } from './old-app-version';
 
 const DEFAULT_CONTAINER_ID = 'defaultContainer';
@@ -22,7 +22,9 @@ export class ContainersService {
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
   private readonly platform = inject(Platform);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly readAppInfo = inject(INSTALLED_APP_INFO);
 
@@ -85,7 +87,9 @@ export class ContainersService {
     // Another check may have shown the alert while this one was reading.
     if (this.oldVersionAlertShown || !isOlderThanPublished(settings, installed)) return;
     this.oldVersionAlertShown = true;
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: this.translate.instant('app_settings.old_version_title') as string,
       message:
         container.alertOldAppVersionText ||

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 // Plugins are wrapped in plain objects: a Capacitor plugin proxy answers every property name,
@@ -16,5 +16,8 @@ export const KEY_VALUE_STORE = new InjectionToken<Pick<PreferencesPlugin, 'get' 
 
 export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('Camera', {
   providedIn: 'root',
-  factory: () => ({ getPhoto: (options) => Camera.getPhoto(options) }),
+  // The camera's code (with its web fallback) loads with the first picture taken.
+  factory: () => ({
+    getPhoto: (options) => import('@capacitor/camera').then((m) => m.Camera.getPhoto(options)),
+  }),
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import type { CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FILE_STORE_CLIENT } from '../../platform/file-store.client';
@@ -50,11 +50,11 @@ export class StorageService {
   }
 
   getPicture(): Promise<Photo> {
-    return this.takePicture(CameraResultType.Base64);
+    return this.takePicture('base64' as CameraResultType.Base64);
   }
 
   getPictureUri(): Promise<Photo> {
-    return this.takePicture(CameraResultType.Uri);
+    return this.takePicture('uri' as CameraResultType.Uri);
   }
 
   /** Data without its "data:" prefix. */
@@ -113,7 +113,8 @@ export class StorageService {
       quality: 90,
       allowEditing: true,
       resultType,
-      source: CameraSource.Prompt,
+      // The plugin's own enumeration values: importing them would load its code with the app.
+      source: 'PROMPT' as CameraSource.Prompt,
       promptLabelPicture: this.translate.instant('buttons.take_photo'),
       promptLabelPhoto: this.translate.instant('buttons.from_photos'),
       promptLabelCancel: this.translate.instant('buttons.cancel'),

@@ -1,7 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import type { ShareResult } from '@capacitor/share';
@@ -19,7 +16,7 @@ import {
 import { localeOfLanguage } from '../../util/language-format';
 import { removeAccents } from '../../util/remove-accents';
 import { FirestoreService } from '../firestore.service';
-import { compressDataUrl } from './compress-image';
+import { lazyService } from '../lazy-service';
 import { SignInOpener } from './sign-in-opener';
 import { SHARE_SHEET } from './utility-plugins';
 
@@ -29,9 +26,16 @@ type DateEvent = TimezoneEvent & { language: LanguageKey };
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
   private readonly firestore = inject(FirestoreService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  // Each overlay's code loads with the first one shown.
+  private readonly toastCtrl = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly alertCtrl = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly loadingCtrl = lazyService(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly signInOpener = inject(SignInOpener, { optional: true });
@@ -52,7 +56,9 @@ export class UtilityService {
     color?: ToastOptions['color'],
   ): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({
+      const toast = await (
+        await this.toastCtrl()
+      ).create({
         message,
         duration,
         position,
@@ -73,12 +79,16 @@ export class UtilityService {
     inputs: AlertInput[] = [],
     backdropDismiss = true,
   ): Promise<HTMLIonAlertElement> {
-    return this.alertCtrl.create({ header, message, buttons, inputs, backdropDismiss });
+    return this.alertCtrl().then((alerts) =>
+      alerts.create({ header, message, buttons, inputs, backdropDismiss }),
+    );
   }
 
   /** Created, not shown; a duration of 0 keeps it until the caller closes it. */
   presentLoading(message: string, duration: number, spinner: SpinnerTypes): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({ message, duration, spinner, cssClass: 'spinner-css-class' });
+    return this.loadingCtrl().then((loadings) =>
+      loadings.create({ message, duration, spinner, cssClass: 'spinner-css-class' }),
+    );
   }
 
   getLocale(language: LanguageKey | string): string {
@@ -128,7 +138,9 @@ export class UtilityService {
           },
           { text: this.translate.instant('buttons.cancel'), role: 'cancel' },
         ];
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       header,
       message: message || this.translate.instant('texts.need_login_to_use'),
       buttons,
@@ -152,7 +164,8 @@ export class UtilityService {
   }
 
   compressImage(image: string, ratio: number, quality: number): Promise<string> {
-    return compressDataUrl(image, ratio, quality);
+    // The compression library is large and only pages that upload pictures need it.
+    return import('./compress-image').then((m) => m.compressDataUrl(image, ratio, quality));
   }
 
   callGoBackOnHeader(): void {

@@ -1,20 +1,27 @@
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { of } from 'rxjs';
+import { from, isObservable, of, switchMap } from 'rxjs';
 import { setLoadFlagOnce } from '../../../core/data/event-data-loader';
 import type { AppState } from '../../../core/store/app-state';
-import {
-  automationsResolver,
-  customFieldsResolver,
-  eventResolver,
-  eventUserResolver,
-  groupsResolver,
-  notificationsResolver,
-  registerFormsResolver,
-  schedulesResolver,
-  tracksResolver,
-} from './event-data.resolvers';
+
+type EventDataResolvers = typeof import('./event-data.resolvers');
+
+/**
+ * The resolvers sit on a root route, but their code and the services they start load with the
+ * first event opened, not with the app.
+ */
+function loadedWithEvent(name: keyof EventDataResolvers): ResolveFn<unknown> {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return from(import('./event-data.resolvers')).pipe(
+      switchMap((resolvers) => {
+        const result = runInInjectionContext(injector, () => resolvers[name](route, state));
+        return isObservable(result) ? result : from(Promise.resolve(result));
+      }),
+    );
+  };
+}
 
 /**
  * Flags of kinds that have no loader in the app. The start-up progress screen waits for them, and
@@ -41,16 +48,16 @@ const kindsWithoutLoaderResolver: ResolveFn<boolean> = () => {
  * kinds from the store without starting their loaders; the register forms are among them.
  */
 export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
-  event: eventResolver,
-  eventUser: eventUserResolver,
-  groups: groupsResolver,
-  customFields: customFieldsResolver,
-  notifications: notificationsResolver,
-  automations: automationsResolver,
-  registerForms: registerFormsResolver,
+  event: loadedWithEvent('eventResolver'),
+  eventUser: loadedWithEvent('eventUserResolver'),
+  groups: loadedWithEvent('groupsResolver'),
+  customFields: loadedWithEvent('customFieldsResolver'),
+  notifications: loadedWithEvent('notificationsResolver'),
+  automations: loadedWithEvent('automationsResolver'),
+  registerForms: loadedWithEvent('registerFormsResolver'),
   // The sessions are among the kinds the start-up progress counts; the session lists, the session
   // page and the profile read both kinds from the store.
-  schedules: schedulesResolver,
-  tracks: tracksResolver,
+  schedules: loadedWithEvent('schedulesResolver'),
+  tracks: loadedWithEvent('tracksResolver'),
   kindsWithoutLoader: kindsWithoutLoaderResolver,
 };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyService } from '../../../core/data/lazy-service';
 import { notifToastText } from '../util/toast-text';
 
 /** The notification toast stands this far from the top; older ones move down before they go. */
@@ -23,11 +23,15 @@ export interface NotifToastRequest {
 /** The toast of a notification or a chat message: it stays until closed. */
 @Injectable({ providedIn: 'root' })
 export class NotificationToasts {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly translate = inject(TranslateService);
 
   async present(request: NotifToastRequest): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       id: request.id,
       header: request.title,
       message: notifToastText(request.message),

@@ -12,7 +12,7 @@ import {
 import { isDocumentId } from '../../../core/data/document-id';
 import { EventDataListener } from '../../../core/data/event-data-loader';
 import { FirestoreService } from '../../../core/data/firestore.service';
-import { UtilityService } from '../../../core/data/utility/utility.service';
+import { lazyService } from '../../../core/data/lazy-service';
 import { PUSH_CLIENT, type OpenedPush } from '../../../core/platform/push.client';
 import { type Constraint, orderBy, where } from '../../../core/platform/document-store.client';
 import type { Event, EventUser } from '../../../core/records';
@@ -57,7 +57,10 @@ export class NotificationsService {
   private readonly recipients = inject(PushRecipients);
   private readonly toasts = inject(NotificationToasts);
   private readonly dialogs = inject(RegistryDialogs);
-  private readonly utility = inject(UtilityService);
+  // Needed only for a push received in the foreground; its code stays out of the first download.
+  private readonly utility = lazyService(() =>
+    import('../../../core/data/utility/utility.service').then((m) => m.UtilityService),
+  );
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PUSH_CLIENT);
@@ -90,8 +93,8 @@ export class NotificationsService {
   initOneSignal(appId: string): void {
     this.push.start(appId, {
       foreground: ({ title, body }) => {
-        this.utility
-          .presentAlert(title, body)
+        this.utility()
+          .then((utility) => utility.presentAlert(title, body))
           .then((alert) => alert.present())
           .catch((error: unknown) => console.error('NotificationsService.initOneSignal', error));
       },

@@ -1,17 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyService } from '../../../core/data/lazy-service';
 
 /** The app's error snackbar: translated message, no action, 3000 ms, class "error-snackbar". */
 @Injectable({ providedIn: 'root' })
 export class ErrorSnackbarService {
-  private readonly snackBar = inject(MatSnackBar);
+  // The snackbar's code (Material, its overlay) loads with the first error shown.
+  private readonly snackBar = lazyService(() =>
+    import('@angular/material/snack-bar').then((m) => m.MatSnackBar),
+  );
   private readonly translate = inject(TranslateService);
 
   show(messageKey = 'snackbar.error_occured'): void {
-    this.snackBar.open(this.translate.instant(messageKey) as string, undefined, {
-      duration: 3000,
-      panelClass: 'error-snackbar',
-    });
+    this.snackBar().then(
+      (snackBar) =>
+        snackBar.open(this.translate.instant(messageKey) as string, undefined, {
+          duration: 3000,
+          panelClass: 'error-snackbar',
+        }),
+      (error: unknown) => console.error('ErrorSnackbarService.show', error),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT, Pipe, type PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
-import { trustSanitisedHtml, trustWebResourceUrl } from '../../../core/util/trusted-content';
+import { trustSanitisedHtml } from '../../../core/util/trusted-content';
+import { trustWebResourceUrl } from '../../../core/util/trusted-url';
 
 /**
  * Content for [innerHTML] (sanitised against an allow-list, formatting kept) or, with the kind

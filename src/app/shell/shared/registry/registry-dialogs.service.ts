@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
+import { lazyService } from '../../../core/data/lazy-service';
 import type { ComponentRegistryKey } from './component-registry-keys';
 import { ComponentRegistry } from './component-registry';
 
@@ -12,8 +11,13 @@ import { ComponentRegistry } from './component-registry';
 @Injectable({ providedIn: 'root' })
 export class RegistryDialogs {
   private readonly registry = inject(ComponentRegistry);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  // The controllers carry the modal and popover components: they load with the first dialog.
+  private readonly modals = lazyService(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
+  private readonly popovers = lazyService(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
 
   async openModal(
     key: ComponentRegistryKey,
@@ -21,7 +25,7 @@ export class RegistryDialogs {
   ): Promise<HTMLIonModalElement | undefined> {
     const component = await this.registry.load(key);
     if (!component) return undefined;
-    const modal = await this.modals.create({ ...options, component });
+    const modal = await (await this.modals()).create({ ...options, component });
     await modal.present();
     return modal;
   }
@@ -32,7 +36,7 @@ export class RegistryDialogs {
   ): Promise<HTMLIonPopoverElement | undefined> {
     const component = await this.registry.load(key);
     if (!component) return undefined;
-    const popover = await this.popovers.create({ ...options, component });
+    const popover = await (await this.popovers()).create({ ...options, component });
     await popover.present();
     return popover;
   }

@@ -1,0 +1,20 @@
+import { EnvironmentInjector, type Type, createEnvironmentInjector, inject } from '@angular/core';
+
+/**
+ * A service whose code loads with its first use instead of with the app (overlay controllers,
+ * heavy libraries). Call it in an injection context; the returned function resolves the app's
+ * instance, or, for a class nothing provides, one made under the app's injector and kept. A failed
+ * load (the network at a venue) is tried again on the next call.
+ */
+export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(EnvironmentInjector);
+  let instance: Promise<T> | undefined;
+  return () =>
+    (instance ??= load().then(
+      (type) => injector.get(type, null) ?? createEnvironmentInjector([type], injector).get(type),
+      (error: unknown) => {
+        instance = undefined;
+        throw error;
+      },
+    ));
+}

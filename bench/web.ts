@@ -4,7 +4,7 @@
 // list and the demo conference's home page, each the median of three runs. A benchmark, not a
 // test: the figures move with the machine's load.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -14,7 +14,9 @@ import { findChromium } from '../scripts/chromium';
 import { run } from '../scripts/run';
 import { measureInitialDownload } from './initial-download';
 
-const RUNS = 3;
+const RUNS = Number(process.env['BENCH_WEB_RUNS'] ?? 3);
+/** A folder to keep each run's Lighthouse report in (JSON), for looking into a figure. */
+const REPORTS = process.env['BENCH_WEB_REPORTS'];
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIR = join(ROOT, 'dist/vantorelle/browser');
 const DEMO_ACCOUNT = {
@@ -113,31 +115,41 @@ function launchChromium(executable: string): Promise<RunningChromium> {
   });
 }
 
-/** Signs the demo attendee in; the session stays in the profile's localStorage, which Lighthouse keeps. */
-async function signIn(browser: RunningChromium, server: TestServer): Promise<void> {
+/**
+ * Opens the app once in the browser, so that the first measured run does not also pay for the
+ * browser's own start; with `account`, signs it in first (the session stays in the profile's
+ * localStorage, which Lighthouse keeps between runs).
+ */
+async function warmUp(
+  browser: RunningChromium,
+  server: TestServer,
+  account?: typeof DEMO_ACCOUNT,
+): Promise<void> {
   const cdp = await chromium.connectOverCDP(browser.wsEndpoint);
   try {
     const page = await cdp.contexts()[0].newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => '__vantorelleTest' in window);
-    await page.evaluate(
-      ({ email, password }) =>
-        (
-          window as unknown as {
-            __vantorelleTest: {
-              auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-            };
-          }
-        ).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-      DEMO_ACCOUNT,
-    );
+    if (account) {
+      await page.evaluate(
+        ({ email, password }) =>
+          (
+            window as unknown as {
+              __vantorelleTest: {
+                auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+              };
+            }
+          ).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
+        account,
+      );
+    }
     await page.close();
   } finally {
     await cdp.close();
   }
 }
 
-async function audit(browser: RunningChromium, url: string): Promise<Figures> {
+async function audit(browser: RunningChromium, url: string, reportName: string): Promise<Figures> {
   const result = await lighthouse(url, {
     port: browser.port,
     hostname: '127.0.0.1',
@@ -147,6 +159,10 @@ async function audit(browser: RunningChromium, url: string): Promise<Figures> {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(join(REPORTS, `${reportName}.json`), JSON.stringify(lhr));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   // A guard that sent the run elsewhere would measure the wrong page.
   if (new URL(lhr.finalDisplayedUrl).pathname !== new URL(url).pathname) {
@@ -192,12 +208,14 @@ const server = await startTestServer({ demo: true, testApi: false, childProcess:
 const browsers = { signedOut: await launchChromium(executable), signedIn: await launchChromium(executable) };
 const figures = new Map<string, Figures[]>(PAGES.map((page) => [page.name, []]));
 try {
-  await signIn(browsers.signedIn, server);
+  await warmUp(browsers.signedOut, server);
+  await warmUp(browsers.signedIn, server, DEMO_ACCOUNT);
   // Rounds over the pages, so a burst of load on the machine spreads over all of them.
   for (let round = 1; round <= RUNS; round++) {
     for (const page of PAGES) {
       const browser = page.signedIn ? browsers.signedIn : browsers.signedOut;
-      figures.get(page.name)!.push(await audit(browser, new URL(page.path, server.url).href));
+      const reportName = `${page.name.replace(/\s+/g, '-')}-${round}`;
+      figures.get(page.name)!.push(await audit(browser, new URL(page.path, server.url).href, reportName));
     }
     console.log(`  Lighthouse round ${round} of ${RUNS} done`);
   }

@@ -20,6 +20,7 @@ import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
 import { provideSharedDialogs } from './shell/shared/registry/shared-dialog-entries';
+import { provideEarlyPageLoads } from './shell/root/start-up/early-page-loads';
 import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
 import { provideIonic } from './shell/root/start-up/provide-ionic';
 import { registerServiceWorker } from './shell/root/start-up/service-worker';
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
     provideRouter(routes),
+    provideEarlyPageLoads(),
     provideHttpClient(),
     provideAppStore(),
     provideTranslateService({

@@ -1,0 +1,36 @@
+import {
+  type EnvironmentProviders,
+  EnvironmentInjector,
+  inject,
+  provideAppInitializer,
+  runInInjectionContext,
+} from '@angular/core';
+import { type ActivatedRouteSnapshot, GuardsCheckStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+/**
+ * The router loads a page's code only once its guards and resolvers are done, and those wait for
+ * the start-up and the event's data. This starts each page's download when the guards start, so
+ * both happen at once; the router then finds the code already there (a second import of a
+ * module is not fetched again). A failure here is left to the router's own load to report.
+ */
+export function provideEarlyPageLoads(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(EnvironmentInjector);
+    inject(Router)
+      .events.pipe(filter((event): event is GuardsCheckStart => event instanceof GuardsCheckStart))
+      .subscribe((event) => startPageLoads(event.state.root, injector));
+  });
+}
+
+function startPageLoads(route: ActivatedRouteSnapshot, injector: EnvironmentInjector): void {
+  const load = route.routeConfig?.loadComponent;
+  if (load) {
+    try {
+      void Promise.resolve(runInInjectionContext(injector, load)).catch(() => undefined);
+    } catch {
+      // The router's own load reports it.
+    }
+  }
+  for (const child of route.children) startPageLoads(child, injector);
+}

@@ -5,16 +5,16 @@ const ORIGIN = 'https://fonts.example.test';
 
 describe('event font', () => {
   it.each([
-    ['Open+Sans', "'Open Sans'", `${ORIGIN}/css?family=Open+Sans:300,400,600,700`],
-    ['Roboto', "'Roboto'", `${ORIGIN}/css?family=Roboto:300,400,600,700`],
-    ["X'; color: red", "'X\\27 ; color: red'", `${ORIGIN}/css?family=X'%3B+color%3A+red:300,400,600,700`],
-    ['A\\B"\n', "'A\\5c B\\22 \\a '", `${ORIGIN}/css?family=A%5CB%22%0A:300,400,600,700`],
+    ['Open+Sans', "'Open Sans'", `${ORIGIN}/css?family=Open+Sans:300,400,600,700&display=swap`],
+    ['Roboto', "'Roboto'", `${ORIGIN}/css?family=Roboto:300,400,600,700&display=swap`],
+    ["X'; color: red", "'X\\27 ; color: red'", `${ORIGIN}/css?family=X'%3B+color%3A+red:300,400,600,700&display=swap`],
+    ['A\\B"\n', "'A\\5c B\\22 \\a '", `${ORIGIN}/css?family=A%5CB%22%0A:300,400,600,700&display=swap`],
     [
       'Lato&family=Evil#x',
       "'Lato&family=Evil#x'",
-      `${ORIGIN}/css?family=Lato%26family%3DEvil%23x:300,400,600,700`,
+      `${ORIGIN}/css?family=Lato%26family%3DEvil%23x:300,400,600,700&display=swap`,
     ],
-    ['../../x?y', "'../../x?y'", `${ORIGIN}/css?family=..%2F..%2Fx%3Fy:300,400,600,700`],
+    ['../../x?y', "'../../x?y'", `${ORIGIN}/css?family=..%2F..%2Fx%3Fy:300,400,600,700&display=swap`],
   ])('%j: quoted as %s, addressed as %s', (font, value, url) => {
     expect(cssFontFamilyValue(font)).toBe(value);
     expect(fontStylesheetUrl(`${ORIGIN}/`, font)).toBe(url);

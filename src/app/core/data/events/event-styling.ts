@@ -56,9 +56,10 @@ export function cssFontFamilyValue(font: string): string {
 
 /**
  * Address of the font's stylesheet. The family is URL-encoded (spaces as "+", as the service
- * expects), so a stored name cannot add query parameters or change the path.
+ * expects), so a stored name cannot add query parameters or change the path. "display=swap" shows
+ * the text in a fallback font until the event's font arrives, instead of hiding it.
  */
 export function fontStylesheetUrl(origin: string, font: string): string {
   const family = encodeURIComponent(fontFamilyName(font)).replace(/%20/g, '+');
-  return `${origin.replace(/\/+$/, '')}/css?family=${family}:300,400,600,700`;
+  return `${origin.replace(/\/+$/, '')}/css?family=${family}:300,400,600,700&display=swap`;
 }

@@ -54,7 +54,7 @@ describe('EventsService current event', () => {
     expect(style.getPropertyValue('--bg-header')).toBe('linear-gradient(to right, #111, #222)');
     expect(style.getPropertyValue('--btn-validate-primary-bg-color')).toBe('#123');
     expect(style.getPropertyValue('--font')).toBe("'Open Sans'");
-    expect(trusted).toHaveBeenCalledWith('https://fonts.googleapis.com/css?family=Open+Sans:300,400,600,700');
+    expect(trusted).toHaveBeenCalledWith('https://fonts.googleapis.com/css?family=Open+Sans:300,400,600,700&display=swap');
     expect(bed.state().utility.customFont).not.toBeNull();
     expect(bed.state().events.currentEvent?.uid).toBe('E1');
     expect(bed.state().utility.init.initAllDatasEvent.initEvent).toBe(true);

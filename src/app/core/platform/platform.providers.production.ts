@@ -8,8 +8,7 @@ import { FILE_STORE_CLIENT } from './file-store.client';
 import { createFirebaseFirestore } from './firebase/firebase-app';
 import { FirebaseAuthClient, getFirebaseAuth } from './firebase/firebase-auth.client';
 import { FirebaseDocumentStoreClient } from './firebase/firebase-document-store.client';
-import { FirebaseFileStoreClient, getFirebaseStorage } from './firebase/firebase-file-store.client';
-import { FirebasePresenceClient, getFirebaseDatabase } from './firebase/firebase-presence.client';
+import { LazyFileStoreClient, LazyPresenceClient } from './lazy-clients';
 import { PRESENCE_CLIENT } from './presence.client';
 
 // Production builds: the Firebase SDK.
@@ -22,13 +21,24 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
       ),
   },
   { provide: AUTH_CLIENT, useFactory: () => new FirebaseAuthClient(getFirebaseAuth(environment.firebase)) },
+  // Storage and the realtime database load with their first use, not with the first screen.
   {
     provide: FILE_STORE_CLIENT,
-    useFactory: () => new FirebaseFileStoreClient(getFirebaseStorage(environment.firebase)),
+    useFactory: () =>
+      new LazyFileStoreClient(() =>
+        import('./firebase/firebase-file-store.client').then(
+          (m) => new m.FirebaseFileStoreClient(m.getFirebaseStorage(environment.firebase)),
+        ),
+      ),
   },
   {
     provide: PRESENCE_CLIENT,
-    useFactory: () => new FirebasePresenceClient(getFirebaseDatabase(environment.firebase)),
+    useFactory: () =>
+      new LazyPresenceClient(() =>
+        import('./firebase/firebase-presence.client').then(
+          (m) => new m.FirebasePresenceClient(m.getFirebaseDatabase(environment.firebase)),
+        ),
+      ),
   },
   { provide: CAPTCHA_CLIENT, useFactory: () => new ScriptCaptchaClient() },
 ];

@@ -1,4 +1,4 @@
-import type { Platform } from '@ionic/angular';
+import type { Platform } from '@ionic/angular/platform';
 
 /** What the device tests read of the framework's platform. */
 export type PlatformNames = Pick<Platform, 'is'>;

@@ -6,7 +6,9 @@ import { RootComponent } from './app/shell/root/root.component';
 
 if (environment.production) enableProdMode();
 
-bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+// The scripts evaluate in one task and the start-up runs in the next, so the page can answer
+// input between the two instead of staying blocked through both.
+setTimeout(() => bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err)));
 
 // The device bridge's camera, camera dialog, action sheet and toast as page elements, so that
 // taking pictures works in browsers as on phones. Loaded beside the start-up, not before it: no

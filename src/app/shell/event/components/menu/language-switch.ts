@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { type Event, type EventUser, type LanguageKey, isLanguageKey } from '../../../../core/records';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../../core/data/analytics/tracking-event-type';
 import type { Event, EventUser } from '../../../../core/records';

@@ -32,9 +32,9 @@ import {
 } from '../../store/utility/utility.selectors';
 import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
 import { deepEqual } from '../deep-equal';
+import { MadeEventUsers } from '../event-users/made-event-users';
 import { EventsService } from '../events/events.service';
 import { FirestoreService } from '../firestore.service';
-import { lazyService } from '../lazy-service';
 import { PresenceService } from '../presence/presence.service';
 import { DEVICE_ID, NETWORK_STATUS, PAGE_RELOAD } from './device-plugins';
 
@@ -58,10 +58,6 @@ export class SignInFollower {
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
   private readonly injector = inject(Injector);
-  // The event users' code (with its date library) belongs to the event space, not the first screen.
-  private readonly eventUsers = lazyService(() =>
-    import('../event-users/event-users.service').then((m) => m.EventUsersService),
-  );
   private readonly deviceIdSource = inject(DEVICE_ID);
   private readonly network = inject(NETWORK_STATUS);
   private readonly title = inject(Title);
@@ -151,14 +147,9 @@ export class SignInFollower {
     } catch (err) {
       console.error('SignInFollower.logoutUser', err);
     }
-    const eventUsers = await this.eventUsers().catch((err: unknown) => {
-      // Its code could not load, so no page ever made the service: it has nothing to close.
-      console.error('SignInFollower.logoutUser', err);
-      return undefined;
-    });
     try {
       this.injector.get(EventsService).unsubscribeAll();
-      eventUsers?.unsubscribeAll();
+      this.injector.get(MadeEventUsers).service?.unsubscribeAll();
       const stateManager = this.injector.get(StateManagerService);
       stateManager.unsubscribeAll();
       stateManager.resetStateAll();

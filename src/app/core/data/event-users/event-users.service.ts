@@ -22,6 +22,7 @@ import { chunksOf, joinSearchResults } from './event-user-lists';
 import { defaultFieldsVisibility } from './fields-visibility';
 import { PREFIX_END } from './identifier';
 import { MyEventUserFollower } from './my-event-user.follower';
+import { MadeEventUsers } from './made-event-users';
 import { eventUserPath, nowIso, settingsPath } from './my-event-user';
 
 export type EventUserReturnType = 'complete' | 'partial';
@@ -38,6 +39,10 @@ export class EventUsersService {
   private readonly store: Store<AppState> = inject(Store);
   private readonly functions = inject(CloudFunctionsService);
   private readonly follower = inject(MyEventUserFollower);
+
+  constructor() {
+    inject(MadeEventUsers).service = this;
+  }
 
   /** Follows the signed-in user's event user of the current event into the store. */
   initMyEventUser(): void {

@@ -95,7 +95,7 @@ function launchChromium(executable: string): Promise<RunningChromium> {
   const stop = async (): Promise<void> => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   return new Promise((resolveStart, rejectStart) => {
     let output = '';
@@ -109,7 +109,7 @@ function launchChromium(executable: string): Promise<RunningChromium> {
       }
     });
     child.once('exit', (code) => {
-      rmSync(profile, { recursive: true, force: true });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
       rejectStart(new Error(`chromium exited (${code}) before it listened:\n${output}`));
     });
   });
@@ -205,9 +205,15 @@ console.log(
 );
 
 const server = await startTestServer({ demo: true, testApi: false, childProcess: true });
-const browsers = { signedOut: await launchChromium(executable), signedIn: await launchChromium(executable) };
 const figures = new Map<string, Figures[]>(PAGES.map((page) => [page.name, []]));
+const started: RunningChromium[] = [];
 try {
+  const launch = async (): Promise<RunningChromium> => {
+    const browser = await launchChromium(executable);
+    started.push(browser);
+    return browser;
+  };
+  const browsers = { signedOut: await launch(), signedIn: await launch() };
   await warmUp(browsers.signedOut, server);
   await warmUp(browsers.signedIn, server, DEMO_ACCOUNT);
   // Rounds over the pages, so a burst of load on the machine spreads over all of them.
@@ -220,8 +226,7 @@ try {
     console.log(`  Lighthouse round ${round} of ${RUNS} done`);
   }
 } finally {
-  await browsers.signedOut.stop();
-  await browsers.signedIn.stop();
+  for (const browser of started) await browser.stop();
   await server.stop();
 }
 

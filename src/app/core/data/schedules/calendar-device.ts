@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { SHARE_SHEET } from '../utility/utility-plugins';
 
 /** The platform facts that decide how a file is saved. */

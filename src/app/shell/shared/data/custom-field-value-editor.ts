@@ -1,6 +1,6 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, type Subscription, debounceTime, defer, from, map, tap } from 'rxjs';
 import {

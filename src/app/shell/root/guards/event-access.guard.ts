@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
-import { type Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { type Observable, catchError, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
 import { AuthService } from '../../../core/data/auth/auth.service';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { EventsService } from '../../../core/data/events/events.service';
+import { lazyService } from '../../../core/data/lazy-service';
 import type { Container, Event } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import { selectCurrentUser } from '../../../core/store/auth/auth.selectors';
@@ -29,7 +29,10 @@ const refusedRead = (err: unknown): boolean =>
 export const EventAccessGuard: CanActivateFn = (route) => {
   const kit = injectGuardKit();
   const events = inject(EventsService);
-  const eventUsers = inject(EventUsersService);
+  // Asked only for a private event: its code (with the date library) stays out of the first download.
+  const eventUsers = lazyService(() =>
+    import('../../../core/data/event-users/event-users.service').then((m) => m.EventUsersService),
+  );
   const auth = inject(AuthService);
   const eventId = route.paramMap.get('eventId') ?? '';
   const ownUrl = `/${route.url.map((segment) => segment.path).join('/')}`;
@@ -42,7 +45,10 @@ export const EventAccessGuard: CanActivateFn = (route) => {
   ): Observable<Access> => {
     if (!event || !user || isOpenEvent(event, container)) return of(NO_ACCESS);
     return forkJoin({
-      member: eventUsers.getSpecificEventUser(event.uid, user.uid).pipe(map((eventUser) => !!eventUser)),
+      member: from(eventUsers()).pipe(
+        switchMap((service) => service.getSpecificEventUser(event.uid, user.uid)),
+        map((eventUser) => !!eventUser),
+      ),
       // Without readable claims the user is judged as a member or not, never as staff.
       claims: auth.getClaims().pipe(
         catchError((err: unknown) => {

@@ -212,6 +212,19 @@ describe('register form answers', () => {
     ]);
   });
 
+  it('reads a legacy select from the control of the shown language, not the event language', () => {
+    const colour = full('colour', T.SELECT);
+    const legacy = {
+      ...component(),
+      getFormValues: () => ({ d1: { 'name-colour_colour': 'Blue' } }),
+      registerFields: [{ uid: 'colour', type: RegisterFieldType.CUSTOMFIELDS, customFieldValue: colour }],
+    };
+    const lists = newLists();
+    const [value] = getCustomFieldsData(event, legacy, lists, 'EnUS');
+    expect(value.field.multiLanguageText).toEqual(expect.objectContaining({ EnUS: 'Blue', FrFR: 'Bleu' }));
+    expect(lists.selectList.map((b) => b.uid)).toEqual(['colour']);
+  });
+
   it('finds each base field in the section that holds it', () => {
     const item = (uid: string): RegisterFormItem => ({ uid, type: FormItemType.INPUT, isBaseField: true });
     const sections = [

@@ -44,13 +44,12 @@ interface ConversionContext extends ConversionLists {
   formLang: LanguageKey;
   eventLang: LanguageKey;
   component: RegisterFormComponentData;
-  /** The legacy form keeps SELECT, MULTI_SELECT and CHECKBOX answers under the event's language. */
+  /** Answers of SELECT, MULTI_SELECT and CHECKBOX read from the event language's control. */
   selectsInEventLanguage: boolean;
   /** The value of the field's control in a language. */
   read(field: FullCustomField, lang: LanguageKey): unknown;
 }
 
-// In the legacy form, SELECT, MULTI_SELECT and CHECKBOX controls exist only in the event's language.
 const READ_IN_EVENT_LANGUAGE = new Set([
   CustomFieldType.SELECT,
   CustomFieldType.MULTI_SELECT,
@@ -235,7 +234,8 @@ export function getCustomFieldsData(
     formLang,
     eventLang: event.language,
     component,
-    selectsInEventLanguage: true,
+    // The legacy editor names every control after the shown language, selects included.
+    selectsInEventLanguage: false,
     read: (field, lang) => merged[`${field.baseSettings.name?.[lang]}_${field.baseSettings.uid}`],
   });
 }

@@ -27,6 +27,12 @@ function sharedDialogEntries(): EnvironmentProviders {
           (m) => m.CustomFieldCountryComponent,
         ),
     },
+    loginRegisterBtns: {
+      load: () =>
+        import('../components/login-register-buttons/login-register-buttons.component').then(
+          (m) => m.LoginRegisterButtonsComponent,
+        ),
+    },
     externalLinkComponent: {
       load: () =>
         import('../components/external-link/external-link.component').then((m) => m.ExternalLinkComponent),

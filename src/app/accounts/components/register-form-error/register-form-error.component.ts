@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
+import type { AbstractControl, FormGroup } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Subscription, merge } from 'rxjs';
+import type { LanguageKey } from '../../../core/records';
+import type { RegisterField } from '../../../core/records/feature';
+import { LEGACY_EMAIL_PATTERN, LEGACY_TEXT_MAX } from '../../util/legacy-register/register-validators';
+
+export interface RegisterErrorLine {
+  key: string;
+  suffix: string;
+}
+
+/** The error lines under a row, in the order they are shown. */
+export function registerErrorLines(
+  row: Pick<RegisterField, 'uid' | 'required'>,
+  control: AbstractControl | null | undefined,
+): RegisterErrorLine[] {
+  if (!control) return [];
+  const value: unknown = control.value;
+  const text = typeof value === 'string' ? value : '';
+  const empty = value === null || value === undefined || (typeof value === 'string' && text === '') || (Array.isArray(value) && value.length === 0);
+  const lines: RegisterErrorLine[] = [];
+  if (row.required && empty && (control.touched || control.dirty)) {
+    lines.push({ key: 'edit-profil.errors.blank.simple_text', suffix: '' });
+  }
+  if (text.length > LEGACY_TEXT_MAX) {
+    lines.push({ key: 'edit-profil.errors.invalid.multiple_text-too-long', suffix: ` (${LEGACY_TEXT_MAX})` });
+  }
+  if (row.uid === 'email' && text !== '' && !LEGACY_EMAIL_PATTERN.test(text)) {
+    lines.push({ key: 'edit-profil.errors.invalid.email', suffix: '' });
+  }
+  // Custom-field rows: their pattern or number limit.
+  if (row.uid !== 'email' && (control.hasError('pattern') || control.hasError('max'))) {
+    lines.push({ key: 'edit-profil.errors.invalid.generic', suffix: '' });
+  }
+  return lines;
+}
+
+/** The messages under a row of the legacy form. */
+@Component({
+  selector: 'app-register-form-error',
+  imports: [TranslatePipe],
+  template: `
+    @for (line of lines(); track line.key) {
+      <p class="error" role="alert">{{ line.key | translate }}{{ line.suffix }}</p>
+    }
+  `,
+  styles: `
+    .error {
+      margin: 2px 0;
+      text-align: center;
+      color: var(--ion-color-danger);
+      font-size: 0.8rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterFormErrorComponent implements OnChanges {
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() field: Pick<RegisterField, 'uid' | 'required'> | null = null;
+  @Input() form: FormGroup | null = null;
+  @Input() language: LanguageKey | undefined;
+  @Input() controlName: string | undefined;
+
+  protected readonly lines = signal<RegisterErrorLine[]>([]);
+  private watch?: Subscription;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.watch?.unsubscribe());
+  }
+
+  ngOnChanges(): void {
+    this.watch?.unsubscribe();
+    const row = this.field;
+    const name = this.controlName ?? row?.uid;
+    const control = name ? this.form?.get(name) : null;
+    const refresh = () => this.lines.set(row ? registerErrorLines(row, control) : []);
+    refresh();
+    if (control) this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
+import type { AbstractControl, FormGroup } from '@angular/forms';
+import { IonIcon } from '@ionic/angular';
+import { type Subscription, merge } from 'rxjs';
+import type { LanguageKey } from '../../../core/records';
+import type { RegisterField } from '../../../core/records/feature';
+
+export type RegisterMark = 'none' | 'pristine' | 'valid' | 'invalid';
+
+export function registerMark(control: AbstractControl | null | undefined): RegisterMark {
+  if (!control) return 'none';
+  if (!control.touched && !control.dirty) return 'pristine';
+  return control.valid ? 'valid' : 'invalid';
+}
+
+/** The mark after a row of the legacy form: a plain check, a coloured check, or a red cross. */
+@Component({
+  selector: 'app-register-form-icon',
+  imports: [IonIcon],
+  template: `
+    @switch (mark()) {
+      @case ('pristine') {
+        <ion-icon class="mark" src="assets/icon/Check.svg" aria-hidden="true" />
+      }
+      @case ('valid') {
+        <ion-icon class="mark" src="assets/icon/Check.svg" color="primary" aria-hidden="true" />
+      }
+      @case ('invalid') {
+        <ion-icon class="mark" src="assets/icon/Close.svg" color="danger" aria-hidden="true" />
+      }
+    }
+  `,
+  styles: `
+    .mark {
+      font-size: 20px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterFormIconComponent implements OnChanges {
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() field: Pick<RegisterField, 'uid'> | null = null;
+  @Input() form: FormGroup | null = null;
+  /** Not read: base rows have one control whatever the language. */
+  @Input() language: LanguageKey | undefined;
+  /** A custom-field row's control; base rows use their uid. */
+  @Input() controlName: string | undefined;
+
+  protected readonly mark = signal<RegisterMark>('none');
+  private watch?: Subscription;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.watch?.unsubscribe());
+  }
+
+  ngOnChanges(): void {
+    this.watch?.unsubscribe();
+    const name = this.controlName ?? this.field?.uid;
+    const control = name ? this.form?.get(name) : null;
+    const refresh = () => this.mark.set(registerMark(control));
+    refresh();
+    if (control) this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
+  }
+}

@@ -1,0 +1,52 @@
+import type { EventUser } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
+
+/** What the sign-in account look-up answered: code 200 with the account, 204 without one. */
+export interface AuthAccountAnswer {
+  code?: number;
+  result?: { uid?: string; email?: string } | null;
+}
+
+export type EmailCheckView = 'login' | 'create-password' | 'unchanged';
+
+export interface EmailCheckOutcome {
+  view: EmailCheckView;
+  addToEventMode: boolean;
+  onlyCreateAuth: boolean;
+  msgError: string;
+  /** An error snackbar instead of a view change (existing accounts in private events). */
+  snackbar: string;
+}
+
+/** The first matching row of the e-mail check decides; private events keep existing accounts out. */
+export function emailCheckOutcome(
+  answer: AuthAccountAnswer | null | undefined,
+  user: Pick<User, 'uid' | 'email'> | null | undefined,
+  eventUser: Pick<EventUser, 'eventId'> | null | undefined,
+  eventId: string,
+  publicEvent: boolean,
+): EmailCheckOutcome {
+  const base: EmailCheckOutcome = {
+    view: 'create-password',
+    addToEventMode: false,
+    onlyCreateAuth: false,
+    msgError: '',
+    snackbar: '',
+  };
+  const matches =
+    !!user && answer?.code === 200 && !!answer.result && answer.result.uid === user.uid && answer.result.email === user.email;
+  const noAuth = answer?.code === 204;
+  const refused = { ...base, view: 'unchanged' as const, snackbar: 'register.email_exist' };
+  if (eventUser && matches) {
+    if (!publicEvent) return refused;
+    const msgError =
+      eventUser.eventId === eventId ? 'login.event_user_already_exist_in_event' : 'login.account_already_exist_with_email';
+    return { ...base, view: 'login', msgError };
+  }
+  if (user && matches && !eventUser) {
+    if (!publicEvent) return refused;
+    return { ...base, view: 'login', addToEventMode: true, msgError: 'login.account_already_exist_with_email' };
+  }
+  if (user && eventUser && noAuth) return { ...base, onlyCreateAuth: true };
+  return base;
+}

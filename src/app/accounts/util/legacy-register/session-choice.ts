@@ -33,8 +33,7 @@ export function sessionListHeight(count: number): number {
 }
 
 function attendeesLimit(session: Session): number | undefined {
-  const limit = session['attendeesLimit'];
-  return typeof limit === 'number' ? limit : undefined;
+  return typeof session.attendeesLimit === 'number' ? session.attendeesLimit : undefined;
 }
 
 /** " (n/limit) " for a session with a limit (0 or more), else nothing. */

@@ -29,7 +29,7 @@ export class SessionRegistrations {
     return this.firestore.firestore.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(ref);
       if (!snapshot.exists()) return 'missing';
-      const stored = snapshot.data() as Session;
+      const stored = snapshot.data() as unknown as Session;
       if (stored.registeredUsers?.includes(uid)) return 'already';
       if (!sessionTakesOneMore(stored)) return 'full';
       transaction.update(ref, { registeredUsers: arrayUnion(uid) });

@@ -18,7 +18,8 @@ export function promptButtons(event: PromptEvent): PromptButtons {
     typeof settings.defaultAttendeesModule === 'string' &&
     settings.defaultAttendeesModule !== '' &&
     settings.allowPublicRegister === true;
-  const centred = login && !settings.allowPublicRegister ? 'login' : register && !settings.allowPublicLogin ? 'register' : null;
+  // A lone button sits in the middle, also when registration is allowed but has no module to go to.
+  const centred = login && !register ? 'login' : register && !login ? 'register' : null;
   return { login, register, centred };
 }
 

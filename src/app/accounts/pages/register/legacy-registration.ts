@@ -1,0 +1,361 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { combineLatest, filter, firstValueFrom, take } from 'rxjs';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { AutomationsService } from '../../../core/data/automations/automations.service';
+import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
+import type { BaseCustomField } from '../../../core/records';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { FirestoreService } from '../../../core/data/firestore.service';
+import { SessionRegistrations } from '../../../core/data/schedules/session-registrations';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { AutomationTriggerType } from '../../../core/enums/automation-trigger-type';
+import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import { createEventUser, type Event, type EventUser, type FullCustomField, type LanguageKey } from '../../../core/records';
+import type { Automation, User } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { authInitialised, claimsInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
+import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { signInErrorMessage } from '../../util/sign-in-errors';
+import { MIN_PASSWORD_LENGTH, meetsPasswordLevel } from '../../util/password-levels';
+import { freeIdentifier, legacyAccountRecord, legacySelectGroups, legacySettings, mustRenumber } from '../../util/legacy-register/legacy-records';
+import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
+
+/** What the actions read of the legacy dialog and tell it. */
+export interface LegacyDialog {
+  event: Event;
+  eventId: string;
+  moduleId: string | undefined;
+  eventUserProfileId: string | undefined;
+  user: User | null;
+  eventUser: EventUser | null;
+  addToEventMode: boolean;
+  onlyCreateAuth: boolean;
+  createPasswordView: boolean;
+  currentLanguage: LanguageKey;
+  automations: Automation[];
+  baseCustomFields: BaseCustomField[];
+  groupIds: string[];
+  attendeeModuleIds: string[];
+  passwordLevel: number | undefined;
+  isMobile: boolean;
+  fields: RegisterFieldsComponent;
+  credentials(): { password: string; confirmPassword: string; termCheck: boolean };
+  setBusy(busy: boolean): void;
+  close(): Promise<void>;
+}
+
+/** Registration, sign-in, staff registration and updates of the legacy register form. */
+@Injectable({ providedIn: 'root' })
+export class LegacyRegistration {
+  private readonly auth = inject(AuthService);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly customFields = inject(CustomFieldsService);
+  private readonly automationsService = inject(AutomationsService);
+  private readonly firestore = inject(FirestoreService);
+  private readonly sessions = inject(SessionRegistrations);
+  private readonly utility = inject(UtilityService);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly snackbar = inject(SignInSnackbar);
+  private readonly translate = inject(TranslateService);
+  private readonly store: Store<AppState> = inject(Store);
+
+  // Shared steps
+
+  nameAndEmail(d: LegacyDialog): { name: string; email: string } {
+    const first = d.fields.dividers[0];
+    const values = first ? (d.fields.getFormValues()[first.uid] ?? {}) : {};
+    return { name: String(values['name'] ?? '').trim(), email: String(values['email'] ?? '').trim() };
+  }
+
+  /** The custom-field values, the selects whose counters are posted and the files to upload, built afresh each run. */
+  values(d: LegacyDialog): { customFields: ReturnType<CustomFieldsService['getCustomFieldsData']>; selects: BaseCustomField[]; media: FullCustomField[] } {
+    const selects: BaseCustomField[] = [];
+    const media: FullCustomField[] = [];
+    const customFields = this.customFields.getCustomFieldsData(d.event, d.fields, selects, media, d.currentLanguage);
+    return { customFields, selects, media };
+  }
+
+  groups(d: LegacyDialog): string[] {
+    return legacySelectGroups(d.fields.registerFields, d.fields.getFormValues(), d.currentLanguage, d.event.language, d.groupIds);
+  }
+
+  async identifier(name: string, eventId: string): Promise<string> {
+    const holders = await firstValueFrom(this.eventUsers.getEventUserIdentifierByIdentifier(name.toUpperCase(), eventId));
+    return freeIdentifier(name, holders.map((h) => h.identifier));
+  }
+
+  /** Another person given the same identifier at the same moment: the later uid takes the next free one. */
+  private async settleIdentifier(eventUser: EventUser): Promise<void> {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const holders = await firstValueFrom(this.eventUsers.getEventUserIdentifierByIdentifier(eventUser.queryName, eventUser.eventId));
+      if (!mustRenumber(eventUser, holders)) return;
+      eventUser.identifier = freeIdentifier(eventUser.name, holders.filter((h) => h.uid !== eventUser.uid).map((h) => h.identifier));
+      await this.eventUsers.updatePartOfEventUser(eventUser.eventId, eventUser.moduleId, eventUser.uid, { identifier: eventUser.identifier });
+    }
+  }
+
+  private async postCounters(d: LegacyDialog, selects: readonly BaseCustomField[]): Promise<void> {
+    for (const base of selects) {
+      try {
+        await d.fields.updateModuleCustomFieldCount(base);
+      } catch (error: unknown) {
+        console.error('LegacyRegistration.postCounters', error);
+      }
+    }
+  }
+
+  /** Adds the person's own id to each chosen session; full sessions are told, not overfilled. */
+  private registerSessions(d: LegacyDialog, uid: string): Promise<void> {
+    const chosen = d.fields.getRegisteredDatasForField().flatMap((entry) => entry.sessions);
+    return Promise.all(chosen.map((session) => this.sessions.register(session, uid)))
+      .then((results) => {
+        if (results.includes('full')) this.snackbar.show('register.session_full', 'warning');
+      })
+      .catch((error: unknown) => console.error('LegacyRegistration.registerSessions', error));
+  }
+
+  private runAutomations(d: LegacyDialog, eventUser: EventUser): void {
+    try {
+      const triggers = this.automationsService.getAutomationTriggersByType(d.automations, AutomationTriggerType.GENERIC_REGISTER_EVENTUSER);
+      for (const trigger of triggers) {
+        const context = { event: d.event, customFields: d.baseCustomFields, groupIds: d.groupIds, moduleIds: d.attendeeModuleIds };
+        if (this.automationsService.checkAutomationTriggerConditions(trigger, eventUser, context)) {
+          this.automationsService.excecuteAutomationTrigger(trigger, { eventUser, event: d.event });
+        } else {
+          console.error('LegacyRegistration.runAutomations', trigger.conditions?.[0]);
+        }
+      }
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.runAutomations', error);
+    }
+  }
+
+  /** Uploads picked files and writes their addresses into the person's values; stops at the first failure. */
+  private async upload(d: LegacyDialog, eventUser: EventUser, media: readonly FullCustomField[]): Promise<boolean> {
+    try {
+      for (const entry of media) {
+        const url = await firstValueFrom(d.fields.importCustomFieldFileImage(eventUser, entry));
+        if (!url) continue;
+        const value = eventUser.customFields.find((v) => v.uid === entry.baseSettings.uid);
+        if (!value) continue;
+        if (entry.baseSettings.type === CustomFieldType.IMAGE && value.field.image) value.field.image.url = url;
+        if (entry.baseSettings.type === CustomFieldType.FILE && value.field.file) value.field.file.url = url;
+      }
+      return true;
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.upload', error);
+      this.snackbar.show('snackbar.failed_to_upload_media');
+      return false;
+    }
+  }
+
+  private newEventUser(d: LegacyDialog, uid: string, name: string, email: string, identifier: string, createMode: 'Registration' | 'Chekin'): { eventUser: EventUser; media: FullCustomField[]; selects: BaseCustomField[] } {
+    const { customFields, selects, media } = this.values(d);
+    const eventUser = createEventUser({
+      uid,
+      eventId: d.eventId,
+      moduleId: d.event.settings.defaultAttendeesModule,
+      name,
+      email,
+      identifier,
+      customFields,
+      groups: this.groups(d),
+      createMode,
+    });
+    return { eventUser, media, selects };
+  }
+
+  private refuse(d: LegacyDialog, key: string): void {
+    d.setBusy(false);
+    this.snackbar.show(key);
+  }
+
+  // Actions
+
+  /**
+   * A new participant: the account, then (signed in, as the access rules ask of a person writing
+   * their own records) the event user, counters, sessions, automations and files.
+   */
+  async createAccount(d: LegacyDialog): Promise<void> {
+    d.setBusy(true);
+    const { password, confirmPassword, termCheck } = d.credentials();
+    if (password.length < MIN_PASSWORD_LENGTH || !meetsPasswordLevel(password, d.passwordLevel)) return this.refuse(d, 'login.invalid_pass');
+    if (d.createPasswordView && password !== confirmPassword) return this.refuse(d, 'login.password_not_match');
+    if (d.createPasswordView && !termCheck) return this.refuse(d, 'login.term_check_required');
+    const { name, email } = this.nameAndEmail(d);
+    try {
+      if (d.user && (d.addToEventMode || d.onlyCreateAuth)) {
+        await firstValueFrom(this.auth.createOnlyAuthAccount(d.user, password));
+        return await this.login(d, d.onlyCreateAuth ? 'existing' : 'join');
+      }
+      if (!d.user) {
+        const account = legacyAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
+        await this.auth.createUserWithAuth(account, password);
+        d.user = account;
+      } else {
+        // A record with neither a sign-in account nor an event user here: without one the sign-in below would fail.
+        await firstValueFrom(this.auth.createOnlyAuthAccount(d.user, password));
+      }
+      return await this.login(d, 'new');
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.createAccount', error);
+      this.refuse(d, 'snackbar.cannot_create_account');
+    }
+  }
+
+  /** Signs in; `joining` writes the person's event user in this event once signed in. */
+  async login(d: LegacyDialog, joining: 'new' | 'join' | 'existing' | undefined = d.addToEventMode ? 'join' : undefined): Promise<void> {
+    d.setBusy(true);
+    const { password, termCheck } = d.credentials();
+    if (!password) return this.refuse(d, 'login.invalid_pass');
+    if (!termCheck) return this.refuse(d, 'login.term_check_required');
+    const { name, email } = this.nameAndEmail(d);
+    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised]) this.store.dispatch(flag({ payload: false }));
+    let uid: string | undefined;
+    try {
+      const credential = await firstValueFrom(this.auth.loginUser(email.toLowerCase(), password));
+      uid = credential?.user?.uid;
+    } catch (error: unknown) {
+      this.restoreFlags();
+      return this.refuse(d, signInErrorMessage(error));
+    }
+    if (!uid) {
+      this.restoreFlags();
+      return this.refuse(d, 'login.invalid_pass');
+    }
+    try {
+      d.user = (await firstValueFrom(this.auth.getUserByEmail(email.toLowerCase()))) ?? d.user;
+      if (joining === 'new' || joining === 'join') {
+        await this.writeEventUser(d, uid, name || String(d.user?.name ?? ''), email, 'Registration', joining === 'join');
+      } else {
+        this.eventUsers.updateLastAccessOfEventForEventUser(d.eventId, uid);
+        if (joining === 'existing' && d.eventUser) this.runAutomations(d, d.eventUser);
+      }
+      if (d.user) {
+        const record: User = { ...d.user, connectedPlatformToken: this.auth.deviceId || '', firstAccess: true };
+        this.auth.updateUser(record).catch((error: unknown) => console.error('LegacyRegistration.login', error));
+      }
+      await this.signedIn();
+      await d.close();
+      await this.confirm(d);
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.login', error);
+      this.refuse(d, 'snackbar.cannot_login');
+    }
+  }
+
+  private async writeEventUser(d: LegacyDialog, uid: string, name: string, email: string, mode: 'Registration' | 'Chekin', signedInNow: boolean): Promise<EventUser> {
+    const identifier = await this.identifier(name, d.eventId);
+    const { eventUser, media, selects } = this.newEventUser(d, uid, name, email, identifier, mode);
+    const moduleId = eventUser.moduleId;
+    await this.eventUsers.createEventUser(d.eventId, moduleId, eventUser, legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow));
+    d.eventUser = eventUser;
+    await this.settleIdentifier(eventUser).catch((error: unknown) => console.error('LegacyRegistration.settleIdentifier', error));
+    if (mode === 'Registration') await this.postCounters(d, selects);
+    void this.registerSessions(d, uid);
+    if (mode === 'Registration') this.runAutomations(d, eventUser);
+    if (media.length > 0 && (await this.upload(d, eventUser, media))) {
+      this.eventUsers.updateEventUser(d.eventId, moduleId, eventUser).catch((error: unknown) => console.error('LegacyRegistration.writeEventUser', error));
+    }
+    return eventUser;
+  }
+
+  /** Staff register someone at the desk: an account record without password, and its event user. */
+  async clientAdminCreateUserAccount(d: LegacyDialog): Promise<void> {
+    d.setBusy(true);
+    const { name, email } = this.nameAndEmail(d);
+    try {
+      const record = await firstValueFrom(this.auth.getUserByEmail(email.toLowerCase()));
+      const existing = await firstValueFrom(this.eventUsers.getEventUserByEmail(email.toLowerCase(), d.eventId, 'complete'));
+      if (record && existing) return this.refuse(d, 'login.account_already_exist_with_email');
+      if (!record && existing) {
+        const account = legacyAccountRecord(existing.uid, name, email, d.currentLanguage);
+        await this.auth.createUserWithoutAuth(account);
+        void this.registerSessions(d, existing.uid);
+        return await d.close();
+      }
+      let uid = record?.uid;
+      if (!uid) {
+        const account = legacyAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
+        await this.auth.createUserWithoutAuth(account);
+        uid = account.uid;
+      }
+      await this.writeEventUser(d, uid, name, email, 'Chekin', false);
+      await d.close();
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.clientAdminCreateUserAccount', error);
+      this.refuse(d, 'snackbar.cannot_create_account');
+    }
+  }
+
+  /** Completes the fields of an existing event user. */
+  async updateEventUser(d: LegacyDialog): Promise<void> {
+    d.setBusy(true);
+    try {
+      const found = d.eventUserProfileId
+        ? await firstValueFrom(this.eventUsers.getSpecificEventUser(d.eventId, d.eventUserProfileId))
+        : null;
+      if (!found) return this.refuse(d, 'snackbar.error_occured');
+      d.eventUser = found;
+      const { customFields, media } = this.values(d);
+      const answered = new Set(customFields.map((v) => v.uid));
+      const copy: EventUser = {
+        ...found,
+        groups: [...new Set([...(found.groups ?? []), ...this.groups(d)])],
+        editedProfile: true,
+        customFields: [...(found.customFields ?? []).filter((v) => !answered.has(v.uid)), ...customFields],
+      };
+      await this.upload(d, copy, media);
+      await this.eventUsers.updateEventUser(d.eventId, d.moduleId ?? found.moduleId, copy);
+      void this.registerSessions(d, copy.uid);
+      this.runAutomations(d, copy);
+      this.snackbar.show('snackbar.update_successfull', 'success');
+      await d.close();
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.updateEventUser', error);
+      this.refuse(d, 'snackbar.error_occured');
+    }
+  }
+
+  // Sign-in state and confirmation
+
+  /** A refused sign-in leaves no page waiting for flags nothing will set again. */
+  private restoreFlags(): void {
+    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised]) this.store.dispatch(flag({ payload: true }));
+  }
+
+  private signedIn(): Promise<unknown> {
+    return firstValueFrom(
+      combineLatest([this.store.select(selectInitAuth), this.store.select(selectInitUser), this.store.select(selectInitEvents)]).pipe(
+        filter((flags) => flags.every(Boolean)),
+        take(1),
+      ),
+    );
+  }
+
+  private async confirm(d: LegacyDialog): Promise<void> {
+    const settings = d.event.settings;
+    if (!settings.enableConfirmationMsg) return;
+    try {
+      if (!settings.enableTinyConfirmationMsg) {
+        const alert = await this.utility.presentAlert(settings.confirmationMsgTitle, settings.confirmationMsgContent, [
+          { text: this.translate.instant('buttons.ok') as string, role: 'cancel' },
+        ]);
+        await alert.present();
+        return;
+      }
+      const modal = await this.dialogs.openModal('confirmRegisterModal', {
+        componentProps: { event: d.event, eventUser: d.eventUser, title: settings.confirmationMsgTitle, message: settings.confirmationMsgContent },
+        cssClass: d.isMobile ? 'full-sized-modal' : 'confirm-register-modal',
+      });
+      await modal?.onDidDismiss();
+    } catch (error: unknown) {
+      console.error('LegacyRegistration.confirm', error);
+      this.snackbar.show('snackbar.error_occured');
+    }
+  }
+}

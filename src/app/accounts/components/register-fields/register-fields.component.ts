@@ -56,6 +56,9 @@ export type RegisterFieldsMode = 'checkin' | 'fill-form-modal' | 'fill-profil-mo
 
 const ENTER_KEY = 'Enter';
 
+/** Schedule modules without a redirect link: the ones whose sessions a row may offer. */
+export const selectScheduleModules = selectModulesOfTypesWithoutRedirect([ModuleType.SCHEDULE]);
+
 /** The field editor of the legacy registration dialog: one form group per step (divider). */
 @Component({
   selector: 'app-register-fields',
@@ -155,7 +158,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     });
     this.storeSubscriptions.push(
       this.store
-        .select(selectModulesOfTypesWithoutRedirect([ModuleType.SCHEDULE]))
+        .select(selectScheduleModules)
         .pipe(distinctUntilChanged<Module[]>(deepEqual))
         .subscribe((modules) => {
           this.toRegisterModules = modules;

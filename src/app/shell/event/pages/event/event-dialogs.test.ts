@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreService } from '../../../../core/data/firestore.service';
 import type { RegisterForm } from '../../../../core/records/feature';
-import { makeEvent, makeEventUser } from '../../../../core/store/testing/fixture';
+import { ModuleType } from '../../../../core/enums/module-type';
+import { makeEvent, makeEventUser, makeModule } from '../../../../core/store/testing/fixture';
 import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { EventDialogs } from './event-dialogs';
@@ -52,6 +53,20 @@ describe('EventDialogs: the forms an event user must fill in', () => {
     await dialogs.openFillForm(event, eventUser, [{ moduleId: 'other' } as RegisterForm]);
     expect(openModal).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledExactlyOnceWith('snackbar.no_form_attached');
+  });
+
+  it.each([
+    ['register fields and no form', [{ uid: 'r1' }], [], 'registerModal'],
+    ['register fields and a form', [{ uid: 'r1' }], forms, 'registerForm'],
+    ['no register fields', [], [], 'registerForm'],
+  ])('sign-up of an attendee module with %s opens %s', async (_case, registerFields, moduleForms, key) => {
+    const attendees = makeModule('mAtt', ModuleType.ATTENDEE, { options: { registerFields } });
+    await dialogs.openRegister(
+      makeEvent({ uid: 'E1', settings: { ...event.settings, defaultAttendeesModule: 'mAtt' } }),
+      [attendees],
+      moduleForms,
+    );
+    expect(openModal.mock.calls.map(([k]) => k)).toEqual([key]);
   });
 
   it('logs a dialog that cannot open under its own method and shows the error snackbar', async () => {

@@ -36,7 +36,15 @@ export class EventDialogs {
     }
   }
 
-  async openRegister(event: Event, eventUserModules: readonly Module[]): Promise<void> {
+  /**
+   * The module's register form, or the older register fields of its options for an attendee
+   * module that has those and no form.
+   */
+  async openRegister(
+    event: Event,
+    eventUserModules: readonly Module[],
+    forms: readonly RegisterForm[] = [],
+  ): Promise<void> {
     try {
       const limit = event.limitations?.usersLimit;
       if (typeof limit === 'number') {
@@ -49,12 +57,24 @@ export class EventDialogs {
         }
       }
       const attendees = eventUserModules.find((m) => m.uid === event.settings?.defaultAttendeesModule);
-      const modal = await this.dialogs.openModal('registerForm', {
-        id: 'register-modal',
-        cssClass: 'full-sized-modal',
-        backdropDismiss: false,
-        componentProps: { eventId: event.uid, moduleId: attendees?.uid ?? null, mode: 'register-modal' },
-      });
+      const legacyFields = attendees?.options?.['registerFields'];
+      const legacy =
+        Array.isArray(legacyFields) &&
+        legacyFields.length > 0 &&
+        !forms.some((f) => f.moduleId === attendees?.uid);
+      const modal = legacy
+        ? await this.dialogs.openModal('registerModal', {
+            id: 'register-modal',
+            cssClass: 'full-sized-modal',
+            backdropDismiss: false,
+            componentProps: { eventId: event.uid },
+          })
+        : await this.dialogs.openModal('registerForm', {
+            id: 'register-modal',
+            cssClass: 'full-sized-modal',
+            backdropDismiss: false,
+            componentProps: { eventId: event.uid, moduleId: attendees?.uid ?? null, mode: 'register-modal' },
+          });
       const closed = await modal?.onDidDismiss<SwitchData>();
       if (closed?.data?.openLogin) await this.openLogin(event, eventUserModules);
       const badge = this.document.querySelector<HTMLElement>('.grecaptcha-badge');

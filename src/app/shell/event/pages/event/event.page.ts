@@ -247,7 +247,7 @@ export class EventComponent implements OnInit, OnDestroy {
 
   openRegister(): void {
     const event = this.event();
-    if (event) void this.dialogs.openRegister(event, this.eventUserModules);
+    if (event) void this.dialogs.openRegister(event, this.eventUserModules, this.registerForms);
   }
 
   openNotifications(notificationId = ''): void {

@@ -67,6 +67,26 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
         ? changed.every((key) => keys.has(key))
         : !changed.some((key) => keys.has(key));
     }
+    case 'listChangedOnlyByCaller': {
+      if (!ctx.caller || ctx.stored.kind !== 'document') return ERROR;
+      const before = listOf(ctx.stored.data, condition.field);
+      const after = listOf(ctx.incoming, condition.field);
+      if (before === ERROR || after === ERROR) return ERROR;
+      const changed = [
+        ...after.filter((v) => !before.some((b) => same(b, v))),
+        ...before.filter((v) => !after.some((a) => same(a, v))),
+      ];
+      return changed.every((v) => v === ctx.caller?.uid);
+    }
+    case 'listWithinLimit': {
+      if (ctx.stored.kind !== 'document') return ERROR;
+      const limit = ctx.stored.data?.[condition.limit];
+      const before = listOf(ctx.stored.data, condition.field);
+      const after = listOf(ctx.incoming, condition.field);
+      if (before === ERROR || after === ERROR) return ERROR;
+      if (typeof limit !== 'number' || limit === -1 || after.length <= before.length) return true;
+      return new Set(after.map((v) => JSON.stringify(v))).size <= limit;
+    }
     case 'and': {
       let result: Result = true;
       for (const part of condition.of) {
@@ -90,6 +110,13 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
       return inner === ERROR ? ERROR : !inner;
     }
   }
+}
+
+/** A list field, missing read as empty; anything else is an error. */
+function listOf(data: DocumentData | undefined, name: string): unknown[] | typeof ERROR {
+  const entry: unknown = data?.[name];
+  if (entry === undefined || entry === null) return [];
+  return Array.isArray(entry) ? entry : ERROR;
 }
 
 function value(operand: Operand, ctx: EvaluationContext): Value | typeof ERROR {

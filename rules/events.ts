@@ -12,6 +12,8 @@ import {
   incoming,
   lit,
   noneChanged,
+  listChangedOnlyByCaller,
+  listWithinLimit,
   onlyChanged,
   or,
   param,
@@ -77,13 +79,21 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('tracks'),
   ...moduleContent('locations'),
   {
-    // Sessions: participants change only who is registered (the registration toggle and forms
-    // write the whole list); the back office writes the rest.
+    // Sessions: participants change only who is registered, and only themselves, within the
+    // session's limit; the back office writes the rest.
     match: 'events/{eventId}/modules/{moduleId}/schedules/{sessionId}',
     allow: {
       ...readable(canSeeEvent(eventId)),
       ...staffWrite(inModule),
-      update: or(and(isEventStaff(eventId), inModule), and(canJoin(eventId), onlyChanged('registeredUsers'))),
+      update: or(
+        and(isEventStaff(eventId), inModule),
+        and(
+          canJoin(eventId),
+          onlyChanged('registeredUsers'),
+          listChangedOnlyByCaller('registeredUsers'),
+          listWithinLimit('registeredUsers', 'attendeesLimit'),
+        ),
+      ),
     },
   },
   { match: '{path=**}/schedules/{sessionId}', allow: readable(canSeeEvent(stored('eventId'))) },

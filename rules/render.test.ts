@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { renderDatabaseRules, renderFirestoreRules, renderStorageRules } from './render';
 import {
   type Condition,
+  listChangedOnlyByCaller,
+  listWithinLimit,
   and,
   claim,
   eq,
@@ -54,6 +56,16 @@ describe('the rules written for the hosted project', () => {
       'none of these changed',
       noneChanged('t'),
       "!request.resource.data.diff(resource.data).affectedKeys().hasAny(['t'])",
+    ],
+    [
+      'a list changed only by the caller',
+      listChangedOnlyByCaller('r'),
+      "request.resource.data.get('r', []).toSet().difference(resource.data.get('r', []).toSet()).union(resource.data.get('r', []).toSet().difference(request.resource.data.get('r', []).toSet())).hasOnly([request.auth.uid])",
+    ],
+    [
+      'a growing list within a stored limit',
+      listWithinLimit('r', 'max'),
+      "(!(resource.data.get('max', -1) is int) || resource.data.get('max', -1) == -1 || request.resource.data.get('r', []).size() <= resource.data.get('r', []).size() || request.resource.data.get('r', []).toSet().size() <= resource.data.get('max', -1))",
     ],
     [
       'a sum',

@@ -41,6 +41,10 @@ export type Condition =
   | { readonly op: 'onlyChanged'; readonly keys: readonly string[] }
   /** An update changes none of these top-level keys. */
   | { readonly op: 'noneChanged'; readonly keys: readonly string[] }
+  /** An update adds or removes at most the caller's uid in this list (missing counts as empty). */
+  | { readonly op: 'listChangedOnlyByCaller'; readonly field: string }
+  /** An update that grows this list keeps its distinct entries within the stored limit (-1 or none: no limit). */
+  | { readonly op: 'listWithinLimit'; readonly field: string; readonly limit: string }
   | { readonly op: 'and' | 'or'; readonly of: readonly Condition[] }
   | { readonly op: 'not'; readonly of: Condition };
 
@@ -105,6 +109,15 @@ export const isIn = (value: Operand, list: Operand | readonly Literal[]): Condit
 export const exists = (path: PathTemplate): Condition => ({ op: 'exists', path });
 export const onlyChanged = (...keys: string[]): Condition => ({ op: 'onlyChanged', keys });
 export const noneChanged = (...keys: string[]): Condition => ({ op: 'noneChanged', keys });
+export const listChangedOnlyByCaller = (field: string): Condition => ({
+  op: 'listChangedOnlyByCaller',
+  field,
+});
+export const listWithinLimit = (field: string, limit: string): Condition => ({
+  op: 'listWithinLimit',
+  field,
+  limit,
+});
 export const and = (...of: Condition[]): Condition => ({ op: 'and', of });
 export const or = (...of: Condition[]): Condition => ({ op: 'or', of });
 export const not = (of: Condition): Condition => ({ op: 'not', of });

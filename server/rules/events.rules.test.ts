@@ -250,10 +250,26 @@ const CASES: RuleCase[] = [
     ['ana', 'priv', { attendeesLimit: 1000 }, false],
     ['emp', 'priv', { attendeesLimit: 10 }, true],
     ['emp', 'priv', { eventId: 'pub' }, false],
+    ['sam', 'pub', { registeredUsers: ['someone'] }, false],
   ].map(([who, eventId, data, allowed]): RuleCase => ({
     who: who as string | null,
     op: 'update',
     path: `events/${eventId as string}/modules/s/schedules/s1`,
+    data: data as Record<string, unknown>,
+    allowed: allowed as boolean,
+  })),
+  // A session with a limit of 2 held by x and sam: each person adds or removes only themselves,
+  // and nobody goes past the limit; staff may change the list as they wish.
+  ...[
+    ['sam', { registeredUsers: ['x'] }, true],
+    ['sam', { registeredUsers: ['sam'] }, false],
+    ['ana', { registeredUsers: ['x', 'sam', 'ana'] }, false],
+    ['ana', { registeredUsers: ['sam', 'ana'] }, false],
+    ['emp', { registeredUsers: ['x', 'sam', 'ana'] }, true],
+  ].map(([who, data, allowed]): RuleCase => ({
+    who: who as string,
+    op: 'update',
+    path: 'events/pub/modules/s/schedules/s9',
     data: data as Record<string, unknown>,
     allowed: allowed as boolean,
   })),

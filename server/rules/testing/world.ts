@@ -71,6 +71,11 @@ export const WORLD: World = {
         path: `events/${id}/modules/s/schedules/s1`,
         data: { uid: 's1', eventId: id, moduleId: 's', identifier: 'S1', registeredUsers: [] },
       },
+      {
+        // One place left, taken by x once sam joins.
+        path: `events/${id}/modules/s/schedules/s9`,
+        data: { uid: 's9', eventId: id, moduleId: 's', attendeesLimit: 2, registeredUsers: ['x', 'sam'] },
+      },
       { path: `events/${id}/modules/s/tracks/t1`, data: { id: 't1', eventId: id, moduleId: 's' } },
       { path: `events/${id}/modules/s/locations/l1`, data: { id: 'l1', eventId: id, moduleId: 's' } },
       { path: `events/${id}/automations/a1`, data: { uid: 'a1', eventId: id, enabled: true } },

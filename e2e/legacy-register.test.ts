@@ -6,7 +6,9 @@ import { launchBrowser } from './support/browser';
 
 async function registeredUsers(url: string, session: string): Promise<string[]> {
   const path = `events/demoForum/modules/demoForumSchedule/schedules/${session}`;
-  const reply = (await (await fetch(`${url}__test/documents?path=${path}`)).json()) as { data?: { registeredUsers?: string[] } };
+  const reply = (await (await fetch(`${url}__test/documents?path=${path}`)).json()) as {
+    data?: { registeredUsers?: string[] };
+  };
   return reply.data?.registeredUsers ?? [];
 }
 
@@ -25,12 +27,14 @@ describe('the legacy registration of the demo forum', () => {
 
   it('registers a visitor who follows a rule to the sessions step and chooses two sessions', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.on('console', (m) => { if (m.type() === 'error') console.log('BROWSER', m.text()); });
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.log('BROWSER', m.text());
+    });
     await page.goto(`${server.url}event/demoForum`);
     await page.locator('ion-button.menu-button').click();
     await page.locator('button.register-pill').click();
     const dialog = page.locator('ion-modal app-register');
-    await dialog.getByText("S’inscrire à l’événement").waitFor();
+    await dialog.getByText('S’inscrire à l’événement').waitFor();
 
     // First step: name, e-mail and the track whose first option jumps to the sessions step.
     const next = dialog.getByRole('button', { name: 'Suivant' });
@@ -52,7 +56,11 @@ describe('the legacy registration of the demo forum', () => {
     assert.equal(await full.getByRole('checkbox').isDisabled(), true);
     await dialog.getByRole('checkbox', { name: /Conférence d’ouverture/ }).check();
     await dialog.getByRole('checkbox', { name: /hors-ligne/ }).check();
-    assert.equal(await dialog.getByRole('checkbox', { name: /Table ronde/ }).isDisabled(), true, 'two sessions at most');
+    assert.equal(
+      await dialog.getByRole('checkbox', { name: /Table ronde/ }).isDisabled(),
+      true,
+      'two sessions at most',
+    );
     await dialog.getByRole('button', { name: 'Suivant' }).click();
 
     // The password step.

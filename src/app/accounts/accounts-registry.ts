@@ -15,30 +15,42 @@ export function provideAccountsRegistry(): EnvironmentProviders {
     },
     formFieldsError: {
       load: () =>
-        import('./components/form-field-errors/form-field-errors.component').then((m) => m.FormFieldErrorsComponent),
+        import('./components/form-field-errors/form-field-errors.component').then(
+          (m) => m.FormFieldErrorsComponent,
+        ),
     },
     formFieldsIcon: {
       load: () =>
-        import('./components/form-field-icons/form-field-icons.component').then((m) => m.FormFieldIconsComponent),
+        import('./components/form-field-icons/form-field-icons.component').then(
+          (m) => m.FormFieldIconsComponent,
+        ),
     },
     registerModal: {
       load: () => import('./pages/register/register.component').then((m) => m.RegisterComponent),
     },
     formFields: {
       load: () =>
-        import('./components/register-fields/register-fields.component').then((m) => m.RegisterFieldsComponent),
+        import('./components/register-fields/register-fields.component').then(
+          (m) => m.RegisterFieldsComponent,
+        ),
     },
     registerFormError: {
       load: () =>
-        import('./components/register-form-error/register-form-error.component').then((m) => m.RegisterFormErrorComponent),
+        import('./components/register-form-error/register-form-error.component').then(
+          (m) => m.RegisterFormErrorComponent,
+        ),
     },
     registerFormIcon: {
       load: () =>
-        import('./components/register-form-icon/register-form-icon.component').then((m) => m.RegisterFormIconComponent),
+        import('./components/register-form-icon/register-form-icon.component').then(
+          (m) => m.RegisterFormIconComponent,
+        ),
     },
     confirmRegisterModal: {
       load: () =>
-        import('./components/confirm-register/confirm-register.component').then((m) => m.ConfirmRegisterComponent),
+        import('./components/confirm-register/confirm-register.component').then(
+          (m) => m.ConfirmRegisterComponent,
+        ),
     },
   });
 }

@@ -14,13 +14,28 @@ import type { RegisterField, Session } from '../../../core/records/feature';
 import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
 import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
-import { RegisterFieldsComponent, type RegisterFieldsMode, selectScheduleModules } from './register-fields.component';
+import {
+  RegisterFieldsComponent,
+  type RegisterFieldsMode,
+  selectScheduleModules,
+} from './register-fields.component';
 
 const names = (en: string, fr: string) => ({ EnUS: en, FrFR: fr }) as LanguageMap;
-const event = { uid: 'E1', language: 'EnUS', languagesSettings: { EnUS: true, FrFR: true }, timezoneType: 'date', settings: {}, styling: {} } as unknown as Event;
+const event = {
+  uid: 'E1',
+  language: 'EnUS',
+  languagesSettings: { EnUS: true, FrFR: true },
+  timezoneType: 'date',
+  settings: {},
+  styling: {},
+} as unknown as Event;
 
 function field(uid: string, type: T, name: LanguageMap, options: LanguageMap[] = []): FullCustomField {
-  return { baseSettings: { uid, type, name, options } as never, moduleSettings: { uid } as never, fieldDatas: { uid, field: {} } };
+  return {
+    baseSettings: { uid, type, name, options } as never,
+    moduleSettings: { uid } as never,
+    fieldDatas: { uid, field: {} },
+  };
 }
 const custom = (f: FullCustomField, order: number, required = false): RegisterField => ({
   uid: f.baseSettings.uid,
@@ -36,11 +51,27 @@ const rows = (): RegisterField[] => [
   { uid: 'B', type: R.DIVIDER, order: 3 },
   { uid: 'hello', type: R.TEXT, order: 4, textValue: names('<b>Hello</b>', 'Bonjour') },
   custom(field('job', T.TEXT, names('Job', 'Metier')), 5),
-  custom(field('slot', T.SELECT, names('Slot', 'Creneau'), [names('a', 'a'), names('b', 'b'), names('c', 'c'), names('d', 'd')]), 6),
+  custom(
+    field('slot', T.SELECT, names('Slot', 'Creneau'), [
+      names('a', 'a'),
+      names('b', 'b'),
+      names('c', 'c'),
+      names('d', 'd'),
+    ]),
+    6,
+  ),
   custom(field('photo', T.IMAGE, names('Photo', 'Photo')), 7, true),
   { uid: 'talks', type: R.MODULE, order: 8, moduleLinkedId: 'S', maxSelections: 2 },
 ];
-const talk = (uid: string): Session => ({ uid, eventId: 'E1', moduleId: 'S', name: names(uid, uid), startDate: '2024-05-21T09:00:00', attendeesLimit: -1 }) as Session;
+const talk = (uid: string): Session =>
+  ({
+    uid,
+    eventId: 'E1',
+    moduleId: 'S',
+    name: names(uid, uid),
+    startDate: '2024-05-21T09:00:00',
+    attendeesLimit: -1,
+  }) as Session;
 
 describe('RegisterFieldsComponent', () => {
   let fixture: ComponentFixture<RegisterFieldsComponent>;
@@ -71,7 +102,14 @@ describe('RegisterFieldsComponent', () => {
   function open(mode: RegisterFieldsMode, step = 0): RegisterFieldsComponent {
     fixture = TestBed.createComponent(RegisterFieldsComponent);
     const c = fixture.componentInstance;
-    Object.assign(c, { event, module: { uid: 'M1' }, registerFields: rows(), computedCustomFields: [], mode, step });
+    Object.assign(c, {
+      event,
+      module: { uid: 'M1' },
+      registerFields: rows(),
+      computedCustomFields: [],
+      mode,
+      step,
+    });
     fixture.detectChanges();
     return c;
   }
@@ -86,7 +124,13 @@ describe('RegisterFieldsComponent', () => {
     const values = c.getFormValues();
     expect(Object.keys(values)).toEqual(['A', 'B']);
     expect(Object.keys(values['A'] ?? {})).toEqual(first);
-    expect(Object.keys(values['B'] ?? {})).toEqual(['Job_job', 'Slot_slot', 'Photo', 'Photo_URL', 'Photo_photo']);
+    expect(Object.keys(values['B'] ?? {})).toEqual([
+      'Job_job',
+      'Slot_slot',
+      'Photo',
+      'Photo_URL',
+      'Photo_photo',
+    ]);
   });
 
   it('shows only the asked step, with its text row, and nothing past the last', () => {
@@ -115,8 +159,15 @@ describe('RegisterFieldsComponent', () => {
     c.onCustomFieldOptionChange(slot, 'c');
     c.onCustomFieldOptionChange(slot, 'a');
     await c.updateModuleCustomFieldCount(slot.baseSettings);
-    expect(counter).toHaveBeenCalledWith('E1', 'M1', slot.baseSettings, 'EnUS', ['add', 'none', 'none', 'none']);
-    await expect(c.updateModuleCustomFieldCount({ uid: 'other' } as never)).rejects.toThrow('No changes operations found');
+    expect(counter).toHaveBeenCalledWith('E1', 'M1', slot.baseSettings, 'EnUS', [
+      'add',
+      'none',
+      'none',
+      'none',
+    ]);
+    await expect(c.updateModuleCustomFieldCount({ uid: 'other' } as never)).rejects.toThrow(
+      'No changes operations found',
+    );
   });
 
   it('rebuilds in another language: new control names, values and session choices gone, chips kept', async () => {
@@ -135,7 +186,8 @@ describe('RegisterFieldsComponent', () => {
   it('lists the sessions of the row and stops choices at maxSelections', () => {
     const c = open(undefined, 1);
     const row = c.registerFields[8];
-    for (const uid of ['t1', 't2', 't3']) c.registerOrUnregisterToItem(row, talk(uid), ModuleType.SCHEDULE, true);
+    for (const uid of ['t1', 't2', 't3'])
+      c.registerOrUnregisterToItem(row, talk(uid), ModuleType.SCHEDULE, true);
     fixture.detectChanges();
     expect(c.getRegisteredDatasForField()[0].sessions.map((s) => s.uid)).toEqual(['t1', 't2']);
     expect(c.checkRegisterCheckboxDisable(row, talk('t3'), ModuleType.SCHEDULE)).toBe(true);

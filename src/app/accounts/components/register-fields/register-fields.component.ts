@@ -18,25 +18,58 @@ import { IonIcon } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, type Subscription, distinctUntilChanged } from 'rxjs';
-import { FILE_PICKER_ACCEPT, IMAGE_PICKER_ACCEPT, REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
-import { type ChangeOperation, hasOptionChanges, newChangeOperation, optionIndex } from '../../../core/data/custom-fields/option-quotas';
-import type { CustomFieldMediaItem, FormValuesBySection, MultipleTextValue } from '../../../core/data/custom-fields/register-form-types';
+import {
+  FILE_PICKER_ACCEPT,
+  IMAGE_PICKER_ACCEPT,
+  REGISTER_MAX_FILE_SIZE,
+} from '../../../core/data/custom-fields/custom-field-media';
+import {
+  type ChangeOperation,
+  hasOptionChanges,
+  newChangeOperation,
+  optionIndex,
+} from '../../../core/data/custom-fields/option-quotas';
+import type {
+  CustomFieldMediaItem,
+  FormValuesBySection,
+  MultipleTextValue,
+} from '../../../core/data/custom-fields/register-form-types';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import { RegisterFieldType } from '../../../core/enums/register-field-type';
-import { isLanguageKey, type Event, type EventUser, type FullCustomField, type LanguageKey, type Module } from '../../../core/records';
+import {
+  isLanguageKey,
+  type Event,
+  type EventUser,
+  type FullCustomField,
+  type LanguageKey,
+  type Module,
+} from '../../../core/records';
 import type { RegisterField, Session } from '../../../core/records/feature';
 import { selectModulesOfTypesWithoutRedirect } from '../../../core/store/modules/modules.selectors';
 import type { AppState } from '../../../core/store/app-state';
 import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
 import { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
 import { MaterialModule } from '../../../shell/shared/material/material.module';
-import { PhoneInputComponent, languageCountry, phoneValidator } from '../../../shell/shared/components/phone-input/phone-input.component';
+import {
+  PhoneInputComponent,
+  languageCountry,
+  phoneValidator,
+} from '../../../shell/shared/components/phone-input/phone-input.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
-import { computedFieldOf, selectOptionEnabled, selectOptionStats } from '../../util/legacy-register/option-stats';
-import { type FormattedRegisterField, fieldName, legacyControlName, registerSteps } from '../../util/legacy-register/register-rows';
+import {
+  computedFieldOf,
+  selectOptionEnabled,
+  selectOptionStats,
+} from '../../util/legacy-register/option-stats';
+import {
+  type FormattedRegisterField,
+  fieldName,
+  legacyControlName,
+  registerSteps,
+} from '../../util/legacy-register/register-rows';
 import { baseRowValidators, customRowValidators } from '../../util/legacy-register/register-validators';
 import {
   type RegisteredDatas,
@@ -164,10 +197,13 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
           this.toRegisterModules = modules;
           this.cdr.markForCheck();
         }),
-      this.store.select(selectSchedules).pipe(distinctUntilChanged<Session[]>(deepEqual)).subscribe((sessions) => {
-        this.sessions = sessions;
-        this.cdr.markForCheck();
-      }),
+      this.store
+        .select(selectSchedules)
+        .pipe(distinctUntilChanged<Session[]>(deepEqual))
+        .subscribe((sessions) => {
+          this.sessions = sessions;
+          this.cdr.markForCheck();
+        }),
     );
     this.started = true;
     this.initRegisterForm();
@@ -210,7 +246,8 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
       if (row.type === RegisterFieldType.BASE) this.addBaseControl(group, row);
       else if (row.type === RegisterFieldType.CUSTOMFIELDS && row.customFieldValue) {
         this.addCustomControls(group, row, row.customFieldValue);
-        if (row.customFieldValue.baseSettings.type === CustomFieldType.SELECT) selects.push(row.customFieldValue);
+        if (row.customFieldValue.baseSettings.type === CustomFieldType.SELECT)
+          selects.push(row.customFieldValue);
       } else if (row.type === RegisterFieldType.MODULE) this.addModuleEntry(row);
     }
     this.changeOperation = selects.map((field) => newChangeOperation(field.baseSettings));
@@ -232,7 +269,8 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     field.fieldDatas ??= { uid: base.uid, field: {} };
     field.fieldDatas.field ??= {};
     const validators = customRowValidators(base.type, required, phoneValidator);
-    const add = (controlName: string, value: unknown, v = validators) => group.addControl(controlName, new FormControl<unknown>(value, v));
+    const add = (controlName: string, value: unknown, v = validators) =>
+      group.addControl(controlName, new FormControl<unknown>(value, v));
     switch (base.type) {
       case CustomFieldType.TEXT:
       case CustomFieldType.HMTL:
@@ -240,7 +278,9 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
         add(name, stored.multiLanguageText?.[lang] || '');
         break;
       case CustomFieldType.MULTI_SELECT: {
-        const chosen = (stored.multiLanguageSelectArray ?? []).map((option) => option?.[lang]).filter(Boolean);
+        const chosen = (stored.multiLanguageSelectArray ?? [])
+          .map((option) => option?.[lang])
+          .filter(Boolean);
         add(name, chosen);
         break;
       }
@@ -303,7 +343,8 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private ensureMediaEntry(uid: string): void {
-    if (!this.editor.customFieldMediaItems.some((m) => m.uid === uid)) this.editor.customFieldMediaItems.push({ uid, data: null });
+    if (!this.editor.customFieldMediaItems.some((m) => m.uid === uid))
+      this.editor.customFieldMediaItems.push({ uid, data: null });
   }
 
   private addModuleEntry(row: RegisterField): void {
@@ -337,11 +378,19 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
       await this.editor.updateModuleCustomFieldCount(base);
     } catch (error: unknown) {
       console.error('RegisterFieldsComponent.updateModuleCustomFieldCount', error);
-      await this.utility.presentToast(this.translate.instant('modals.error_occured') as string, 3000, 'bottom', 'danger');
+      await this.utility.presentToast(
+        this.translate.instant('modals.error_occured') as string,
+        3000,
+        'bottom',
+        'danger',
+      );
     }
   }
 
-  importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {
+  importCustomFieldFileImage(
+    eventUser: Pick<EventUser, 'uid'>,
+    field: FullCustomField,
+  ): Observable<string | null | undefined> {
     return this.editor.importCustomFieldFileImage(eventUser, field);
   }
 
@@ -368,7 +417,9 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   protected nameOf(row: RegisterField): string {
-    return row.customFieldValue ? fieldName(row.customFieldValue, this.currentLanguage) : (row.name?.[this.currentLanguage] ?? '');
+    return row.customFieldValue
+      ? fieldName(row.customFieldValue, this.currentLanguage)
+      : (row.name?.[this.currentLanguage] ?? '');
   }
 
   protected text(map: Partial<Record<LanguageKey, string>> | undefined): string {
@@ -412,7 +463,12 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   protected showStar(row: RegisterField): boolean {
     const type = this.typeOf(row);
-    return !!row.required && type !== CustomFieldType.DATE && type !== CustomFieldType.ADDRESS && type !== CustomFieldType.CHECKBOX;
+    return (
+      !!row.required &&
+      type !== CustomFieldType.DATE &&
+      type !== CustomFieldType.ADDRESS &&
+      type !== CustomFieldType.CHECKBOX
+    );
   }
 
   protected showDescription(row: RegisterField): boolean {
@@ -435,20 +491,32 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   protected optionEnabled(row: RegisterField, index: number): boolean {
     const base = row.customFieldValue?.baseSettings;
     if (!base?.enableSelectLimit) return true;
-    return selectOptionEnabled(computedFieldOf(this.computedCustomFields ?? [], base.uid), index, this.currentLanguage);
+    return selectOptionEnabled(
+      computedFieldOf(this.computedCustomFields ?? [], base.uid),
+      index,
+      this.currentLanguage,
+    );
   }
 
   protected optionStats(row: RegisterField, index: number): string | undefined {
     const base = row.customFieldValue?.baseSettings;
     if (!base?.enableSelectLimit || !base.showAllSelectLimitInApp) return undefined;
-    return selectOptionStats(computedFieldOf(this.computedCustomFields ?? [], base.uid), index, this.currentLanguage);
+    return selectOptionStats(
+      computedFieldOf(this.computedCustomFields ?? [], base.uid),
+      index,
+      this.currentLanguage,
+    );
   }
 
   /** Records an "add" for the chosen option only: a registration has no earlier choice. */
   onCustomFieldOptionChange(field: FullCustomField, value: unknown): void {
     const computed = computedFieldOf(this.computedCustomFields ?? [], field.baseSettings.uid);
     if (!computed) return;
-    const index = optionIndex(computed.baseSettings, typeof value === 'string' ? value : '', this.currentLanguage);
+    const index = optionIndex(
+      computed.baseSettings,
+      typeof value === 'string' ? value : '',
+      this.currentLanguage,
+    );
     if (index < 0) return;
     const record = this.changeOperation.find((op) => op.uid === field.baseSettings.uid);
     if (!record) return;
@@ -474,13 +542,22 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   removeQueryItem(row: RegisterField, text: string): void {
     if (!row.customFieldValue) return;
-    this.editor.removeQueryItem(row.customFieldValue.baseSettings.uid, text, CustomFieldType.MULTI_TEXT, this.currentLanguage);
+    this.editor.removeQueryItem(
+      row.customFieldValue.baseSettings.uid,
+      text,
+      CustomFieldType.MULTI_TEXT,
+      this.currentLanguage,
+    );
     this.cdr.markForCheck();
   }
 
   protected chips(row: RegisterField): string[] {
     const uid = row.customFieldValue?.baseSettings.uid;
-    return this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.currentLanguage] ?? [];
+    return (
+      this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[
+        this.currentLanguage
+      ] ?? []
+    );
   }
 
   // Files, images, countries
@@ -534,14 +611,19 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   protected pickedName(row: RegisterField): string {
     const uid = row.customFieldValue?.baseSettings.uid ?? '';
-    return this.editor.getCorrespondingItemFileOrImage(uid)?.name ?? row.customFieldValue?.fieldDatas?.field?.image?.name ?? '';
+    return (
+      this.editor.getCorrespondingItemFileOrImage(uid)?.name ??
+      row.customFieldValue?.fieldDatas?.field?.image?.name ??
+      ''
+    );
   }
 
   async showCoutryModal(row: RegisterField, divider: RegisterField): Promise<void> {
     const field = row.customFieldValue;
     if (!field) return;
     const country = await this.editor.showCoutryModal(field);
-    if (country) this.group(divider).get(legacyControlName(field, this.currentLanguage))?.setValue(country.name);
+    if (country)
+      this.group(divider).get(legacyControlName(field, this.currentLanguage))?.setValue(country.name);
     this.cdr.markForCheck();
   }
 
@@ -571,12 +653,21 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return moduleType === ModuleType.SCHEDULE && isChosen(this.entryOf(row), session);
   }
 
-  checkRegisterCheckboxDisable(row: RegisterField, session: Session, moduleType: ModuleType | undefined): boolean {
+  checkRegisterCheckboxDisable(
+    row: RegisterField,
+    session: Session,
+    moduleType: ModuleType | undefined,
+  ): boolean {
     if (moduleType !== ModuleType.SCHEDULE) return false;
     return sessionCheckboxDisabled(this.entryOf(row), session, row.maxSelections);
   }
 
-  registerOrUnregisterToItem(row: RegisterField, session: Session, moduleType: ModuleType | undefined, checked: boolean): void {
+  registerOrUnregisterToItem(
+    row: RegisterField,
+    session: Session,
+    moduleType: ModuleType | undefined,
+    checked: boolean,
+  ): void {
     if (moduleType !== ModuleType.SCHEDULE) return;
     toggleSession(this.entryOf(row), session, checked, row.maxSelections);
     this.cdr.markForCheck();

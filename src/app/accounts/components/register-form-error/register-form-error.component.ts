@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  type OnChanges,
+  inject,
+  signal,
+} from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, merge } from 'rxjs';
@@ -19,7 +27,11 @@ export function registerErrorLines(
   if (!control) return [];
   const value: unknown = control.value;
   const text = typeof value === 'string' ? value : '';
-  const empty = value === null || value === undefined || (typeof value === 'string' && text === '') || (Array.isArray(value) && value.length === 0);
+  const empty =
+    value === null ||
+    value === undefined ||
+    (typeof value === 'string' && text === '') ||
+    (Array.isArray(value) && value.length === 0);
   const lines: RegisterErrorLine[] = [];
   if (row.required && empty && (control.touched || control.dirty)) {
     lines.push({ key: 'edit-profil.errors.blank.simple_text', suffix: '' });
@@ -78,6 +90,7 @@ export class RegisterFormErrorComponent implements OnChanges {
     const control = name ? this.form?.get(name) : null;
     const refresh = () => this.lines.set(row ? registerErrorLines(row, control) : []);
     refresh();
-    if (control) this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
+    if (control)
+      this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
   }
 }

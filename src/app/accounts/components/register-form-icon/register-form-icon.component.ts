@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  type OnChanges,
+  inject,
+  signal,
+} from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { type Subscription, merge } from 'rxjs';
@@ -60,6 +68,7 @@ export class RegisterFormIconComponent implements OnChanges {
     const control = name ? this.form?.get(name) : null;
     const refresh = () => this.mark.set(registerMark(control));
     refresh();
-    if (control) this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
+    if (control)
+      this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
   }
 }

@@ -12,16 +12,37 @@ import { SessionRegistrations } from '../../../core/data/schedules/session-regis
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { AutomationTriggerType } from '../../../core/enums/automation-trigger-type';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
-import { createEventUser, type Event, type EventUser, type FullCustomField, type LanguageKey } from '../../../core/records';
+import {
+  createEventUser,
+  type Event,
+  type EventUser,
+  type FullCustomField,
+  type LanguageKey,
+} from '../../../core/records';
 import type { Automation, User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
-import { authInitialised, claimsInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
-import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
+import {
+  authInitialised,
+  claimsInitialised,
+  eventsInitialised,
+  userInitialised,
+} from '../../../core/store/utility/utility.actions';
+import {
+  selectInitAuth,
+  selectInitEvents,
+  selectInitUser,
+} from '../../../core/store/utility/utility.selectors';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { signInErrorMessage } from '../../util/sign-in-errors';
 import { MIN_PASSWORD_LENGTH, meetsPasswordLevel } from '../../util/password-levels';
-import { freeIdentifier, legacyAccountRecord, legacySelectGroups, legacySettings, mustRenumber } from '../../util/legacy-register/legacy-records';
+import {
+  freeIdentifier,
+  legacyAccountRecord,
+  legacySelectGroups,
+  legacySettings,
+  mustRenumber,
+} from '../../util/legacy-register/legacy-records';
 import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
 
 /** What the actions read of the legacy dialog and tell it. */
@@ -72,29 +93,57 @@ export class LegacyRegistration {
   }
 
   /** The custom-field values, the selects whose counters are posted and the files to upload, built afresh each run. */
-  values(d: LegacyDialog): { customFields: ReturnType<CustomFieldsService['getCustomFieldsData']>; selects: BaseCustomField[]; media: FullCustomField[] } {
+  values(d: LegacyDialog): {
+    customFields: ReturnType<CustomFieldsService['getCustomFieldsData']>;
+    selects: BaseCustomField[];
+    media: FullCustomField[];
+  } {
     const selects: BaseCustomField[] = [];
     const media: FullCustomField[] = [];
-    const customFields = this.customFields.getCustomFieldsData(d.event, d.fields, selects, media, d.currentLanguage);
+    const customFields = this.customFields.getCustomFieldsData(
+      d.event,
+      d.fields,
+      selects,
+      media,
+      d.currentLanguage,
+    );
     return { customFields, selects, media };
   }
 
   groups(d: LegacyDialog): string[] {
-    return legacySelectGroups(d.fields.registerFields, d.fields.getFormValues(), d.currentLanguage, d.event.language, d.groupIds);
+    return legacySelectGroups(
+      d.fields.registerFields,
+      d.fields.getFormValues(),
+      d.currentLanguage,
+      d.event.language,
+      d.groupIds,
+    );
   }
 
   async identifier(name: string, eventId: string): Promise<string> {
-    const holders = await firstValueFrom(this.eventUsers.getEventUserIdentifierByIdentifier(name.toUpperCase(), eventId));
-    return freeIdentifier(name, holders.map((h) => h.identifier));
+    const holders = await firstValueFrom(
+      this.eventUsers.getEventUserIdentifierByIdentifier(name.toUpperCase(), eventId),
+    );
+    return freeIdentifier(
+      name,
+      holders.map((h) => h.identifier),
+    );
   }
 
   /** Another person given the same identifier at the same moment: the later uid takes the next free one. */
   private async settleIdentifier(eventUser: EventUser): Promise<void> {
     for (let attempt = 0; attempt < 5; attempt++) {
-      const holders = await firstValueFrom(this.eventUsers.getEventUserIdentifierByIdentifier(eventUser.queryName, eventUser.eventId));
+      const holders = await firstValueFrom(
+        this.eventUsers.getEventUserIdentifierByIdentifier(eventUser.queryName, eventUser.eventId),
+      );
       if (!mustRenumber(eventUser, holders)) return;
-      eventUser.identifier = freeIdentifier(eventUser.name, holders.filter((h) => h.uid !== eventUser.uid).map((h) => h.identifier));
-      await this.eventUsers.updatePartOfEventUser(eventUser.eventId, eventUser.moduleId, eventUser.uid, { identifier: eventUser.identifier });
+      eventUser.identifier = freeIdentifier(
+        eventUser.name,
+        holders.filter((h) => h.uid !== eventUser.uid).map((h) => h.identifier),
+      );
+      await this.eventUsers.updatePartOfEventUser(eventUser.eventId, eventUser.moduleId, eventUser.uid, {
+        identifier: eventUser.identifier,
+      });
     }
   }
 
@@ -120,9 +169,17 @@ export class LegacyRegistration {
 
   private runAutomations(d: LegacyDialog, eventUser: EventUser): void {
     try {
-      const triggers = this.automationsService.getAutomationTriggersByType(d.automations, AutomationTriggerType.GENERIC_REGISTER_EVENTUSER);
+      const triggers = this.automationsService.getAutomationTriggersByType(
+        d.automations,
+        AutomationTriggerType.GENERIC_REGISTER_EVENTUSER,
+      );
       for (const trigger of triggers) {
-        const context = { event: d.event, customFields: d.baseCustomFields, groupIds: d.groupIds, moduleIds: d.attendeeModuleIds };
+        const context = {
+          event: d.event,
+          customFields: d.baseCustomFields,
+          groupIds: d.groupIds,
+          moduleIds: d.attendeeModuleIds,
+        };
         if (this.automationsService.checkAutomationTriggerConditions(trigger, eventUser, context)) {
           this.automationsService.excecuteAutomationTrigger(trigger, { eventUser, event: d.event });
         } else {
@@ -135,14 +192,19 @@ export class LegacyRegistration {
   }
 
   /** Uploads picked files and writes their addresses into the person's values; stops at the first failure. */
-  private async upload(d: LegacyDialog, eventUser: EventUser, media: readonly FullCustomField[]): Promise<boolean> {
+  private async upload(
+    d: LegacyDialog,
+    eventUser: EventUser,
+    media: readonly FullCustomField[],
+  ): Promise<boolean> {
     try {
       for (const entry of media) {
         const url = await firstValueFrom(d.fields.importCustomFieldFileImage(eventUser, entry));
         if (!url) continue;
         const value = eventUser.customFields.find((v) => v.uid === entry.baseSettings.uid);
         if (!value) continue;
-        if (entry.baseSettings.type === CustomFieldType.IMAGE && value.field.image) value.field.image.url = url;
+        if (entry.baseSettings.type === CustomFieldType.IMAGE && value.field.image)
+          value.field.image.url = url;
         if (entry.baseSettings.type === CustomFieldType.FILE && value.field.file) value.field.file.url = url;
       }
       return true;
@@ -153,7 +215,14 @@ export class LegacyRegistration {
     }
   }
 
-  private newEventUser(d: LegacyDialog, uid: string, name: string, email: string, identifier: string, createMode: 'Registration' | 'Chekin'): { eventUser: EventUser; media: FullCustomField[]; selects: BaseCustomField[] } {
+  private newEventUser(
+    d: LegacyDialog,
+    uid: string,
+    name: string,
+    email: string,
+    identifier: string,
+    createMode: 'Registration' | 'Chekin',
+  ): { eventUser: EventUser; media: FullCustomField[]; selects: BaseCustomField[] } {
     const { customFields, selects, media } = this.values(d);
     const eventUser = createEventUser({
       uid,
@@ -183,8 +252,10 @@ export class LegacyRegistration {
   async createAccount(d: LegacyDialog): Promise<void> {
     d.setBusy(true);
     const { password, confirmPassword, termCheck } = d.credentials();
-    if (password.length < MIN_PASSWORD_LENGTH || !meetsPasswordLevel(password, d.passwordLevel)) return this.refuse(d, 'login.invalid_pass');
-    if (d.createPasswordView && password !== confirmPassword) return this.refuse(d, 'login.password_not_match');
+    if (password.length < MIN_PASSWORD_LENGTH || !meetsPasswordLevel(password, d.passwordLevel))
+      return this.refuse(d, 'login.invalid_pass');
+    if (d.createPasswordView && password !== confirmPassword)
+      return this.refuse(d, 'login.password_not_match');
     if (d.createPasswordView && !termCheck) return this.refuse(d, 'login.term_check_required');
     const { name, email } = this.nameAndEmail(d);
     try {
@@ -208,13 +279,17 @@ export class LegacyRegistration {
   }
 
   /** Signs in; `joining` writes the person's event user in this event once signed in. */
-  async login(d: LegacyDialog, joining: 'new' | 'join' | 'existing' | undefined = d.addToEventMode ? 'join' : undefined): Promise<void> {
+  async login(
+    d: LegacyDialog,
+    joining: 'new' | 'join' | 'existing' | undefined = d.addToEventMode ? 'join' : undefined,
+  ): Promise<void> {
     d.setBusy(true);
     const { password, termCheck } = d.credentials();
     if (!password) return this.refuse(d, 'login.invalid_pass');
     if (!termCheck) return this.refuse(d, 'login.term_check_required');
     const { name, email } = this.nameAndEmail(d);
-    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised]) this.store.dispatch(flag({ payload: false }));
+    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
+      this.store.dispatch(flag({ payload: false }));
     let uid: string | undefined;
     try {
       const credential = await firstValueFrom(this.auth.loginUser(email.toLowerCase(), password));
@@ -230,14 +305,27 @@ export class LegacyRegistration {
     try {
       d.user = (await firstValueFrom(this.auth.getUserByEmail(email.toLowerCase()))) ?? d.user;
       if (joining === 'new' || joining === 'join') {
-        await this.writeEventUser(d, uid, name || String(d.user?.name ?? ''), email, 'Registration', joining === 'join');
+        await this.writeEventUser(
+          d,
+          uid,
+          name || String(d.user?.name ?? ''),
+          email,
+          'Registration',
+          joining === 'join',
+        );
       } else {
         this.eventUsers.updateLastAccessOfEventForEventUser(d.eventId, uid);
         if (joining === 'existing' && d.eventUser) this.runAutomations(d, d.eventUser);
       }
       if (d.user) {
-        const record: User = { ...d.user, connectedPlatformToken: this.auth.deviceId || '', firstAccess: true };
-        this.auth.updateUser(record).catch((error: unknown) => console.error('LegacyRegistration.login', error));
+        const record: User = {
+          ...d.user,
+          connectedPlatformToken: this.auth.deviceId || '',
+          firstAccess: true,
+        };
+        this.auth
+          .updateUser(record)
+          .catch((error: unknown) => console.error('LegacyRegistration.login', error));
       }
       await this.signedIn();
       await d.close();
@@ -248,18 +336,34 @@ export class LegacyRegistration {
     }
   }
 
-  private async writeEventUser(d: LegacyDialog, uid: string, name: string, email: string, mode: 'Registration' | 'Chekin', signedInNow: boolean): Promise<EventUser> {
+  private async writeEventUser(
+    d: LegacyDialog,
+    uid: string,
+    name: string,
+    email: string,
+    mode: 'Registration' | 'Chekin',
+    signedInNow: boolean,
+  ): Promise<EventUser> {
     const identifier = await this.identifier(name, d.eventId);
     const { eventUser, media, selects } = this.newEventUser(d, uid, name, email, identifier, mode);
     const moduleId = eventUser.moduleId;
-    await this.eventUsers.createEventUser(d.eventId, moduleId, eventUser, legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow));
+    await this.eventUsers.createEventUser(
+      d.eventId,
+      moduleId,
+      eventUser,
+      legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
+    );
     d.eventUser = eventUser;
-    await this.settleIdentifier(eventUser).catch((error: unknown) => console.error('LegacyRegistration.settleIdentifier', error));
+    await this.settleIdentifier(eventUser).catch((error: unknown) =>
+      console.error('LegacyRegistration.settleIdentifier', error),
+    );
     if (mode === 'Registration') await this.postCounters(d, selects);
     void this.registerSessions(d, uid);
     if (mode === 'Registration') this.runAutomations(d, eventUser);
     if (media.length > 0 && (await this.upload(d, eventUser, media))) {
-      this.eventUsers.updateEventUser(d.eventId, moduleId, eventUser).catch((error: unknown) => console.error('LegacyRegistration.writeEventUser', error));
+      this.eventUsers
+        .updateEventUser(d.eventId, moduleId, eventUser)
+        .catch((error: unknown) => console.error('LegacyRegistration.writeEventUser', error));
     }
     return eventUser;
   }
@@ -270,7 +374,9 @@ export class LegacyRegistration {
     const { name, email } = this.nameAndEmail(d);
     try {
       const record = await firstValueFrom(this.auth.getUserByEmail(email.toLowerCase()));
-      const existing = await firstValueFrom(this.eventUsers.getEventUserByEmail(email.toLowerCase(), d.eventId, 'complete'));
+      const existing = await firstValueFrom(
+        this.eventUsers.getEventUserByEmail(email.toLowerCase(), d.eventId, 'complete'),
+      );
       if (record && existing) return this.refuse(d, 'login.account_already_exist_with_email');
       if (!record && existing) {
         const account = legacyAccountRecord(existing.uid, name, email, d.currentLanguage);
@@ -325,12 +431,17 @@ export class LegacyRegistration {
 
   /** A refused sign-in leaves no page waiting for flags nothing will set again. */
   private restoreFlags(): void {
-    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised]) this.store.dispatch(flag({ payload: true }));
+    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
+      this.store.dispatch(flag({ payload: true }));
   }
 
   private signedIn(): Promise<unknown> {
     return firstValueFrom(
-      combineLatest([this.store.select(selectInitAuth), this.store.select(selectInitUser), this.store.select(selectInitEvents)]).pipe(
+      combineLatest([
+        this.store.select(selectInitAuth),
+        this.store.select(selectInitUser),
+        this.store.select(selectInitEvents),
+      ]).pipe(
         filter((flags) => flags.every(Boolean)),
         take(1),
       ),
@@ -342,14 +453,21 @@ export class LegacyRegistration {
     if (!settings.enableConfirmationMsg) return;
     try {
       if (!settings.enableTinyConfirmationMsg) {
-        const alert = await this.utility.presentAlert(settings.confirmationMsgTitle, settings.confirmationMsgContent, [
-          { text: this.translate.instant('buttons.ok') as string, role: 'cancel' },
-        ]);
+        const alert = await this.utility.presentAlert(
+          settings.confirmationMsgTitle,
+          settings.confirmationMsgContent,
+          [{ text: this.translate.instant('buttons.ok') as string, role: 'cancel' }],
+        );
         await alert.present();
         return;
       }
       const modal = await this.dialogs.openModal('confirmRegisterModal', {
-        componentProps: { event: d.event, eventUser: d.eventUser, title: settings.confirmationMsgTitle, message: settings.confirmationMsgContent },
+        componentProps: {
+          event: d.event,
+          eventUser: d.eventUser,
+          title: settings.confirmationMsgTitle,
+          message: settings.confirmationMsgContent,
+        },
         cssClass: d.isMobile ? 'full-sized-modal' : 'confirm-register-modal',
       });
       await modal?.onDidDismiss();

@@ -1,9 +1,28 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  type OnDestroy,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonButton, IonIcon, IonSpinner, ModalController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Subscription, distinctUntilChanged, filter, firstValueFrom, forkJoin, of, catchError, switchMap, take } from 'rxjs';
+import {
+  type Subscription,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  forkJoin,
+  of,
+  catchError,
+  switchMap,
+  take,
+} from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { deepEqual } from '../../../core/data/deep-equal';
@@ -11,14 +30,28 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { CaptchaLevel } from '../../../core/enums/captcha-level';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
 import { ModuleType } from '../../../core/enums/module-type';
-import { type BaseCustomField, type Container, type Event, type EventUser, type FullCustomField, type LanguageKey, isLanguageKey, type Module, type ModuleCustomField } from '../../../core/records';
+import {
+  type BaseCustomField,
+  type Container,
+  type Event,
+  type EventUser,
+  type FullCustomField,
+  type LanguageKey,
+  isLanguageKey,
+  type Module,
+  type ModuleCustomField,
+} from '../../../core/records';
 import type { Automation, RegisterField, User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectAutomations } from '../../../core/store/automations/automations.selectors';
 import { selectContainersState } from '../../../core/store/containers/containers.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import { selectBaseCustomFields, selectGroups, selectModuleCustomFields } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import {
+  selectBaseCustomFields,
+  selectGroups,
+  selectModuleCustomFields,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
@@ -29,7 +62,13 @@ import { loginContainer } from '../../util/login-container';
 import { basePasswordValidators, passwordValidators } from '../../util/password-levels';
 import { type AuthAccountAnswer, emailCheckOutcome } from '../../util/legacy-register/email-check';
 import { computedCustomFieldsOf } from '../../util/legacy-register/computed-fields';
-import { addVisited, previousMove, registerSteps, sortRegisterFields, stepBeforeAdvance } from '../../util/legacy-register/register-rows';
+import {
+  addVisited,
+  previousMove,
+  registerSteps,
+  sortRegisterFields,
+  stepBeforeAdvance,
+} from '../../util/legacy-register/register-rows';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
 
 export type LegacyMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
@@ -46,7 +85,15 @@ const LANGUAGE_LABELS: Record<LanguageKey, string> = {
 /** The older registration dialog of an event: the register fields of its default attendee module, step by step. */
 @Component({
   selector: 'app-register',
-  imports: [ReactiveFormsModule, IonButton, IonIcon, IonSpinner, TranslatePipe, SafeHtmlPipe, RegisterFieldsComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    SafeHtmlPipe,
+    RegisterFieldsComponent,
+  ],
   templateUrl: './register.component.html',
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -161,16 +208,22 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
         )
         .subscribe((module) => {
           this.module = module ?? undefined;
-          this.registerFields = sortRegisterFields(module?.options?.['registerFields'] as RegisterField[] | undefined);
+          this.registerFields = sortRegisterFields(
+            module?.options?.['registerFields'] as RegisterField[] | undefined,
+          );
           this.watchCustomFields(module?.uid);
           this.cdr.markForCheck();
         }),
       this.store.select(selectAutomations).subscribe((list) => (this.automations = list as Automation[])),
       this.store.select(selectGroups).subscribe((groups) => (this.groupIds = groups.map((g) => g.uid))),
-      this.store.select(selectModulesByType(ModuleType.ATTENDEE)).subscribe((modules) => (this.attendeeModuleIds = modules.map((m) => m.uid))),
+      this.store
+        .select(selectModulesByType(ModuleType.ATTENDEE))
+        .subscribe((modules) => (this.attendeeModuleIds = modules.map((m) => m.uid))),
     );
     if (this.mode === 'fill-profil-modal' || this.mode === 'fill-form-modal') {
-      this.subscriptions.push(this.store.select(selectMyEventUser).subscribe((eventUser) => (this.eventUser = eventUser ?? null)));
+      this.subscriptions.push(
+        this.store.select(selectMyEventUser).subscribe((eventUser) => (this.eventUser = eventUser ?? null)),
+      );
       if (this.mode === 'fill-form-modal') this.changeView(false, false, false, true);
     }
   }
@@ -184,16 +237,21 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private watchCustomFields(moduleId: string | undefined): void {
     this.customFieldsSub?.unsubscribe();
     if (!moduleId) return;
-    this.customFieldsSub = this.store.select(selectBaseCustomFields).pipe(
-      switchMap((bases) => this.store.select(selectModuleCustomFields(moduleId)).pipe(
-        distinctUntilChanged<ModuleCustomField[]>(deepEqual),
-        switchMap((settings) => of({ bases, settings })),
-      )),
-    ).subscribe(({ bases, settings }) => {
-      this.baseCustomFields = bases;
-      this.computedCustomFields = computedCustomFieldsOf(bases, settings);
-      this.cdr.markForCheck();
-    });
+    this.customFieldsSub = this.store
+      .select(selectBaseCustomFields)
+      .pipe(
+        switchMap((bases) =>
+          this.store.select(selectModuleCustomFields(moduleId)).pipe(
+            distinctUntilChanged<ModuleCustomField[]>(deepEqual),
+            switchMap((settings) => of({ bases, settings })),
+          ),
+        ),
+      )
+      .subscribe(({ bases, settings }) => {
+        this.baseCustomFields = bases;
+        this.computedCustomFields = computedCustomFieldsOf(bases, settings);
+        this.cdr.markForCheck();
+      });
     this.subscriptions.push(this.customFieldsSub);
   }
 
@@ -243,8 +301,13 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     } else {
       this.changeView(true, this.passwordView, false, false);
       if (this.actualStep <= last - 1) this.actualStep += 1;
-      if (this.mode === 'fill-form-modal' && this.actualStep === last - 1) this.changeView(false, false, false, true);
-      if (this.actualStep === last && this.captchaRequired && this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE) {
+      if (this.mode === 'fill-form-modal' && this.actualStep === last - 1)
+        this.changeView(false, false, false, true);
+      if (
+        this.actualStep === last &&
+        this.captchaRequired &&
+        this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE
+      ) {
         await this.recaptchaV3Validation();
       }
     }
@@ -261,7 +324,14 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const fields = this.fields;
     const steps = { dividers: fields.dividers, formatted: fields.registerFieldsFormated };
     if (this.actualStep === 0) return;
-    const move = previousMove(this.actualStep, steps.dividers.length, this.previousDividerIndexArray, steps, fields.getFormValues(), this.currentLanguage);
+    const move = previousMove(
+      this.actualStep,
+      steps.dividers.length,
+      this.previousDividerIndexArray,
+      steps,
+      fields.getFormValues(),
+      this.currentLanguage,
+    );
     if (this.actualStep === 1) {
       this.msgError = '';
       this.changeView(false, false, false, this.mode === 'fill-form-modal');
@@ -291,7 +361,13 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       );
       this.user = found.user ?? null;
       this.eventUser = found.eventUser ?? null;
-      const outcome = emailCheckOutcome(found.answer as AuthAccountAnswer | null, this.user, this.eventUser, this.eventId, !!this.event.settings.visibility);
+      const outcome = emailCheckOutcome(
+        found.answer as AuthAccountAnswer | null,
+        this.user,
+        this.eventUser,
+        this.eventId,
+        !!this.event.settings.visibility,
+      );
       if (outcome.snackbar) this.snackbar.show(outcome.snackbar);
       if (outcome.view === 'login') this.changeView(false, true, false, false);
       if (outcome.view === 'create-password') this.changeView(true, true, false, false);
@@ -313,7 +389,11 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const keys = environment.platform.recaptchaSettings;
     const level = this.event.settings.captchaLevel;
     this.recaptchaKey =
-      level === CaptchaLevel.EASY ? keys.easy.siteKey : level === CaptchaLevel.MEDIUM ? keys.medium.siteKey : keys.hard.siteKey;
+      level === CaptchaLevel.EASY
+        ? keys.easy.siteKey
+        : level === CaptchaLevel.MEDIUM
+          ? keys.medium.siteKey
+          : keys.hard.siteKey;
   }
 
   async captchaResolved(token: string | null): Promise<void> {
@@ -337,7 +417,9 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     try {
       if (!token) throw new Error('No invisible captcha token');
       const answer = await firstValueFrom(this.authService.verifyCaptcha(this.event, token));
-      const passed = answer?.result?.success === true && (answer.result.score ?? 0) >= this.event.settings.captchaThreshold;
+      const passed =
+        answer?.result?.success === true &&
+        (answer.result.score ?? 0) >= this.event.settings.captchaThreshold;
       this.recaptchaStatus = passed;
       if (!passed) this.snackbar.show('snackbar.error_occured');
     } catch (error: unknown) {
@@ -381,12 +463,22 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   // Language, closing, recovery, legal texts
 
   async changeLanguage(): Promise<void> {
-    const choices = (Object.keys(LANGUAGE_LABELS) as LanguageKey[]).filter((key) => this.languages.includes(key) && key !== this.currentLanguage);
+    const choices = (Object.keys(LANGUAGE_LABELS) as LanguageKey[]).filter(
+      (key) => this.languages.includes(key) && key !== this.currentLanguage,
+    );
     const alert = await this.alerts.create({
-      inputs: choices.map((key) => ({ type: 'radio' as const, name: 'lang', value: key, label: this.translate.instant(LANGUAGE_LABELS[key]) as string })),
+      inputs: choices.map((key) => ({
+        type: 'radio' as const,
+        name: 'lang',
+        value: key,
+        label: this.translate.instant(LANGUAGE_LABELS[key]) as string,
+      })),
       buttons: [
         { text: this.translate.instant('buttons.cancel') as string, role: 'cancel' },
-        { text: this.translate.instant('buttons.ok') as string, handler: (value: unknown) => void this.applyLanguage(value) },
+        {
+          text: this.translate.instant('buttons.ok') as string,
+          handler: (value: unknown) => void this.applyLanguage(value),
+        },
       ],
     });
     await alert.present();
@@ -397,12 +489,22 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     await firstValueFrom(this.translate.use(value));
     this.setLanguage(value);
     this.fieldsRef?.initRegisterForm();
-    const own = this.user && this.user.uid === (await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1))));
+    const own =
+      this.user &&
+      this.user.uid ===
+        (await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1))));
     if (own && this.user) {
-      this.authService.updateUser({ ...this.user, language: value }).catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
+      this.authService
+        .updateUser({ ...this.user, language: value })
+        .catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
       if (this.eventUser) {
-        const updated = { ...this.eventUser, updatedSettings: { ...(this.eventUser.updatedSettings ?? {}), language: value } } as EventUser;
-        this.eventUsers.updateEventUser(this.eventUser.eventId, this.eventUser.moduleId, updated).catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
+        const updated = {
+          ...this.eventUser,
+          updatedSettings: { ...(this.eventUser.updatedSettings ?? {}), language: value },
+        } as EventUser;
+        this.eventUsers
+          .updateEventUser(this.eventUser.eventId, this.eventUser.moduleId, updated)
+          .catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
       }
     }
     this.cdr.markForCheck();
@@ -412,8 +514,20 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const settings = this.event?.settings;
     if (!settings) return true;
     if (this.mode === undefined && settings.requiredSignup && !this.user) return false;
-    if (this.mode === 'fill-form-modal' && settings.requiredFillForm && this.eventUser && !this.eventUser.editedProfile) return false;
-    if (this.mode === 'fill-profil-modal' && settings.requiredEditProfile && this.eventUser && !this.eventUser.editedProfile) return false;
+    if (
+      this.mode === 'fill-form-modal' &&
+      settings.requiredFillForm &&
+      this.eventUser &&
+      !this.eventUser.editedProfile
+    )
+      return false;
+    if (
+      this.mode === 'fill-profil-modal' &&
+      settings.requiredEditProfile &&
+      this.eventUser &&
+      !this.eventUser.editedProfile
+    )
+      return false;
     return true;
   }
 
@@ -444,8 +558,12 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   openModalTermsOrPrivacy(kind: 'terms' | 'privacy'): void {
     const opened =
       kind === 'privacy'
-        ? this.dialogs.openModal('privacy', { componentProps: { privacy: this.container?.['privacyTerms'] ?? null, event: this.event } })
-        : this.dialogs.openModal('termsOfUse', { componentProps: { terms: this.container?.['termsOfUse'] ?? null, event: this.event } });
+        ? this.dialogs.openModal('privacy', {
+            componentProps: { privacy: this.container?.['privacyTerms'] ?? null, event: this.event },
+          })
+        : this.dialogs.openModal('termsOfUse', {
+            componentProps: { terms: this.container?.['termsOfUse'] ?? null, event: this.event },
+          });
     opened.catch((error: unknown) => console.error('RegisterComponent.openModalTermsOrPrivacy', error));
   }
 

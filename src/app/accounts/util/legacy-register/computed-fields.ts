@@ -12,6 +12,9 @@ export function computedCustomFieldsOf(
     .map((m) => ({
       baseSettings: byUid.get(m.uid) as BaseCustomField,
       moduleSettings: m,
-      fieldDatas: { uid: '', field: { ...emptyCustomFieldValueData(), module: { items: [], itemsIdentifier: [], moduleType: -1 } } },
+      fieldDatas: {
+        uid: '',
+        field: { ...emptyCustomFieldValueData(), module: { items: [], itemsIdentifier: [], moduleType: -1 } },
+      },
     }));
 }

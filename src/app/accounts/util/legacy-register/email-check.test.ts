@@ -10,13 +10,55 @@ const elsewhere = { eventId: 'F' };
 
 describe('the e-mail check', () => {
   it.each([
-    ['member of this event', auth, user, here, true, ['login', false, false, 'login.event_user_already_exist_in_event', '']],
-    ['member elsewhere', auth, user, elsewhere, true, ['login', false, false, 'login.account_already_exist_with_email', '']],
-    ['account without event user', auth, user, null, true, ['login', true, false, 'login.account_already_exist_with_email', '']],
-    ['account without event user, private', auth, user, null, false, ['unchanged', false, false, '', 'register.email_exist']],
-    ['record and event user, no sign-in account', none, user, here, false, ['create-password', false, true, '', '']],
+    [
+      'member of this event',
+      auth,
+      user,
+      here,
+      true,
+      ['login', false, false, 'login.event_user_already_exist_in_event', ''],
+    ],
+    [
+      'member elsewhere',
+      auth,
+      user,
+      elsewhere,
+      true,
+      ['login', false, false, 'login.account_already_exist_with_email', ''],
+    ],
+    [
+      'account without event user',
+      auth,
+      user,
+      null,
+      true,
+      ['login', true, false, 'login.account_already_exist_with_email', ''],
+    ],
+    [
+      'account without event user, private',
+      auth,
+      user,
+      null,
+      false,
+      ['unchanged', false, false, '', 'register.email_exist'],
+    ],
+    [
+      'record and event user, no sign-in account',
+      none,
+      user,
+      here,
+      false,
+      ['create-password', false, true, '', ''],
+    ],
     ['record only', none, user, null, true, ['create-password', false, false, '', '']],
-    ['a sign-in account of someone else', otherAuth, user, null, true, ['create-password', false, false, '', '']],
+    [
+      'a sign-in account of someone else',
+      otherAuth,
+      user,
+      null,
+      true,
+      ['create-password', false, false, '', ''],
+    ],
     ['nobody', none, null, null, true, ['create-password', false, false, '', '']],
   ] as const)('%s', (_label, answer, record, eventUser, isPublic, expected) => {
     const o = emailCheckOutcome(answer, record, eventUser, 'E', isPublic);

@@ -34,18 +34,29 @@ export function emailCheckOutcome(
     snackbar: '',
   };
   const matches =
-    !!user && answer?.code === 200 && !!answer.result && answer.result.uid === user.uid && answer.result.email === user.email;
+    !!user &&
+    answer?.code === 200 &&
+    !!answer.result &&
+    answer.result.uid === user.uid &&
+    answer.result.email === user.email;
   const noAuth = answer?.code === 204;
   const refused = { ...base, view: 'unchanged' as const, snackbar: 'register.email_exist' };
   if (eventUser && matches) {
     if (!publicEvent) return refused;
     const msgError =
-      eventUser.eventId === eventId ? 'login.event_user_already_exist_in_event' : 'login.account_already_exist_with_email';
+      eventUser.eventId === eventId
+        ? 'login.event_user_already_exist_in_event'
+        : 'login.account_already_exist_with_email';
     return { ...base, view: 'login', msgError };
   }
   if (user && matches && !eventUser) {
     if (!publicEvent) return refused;
-    return { ...base, view: 'login', addToEventMode: true, msgError: 'login.account_already_exist_with_email' };
+    return {
+      ...base,
+      view: 'login',
+      addToEventMode: true,
+      msgError: 'login.account_already_exist_with_email',
+    };
   }
   if (user && eventUser && noAuth) return { ...base, onlyCreateAuth: true };
   return base;

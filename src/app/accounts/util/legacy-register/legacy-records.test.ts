@@ -43,9 +43,20 @@ describe('select groups', () => {
   it.each([
     ['no listed group exists', CustomFieldType.SELECT, 'Dev', ['gX', 'gY'], []],
     ['one of three exists: all three', CustomFieldType.SELECT, 'Dev', ['g1'], ['g1', 'g2', 'g3']],
-    ['each chosen option of a multi-select, once', CustomFieldType.MULTI_SELECT, ['Dev', 'Ops'], ['g1', 'g4'], ['g1', 'g2', 'g3', 'g4']],
+    [
+      'each chosen option of a multi-select, once',
+      CustomFieldType.MULTI_SELECT,
+      ['Dev', 'Ops'],
+      ['g1', 'g4'],
+      ['g1', 'g2', 'g3', 'g4'],
+    ],
   ])('%s', (_label, type, chosen, eventGroups, expected) => {
-    const r = row(type, [['g1', 'g2', 'g3'], ['g4', 'g1']]);
-    expect(legacySelectGroups([r], { d: { Track_track: chosen } }, 'EnUS', 'EnUS', eventGroups)).toEqual(expected);
+    const r = row(type, [
+      ['g1', 'g2', 'g3'],
+      ['g4', 'g1'],
+    ]);
+    expect(legacySelectGroups([r], { d: { Track_track: chosen } }, 'EnUS', 'EnUS', eventGroups)).toEqual(
+      expected,
+    );
   });
 });

@@ -84,7 +84,8 @@ export function legacySelectGroups(
     if (type !== CustomFieldType.SELECT && type !== CustomFieldType.MULTI_SELECT) continue;
     const chosen = merged[legacyControlName(field, lang)];
     if (chosen === undefined || chosen === null || chosen === '') continue;
-    for (const id of optionGroupIds(field.baseSettings, chosen, lang, eventLang, known)) if (!ids.includes(id)) ids.push(id);
+    for (const id of optionGroupIds(field.baseSettings, chosen, lang, eventLang, known))
+      if (!ids.includes(id)) ids.push(id);
   }
   return ids;
 }
@@ -109,5 +110,7 @@ export function mustRenumber(
   mine: Pick<EventUser, 'uid' | 'identifier'>,
   holders: readonly Pick<EventUser, 'uid' | 'identifier'>[],
 ): boolean {
-  return holders.some((other) => other.uid !== mine.uid && other.identifier === mine.identifier && other.uid < mine.uid);
+  return holders.some(
+    (other) => other.uid !== mine.uid && other.identifier === mine.identifier && other.uid < mine.uid,
+  );
 }

@@ -4,7 +4,13 @@ import { selectOptionEnabled, selectOptionStats } from './option-stats';
 
 const computed = (count: number | undefined) =>
   ({
-    baseSettings: { uid: 'f', options: [{}], optionsLimit: [{ FrFR_Limit_0: 10 }], enableSelectLimit: true, showAllSelectLimitInApp: true },
+    baseSettings: {
+      uid: 'f',
+      options: [{}],
+      optionsLimit: [{ FrFR_Limit_0: 10 }],
+      enableSelectLimit: true,
+      showAllSelectLimitInApp: true,
+    },
     moduleSettings: { optionsCount: count === undefined ? [] : [{ FrFR_Limit_0: count }] },
   }) as unknown as FullCustomField;
 
@@ -15,6 +21,9 @@ describe('select option stats', () => {
     ['nobody counted yet', computed(undefined), '0/10', true],
     ['a field the module does not know', undefined, '', false],
   ])('%s', (_label, field, stats, enabled) => {
-    expect([selectOptionStats(field, 0, 'FrFR'), selectOptionEnabled(field, 0, 'FrFR')]).toEqual([stats, enabled]);
+    expect([selectOptionStats(field, 0, 'FrFR'), selectOptionEnabled(field, 0, 'FrFR')]).toEqual([
+      stats,
+      enabled,
+    ]);
   });
 });

@@ -17,7 +17,16 @@ export function selectOptionStats(computed: Computed | undefined, index: number,
 }
 
 /** Whether option `index` can be chosen; a field the module does not know has no option to give. */
-export function selectOptionEnabled(computed: Computed | undefined, index: number, lang: LanguageKey): boolean {
+export function selectOptionEnabled(
+  computed: Computed | undefined,
+  index: number,
+  lang: LanguageKey,
+): boolean {
   if (!computed) return false;
-  return isOptionAvailable({ ...computed.baseSettings, enableSelectLimit: true }, computed.moduleSettings, index, lang);
+  return isOptionAvailable(
+    { ...computed.baseSettings, enableSelectLimit: true },
+    computed.moduleSettings,
+    index,
+    lang,
+  );
 }

@@ -3,14 +3,25 @@ import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import { RegisterFieldType as R } from '../../../core/enums/register-field-type';
 import type { FullCustomField, LanguageMap } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';
-import { addVisited, legacyControlName, previousMove, registerSteps, stepBeforeAdvance } from './register-rows';
+import {
+  addVisited,
+  legacyControlName,
+  previousMove,
+  registerSteps,
+  stepBeforeAdvance,
+} from './register-rows';
 
 const en = (text: string) => ({ EnUS: text }) as LanguageMap;
 const divider = (uid: string, order: number): RegisterField => ({ uid, type: R.DIVIDER, order });
 
 function select(uid: string, order: number, targets: (string | undefined)[]): RegisterField {
   const field = {
-    baseSettings: { uid, name: en(uid), type: CustomFieldType.SELECT, options: targets.map((_, i) => en(`opt${i}`)) },
+    baseSettings: {
+      uid,
+      name: en(uid),
+      type: CustomFieldType.SELECT,
+      options: targets.map((_, i) => en(`opt${i}`)),
+    },
     moduleSettings: undefined,
     fieldDatas: { uid, field: {} },
   } as unknown as FullCustomField;

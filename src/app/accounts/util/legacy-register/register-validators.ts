@@ -20,7 +20,11 @@ export function baseRowValidators(uid: string, required: boolean): ValidatorFn[]
  * Validators of a custom-field row's main control. `phone` is the phone input's own check; an
  * IMAGE row's rule sits on its file picker and link controls instead (see the editor).
  */
-export function customRowValidators(type: CustomFieldType, required: boolean, phone: ValidatorFn): ValidatorFn[] {
+export function customRowValidators(
+  type: CustomFieldType,
+  required: boolean,
+  phone: ValidatorFn,
+): ValidatorFn[] {
   const req = required ? [Validators.required] : [];
   switch (type) {
     case CustomFieldType.TEXT:

@@ -29,7 +29,12 @@ describe('session limits', () => {
     ['nine of ten', { attendeesLimit: 10, registeredUsers: people(9) }, ' (9/10) ', true],
     ['no limit', { attendeesLimit: -1, registeredUsers: people(40) }, '', true],
     ['a limit of 0', { attendeesLimit: 0 }, ' (0/0) ', false],
-    ['one uid twice among nine', { attendeesLimit: 9, registeredUsers: [...people(8), 'p0'] }, ' (9/9) ', true],
+    [
+      'one uid twice among nine',
+      { attendeesLimit: 9, registeredUsers: [...people(8), 'p0'] },
+      ' (9/9) ',
+      true,
+    ],
     ['no limit given', { attendeesLimit: undefined }, '', false],
   ])('%s', (_label, patch, count, room) => {
     const s = session('s', patch);
@@ -46,7 +51,10 @@ describe('session limits', () => {
     expect([a, b, c].map((s) => sessionCheckboxDisabled(entry, s, 2))).toEqual([false, false, true]);
     toggleSession(entry, a, false, 2);
     expect(sessionCheckboxDisabled(entry, c, 2)).toBe(false);
-    expect([sessionCheckboxDisabled(undefined, c, 2), sessionCheckboxDisabled(entry, c, undefined)]).toEqual([true, true]);
+    expect([sessionCheckboxDisabled(undefined, c, 2), sessionCheckboxDisabled(entry, c, undefined)]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 

@@ -1,6 +1,11 @@
 import type { Session } from '../../../core/records/feature';
 import type { LanguageKey } from '../../../core/records';
-import { type DatePart, type TimezoneEvent, datePartPattern, readDateByTimezoneMode } from '../../../core/util/date-by-timezone';
+import {
+  type DatePart,
+  type TimezoneEvent,
+  datePartPattern,
+  readDateByTimezoneMode,
+} from '../../../core/util/date-by-timezone';
 import { localeOfLanguage } from '../../../core/util/language-format';
 
 /** The sessions one MODULE row's person chose. */

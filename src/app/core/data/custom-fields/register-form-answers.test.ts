@@ -86,7 +86,10 @@ describe('register form answers', () => {
     const stored = { url: 'https://files.test/me.png', name: 'me.png', format: 'png', size: 3 };
     picture.fieldDatas = { uid: 'pic', field: { image: { ...stored, isExternalUrl: true } as never } };
     const cv = full('cv', T.FILE);
-    cv.fieldDatas = { uid: 'cv', field: { file: { url: 'https://files.test/cv.pdf', name: 'cv.pdf' } as never } };
+    cv.fieldDatas = {
+      uid: 'cv',
+      field: { file: { url: 'https://files.test/cv.pdf', name: 'cv.pdf' } as never },
+    };
     const { values } = convert([picture, cv], {});
     expect(values[0].field.image).toMatchObject({ url: stored.url, isExternalUrl: true });
     expect(values[1].field.file).toMatchObject({ url: 'https://files.test/cv.pdf', name: 'cv.pdf' });

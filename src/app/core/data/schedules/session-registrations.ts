@@ -7,7 +7,9 @@ import { requireIds } from '../analytics/analytics-recorder';
 export type SessionRegistration = 'registered' | 'already' | 'full' | 'missing';
 
 /** Whether a session still takes one more person: distinct uids below the limit, -1 for none. */
-export function sessionTakesOneMore(session: Pick<Session, 'registeredUsers'> & { attendeesLimit?: unknown }): boolean {
+export function sessionTakesOneMore(
+  session: Pick<Session, 'registeredUsers'> & { attendeesLimit?: unknown },
+): boolean {
   const limit = session.attendeesLimit;
   if (limit === -1) return true;
   if (typeof limit !== 'number') return false;
@@ -23,7 +25,10 @@ export function sessionTakesOneMore(session: Pick<Session, 'registeredUsers'> & 
 export class SessionRegistrations {
   private readonly firestore = inject(FirestoreService);
 
-  async register(session: Pick<Session, 'eventId' | 'moduleId' | 'uid'>, uid: string): Promise<SessionRegistration> {
+  async register(
+    session: Pick<Session, 'eventId' | 'moduleId' | 'uid'>,
+    uid: string,
+  ): Promise<SessionRegistration> {
     requireIds(session.eventId, session.moduleId, session.uid, uid);
     const ref = this.firestore.docRef(this.path(session));
     return this.firestore.firestore.runTransaction(async (transaction) => {
@@ -39,7 +44,9 @@ export class SessionRegistrations {
 
   async unregister(session: Pick<Session, 'eventId' | 'moduleId' | 'uid'>, uid: string): Promise<void> {
     requireIds(session.eventId, session.moduleId, session.uid, uid);
-    await this.firestore.firestore.update(this.firestore.docRef(this.path(session)), { registeredUsers: arrayRemove(uid) });
+    await this.firestore.firestore.update(this.firestore.docRef(this.path(session)), {
+      registeredUsers: arrayRemove(uid),
+    });
   }
 
   private path(session: Pick<Session, 'eventId' | 'moduleId' | 'uid'>): string {

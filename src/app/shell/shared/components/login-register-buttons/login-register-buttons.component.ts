@@ -43,10 +43,27 @@ import { promptButtons, registerTextColour } from './login-register-buttons';
     </div>
   `,
   styles: `
-    .prompt { display: flex; flex-direction: column; align-items: center; padding: 24px 16px; text-align: center; }
-    .buttons { display: flex; gap: 12px; justify-content: space-between; width: 100%; max-width: 420px; }
-    .buttons.single { justify-content: center; }
-    .login { --border-width: 2px; --border-style: solid; }
+    .prompt {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 24px 16px;
+      text-align: center;
+    }
+    .buttons {
+      display: flex;
+      gap: 12px;
+      justify-content: space-between;
+      width: 100%;
+      max-width: 420px;
+    }
+    .buttons.single {
+      justify-content: center;
+    }
+    .login {
+      --border-width: 2px;
+      --border-style: solid;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,11 @@ const event = (allowPublicLogin: boolean, allowPublicRegister: boolean, defaultA
 describe('the visitor prompt', () => {
   it.each([
     ['sign-in only', event(true, false), { login: true, register: false, centred: 'login' }],
-    ['both, without an attendee module', event(true, true, ''), { login: true, register: false, centred: 'login' }],
+    [
+      'both, without an attendee module',
+      event(true, true, ''),
+      { login: true, register: false, centred: 'login' },
+    ],
     ['both', event(true, true), { login: true, register: true, centred: null }],
     ['register only', event(false, true), { login: false, register: true, centred: 'register' }],
     ['neither', event(false, false), { login: false, register: false, centred: null }],

@@ -27,9 +27,6 @@ describe('the legacy registration of the demo forum', () => {
 
   it('registers a visitor who follows a rule to the sessions step and chooses two sessions', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') console.log('BROWSER', m.text());
-    });
     await page.goto(`${server.url}event/demoForum`);
     await page.locator('ion-button.menu-button').click();
     await page.locator('button.register-pill').click();

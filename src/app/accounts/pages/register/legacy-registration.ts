@@ -34,11 +34,11 @@ import {
 } from '../../../core/store/utility/utility.selectors';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { newAccountRecord } from '../../util/registration';
 import { signInErrorMessage } from '../../util/sign-in-errors';
 import { MIN_PASSWORD_LENGTH, meetsPasswordLevel } from '../../util/password-levels';
 import {
   freeIdentifier,
-  legacyAccountRecord,
   legacySelectGroups,
   legacySettings,
   mustRenumber,
@@ -62,6 +62,7 @@ export interface LegacyDialog {
   groupIds: string[];
   attendeeModuleIds: string[];
   passwordLevel: number | undefined;
+  captchaPass: string | null;
   isMobile: boolean;
   fields: RegisterFieldsComponent;
   credentials(): { password: string; confirmPassword: string; termCheck: boolean };
@@ -264,8 +265,12 @@ export class LegacyRegistration {
         return await this.login(d, d.onlyCreateAuth ? 'existing' : 'join');
       }
       if (!d.user) {
-        const account = legacyAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
-        await this.auth.createUserWithAuth(account, password);
+        const account = newAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
+        await this.auth.createUserWithAuth(account, password, {
+          eventId: d.eventId,
+          moduleId: d.event.settings.defaultAttendeesModule,
+          captchaPass: d.captchaPass,
+        });
         d.user = account;
       } else {
         // A record with neither a sign-in account nor an event user here: without one the sign-in below would fail.
@@ -379,14 +384,14 @@ export class LegacyRegistration {
       );
       if (record && existing) return this.refuse(d, 'login.account_already_exist_with_email');
       if (!record && existing) {
-        const account = legacyAccountRecord(existing.uid, name, email, d.currentLanguage);
+        const account = newAccountRecord(existing.uid, name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);
         void this.registerSessions(d, existing.uid);
         return await d.close();
       }
       let uid = record?.uid;
       if (!uid) {
-        const account = legacyAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
+        const account = newAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);
         uid = account.uid;
       }

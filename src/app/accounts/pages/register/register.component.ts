@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  type ElementRef,
   Input,
   type OnDestroy,
   type OnInit,
@@ -27,6 +28,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
 import { CaptchaLevel } from '../../../core/enums/captcha-level';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
 import { ModuleType } from '../../../core/enums/module-type';
@@ -110,6 +112,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly snackbar = inject(SignInSnackbar);
   private readonly actions = inject(LegacyRegistration);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly captcha = inject(CAPTCHA_CLIENT);
+  private readonly invisibleSiteKey = inject(CAPTCHA_SITE_KEY);
 
   @Input() eventId = '';
   @Input() moduleId: string | undefined;
@@ -117,6 +121,42 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   @Input() eventUserProfileId: string | undefined;
 
   @ViewChild(RegisterFieldsComponent) fieldsRef?: RegisterFieldsComponent;
+
+  /**
+   * The captcha row appears wherever a password is asked (the login view on any step, the
+   * password step): the image challenge is drawn into it, or the invisible check runs then.
+   */
+  @ViewChild('captchaHost') set captchaHost(ref: ElementRef<HTMLElement> | undefined) {
+    const host = ref?.nativeElement;
+    if (host === this.shownCaptchaHost) return;
+    this.shownCaptchaHost = host;
+    this.removeCaptcha?.();
+    this.removeCaptcha = undefined;
+    if (!host) return;
+    this.recaptchaStatus = false;
+    this.captchaPass = null;
+    if (this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE) {
+      void this.recaptchaV3Validation();
+      return;
+    }
+    this.captcha
+      .renderImage(host, {
+        siteKey: this.recaptchaKey,
+        label: this.translate.instant('register.captcha_label') as string,
+        onToken: (token) => void this.captchaResolved(token),
+        onLost: () => this.onCaptchaError(),
+      })
+      .then((remove) => (this.removeCaptcha = remove))
+      .catch((error: unknown) => {
+        console.error('RegisterComponent.captcha', error);
+        this.snackbar.show('snackbar.error_occured');
+      });
+  }
+
+  private shownCaptchaHost: HTMLElement | undefined;
+  private removeCaptcha: (() => void) | undefined;
+  /** What a passed captcha hands out; account creation asks for it once. */
+  captchaPass: string | null = null;
 
   actualStep = 0;
   previousDividerIndexArray: number[] = [];
@@ -229,6 +269,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   ngOnDestroy(): void {
+    this.removeCaptcha?.();
     for (const sub of this.subscriptions) sub.unsubscribe();
   }
 
@@ -297,7 +338,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     if (start === 0 && (this.mode === undefined || this.mode === 'checkin')) {
       await this.firstStepVerifEmail();
       this.actualStep += 1;
-      if (this.invisibleCaptchaDue()) await this.recaptchaV3Validation();
     } else {
       this.changeView(true, this.passwordView, false, false);
       if (this.actualStep <= last - 1) this.actualStep += 1;
@@ -312,12 +352,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       }
     }
     this.cdr.markForCheck();
-  }
-
-  /** The invisible check runs where a password is asked: the password step, and the login view on any step. */
-  private invisibleCaptchaDue(): boolean {
-    if (!this.captchaRequired || this.event.settings.captchaMethod !== CaptchaMethod.INVISIBLE) return false;
-    return this.actualStep === this.steps || (this.passwordView && !this.createPasswordView);
   }
 
   previousStep(): void {
@@ -338,7 +372,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     }
     this.actualStep = move.step;
     this.previousDividerIndexArray = move.visited;
-    if (move.clearCaptcha) this.recaptchaStatus = false;
+    if (move.clearCaptcha) this.onCaptchaError();
     this.cdr.markForCheck();
   }
 
@@ -398,10 +432,12 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   async captchaResolved(token: string | null): Promise<void> {
     this.recaptchaStatus = false;
+    this.captchaPass = null;
     if (!token) return;
     try {
-      const answer = await firstValueFrom(this.authService.verifyCaptcha(this.event, token));
-      this.recaptchaStatus = answer?.result?.success === true;
+      const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
+      this.recaptchaStatus = result?.success === true;
+      this.captchaPass = result?.success ? (result.pass ?? null) : null;
     } catch (error: unknown) {
       console.error('RegisterComponent.captchaResolved', error);
     }
@@ -410,22 +446,25 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   onCaptchaError(): void {
     this.recaptchaStatus = false;
+    this.captchaPass = null;
+    this.cdr.markForCheck();
   }
 
-  /** Without the invisible challenge in this build the check cannot pass; the back end checks again anyway. */
-  async recaptchaV3Validation(token?: string): Promise<void> {
+  /** Passes when the verified score of the invisible check reaches the event's threshold. */
+  async recaptchaV3Validation(): Promise<void> {
     try {
-      if (!token) throw new Error('No invisible captcha token');
-      const answer = await firstValueFrom(this.authService.verifyCaptcha(this.event, token));
+      const token = await this.captcha.invisibleToken(this.invisibleSiteKey, 'importantAction');
+      const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
       const passed =
-        answer?.result?.success === true &&
-        (answer.result.score ?? 0) >= this.event.settings.captchaThreshold;
+        result?.success === true && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
       this.recaptchaStatus = passed;
+      this.captchaPass = passed ? (result?.pass ?? null) : null;
       if (!passed) this.snackbar.show('snackbar.error_occured');
     } catch (error: unknown) {
       console.error('RegisterComponent.recaptchaV3Validation', error);
       this.recaptchaStatus = false;
     }
+    this.cdr.markForCheck();
   }
 
   protected captchaBlocks(): boolean {
@@ -444,8 +483,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     this.cdr.markForCheck();
   }
 
-  createAccount(): Promise<void> {
-    return this.actions.createAccount(this);
+  async createAccount(): Promise<void> {
+    await this.actions.createAccount(this);
+    // A pass serves once: a retry needs a new challenge.
+    if (this.captchaRequired) this.onCaptchaError();
   }
 
   login(): Promise<void> {

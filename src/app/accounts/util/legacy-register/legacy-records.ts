@@ -6,41 +6,10 @@ import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import { RegisterFieldType } from '../../../core/enums/register-field-type';
 import { UserType } from '../../../core/enums/user-type';
 import type { EventUser, EventUserUpdatedSettings, LanguageKey } from '../../../core/records';
-import type { RegisterField, User } from '../../../core/records/feature';
+import type { RegisterField } from '../../../core/records/feature';
 import { legacyControlName } from './register-rows';
 
 const nowIso = (): string => DateTime.local().toISO() ?? new Date().toISOString();
-
-/** A new account record of a participant registered through the legacy form. */
-export function legacyAccountRecord(uid: string, name: string, email: string, language: string): User {
-  return {
-    company: '',
-    connectedPlatformToken: '',
-    creationDate: nowIso(),
-    description: '',
-    editedProfile: false,
-    email: email.toLowerCase(),
-    emailRecovery: '',
-    eventsFavoris: [],
-    firstAccess: false,
-    language,
-    lastConnectedDate: '',
-    name,
-    orders: {
-      clientsOrder: 'asc',
-      clientEventsOrder: 'asc',
-      employeesOrder: 'asc',
-      godsOrder: 'asc',
-      internalEventsOrder: 'asc',
-      superGodsOrders: 'asc',
-    },
-    photoUrl: '',
-    queryName: name.toUpperCase(),
-    job: '',
-    type: UserType.ATTENDEE,
-    uid,
-  };
-}
 
 /** The personal settings written with a new event user; no visibility choices in this form. */
 export function legacySettings(

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { type Subscription, merge } from 'rxjs';
 import type { LanguageKey } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';

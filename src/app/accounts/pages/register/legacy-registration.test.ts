@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { AutomationsService } from '../../../core/data/automations/automations.service';
+import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { FirestoreService } from '../../../core/data/firestore.service';
+import { SessionRegistrations } from '../../../core/data/schedules/session-registrations';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import type { Event, EventUser } from '../../../core/records';
+import type { Session } from '../../../core/records/feature';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
+
+const event = {
+  uid: 'E1',
+  language: 'EnUS',
+  settings: { defaultAttendeesModule: 'mAtt' },
+} as unknown as Event;
+const talk = { uid: 's1', eventId: 'E1', moduleId: 'S' } as Session;
+
+describe('LegacyRegistration: staff at the check-in desk', () => {
+  const auth = { getUserByEmail: vi.fn(), createUserWithoutAuth: vi.fn(async () => undefined) };
+  const eventUsers = {
+    getEventUserByEmail: vi.fn(),
+    getEventUserIdentifierByIdentifier: vi.fn(() => of([])),
+    createEventUser: vi.fn(async () => undefined),
+  };
+  const register = vi.fn(async () => 'registered');
+  const snackbar = { show: vi.fn() };
+  let actions: LegacyRegistration;
+
+  function dialog(): LegacyDialog & { closed: boolean } {
+    const fields = {
+      dividers: [{ uid: 'A' }],
+      registerFields: [],
+      getFormValues: () => ({ A: { name: 'Marie', email: 'Marie@Example.test' } }),
+      getRegisteredDatasForField: () => [{ moduleId: 'S', sessions: [talk] }],
+      updateModuleCustomFieldCount: vi.fn(),
+    } as unknown as RegisterFieldsComponent;
+    const d = {
+      event,
+      eventId: 'E1',
+      currentLanguage: 'EnUS',
+      groupIds: [],
+      automations: [],
+      fields,
+      closed: false,
+      setBusy: vi.fn(),
+      close: async () => void (d.closed = true),
+    };
+    return d as unknown as LegacyDialog & { closed: boolean };
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'EnUS' }),
+        provideMockStore(),
+        { provide: AuthService, useValue: auth },
+        { provide: EventUsersService, useValue: eventUsers },
+        { provide: CustomFieldsService, useValue: { getCustomFieldsData: () => [] } },
+        { provide: AutomationsService, useValue: { getAutomationTriggersByType: () => [] } },
+        { provide: FirestoreService, useValue: { createId: () => 'newId' } },
+        { provide: SessionRegistrations, useValue: { register } },
+        { provide: UtilityService, useValue: {} },
+        { provide: RegistryDialogs, useValue: {} },
+        { provide: SignInSnackbar, useValue: snackbar },
+      ],
+    });
+    actions = TestBed.inject(LegacyRegistration);
+  });
+
+  it.each([
+    ['never seen: a record and an event user with one new uid', null, null, 'newId', true, 'Chekin'],
+    ['known only as an event user: the record takes its uid', null, { uid: 'eu7' }, 'eu7', false, undefined],
+    ['known only by its record: the event user takes its uid', { uid: 'u3' }, null, 'u3', true, 'Chekin'],
+  ])('%s', async (_label, record, existing, uid, writesEventUser, mode) => {
+    auth.getUserByEmail.mockReturnValue(of(record));
+    eventUsers.getEventUserByEmail.mockReturnValue(of(existing));
+    const d = dialog();
+    await actions.clientAdminCreateUserAccount(d);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const created = eventUsers.createEventUser.mock.calls[0] as unknown as
+      [string, string, EventUser] | undefined;
+    expect([d.closed, !!created, created?.[2].uid, created?.[2].createMode]).toEqual([
+      true,
+      writesEventUser,
+      writesEventUser ? uid : undefined,
+      mode,
+    ]);
+    if (!record)
+      expect(
+        (auth.createUserWithoutAuth.mock.calls[0] as unknown as [{ uid: string; email: string }])[0],
+      ).toEqual(expect.objectContaining({ uid, email: 'marie@example.test' }));
+    expect(register).toHaveBeenCalledWith(talk, uid);
+  });
+
+  it('writes nothing for an e-mail with both a record and an event user', async () => {
+    auth.getUserByEmail.mockReturnValue(of({ uid: 'u3' }));
+    eventUsers.getEventUserByEmail.mockReturnValue(of({ uid: 'u3' }));
+    const d = dialog();
+    await actions.clientAdminCreateUserAccount(d);
+    expect([
+      d.closed,
+      auth.createUserWithoutAuth.mock.calls.length,
+      eventUsers.createEventUser.mock.calls.length,
+    ]).toEqual([false, 0, 0]);
+    expect(snackbar.show).toHaveBeenCalledWith('login.account_already_exist_with_email');
+  });
+});

@@ -77,14 +77,12 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('tracks'),
   ...moduleContent('locations'),
   {
-    // Sessions: participants change only who is registered (the registration toggle and forms
-    // write the whole list); the back office writes the rest.
+    // Sessions: written by the back office only. Participants join and leave through
+    // schedules-toggleSessionRegistration, which adds or removes only the caller's own uid and
+    // checks the attendee limit against the stored list in one transaction: rules could check
+    // neither, since the list is written whole.
     match: 'events/{eventId}/modules/{moduleId}/schedules/{sessionId}',
-    allow: {
-      ...readable(canSeeEvent(eventId)),
-      ...staffWrite(inModule),
-      update: or(and(isEventStaff(eventId), inModule), and(canJoin(eventId), onlyChanged('registeredUsers'))),
-    },
+    allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inModule) },
   },
   { match: '{path=**}/schedules/{sessionId}', allow: readable(canSeeEvent(stored('eventId'))) },
   {

@@ -240,10 +240,13 @@ const CASES: RuleCase[] = [
     where: [['eventId', '==', 'priv']],
     allowed: false,
   },
-  // Sessions: a participant changes only who is registered; the identity stays the back office's.
+  // Sessions: participants register through the registration function, never by writing the
+  // list themselves (it could hold anyone's uid, past any limit); staff write them.
   ...[
-    ['ana', 'priv', { registeredUsers: ['ana'] }, true],
-    ['sam', 'pub', { registeredUsers: ['sam'] }, true],
+    ['ana', 'priv', { registeredUsers: ['ana'] }, false],
+    ['ana', 'priv', { registeredUsers: ['ana', 'sam', 'x1', 'x2'] }, false],
+    ['sam', 'pub', { registeredUsers: ['sam'] }, false],
+    ['emp', 'priv', { registeredUsers: ['ana'] }, true],
     ['sam', 'priv', { registeredUsers: ['sam'] }, false],
     [null, 'pub', { registeredUsers: ['x'] }, false],
     ['ana', 'priv', { registeredUsers: ['ana'], identifier: 'forged' }, false],

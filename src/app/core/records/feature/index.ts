@@ -17,3 +17,4 @@ export * from './session';
 export * from './track';
 export * from './user';
 export * from './widget';
+export * from './visio';

@@ -17,7 +17,8 @@ const texts = (value: unknown): string[] =>
 /** Whether one more person may join a list of `count` uids under the module's limit option. */
 export function limitAdmits(options: DocumentData, attendeesLimit: unknown, count: number): boolean {
   if (options['habilitedLimit'] !== true) return true;
-  if (typeof attendeesLimit !== 'number' || Number.isNaN(attendeesLimit) || attendeesLimit === 0) return false;
+  if (typeof attendeesLimit !== 'number' || Number.isNaN(attendeesLimit) || attendeesLimit === 0)
+    return false;
   return attendeesLimit < 0 || count < attendeesLimit;
 }
 

@@ -9,7 +9,8 @@ import {
 } from './personal-schedule';
 
 // Days as the user's zone reads them: here the UTC date of the instant.
-const sameDay: SameDay = (a, b) => new Date(a).toISOString().slice(0, 10) === new Date(b).toISOString().slice(0, 10);
+const sameDay: SameDay = (a, b) =>
+  new Date(a).toISOString().slice(0, 10) === new Date(b).toISOString().slice(0, 10);
 const at = (day: number, hour: number, sessionDate?: string) => ({
   uid: `${day}-${hour}`,
   startDate: `2026-05-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00Z`,
@@ -26,7 +27,9 @@ describe('personal schedule days', () => {
     expect(days).toHaveLength(5);
     const chosen = selectedDay(days, '2026-05-04T17:00:00Z', sameDay);
     expect(filteredSessions(sessions, chosen, sameDay)).toEqual([today]);
-    expect(paginatedDays(filteredSessions(sessions, chosen, sameDay), 10, sameDay)).toEqual([today.startDate]);
+    expect(paginatedDays(filteredSessions(sessions, chosen, sameDay), 10, sameDay)).toEqual([
+      today.startDate,
+    ]);
 
     const other = selectedDay(days, '2026-05-05T12:00:00Z', sameDay);
     expect(other).toBe('all');

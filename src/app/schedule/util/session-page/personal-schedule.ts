@@ -26,9 +26,14 @@ export function selectedDay(days: readonly string[], now: string, sameDay: SameD
   return days.find((day) => sameDay(day, now)) ?? 'all';
 }
 
-const byStart = (a: Dated, b: Dated): number => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0);
+const byStart = (a: Dated, b: Dated): number =>
+  a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0;
 
-export function filteredSessions<T extends Dated>(sessions: readonly T[], selected: string, sameDay: SameDay): T[] {
+export function filteredSessions<T extends Dated>(
+  sessions: readonly T[],
+  selected: string,
+  sameDay: SameDay,
+): T[] {
   const shown = selected === 'all' ? [...sessions] : sessions.filter((s) => sameDay(s.startDate, selected));
   return shown.sort(byStart);
 }
@@ -40,5 +45,7 @@ export function paginatedDays(shown: readonly Dated[], count: number, sameDay: S
 
 /** The remembered count of a page, never below one page. */
 export function rememberedCount(totalItemsLoaded: number | undefined): number {
-  return typeof totalItemsLoaded === 'number' && totalItemsLoaded > SESSIONS_PER_PAGE ? totalItemsLoaded : SESSIONS_PER_PAGE;
+  return typeof totalItemsLoaded === 'number' && totalItemsLoaded > SESSIONS_PER_PAGE
+    ? totalItemsLoaded
+    : SESSIONS_PER_PAGE;
 }

@@ -89,6 +89,11 @@ export function eventUserTags(
       );
     })
     .sort((a, b) => order(a.uid) - order(b.uid))
-    .map((value) => (value.field.text?.trim() || text(value.field.multiLanguageText as Record<string, string> | undefined)?.trim()) ?? '')
+    .map(
+      (value) =>
+        (value.field.text?.trim() ||
+          text(value.field.multiLanguageText as Record<string, string> | undefined)?.trim()) ??
+        '',
+    )
     .filter((tag) => tag !== '');
 }

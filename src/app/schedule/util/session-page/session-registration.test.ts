@@ -48,7 +48,10 @@ describe('registration button', () => {
       unregisterSessionBtnName: { EnUS: '', FrFR: 'Quitter' },
     } as unknown as RegistrationOptions;
     const session = { uid: 's', registeredUsers: [] as string[], attendeesLimit: -1 };
-    expect(registrationButton(options, session, 'me', false, 'FrFR')).toMatchObject({ label: 'Rejoindre', translate: false });
+    expect(registrationButton(options, session, 'me', false, 'FrFR')).toMatchObject({
+      label: 'Rejoindre',
+      translate: false,
+    });
     session.registeredUsers = ['me'];
     expect(registrationButton(options, session, 'me', false, 'EnUS')).toMatchObject({
       label: 'schedule_detail.unregister_to_session',
@@ -67,9 +70,9 @@ describe('attendee counter', () => {
     [{ habilitedPersonal: true }, 10, 1, null],
   ] as const)('%# limit %s, %s found', (options, limit, found, expected) => {
     // The counter counts the people found; ten uids of which one matches nobody show 9.
-    expect(attendeeCounter(options, { uid: 's', registeredUsers: uids(10), attendeesLimit: limit }, found)).toEqual(
-      expected,
-    );
+    expect(
+      attendeeCounter(options, { uid: 's', registeredUsers: uids(10), attendeesLimit: limit }, found),
+    ).toEqual(expected);
   });
 });
 
@@ -104,7 +107,9 @@ describe('overlap on instants', () => {
   it('leaves the session itself and unreadable dates out', () => {
     const session = { uid: 's', startDate: at('10:00'), endDate: at('11:00') };
     expect(overlapsRegistrations(session, [session])).toBe(false);
-    expect(overlapsRegistrations(session, [{ uid: 'x', startDate: 'soon', endDate: at('12:00') }])).toBe(false);
+    expect(overlapsRegistrations(session, [{ uid: 'x', startDate: 'soon', endDate: at('12:00') }])).toBe(
+      false,
+    );
     expect(overlapsRegistrations(session, [{ uid: 'o', ...other }])).toBe(true);
   });
 });

@@ -40,7 +40,10 @@ export function checkDisabledAddPersonal(
   const limit = session.attendeesLimit;
   if (limit === 0) return true;
   return (
-    isNumber(limit) && limit > 0 && !checkRegister(session, userId) && (session.registeredUsers ?? []).length >= limit
+    isNumber(limit) &&
+    limit > 0 &&
+    !checkRegister(session, userId) &&
+    (session.registeredUsers ?? []).length >= limit
   );
 }
 
@@ -104,15 +107,30 @@ export function registrationButton(
     const custom = customLabel(options.registerSessionBtnName, language);
     return custom
       ? { label: custom, translate: false, icon: REGISTER_ICON, disabled: false }
-      : { label: 'schedule_detail.register_to_session', translate: true, icon: REGISTER_ICON, disabled: false };
+      : {
+          label: 'schedule_detail.register_to_session',
+          translate: true,
+          icon: REGISTER_ICON,
+          disabled: false,
+        };
   }
   if (!closed && accepted && registered) {
     const custom = customLabel(options.unregisterSessionBtnName, language);
     return custom
       ? { label: custom, translate: false, icon: REGISTER_ICON, disabled: false }
-      : { label: 'schedule_detail.unregister_to_session', translate: true, icon: REGISTER_ICON, disabled: false };
+      : {
+          label: 'schedule_detail.unregister_to_session',
+          translate: true,
+          icon: REGISTER_ICON,
+          disabled: false,
+        };
   }
-  return { label: 'schedule_detail.cannot_register_to_session', translate: true, icon: CLOSED_ICON, disabled: true };
+  return {
+    label: 'schedule_detail.cannot_register_to_session',
+    translate: true,
+    icon: CLOSED_ICON,
+    disabled: true,
+  };
 }
 
 export interface AttendeeCounter {
@@ -129,5 +147,7 @@ export function attendeeCounter(
 ): AttendeeCounter | null {
   const limit = session.attendeesLimit;
   if (!options.habilitedPersonal || !options.habilitedLimit || !isNumber(limit) || limit === 0) return null;
-  return foundAttendees <= limit ? { attendees: foundAttendees, remaining: limit - foundAttendees } : { attendees: foundAttendees };
+  return foundAttendees <= limit
+    ? { attendees: foundAttendees, remaining: limit - foundAttendees }
+    : { attendees: foundAttendees };
 }

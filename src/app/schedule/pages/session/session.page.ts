@@ -12,6 +12,8 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonIcon, IonSpinner, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { people } from 'ionicons/icons';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subscription, combineLatest, debounceTime, filter, firstValueFrom, take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
@@ -260,6 +262,10 @@ export class SessionComponent implements OnDestroy {
     else this.recordLeaving();
   };
   private buttonRun = 0;
+
+  constructor() {
+    addIcons({ people });
+  }
 
   async ionViewWillEnter(): Promise<void> {
     this.userInit = false;

@@ -94,10 +94,12 @@ describe('the event shell of the demo conference', () => {
     await signIn(attendee);
     await enter(attendee);
     await attendee.locator('#demoConfAttendeeGuide').waitFor();
+    // The personal schedule is for signed-in participants only.
     assert.deepEqual(await menuEntries(attendee), [
       'demoConfWidgets',
       'demoConfSchedule',
       'demoConfAttendees',
+      'demoConfPersonalSchedule',
       'demoConfSpeakers',
       'demoConfAttendeeGuide',
     ]);

@@ -80,7 +80,8 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('locations'),
   {
     // Sessions: participants change only who is registered, and only themselves, within the
-    // session's limit; the back office writes the rest.
+    // session's limit (the session page goes through schedules-toggleSessionRegistration, which
+    // also keeps the groups in step); the back office writes the rest.
     match: 'events/{eventId}/modules/{moduleId}/schedules/{sessionId}',
     allow: {
       ...readable(canSeeEvent(eventId)),

@@ -19,6 +19,7 @@ import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-e
 import type { FunctionEntry } from './function-types';
 import { notificationsSendPushNotification } from './notifications-send-push-notification';
 import { schedulesGenerateAllIcsFile } from './schedules-generate-all-ics-file';
+import { schedulesToggleSessionRegistration } from './schedules-toggle-session-registration';
 
 export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'auth-checkAuthAccountExist': { method: 'POST', run: authCheckAuthAccountExist },
@@ -42,4 +43,5 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
   'notifications-sendPushNotification': { method: 'POST', run: notificationsSendPushNotification },
   'schedules-generateAllIcsFile': { method: 'POST', run: schedulesGenerateAllIcsFile },
+  'schedules-toggleSessionRegistration': { method: 'POST', run: schedulesToggleSessionRegistration },
 };

@@ -240,10 +240,13 @@ const CASES: RuleCase[] = [
     where: [['eventId', '==', 'priv']],
     allowed: false,
   },
-  // Sessions: a participant changes only who is registered; the identity stays the back office's.
+  // Sessions: a participant adds or removes only their own uid (the list may not gain anyone
+  // else's); staff write them.
   ...[
     ['ana', 'priv', { registeredUsers: ['ana'] }, true],
+    ['ana', 'priv', { registeredUsers: ['ana', 'sam', 'x1', 'x2'] }, false],
     ['sam', 'pub', { registeredUsers: ['sam'] }, true],
+    ['emp', 'priv', { registeredUsers: ['ana'] }, true],
     ['sam', 'priv', { registeredUsers: ['sam'] }, false],
     [null, 'pub', { registeredUsers: ['x'] }, false],
     ['ana', 'priv', { registeredUsers: ['ana'], identifier: 'forged' }, false],

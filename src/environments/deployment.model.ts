@@ -12,6 +12,8 @@ export interface DeploymentValues {
   oneSignalAppId: string;
   containerId: string;
   tinyMceApiKey: string;
+  /** The live-interaction service's address; empty shows no live-interaction frame. */
+  sparkupDefaultUrl?: string;
   recaptchaSettings: { easy: CaptchaSiteKey; medium: CaptchaSiteKey; hard: CaptchaSiteKey };
   recaptchaV3Settings: CaptchaSiteKey;
   deployment: DeploymentSettings;

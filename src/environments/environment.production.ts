@@ -19,6 +19,7 @@ export const environment: Environment = {
     loginLogoClass: 'quenza-logo',
     containerId: values.containerId,
     persistence: true,
+    sparkupDefaultUrl: values.sparkupDefaultUrl ?? '',
     tinyMce: tinyMceSettings(values.tinyMceApiKey),
     recaptchaSettings: values.recaptchaSettings,
     recaptchaV3Settings: values.recaptchaV3Settings,

@@ -26,6 +26,7 @@ export const environment: Environment = {
     loginLogoClass: 'quenza-logo',
     containerId: 'defaultContainer',
     persistence: true,
+    sparkupDefaultUrl: 'https://live.vantorelle.test/',
     tinyMce: tinyMceSettings(''),
     recaptchaSettings: { easy: { siteKey: '' }, medium: { siteKey: '' }, hard: { siteKey: '' } },
     recaptchaV3Settings: { siteKey: '' },

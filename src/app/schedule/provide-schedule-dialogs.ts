@@ -1,9 +1,16 @@
 import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
-/** The dialogs of the schedule that other subsystems open by key, each in its own chunk. */
+/** The pages and dialogs of the schedule that routes and other subsystems open by key, each in its own chunk. */
 export function provideScheduleDialogs(): EnvironmentProviders {
   return provideComponentRegistryEntries({
+    session: {
+      load: () => import('./pages/session/session.page').then((m) => m.SessionComponent),
+    },
+    personalSchedule: {
+      load: () =>
+        import('./pages/personal-schedule/personal-schedule.page').then((m) => m.PersonalScheduleComponent),
+    },
     confirmIcsDownloadComponent: {
       load: () =>
         import('./components/confirm-ics-download/confirm-ics-download.component').then(

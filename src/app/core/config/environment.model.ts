@@ -42,6 +42,8 @@ export interface PlatformSettings {
   loginLogoClass: string;
   containerId: string;
   persistence: boolean;
+  /** Where the live-interaction service lives: session frames load only from this origin. */
+  sparkupDefaultUrl: string;
   tinyMce: TinyMceSettings;
   recaptchaSettings: { easy: CaptchaSiteKey; medium: CaptchaSiteKey; hard: CaptchaSiteKey };
   recaptchaV3Settings: CaptchaSiteKey;

@@ -3,4 +3,7 @@ export interface Group {
   uid: string;
   name: string;
   creationDate: string;
+  /** The colours of the group's chip, as #RRGGBB. */
+  textColor?: string;
+  backgroundColor?: string;
 }

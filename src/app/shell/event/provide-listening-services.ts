@@ -6,6 +6,7 @@ import { ModulesService } from '../../core/data/modules/modules.service';
 import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
 import { SchedulesService } from '../../core/data/schedules/schedules.service';
 import { TracksService } from '../../core/data/schedules/tracks.service';
+import { LocationsService } from '../../core/data/locations/locations.service';
 import { StateManagerService } from '../../core/store/state-manager.service';
 import { NotificationsService } from '../notifications/data/notifications.service';
 import { WidgetsService } from './data/widgets.service';
@@ -26,6 +27,7 @@ export function provideListeningServices(): EnvironmentProviders {
     const automations = inject(AutomationsService);
     const schedules = inject(SchedulesService);
     const tracks = inject(TracksService);
+    const locations = inject(LocationsService);
     manager.registerListeningService('SCustomFields', () => customFields.unsubscribeAll());
     manager.registerListeningService('SGroups', () => groups.unsubscribeAll());
     manager.registerListeningService('SModules', () => modules.unsubscribeAll());
@@ -35,5 +37,6 @@ export function provideListeningServices(): EnvironmentProviders {
     manager.registerListeningService('SAutomations', () => automations.unsubscribeAll());
     manager.registerListeningService('SSchedules', () => schedules.unsubscribeAll());
     manager.registerListeningService('STracks', () => tracks.unsubscribeAll());
+    manager.registerListeningService('SLocations', () => locations.unsubscribeAll());
   });
 }

@@ -82,6 +82,42 @@ export class SchedulesService {
     );
   }
 
+  /**
+   * Joins (true) or leaves (false) a session as the signed-in user. The back end adds or removes
+   * only the caller's own uid, checks the attendee limit against the stored list and, with the
+   * module's group registration, changes the user's groups by the session's, all in one
+   * transaction. Rejects when it refuses.
+   */
+  toggleSessionRegistration(
+    eventId: string,
+    moduleId: string,
+    sessionId: string,
+    register: boolean,
+  ): Promise<unknown> {
+    return firstValueFrom(
+      this.functions.post<unknown>(functionUrl('schedules-toggleSessionRegistration'), {
+        eventId,
+        moduleId,
+        sessionId,
+        register,
+      }),
+    );
+  }
+
+  /** One read of the module's sessions the user is registered to. */
+  async getRegistrationsInModule(eventId: string, moduleId: string, userId: string): Promise<Session[]> {
+    const snapshot = await firstValueFrom(
+      this.firestore.getDocumentsObs(`events/${eventId}/modules/${moduleId}/schedules`, [
+        where('eventId', '==', eventId),
+        where('registeredUsers', 'array-contains', userId),
+      ]),
+    );
+    return snapshot.docs.flatMap((doc) => {
+      const data = doc.data();
+      return data ? [data as unknown as Session] : [];
+    });
+  }
+
   checkSessionDate(session: Pick<Session, 'sessionDate'>, isoDate: string): boolean {
     return sameDeviceDay(session.sessionDate, isoDate);
   }

@@ -18,3 +18,4 @@ export * from './track';
 export * from './user';
 export * from './widget';
 export * from './register-field';
+export * from './visio';

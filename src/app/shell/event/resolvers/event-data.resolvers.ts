@@ -4,6 +4,7 @@ import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fie
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { EventsService } from '../../../core/data/events/events.service';
 import { GroupsService } from '../../../core/data/groups/groups.service';
+import { LocationsService } from '../../../core/data/locations/locations.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { TracksService } from '../../../core/data/schedules/tracks.service';
@@ -94,5 +95,13 @@ export const tracksResolver = dataResolver({
   loaders: () => {
     const tracks = inject(TracksService);
     return (eventId) => tracks.getTracksOfEvent(eventId);
+  },
+});
+
+export const locationsResolver = dataResolver({
+  tests: ['initLocations'],
+  loaders: () => {
+    const locations = inject(LocationsService);
+    return (eventId) => locations.getLocationsForEvent(eventId);
   },
 });

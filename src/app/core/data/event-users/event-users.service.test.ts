@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomFieldModuleType } from '../../enums/custom-field-module-type';
 import { CustomFieldType } from '../../enums/custom-field-type';
 import {
@@ -12,6 +12,8 @@ import {
   type EventUser,
 } from '../../records';
 import { getAllBaseCustomFields } from '../../store/generics-modules-data/generics-modules-data.actions';
+import { AUTH_CLIENT } from '../../platform/auth.client';
+import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
 import { setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
 import { EventUsersService } from './event-users.service';
 import { eventUserIdentifier } from './identifier';
@@ -195,5 +197,32 @@ describe('EventUsersService', () => {
     expect(found.map((u) => u.uid)).toEqual(uids);
     expect(await firstValueFrom(service.getSpecificsEventUsers('E1', []))).toEqual([]);
     expect(await firstValueFrom(service.getEventUsersOfModules('E1', []))).toEqual([]);
+  });
+
+  describe('memberships in the token', () => {
+    const post = vi.fn(() => of({ code: 200 }));
+    const getIdToken = vi.fn(() => Promise.resolve('token'));
+
+    beforeEach(() => {
+      post.mockClear();
+      getIdToken.mockClear();
+      TestBed.resetTestingModule();
+      bed = setupDataTestBed([
+        { provide: NavController, useValue: {} },
+        { provide: CloudFunctionsService, useValue: { post } },
+        { provide: AUTH_CLIENT, useValue: { currentUser: { uid: 'me' }, getIdToken } },
+      ]);
+      service = TestBed.inject(EventUsersService);
+    });
+
+    it.each([
+      ['the signed-in person joining', 'me', true],
+      ['someone registered by another', 'guest', false],
+    ])('refreshes the claims after %s', async (_case, uid, refreshed) => {
+      await service.createEventUser('E1', 'mAtt', attendee(uid, 'Ann'));
+      expect(stored(`${MODULE}/event-users/${uid}`)).toBeDefined();
+      expect(post.mock.calls.length > 0).toBe(refreshed);
+      expect(getIdToken.mock.calls).toEqual(refreshed ? [[true]] : []);
+    });
   });
 });

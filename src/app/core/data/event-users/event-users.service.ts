@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, debounceTime, firstValueFrom, forkJoin, from, map, of, type Observable } from 'rxjs';
-import { functionUrl } from '../../config/api-endpoints';
+import { ApiEndpoints, functionUrl } from '../../config/api-endpoints';
 import { UserType } from '../../enums/user-type';
+import { AUTH_CLIENT } from '../../platform/auth.client';
 import { limit, where, type Constraint, type WriteData } from '../../platform/document-store.client';
 import type { EventUser, EventUserUpdatedSettings, NotifOneSignalConfig } from '../../records';
 import type { AppState } from '../../store/app-state';
@@ -39,6 +40,8 @@ export class EventUsersService {
   private readonly store: Store<AppState> = inject(Store);
   private readonly functions = inject(CloudFunctionsService);
   private readonly follower = inject(MyEventUserFollower);
+  // Absent where no accounts run (data-only test beds): then nobody signed in has claims to refresh.
+  private readonly auth = inject(AUTH_CLIENT, { optional: true });
 
   constructor() {
     inject(MadeEventUsers).service = this;
@@ -230,13 +233,28 @@ export class EventUsersService {
   // Writes
 
   /** The module's search union first, then the settings and the event user in one batch. */
-  createEventUser(
+  async createEventUser(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     settings?: EventUserUpdatedSettings | null,
   ): Promise<void> {
-    return createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
+    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
+    if (this.auth?.currentUser?.uid === eventUser.uid) await this.refreshMembership(eventUser.uid);
+  }
+
+  /**
+   * Membership of events travels in the ID token's claims, which the back end only rewrites on
+   * request: a person who has just joined an event asks for them again, or the event stays
+   * closed to them until their next sign-in. A failure leaves the old token (the join is done).
+   */
+  private async refreshMembership(uid: string): Promise<void> {
+    try {
+      await firstValueFrom(this.functions.post<unknown>(ApiEndpoints.authUpdateClaimsUser, { userId: uid }));
+      await this.auth?.getIdToken(true);
+    } catch (err) {
+      console.error('EventUsersService.refreshMembership', err);
+    }
   }
 
   /** The module's search union (with its pruning), then the settings, then the event user. */

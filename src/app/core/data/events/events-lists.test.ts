@@ -5,7 +5,7 @@ import type { Constraint } from '../../platform/document-store.client';
 import type { Container } from '../../records';
 import type { User } from '../../records/feature';
 import { eventsInitialised } from '../../store/utility/utility.actions';
-import { setupDataTestBed, settle, storeError, type DataTestBed } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, settle, storeError, type DataTestBed } from '../testing/data-test-bed';
 import { EventsService } from './events.service';
 import type { EventsKind } from './events-lists';
 
@@ -210,6 +210,38 @@ describe('EventsService.initEvents', () => {
     await settle();
     expect(bed.state().utility.init.initEvents).toBe(true);
     expect(bed.state().events.myEvents).toHaveLength(23);
+  });
+
+  it("tries again an events read refused while the token's memberships are stale, then gives up", async () => {
+    vi.useFakeTimers();
+    try {
+      const listen = bed.client.onQuerySnapshot.bind(bed.client);
+      let refusals = 2;
+      vi.spyOn(bed.client, 'onQuerySnapshot').mockImplementation((source, constraints, next, error) => {
+        if (JSON.stringify(source).includes('event-users') || refusals === 0) {
+          return listen(source, constraints, next, error);
+        }
+        refusals--;
+        queueMicrotask(() => error(storeError('denied')));
+        return () => undefined;
+      });
+      service.initEvents('client', container(), user);
+      await settle();
+      expect(bed.state().events.myEvents).toHaveLength(0);
+      await elapse(3000);
+      expect(bed.state().events.myEvents).toHaveLength(23);
+
+      // A refusal that lasts ends the list after a few tries, logged, with the flag set.
+      service.unsubscribeAll();
+      refusals = Number.POSITIVE_INFINITY;
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      service.initEvents('client', container(), { ...user, uid: 'U1' });
+      await elapse(10_000);
+      expect(logged).toHaveBeenCalledWith('EventsService.initEvents', expect.any(Error));
+      expect(bed.state().utility.init.initEvents).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the lists and still sets initEvents when the listener fails', async () => {

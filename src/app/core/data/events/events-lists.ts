@@ -1,4 +1,4 @@
-import { combineLatest, map, of, switchMap, type Observable } from 'rxjs';
+import { combineLatest, map, of, retry, switchMap, throwError, timer, type Observable } from 'rxjs';
 import { LoginType } from '../../enums';
 import { where, type Constraint } from '../../platform/document-store.client';
 import { INDEPENDENT_CONTAINER_TYPE, type Container, type Event, type EventUser } from '../../records';
@@ -58,6 +58,20 @@ export function eventsListsSource(
   }
 }
 
+/** Tries a refused read this many times more, a second or so apart. */
+export const STALE_CLAIMS_RETRIES = 3;
+const STALE_CLAIMS_DELAY_MS = 1500;
+
+/**
+ * Reading an event is decided from the memberships in the ID token's claims. An event the person
+ * has just joined is refused until the token is refreshed, which follows the join within moments;
+ * so a refusal is tried again a few times before it ends the list.
+ */
+function retryWhenRefused(err: unknown): Observable<number> {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'permission-denied' ? timer(STALE_CLAIMS_DELAY_MS) : throwError(() => err);
+}
+
 function userEvents(
   firestore: FirestoreService,
   uid: string,
@@ -70,11 +84,13 @@ function userEvents(
       switchMap((ids) => {
         if (ids.length === 0) return of(NO_EVENTS);
         const queries = chunk(ids, EVENT_IDS_PER_QUERY).map((part) =>
-          firestore.valueChangesDocuments<Event>('events', [
-            ...clientFilter,
-            where('archived', '==', false),
-            where('uid', 'in', part),
-          ]),
+          firestore
+            .valueChangesDocuments<Event>('events', [
+              ...clientFilter,
+              where('archived', '==', false),
+              where('uid', 'in', part),
+            ])
+            .pipe(retry({ count: STALE_CLAIMS_RETRIES, delay: retryWhenRefused })),
         );
         return combineLatest(queries).pipe(map((lists) => ({ ids, events: lists.flat() })));
       }),

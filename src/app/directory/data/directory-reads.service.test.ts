@@ -12,11 +12,19 @@ const MODULE = 'mAttendees';
 
 function person(index: number, patch: Partial<EventUser> = {}): EventUser {
   const name = `Person ${String(index).padStart(3, '0')}`;
-  return makeEventUser({ uid: `p${index}`, name, queryName: name.toUpperCase(), identifier: name.toUpperCase(), ...patch });
+  return makeEventUser({
+    uid: `p${index}`,
+    name,
+    queryName: name.toUpperCase(),
+    identifier: name.toUpperCase(),
+    ...patch,
+  });
 }
 
 function seedPeople(bed: DataTestBed, people: EventUser[]): void {
-  bed.seed(Object.fromEntries(people.map((p) => [`events/${EVENT}/modules/${MODULE}/event-users/${p.uid}`, p])));
+  bed.seed(
+    Object.fromEntries(people.map((p) => [`events/${EVENT}/modules/${MODULE}/event-users/${p.uid}`, p])),
+  );
 }
 
 describe('DirectoryReads', () => {
@@ -29,7 +37,10 @@ describe('DirectoryReads', () => {
   });
 
   it('pages 45 users as 30 then 15 with a count of 45, and reads nothing after the end', async () => {
-    seedPeople(bed, Array.from({ length: 45 }, (_, i) => person(i)));
+    seedPeople(
+      bed,
+      Array.from({ length: 45 }, (_, i) => person(i)),
+    );
     const cursor = new PagedCursor(30);
     const rule = groupRule({}, null);
     const first = await reads.nextPage(EVENT, MODULE, {}, rule, cursor, true);
@@ -42,7 +53,10 @@ describe('DirectoryReads', () => {
   });
 
   it('never sends a second page read from the same cursor while one is in flight', async () => {
-    seedPeople(bed, Array.from({ length: 70 }, (_, i) => person(i)));
+    seedPeople(
+      bed,
+      Array.from({ length: 70 }, (_, i) => person(i)),
+    );
     const cursor = new PagedCursor(30);
     const rule = groupRule({}, null);
     const [a, b] = await Promise.all([
@@ -56,7 +70,10 @@ describe('DirectoryReads', () => {
   });
 
   it('keeps the cursor across a page that comes back empty', async () => {
-    seedPeople(bed, Array.from({ length: 30 }, (_, i) => person(i)));
+    seedPeople(
+      bed,
+      Array.from({ length: 30 }, (_, i) => person(i)),
+    );
     const cursor = new PagedCursor(30);
     const rule = groupRule({}, null);
     await reads.nextPage(EVENT, MODULE, {}, rule, cursor, false);
@@ -83,7 +100,10 @@ describe('DirectoryReads', () => {
   });
 
   it('reads 11 favourites in two chunks of 10 and 1, joined in the module order, ignoring other ids', async () => {
-    seedPeople(bed, Array.from({ length: 12 }, (_, i) => person(i)));
+    seedPeople(
+      bed,
+      Array.from({ length: 12 }, (_, i) => person(i)),
+    );
     const favorites = ['session1', ...Array.from({ length: 11 }, (_, i) => `p${10 - i}`)];
     const options: ModuleOptions = { showSearchIcon: true, usersOrder: 'desc' };
     const users = await reads.favorites(EVENT, MODULE, options, groupRule(options, null), favorites, 10);

@@ -7,7 +7,8 @@ import type { EventUser, ModuleOptions } from '../../core/records';
 import type { PagedCursor } from '../util/paged-reader';
 import { chunks, inGroups, mergeUsers, usersOrder, usersReads, type GroupRule } from '../util/users-query';
 
-const path = (eventId: string, moduleId: string): string => `events/${eventId}/modules/${moduleId}/event-users`;
+const path = (eventId: string, moduleId: string): string =>
+  `events/${eventId}/modules/${moduleId}/event-users`;
 
 /** One page of a paged list: the users, and the count of the whole query when it was asked. */
 export interface UsersPage {
@@ -22,7 +23,12 @@ export class DirectoryReads {
   private readonly firestore = inject(FirestoreService);
 
   /** Every user the list selects, read whole; groups beyond one condition's limit are read in parts. */
-  async wholeList(eventId: string, moduleId: string, options: ModuleOptions, rule: GroupRule): Promise<EventUser[]> {
+  async wholeList(
+    eventId: string,
+    moduleId: string,
+    options: ModuleOptions,
+    rule: GroupRule,
+  ): Promise<EventUser[]> {
     const { reads, groupsOnDevice } = usersReads(options, rule);
     const lists = await Promise.all(
       reads.map((constraints) =>
@@ -62,7 +68,14 @@ export class DirectoryReads {
         withCount
           ? firstValueFrom(this.firestore.getCountOfQueryObs(path(eventId, moduleId), 'default', constraints))
           : Promise.resolve(undefined),
-        firstValueFrom(this.firestore.getDocumentsPaginated<EventUser>(path(eventId, moduleId), pageConstraints, 'get', 'default')),
+        firstValueFrom(
+          this.firestore.getDocumentsPaginated<EventUser>(
+            path(eventId, moduleId),
+            pageConstraints,
+            'get',
+            'default',
+          ),
+        ),
       ]);
       if (!cursor.done(start.ticket, page.docsSnapshots)) return null;
       return { users: page.docsDatas, total };

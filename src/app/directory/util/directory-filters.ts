@@ -145,7 +145,12 @@ function isNotSpecified(value: string, ctx: FilterContext): boolean {
 }
 
 /** Whether one selected value of the item matches the user, in the item's mode. */
-function itemAccepts(item: FilterItem, selected: readonly string[], user: EventUser, ctx: FilterContext): boolean {
+function itemAccepts(
+  item: FilterItem,
+  selected: readonly string[],
+  user: EventUser,
+  ctx: FilterContext,
+): boolean {
   if (item.uid === GROUP_FILTER_ID) {
     const names = new Set(
       (user.groups ?? []).map((uid) => lower(ctx.groups.find((group) => group.uid === uid)?.name ?? '')),
@@ -165,11 +170,17 @@ function itemAccepts(item: FilterItem, selected: readonly string[], user: EventU
     const wanted = selected.map(lower).sort(byCodes).join(', ');
     return wanted === [...texts].sort(byCodes).join(', ');
   }
-  return selected.some((text) => (isNotSpecified(text, ctx) ? texts.includes('') : texts.includes(lower(text))));
+  return selected.some((text) =>
+    isNotSpecified(text, ctx) ? texts.includes('') : texts.includes(lower(text)),
+  );
 }
 
 /** The users every filter with a selection accepts. */
-export function filterUsers(users: readonly EventUser[], items: readonly FilterItem[], ctx: FilterContext): EventUser[] {
+export function filterUsers(
+  users: readonly EventUser[],
+  items: readonly FilterItem[],
+  ctx: FilterContext,
+): EventUser[] {
   const active = items
     .map((item) => ({ item, selected: item.values.filter((v) => v.isSelected).map((v) => v.value) }))
     .filter(({ selected }) => selected.length > 0);
@@ -223,7 +234,11 @@ export function clearedItem(item: FilterItem, ctx: FilterContext, keepReach: boo
       ...value,
       isSelected: false,
       isReachable:
-        item.strictSelectionMode && isNotSpecified(value.value, ctx) ? false : keepReach ? value.isReachable : true,
+        item.strictSelectionMode && isNotSpecified(value.value, ctx)
+          ? false
+          : keepReach
+            ? value.isReachable
+            : true,
     })),
   };
 }

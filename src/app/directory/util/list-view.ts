@@ -84,4 +84,3 @@ export function joinCustomFields(
       fieldDatas: null as unknown as CustomFieldValue,
     }));
 }
-

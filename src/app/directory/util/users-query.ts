@@ -64,7 +64,10 @@ export function usersReads(options: ModuleOptions | undefined, rule: GroupRule, 
   const perQuery = inSize > 0 ? Math.floor(MAX_DISJUNCTIONS / inSize) : MAX_DISJUNCTIONS;
   if (inSize > 0 && rule.groups.length > perQuery) return { reads: [tail], groupsOnDevice: rule.groups };
   return {
-    reads: chunks(rule.groups, perQuery).map((groups) => [where('groups', 'array-contains-any', groups), ...tail]),
+    reads: chunks(rule.groups, perQuery).map((groups) => [
+      where('groups', 'array-contains-any', groups),
+      ...tail,
+    ]),
     groupsOnDevice: null,
   };
 }

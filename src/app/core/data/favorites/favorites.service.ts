@@ -143,12 +143,18 @@ export class FavoritesService {
     }
   }
 
-  async presentAlertConfirm(title: string, message: string, withVcard: boolean, vcard?: VcardArgs): Promise<void> {
+  async presentAlertConfirm(
+    title: string,
+    message: string,
+    withVcard: boolean,
+    vcard?: VcardArgs,
+  ): Promise<void> {
     const buttons = [{ text: this.translate.instant('buttons.ok') as string }];
     if (withVcard && vcard) {
       buttons.push({
         text: this.translate.instant('buttons.download_vcf') as string,
-        handler: () => void this.downloadVcard(vcard.event, vcard.eventUser, vcard.customFields, vcard.domEvent),
+        handler: () =>
+          void this.downloadVcard(vcard.event, vcard.eventUser, vcard.customFields, vcard.domEvent),
       } as (typeof buttons)[number]);
     }
     const alert = await this.utility.presentAlert(

@@ -32,7 +32,9 @@ export class WebQrScanner {
   async open(): Promise<void> {
     if (!this.supported()) throw new Error('No camera or barcode detector on this device');
     try {
-      this.stream = await this.win.navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+      this.stream = await this.win.navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+      });
     } catch (err) {
       if (err instanceof Error && err.name === 'NotAllowedError') throw new CameraRefusedError(err.message);
       throw err;
@@ -48,7 +50,8 @@ export class WebQrScanner {
     video.className = 'qr-scan-preview';
     video.setAttribute('playsinline', '');
     video.muted = true;
-    video.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:9;background:#000';
+    video.style.cssText =
+      'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:9;background:#000';
     video.srcObject = this.stream;
     this.win.document.body.appendChild(video);
     this.video = video;

@@ -1,4 +1,3 @@
-import { CustomFieldType } from '../../core/enums/custom-field-type';
 import type { CustomFieldValue, EventUser, FullCustomField, LanguageKey } from '../../core/records';
 import { deepEqual } from '../../core/data/deep-equal';
 import { removeAccents } from '../../core/util/remove-accents';

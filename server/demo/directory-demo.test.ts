@@ -26,7 +26,10 @@ void describe('demo directory', () => {
 
   void it('links a favourites folder to each directory module and offers groups to filter on', () => {
     const folders = docs.filter((doc) => doc.path.includes('/favorite-folders/')).map((doc) => doc.data);
-    assert.deepEqual(folders.map((f) => f['moduleLinkedId']).sort(), ['demoConfAttendees', 'demoConfSpeakers']);
+    assert.deepEqual(folders.map((f) => f['moduleLinkedId']).sort(), [
+      'demoConfAttendees',
+      'demoConfSpeakers',
+    ]);
     const grouped = people('demoConfAttendees').filter((p) => (p['groups'] as string[]).length > 0);
     assert.ok(grouped.length > 20);
   });

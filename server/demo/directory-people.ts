@@ -7,15 +7,71 @@ const ATTENDEES = 'demoConfAttendees';
 const SPEAKERS = 'demoConfSpeakers';
 const PHOTOS = 24;
 
-const FIRST = ['Émile', 'Chloé', 'Noah', 'Maya', 'Lucas', 'Inès', 'Omar', 'Hana', 'Jakob', 'Zoé', 'Rafael', 'Yara', 'Tomás', 'Aiko', 'Felix', 'Nadia', 'Bruno', 'Leila', 'Stefan', 'Ana'];
-const LAST = ['Arnaud', 'Becker', 'Costa', 'Dubois', 'Eriksen', 'Fournier', 'García', 'Haddad', 'Ibsen', 'Janssen', 'Kowalski'];
-const JOBS = ['Product manager', 'Data engineer', 'Designer', 'Developer', 'Researcher', 'Marketing lead', 'Founder', 'Consultant'];
-const COMPANIES = ['Bluefield Labs', 'Northwind Studio', 'Orbit Health', 'Cedar Systems', 'Lumen Energy', 'Harbor Analytics'];
+const FIRST = [
+  'Émile',
+  'Chloé',
+  'Noah',
+  'Maya',
+  'Lucas',
+  'Inès',
+  'Omar',
+  'Hana',
+  'Jakob',
+  'Zoé',
+  'Rafael',
+  'Yara',
+  'Tomás',
+  'Aiko',
+  'Felix',
+  'Nadia',
+  'Bruno',
+  'Leila',
+  'Stefan',
+  'Ana',
+];
+const LAST = [
+  'Arnaud',
+  'Becker',
+  'Costa',
+  'Dubois',
+  'Eriksen',
+  'Fournier',
+  'García',
+  'Haddad',
+  'Ibsen',
+  'Janssen',
+  'Kowalski',
+];
+const JOBS = [
+  'Product manager',
+  'Data engineer',
+  'Designer',
+  'Developer',
+  'Researcher',
+  'Marketing lead',
+  'Founder',
+  'Consultant',
+];
+const COMPANIES = [
+  'Bluefield Labs',
+  'Northwind Studio',
+  'Orbit Health',
+  'Cedar Systems',
+  'Lumen Energy',
+  'Harbor Analytics',
+];
 const WORKSHOPS = ['Design sprint', 'Data lab', 'Product clinic'];
 const TOPICS = ['AI', 'Design', 'Security', 'Sustainability'];
 const GROUPS = ['demoConfGroupPress', 'demoConfGroupVIP', 'demoConfGroupExhibitors', 'demoConfGroupStudents'];
 
-const text = (value: string): DocumentData => ({ ArAR: value, DeDE: value, EnUS: value, EsES: value, FrFR: value, PtBR: value });
+const text = (value: string): DocumentData => ({
+  ArAR: value,
+  DeDE: value,
+  EnUS: value,
+  EsES: value,
+  FrFR: value,
+  PtBR: value,
+});
 
 function person(index: number, moduleId: string, type: number): DocumentData[] {
   const first = FIRST[index % FIRST.length];
@@ -31,7 +87,10 @@ function person(index: number, moduleId: string, type: number): DocumentData[] {
     { uid: 'cfYears', field: { numeric: index % 15 } },
   ];
   if (moduleId === ATTENDEES && index % 4 !== 3) {
-    customFields.push({ uid: 'cfWorkshop', field: { multiLanguageText: text(WORKSHOPS[index % WORKSHOPS.length]) } });
+    customFields.push({
+      uid: 'cfWorkshop',
+      field: { multiLanguageText: text(WORKSHOPS[index % WORKSHOPS.length]) },
+    });
   }
   const firstAccess = index % 6 !== 0;
   const eventUser: DocumentData = {

@@ -86,12 +86,18 @@ export class PeopleListComponent {
     this.moved.emit({ index, renderedEnd: range.end, length: viewport.getDataLength() });
   }
 
-  /** Scrolls without animation; false while the list is not on screen. */
+  /**
+   * Scrolls without animation; false while the list is not on screen or not yet tall enough to
+   * reach the row, so that the caller tries again.
+   */
   scrollTo(index: number): boolean {
     const viewport = this.viewport();
-    if (!viewport) return false;
-    viewport.scrollToIndex(index, 'instant');
-    return true;
+    if (!viewport || viewport.getDataLength() === 0) return false;
+    const row = Math.min(index, viewport.getDataLength() - 1);
+    viewport.scrollToIndex(row, 'instant');
+    const reachable = viewport.getDataLength() * this.rowSize() - viewport.getViewportSize();
+    const wanted = Math.max(0, Math.min(row * this.rowSize(), reachable));
+    return Math.abs(viewport.measureScrollOffset() - wanted) < this.rowSize();
   }
 
   photo(user: EventUser): string {

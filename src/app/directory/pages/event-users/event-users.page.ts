@@ -75,6 +75,7 @@ import { groupRule } from '../../util/users-query';
 const PHONE_WIDTH = 768;
 const MORE_GUARD_MS = 1000;
 const RESTORE_POLL_MS = 100;
+const RESTORE_TRIES = 50;
 const SNACKBAR_MS = 3000;
 
 /** The attendees or speakers of one module: search, filters, letters, cards, bookmarks. */
@@ -172,10 +173,17 @@ export class EventUsersComponent implements OnDestroy {
 
   ionViewDidEnter(): void {
     clearInterval(this.restoreTimer);
+    let tries = 0;
     this.restoreTimer = setInterval(() => {
       if (this.loader()) return;
       const saved = this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
-      if (this.list()?.scrollTo(saved?.lastIndex ?? 0) || this.filteredEventUsers().length === 0) {
+      // A list that never grows tall enough keeps the row it reached.
+      tries += 1;
+      if (
+        this.list()?.scrollTo(saved?.lastIndex ?? 0) ||
+        this.filteredEventUsers().length === 0 ||
+        tries > RESTORE_TRIES
+      ) {
         clearInterval(this.restoreTimer);
         this.init = true;
       }

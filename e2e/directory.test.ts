@@ -66,7 +66,7 @@ describe('the directory of the demo conference', () => {
     const search = page.locator('ion-searchbar input');
     await search.pressSequentially('EMI');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('app-people-list .row .name')].every((n) =>
+      Array.from(document.querySelectorAll('app-people-list .row .name')).every((n) =>
         n.textContent?.includes('Émile'),
       ),
     );

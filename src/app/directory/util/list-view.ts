@@ -13,10 +13,22 @@ export function limitFor(lastIndex: number | undefined): number {
 /** The text a search compares: accents removed, lower case. */
 export const searchKey = (text: string): string => removeAccents(text).toLowerCase();
 
+// A keystroke searches thousands of names: each name's key is worked out once per record.
+const nameKeys = new WeakMap<EventUser, string>();
+
+function nameKey(user: EventUser): string {
+  let key = nameKeys.get(user);
+  if (key === undefined) {
+    key = searchKey(user.name ?? '');
+    nameKeys.set(user, key);
+  }
+  return key;
+}
+
 /** Every user whose name holds the text, accents and case aside. */
 export function searchUsers(users: readonly EventUser[], text: string): EventUser[] {
   const key = searchKey(text);
-  return users.filter((user) => searchKey(user.name ?? '').includes(key));
+  return users.filter((user) => nameKey(user).includes(key));
 }
 
 /** Uid of the first user of each initial, in list order, to that initial. */
@@ -32,11 +44,24 @@ export function groupedLetters(users: readonly EventUser[]): Record<string, stri
   return letters;
 }
 
-/** The list cut into rows of two; the previous rows when their content is the same. */
+/**
+ * The list cut into rows of two; the previous rows when their content is the same, and each
+ * unchanged row kept as it was, so that its cards survive a rebuild.
+ */
 export function rowsOfTwo(previous: EventUser[][], users: readonly EventUser[]): EventUser[][] {
   const rows: EventUser[][] = [];
-  for (let i = 0; i < users.length; i += 2) rows.push(users.slice(i, i + 2));
-  return deepEqual(previous, rows) ? previous : rows;
+  let same = previous.length === Math.ceil(users.length / 2);
+  for (let i = 0; i < users.length; i += 2) {
+    const row = users.slice(i, i + 2);
+    const before = previous[i / 2];
+    const kept =
+      !!before &&
+      before.length === row.length &&
+      before.every((user, j) => user === row[j] || deepEqual(user, row[j]));
+    same &&= kept;
+    rows.push(kept ? before : row);
+  }
+  return same ? previous : rows;
 }
 
 /** The value shown as a tag, or undefined when it shows none. */
@@ -66,6 +91,30 @@ export function eventUserTags(
     .filter((tag): tag is { order: number; text: string } => tag.text !== undefined)
     .sort((a, b) => a.order - b.order)
     .map((tag) => tag.text);
+}
+
+/**
+ * The tags of each user record, worked out once while the fields and the language stay the
+ * same: rows ask for them at every rendering.
+ */
+export class TagsMemo {
+  private cache = new WeakMap<EventUser, string[]>();
+  private fields: readonly FullCustomField[] = [];
+  private language: LanguageKey | undefined;
+
+  of(user: EventUser, fields: readonly FullCustomField[], language: LanguageKey): string[] {
+    if (fields !== this.fields || language !== this.language) {
+      this.cache = new WeakMap();
+      this.fields = fields;
+      this.language = language;
+    }
+    let tags = this.cache.get(user);
+    if (!tags) {
+      tags = eventUserTags(user, fields, language);
+      this.cache.set(user, tags);
+    }
+    return tags;
+  }
 }
 
 /** The module's fields joined to their definitions, in module order. */

@@ -53,7 +53,7 @@ import {
 import { DirectoryReads } from '../../data/directory-reads.service';
 import {
   PAGE_SIZE,
-  eventUserTags,
+  TagsMemo,
   groupedLetters,
   joinCustomFields,
   limitFor,
@@ -139,6 +139,7 @@ export class EventUsersFavoritesComponent implements OnDestroy {
   private followSub?: Subscription;
   private restoreTimer?: ReturnType<typeof setInterval>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly settingsRead = new Set<string>();
 
   ionViewWillEnter(): void {
     this.subscriptions = new Subscription();
@@ -189,6 +190,7 @@ export class EventUsersFavoritesComponent implements OnDestroy {
 
   ionViewWillLeave(): void {
     clearInterval(this.restoreTimer);
+    this.settingsRead.clear();
     this.eventUsers.set([]);
     this.filteredEventUsers.set([]);
     this.initEventUsersDatas = false;
@@ -278,6 +280,7 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     this.reads
       .favorites(this.eventId, module.uid, options, rule, favorites, whole ? WHOLE_CHUNK : PAGED_CHUNK)
       .then((users) => {
+        this.settingsRead.clear();
         this.eventUsers.set(users);
         this.totalEventUsers = users.length;
         this.buildEventUser();
@@ -298,8 +301,12 @@ export class EventUsersFavoritesComponent implements OnDestroy {
 
   async getEventUsersUpdatedSettings(): Promise<void> {
     const module = this.module();
-    const shown = this.eventUsers().slice(0, this.limit);
+    // Each build reads the settings of the users shown since the last one only.
+    const shown = this.eventUsers()
+      .slice(0, this.limit)
+      .filter((user) => !this.settingsRead.has(user.uid));
     if (!module || shown.length === 0) return;
+    for (const user of shown) this.settingsRead.add(user.uid);
     try {
       const settings = await firstValueFrom(
         this.eventUsersService.getSpecificsEventUsersUpdatedSettings(
@@ -373,8 +380,9 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     remove: removeShown(this.favoriteModule()),
   });
 
+  private readonly tags = new TagsMemo();
   readonly tagsOf = (user: EventUser): string[] =>
-    eventUserTags(user, this.customFields(), this.currentLanguage());
+    this.tags.of(user, this.customFields(), this.currentLanguage());
 
   async removeFromFavorite(uid: string, click: MouseEvent): Promise<void> {
     click.stopPropagation();
@@ -440,7 +448,8 @@ export class EventUsersFavoritesComponent implements OnDestroy {
 
   private refreshRows(): void {
     const shown = this.filteredEventUsers();
-    this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
+    if (this.options()['showListInTwoBloc'])
+      this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
     this.groupedLetters.set(groupedLetters(shown));
   }
 

@@ -53,7 +53,7 @@ import type { FilterContext, FilterItem } from '../../util/directory-filters';
 import { DirectoryFilterState } from '../../components/directory-filters/filter-state';
 import {
   PAGE_SIZE,
-  eventUserTags,
+  TagsMemo,
   groupedLetters,
   joinCustomFields,
   limitFor,
@@ -140,6 +140,7 @@ export class EventUsersComponent implements OnDestroy {
   private filtersBuilt = false;
   private restoreTimer?: ReturnType<typeof setInterval>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly settingsRead = new Set<string>();
 
   constructor() {
     this.currentLanguage.set(this.languageOf(this.translate.getCurrentLang()));
@@ -192,6 +193,7 @@ export class EventUsersComponent implements OnDestroy {
 
   ionViewWillLeave(): void {
     clearInterval(this.restoreTimer);
+    this.settingsRead.clear();
     this.eventUsers.set([]);
     this.filteredEventUsers.set([]);
     this.cursor.reset();
@@ -268,6 +270,7 @@ export class EventUsersComponent implements OnDestroy {
       this.reads
         .wholeList(this.eventId, module.uid, options, rule)
         .then((users) => {
+          this.settingsRead.clear();
           this.eventUsers.set(users);
           this.totalEventUsers = users.length;
           this.buildEventUser();
@@ -296,7 +299,7 @@ export class EventUsersComponent implements OnDestroy {
     void this.getEventUsersUpdatedSettings();
     const search = this.searchValue();
     if (search) {
-      this.filteredEventUsers.set(structuredClone(searchUsers(this.eventUsers(), search)));
+      this.filteredEventUsers.set(searchUsers(this.eventUsers(), search));
     } else if (!this.filters.anyActive()) {
       this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
     }
@@ -307,8 +310,12 @@ export class EventUsersComponent implements OnDestroy {
 
   async getEventUsersUpdatedSettings(): Promise<void> {
     const module = this.module();
-    const shown = this.eventUsers().slice(0, this.limit);
+    // Each build reads the settings of the users shown since the last one only.
+    const shown = this.eventUsers()
+      .slice(0, this.limit)
+      .filter((user) => !this.settingsRead.has(user.uid));
     if (!module || shown.length === 0) return;
+    for (const user of shown) this.settingsRead.add(user.uid);
     try {
       const settings = await firstValueFrom(
         this.eventUsersService.getSpecificsEventUsersUpdatedSettings(
@@ -387,7 +394,7 @@ export class EventUsersComponent implements OnDestroy {
     const plain = removeAccents(value);
     this.searchValue.set(plain);
     const found = searchUsers(this.eventUsers(), plain);
-    this.filteredEventUsers.set(structuredClone(found));
+    this.filteredEventUsers.set(found);
     this.refreshRows();
     this.showNoResultImage.set(found.length === 0);
   }
@@ -492,8 +499,9 @@ export class EventUsersComponent implements OnDestroy {
     return { bookmark: marked ? 'remove' : me ? 'add' : null, vcard: false, remove: false };
   };
 
+  private readonly tags = new TagsMemo();
   readonly tagsOf = (user: EventUser): string[] =>
-    eventUserTags(user, this.customFields(), this.currentLanguage());
+    this.tags.of(user, this.customFields(), this.currentLanguage());
 
   async addToFavorite(uid: string, click: MouseEvent): Promise<void> {
     click.stopPropagation();
@@ -547,7 +555,8 @@ export class EventUsersComponent implements OnDestroy {
 
   private refreshRows(): void {
     const shown = this.filteredEventUsers();
-    this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
+    if (this.options()['showListInTwoBloc'])
+      this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
     this.groupedLetters.set(groupedLetters(shown));
   }
 

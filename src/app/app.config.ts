@@ -16,7 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { provideAccountsRegistry } from './accounts/accounts-registry';
 import { platformProviders } from './core/platform/platform.providers';
-import { provideDirectoryPages } from './directory/provide-directory-pages';
+import { provideDirectoryRegistry } from './directory/directory-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -49,7 +49,7 @@ export const appConfig: ApplicationConfig = {
     provideAccountsRegistry(),
     provideNotificationsDialog(),
     provideScheduleDialogs(),
-    provideDirectoryPages(),
+    provideDirectoryRegistry(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

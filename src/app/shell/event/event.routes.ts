@@ -4,10 +4,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { registeredComponent, type ComponentRegistryKey } from '../shared/registry';
 import { EventPageModule } from './event-page.module';
-import { eventUsersSingleItemGuard } from './guards/event-users-single-item.guard';
 import { modulesInitGuard } from './guards/modules-init.guard';
 import { unknownAddressGuard } from './guards/unknown-address.guard';
 import { ACCOUNTS_EVENT_ROUTES } from '../../accounts/accounts.routes';
+import { DIRECTORY_EVENT_ROUTES } from '../../directory/directory.routes';
 import { SCHEDULE_EVENT_ROUTES } from '../../schedule/schedule.routes';
 import { widgetsResolver } from './resolvers/event-data.resolvers';
 import { EVENT_SPACE_PATHS } from './event-space-paths.token';
@@ -38,9 +38,7 @@ const EVENT_SPACE_TABLE: Routes = [
   ...ACCOUNTS_EVENT_ROUTES,
   ...SCHEDULE_EVENT_ROUTES,
   page('widget/:moduleId', 'widgets', { resolve: { widgets: widgetsResolver } }),
-  page('attendees/:moduleId', 'eventUsers', { guards: [eventUsersSingleItemGuard] }),
-  page('speakers/:moduleId', 'eventUsers', { guards: [eventUsersSingleItemGuard] }),
-  { path: 'favorites/:moduleId', children: [page('folder/event-users/:folderId', 'eventUserFavorites')] },
+  ...DIRECTORY_EVENT_ROUTES,
   // Anything else goes to the event's home page.
   { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];

@@ -23,9 +23,7 @@ export class WidgetsService {
       eventId,
       loaded: selectWidgetsLoadedForEvent(eventId),
       listen: () =>
-        this.firestore.collectionGroupValueChangesDocuments<Widget>('widgets', [
-          where('eventId', '==', eventId),
-        ]),
+        this.firestore.collectionGroupValueChangesDocuments<Widget>('widgets', [where('eventId', '==', eventId)]),
       toAction: (payload, id) => getWidgetsAction({ payload, eventId: id }),
       flag: 'initWidgets',
     });

@@ -1,11 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  type ActivatedRouteSnapshot,
-  Router,
-  type RouterStateSnapshot,
-  UrlTree,
-  provideRouter,
-} from '@angular/router';
+import { type ActivatedRouteSnapshot, Router, type RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, type Observable, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -39,10 +33,7 @@ function stateFor(params: Params, flags: Record<string, boolean>, patch = {}) {
     router: routerStateFor(params),
     utility: {
       ...initialUtilityState,
-      init: {
-        ...initialUtilityState.init,
-        initAllDatasEvent: { ...initialUtilityState.init.initAllDatasEvent, ...flags },
-      },
+      init: { ...initialUtilityState.init, initAllDatasEvent: { ...initialUtilityState.init.initAllDatasEvent, ...flags } },
     },
   };
 }
@@ -67,9 +58,7 @@ describe('listOrItemGuard', () => {
 
   beforeEach(() => {
     start.mockReset();
-    TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideMockStore({ initialState: stateFor({}, {}) })],
-    });
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideMockStore({ initialState: stateFor({}, {}) })] });
     store = TestBed.inject(MockStore);
   });
 

@@ -60,10 +60,7 @@ export function listOrItemGuard(plan: ListOrItemGuardPlan): CanActivateFn {
           map((items) => {
             const itemId = params[plan.itemParam] as string | undefined;
             const list = plan.listAddress(routeEventId(params), String(params['moduleId'] ?? ''));
-            return guardAnswer(
-              router,
-              singleItemDecision(items, itemId, (uid) => `${list}/${uid}`),
-            );
+            return guardAnswer(router, singleItemDecision(items, itemId, (uid) => `${list}/${uid}`));
           }),
         ),
       ),

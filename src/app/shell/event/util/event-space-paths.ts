@@ -24,11 +24,7 @@ function matches(pattern: string, segments: readonly string[]): boolean {
  * The page path of an address of the event, or undefined when the address is not inside the
  * event or names no page of the table. The bare event address gives the empty text.
  */
-export function eventSpacePath(
-  address: string,
-  eventId: string,
-  paths: readonly string[],
-): string | undefined {
+export function eventSpacePath(address: string, eventId: string, paths: readonly string[]): string | undefined {
   const pathname = address.split(/[?#]/)[0];
   const segments = pathname.split('/').filter((segment) => segment !== '');
   if (segments[0] !== 'event' || segments[1] !== eventId) return undefined;

@@ -5,16 +5,8 @@ describe('tile actions', () => {
   it.each([
     ['-1', {}, { kind: 'none' }],
     ['', {}, { kind: 'none' }],
-    [
-      'https://example.org',
-      { openLinkBehavior: 'sf' },
-      { kind: 'web', url: 'https://example.org', behavior: 'sf' },
-    ],
-    [
-      '/event/E1/widget/W',
-      { isExtern: true },
-      { kind: 'web', url: '/event/E1/widget/W', behavior: undefined },
-    ],
+    ['https://example.org', { openLinkBehavior: 'sf' }, { kind: 'web', url: 'https://example.org', behavior: 'sf' }],
+    ['/event/E1/widget/W', { isExtern: true }, { kind: 'web', url: '/event/E1/widget/W', behavior: undefined }],
     ['/event/E2/widget/W', {}, { kind: 'web', url: '/event/E2/widget/W', behavior: undefined }],
     ['notification', {}, { kind: 'notifications' }],
     ['PublicRegister', {}, { kind: 'register' }],
@@ -32,12 +24,8 @@ describe('tile actions', () => {
   });
 
   it('opens the only folder or session directly, else the list', () => {
-    expect(singleItemRoute('/event/E1/gallery/G', [{ uid: 'f1' }], 'folder')).toBe(
-      '/event/E1/gallery/G/folder/f1',
-    );
-    expect(singleItemRoute('/event/E1/schedule/S', [{ uid: 's1' }, { uid: 's2' }], 'session')).toBe(
-      '/event/E1/schedule/S',
-    );
+    expect(singleItemRoute('/event/E1/gallery/G', [{ uid: 'f1' }], 'folder')).toBe('/event/E1/gallery/G/folder/f1');
+    expect(singleItemRoute('/event/E1/schedule/S', [{ uid: 's1' }, { uid: 's2' }], 'session')).toBe('/event/E1/schedule/S');
     expect(singleItemRoute('/event/E1/schedule/S', [], 'session')).toBe('/event/E1/schedule/S');
   });
 });

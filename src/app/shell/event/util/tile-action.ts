@@ -19,10 +19,7 @@ const KEYWORDS = ['notification', 'PublicRegister', 'PublicLogin'];
 const lastSegment = (route: string): string => route.split('/').filter(Boolean).at(-1) ?? '';
 
 /** The tile's action, in the order the routes are told apart. */
-export function tileAction(
-  widget: Pick<Widget, 'route' | 'isExtern' | 'openLinkBehavior'>,
-  eventId: string,
-): TileAction {
+export function tileAction(widget: Pick<Widget, 'route' | 'isExtern' | 'openLinkBehavior'>, eventId: string): TileAction {
   const route = widget.route ?? '';
   if (route === '' || route === '-1') return { kind: 'none' };
   const inApp = route.includes(`event/${eventId}`) || route.includes('_') || KEYWORDS.includes(route);
@@ -32,9 +29,7 @@ export function tileAction(
   if (route === 'PublicLogin') return { kind: 'login' };
   if (route.includes('register-form')) {
     const underscore = route.indexOf('_');
-    return underscore >= 0
-      ? { kind: 'register', moduleId: route.slice(underscore + 1) }
-      : { kind: 'register' };
+    return underscore >= 0 ? { kind: 'register', moduleId: route.slice(underscore + 1) } : { kind: 'register' };
   }
   if (route.includes('chats')) return { kind: 'navigate', route };
   if (route.includes('profile')) return { kind: 'profile' };
@@ -46,11 +41,7 @@ export function tileAction(
 }
 
 /** The route with the only item of its list, or the route itself. */
-export function singleItemRoute(
-  route: string,
-  items: readonly { uid: string }[],
-  segment: 'folder' | 'session',
-): string {
+export function singleItemRoute(route: string, items: readonly { uid: string }[], segment: 'folder' | 'session'): string {
   return items.length === 1 ? `${route}/${segment}/${items[0].uid}` : route;
 }
 

@@ -31,24 +31,9 @@ describe('board geometry', () => {
 
   it.each([
     ['one phone tile at "t-2", 3 high: row 19 + 3', [widget({ startId: 't-2', line: 3 })], 'mobile', 22],
-    [
-      'the tallest of the lowest row counts',
-      [widget({ startId: 't-1', line: 1 }), widget({ startId: 't-5', line: 4 })],
-      'mobile',
-      23,
-    ],
-    [
-      'a taller tile starting higher adds nothing',
-      [widget({ startId: 'a-1', line: 30 }), widget({ startId: 'r-1', line: 1 })],
-      'mobile',
-      18,
-    ],
-    [
-      'fewer than the minimum gives the minimum (desktop 14)',
-      [widget({ startId: 'b-1', line: 2 }, WidgetScreen.DESKTOP)],
-      'desktop',
-      14,
-    ],
+    ['the tallest of the lowest row counts', [widget({ startId: 't-1', line: 1 }), widget({ startId: 't-5', line: 4 })], 'mobile', 23],
+    ['a taller tile starting higher adds nothing', [widget({ startId: 'a-1', line: 30 }), widget({ startId: 'r-1', line: 1 })], 'mobile', 18],
+    ['fewer than the minimum gives the minimum (desktop 14)', [widget({ startId: 'b-1', line: 2 }, WidgetScreen.DESKTOP)], 'desktop', 14],
     ['no start cell gives the minimum', [], 'desktop', 14],
   ] as const)('%s', (_case, widgets, mode, rows) => {
     expect(boardRowCount(widgets, mode)).toBe(rows);
@@ -67,10 +52,7 @@ describe('board geometry', () => {
   });
 
   it('older formulas: A 1, B 2, C 0, D 1 with a 40 px first cell', () => {
-    const placed = formulaPlacement(
-      { left: 0, top: 0, leftFormula: 'l:1|c:2', topFormula: 't:0|c:1', line: 2 },
-      40,
-    )!;
+    const placed = formulaPlacement({ left: 0, top: 0, leftFormula: 'l:1|c:2', topFormula: 't:0|c:1', line: 2 }, 40)!;
     expect(placed).toEqual({ left: 133, top: 34, bottom: 0 * 47 + 40 + 80 + 7 });
     expect(drawnPosition(placed, 'desktop')).toEqual({ left: 133, top: 34 });
     expect(drawnPosition(placed, 'mobile')).toEqual({ left: 127, top: 28 });
@@ -78,9 +60,7 @@ describe('board geometry', () => {
 
   it('without both formulas a tile is not placed', () => {
     expect(formulaPlacement({ left: 0, top: 0, leftFormula: 'l:1|c:2' }, 40)).toBeUndefined();
-    expect(
-      formulaPlacement({ left: 0, top: 0, leftFormula: 'l:1', topFormula: 't:0|c:1' }, 40),
-    ).toBeUndefined();
+    expect(formulaPlacement({ left: 0, top: 0, leftFormula: 'l:1', topFormula: 't:0|c:1' }, 40)).toBeUndefined();
   });
 
   it('a start cell lands exactly on its cell on both boards, from the start edge of either direction', () => {

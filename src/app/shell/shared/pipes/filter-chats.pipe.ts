@@ -12,10 +12,7 @@ export interface SearchableChat extends Pick<Chat, 'uid'> {
  */
 @Pipe({ name: 'filterChats' })
 export class FilterChatsPipe implements PipeTransform {
-  transform<T extends SearchableChat>(
-    chats: readonly T[] | null | undefined,
-    search: string | null | undefined,
-  ): T[] {
+  transform<T extends SearchableChat>(chats: readonly T[] | null | undefined, search: string | null | undefined): T[] {
     const text = (search ?? '').toLowerCase();
     return (chats ?? []).filter((chat) => {
       const author = chat.lastMessageUser;

@@ -35,12 +35,9 @@ export class EventHomePage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly paths = inject(EVENT_SPACE_PATHS);
 
-  protected readonly title = toSignal(
-    this.store.select(selectCurrentEvent).pipe(map((event) => event?.title ?? '')),
-    {
-      initialValue: '',
-    },
-  );
+  protected readonly title = toSignal(this.store.select(selectCurrentEvent).pipe(map((event) => event?.title ?? '')), {
+    initialValue: '',
+  });
 
   ngOnInit(): void {
     // The event route has resolved the event and the modules before this page is made.
@@ -49,9 +46,7 @@ export class EventHomePage implements OnInit {
       .subscribe(([event, modules]) => {
         const target = event ? firstMenuPage(modules, event.uid, this.paths) : undefined;
         if (target) {
-          this.navController
-            .navigateRoot(target)
-            .catch((err: unknown) => console.error('EventHomePage.ngOnInit', err));
+          this.navController.navigateRoot(target).catch((err: unknown) => console.error('EventHomePage.ngOnInit', err));
         }
       });
   }

@@ -31,11 +31,7 @@ describe('WidgetTileOpener', () => {
   const snackbar = { show: vi.fn() };
   const navigateForward = vi.fn();
   const openNotifications = vi.fn();
-  const context = (eventUser: EventUser | null = null, event = EVENT): TileContext => ({
-    event,
-    eventUser,
-    language: 'EnUS',
-  });
+  const context = (eventUser: EventUser | null = null, event = EVENT): TileContext => ({ event, eventUser, language: 'EnUS' });
   const open = (route: string, ctx: TileContext, patch = {}) =>
     opener.open(tileAction({ route, ...patch }, 'E1'), ctx);
 
@@ -65,23 +61,16 @@ describe('WidgetTileOpener', () => {
 
   it('a visitor on a register-form tile gets the registration dialog for its module', async () => {
     await open('register-form_att9', context());
-    expect(openModal).toHaveBeenCalledWith(
-      'registerForm',
-      expect.objectContaining({
-        id: 'register-modal',
-        cssClass: 'full-sized-modal',
-        componentProps: { eventId: 'E1', mode: 'register-modal', moduleId: 'att9' },
-      }),
-    );
+    expect(openModal).toHaveBeenCalledWith('registerForm', expect.objectContaining({
+      id: 'register-modal',
+      cssClass: 'full-sized-modal',
+      componentProps: { eventId: 'E1', mode: 'register-modal', moduleId: 'att9' },
+    }));
   });
 
   it('a signed-in user fills the form of his own module; without a module the default attendees module', async () => {
     await open('register-form_att9', context(USER));
-    expect(openModal.mock.calls[0][1].componentProps).toEqual({
-      eventId: 'E1',
-      mode: 'fill-form-modal',
-      moduleId: 'attOwn',
-    });
+    expect(openModal.mock.calls[0][1].componentProps).toEqual({ eventId: 'E1', mode: 'fill-form-modal', moduleId: 'attOwn' });
     await open('PublicRegister', context());
     expect(openModal.mock.calls[1][1].componentProps.moduleId).toBe('attDefault');
   });
@@ -93,9 +82,7 @@ describe('WidgetTileOpener', () => {
   ])('registration %s', async (_case, users, refused) => {
     count.mockReturnValue(of(users));
     await open('PublicRegister', context());
-    expect(count).toHaveBeenCalledWith('event-users', 'group', [
-      expect.objectContaining({ field: 'eventId', value: 'E1' }),
-    ]);
+    expect(count).toHaveBeenCalledWith('event-users', 'group', [expect.objectContaining({ field: 'eventId', value: 'E1' })]);
     if (refused) {
       expect(snackbar.show).toHaveBeenCalledWith('register.event_users_limit_reached');
       expect(openModal).not.toHaveBeenCalled();
@@ -114,10 +101,7 @@ describe('WidgetTileOpener', () => {
     dismissed.mockResolvedValueOnce({ data: { openLogin: true } });
     await open('PublicRegister', context());
     expect(openModal.mock.calls.map(([key]) => key)).toEqual(['registerForm', 'loginModal']);
-    expect(openModal.mock.calls[1][1]).toMatchObject({
-      id: 'login-modal',
-      componentProps: { eventId: 'E1' },
-    });
+    expect(openModal.mock.calls[1][1]).toMatchObject({ id: 'login-modal', componentProps: { eventId: 'E1' } });
   });
 
   it('a dialog that fails to open shows the error snackbar', async () => {
@@ -142,14 +126,8 @@ describe('WidgetTileOpener', () => {
     store.setState(
       eventState({
         modules: { eventId: 'E1', modules: [makeModule('S', ModuleType.SCHEDULE)] },
-        documents: {
-          ...initialDocumentsState,
-          ...loaded('folders', [{ uid: 'f1', eventId: 'E1', moduleId: 'G', visionType: 0 }]),
-        },
-        schedules: loaded('schedules', [
-          makeSession('s1', '09:00', { moduleId: 'S' }),
-          makeSession('s2', '10:00', { moduleId: 'S' }),
-        ]),
+        documents: { ...initialDocumentsState, ...loaded('folders', [{ uid: 'f1', eventId: 'E1', moduleId: 'G', visionType: 0 }]) },
+        schedules: loaded('schedules', [makeSession('s1', '09:00', { moduleId: 'S' }), makeSession('s2', '10:00', { moduleId: 'S' })]),
       }),
     );
     await open('/event/E1/gallery/G', context());
@@ -186,10 +164,7 @@ describe('WidgetTileOpener', () => {
       await open('https://example.org/a', context(), { isExtern: true, openLinkBehavior: 'sf' });
       await open('https://example.org/b', context(), { isExtern: true, openLinkBehavior: 'other' });
       expect(openModal.mock.calls).toEqual([
-        [
-          'externalLinkComponent',
-          { cssClass: 'sized-modal-80', componentProps: { event: EVENT, url: 'https://example.org/a' } },
-        ],
+        ['externalLinkComponent', { cssClass: 'sized-modal-80', componentProps: { event: EVENT, url: 'https://example.org/a' } }],
       ]);
       expect(windowOpen).not.toHaveBeenCalled();
     });

@@ -55,18 +55,12 @@ export class WidgetTileOpener {
         return;
       }
       case 'folders': {
-        const selector = selectModuleFolders({
-          moduleId: action.moduleId,
-          order: 'asc',
-          language: context.language,
-        });
+        const selector = selectModuleFolders({ moduleId: action.moduleId, order: 'asc', language: context.language });
         const folders = await firstValueFrom(this.store.select(selector).pipe(take(1)));
         return this.forward(singleItemRoute(action.route, folders, 'folder'));
       }
       case 'sessions': {
-        const sessions = await firstValueFrom(
-          this.store.select(selectModuleSessions(action.moduleId)).pipe(take(1)),
-        );
+        const sessions = await firstValueFrom(this.store.select(selectModuleSessions(action.moduleId)).pipe(take(1)));
         return this.forward(singleItemRoute(action.route, sessions, 'session'));
       }
       case 'navigate':
@@ -158,11 +152,7 @@ export class WidgetTileOpener {
         return;
       }
       try {
-        await Browser.open({
-          url: safe,
-          presentationStyle: 'fullscreen',
-          toolbarColor: event.styling?.menuColor,
-        });
+        await Browser.open({ url: safe, presentationStyle: 'fullscreen', toolbarColor: event.styling?.menuColor });
       } catch (err) {
         console.error('WidgetTileOpener.openWebAddress', err);
       }

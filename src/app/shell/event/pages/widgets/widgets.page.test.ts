@@ -58,9 +58,7 @@ describe('WidgetsComponent', () => {
     });
     store = TestBed.inject(MockStore);
     dispatched = [];
-    vi.spyOn(store, 'dispatch').mockImplementation(
-      ((action: Action) => void dispatched.push(action)) as never,
-    );
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
     const fixture = TestBed.createComponent(WidgetsComponent);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
@@ -76,10 +74,7 @@ describe('WidgetsComponent', () => {
     expect(page.board().rows).toHaveLength(19 + 3);
     expect(page.board().widgets.map((w) => w.uid)).toEqual(['phone']);
     expect(page.boards.desktop().rows).toEqual([]);
-    expect(dispatched[0]).toMatchObject({
-      type: 'Get header state',
-      payload: { item: null, type: ModuleType.WIDGETS },
-    });
+    expect(dispatched[0]).toMatchObject({ type: 'Get header state', payload: { item: null, type: ModuleType.WIDGETS } });
     expect(page.loader.mobile()).toBe(true);
     vi.advanceTimersByTime(200);
     expect(page.loader.mobile()).toBe(false);

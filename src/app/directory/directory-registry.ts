@@ -2,7 +2,7 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /** The directory's pages under their registry keys, each in its own chunk. */
-export function provideDirectoryPages(): EnvironmentProviders {
+export function provideDirectoryRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
     eventUsers: {
       load: () => import('./pages/event-users/event-users.page').then((m) => m.EventUsersComponent),

@@ -60,8 +60,9 @@ describe('the directory of the demo conference', () => {
     await page.locator('app-people-list .row').first().waitFor();
   }
 
+  // The access rules show people to signed-in users only.
   it('finds people by a search without accents or case, and shows the empty state without a match', async () => {
-    const page = await openPage(false);
+    const page = await openPage(true);
     await openList(page, ATTENDEES);
     const search = page.locator('ion-searchbar input');
     await search.pressSequentially('EMI');
@@ -81,7 +82,7 @@ describe('the directory of the demo conference', () => {
   });
 
   it('comes back to the same row after opening a profile', async () => {
-    const page = await openPage(false);
+    const page = await openPage(true);
     await openList(page, ATTENDEES);
     const viewport = page.locator('cdk-virtual-scroll-viewport');
     // Thirty rows at first, thirty more each time the end comes into view.
@@ -114,7 +115,7 @@ describe('the directory of the demo conference', () => {
     await openList(page, SPEAKERS);
     const row = page.locator('app-people-list .row', { hasText: 'Chloé Arnaud' });
     await row.getByRole('button', { name: 'Add to favorites' }).click();
-    await page.getByText('Update successfully').waitFor();
+    await page.getByText('Update successful').first().waitFor();
     await row.getByRole('button', { name: 'Remove from favorites' }).waitFor();
     assert.ok(new URL(page.url()).pathname.endsWith(SPEAKERS), 'the bookmark opened no profile');
 
@@ -134,7 +135,7 @@ describe('the directory of the demo conference', () => {
     assert.ok(page.url().includes('/folder/event-users/'), 'the card opened no profile');
 
     await contact.getByRole('button', { name: 'Remove from favorites' }).click();
-    await page.getByText('Update successfully').waitFor();
+    await page.getByText('Update successful').first().waitFor();
     await contact.waitFor({ state: 'detached' });
     await page.context().close();
   });

@@ -58,6 +58,11 @@ export class FavoritesService {
     });
   }
 
+  /** Leaving an event closes its folder listener, so that nothing of the left event arrives. */
+  unsubscribeAll(): void {
+    this.folders.close();
+  }
+
   /**
    * Camera permission: true when granted; false when refused (the app's settings are the only
    * way back, which a browser does not have); throws when there is no camera or detector.

@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { arrayUnion, where } from '../../platform/document-store.client';
 import type { Event, EventUser, FullCustomField } from '../../records';
 import type { FavoriteFolder } from '../../records/feature';
@@ -17,6 +17,7 @@ import { EventDataListener } from '../event-data-loader';
 import { EventUsersService } from '../event-users/event-users.service';
 import { FirestoreService } from '../firestore.service';
 import { UtilityService } from '../utility/utility.service';
+import { FavoriteScanRequests } from './favorite-scan-requests';
 import { FAVORITES_FILES } from './favorites-files';
 import { badgeIds, vcardDataUrl, vcardDatas, vcardText } from './vcard';
 import { CameraRefusedError, WebQrScanner } from './web-qr-scanner';
@@ -42,7 +43,7 @@ export class FavoritesService {
   private readonly folders = new EventDataListener(this.store);
 
   /** The header's scan button sends true; the open contacts folder listens. */
-  readonly favoriteFolderScanQrSubject = new Subject<boolean>();
+  readonly favoriteFolderScanQrSubject = inject(FavoriteScanRequests).subject;
 
   getAllFavoriteFoldersOfEvent(eventId: string): void {
     this.folders.load<FavoriteFolder>({

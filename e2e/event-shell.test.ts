@@ -102,6 +102,7 @@ describe('the event shell of the demo conference', () => {
       'demoConfPersonalSchedule',
       'demoConfSpeakers',
       'demoConfAttendeeGuide',
+      'demoConfFavorites',
     ]);
     await attendee.context().close();
   });

@@ -74,6 +74,7 @@ export const eventRules: readonly DocumentRules[] = [
   },
   ...moduleContent('groups'),
   ...moduleContent('widgets'),
+  ...moduleContent('favorite-folders'),
   ...moduleContent('custom-fields'),
   ...moduleContent('register-forms'),
   ...moduleContent('tracks'),

@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { join } from 'node:path';
 import type { DocumentData } from '../../engine/types';
 import type { SeedDocument } from '../store/persistent-store';
+import { directoryPeopleDocuments } from './directory-people';
 import { resolveRelativeDates } from './relative-dates';
 
 const DEMO_DIR = import.meta.dirname;
@@ -24,6 +25,12 @@ export function loadDemoDocuments(dir = DEMO_DIR, now = DateTime.local()): SeedD
       throw new Error(`Demo file ${file} has no "documents" object.`);
     }
     for (const [path, data] of Object.entries(content.documents)) {
+      documents.push({ path, data: resolveRelativeDates(data, now) });
+    }
+  }
+  // The directory's many people are generated rather than written out.
+  if (dir === DEMO_DIR) {
+    for (const [path, data] of Object.entries(directoryPeopleDocuments())) {
       documents.push({ path, data: resolveRelativeDates(data, now) });
     }
   }

@@ -41,7 +41,10 @@ void describe('demo events', () => {
       const [, eventId, , moduleId] = doc.path.split('/');
       assert.equal(doc.data['eventId'], eventId);
       // Event users belong to an attendee (2) or a speaker (1) module.
-      assert.ok([1, 2].includes(Number(byPath.get(`events/${eventId}/modules/${moduleId}`)?.['type'])), doc.path);
+      assert.ok(
+        [1, 2].includes(Number(byPath.get(`events/${eventId}/modules/${moduleId}`)?.['type'])),
+        doc.path,
+      );
     }
   });
 
@@ -58,7 +61,10 @@ void describe('demo events', () => {
       assert.deepEqual(eventUsers.map((d) => d.data['eventId']).sort(), [...clientEvents].sort(), uid);
       for (const eventUser of eventUsers) {
         assert.equal(eventUser.data['type'], type, eventUser.path);
-        assert.ok(byPath.has(eventUser.path.replace('/event-users/', '/event-users-updated-settings/')), eventUser.path);
+        assert.ok(
+          byPath.has(eventUser.path.replace('/event-users/', '/event-users-updated-settings/')),
+          eventUser.path,
+        );
       }
     }
   });

@@ -127,30 +127,26 @@ const CASES: RuleCase[] = [
       ['ana', 'priv', { points: 10 }, false],
       ['ana', 'priv', { isClientAdmin: true }, false],
     ] as const
-  ).map(
-    ([who, eventId, changes, allowed]): RuleCase => ({
-      who,
-      op: 'create',
-      path: `events/${eventId}/modules/att/event-users/kid`,
-      data: joining(eventId, 'kid', { isAccompanying: true, registeredBy: who, ...changes }),
-      allowed,
-    }),
-  ),
+  ).map(([who, eventId, changes, allowed]): RuleCase => ({
+    who,
+    op: 'create',
+    path: `events/${eventId}/modules/att/event-users/kid`,
+    data: joining(eventId, 'kid', { isAccompanying: true, registeredBy: who, ...changes }),
+    allowed,
+  })),
   ...(
     [
       ['ana', 'kid', 5, true],
       ['sam', 'kid', 5, false],
       ['ana', 'kid', 2, false],
     ] as const
-  ).map(
-    ([who, userId, typeUser, allowed]): RuleCase => ({
-      who,
-      op: 'create',
-      path: `events/priv/modules/att/event-users-updated-settings/${userId}`,
-      data: { userId, eventId: 'priv', moduleId: 'att', typeUser },
-      allowed,
-    }),
-  ),
+  ).map(([who, userId, typeUser, allowed]): RuleCase => ({
+    who,
+    op: 'create',
+    path: `events/priv/modules/att/event-users-updated-settings/${userId}`,
+    data: { userId, eventId: 'priv', moduleId: 'att', typeUser },
+    allowed,
+  })),
   {
     who: 'ana',
     op: 'update',

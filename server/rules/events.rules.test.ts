@@ -5,6 +5,7 @@ import { WORLD } from './testing/world';
 const content = (kind: string, eventId: string) =>
   ({
     widgets: `events/${eventId}/modules/w/widgets/w1`,
+    'favorite-folders': `events/${eventId}/modules/fav/favorite-folders/f1`,
     groups: `events/${eventId}/modules/g/groups/g1`,
     'custom-fields': `events/${eventId}/modules/cf/custom-fields/f1`,
     'register-forms': `events/${eventId}/modules/att/register-forms/r1`,
@@ -20,6 +21,7 @@ const content = (kind: string, eventId: string) =>
 // and staff; only the client's staff write.
 const CONTENT_CASES: RuleCase[] = [
   'widgets',
+  'favorite-folders',
   'groups',
   'custom-fields',
   'register-forms',
@@ -44,6 +46,7 @@ const CONTENT_CASES: RuleCase[] = [
 
 const GROUPS: RuleCase[] = [
   'widgets',
+  'favorite-folders',
   'groups',
   'custom-fields',
   'register-forms',

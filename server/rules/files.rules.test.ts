@@ -38,7 +38,12 @@ const FILE_CASES: FileCase[] = [
   { who: 'sam', method: 'GET', path: CUSTOM_FIELD_FILE, allowed: false },
   { who: null, method: 'PUT', path: CUSTOM_FIELD_FILE, allowed: false },
   { who: 'ana', method: 'PUT', path: `${CUSTOM_FIELD_FILE}/more.jpg`, allowed: false },
-  { who: 'ana', method: 'PUT', path: 'events/priv/modules/att/event-users/sam/custom-fields/cfPhoto', allowed: false },
+  {
+    who: 'ana',
+    method: 'PUT',
+    path: 'events/priv/modules/att/event-users/sam/custom-fields/cfPhoto',
+    allowed: false,
+  },
   { who: 'emp', method: 'DELETE', path: CUSTOM_FIELD_FILE, allowed: true },
 ];
 

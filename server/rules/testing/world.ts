@@ -58,6 +58,10 @@ export const WORLD: World = {
     ...[PUB, PRIV].flatMap((id): SeedDocument[] => [
       { path: `events/${id}/modules/att`, data: { uid: 'att', eventId: id, type: 1 } },
       { path: `events/${id}/modules/w/widgets/w1`, data: { uid: 'w1', eventId: id, moduleId: 'w' } },
+      {
+        path: `events/${id}/modules/fav/favorite-folders/f1`,
+        data: { uid: 'f1', eventId: id, moduleId: 'fav' },
+      },
       { path: `events/${id}/modules/g/groups/g1`, data: { id: 'g1', eventId: id, moduleId: 'g' } },
       {
         path: `events/${id}/modules/cf/custom-fields/f1`,

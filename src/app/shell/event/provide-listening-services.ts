@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { AutomationsService } from '../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../core/data/custom-fields/custom-fields.service';
+import { FavoritesService } from '../../core/data/favorites/favorites.service';
 import { GroupsService } from '../../core/data/groups/groups.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
 import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
@@ -28,6 +29,7 @@ export function provideListeningServices(): EnvironmentProviders {
     const schedules = inject(SchedulesService);
     const tracks = inject(TracksService);
     const locations = inject(LocationsService);
+    const favorites = inject(FavoritesService);
     manager.registerListeningService('SCustomFields', () => customFields.unsubscribeAll());
     manager.registerListeningService('SGroups', () => groups.unsubscribeAll());
     manager.registerListeningService('SModules', () => modules.unsubscribeAll());
@@ -38,5 +40,6 @@ export function provideListeningServices(): EnvironmentProviders {
     manager.registerListeningService('SSchedules', () => schedules.unsubscribeAll());
     manager.registerListeningService('STracks', () => tracks.unsubscribeAll());
     manager.registerListeningService('SLocations', () => locations.unsubscribeAll());
+    manager.registerListeningService('SFavorites', () => favorites.unsubscribeAll());
   });
 }

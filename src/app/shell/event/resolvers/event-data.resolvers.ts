@@ -3,6 +3,7 @@ import { AutomationsService } from '../../../core/data/automations/automations.s
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { EventsService } from '../../../core/data/events/events.service';
+import { FavoritesService } from '../../../core/data/favorites/favorites.service';
 import { GroupsService } from '../../../core/data/groups/groups.service';
 import { LocationsService } from '../../../core/data/locations/locations.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
@@ -47,6 +48,16 @@ export const customFieldsResolver = dataResolver({
       customFields.getBaseCustomFields(eventId);
       customFields.getModulesCustomFields(eventId);
     };
+  },
+});
+
+// Always started: the loader's once-per-event test makes a second call do nothing.
+export const favoritesResolver = dataResolver({
+  tests: ['initFavorites'],
+  alwaysStart: true,
+  loaders: () => {
+    const favorites = inject(FavoritesService);
+    return (eventId) => favorites.getAllFavoriteFoldersOfEvent(eventId);
   },
 });
 

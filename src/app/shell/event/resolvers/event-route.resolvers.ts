@@ -53,6 +53,7 @@ export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   groups: loadedWithEvent('groupsResolver'),
   customFields: loadedWithEvent('customFieldsResolver'),
   notifications: loadedWithEvent('notificationsResolver'),
+  favorites: loadedWithEvent('favoritesResolver'),
   automations: loadedWithEvent('automationsResolver'),
   registerForms: loadedWithEvent('registerFormsResolver'),
   // The sessions are among the kinds the start-up progress counts; the session lists, the session

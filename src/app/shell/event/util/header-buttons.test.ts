@@ -74,6 +74,24 @@ describe('headerButtons', () => {
       ['checkinRegister'],
     ],
     [
+      'an attendees contacts folder with scans allowed',
+      {
+        header: header(HeaderType.FAVORITE_EVENT_USERS_FOLDERS, { uid: 'mA', type: ModuleType.ATTENDEE }),
+        favoriteModule: makeModule('favs', ModuleType.FAVORITES, { options: { allowUsersScans: true } }),
+        currentUrl: '/x',
+      },
+      ['favoriteScan'],
+    ],
+    [
+      'a speakers contacts folder, or scans not allowed',
+      {
+        header: header(HeaderType.FAVORITE_EVENT_USERS_FOLDERS, { uid: 'mS', type: ModuleType.SPEAKER }),
+        favoriteModule: makeModule('favs', ModuleType.FAVORITES, { options: { allowUsersScans: true } }),
+        currentUrl: '/x',
+      },
+      [],
+    ],
+    [
       'my own profile',
       { header: header(HeaderType.PROFILE, { uid: 'eu1' }), currentUrl: '/x' },
       ['editProfile', 'accompanying'],

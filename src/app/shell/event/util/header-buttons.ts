@@ -1,4 +1,5 @@
 import { HeaderType } from '../../../core/enums/header-type';
+import { ModuleType } from '../../../core/enums/module-type';
 import type { Event, EventUser, Module } from '../../../core/records';
 import type { RegisterForm, User } from '../../../core/records/feature';
 import type { HeaderState } from '../../../core/store/utility/utility.state';
@@ -6,6 +7,7 @@ import type { HeaderState } from '../../../core/store/utility/utility.state';
 /** The header's contextual buttons, in the order they stand. */
 export type HeaderButton =
   | 'favorites'
+  | 'favoriteScan'
   | 'noteTaking'
   | 'chats'
   | 'notifications'
@@ -50,6 +52,13 @@ export function headerButtons(inputs: HeaderButtonInputs): HeaderButton[] {
         !!favoriteModule?.options &&
         !favoriteModule.options.hideFavoriteHeaderIcon &&
         home,
+    ],
+    [
+      'favoriteScan',
+      type === HeaderType.FAVORITE_EVENT_USERS_FOLDERS &&
+        !!eventUser &&
+        itemField(item, 'type') === ModuleType.ATTENDEE &&
+        !!favoriteModule?.options?.allowUsersScans,
     ],
     [
       'noteTaking',

@@ -30,6 +30,7 @@ import { type Observable, distinctUntilChanged, filter, map, of, startWith, swit
 import { environment } from '../../../../../environments/environment';
 import { ModuleType } from '../../../../core/enums/module-type';
 import { deepEqual } from '../../../../core/data/deep-equal';
+import { FavoriteScanRequests } from '../../../../core/data/favorites/favorite-scan-requests';
 import { UtilityService } from '../../../../core/data/utility/utility.service';
 import { type EventUser, languageText } from '../../../../core/records';
 import type { AppState } from '../../../../core/store/app-state';
@@ -72,6 +73,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly utility = inject(UtilityService);
   private readonly actions = inject(HeaderActions);
+  private readonly scanRequests = inject(FavoriteScanRequests);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -229,6 +231,11 @@ export class HeaderComponent implements OnInit, AfterViewInit {
     const event = this.event();
     const favorites = this.favoriteModule();
     if (event && favorites) this.forward(`/event/${event.uid}/favorites/${favorites.uid}`);
+  }
+
+  /** Asks the open contacts folder to scan a badge. */
+  favoriteScanQr(): void {
+    this.scanRequests.subject.next(true);
   }
 
   openNoteModule(): void {

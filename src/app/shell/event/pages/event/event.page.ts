@@ -186,8 +186,7 @@ export class EventComponent implements OnInit, OnDestroy {
     this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
     this.followPauseAndResume();
     this.subscriptions.add(this.eventLanguage.follow());
-    this.isMobile =
-      isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
+    this.isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
     this.headerHeight.set(this.isMobile && this.platform.is('ios') && !this.platform.is('android') ? 44 : 56);
     if (!this.isMobile) this.badge.startTimerWorker();
     if (this.device.isNative()) {

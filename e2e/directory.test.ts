@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { launchBrowser } from './support/browser';
+
+const EVENT = 'event/demoConference';
+const ATTENDEES = `${EVENT}/attendees/demoConfAttendees`;
+const SPEAKERS = `${EVENT}/speakers/demoConfSpeakers`;
+const CONTACTS = `${EVENT}/favorites/demoConfFavorites/folder/event-users/demoConfFavFolderAttendees`;
+const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
+
+type WithHandle = {
+  __vantorelleTest: {
+    auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
+  };
+};
+
+/** The names of the rows on screen, in order. */
+const shownNames = (page: Page): Promise<string[]> =>
+  page
+    .locator('app-people-list .row .name')
+    .allTextContents()
+    .then((names) => names.map((n) => n.trim()));
+
+describe('the directory of the demo conference', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function openPage(signedIn: boolean): Promise<Page> {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      acceptDownloads: true,
+    });
+    const page = await context.newPage();
+    if (signedIn) {
+      await page.goto(`${server.url}login`);
+      await page.waitForFunction(() => '__vantorelleTest' in window);
+      await page.evaluate(
+        ({ email, password }) =>
+          (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
+        ATTENDEE,
+      );
+    }
+    return page;
+  }
+
+  async function openList(page: Page, address: string): Promise<void> {
+    await page.goto(`${server.url}${address}?lang=EnUS`);
+    await page.locator('app-people-list .row').first().waitFor();
+  }
+
+  // The access rules show people to signed-in users only.
+  it('finds people by a search without accents or case, and shows the empty state without a match', async () => {
+    const page = await openPage(true);
+    await openList(page, ATTENDEES);
+    const search = page.locator('ion-searchbar input');
+    await search.pressSequentially('EMI');
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('app-people-list .row .name')).every((n) =>
+        n.textContent?.includes('Émile'),
+      ),
+    );
+    const names = await shownNames(page);
+    assert.ok(names.length > 0 && names.every((name) => name.startsWith('Émile')), names.join(', '));
+    await search.pressSequentially('zzz');
+    await page.getByText('No result !').waitFor();
+    await search.fill('');
+    await search.press('Backspace');
+    await page.locator('app-people-list .row').first().waitFor();
+    await page.context().close();
+  });
+
+  it('comes back to the same row after opening a profile', async () => {
+    const page = await openPage(true);
+    await openList(page, ATTENDEES);
+    const viewport = page.locator('cdk-virtual-scroll-viewport');
+    // Thirty rows at first, thirty more each time the end comes into view.
+    for (let i = 0; i < 6 && (await viewport.evaluate((el) => el.scrollHeight)) < 97 * 90; i++) {
+      await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(1100);
+    }
+    await viewport.evaluate((el) => el.scrollTo({ top: 97 * 75 }));
+    await page.waitForTimeout(300);
+    await page.locator('app-people-list .row').nth(12).click();
+    await page.waitForURL((url) => !url.pathname.endsWith(ATTENDEES));
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname.endsWith(ATTENDEES));
+    const back = await page
+      .waitForFunction(
+        () =>
+          Math.abs((document.querySelector('cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - 97 * 75) <= 97,
+        undefined,
+        { timeout: 10_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    const top = await viewport.evaluate((el) => el.scrollTop);
+    assert.ok(back, `back at ${top / 97} rows`);
+    await page.context().close();
+  });
+
+  it('bookmarks a person, who then stands in the favourite contacts with a downloadable card', async () => {
+    const page = await openPage(true);
+    await openList(page, SPEAKERS);
+    const row = page.locator('app-people-list .row', { hasText: 'Chloé Arnaud' });
+    await row.getByRole('button', { name: 'Add to favorites' }).click();
+    await page.getByText('Update successful').first().waitFor();
+    await row.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+    assert.ok(new URL(page.url()).pathname.endsWith(SPEAKERS), 'the bookmark opened no profile');
+
+    await page.goto(
+      `${server.url}${CONTACTS.replace('demoConfFavFolderAttendees', 'demoConfFavFolderSpeakers')}?lang=EnUS`,
+    );
+    const contact = page.locator('app-people-list .row', { hasText: 'Chloé Arnaud' });
+    await contact.waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      contact.getByRole('button', { name: 'Download card (vCard)' }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'Chloé Arnaud.vcf');
+    const card = await readFile(await download.path(), 'utf8');
+    assert.match(card, /^BEGIN:VCARD\nVERSION:3\.0\nFN:Chloé Arnaud\n/);
+    assert.match(card, /\nEND:VCARD$/);
+    assert.ok(page.url().includes('/folder/event-users/'), 'the card opened no profile');
+
+    await contact.getByRole('button', { name: 'Remove from favorites' }).click();
+    await page.getByText('Update successful').first().waitFor();
+    await contact.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { EventUser } from '../../../core/records';
+
+export const ROW_SIZE = 97;
+/** Cards are 250 pixels high: their rows take that room and a margin. */
+export const CARD_ROW_SIZE = 262;
+export const RENDER_BUFFER = 873;
+
+/** Where the list stands after a scroll: the first visible row and the end of the rendered rows. */
+export interface ListPosition {
+  index: number;
+  renderedEnd: number;
+  length: number;
+}
+
+/** The buttons a row shows, worked out by the page. */
+export interface RowButtons {
+  bookmark: 'add' | 'remove' | null;
+  vcard: boolean;
+  remove: boolean;
+}
+
+/**
+ * The people of a list: placeholder rows while loading, rows (with letter headers) or cards of
+ * two in a fixed-size virtual scroll, and the empty state.
+ */
+@Component({
+  selector: 'app-people-list',
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, TranslatePipe],
+  templateUrl: './people-list.component.html',
+  styleUrl: './people-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PeopleListComponent {
+  readonly loader = input(true);
+  readonly users = input<EventUser[]>([]);
+  readonly rowsOfTwo = input<EventUser[][]>([]);
+  readonly twoColumns = input(false);
+  readonly letters = input<Record<string, string>>({});
+  readonly showLetters = input(false);
+  readonly onlineDot = input(false);
+  readonly tags = input<(user: EventUser) => string[]>(() => []);
+  readonly buttons = input<(user: EventUser) => RowButtons>(() => ({
+    bookmark: null,
+    vcard: false,
+    remove: false,
+  }));
+  readonly titleColor = input('');
+  readonly textColor = input('');
+  readonly emptyTint = input('');
+  readonly height = input(400);
+  readonly searching = input(false);
+  readonly noGroup = input(false);
+
+  readonly opened = output<EventUser>();
+  readonly bookmarked = output<{ user: EventUser; add: boolean; click: MouseEvent }>();
+  readonly vcard = output<{ user: EventUser; click: MouseEvent }>();
+  readonly removed = output<{ user: EventUser; click: MouseEvent }>();
+  readonly moved = output<ListPosition>();
+
+  readonly rowSize = computed(() => (this.twoColumns() ? CARD_ROW_SIZE : ROW_SIZE));
+  readonly buffer = RENDER_BUFFER;
+  readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
+  readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  readonly empty = computed(() => !this.loader() && this.users().length === 0);
+  readonly emptyTitle = computed(() =>
+    this.noGroup()
+      ? 'texts.not_belonging_to_any_group'
+      : this.searching()
+        ? 'texts.no_result_title'
+        : 'texts.waiting_for_content',
+  );
+  readonly emptyPicture = computed(() =>
+    this.searching()
+      ? 'assets/images/emptycontent/AUCUNRESULTAT.svg'
+      : 'assets/images/emptycontent/PARTICIPANTS.svg',
+  );
+
+  indexChanged(index: number): void {
+    const viewport = this.viewport();
+    if (!viewport) return;
+    const range = viewport.getRenderedRange();
+    this.moved.emit({ index, renderedEnd: range.end, length: viewport.getDataLength() });
+  }
+
+  /**
+   * Scrolls without animation; false while the list is not on screen or not yet tall enough to
+   * reach the row, so that the caller tries again.
+   */
+  scrollTo(index: number): boolean {
+    const viewport = this.viewport();
+    if (!viewport || viewport.getDataLength() === 0) return false;
+    const row = Math.min(index, viewport.getDataLength() - 1);
+    viewport.scrollToIndex(row, 'instant');
+    const reachable = viewport.getDataLength() * this.rowSize() - viewport.getViewportSize();
+    const wanted = Math.max(0, Math.min(row * this.rowSize(), reachable));
+    return Math.abs(viewport.measureScrollOffset() - wanted) < this.rowSize();
+  }
+
+  photo(user: EventUser): string {
+    return user.photoUrl || 'assets/icon/User2.svg';
+  }
+
+  online(user: EventUser): boolean {
+    return this.onlineDot() && !!user.updatedSettings?.connected;
+  }
+
+  open(user: EventUser): void {
+    this.opened.emit(user);
+  }
+
+  trackUid = (_: number, user: EventUser): string => user.uid;
+  trackRow = (_: number, row: EventUser[]): string => row.map((u) => u.uid).join('|');
+}

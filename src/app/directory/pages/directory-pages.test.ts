@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '../../core/data/analytics/analytics.service';
+import { EventUsersService } from '../../core/data/event-users/event-users.service';
+import { FavoritesService } from '../../core/data/favorites/favorites.service';
+import { Subject, of } from 'rxjs';
+import { ModalController } from '@ionic/angular';
+import { ModuleType } from '../../core/enums';
+import type { EventUser, ModuleOptions } from '../../core/records';
+import { eventState, loaded, makeEventUser, makeModule, name } from '../../core/store/testing/fixture';
+import { DirectoryReads } from '../data/directory-reads.service';
+import { EventUsersFavoritesComponent } from './event-users-favorites/event-users-favorites.page';
+import { EventUsersComponent } from './event-users/event-users.page';
+
+const routerState = (params: Record<string, string>) => ({
+  navigationId: 1,
+  state: { url: '/', root: { params: {}, firstChild: { params, firstChild: null } } },
+});
+
+function state(options: ModuleOptions, me: EventUser | null) {
+  return {
+    ...eventState(
+      {
+        modules: {
+          eventId: 'E1',
+          modules: [
+            makeModule('mA', ModuleType.ATTENDEE, { options }),
+            makeModule('favs', ModuleType.FAVORITES),
+          ],
+        },
+      },
+      { eventUser: me },
+    ),
+    router: routerState({ eventId: 'E1', moduleId: 'mA' }),
+  };
+}
+
+describe('directory pages', () => {
+  let reads: { [K in keyof DirectoryReads]: ReturnType<typeof vi.fn> };
+
+  function setup(initialState: object, width = 1280, favorites: object = {}) {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    reads = {
+      wholeList: vi.fn(async () => []),
+      nextPage: vi.fn(async () => null),
+      pageable: vi.fn(() => true),
+      favorites: vi.fn(async () => []),
+    } as never;
+    TestBed.configureTestingModule({
+      providers: [
+        provideMockStore({ initialState }),
+        provideTranslateService({ lang: 'EnUS' }),
+        { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
+        { provide: DirectoryReads, useValue: reads },
+        {
+          provide: EventUsersService,
+          useValue: { getSpecificsEventUsersUpdatedSettings: () => of([]), updatePartOfEventUser: vi.fn() },
+        },
+        { provide: FavoritesService, useValue: favorites },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    vi.spyOn(TestBed.inject(MockStore), 'dispatch').mockImplementation((() => undefined) as never);
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('reads nothing for a member of no group when the module shows only group content, and says why', () => {
+    setup(
+      state({ viewOnlyGroupsContent: true, showSearchIcon: true }, makeEventUser({ uid: 'me', groups: [] })),
+    );
+    const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+    page.ionViewWillEnter();
+    expect(reads.wholeList).not.toHaveBeenCalled();
+    expect(reads.nextPage).not.toHaveBeenCalled();
+    expect(page.dontBelongAnyGroups()).toBe(true);
+    expect(page.loader()).toBe(false);
+    expect(page.filteredEventUsers()).toEqual([]);
+  });
+
+  it('lets a visitor of the same module read every user', () => {
+    setup(state({ viewOnlyGroupsContent: true, showSearchIcon: true }, null));
+    const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+    page.ionViewWillEnter();
+    expect(reads.wholeList).toHaveBeenCalledWith('E1', 'mA', expect.anything(), { kind: 'none' });
+    expect(page.dontBelongAnyGroups()).toBe(false);
+  });
+
+  describe('a scan request on the favourite contacts page', () => {
+    const folder = {
+      uid: 'f1',
+      eventId: 'E1',
+      name: name('Contacts'),
+      moduleLinkedId: 'mA',
+      moduleLinkedType: ModuleType.ATTENDEE,
+    };
+
+    function contactsPage(width: number, started: boolean) {
+      const base = state({}, makeEventUser({ uid: 'me', favorites: ['p1'] }));
+      const scan = vi.fn(async () => started);
+      setup(
+        {
+          ...base,
+          genericsModulesData: { ...base.genericsModulesData, favoritesFolders: loaded('folders', [folder]) },
+          router: routerState({ eventId: 'E1', moduleId: 'favs', folderId: 'f1' }),
+        },
+        width,
+        { favoriteFolderScanQrSubject: new Subject<boolean>(), perfomScanQr: scan },
+      );
+      const page = TestBed.createComponent(EventUsersFavoritesComponent).componentInstance;
+      page.ionViewWillEnter();
+      return { page, scan };
+    }
+
+    beforeEach(() => vi.useRealTimers());
+
+    it('on a wide screen gives the list back at once and lets the next request through', async () => {
+      const { page, scan } = contactsPage(1280, true);
+      await Promise.resolve();
+      page.scanQr();
+      expect(scan).not.toHaveBeenCalled();
+      expect(page.loader()).toBe(false);
+      expect(page.scanning()).toBe(false);
+    });
+
+    it('on a phone whose camera cannot start reloads the list', async () => {
+      const { page, scan } = contactsPage(375, false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const readsBefore = reads.favorites.mock.calls.length;
+      page.scanQr();
+      expect(scan).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reads.favorites.mock.calls.length).toBe(readsBefore + 1);
+      expect(page.loader()).toBe(false);
+      expect(page.scanning()).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,584 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, combineLatest, filter, firstValueFrom, take } from 'rxjs';
+import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
+import { deepEqual } from '../../../core/data/deep-equal';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { ModuleType } from '../../../core/enums/module-type';
+import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
+import {
+  isLanguageKey,
+  type Event,
+  type EventUser,
+  type FullCustomField,
+  type Group,
+  type LanguageKey,
+  type Module,
+} from '../../../core/records';
+import type { FavoriteFolder } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import {
+  selectBaseCustomFields,
+  selectFavoritesFolders,
+  selectModuleCustomFields,
+  selectSortedGroups,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
+import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { removeAccents } from '../../../core/util/remove-accents';
+import { DirectoryFiltersComponent } from '../../components/directory-filters/directory-filters.component';
+import { DirectoryFiltersDialogComponent } from '../../components/filters-dialog/filters-dialog.component';
+import {
+  PeopleListComponent,
+  type ListPosition,
+  type RowButtons,
+} from '../../components/people-list/people-list.component';
+import { DirectoryReads } from '../../data/directory-reads.service';
+import type { FilterContext, FilterItem } from '../../util/directory-filters';
+import { DirectoryFilterState } from '../../components/directory-filters/filter-state';
+import {
+  PAGE_SIZE,
+  TagsMemo,
+  groupedLetters,
+  joinCustomFields,
+  limitFor,
+  rowsOfTwo,
+  searchUsers,
+} from '../../util/list-view';
+import { PagedCursor } from '../../util/paged-reader';
+import {
+  bookmarksShown,
+  linkedFolder,
+  moreTriggered,
+  navigationAllowed,
+  nextLimit,
+  pageTint,
+  type SavedScrollPosition,
+} from '../../util/page-rules';
+import { groupRule } from '../../util/users-query';
+
+const PHONE_WIDTH = 768;
+const MORE_GUARD_MS = 1000;
+const RESTORE_POLL_MS = 100;
+const RESTORE_TRIES = 50;
+const SNACKBAR_MS = 3000;
+
+/** The attendees or speakers of one module: search, filters, letters, cards, bookmarks. */
+@Component({
+  selector: 'app-event-users',
+  imports: [IonContent, IonSearchbar, TranslatePipe, PeopleListComponent, DirectoryFiltersComponent],
+  templateUrl: './event-users.page.html',
+  styleUrl: './event-users.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventUsersComponent implements OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly eventUsersService = inject(EventUsersService);
+  private readonly reads = inject(DirectoryReads);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly snackBar = inject(MatSnackBar);
+
+  readonly isMobile = (globalThis.innerWidth ?? PHONE_WIDTH) < PHONE_WIDTH;
+  readonly event = signal<Event | null>(null);
+  readonly module = signal<Module | null>(null);
+  readonly eventUser = signal<EventUser | null>(null);
+  readonly eventUsers = signal<EventUser[]>([]);
+  readonly filteredEventUsers = signal<EventUser[]>([]);
+  readonly filteredEventUsersInTwo = signal<EventUser[][]>([]);
+  readonly groupedLetters = signal<Record<string, string>>({});
+  readonly eventUserFavoritesState = signal<Record<string, boolean>>({});
+  readonly loader = signal(true);
+  readonly searchValue = signal('');
+  readonly showNoResultImage = signal(false);
+  readonly dontBelongAnyGroups = signal(false);
+  readonly customFields = signal<FullCustomField[]>([]);
+  readonly groups = signal<Group[]>([]);
+  readonly currentLanguage = signal<LanguageKey>('EnUS');
+  readonly favoriteModule = signal<Module | null>(null);
+  readonly favoriteFolder = signal<FavoriteFolder | null>(null);
+  readonly filters = new DirectoryFilterState();
+
+  readonly options = computed(() => this.module()?.options ?? {});
+  readonly wholeList = computed(() => !!this.options()['showFilter'] || !!this.options()['showSearchIcon']);
+  readonly showFilters = computed(() => !!this.options()['showFilter'] && this.canShowFilterBloc());
+  readonly titleColor = computed(() => this.event()?.styling?.titleColor ?? '');
+  readonly textColor = computed(() => this.event()?.styling?.contentTextColor ?? '');
+  readonly emptyTint = computed(() => pageTint(this.event()?.styling?.menuColor));
+  readonly minHeight = computed(() => this.calcMinHeight());
+  readonly list = viewChild(PeopleListComponent);
+
+  limit = PAGE_SIZE;
+  totalEventUsers = 0;
+  init = false;
+  initEventUsersDatas = false;
+  limitScroll = false;
+  navigationSaved: SavedScrollPosition[] = [];
+  private cursor = new PagedCursor(PAGE_SIZE);
+  private eventId = '';
+  private moduleId = '';
+  private subscriptions = new Subscription();
+  private languageSub?: Subscription;
+  private lastFieldPair: unknown = null;
+  private filtersBuilt = false;
+  private restoreTimer?: ReturnType<typeof setInterval>;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly settingsRead = new Set<string>();
+
+  constructor() {
+    this.currentLanguage.set(this.languageOf(this.translate.getCurrentLang()));
+    this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => {
+      this.currentLanguage.set(this.languageOf(lang));
+      if (this.options()['showFilter']) this.initFilterData();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.init = false;
+    this.subscriptions = new Subscription();
+    this.store
+      .select(selectMergedRouteParams)
+      .pipe(take(1))
+      .subscribe((params) => {
+        this.eventId = String(params['eventId'] ?? '');
+        this.moduleId = String(params['moduleId'] ?? '');
+      });
+    this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event)));
+    this.getModuleAndEventUser();
+    this.subscriptions.add(
+      this.store.select(selectSortedGroups('asc')).subscribe((groups) => this.groups.set(groups)),
+    );
+    void this.analytics.moduleAccess(
+      this.eventId,
+      this.moduleId,
+      TrackingEventType.ACCESS_TO_EVENT_USERS_MODULE,
+    );
+  }
+
+  ionViewDidEnter(): void {
+    clearInterval(this.restoreTimer);
+    let tries = 0;
+    this.restoreTimer = setInterval(() => {
+      if (this.loader()) return;
+      const saved = this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
+      // A list that never grows tall enough keeps the row it reached.
+      tries += 1;
+      if (
+        this.list()?.scrollTo(saved?.lastIndex ?? 0) ||
+        this.filteredEventUsers().length === 0 ||
+        tries > RESTORE_TRIES
+      ) {
+        clearInterval(this.restoreTimer);
+        this.init = true;
+      }
+    }, RESTORE_POLL_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearInterval(this.restoreTimer);
+    this.settingsRead.clear();
+    this.eventUsers.set([]);
+    this.filteredEventUsers.set([]);
+    this.cursor.reset();
+    this.initEventUsersDatas = false;
+    this.subscriptions.unsubscribe();
+    this.store.dispatch(resetHeaderState());
+    this.loader.set(true);
+    this.init = false;
+    this.resetFilter();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.restoreTimer);
+    this.subscriptions.unsubscribe();
+    this.languageSub?.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  getModuleAndEventUser(): void {
+    this.subscriptions.add(
+      combineLatest([
+        this.store.select(selectMyEventUser),
+        this.store.select(selectModuleById(this.moduleId)),
+      ])
+        .pipe(filter(([, module]) => !!module))
+        .subscribe(([eventUser, module]) => {
+          const held = this.eventUser();
+          const strip = (user: EventUser | null): unknown =>
+            user ? { ...user, updatedSettings: undefined } : null;
+          if (!deepEqual(module, this.module()) || !deepEqual(strip(eventUser), strip(held)) || !held) {
+            this.module.set(module ?? null);
+            this.getFavoriteModuleAndFolders();
+            const saved = this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
+            this.limit = limitFor(saved?.lastIndex);
+            this.eventUser.set(eventUser);
+            this.buildFavorites();
+          }
+          if (!this.initEventUsersDatas) this.getEventUsers();
+          if (module) this.store.dispatch(getHeaderTitle({ payload: module.name }));
+        }),
+    );
+  }
+
+  getFavoriteModuleAndFolders(): void {
+    this.subscriptions.add(
+      combineLatest([
+        this.store.select(selectModulesByType(ModuleType.FAVORITES)),
+        this.store.select(selectFavoritesFolders),
+      ]).subscribe(([modules, folders]) => {
+        const module = this.module();
+        if (!module) return;
+        this.favoriteModule.set(modules[0] ?? null);
+        this.favoriteFolder.set(linkedFolder(folders, module.uid));
+        this.buildFavorites();
+      }),
+    );
+  }
+
+  getEventUsers(): void {
+    const module = this.module();
+    if (!module) return;
+    this.initEventUsersDatas = true;
+    const options = module.options ?? {};
+    const rule = groupRule(options, this.eventUser());
+    this.dontBelongAnyGroups.set(rule.kind === 'no-group');
+    if (rule.kind === 'no-group') {
+      this.eventUsers.set([]);
+      this.totalEventUsers = 0;
+      this.buildEventUser();
+      return;
+    }
+    // Paged reads need one query; a group list too long for one falls back to a whole read.
+    if (this.wholeList() || !this.reads.pageable(options, rule)) {
+      this.reads
+        .wholeList(this.eventId, module.uid, options, rule)
+        .then((users) => {
+          this.settingsRead.clear();
+          this.eventUsers.set(users);
+          this.totalEventUsers = users.length;
+          this.buildEventUser();
+          this.buildFavorites();
+        })
+        .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
+      return;
+    }
+    const first = this.eventUsers().length === 0;
+    this.reads
+      .nextPage(this.eventId, module.uid, options, rule, this.cursor, first)
+      .then((page) => {
+        if (!page) return;
+        if (page.total !== undefined) this.totalEventUsers = page.total;
+        const known = new Set(this.eventUsers().map((user) => user.uid));
+        this.eventUsers.update((users) => [...users, ...page.users.filter((user) => !known.has(user.uid))]);
+        // The end of the list is reached: no further more-trigger reads.
+        if (this.cursor.endReached) this.totalEventUsers = this.eventUsers().length;
+        this.buildEventUser();
+        this.buildFavorites();
+      })
+      .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
+  }
+
+  buildEventUser(): void {
+    void this.getEventUsersUpdatedSettings();
+    const search = this.searchValue();
+    if (search) {
+      this.filteredEventUsers.set(searchUsers(this.eventUsers(), search));
+    } else if (!this.filters.anyActive()) {
+      this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
+    }
+    this.refreshRows();
+    this.getCustomFields();
+    this.loader.set(false);
+  }
+
+  async getEventUsersUpdatedSettings(): Promise<void> {
+    const module = this.module();
+    // Each build reads the settings of the users shown since the last one only.
+    const shown = this.eventUsers()
+      .slice(0, this.limit)
+      .filter((user) => !this.settingsRead.has(user.uid));
+    if (!module || shown.length === 0) return;
+    for (const user of shown) this.settingsRead.add(user.uid);
+    try {
+      const settings = await firstValueFrom(
+        this.eventUsersService.getSpecificsEventUsersUpdatedSettings(
+          this.eventId,
+          module.uid,
+          shown.map((user) => user.uid),
+        ),
+      );
+      const byUser = new Map(settings.map((entry) => [entry.userId, entry]));
+      const attach = (users: EventUser[]): EventUser[] =>
+        users.map((user) =>
+          byUser.has(user.uid) ? { ...user, updatedSettings: byUser.get(user.uid) } : user,
+        );
+      this.eventUsers.update(attach);
+      this.filteredEventUsers.update(attach);
+      this.refreshRows();
+    } catch (err) {
+      console.error('EventUsersComponent.getEventUsersUpdatedSettings', err);
+    }
+  }
+
+  getCustomFields(): void {
+    this.subscriptions.add(
+      combineLatest([
+        this.store.select(selectBaseCustomFields),
+        this.store.select(selectModuleCustomFields(this.moduleId)),
+      ])
+        .pipe(take(1))
+        .subscribe(([bases, moduleFields]) => {
+          const pair = [bases, moduleFields];
+          if (deepEqual(pair, this.lastFieldPair) && this.filtersBuilt) return;
+          this.lastFieldPair = pair;
+          this.customFields.set(joinCustomFields(bases, moduleFields));
+          if (this.options()['showFilter']) this.initFilterData();
+        }),
+    );
+  }
+
+  scrolledIndexChanged(position: ListPosition): void {
+    if (this.init) {
+      const entry = this.navigationSaved.find((saved) => saved.moduleId === this.moduleId);
+      if (entry) entry.lastIndex = position.index;
+      else this.navigationSaved.push({ moduleId: this.moduleId, lastIndex: position.index });
+    }
+    const rowsLength = this.options()['showListInTwoBloc']
+      ? this.filteredEventUsersInTwo().length
+      : position.length;
+    if (
+      !moreTriggered({ renderedEnd: position.renderedEnd, length: rowsLength }) ||
+      !this.init ||
+      this.limitScroll ||
+      this.totalEventUsers <= this.filteredEventUsers().length
+    ) {
+      return;
+    }
+    this.limitScroll = true;
+    this.limit = nextLimit(this.limit);
+    if (
+      this.wholeList() ||
+      !this.reads.pageable(this.options(), groupRule(this.options(), this.eventUser()))
+    ) {
+      this.buildEventUser();
+      this.buildFavorites();
+    } else {
+      this.getEventUsers();
+    }
+    this.later(MORE_GUARD_MS, () => (this.limitScroll = false));
+  }
+
+  searchBar(text: string | null | undefined): void {
+    const value = text ?? '';
+    if (value.length === 0) {
+      this.resetFilter();
+      return;
+    }
+    const plain = removeAccents(value);
+    this.searchValue.set(plain);
+    const found = searchUsers(this.eventUsers(), plain);
+    this.filteredEventUsers.set(found);
+    this.refreshRows();
+    this.showNoResultImage.set(found.length === 0);
+  }
+
+  resetFilter(): void {
+    this.searchValue.set('');
+    this.showNoResultImage.set(false);
+    if (this.options()['showFilter']) {
+      this.filteredEventUsers.set([...this.eventUsers()]);
+      this.filters.unselectAll();
+      this.refreshRows();
+    } else if (this.wholeList() && this.eventUsers().length > 0) {
+      this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
+      this.refreshRows();
+    } else if (this.module()) {
+      this.getEventUsers();
+    }
+  }
+
+  // Filters
+
+  filterContext(): FilterContext {
+    return {
+      fields: this.customFields(),
+      groups: this.groups(),
+      language: this.currentLanguage(),
+      notSpecified: this.translate.instant('filter.not_specified') as string,
+      groupsName: this.translate.instant('labels.groups') as string,
+      groupFilter: !!this.options().requiredFields?.group?.filter,
+    };
+  }
+
+  initFilterData(): void {
+    if (!this.options()['showFilter']) return;
+    this.filters.init(this.eventUsers(), this.filterContext());
+    this.filtersBuilt = true;
+  }
+
+  filterEventUser(item: FilterItem, value: string): void {
+    this.showFiltered(this.filters.toggle(item.uid, value, this.eventUsers(), this.filterContext()));
+  }
+
+  clearFilter(item: FilterItem): void {
+    this.showFiltered(this.filters.clear(item.uid, this.eventUsers(), this.filterContext()));
+  }
+
+  clearAllFilter(): void {
+    this.showFiltered(this.filters.clearAll(this.eventUsers(), this.filterContext()));
+  }
+
+  changeSelectionMode(item: FilterItem): void {
+    this.showFiltered(this.filters.switchMode(item.uid, this.eventUsers(), this.filterContext()));
+  }
+
+  canShowFilterBloc(): boolean {
+    return (
+      this.customFields().some((field) => field.moduleSettings?.enableFilter) ||
+      (!!this.options().requiredFields?.group?.filter && this.groups().length > 0)
+    );
+  }
+
+  async openMobileFilterModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: DirectoryFiltersDialogComponent,
+      cssClass: 'filter-modal-css',
+      showBackdrop: true,
+      presentingElement: (await this.modalCtrl.getTop()) ?? undefined,
+      componentProps: {
+        state: this.filters,
+        eventUsers: this.eventUsers(),
+        filteredEventUsers: this.filteredEventUsers(),
+        context: this.filterContext(),
+        titleColor: this.titleColor(),
+        textColor: this.textColor(),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<{ filteredEventUsers: EventUser[] }>();
+    if (data) {
+      this.filteredEventUsers.set(data.filteredEventUsers);
+      this.refreshRows();
+    }
+  }
+
+  // Bookmarks
+
+  buildFavorites(): void {
+    const favorites = this.eventUser()?.favorites;
+    if (!favorites) return;
+    const held = new Set(favorites);
+    this.eventUserFavoritesState.set(
+      Object.fromEntries(this.eventUsers().map((user) => [user.uid, held.has(user.uid)])),
+    );
+  }
+
+  readonly rowButtons = (user: EventUser): RowButtons => {
+    const me = this.eventUser();
+    if (!bookmarksShown(this.favoriteFolder(), this.favoriteModule()) || me?.uid === user.uid) {
+      return { bookmark: null, vcard: false, remove: false };
+    }
+    const marked = this.eventUserFavoritesState()[user.uid] ?? false;
+    return { bookmark: marked ? 'remove' : me ? 'add' : null, vcard: false, remove: false };
+  };
+
+  private readonly tags = new TagsMemo();
+  readonly tagsOf = (user: EventUser): string[] =>
+    this.tags.of(user, this.customFields(), this.currentLanguage());
+
+  async addToFavorite(uid: string, click: MouseEvent): Promise<void> {
+    click.stopPropagation();
+    await this.writeFavorite(uid, true);
+  }
+
+  async removeFromFavorite(uid: string, click: MouseEvent): Promise<void> {
+    click.stopPropagation();
+    await this.writeFavorite(uid, false);
+  }
+
+  navigateTo(path: string): void {
+    this.navCtrl.navigateForward(path, { queryParamsHandling: 'preserve' }).catch((err: unknown) => {
+      console.error('EventUsersComponent.navigateTo', err);
+    });
+  }
+
+  openProfile(user: EventUser): void {
+    if (!navigationAllowed(globalThis.location?.search ?? '')) return;
+    this.navigateTo(`/event/${this.eventId}/profile/${this.moduleId}/${user.uid}`);
+  }
+
+  calcMinHeight(): number {
+    const base = (globalThis.innerHeight ?? 800) - 56;
+    const search = this.options()['showSearchIcon'] ? 58 : 0;
+    const phoneBar = this.isMobile && this.showFilters() ? 100 : 0;
+    return Math.max(base - search - phoneBar - (this.options()['showSearchIcon'] ? 0 : 25), 200);
+  }
+
+  private async writeFavorite(uid: string, add: boolean): Promise<void> {
+    this.eventUserFavoritesState.update((state) => ({ ...state, [uid]: add }));
+    const me = this.eventUser();
+    if (!me) return;
+    const held = me.favorites ?? [];
+    me.favorites = add ? (held.includes(uid) ? held : [...held, uid]) : held.filter((id) => id !== uid);
+    try {
+      await this.eventUsersService.updatePartOfEventUser(this.eventId, me.moduleId, me.uid, {
+        favorites: add ? arrayUnion(uid) : arrayRemove(uid),
+      });
+      this.snack('snackbar.update_successfull', 'snackbar-success');
+    } catch (err) {
+      console.error('EventUsersComponent.writeFavorite', err);
+      this.snack('snackbar.error_occured', 'snackbar-error');
+    }
+  }
+
+  private showFiltered(users: EventUser[]): void {
+    this.filteredEventUsers.set(users);
+    this.refreshRows();
+  }
+
+  private refreshRows(): void {
+    const shown = this.filteredEventUsers();
+    if (this.options()['showListInTwoBloc'])
+      this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
+    this.groupedLetters.set(groupedLetters(shown));
+  }
+
+  private snack(key: string, panelClass: string): void {
+    this.snackBar.open(this.translate.instant(key) as string, undefined, {
+      duration: SNACKBAR_MS,
+      panelClass,
+    });
+  }
+
+  private languageOf(lang: string | null | undefined): LanguageKey {
+    return lang && isLanguageKey(lang) ? lang : 'EnUS';
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

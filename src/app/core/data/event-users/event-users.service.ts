@@ -266,7 +266,8 @@ export class EventUsersService {
     eventId: string,
     moduleId: string,
     uid: string,
-    fields: Partial<EventUser>,
+    // Field transforms (an array union, an increment) are accepted beside plain values.
+    fields: Partial<EventUser> | WriteData,
   ): Promise<void> {
     return this.firestore.updateDocument(
       eventUserPath(eventId, moduleId, uid),

@@ -38,6 +38,33 @@ export interface FilterDialogResult {
   customFields: ComputedCustomField[];
 }
 
+/** What an opener sets on the dialog. */
+export type FilterDialogInputs = Partial<
+  Pick<
+    FilterDialogModel,
+    | 'event'
+    | 'module'
+    | 'schedulesFilters'
+    | 'sessions'
+    | 'sessionsFiltered'
+    | 'sessionsByTrackFiltered'
+    | 'selectedDate'
+    | 'tracks'
+    | 'locations'
+    | 'notSelectedLocationDatas'
+    | 'notSelectedTrackDatas'
+    | 'notSelectedCustomFieldFilters'
+    | 'eventUsersfilters'
+    | 'eventUsers'
+    | 'filteredEventUsers'
+    | 'selectedDatas'
+    | 'notSelectedFilters'
+    | 'selectedFilters'
+    | 'customFields'
+    | 'groups'
+  >
+> & { currentLanguage?: string };
+
 /** A check box's change: the new state, and for people lists the value it carries. */
 export interface DialogCheckChange {
   detail?: { checked?: boolean; value?: unknown };

@@ -10,6 +10,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox, IonChip, IonContent, IonIcon, IonLabel, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { isLanguageKey } from '../../../core/records';
 import type { FilterItem, ScheduleFilterOption } from '../../util/session-list/session-list.types';
@@ -43,6 +45,7 @@ export class FilterComponent extends FilterDialogModel implements OnInit {
   constructor() {
     const translate = inject(TranslateService);
     super(() => translate.instant('filter.not_specified') as string, environment.platform.defaultLanguage);
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {

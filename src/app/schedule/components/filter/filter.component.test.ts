@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Module } from '../../../core/records';
@@ -119,5 +119,27 @@ describe('FilterComponent', () => {
     fixture.detectChanges();
     expect(header.getAttribute('aria-expanded')).toBe('false');
     expect(element.querySelectorAll('[data-block="groups"] ion-checkbox')).toHaveLength(0);
+  });
+
+  it("reads track names and the module's block titles in the app's language, following its changes", async () => {
+    const module = {
+      uid: 'M',
+      type: ModuleType.SCHEDULE,
+      options: {
+        trackName: { EnUS: 'Tracks EN', FrFR: 'Parcours' },
+        baseFields: { track: { filter: true } },
+      },
+    } as unknown as Module;
+    const withTrack = {
+      ...filters(),
+      tracks: [{ uid: 'T1', name: { EnUS: 'AI', FrFR: 'IA' }, checked: true, isReachable: true }],
+    } as unknown as ScheduleFilters;
+    const { fixture, text } = open(module, withTrack);
+    expect(text('[data-block="tracks"] .block-header')).toBe('Tracks EN :');
+    expect(text('[data-block="tracks"] ion-checkbox')).toBe('AI');
+    await TestBed.inject(TranslateService).use('FrFR');
+    fixture.detectChanges();
+    expect(text('[data-block="tracks"] .block-header')).toBe('Parcours :');
+    expect(text('[data-block="tracks"] ion-checkbox')).toBe('IA');
   });
 });

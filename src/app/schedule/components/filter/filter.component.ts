@@ -48,11 +48,21 @@ export class FilterComponent extends FilterDialogModel implements OnInit {
     addIcons({ closeCircle });
   }
 
+  private followingLanguage = false;
+
   ngOnInit(): void {
     this.init();
+    // Attached just before it shows: the app's language from now on.
+    this.followLanguage();
   }
 
   ionViewWillEnter(): void {
+    this.followLanguage();
+  }
+
+  private followLanguage(): void {
+    if (this.followingLanguage) return;
+    this.followingLanguage = true;
     this.takeLanguage(this.translate.getCurrentLang());
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(({ lang }) => {
       this.takeLanguage(lang);

@@ -170,6 +170,30 @@ const CASES: RuleCase[] = [
     data: { name: 'x' },
     allowed: false,
   },
+  // Bookmarks: one uid added to or taken out of one's own favourites, never someone else's.
+  ...(['arrayUnion', 'arrayRemove'] as const).flatMap((kind): RuleCase[] => [
+    {
+      who: 'ana',
+      op: 'update',
+      path: 'events/priv/modules/att/event-users/ana',
+      data: { favorites: { __fieldValue__: kind, elements: ['session-1'] } },
+      allowed: true,
+    },
+    {
+      who: 'sam',
+      op: 'update',
+      path: 'events/priv/modules/att/event-users/ana',
+      data: { favorites: { __fieldValue__: kind, elements: ['session-1'] } },
+      allowed: false,
+    },
+  ]),
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/modules/att/event-users/ana',
+    data: { favorites: { __fieldValue__: 'arrayUnion', elements: ['session-1'] }, groups: ['vip'] },
+    allowed: false,
+  },
   {
     who: 'emp',
     op: 'update',

@@ -16,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { provideAccountsRegistry } from './accounts/accounts-registry';
 import { platformProviders } from './core/platform/platform.providers';
+import { provideDirectoryRegistry } from './directory/directory-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -48,6 +49,7 @@ export const appConfig: ApplicationConfig = {
     provideAccountsRegistry(),
     provideNotificationsDialog(),
     provideScheduleDialogs(),
+    provideDirectoryRegistry(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

@@ -13,5 +13,8 @@ export function provideDirectoryRegistry(): EnvironmentProviders {
           (m) => m.EventUsersFavoritesComponent,
         ),
     },
+    favorites: {
+      load: () => import('./pages/favorites/favorites.page').then((m) => m.FavoritesComponent),
+    },
   });
 }

@@ -24,6 +24,7 @@ export const DIRECTORY_EVENT_ROUTES: Routes = [
       {
         path: 'favorites/:moduleId',
         children: [
+          { path: '', pathMatch: 'full', loadComponent: registeredComponent('favorites') },
           { path: 'folder/event-users/:folderId', loadComponent: registeredComponent('eventUserFavorites') },
         ],
       },

@@ -17,6 +17,9 @@ export function provideScheduleDialogs(): EnvironmentProviders {
           (m) => m.ConfirmIcsDownloadComponent,
         ),
     },
+    filterModal: {
+      load: () => import('./components/filter/filter.component').then((m) => m.FilterComponent),
+    },
     timezoneSwitch: {
       load: () =>
         import('./components/timezone-switch/timezone-switch.component').then(

@@ -4,6 +4,7 @@ export * from './checkin';
 export * from './custom-page';
 export * from './document';
 export * from './favorite-folder';
+export * from './favorites-module-options';
 export * from './feed-news';
 export * from './feedback';
 export * from './gamification';

@@ -23,7 +23,17 @@ import {
 } from './filter-lists';
 import { filterSessions, markReachable, searchable } from './filtering';
 import { refreshInPlace } from './in-place-refresh';
+import type { UserTimezoneType } from '../../../core/records/event-user-updated-settings';
+import type { FilterDialogInputs, FilterDialogResult } from '../filter-dialog/filter-dialog-model';
+import {
+  type HeaderPeople,
+  type HeaderPerson,
+  candidateTags,
+  headerPeopleOf,
+  liftHeaderPeople,
+} from './header-people';
 import { TaggedPeople } from './tagged-people';
+import { buildTrackGroups } from './track-groups';
 import { SessionFilters } from './session-filters';
 import {
   computeCustomFields,
@@ -48,16 +58,70 @@ import type {
   TrackGroup,
 } from './session-list.types';
 
+/** What a bookmark write changes: one uid added to or removed from the stored favourites. */
+export type FavoriteChange = 'add' | 'remove';
+
+/** What the calendar dialog is given. */
+export interface CalendarDialogInputs {
+  event: Event | null;
+  module: Module | null;
+  eventUser?: EventUser | null;
+  session?: Session;
+  sessions: Session[];
+  language: LanguageKey;
+  mode: 'session' | 'schedule';
+}
+
+/** How the two pages that host the engine differ in their views. */
+export interface SessionListHostSettings {
+  /** Track groups shown at first, and added per scroll request. */
+  paginateByTrackStart: number;
+  paginateByTrackStep: number;
+  /** Track groups at every recompute, not only in the track view. */
+  alwaysTrackGroups: boolean;
+  /** The day view's scroll request completes once the rebuild of the shown sessions ends. */
+  moreWaitsForBuild: boolean;
+  /** A bookmark recomputes every mark, and an unbookmarked session leaves the day list. */
+  bookmarkRebuilds: boolean;
+}
+
+const SCHEDULE_PAGE: SessionListHostSettings = {
+  paginateByTrackStart: 10,
+  paginateByTrackStep: 10,
+  alwaysTrackGroups: false,
+  moreWaitsForBuild: true,
+  bookmarkRebuilds: false,
+};
+
+/** The infinite-scroll list's event, as far as it is used. */
+export interface MoreEvent {
+  target?: { complete?(): void; disabled?: boolean } | null;
+}
+
+/** A tap that must not reach the card below. */
+export interface StoppableEvent {
+  stopPropagation?(): void;
+}
+
 /** What the engine asks of its host: reads, translations and the parts of the page it does not own. */
 export interface SessionListEngineDeps {
   /** One read of these event users of the event (chunked by the caller); the first answer counts. */
   readEventUsers(eventId: string, uids: readonly string[]): Promise<EventUser[]>;
   /** The "Not specified" text in the interface language. */
   notSpecifiedText(): string;
-  /** The host's bookmark refresh, run on every arrival of its list. */
-  buildFavorites?(): void;
-  /** The views' part of the recompute: infinite scroll, track groups, header people. */
+  /** The host's part of the recompute: the infinite scroll of the view on screen is enabled again. */
   afterRecompute?(): void;
+  /** The user's own event user loses or gains one favourite, by one atomic array operation. */
+  updateFavorites?(eventId: string, eventUser: EventUser, change: FavoriteChange, uid: string): Promise<void>;
+  /** A translated snackbar of 3000 ms with that class. */
+  showSnackbar?(key: string, panelClass: string): void;
+  /** The filter dialog over the engine's own records; its result, or nothing when closed without. */
+  openFilterDialog?(inputs: FilterDialogInputs): Promise<FilterDialogResult | undefined>;
+  openTimezoneDialog?(inputs: { event: Event; eventUser: EventUser }): Promise<void>;
+  openCalendarDialog?(inputs: CalendarDialogInputs, cssClass: string): Promise<void>;
+  /** Writes the user's time-zone choice to their updated settings. */
+  updateTimezone?(eventId: string, eventUser: EventUser, timezoneType: UserTimezoneType): Promise<void>;
+  navigateForward?(url: string, queryParams: Record<string, string>): void;
   /** Tells the host that a read of tagged people failed; the build goes on without them. */
   logError?(where: string, err: unknown): void;
 }
@@ -68,6 +132,8 @@ interface StoredList<T> {
 
 const FIRST_PAGE = 15;
 const WHOLE_LIST_UP_TO = 20;
+/** Sessions the first track page of the favourites page holds at least. */
+const TRACK_PAGE_SESSIONS = 30;
 
 /**
  * The logic behind a session list: session copies with their tracks, locations and tags, the
@@ -109,7 +175,7 @@ export class SessionListEngine extends SessionFilters {
 
   groupTrackCollapseState: CollapseState[] = [];
   private readonly people: TaggedPeople;
-  eventUsersFromTags: { eventUsers: (EventUser & { tagName?: string })[]; track: Track | null }[] = [];
+  eventUsersFromTags: HeaderPeople[] = [];
   selectedFilters: unknown[] = [];
   eventUserFavoritesState: Record<string, boolean> = {};
 
@@ -126,10 +192,12 @@ export class SessionListEngine extends SessionFilters {
   private readonly days = new Map<string, string | undefined>();
   private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
 
+  readonly host: SessionListHostSettings;
+
   constructor(
     private readonly deps: SessionListEngineDeps,
     defaultLanguage: LanguageKey,
-    paginateByTrackStart = 10,
+    host: Partial<SessionListHostSettings> = {},
   ) {
     super();
     this.people = new TaggedPeople(
@@ -137,7 +205,8 @@ export class SessionListEngine extends SessionFilters {
       (where, err) => (deps.logError ?? console.error)(where, err),
     );
     this.currentLanguage = defaultLanguage;
-    this.paginateByTrack = paginateByTrackStart;
+    this.host = { ...SCHEDULE_PAGE, ...host };
+    this.paginateByTrack = this.host.paginateByTrackStart;
   }
 
   /** The uids of the people named by tags that were read, and their records. */
@@ -216,7 +285,7 @@ export class SessionListEngine extends SessionFilters {
   /** The host's list arrives: built when new, changed, or after the host unloaded its data. */
   async setSessions(list: readonly Session[]): Promise<void> {
     this.allSessions = list.map(({ registeredUsers: _dropped, ...session }) => session as Session);
-    this.deps.buildFavorites?.();
+    this.buildFavorites();
     const count = this.allSessions.length;
     this.sessionsPerPage = this.numberOfSessionsShowed = count <= WHOLE_LIST_UP_TO ? count : FIRST_PAGE;
     const base = this.storedDatas.baseSessions.value;
@@ -441,8 +510,12 @@ export class SessionListEngine extends SessionFilters {
     return names;
   }
 
+  /** The views' part of the recompute: the track groups and the people of their headers. */
   protected afterRecompute(): void {
     this.deps.afterRecompute?.();
+    if (this.host.alwaysTrackGroups || this.options.activateTracksFiltering) this.buildTrackGroups();
+    if (this.options.activateTracksFiltering && this.options.enableHeaderGroupTag)
+      this.eventUsersFromTags = this.getEventUsersFromTags(this.sessionsByTrackFiltered);
   }
 
   protected buildOptionLists = {
@@ -494,5 +567,271 @@ export class SessionListEngine extends SessionFilters {
 
   protected inSelectedDay(session: ListedSession): boolean {
     return this.selectedDate === 'all' || this.checkSessionDate(session, this.selectedDate);
+  }
+
+  // Track groups and their headers.
+
+  /** The filtered sessions by track; with a day chosen, the groups that begin or run on that day. */
+  buildTrackGroups(): void {
+    const folded = !this.options.trackItemsUnfoldDefault;
+    const groups = buildTrackGroups(this.applyFiltersOnSessions(), this.tracks, this.locations, (track) => {
+      if (!this.groupTrackCollapseState.some((entry) => entry.uid === track.uid))
+        this.groupTrackCollapseState.push({ uid: track.uid, collapsed: folded });
+    }) as TrackGroup[];
+    const day = this.selectedDate;
+    const dayPart = (iso: string) => iso.split('T')[0];
+    this.sessionsByTrackFiltered =
+      day === 'all'
+        ? groups
+        : groups.filter(
+            (group) =>
+              this.compareDates(group.beginDate, day) ||
+              (dayPart(group.beginDate) < dayPart(day) && dayPart(group.endDate) >= dayPart(day)),
+          );
+  }
+
+  getLocationsOfGroupTrack(group: TrackGroup): Location[] {
+    const used = new Set(group.sessions.flatMap((session) => session.locations ?? []));
+    return [...this.locations]
+      .filter((location) => used.has(location.uid))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  collapse(trackUid: string): void {
+    const entry = this.groupTrackCollapseState.find((state) => state.uid === trackUid);
+    if (entry) entry.collapsed = !entry.collapsed;
+  }
+
+  getTrackCollapseState(trackUid: string): boolean {
+    return this.groupTrackCollapseState.find((state) => state.uid === trackUid)?.collapsed ?? false;
+  }
+
+  getRepeatedTagsForGroupTrack(group: TrackGroup): SessionTag[] {
+    return candidateTags(group);
+  }
+
+  getEventUsersFromTags(groups: readonly TrackGroup[]): HeaderPeople[] {
+    return headerPeopleOf(groups, this.eventLanguage);
+  }
+
+  /** The header people of a group by tag name; the group's cards no longer list them. */
+  getRepeatedTagsByGroupTraks(group: TrackGroup): HeaderPerson[][] {
+    return liftHeaderPeople(group, this.eventUsersFromTags, this.eventLanguage);
+  }
+
+  // Paging.
+
+  getPaginatedSessions(): ListedSession[] {
+    return this.sessionsFiltered.slice(0, this.numberOfSessionsShowed);
+  }
+
+  /** The day headers: the first start of each day among the shown sessions, or the chosen day. */
+  getPaginatedDates(): string[] {
+    if (this.selectedDate !== 'all') return [this.selectedDate];
+    return this.distinctDays(this.getPaginatedSessions());
+  }
+
+  /** The leading groups; the first call of a page that starts at one takes groups up to 30 sessions. */
+  getPaginatedSessionsByTracks(): TrackGroup[] {
+    const groups = this.sessionsByTrackFiltered;
+    // With no group yet the start stays, so that groups arriving later are still counted.
+    if (this.paginateByTrack === 1 && groups.length > 0) {
+      let count = 0;
+      let taken = 0;
+      while (taken < groups.length && count < TRACK_PAGE_SESSIONS) count += groups[taken++].sessions.length;
+      this.paginateByTrack = taken;
+    }
+    return groups.slice(0, this.paginateByTrack);
+  }
+
+  async moreSessions(event: MoreEvent | null | undefined, view: 'normal' | 'tracks'): Promise<void> {
+    const target = event?.target;
+    if (view === 'tracks') {
+      if (this.paginateByTrack < this.sessionsByTrackFiltered.length) {
+        this.paginateByTrack += this.host.paginateByTrackStep;
+        target?.complete?.();
+      } else if (target) target.disabled = true;
+      return;
+    }
+    if (this.numberOfSessionsShowed >= this.sessionsFiltered.length) {
+      if (target) target.disabled = true;
+      return;
+    }
+    this.numberOfSessionsShowed += this.sessionsPerPage;
+    const build = this.buildScheduleSessionsOnCustomFieldsChanges();
+    if (this.host.moreWaitsForBuild) await build;
+    target?.complete?.();
+    await build;
+  }
+
+  // Bookmarks.
+
+  buildFavorites(): void {
+    const favorites = new Set(this.eventUser?.favorites ?? []);
+    const state: Record<string, boolean> = {};
+    for (const session of this.allSessions) state[session.uid] = favorites.has(session.uid);
+    this.eventUserFavoritesState = state;
+    if (this.host.bookmarkRebuilds)
+      this.sessionsFiltered = this.sessionsFiltered.filter((session) => state[session.uid]);
+  }
+
+  addToFavorite(uid: string, event?: StoppableEvent): Promise<void> {
+    return this.bookmark(uid, 'add', event);
+  }
+
+  removeFromFavorite(uid: string, event?: StoppableEvent): Promise<void> {
+    return this.bookmark(uid, 'remove', event);
+  }
+
+  /**
+   * The mark changes at once; the stored list changes by one atomic array operation, so that
+   * favourites written meanwhile elsewhere survive. A failed write puts the mark and the held
+   * list back.
+   */
+  private async bookmark(uid: string, change: FavoriteChange, event?: StoppableEvent): Promise<void> {
+    event?.stopPropagation?.();
+    const marked = this.eventUserFavoritesState[uid];
+    this.eventUserFavoritesState[uid] = change === 'add';
+    const user = this.eventUser;
+    if (!user || !this.event) return;
+    const held = user.favorites;
+    const list = held ?? [];
+    user.favorites =
+      change === 'add' ? (list.includes(uid) ? list : [...list, uid]) : list.filter((own) => own !== uid);
+    if (this.host.bookmarkRebuilds) this.buildFavorites();
+    try {
+      await this.deps.updateFavorites?.(this.event.uid, user, change, uid);
+      this.deps.showSnackbar?.('snackbar.update_successfull', 'snackbar-success');
+    } catch (err) {
+      (this.deps.logError ?? console.error)('SessionListEngine.bookmark', err);
+      user.favorites = held;
+      if (this.host.bookmarkRebuilds) {
+        // The list comes back as it was before the tap: the unbookmarked session returns.
+        this.filterByDate();
+        this.buildFavorites();
+      }
+      if (marked === undefined) delete this.eventUserFavoritesState[uid];
+      else this.eventUserFavoritesState[uid] = marked;
+      this.deps.showSnackbar?.('snackbar.error_occured', 'snackbar-error');
+    }
+  }
+
+  // Dialogs.
+
+  async openMobileFilterModal(): Promise<void> {
+    const result = await this.deps.openFilterDialog?.({
+      event: this.event,
+      module: this.module,
+      currentLanguage: this.currentLanguage,
+      sessions: this.sessions,
+      sessionsByTrackFiltered: this.sessionsByTrackFiltered,
+      sessionsFiltered: this.sessionsFiltered,
+      customFields: this.computedCustomFields,
+      schedulesFilters: this.filters,
+      selectedFilters: this.selectedFilters,
+      notSelectedCustomFieldFilters: this.notSelectedCustomFieldFilters,
+      notSelectedLocationDatas: this.notSelectedLocationDatas,
+      notSelectedTrackDatas: this.notSelectedTrackDatas,
+      selectedDate: this.selectedDate,
+      tracks: this.tracks,
+      locations: this.locations,
+      groups: this.groups,
+      eventUsers: [],
+    });
+    if (!result) return;
+    this.filters = result.schedulesFilters as ScheduleFilters;
+    this.sessionsByTrackFiltered = result.sessionsByTrackFiltered;
+    this.sessionsFiltered = result.sessionsFiltered;
+    this.selectedFilters = result.selectedFilters;
+    this.notSelectedCustomFieldFilters = result.notSelectedCustomFieldFilters;
+    this.notSelectedLocationDatas = result.notSelectedLocationDatas;
+    this.notSelectedTrackDatas = result.notSelectedTrackDatas;
+  }
+
+  /** The time-zone switch is offered to a known user of an event in local mode that allows it. */
+  get timezoneSwitchOffered(): boolean {
+    return (
+      !!this.event?.settings?.allowTimezoneUserSwitch &&
+      this.event.timezoneType === 'local' &&
+      !!this.eventUser
+    );
+  }
+
+  async openMobileTimezoneSwitchModal(): Promise<void> {
+    if (!this.event || !this.eventUser) return;
+    await this.deps.openTimezoneDialog?.({ event: this.event, eventUser: this.eventUser });
+  }
+
+  /** The in-place switch: one write at a time; a failed write puts the previous choice back. */
+  async changeTimezoneType(change: { detail?: { checked?: boolean }; target?: unknown }): Promise<void> {
+    const event = this.event;
+    const user = this.eventUser;
+    if (this.updating || !event || !user) return;
+    this.updating = true;
+    const next: UserTimezoneType = change.detail?.checked ? 'local' : 'event';
+    const previous = user.updatedSettings?.timezoneType;
+    const previousFlag = this.timezoneType;
+    if (user.updatedSettings) user.updatedSettings.timezoneType = next;
+    this.timezoneType = next === 'local';
+    try {
+      await this.deps.updateTimezone?.(event.uid, user, next);
+    } catch (err) {
+      (this.deps.logError ?? console.error)('SessionListEngine.changeTimezoneType', err);
+      if (user.updatedSettings && previous) user.updatedSettings.timezoneType = previous;
+      this.timezoneType = previousFlag;
+      const toggle = change.target as { checked?: boolean } | null | undefined;
+      if (toggle) toggle.checked = previousFlag;
+      this.deps.showSnackbar?.('snackbar.error_occured', 'error-snackbar');
+    } finally {
+      this.updating = false;
+    }
+  }
+
+  private get calendarLanguage(): LanguageKey {
+    return this.eventUser?.updatedSettings?.language ?? this.eventLanguage;
+  }
+
+  async openDownloadModal(session: Session, event?: StoppableEvent): Promise<void> {
+    event?.stopPropagation?.();
+    const cssClass = this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal';
+    await this.openCalendar({ eventUser: this.eventUser, session, mode: 'session' }, cssClass);
+  }
+
+  async openDownloadScheduleModal(event?: StoppableEvent): Promise<void> {
+    event?.stopPropagation?.();
+    const cssClass = this.isMobile
+      ? 'confirm-ics-download-modal-mobile-schedule'
+      : 'confirm-ics-download-modal-schedule';
+    await this.openCalendar({ mode: 'schedule' }, cssClass);
+  }
+
+  private async openCalendar(
+    inputs: Pick<CalendarDialogInputs, 'mode' | 'session' | 'eventUser'>,
+    cssClass: string,
+  ): Promise<void> {
+    try {
+      await this.deps.openCalendarDialog?.(
+        {
+          event: this.event,
+          module: this.module,
+          sessions: this.sessions as unknown as Session[],
+          language: this.calendarLanguage,
+          ...inputs,
+        },
+        cssClass,
+      );
+    } catch {
+      // A dialog that does not open leaves the list as it is.
+    }
+  }
+
+  /** Forward to the session page with the current query parameters, unless `nav` forbids it. */
+  openSession(session: Pick<Session, 'uid'>): void {
+    const nav = this.queryParams['nav'];
+    if ((nav !== undefined && nav !== 'true') || !this.event || !this.module) return;
+    this.deps.navigateForward?.(
+      `/event/${this.event.uid}/schedule/${this.module.uid}/session/${session.uid}`,
+      this.queryParams,
+    );
   }
 }

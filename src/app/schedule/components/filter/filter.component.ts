@@ -1,0 +1,136 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { isLanguageKey } from '../../../core/records';
+import type { FilterItem, ScheduleFilterOption } from '../../util/session-list/session-list.types';
+import { FilterDialogModel } from '../../util/filter-dialog/filter-dialog-model';
+
+type OptionKind = 'locations' | 'tracks' | 'groups';
+
+/**
+ * The phone's filter dialog over a session list or a people list. The opener sets its inputs
+ * (its own filter records, which the dialog ticks in place); the apply chip closes it with the
+ * lists it computed.
+ */
+@Component({
+  selector: 'app-filter',
+  imports: [NgTemplateOutlet, IonContent, IonChip, IonIcon, IonLabel, IonCheckbox, TranslatePipe],
+  templateUrl: './filter.component.html',
+  styleUrl: './filter.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FilterComponent extends FilterDialogModel implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The opener's language; names are read in `language`, the app's own. */
+  currentLanguage?: string;
+
+  readonly optionKinds: readonly OptionKind[] = ['locations', 'tracks', 'groups'];
+
+  constructor() {
+    const translate = inject(TranslateService);
+    super(() => translate.instant('filter.not_specified') as string, environment.platform.defaultLanguage);
+    addIcons({ closeCircle });
+  }
+
+  private followingLanguage = false;
+
+  ngOnInit(): void {
+    this.init();
+    // Attached just before it shows: the app's language from now on.
+    this.followLanguage();
+  }
+
+  ionViewWillEnter(): void {
+    this.followLanguage();
+  }
+
+  private followLanguage(): void {
+    if (this.followingLanguage) return;
+    this.followingLanguage = true;
+    this.takeLanguage(this.translate.getCurrentLang());
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(({ lang }) => {
+      this.takeLanguage(lang);
+      this.changes.markForCheck();
+    });
+    this.changes.markForCheck();
+  }
+
+  private takeLanguage(lang: string | null | undefined): void {
+    if (isLanguageKey(lang)) this.language = lang;
+  }
+
+  get titleColor(): string {
+    return this.event?.styling?.titleColor ?? '';
+  }
+
+  get buttonColors(): { background: string; color: string } {
+    return {
+      background: this.event?.styling?.btnBgColor ?? '',
+      color: this.event?.styling?.btnTextColor ?? '',
+    };
+  }
+
+  onFilter(): void {
+    void this.modalCtrl.dismiss(this.result());
+  }
+
+  // What the template shows.
+
+  scheduleTopChipShown(): boolean {
+    return (
+      this.scheduleFilterIsActivated('locations') ||
+      this.scheduleFilterIsActivated('tracks') ||
+      this.scheduleFilterIsActivated('customs-fields')
+    );
+  }
+
+  optionBlockShown(kind: OptionKind): boolean {
+    const base = this.options.baseFields;
+    const on =
+      kind === 'locations'
+        ? base?.location?.filter
+        : kind === 'tracks'
+          ? base?.track?.filter
+          : base?.group?.filter;
+    return !!on && (this.schedulesFilters?.[kind].length ?? 0) > 0;
+  }
+
+  optionsOfKind(kind: OptionKind): ScheduleFilterOption[] {
+    return this.schedulesFilters?.[kind] ?? [];
+  }
+
+  kindTitle(kind: OptionKind): string {
+    if (kind === 'groups') return this.translate.instant('labels.groups') as string;
+    const title = this.blockTitle(kind);
+    return title.isKey ? (this.translate.instant(title.text) as string) : title.text;
+  }
+
+  customItems(): FilterItem[] {
+    return (this.schedulesFilters?.customFields ?? []).filter((item) => item.values.length > 0);
+  }
+
+  toggleBlock(uid: string): void {
+    this.collapse(uid);
+  }
+}

@@ -1,0 +1,107 @@
+import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import type { CustomFieldValue, LanguageKey } from '../../../core/records';
+
+/** The texts a custom-field entry offers to the dialog, and whether it counts as empty. */
+export interface EntryTexts {
+  texts: string[];
+  empty: boolean;
+}
+
+const plain = (texts: string[], emptyWhen: boolean): EntryTexts => ({ texts, empty: emptyWhen });
+
+/**
+ * An entry's texts by its field's type; undefined for a type the dialog does not filter on, or
+ * when the record lacks what the type needs (missing data never matches).
+ */
+export function entryTexts(
+  type: CustomFieldType | undefined,
+  entry: CustomFieldValue,
+  language: LanguageKey,
+): EntryTexts | undefined {
+  const field = entry.field ?? {};
+  switch (type) {
+    case CustomFieldType.TEXT:
+    case CustomFieldType.SELECT: {
+      const text = field.multiLanguageText?.[language];
+      return typeof text === 'string' ? plain(text === '' ? [] : [text], text === '') : undefined;
+    }
+    case CustomFieldType.URL:
+    case CustomFieldType.EMAIL:
+      return typeof field.text === 'string'
+        ? plain(field.text === '' ? [] : [field.text], field.text === '')
+        : undefined;
+    case CustomFieldType.NUMERIC:
+      return typeof field.numeric === 'number'
+        ? plain(field.numeric === -1 ? [] : [String(field.numeric)], field.numeric === -1)
+        : undefined;
+    case CustomFieldType.DATE: {
+      const iso = field.date?.fullDateISO;
+      return typeof iso === 'string' ? plain(iso === '' ? [] : [iso.split('T')[0]], iso === '') : undefined;
+    }
+    case CustomFieldType.MULTI_SELECT: {
+      const options = field.multiLanguageSelectArray;
+      if (!Array.isArray(options)) return undefined;
+      const texts = options
+        .map((option) => option?.[language])
+        .filter((text): text is string => typeof text === 'string' && text !== '');
+      return plain(texts, options.length === 0);
+    }
+    default:
+      return undefined;
+  }
+}
+
+export const sameText = (a: string | undefined, b: string | undefined): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+export interface MatchContext {
+  language: LanguageKey;
+  notSpecified: string;
+  /** People lists never match dates. */
+  datesMatch: boolean;
+  typeOf(fieldUid: string): CustomFieldType | undefined;
+}
+
+/** One of the entry's texts equals the value, or the entry is empty and the value is "Not specified". */
+export function entryMatches(entry: CustomFieldValue, value: string, context: MatchContext): boolean {
+  const type = context.typeOf(entry.uid);
+  if (type === CustomFieldType.DATE && !context.datesMatch) return false;
+  const own = entryTexts(type, entry, context.language);
+  if (!own) return false;
+  if (own.empty) return sameText(value, context.notSpecified);
+  return own.texts.some((text) => sameText(text, value));
+}
+
+/**
+ * Re-marks the values of one item against the records that pass: when every one of them has an
+ * entry for the item that matches one of its values, a value is reachable exactly when some
+ * record holds its text; otherwise the marks stay. No record at all leaves every value unreachable.
+ */
+export function markItemValues(
+  item: { uid: string; values: { value: string; isReachable: boolean }[] },
+  records: readonly { customFields?: CustomFieldValue[] }[],
+  context: MatchContext,
+): void {
+  const collected = new Set<string>();
+  for (const record of records) {
+    const entry = record.customFields?.find((own) => own.uid === item.uid);
+    if (!entry || !item.values.some((value) => entryMatches(entry, value.value, context))) return;
+    const own = entryTexts(context.typeOf(entry.uid), entry, context.language)!;
+    for (const text of own.texts) collected.add(text.toLowerCase());
+    if (own.empty) collected.add(context.notSpecified.toLowerCase());
+  }
+  for (const value of item.values) value.isReachable = collected.has(value.value.toLowerCase());
+}
+
+/** Same day, month and year, both read in the device's zone; false when either is no date. */
+export function sameDeviceDay(a: string | undefined, b: string | undefined): boolean {
+  if (!a || !b) return false;
+  const first = new Date(a);
+  const second = new Date(b);
+  if (Number.isNaN(first.getTime()) || Number.isNaN(second.getTime())) return false;
+  return (
+    first.getFullYear() === second.getFullYear() &&
+    first.getMonth() === second.getMonth() &&
+    first.getDate() === second.getDate()
+  );
+}

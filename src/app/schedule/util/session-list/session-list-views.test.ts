@@ -1,0 +1,325 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { EventUser } from '../../../core/records';
+import type { Session } from '../../../core/records/feature';
+import type { FilterDialogResult } from '../filter-dialog/filter-dialog-model';
+import type { SessionListHostSettings } from './session-list-engine';
+import { taggedItems } from './session-tags';
+import { person, session, setupEngine, speakers } from './testing/engine-fixture';
+import type { ScheduleModuleOptions } from './session-list.types';
+
+const FAVOURITES_PAGE: Partial<SessionListHostSettings> = {
+  paginateByTrackStart: 1,
+  paginateByTrackStep: 1,
+  alwaysTrackGroups: true,
+  moreWaitsForBuild: false,
+  bookmarkRebuilds: true,
+};
+
+const at = (day: number, hour = 12) => `2024-05-${day}T${String(hour).padStart(2, '0')}:00:00Z`;
+
+async function engineWith(
+  sessions: Session[],
+  options: ScheduleModuleOptions = {},
+  extra: { people?: EventUser[]; eventUser?: EventUser | null; host?: Partial<SessionListHostSettings> } = {},
+) {
+  const { engine, deps } = await setupEngine(options, extra.people ?? [], {
+    eventUser: extra.eventUser ?? null,
+  });
+  if (extra.host) Object.assign(engine, { host: { ...engine.host, ...extra.host } });
+  if (extra.host?.paginateByTrackStart) engine.paginateByTrack = extra.host.paginateByTrackStart;
+  await engine.setSessions(sessions);
+  return { engine, deps };
+}
+
+const groupsOf = (engine: Awaited<ReturnType<typeof engineWith>>['engine']) =>
+  engine.sessionsByTrackFiltered.map((group) => [group.track?.uid ?? null, group.sessions.map((s) => s.uid)]);
+
+describe('track groups', () => {
+  it('a session with two tracks is in both, one without track has its own, one with unknown tracks in none', async () => {
+    const { engine } = await engineWith(
+      [
+        session('TWO', { tracks: ['T1', 'T2'], startDate: at(14, 9), locations: ['L1'] }),
+        session('ONE', { tracks: ['T1'], startDate: at(14, 8), locations: ['L1'], endDate: at(14, 18) }),
+        session('NONE', { startDate: at(14, 10) }),
+        session('GHOST', { tracks: ['T9'], startDate: at(14, 11) }),
+      ],
+      { activateTracksFiltering: true },
+    );
+    expect(groupsOf(engine)).toEqual([
+      ['T1', ['ONE', 'TWO']],
+      ['T2', ['TWO']],
+      [null, ['NONE']],
+    ]);
+    const [first] = engine.sessionsByTrackFiltered;
+    expect([first.beginDate, first.endDate, first.mainLocation?.uid]).toEqual([at(14, 8), '', 'L1']);
+    expect(engine.sessionsFiltered.map((s) => s.uid)).toContain('GHOST');
+    expect(engine.getTrackCollapseState('T1')).toBe(true);
+    engine.collapse('T1');
+    expect(engine.getTrackCollapseState('T1')).toBe(false);
+  });
+
+  it('with a day chosen, keeps a group that began the day before and ends that day, not one that begins after', async () => {
+    const { engine } = await engineWith(
+      [
+        session('SPAN-A', { tracks: ['T1'], startDate: at(14), endDate: at(14, 13) }),
+        session('SPAN-B', { tracks: ['T1'], startDate: at(15), endDate: at(15, 13) }),
+        session('LATER', { tracks: ['T2'], startDate: at(16), endDate: at(16, 13) }),
+      ],
+      { activateTracksFiltering: true, trackItemsUnfoldDefault: true },
+    );
+    engine.selectedDate = at(15, 9);
+    engine.filterByDate();
+    expect(groupsOf(engine)).toEqual([['T1', ['SPAN-A', 'SPAN-B']]]);
+    expect(engine.getTrackCollapseState('T1')).toBe(false);
+  });
+
+  it('are built in the day view only by the favourites page', async () => {
+    const list = [session('A', { tracks: ['T1'] })];
+    expect((await engineWith(list)).engine.sessionsByTrackFiltered).toEqual([]);
+    expect(groupsOf((await engineWith(list, {}, { host: FAVOURITES_PAGE })).engine)).toEqual([['T1', ['A']]]);
+  });
+});
+
+describe('people in track headers', () => {
+  const ada = person('ada');
+  const bob = person('bob', { updatedSettings: { language: 'FrFR' } as EventUser['updatedSettings'] });
+
+  it('a speaker on every session of a group shows once in its header and leaves the cards; one on two of three stays', async () => {
+    const { engine } = await engineWith(
+      [
+        session('S1', { tracks: ['T1'], startDate: at(14, 9), customFields: [speakers('ada', 'bob')] }),
+        session('S2', { tracks: ['T1'], startDate: at(14, 10), customFields: [speakers('bob', 'ada')] }),
+        session('S3', { tracks: ['T1'], startDate: at(14, 11), customFields: [speakers('ada')] }),
+      ],
+      { activateTracksFiltering: true, enableHeaderGroupTag: true },
+      { people: [ada, bob] },
+    );
+    const [group] = engine.sessionsByTrackFiltered;
+    const header = engine.getRepeatedTagsByGroupTraks(group);
+    expect(header.map((list) => list.map((p) => [p.uid, p.tagName]))).toEqual([[['ada', 'speakers']]]);
+    const cards = () => group.sessions.map((s) => taggedItems(s.tags[0]).itemsDatas.map((p) => p.uid));
+    expect(cards()).toEqual([['bob'], ['bob'], []]);
+    // Shown again at every display: the same answer, and the cards are not emptied further.
+    expect(engine.getRepeatedTagsByGroupTraks(group)).toEqual(header);
+    expect(cards()).toEqual([['bob'], ['bob'], []]);
+  });
+
+  it('a group without track, or without header tags, has no header people', async () => {
+    const { engine } = await engineWith(
+      [session('S1', { customFields: [speakers('ada')] })],
+      { activateTracksFiltering: true, enableHeaderGroupTag: true },
+      { people: [ada] },
+    );
+    expect(engine.getRepeatedTagsByGroupTraks(engine.sessionsByTrackFiltered[0])).toEqual([]);
+  });
+});
+
+describe('paging', () => {
+  const many = (count: number, patch: (i: number) => Partial<Session> = () => ({})) =>
+    Array.from({ length: count }, (_, i) =>
+      session(`S${String(i).padStart(2, '0')}`, { startDate: at(14 + (i % 2), 8), ...patch(i) }),
+    );
+  const scroll = () => ({ target: { complete: vi.fn(), disabled: false } });
+
+  it.each([
+    [20, [20], true],
+    [21, [15, 21], false],
+  ])('%i sessions show %j, then the scrolling ends', async (count, steps, endsAtOnce) => {
+    const { engine } = await engineWith(many(count));
+    const shown: number[] = [engine.getPaginatedSessions().length];
+    let event = scroll();
+    await engine.moreSessions(event, 'normal');
+    if (!endsAtOnce) {
+      expect(event.target.complete).toHaveBeenCalled();
+      shown.push(engine.getPaginatedSessions().length);
+      event = scroll();
+      await engine.moreSessions(event, 'normal');
+    }
+    expect(shown).toEqual(steps);
+    expect(event.target.disabled).toBe(true);
+    expect(engine.getPaginatedDates()).toEqual([at(14, 8), at(15, 8)]);
+  });
+
+  it.each([
+    ['groups of 12, 12 and 12 are all shown at first', [12, 12, 12], [3]],
+    ['groups of 40 and 5 show the first, then one more per request', [40, 5], [1, 2]],
+  ])('favourites page: %s', async (_case, sizes, steps) => {
+    const tracks = ['T1', 'T2', 'T3'];
+    let next = 0;
+    const list = sizes.flatMap((size, group) =>
+      Array.from({ length: size }, () =>
+        session(`S${next++}`, { tracks: [tracks[group]], startDate: at(14 + group) }),
+      ),
+    );
+    const { engine } = await engineWith(list, {}, { host: FAVOURITES_PAGE });
+    engine.tracks.push({ uid: 'T3', name: engine.tracks[0].name });
+    engine.filterByDate();
+    const shown = [engine.getPaginatedSessionsByTracks().length];
+    for (let i = 1; i < steps.length; i++) {
+      await engine.moreSessions(scroll(), 'tracks');
+      shown.push(engine.getPaginatedSessionsByTracks().length);
+    }
+    expect(shown).toEqual(steps);
+    const last = scroll();
+    await engine.moreSessions(last, 'tracks');
+    expect(last.target.disabled).toBe(true);
+  });
+
+  it('a page that starts at one group keeps its start while it has no group yet', async () => {
+    const { engine } = await engineWith([], {}, { host: FAVOURITES_PAGE });
+    expect(engine.getPaginatedSessionsByTracks()).toEqual([]);
+    await engine.setSessions([session('A', { tracks: ['T1'] })]);
+    expect(engine.getPaginatedSessionsByTracks()).toHaveLength(1);
+  });
+});
+
+describe('bookmarks', () => {
+  const me = () => ({ uid: 'me', moduleId: 'ATT', favorites: ['P1', 'B'] }) as unknown as EventUser;
+  const list = [session('A'), session('B')];
+
+  async function bookmarked(host?: Partial<SessionListHostSettings>, eventUser: EventUser | null = me()) {
+    const { engine, deps } = await engineWith(list, {}, { eventUser, host });
+    deps.updateFavorites = vi.fn(async () => undefined);
+    deps.showSnackbar = vi.fn();
+    deps.logError = vi.fn();
+    return { engine, deps };
+  }
+
+  it('mark at once, write one atomic change of the user record and show the success snackbar', async () => {
+    const { engine, deps } = await bookmarked();
+    expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
+    const stop = vi.fn();
+    await engine.addToFavorite('A', { stopPropagation: stop });
+    expect(stop).toHaveBeenCalled();
+    expect(engine.eventUserFavoritesState['A']).toBe(true);
+    expect(engine.eventUser!.favorites).toEqual(['P1', 'B', 'A']);
+    expect(deps.updateFavorites).toHaveBeenCalledWith('E1', engine.eventUser, 'add', 'A');
+    await engine.removeFromFavorite('B');
+    expect(deps.updateFavorites).toHaveBeenLastCalledWith('E1', engine.eventUser, 'remove', 'B');
+    expect(engine.eventUser!.favorites).toEqual(['P1', 'A']);
+    expect(vi.mocked(deps.showSnackbar!).mock.calls).toEqual([
+      ['snackbar.update_successfull', 'snackbar-success'],
+      ['snackbar.update_successfull', 'snackbar-success'],
+    ]);
+  });
+
+  it('a failed write puts the mark and the held list back and shows the error snackbar', async () => {
+    const { engine, deps } = await bookmarked();
+    vi.mocked(deps.updateFavorites!).mockRejectedValueOnce(new Error('denied'));
+    await engine.addToFavorite('A');
+    expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
+    expect(engine.eventUser!.favorites).toEqual(['P1', 'B']);
+    expect(deps.showSnackbar).toHaveBeenCalledWith('snackbar.error_occured', 'snackbar-error');
+  });
+
+  it('on the favourites page an unbookmarked session leaves the day list at once, and comes back if the write fails', async () => {
+    const { engine, deps } = await bookmarked(FAVOURITES_PAGE, {
+      uid: 'me',
+      moduleId: 'ATT',
+      favorites: ['A', 'B'],
+    } as unknown as EventUser);
+    await engine.removeFromFavorite('A');
+    expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['B']);
+    vi.mocked(deps.updateFavorites!).mockRejectedValueOnce(new Error('offline'));
+    await engine.removeFromFavorite('B');
+    expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['B']);
+    expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
+  });
+
+  it('without a signed-in user only the mark changes', async () => {
+    const { engine, deps } = await bookmarked(undefined, null);
+    await engine.addToFavorite('A');
+    expect(engine.eventUserFavoritesState['A']).toBe(true);
+    expect(deps.updateFavorites).not.toHaveBeenCalled();
+    expect(deps.showSnackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogs and opening a session', () => {
+  it("the filter dialog gets the engine's own records; its result is taken whole, a close without one changes nothing", async () => {
+    const { engine, deps } = await engineWith([session('A', { locations: ['L1'] }), session('B')]);
+    const filters = engine.filters;
+    const open = vi.fn(async (inputs: { schedulesFilters?: unknown }) => {
+      // The dialog ticks the opener's records in place, then is closed by the backdrop.
+      expect(inputs.schedulesFilters).toBe(filters);
+      filters.locations[0].checked = true;
+      return undefined;
+    });
+    deps.openFilterDialog = open as never;
+    await engine.openMobileFilterModal();
+    expect(engine.filters.locations[0].checked).toBe(true);
+    expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['A', 'B']);
+
+    const returned = { ...engine.filters };
+    deps.openFilterDialog = vi.fn(
+      async () =>
+        ({
+          schedulesFilters: returned,
+          sessionsFiltered: [engine.sessions[0]],
+          sessionsByTrackFiltered: [],
+          selectedFilters: [],
+          notSelectedCustomFieldFilters: [],
+          notSelectedLocationDatas: [],
+          notSelectedTrackDatas: [],
+          selectedDate: '2024-01-01',
+        }) as unknown as FilterDialogResult,
+    );
+    await engine.openMobileFilterModal();
+    expect(engine.filters).toBe(returned);
+    expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['A']);
+    expect(engine.selectedDate).toBe('all');
+  });
+
+  it.each([
+    [{}, true],
+    [{ nav: 'true', lang: 'FrFR' }, true],
+    [{ nav: 'false' }, false],
+  ])('query %j opens the session page: %s', async (queryParams, opens) => {
+    const { engine, deps } = await engineWith([session('A')]);
+    deps.navigateForward = vi.fn();
+    engine.queryParams = queryParams;
+    engine.openSession(engine.sessions[0]);
+    if (opens)
+      expect(deps.navigateForward).toHaveBeenCalledWith('/event/E1/schedule/M/session/A', queryParams);
+    else expect(deps.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('the calendar dialog of one session does not reach the card; a dialog that fails to open is ignored', async () => {
+    const { engine, deps } = await engineWith([session('A')]);
+    deps.openCalendarDialog = vi.fn(async () => {
+      throw new Error('no dialog');
+    });
+    engine.isMobile = true;
+    const stop = vi.fn();
+    await engine.openDownloadModal(engine.sessions[0] as never, { stopPropagation: stop });
+    expect(stop).toHaveBeenCalled();
+    expect(deps.openCalendarDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ mode: 'session', language: 'EnUS' }),
+      'confirm-ics-download-modal-mobile',
+    );
+  });
+
+  it('the time-zone switch writes once at a time and puts the choice back when the write fails', async () => {
+    const user = { uid: 'me', moduleId: 'ATT', updatedSettings: { timezoneType: 'event' } } as EventUser;
+    const { engine, deps } = await engineWith([session('A')], {}, { eventUser: user });
+    deps.showSnackbar = vi.fn();
+    deps.logError = vi.fn();
+    let fail!: (err: Error) => void;
+    deps.updateTimezone = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    const toggle = { checked: true };
+    const pending = engine.changeTimezoneType({ detail: { checked: true }, target: toggle });
+    expect(engine.timezoneType).toBe(true);
+    await engine.changeTimezoneType({ detail: { checked: false } });
+    expect(deps.updateTimezone).toHaveBeenCalledTimes(1);
+    expect(deps.updateTimezone).toHaveBeenCalledWith('E1', user, 'local');
+    fail(new Error('denied'));
+    await pending;
+    expect([engine.timezoneType, toggle.checked, user.updatedSettings?.timezoneType]).toEqual([
+      false,
+      false,
+      'event',
+    ]);
+    expect(engine.updating).toBe(false);
+    expect(deps.showSnackbar).toHaveBeenCalledWith('snackbar.error_occured', 'error-snackbar');
+  });
+});

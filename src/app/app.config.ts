@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { provideAccountsRegistry } from './accounts/accounts-registry';
+import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
@@ -46,6 +47,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideSharedDialogs(),
     provideAccountsRegistry(),
+    provideCustomFieldsRegistry(),
     provideNotificationsDialog(),
     provideScheduleDialogs(),
     ...platformProviders,

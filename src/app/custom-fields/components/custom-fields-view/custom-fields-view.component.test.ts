@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController, Platform } from '@ionic/angular';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { CustomFieldType as T } from '../../../core/enums/custom-field-type';
+import { ModuleType } from '../../../core/enums/module-type';
+import { UserType } from '../../../core/enums/user-type';
+import type {
+  BaseCustomField,
+  CustomFieldValue,
+  Event,
+  EventUser,
+  Module,
+  ModuleCustomField,
+} from '../../../core/records';
+import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectDocuments } from '../../../core/store/documents/documents.selectors';
+import {
+  selectBaseCustomFields,
+  selectModulesCustomFields,
+  selectSortedLocations,
+  selectTracks,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { CustomFieldsViewComponent } from './custom-fields-view.component';
+
+const en = (text: string) => ({ EnUS: text }) as never;
+const base = (uid: string, type: T, more: Partial<BaseCustomField> = {}) =>
+  ({ uid, type, name: en(uid), icon: { iconFamily: '', icon: '' }, ...more }) as BaseCustomField;
+const settings = (uid: string, order: number, more: Partial<ModuleCustomField> = {}) =>
+  ({
+    uid,
+    moduleId: 'att',
+    order,
+    canBeTag: false,
+    hiding: { default: false, profil: false, list: false, general: false },
+    ...more,
+  }) as ModuleCustomField;
+
+const BASES = [
+  base('job', T.TEXT),
+  base('site', T.URL),
+  base('mail', T.EMAIL),
+  base('cv', T.FILE),
+  base('colleagues', T.MODULE, { customFieldModuleType: ModuleType.ATTENDEE }),
+  base('mentors', T.MODULE, { customFieldModuleType: ModuleType.ATTENDEE }),
+  base('bio', T.HMTL),
+];
+const SETTINGS = [
+  settings('job', 1, { canBeTag: true }),
+  settings('site', 2),
+  settings('mail', 3),
+  settings('cv', 4),
+  settings('colleagues', 5),
+  settings('mentors', 6),
+  settings('bio', 7),
+];
+const VALUES: CustomFieldValue[] = [
+  { uid: 'job', field: { multiLanguageText: en('Chef') } },
+  { uid: 'site', field: { text: 'javascript:alert(1)' } },
+  { uid: 'mail', field: { text: 'anna@example.org?cc=x@evil' } },
+  {
+    uid: 'cv',
+    field: {
+      file: { url: 'https://files.example/cv.pdf', name: 'cv.pdf', type: 'application/pdf' } as never,
+    },
+  },
+  { uid: 'colleagues', field: { module: { items: ['c', 'a'] } as never } },
+  { uid: 'mentors', field: { module: { items: ['b', 'a'] } as never } },
+  { uid: 'bio', field: { multiLanguageText: en('<b>Hi</b><img src=x onerror="alert(1)">') } },
+];
+
+const profile = {
+  uid: 'me',
+  type: UserType.ATTENDEE,
+  moduleId: 'att',
+  customFields: VALUES,
+  editedProfile: true,
+} as unknown as EventUser;
+const linked = [
+  { uid: 'c', name: 'carl', moduleId: 'att', customFields: [] },
+  { uid: 'b', name: 'Bob', moduleId: 'att', customFields: [] },
+  {
+    uid: 'a',
+    name: 'anna',
+    moduleId: 'att',
+    customFields: [{ uid: 'job', field: { multiLanguageText: en('Designer') } }],
+  },
+] as unknown as EventUser[];
+
+describe('CustomFieldsViewComponent', () => {
+  const fetch = vi.fn(() => of(linked));
+
+  function render(viewer: EventUser | null) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'EnUS' }),
+        provideMockStore({
+          selectors: [
+            { selector: selectBaseCustomFields, value: BASES },
+            { selector: selectModulesCustomFields, value: SETTINGS },
+            { selector: selectSchedules, value: [] },
+            { selector: selectTracks, value: [] },
+            { selector: selectSortedLocations('asc'), value: [] },
+            { selector: selectDocuments, value: [] },
+            { selector: selectMyEventUser, value: viewer },
+          ],
+        }),
+        { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: fetch } },
+        { provide: UtilityService, useValue: { presentToast: vi.fn(), getPartOfDate: () => '' } },
+        { provide: AnalyticsService, useValue: { customFieldDocumentOpended: vi.fn() } },
+        { provide: RegistryDialogs, useValue: { openModal: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: Platform, useValue: { is: () => false } },
+      ],
+    });
+    const fixture = TestBed.createComponent(CustomFieldsViewComponent);
+    fixture.componentRef.setInput('event', { uid: 'E1', language: 'EnUS', styling: {} } as unknown as Event);
+    fixture.componentRef.setInput('module', {
+      uid: 'att',
+      type: ModuleType.ATTENDEE,
+      options: {},
+    } as unknown as Module);
+    fixture.componentRef.setInput('eventUserProfile', profile);
+    fixture.componentRef.setInput('moduleType', ModuleType.ATTENDEE);
+    fixture.componentRef.setInput('currentLanguage', 'EnUS');
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeEach(() => fetch.mockClear());
+
+  it('shows a tag field to others and not to the owner', () => {
+    expect(render({ uid: 'someone' } as EventUser).textContent).toContain('Chef');
+    TestBed.resetTestingModule();
+    expect(render(profile).textContent).not.toContain('Chef');
+  });
+
+  it('lists linked people by lower-cased name with their tags, read once for both fields', () => {
+    const html = render(null);
+    const sections = [...html.querySelectorAll('section.related')];
+    expect(
+      sections.map((s) => [...s.querySelectorAll('.user-name')].map((n) => n.textContent?.trim())),
+    ).toEqual([
+      ['anna', 'carl'],
+      ['anna', 'Bob'],
+    ]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith('E1', UserType.ATTENDEE, ['c', 'a', 'b']);
+    expect(sections[0].textContent).toContain('Designer');
+  });
+
+  it('builds links from safe values only and sanitises rich text', () => {
+    const html = render(null);
+    expect(html.querySelector('a[href^="javascript"]')).toBeNull();
+    expect(html.textContent).toContain('javascript:alert(1)');
+    expect(html.querySelector('a[href^="mailto"]')).toBeNull();
+    expect(html.querySelector('.rich b')?.textContent).toBe('Hi');
+    expect(html.querySelector('.rich img')?.getAttribute('onerror')).toBeNull();
+  });
+
+  it('shows a pdf with its icon and label', () => {
+    const row = render(null).querySelector('.file-row');
+    expect(row?.querySelector('img')?.getAttribute('src')).toBe('assets/icon/Files/pdf_ico.svg');
+    expect(row?.textContent).toContain('PDF');
+  });
+});

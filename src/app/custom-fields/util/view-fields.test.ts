@@ -21,7 +21,8 @@ import {
   showRelatedDatas,
   type ViewContext,
 } from './view-fields';
-import { groupByDay, sessionsOfFields, sessionsOfPerson, type Session } from './view-sessions';
+import type { Session } from '../../core/records/feature';
+import { groupByDay, sessionsOfFields, sessionsOfPerson } from './view-sessions';
 
 type Hiding = Partial<ModuleCustomField['hiding']>;
 

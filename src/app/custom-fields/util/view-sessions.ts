@@ -1,22 +1,9 @@
 import { CustomFieldType } from '../../core/enums/custom-field-type';
 import { ModuleType } from '../../core/enums/module-type';
 import { UserType } from '../../core/enums/user-type';
-import type {
-  BaseCustomField,
-  CustomFieldValue,
-  EventUser,
-  FullCustomField,
-  LanguageMap,
-} from '../../core/records';
-import type { Session as SessionRecord } from '../../core/records/feature';
+import type { BaseCustomField, EventUser, FullCustomField } from '../../core/records';
+import type { Session } from '../../core/records/feature';
 import { linkedItems } from './view-fields';
-
-/** The members of a session this view reads. */
-export type Session = SessionRecord & {
-  sessionDate?: string;
-  description?: LanguageMap;
-  customFields?: CustomFieldValue[];
-};
 
 /**
  * The sessions that name a speaker or an attendee in one of their person fields, by start date;

@@ -1,3 +1,4 @@
+import type { Session } from '../../../core/records/feature';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { provideMockStore } from '@ngrx/store/testing';
@@ -5,6 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
+import { distinctSessionDays, sameDeviceDay } from '../../../core/data/schedules/session-lookups';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType as T } from '../../../core/enums/custom-field-type';
@@ -18,6 +21,8 @@ import type {
   Module,
   ModuleCustomField,
 } from '../../../core/records';
+import { FEATURE_KEYS } from '../../../core/store/app-state';
+import { initialModulesState } from '../../../core/store/modules/modules.state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectDocuments } from '../../../core/store/documents/documents.selectors';
 import {
@@ -97,15 +102,16 @@ const linked = [
 describe('CustomFieldsViewComponent', () => {
   const fetch = vi.fn(() => of(linked));
 
-  function render(viewer: EventUser | null) {
+  function render(viewer: EventUser | null, sessions: Session[] = [], scheduleId?: string) {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'EnUS' }),
         provideMockStore({
+          initialState: { [FEATURE_KEYS.modules]: initialModulesState },
           selectors: [
             { selector: selectBaseCustomFields, value: BASES },
             { selector: selectModulesCustomFields, value: SETTINGS },
-            { selector: selectSchedules, value: [] },
+            { selector: selectSchedules, value: sessions },
             { selector: selectTracks, value: [] },
             { selector: selectSortedLocations('asc'), value: [] },
             { selector: selectDocuments, value: [] },
@@ -113,7 +119,22 @@ describe('CustomFieldsViewComponent', () => {
           ],
         }),
         { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: fetch } },
-        { provide: UtilityService, useValue: { presentToast: vi.fn(), getPartOfDate: () => '' } },
+        {
+          provide: UtilityService,
+          useValue: {
+            presentToast: vi.fn(),
+            getPartOfDate: (_e: unknown, _u: unknown, d: string) => d.slice(0, 10),
+            getDateOnConfigTimezone: () => undefined,
+          },
+        },
+        {
+          provide: SchedulesService,
+          useValue: {
+            getPaginatedDates: (_: unknown, list: Session[]) => distinctSessionDays(list),
+            checkSessionDate: (session: Session, day: string) => sameDeviceDay(session.sessionDate, day),
+            downloadSchedule: vi.fn(),
+          },
+        },
         { provide: AnalyticsService, useValue: { customFieldDocumentOpended: vi.fn() } },
         { provide: RegistryDialogs, useValue: { openModal: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
@@ -122,13 +143,14 @@ describe('CustomFieldsViewComponent', () => {
     });
     const fixture = TestBed.createComponent(CustomFieldsViewComponent);
     fixture.componentRef.setInput('event', { uid: 'E1', language: 'EnUS', styling: {} } as unknown as Event);
+    const type = scheduleId ? ModuleType.SCHEDULE : ModuleType.ATTENDEE;
     fixture.componentRef.setInput('module', {
-      uid: 'att',
-      type: ModuleType.ATTENDEE,
+      uid: scheduleId ? 'sch' : 'att',
+      type,
       options: {},
     } as unknown as Module);
-    fixture.componentRef.setInput('eventUserProfile', profile);
-    fixture.componentRef.setInput('moduleType', ModuleType.ATTENDEE);
+    fixture.componentRef.setInput(scheduleId ? 'scheduleId' : 'eventUserProfile', scheduleId ?? profile);
+    fixture.componentRef.setInput('moduleType', type);
     fixture.componentRef.setInput('currentLanguage', 'EnUS');
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -169,5 +191,42 @@ describe('CustomFieldsViewComponent', () => {
     const row = render(null).querySelector('.file-row');
     expect(row?.querySelector('img')?.getAttribute('src')).toBe('assets/icon/Files/pdf_ico.svg');
     expect(row?.textContent).toContain('PDF');
+  });
+
+  it('a session linking two sessions on two days shows two day groups in ascending order', () => {
+    const session = (uid: string, day: string, links: string[] = []) =>
+      ({
+        uid,
+        moduleId: 'sch',
+        eventId: 'E1',
+        name: en(uid),
+        startDate: `${day}T09:00:00`,
+        sessionDate: `${day}T09:00:00`,
+        customFields: [{ uid: 'related', field: { module: { items: links } } }],
+      }) as unknown as Session;
+    BASES.push(base('related', T.MODULE, { customFieldModuleType: ModuleType.SCHEDULE }));
+    SETTINGS.push({ ...settings('related', 1), moduleId: 'sch' });
+    try {
+      const html = render(
+        null,
+        [
+          session('late', '2026-05-02'),
+          session('main', '2026-05-01', ['late', 'early']),
+          session('early', '2026-05-01'),
+        ],
+        'main',
+      );
+      const days = [...html.querySelectorAll('.day')].map((d) => [
+        d.querySelector('.day-title')?.textContent?.trim(),
+        [...d.querySelectorAll('.session-title')].map((t) => t.textContent?.trim()),
+      ]);
+      expect(days).toEqual([
+        ['2026-05-01', ['early']],
+        ['2026-05-02', ['late']],
+      ]);
+    } finally {
+      BASES.pop();
+      SETTINGS.pop();
+    }
   });
 });

@@ -1,19 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { DateTime } from 'luxon';
 import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -54,8 +47,8 @@ import {
   showRelatedDatas,
   type ViewContext,
 } from '../../util/view-fields';
+import type { Session } from '../../../core/records/feature';
 import {
-  type Session,
   type SessionDay,
   groupByDay,
   sessionAccent,
@@ -65,23 +58,6 @@ import {
 } from '../../util/view-sessions';
 
 const EMPTY_USERS: EventUser[] = [];
-
-/** Same day, month and year in the device's zone. */
-function sameDeviceDay(a: string | undefined, b: string | undefined): boolean {
-  if (!a || !b) return false;
-  const left = DateTime.fromISO(a);
-  const right = DateTime.fromISO(b);
-  return left.isValid && right.isValid && left.hasSame(right, 'day');
-}
-
-/** One `sessionDate` per device-zone day (the first met), ascending as text. */
-function sessionDays(sessions: readonly Session[]): string[] {
-  const kept: string[] = [];
-  for (const { sessionDate } of sessions) {
-    if (sessionDate && !kept.some((day) => sameDeviceDay(day, sessionDate))) kept.push(sessionDate);
-  }
-  return kept.sort();
-}
 
 /** The read-only custom fields of a person (profile) or a session, with their linked items. */
 @Component({
@@ -95,6 +71,7 @@ export class CustomFieldsViewComponent {
   private readonly store: Store<AppState> = inject(Store);
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
+  private readonly schedules = inject(SchedulesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly nav = inject(NavController);
@@ -332,7 +309,11 @@ export class CustomFieldsViewComponent {
   }
 
   private days(sessions: readonly Session[]): SessionDay[] {
-    return groupByDay(sessions, sessionDays, (s, day) => sameDeviceDay(s.sessionDate, day));
+    return groupByDay(
+      sessions,
+      (list) => this.schedules.getPaginatedDates([], list),
+      (session, day) => this.schedules.checkSessionDate(session, day),
+    );
   }
 
   dayTitle(day: string): string {
@@ -459,8 +440,9 @@ export class CustomFieldsViewComponent {
     }
   }
 
+  /** The module's calendar file in the view's language; a failure shows nothing. */
   downloadSchedule(): void {
-    // Wired to the schedules service below.
+    void this.schedules.downloadSchedule(this.viewEvent(), this.module());
   }
 
   /** For the template: whether a field's row passes the list rules (FILE, IMAGE). */

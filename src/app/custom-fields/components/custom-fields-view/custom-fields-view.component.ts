@@ -26,7 +26,7 @@ import {
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
 import { documentTypeLabel } from '../../../core/util/document-type-label';
-import { safeLinkUrl, safeWebUrl } from '../../../core/util/safe-url';
+import { safeWebUrl } from '../../../core/util/safe-url';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { openInAppBrowser } from '../../../shell/shared/util/open-url';
@@ -395,11 +395,11 @@ export class CustomFieldsViewComponent {
   }
 
   async openDocument(item: object, origin: 'user' | 'module', document?: Document): Promise<void> {
+    // Files of the app itself may be stored relative to it; only web addresses open.
+    const url = safeWebUrl((item as { url?: unknown }).url, globalThis.document?.baseURI);
     let opened = false;
     try {
-      opened =
-        safeLinkUrl((item as { url?: unknown }).url) !== undefined &&
-        (await openInAppBrowser((item as { url?: unknown }).url));
+      opened = url !== undefined && (await openInAppBrowser(url));
     } catch {
       opened = false;
     }

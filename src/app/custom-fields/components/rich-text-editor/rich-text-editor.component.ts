@@ -57,6 +57,16 @@ const PHONE_TOOLBAR = [
   ['bold', 'italic', { header: [1, 2, false] }, { list: 'ordered' }, { list: 'bullet' }, 'link'],
 ];
 
+/** The editor's own style sheet, built apart from the app's so that only pages with an editor load it. */
+function loadEditorStyles(doc: Document): void {
+  if (doc.getElementById('rich-text-editor-styles')) return;
+  const link = doc.createElement('link');
+  link.id = 'rich-text-editor-styles';
+  link.rel = 'stylesheet';
+  link.href = 'rich-text-editor.css';
+  doc.head.appendChild(link);
+}
+
 /** The text kept from the editor: its markup with only what the sanitiser allows. */
 export function keptHtml(html: string): string {
   const clean = sanitiseHtml(html);
@@ -84,7 +94,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
   readonly mobile = input(false);
   readonly placeholder = input('');
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
-  private readonly element = inject(ElementRef<HTMLElement>);
+  private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
   private editor?: Quill;
   private pending = '';
@@ -98,6 +108,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
   }
 
   private async start(): Promise<void> {
+    loadEditorStyles(this.element.nativeElement.ownerDocument);
     const { default: QuillEditor } = await import('quill');
     if (this.destroyed) return;
     const editor = new QuillEditor(this.host().nativeElement, {
@@ -115,7 +126,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
     editor.on('selection-change', (range) => {
       if (!range) this.onTouched();
     });
-    (this.element.nativeElement as HTMLElement).dataset['ready'] = 'true';
+    this.element.nativeElement.dataset['ready'] = 'true';
   }
 
   private load(html: string): void {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
@@ -80,6 +80,8 @@ function render(profile: EventUser) {
 }
 
 describe('CustomFieldsEditComponent', () => {
+  // Overridden selectors are shared module objects: give them back their own results.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
   const profile = () =>
     ({
       uid: 'me',

@@ -1,10 +1,10 @@
 import type { Session } from '../../../core/records/feature';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { distinctSessionDays, sameDeviceDay } from '../../../core/data/schedules/session-lookups';
@@ -100,6 +100,8 @@ const linked = [
 ] as unknown as EventUser[];
 
 describe('CustomFieldsViewComponent', () => {
+  // Overridden selectors are shared module objects: give them back their own results.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
   const fetch = vi.fn(() => of(linked));
 
   function render(viewer: EventUser | null, sessions: Session[] = [], scheduleId?: string) {

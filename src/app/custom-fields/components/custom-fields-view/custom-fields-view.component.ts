@@ -60,6 +60,8 @@ import {
 } from '../../util/view-sessions';
 
 const EMPTY_USERS: EventUser[] = [];
+const NO_EVENT = { uid: '', language: 'EnUS', styling: {} } as unknown as Event;
+const NO_MODULE = { uid: '', type: -1, options: {} } as unknown as Module;
 
 /** The read-only custom fields of a person (profile) or a session, with their linked items. */
 @Component({
@@ -80,8 +82,9 @@ export class CustomFieldsViewComponent {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly event = input.required<Event>();
-  readonly module = input.required<Module>();
+  // Hosts may hand over their records before they have loaded: the view then shows nothing.
+  readonly event = input.required<Event, Event | null | undefined>({ transform: (e) => e ?? NO_EVENT });
+  readonly module = input.required<Module, Module | null | undefined>({ transform: (m) => m ?? NO_MODULE });
   readonly eventUserProfile = input<EventUser | null | undefined>(undefined);
   readonly scheduleId = input<string | null | undefined>(undefined);
   readonly moduleType = input<ModuleType | null | undefined>(undefined);

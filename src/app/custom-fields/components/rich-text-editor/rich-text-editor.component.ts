@@ -63,7 +63,7 @@ function loadEditorStyles(doc: Document): void {
   const link = doc.createElement('link');
   link.id = 'rich-text-editor-styles';
   link.rel = 'stylesheet';
-  link.href = 'rich-text-editor.css';
+  link.href = 'assets/rich-text-editor/quill.snow.css';
   doc.head.appendChild(link);
 }
 

@@ -56,3 +56,23 @@ void describe('demo custom fields, event users and automations', () => {
     assert.ok(trigger[0].actions.some((action) => action.receiverType === 12));
   });
 });
+
+void describe('demo profile of the custom field view', () => {
+  void it("links the demo attendee's module fields to items that exist", () => {
+    const attendee = docs.find(
+      (doc) => doc.path === 'events/demoConference/modules/demoConfAttendees/event-users/demoAttendee',
+    )?.data as { customFields: { uid: string; field: { module?: { items: string[] } } }[] };
+    const linked = attendee.customFields.filter((value) => value.field.module);
+    assert.ok(linked.length >= 4);
+    const paths = docs.map((doc) => doc.path);
+    const trackChunks = docs
+      .filter((doc) => doc.path.includes('/tracks/'))
+      .flatMap((doc) => ((doc.data as { datas?: { uid: string }[] }).datas ?? []).map((t) => t.uid));
+    for (const value of linked)
+      for (const uid of value.field.module?.items ?? [])
+        assert.ok(
+          paths.some((path) => path.endsWith(`/${uid}`)) || trackChunks.includes(uid),
+          `${value.uid} → ${uid}`,
+        );
+  });
+});

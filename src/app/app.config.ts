@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { provideAccountsRegistry } from './accounts/accounts-registry';
+import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
 import { provideAppStore } from './core/store/store.providers';
@@ -47,6 +48,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideSharedDialogs(),
     provideAccountsRegistry(),
+    provideCustomFieldsRegistry(),
     provideNotificationsDialog(),
     provideScheduleDialogs(),
     provideDirectoryRegistry(),

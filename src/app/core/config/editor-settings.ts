@@ -12,7 +12,6 @@ export function tinyMceSettings(apiKey: string): TinyMceSettings {
         'code | paste pastetext | undo redo | bold italic underline strikethrough | numlist bullist | image media',
         'formatselect fontselect fontsizeselect | forecolor backcolor | alignleft aligncenter alignright alignjustify',
       ],
-      valid_elements: '*[*]',
     },
     initMobile: {
       mobile: {

@@ -18,7 +18,6 @@ export interface TinyMceSettings {
     menubar: boolean;
     plugins: string;
     toolbar: string[];
-    valid_elements: string;
   };
   initMobile: {
     mobile: { menubar: boolean; theme: string; plugins: string; toolbar: string };

@@ -33,6 +33,18 @@ function sharedDialogEntries(): EnvironmentProviders {
           (m) => m.LoginRegisterButtonsComponent,
         ),
     },
+    formVisualIcon: {
+      load: () =>
+        import('../components/cf-form-visual/cf-form-visual.components').then(
+          (m) => m.CfFormVisualIconComponent,
+        ),
+    },
+    formVisualError: {
+      load: () =>
+        import('../components/cf-form-visual/cf-form-visual.components').then(
+          (m) => m.CfFormVisualErrorComponent,
+        ),
+    },
     externalLinkComponent: {
       load: () =>
         import('../components/external-link/external-link.component').then((m) => m.ExternalLinkComponent),

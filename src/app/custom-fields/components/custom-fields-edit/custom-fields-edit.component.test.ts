@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, Platform } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { StorageService } from '../../../core/data/storage/storage.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { CustomFieldType as T } from '../../../core/enums/custom-field-type';
+import type { BaseCustomField, Event, EventUser, Module, ModuleCustomField } from '../../../core/records';
+import { FEATURE_KEYS } from '../../../core/store/app-state';
+import { selectBaseCustomFields } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { initialGenericsModulesDataState } from '../../../core/store/generics-modules-data/generics-modules-data.state';
+import { initialModulesState } from '../../../core/store/modules/modules.state';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { CustomFieldsEditComponent } from './custom-fields-edit.component';
+
+const names = (en: string) => ({ EnUS: en, FrFR: `${en}-fr` }) as never;
+const base = (uid: string, type: T) =>
+  ({ uid, type, name: names(uid), options: [] }) as unknown as BaseCustomField;
+const settings = (uid: string, order: number, more: Partial<ModuleCustomField> = {}) =>
+  ({
+    uid,
+    moduleId: 'att',
+    order,
+    editionScope: true,
+    required: true,
+    hiding: { default: true },
+    ...more,
+  }) as ModuleCustomField;
+
+function render(profile: EventUser) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ lang: 'EnUS' }),
+      provideMockStore({
+        initialState: {
+          [FEATURE_KEYS.modules]: initialModulesState,
+          [FEATURE_KEYS.genericsModulesData]: {
+            ...initialGenericsModulesDataState,
+            modulesCustomFields: {
+              eventId: 'E1',
+              modulesCustomFields: [
+                settings('job', 1),
+                settings('hidden', 2),
+                settings('bio', 3, { editionScope: false }),
+                settings('links', 4),
+              ],
+            },
+          },
+        },
+        selectors: [
+          {
+            selector: selectBaseCustomFields,
+            value: [base('job', T.TEXT), base('bio', T.TEXT), base('links', T.MODULE)],
+          },
+        ],
+      }),
+      { provide: EventUsersService, useValue: { buildFieldsVisibility: vi.fn(async () => ({ job: true })) } },
+      { provide: StorageService, useValue: {} },
+      { provide: CustomFieldsService, useValue: {} },
+      { provide: UtilityService, useValue: {} },
+      { provide: RegistryDialogs, useValue: {} },
+      { provide: ErrorSnackbarService, useValue: { show: vi.fn() } },
+      { provide: ModalController, useValue: {} },
+      { provide: Platform, useValue: { is: () => false } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CustomFieldsEditComponent);
+  Object.assign(fixture.componentInstance, {
+    event: { uid: 'E1', language: 'EnUS', languagesSettings: { EnUS: true, FrFR: true } } as unknown as Event,
+    module: { uid: 'att', options: { enableUserFieldsHideAbility: true } } as unknown as Module,
+    eventUserProfile: profile,
+    language: 'EnUS',
+  });
+  fixture.detectChanges();
+  return fixture;
+}
+
+describe('CustomFieldsEditComponent', () => {
+  // Overridden selectors are shared module objects: give them back their own results.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+  const profile = () =>
+    ({
+      uid: 'me',
+      moduleId: 'att',
+      editedProfile: false,
+      customFields: [{ uid: 'job', field: { multiLanguageText: { EnUS: 'Chef', FrFR: 'Cuisinier' } } }],
+      updatedSettings: {},
+    }) as unknown as EventUser;
+
+  it('makes controls for editable fields only and validates by language', () => {
+    const fixture = render(profile());
+    const editor = fixture.componentInstance;
+    expect(Object.keys(editor.getFormValues())).toEqual(['job_job_EnUS', 'job-fr_job_FrFR']);
+    expect(editor.getFormValues()['job_job_EnUS']).toBe('Chef');
+    editor.formCustomFields.controls['job-fr_job_FrFR'].setValue('');
+    expect(editor.getFormValidation('EnUS')).toBe(true);
+    expect(editor.getFormValidation('FrFR')).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.cf-row').length).toBe(1);
+  });
+
+  it('switches screens to the new language and refills them from the stored values', () => {
+    const fixture = render(profile());
+    const editor = fixture.componentInstance;
+    editor.formCustomFields.controls['job-fr_job_FrFR'].setValue('typed');
+    fixture.componentRef.setInput('language', 'FrFR');
+    fixture.detectChanges();
+    expect(editor.getFormValues()['job-fr_job_FrFR']).toBe('Cuisinier');
+    const input = (fixture.nativeElement as HTMLElement).querySelector('input') as HTMLInputElement;
+    expect(input.value).toBe('Cuisinier');
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('job-fr');
+  });
+
+  it('the eye stores the negation of the default at the first tap and keeps showing the default before a save', async () => {
+    const person = profile();
+    const fixture = render(person);
+    const eye = (fixture.nativeElement as HTMLElement).querySelector('button.eye') as HTMLButtonElement;
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
+    await fixture.componentInstance.updateFieldVisibility('job');
+    expect(person.updatedSettings?.fieldsVisibility).toEqual({ job: false });
+    fixture.detectChanges();
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
+    person.editedProfile = true;
+    expect(fixture.componentInstance.isUserOrModuleFieldsVisibilityHidden('job')).toBe(false);
+  });
+});

@@ -1,0 +1,437 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type DoCheck,
+  Input,
+  type OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { type Observable, type Subscription, combineLatest } from 'rxjs';
+import type { ChangeOperation } from '../../../core/data/custom-fields/option-quotas';
+import { deepEqual } from '../../../core/data/deep-equal';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import type {
+  BaseCustomField,
+  Event,
+  EventUser,
+  FullCustomField,
+  LanguageKey,
+  Module,
+  ModuleCustomField,
+} from '../../../core/records';
+import type { AppState } from '../../../core/store/app-state';
+import {
+  selectBaseCustomFields,
+  selectModuleCustomFields,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
+import {
+  CfFormVisualErrorComponent,
+  CfFormVisualIconComponent,
+} from '../../../shell/shared/components/cf-form-visual/cf-form-visual.components';
+import {
+  PhoneInputComponent,
+  languageCountry,
+  phoneValidator,
+} from '../../../shell/shared/components/phone-input/phone-input.component';
+import { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
+import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import {
+  PROFILE_MAX_FILE_SIZE,
+  checkboxControlName,
+  controlSpecs,
+  editableFields,
+  editorControlName,
+  editorLanguages,
+  eyeHidden,
+  getFormValidation,
+  lockedByUniqueEdit,
+  refillValues,
+  toggleFieldVisibility,
+} from '../../util/editor-fields';
+import { RichTextEditorComponent } from '../rich-text-editor/rich-text-editor.component';
+
+/** The custom fields of a profile being edited; the host page reads its form and state on save. */
+@Component({
+  selector: 'app-custom-fields-edit',
+  imports: [
+    ReactiveFormsModule,
+    IonIcon,
+    TranslatePipe,
+    CfFormVisualIconComponent,
+    CfFormVisualErrorComponent,
+    PhoneInputComponent,
+    RichTextEditorComponent,
+  ],
+  providers: [CustomFieldValueEditor],
+  templateUrl: './custom-fields-edit.component.html',
+  styleUrl: './custom-fields-edit.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomFieldsEditComponent implements OnInit, DoCheck {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  readonly editor = inject(CustomFieldValueEditor);
+
+  @Input({ required: true }) event!: Event;
+  @Input({ required: true }) module!: Module;
+  @Input() eventUserProfile: EventUser | null = null;
+  @Input() language: LanguageKey | null = null;
+  @Input() computedCustomFields: FullCustomField[] = [];
+
+  protected readonly types = CustomFieldType;
+  readonly formCustomFields = new FormGroup<{ [key: string]: AbstractControl }>({});
+  languages: LanguageKey[] = [];
+  currentLanguage: LanguageKey;
+  readonly isMobile: boolean;
+  readonly MAX_FILE_SIZE = PROFILE_MAX_FILE_SIZE;
+  private givenList = false;
+  private seenCustomFields: unknown;
+  private readonly addressWatches: Subscription[] = [];
+
+  constructor() {
+    this.currentLanguage = (this.translate.getCurrentLang() as LanguageKey) || 'EnUS';
+    this.isMobile =
+      isMobileDevice(inject(Platform)) || (typeof window !== 'undefined' && window.innerWidth < 768);
+    this.destroyRef.onDestroy(() => {
+      this.addressWatches.forEach((w) => w.unsubscribe());
+      this.editor.dispose();
+    });
+  }
+
+  get changeOperation(): ChangeOperation[] {
+    return this.editor.changeOperations;
+  }
+
+  get multipleTextValues() {
+    return this.editor.multipleTextValues;
+  }
+
+  get customFieldMediaItems() {
+    return this.editor.customFieldMediaItems;
+  }
+
+  ngOnInit(): void {
+    this.givenList = this.computedCustomFields.length > 0;
+    this.editor.configure({
+      maxFileSize: PROFILE_MAX_FILE_SIZE,
+      registerMode: false,
+      eventId: () => this.event?.uid,
+      moduleId: () => this.eventUserProfile?.moduleId ?? this.module?.uid,
+      eventLanguage: () => this.event?.language ?? this.currentLanguage,
+      language: () => this.currentLanguage,
+    });
+    this.languages = editorLanguages(this.event?.languagesSettings, this.currentLanguage);
+    this.seenCustomFields = structuredClone(this.eventUserProfile?.customFields ?? []);
+    const moduleId = this.eventUserProfile?.moduleId ?? this.module?.uid;
+    if (moduleId) {
+      this.store
+        .select(selectModuleById(moduleId))
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((module) => {
+          if (module) this.module = module;
+        });
+    }
+    if (!this.givenList && moduleId) {
+      let first = true;
+      (
+        combineLatest([
+          this.store.select(selectBaseCustomFields),
+          this.store.select(selectModuleCustomFields(moduleId)),
+        ]) as Observable<[BaseCustomField[], ModuleCustomField[]]>
+      )
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(([bases, settings]) => {
+          this.computedCustomFields = editableFields(settings, bases, this.eventUserProfile?.customFields);
+          if (first && this.eventUserProfile) this.initControls();
+          first = false;
+          this.cdr.markForCheck();
+        });
+    } else if (this.eventUserProfile) {
+      this.initControls();
+    }
+  }
+
+  ngDoCheck(): void {
+    const stored = this.eventUserProfile?.customFields ?? [];
+    if (!deepEqual(stored, this.seenCustomFields)) {
+      this.seenCustomFields = structuredClone(stored);
+      this.patchEditForm();
+      this.cdr.markForCheck();
+    }
+    if (this.language && this.language !== this.currentLanguage) {
+      this.currentLanguage = this.language;
+      this.patchEditForm();
+      this.cdr.markForCheck();
+    }
+  }
+
+  private initControls(): void {
+    for (const field of this.computedCustomFields) {
+      if (this.givenList && !field.moduleSettings?.editionScope) continue;
+      this.languages.forEach((language, index) => {
+        const current = index === 0;
+        for (const spec of controlSpecs(field, language, current, this.event.language, phoneValidator)) {
+          if (!this.formCustomFields.contains(spec.name)) {
+            this.formCustomFields.addControl(
+              spec.name,
+              new FormControl<unknown>(spec.value, spec.validators),
+            );
+          }
+        }
+        if (!current) return;
+        const type = field.baseSettings.type;
+        if (type === CustomFieldType.MULTI_TEXT) {
+          this.editor.seedMultiText(
+            field.baseSettings.uid,
+            field.fieldDatas.field.multiLanguageTextArray as never,
+          );
+        }
+        if (type === CustomFieldType.ADDRESS) {
+          const control = this.formCustomFields.controls[editorControlName(field, language)];
+          if (control) this.addressWatches.push(this.editor.watchAddress(control, field.baseSettings.uid));
+        }
+      });
+    }
+    this.editor.resetChangeOperations(
+      this.computedCustomFields.filter(
+        (f) =>
+          f.baseSettings.type === CustomFieldType.SELECT ||
+          f.baseSettings.type === CustomFieldType.MULTI_SELECT,
+      ),
+    );
+  }
+
+  /** Sets the current language's controls from the stored values. */
+  patchEditForm(): void {
+    const language = this.currentLanguage;
+    for (const field of this.computedCustomFields) {
+      const type = field.baseSettings.type;
+      if (type === CustomFieldType.COUNTRY) {
+        const name = editorControlName(field, language);
+        if (!this.formCustomFields.contains(name)) {
+          const spec = controlSpecs(field, language, true, this.event.language, phoneValidator)[0];
+          this.formCustomFields.addControl(name, new FormControl<unknown>(spec?.value ?? null));
+        }
+        continue;
+      }
+      if (type === CustomFieldType.MULTI_TEXT) {
+        const stored = field.fieldDatas.field.multiLanguageTextArray;
+        if (stored) this.editor.seedMultiText(field.baseSettings.uid, stored as never);
+        continue;
+      }
+      for (const { name, value } of refillValues(field, language, this.event.language)) {
+        this.formCustomFields.controls[name]?.setValue(value, { emitEvent: false });
+      }
+    }
+  }
+
+  // Operations for the host
+
+  getFormValues(): Record<string, unknown> {
+    return this.formCustomFields.getRawValue();
+  }
+
+  getFormValidation(language: LanguageKey): boolean {
+    return getFormValidation(this.formCustomFields, language);
+  }
+
+  getMultiTextInputIndex(uid: string): number {
+    return this.editor.getMultiTextInputIndex(uid);
+  }
+
+  importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField) {
+    return this.editor.importCustomFieldFileImage(eventUser, field);
+  }
+
+  updateModuleCustomFieldCount(base: BaseCustomField): Promise<void> {
+    return this.editor.updateModuleCustomFieldCount(base);
+  }
+
+  removeControl(name: string): void {
+    this.formCustomFields.removeControl(name);
+  }
+
+  // Screens
+
+  control(field: FullCustomField): FormControl<unknown> | null {
+    return (
+      (this.formCustomFields.controls[
+        editorControlName(field, this.currentLanguage)
+      ] as FormControl<unknown>) ?? null
+    );
+  }
+
+  checkboxControl(field: FullCustomField): FormControl<unknown> | null {
+    return (
+      (this.formCustomFields.controls[
+        checkboxControlName(field, this.event.language)
+      ] as FormControl<unknown>) ?? null
+    );
+  }
+
+  imageLinkControl(field: FullCustomField): FormControl<unknown> | null {
+    return (
+      (this.formCustomFields.controls[
+        `${field.baseSettings.name?.[this.currentLanguage]}_URL`
+      ] as FormControl<unknown>) ?? null
+    );
+  }
+
+  label(field: FullCustomField): string {
+    const language =
+      field.baseSettings.type === CustomFieldType.ADDRESS ? this.event.language : this.currentLanguage;
+    return field.baseSettings.name?.[language] ?? '';
+  }
+
+  starred(field: FullCustomField): boolean {
+    const type = field.baseSettings.type;
+    return (
+      field.moduleSettings?.required === true &&
+      type !== CustomFieldType.DATE &&
+      type !== CustomFieldType.IMAGE &&
+      type !== CustomFieldType.ADDRESS &&
+      type !== CustomFieldType.CHECKBOX
+    );
+  }
+
+  inputColour(field: FullCustomField): string {
+    return this.control(field)?.errors ? '#900C3F' : '#4B4D4D';
+  }
+
+  locked(field: FullCustomField): boolean {
+    const entries =
+      this.editor.multipleTextValues[this.getMultiTextInputIndex(field.baseSettings.uid)]
+        ?.multiLanguageTextArray?.[this.currentLanguage];
+    return lockedByUniqueEdit(field, this.currentLanguage, entries);
+  }
+
+  entries(field: FullCustomField): string[] {
+    const index = this.getMultiTextInputIndex(field.baseSettings.uid);
+    return index < 0
+      ? []
+      : (this.editor.multipleTextValues[index].multiLanguageTextArray?.[this.currentLanguage] ?? []);
+  }
+
+  options(field: FullCustomField): string[] {
+    return (field.baseSettings.options ?? []).map((o) => o?.[this.currentLanguage] ?? '');
+  }
+
+  optionAvailable(field: FullCustomField, index: number): boolean {
+    return this.editor.checkSelectOptionLimit(field, index);
+  }
+
+  phoneCountry(field: FullCustomField): string {
+    const code = (this.control(field)?.value as { countryCode?: string } | null)?.countryCode;
+    return code ? code.toLowerCase() : languageCountry(this.currentLanguage);
+  }
+
+  showEye(field: FullCustomField): boolean {
+    return (
+      this.module?.options?.['enableUserFieldsHideAbility'] === true &&
+      field.baseSettings.type !== CustomFieldType.HMTL
+    );
+  }
+
+  isUserOrModuleFieldsVisibilityHidden(uid: string): boolean {
+    const field = this.computedCustomFields.find((f) => f.baseSettings.uid === uid);
+    return this.eventUserProfile ? eyeHidden(field, this.eventUserProfile) : false;
+  }
+
+  async updateFieldVisibility(uid: string): Promise<void> {
+    const profile = this.eventUserProfile;
+    if (!profile) return;
+    const field = this.computedCustomFields.find((f) => f.baseSettings.uid === uid);
+    await toggleFieldVisibility(profile, field, () =>
+      this.eventUsers.buildFieldsVisibility(this.event.uid, profile.moduleId),
+    );
+    this.cdr.markForCheck();
+  }
+
+  onSelectChange(field: FullCustomField): void {
+    const stored = field.fieldDatas.field.multiLanguageText?.[this.currentLanguage];
+    this.editor.onCustomFieldOptionChange(field, this.control(field)?.value, { text: stored });
+  }
+
+  onEnter(event: globalThis.Event, field: FullCustomField): void {
+    const keyboard = event as KeyboardEvent;
+    if (keyboard.key !== 'Enter') return;
+    event.preventDefault();
+    const control = this.control(field);
+    const text = String(control?.value ?? '');
+    if (!text) return;
+    if (this.editor.addMultiText(field.baseSettings.uid, this.currentLanguage, text) === 'added') {
+      control?.setValue('');
+      control?.markAsDirty();
+    }
+  }
+
+  removeEntry(field: FullCustomField, text: string): void {
+    this.editor.removeQueryItem(field.baseSettings.uid, text, 0, this.currentLanguage);
+  }
+
+  multiTextMessage(field: FullCustomField): string {
+    return this.editor.multiTextMessage(field.baseSettings.uid);
+  }
+
+  pickFile(event: globalThis.Event, field: FullCustomField): void {
+    const input = event.target as HTMLInputElement | null;
+    const name = this.editor.loadCustomFieldFileImage(input?.files?.[0], field);
+    if (input) input.value = '';
+    if (name === undefined) return;
+    this.control(field)?.setValue(name);
+    this.control(field)?.markAsDirty();
+    if (field.baseSettings.type === CustomFieldType.IMAGE) this.imageLinkControl(field)?.setValue(name);
+  }
+
+  useImageLink(field: FullCustomField): void {
+    if (this.editor.getImageByUrl(this.imageLinkControl(field)?.value, field))
+      this.control(field)?.markAsDirty();
+  }
+
+  removeFile(field: FullCustomField): void {
+    this.editor.deleteCustomFieldFileOrImage(field);
+    this.control(field)?.setValue('');
+    if (field.baseSettings.type === CustomFieldType.IMAGE) this.imageLinkControl(field)?.setValue('');
+  }
+
+  openFile(field: FullCustomField): void {
+    const value =
+      field.baseSettings.type === CustomFieldType.IMAGE
+        ? field.fieldDatas.field.image
+        : field.fieldDatas.field.file;
+    void this.editor.openDocumentOrImage(value);
+  }
+
+  async chooseCountry(field: FullCustomField): Promise<void> {
+    const country = await this.editor.showCoutryModal(field);
+    if (country) {
+      this.control(field)?.setValue(country.name);
+      this.control(field)?.markAsDirty();
+    }
+  }
+
+  suggestions(field: FullCustomField) {
+    return this.editor.suggestionsOf(field.baseSettings.uid);
+  }
+
+  choosePrediction(
+    field: FullCustomField,
+    prediction: Parameters<CustomFieldValueEditor['choosePrediction']>[2],
+  ): void {
+    const control = this.control(field);
+    if (control) this.editor.choosePrediction(control, field.baseSettings.uid, prediction);
+  }
+}

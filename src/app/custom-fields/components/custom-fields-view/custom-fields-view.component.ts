@@ -1,0 +1,457 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input } from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
+import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import { ModuleType } from '../../../core/enums/module-type';
+import { UserType } from '../../../core/enums/user-type';
+import type { Event, EventUser, FullCustomField, LanguageKey, Module } from '../../../core/records';
+import type { Document, Location, Track } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectDocuments } from '../../../core/store/documents/documents.selectors';
+import {
+  selectBaseCustomFields,
+  selectModulesCustomFields,
+  selectSortedLocations,
+  selectTracks,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
+import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import { documentTypeLabel } from '../../../core/util/document-type-label';
+import { safeWebUrl } from '../../../core/util/safe-url';
+import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { openInAppBrowser } from '../../../shell/shared/util/open-url';
+import {
+  documentIconPath,
+  eventUserTags,
+  fileIconPath,
+  isFieldShown,
+  isModuleFieldWithItems,
+  joinShownFields,
+  linkedItems,
+  linkedRecords,
+  linkedUserUids,
+  mimeSubtype,
+  multiSelectTexts,
+  ownerHides,
+  passesVisibility,
+  showRelatedDatas,
+  type ViewContext,
+} from '../../util/view-fields';
+import type { Session } from '../../../core/records/feature';
+import {
+  type SessionDay,
+  groupByDay,
+  sessionAccent,
+  sessionsOfFields,
+  sessionsOfPerson,
+  titleCase,
+} from '../../util/view-sessions';
+
+const EMPTY_USERS: EventUser[] = [];
+const NO_EVENT = { uid: '', language: 'EnUS', styling: {} } as unknown as Event;
+const NO_MODULE = { uid: '', type: -1, options: {} } as unknown as Module;
+
+/** The read-only custom fields of a person (profile) or a session, with their linked items. */
+@Component({
+  selector: 'app-custom-fields-view',
+  imports: [IonIcon, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe],
+  templateUrl: './custom-fields-view.component.html',
+  styleUrl: './custom-fields-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomFieldsViewComponent {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly utility = inject(UtilityService);
+  private readonly schedules = inject(SchedulesService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly dialogs = inject(RegistryDialogs);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Hosts may hand over their records before they have loaded: the view then shows nothing.
+  readonly event = input.required<Event, Event | null | undefined>({ transform: (e) => e ?? NO_EVENT });
+  readonly module = input.required<Module, Module | null | undefined>({ transform: (m) => m ?? NO_MODULE });
+  readonly eventUserProfile = input<EventUser | null | undefined>(undefined);
+  readonly scheduleId = input<string | null | undefined>(undefined);
+  readonly moduleType = input<ModuleType | null | undefined>(undefined);
+  readonly currentLanguage = input<LanguageKey>('EnUS');
+
+  protected readonly types = CustomFieldType;
+  protected readonly kinds = ModuleType;
+  readonly isMobile: boolean;
+
+  private readonly baseFields = toSignal(this.store.select(selectBaseCustomFields), { initialValue: [] });
+  private readonly allModuleFields = toSignal(this.store.select(selectModulesCustomFields), {
+    initialValue: [],
+  });
+  readonly sessions = toSignal(
+    this.store.select(selectSchedules) as unknown as import('rxjs').Observable<Session[]>,
+    {
+      initialValue: [] as Session[],
+    },
+  );
+  readonly tracks = toSignal(this.store.select(selectTracks), { initialValue: [] as Track[] });
+  readonly locations = toSignal(this.store.select(selectSortedLocations('asc')), {
+    initialValue: [] as Location[],
+  });
+  readonly customDocuments = toSignal(this.store.select(selectDocuments), { initialValue: [] as Document[] });
+  readonly myEventUser = toSignal(this.store.select(selectMyEventUser), { initialValue: null });
+
+  /** The event with the view's language, used for dates and sorting. */
+  readonly viewEvent = computed<Event>(() => ({ ...this.event(), language: this.currentLanguage() }));
+  readonly fontFamily = computed(() => (this.event().styling?.font ?? '').replaceAll('+', ' ') || null);
+  readonly sessionMode = computed(() => this.moduleType() === ModuleType.SCHEDULE);
+  readonly isProfilMode = computed(() => {
+    const mine = this.myEventUser();
+    const profile = this.eventUserProfile();
+    return !this.sessionMode() && !!mine && !!profile && mine.uid === profile.uid;
+  });
+
+  /** The shown session, once the event's sessions have arrived. */
+  readonly schedule = computed(() => {
+    const id = this.scheduleId();
+    return id ? this.sessions().find((s) => s.uid === id) : undefined;
+  });
+
+  private readonly moduleFields = computed(() => {
+    const uid = this.module().uid;
+    return this.allModuleFields()
+      .filter((f) => f.moduleId === uid)
+      .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  });
+
+  /** Every field with a value of the owner, in the module's order (visibility is tested per row). */
+  readonly computedCustomFields = computed<FullCustomField[]>(() => {
+    if (this.sessionMode()) {
+      const session = this.schedule();
+      return session ? joinShownFields(this.moduleFields(), this.baseFields(), session.customFields) : [];
+    }
+    const profile = this.eventUserProfile();
+    return profile ? joinShownFields(this.moduleFields(), this.baseFields(), profile.customFields) : [];
+  });
+
+  readonly computedModule = computed(() => this.computedCustomFields().filter(isModuleFieldWithItems));
+
+  readonly context = computed<ViewContext>(() => ({
+    module: this.module(),
+    owner: this.sessionMode() ? undefined : this.eventUserProfile(),
+    ownProfile: this.isProfilMode(),
+    language: this.currentLanguage(),
+  }));
+
+  readonly hideAbility = computed(() => this.module().options?.['enableUserFieldsHideAbility'] === true);
+
+  private readonly customFieldsScheduleDatas = computed(() => {
+    const type = this.module().type;
+    if (this.sessionMode()) return sessionsOfFields(this.computedModule(), this.sessions(), true);
+    if (type !== ModuleType.ATTENDEE && type !== ModuleType.SPEAKER) return new Map<string, Session[]>();
+    return sessionsOfFields(this.computedModule(), this.sessions(), false);
+  });
+
+  readonly eventUserSessions = computed(() =>
+    this.sessionMode() ? [] : sessionsOfPerson(this.eventUserProfile(), this.sessions(), this.baseFields()),
+  );
+  readonly eventUserSessionDays = computed(() => this.days(this.eventUserSessions()));
+
+  readonly attendeesCustomField = this.linkedUsers(ModuleType.ATTENDEE, UserType.ATTENDEE);
+  readonly speakersCustomField = this.linkedUsers(ModuleType.SPEAKER, UserType.SPEAKER);
+
+  /** The module of each session's module uid, followed once each. */
+  readonly sessionModules = toSignal(
+    toObservable(this.sessions).pipe(
+      map((sessions) => [...new Set(sessions.map((s) => s.moduleId).filter(Boolean))].sort().join('\n')),
+      distinctUntilChanged(),
+      switchMap((ids) =>
+        ids === ''
+          ? of([] as Module[])
+          : combineLatest(ids.split('\n').map((id) => this.store.select(selectModuleById(id)))).pipe(
+              map((modules) => modules.filter((m): m is Module => !!m)),
+            ),
+      ),
+    ),
+    { initialValue: [] as Module[] },
+  );
+
+  constructor() {
+    const platform = inject(Platform);
+    this.isMobile = platform.is('mobile') || (typeof window !== 'undefined' && window.innerWidth < 400);
+  }
+
+  /** Linked people of one kind: the union of the shown fields' uids, read once per distinct union. */
+  private linkedUsers(kind: ModuleType.ATTENDEE | ModuleType.SPEAKER, type: UserType) {
+    const uids = computed(() => linkedUserUids(this.computedModule(), kind, this.isProfilMode()).join('\n'));
+    return toSignal(
+      toObservable(uids).pipe(
+        distinctUntilChanged(),
+        switchMap((joined) =>
+          joined === ''
+            ? of(EMPTY_USERS)
+            : this.eventUsers.getSpecificEventUsersForEvent(this.event().uid, type, joined.split('\n')).pipe(
+                take(1),
+                map((users) => users.filter((u, i) => users.findIndex((o) => o.uid === u.uid) === i)),
+                catchError(() => of(EMPTY_USERS)),
+              ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      ),
+      { initialValue: EMPTY_USERS },
+    );
+  }
+
+  // Display helpers
+
+  isShown(field: FullCustomField): boolean {
+    return isFieldShown(field, this.context());
+  }
+
+  isUserOrModuleFieldsVisibilityHidden(field: FullCustomField): boolean {
+    return ownerHides(field, this.context());
+  }
+
+  showRelatedDatas(field: FullCustomField, kind: ModuleType): boolean {
+    return showRelatedDatas(field, kind, this.context());
+  }
+
+  /** The head's visibility chip shows on the own profile when the module lets owners hide fields. */
+  showChip(): boolean {
+    return this.isProfilMode() && this.hideAbility();
+  }
+
+  name(map: Partial<Record<LanguageKey, string>> | undefined): string {
+    return map?.[this.currentLanguage()] ?? '';
+  }
+
+  multiText(field: FullCustomField): string[] {
+    return field.fieldDatas.field.multiLanguageTextArray?.[this.currentLanguage()] ?? [];
+  }
+
+  multiSelect(field: FullCustomField): string[] {
+    return multiSelectTexts(field, this.currentLanguage());
+  }
+
+  /** A mailto: link only for a value that is a plain address. */
+  mailLink(text: string | undefined): string | null {
+    const value = (text ?? '').trim();
+    return /^[^\s@/?#:]+@[^\s@/?#:]+$/.test(value) ? `mailto:${value}` : null;
+  }
+
+  /** A tel: link only for digits, spaces and the usual phone signs. */
+  phoneLink(text: string | null | undefined): string | null {
+    const value = (text ?? '').trim();
+    return /^\+?[\d\s().-]{3,}$/.test(value) ? `tel:${value.replace(/[\s().-]/g, '')}` : null;
+  }
+
+  /** A URL value is a link only when it is an http: or https: address. */
+  webLink(text: string | undefined): string | null {
+    return safeWebUrl(text) ?? null;
+  }
+
+  dateText(iso: string): string {
+    return this.utility.getPartOfDate(this.viewEvent(), undefined, iso, 'full');
+  }
+
+  fileIcon(field: FullCustomField): string {
+    return fileIconPath(field.fieldDatas.field.file?.type);
+  }
+
+  fileLabel(mime: string | null | undefined): string {
+    return documentTypeLabel(mimeSubtype(mime));
+  }
+
+  documentIcon(document: Document): string {
+    return documentIconPath(document['icon']);
+  }
+
+  documentLabel(document: Document): string {
+    return documentTypeLabel(document.type);
+  }
+
+  fieldIconFont(field: FullCustomField): string {
+    return `qx-icons ${field.baseSettings.icon?.iconFamily ?? ''} morvi-icons`;
+  }
+
+  customIconUrl(field: FullCustomField): string | null {
+    return safeWebUrl(field.baseSettings.icon?.icon, document.baseURI) ?? null;
+  }
+
+  getEventUserTags(user: EventUser): string[] {
+    return eventUserTags(user, this.allModuleFields(), this.currentLanguage());
+  }
+
+  returnCustomModuleItemsEventUsers(field: FullCustomField, kind: ModuleType): EventUser[] {
+    const users = kind === ModuleType.ATTENDEE ? this.attendeesCustomField() : this.speakersCustomField();
+    return linkedRecords(users, linkedItems(field), (u) => u.name);
+  }
+
+  linkedTracks(field: FullCustomField): Track[] {
+    return linkedRecords(this.tracks(), linkedItems(field), (t) => this.name(t.name));
+  }
+
+  linkedDocuments(field: FullCustomField): Document[] {
+    return linkedRecords(this.customDocuments(), linkedItems(field), (d) => this.name(d.name));
+  }
+
+  getSessionsOfCustomField(uid: string): Session[] | undefined {
+    return this.customFieldsScheduleDatas().get(uid);
+  }
+
+  fieldSessionDays(uid: string): SessionDay[] {
+    return this.days(this.getSessionsOfCustomField(uid) ?? []);
+  }
+
+  private days(sessions: readonly Session[]): SessionDay[] {
+    return groupByDay(
+      sessions,
+      (list) => this.schedules.getPaginatedDates([], list),
+      (session, day) => this.schedules.checkSessionDate(session, day),
+    );
+  }
+
+  dayTitle(day: string): string {
+    return titleCase(
+      this.utility.getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, day, 'full'),
+    );
+  }
+
+  timeText(iso: string | undefined): string {
+    return iso
+      ? this.utility
+          .getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, iso, 'time')
+          .toUpperCase()
+      : '';
+  }
+
+  /** Both dates on the same day once read in the configured time zone. */
+  compareDates(a: string | undefined, b: string | undefined): boolean {
+    if (!a || !b) return false;
+    const left = this.utility.getDateOnConfigTimezone(this.viewEvent(), this.myEventUser() ?? undefined, a);
+    const right = this.utility.getDateOnConfigTimezone(this.viewEvent(), this.myEventUser() ?? undefined, b);
+    return !!left && !!right && left.hasSame(right, 'day');
+  }
+
+  showCalendarIcon(session: Session, day: string): boolean {
+    return (
+      this.module().options?.['allowSessionsDownload'] === true && this.compareDates(session.startDate, day)
+    );
+  }
+
+  sessionModule(session: Session): Module | undefined {
+    return this.sessionModules().find((m) => m.uid === session.moduleId);
+  }
+
+  baseFieldShown(session: Session, key: 'track' | 'location' | 'description'): boolean {
+    const baseFields = this.sessionModule(session)?.options?.['baseFields'] as
+      Record<string, { canBeTag?: boolean } | undefined> | undefined;
+    return baseFields?.[key]?.canBeTag === true;
+  }
+
+  sessionTracks(session: Session): Track[] {
+    return (session.tracks ?? [])
+      .map((uid) => this.tracks().find((t) => t.uid === uid))
+      .filter((t): t is Track => !!t);
+  }
+
+  sessionLocations(session: Session): Location[] {
+    return (session.locations ?? [])
+      .map((uid) => this.locations().find((l) => l.uid === uid))
+      .filter((l): l is Location => !!l);
+  }
+
+  cardStyle(session: Session): Record<string, string> {
+    const first = session.tracks?.[0];
+    const track = first === undefined ? null : this.tracks().find((t) => t.uid === first);
+    const colours = sessionAccent(track, this.event().styling?.titleColor ?? '#000000');
+    return {
+      '--accent': colours.accent,
+      'background-color': colours.tint,
+      border: colours.border ? `1px solid ${colours.border}` : 'none',
+    };
+  }
+
+  // Actions
+
+  openUserProfil(user: EventUser): void {
+    void this.nav.navigateForward(['event', this.event().uid, 'profile', user.moduleId, user.uid]);
+  }
+
+  openSession(session: Session): void {
+    void this.nav.navigateForward([
+      '/event',
+      this.event().uid,
+      'schedule',
+      session.moduleId,
+      'session',
+      session.uid,
+    ]);
+  }
+
+  async openDocument(item: object, origin: 'user' | 'module', document?: Document): Promise<void> {
+    // Files of the app itself may be stored relative to it; only web addresses open.
+    const url = safeWebUrl((item as { url?: unknown }).url, globalThis.document?.baseURI);
+    let opened = false;
+    try {
+      opened = url !== undefined && (await openInAppBrowser(url));
+    } catch {
+      opened = false;
+    }
+    if (!opened) {
+      await this.utility.presentToast(
+        this.translate.instant('errors.error.error-open-document') as string,
+        3000,
+        'bottom',
+        'danger',
+      );
+      return;
+    }
+    if (origin === 'module' && document) {
+      void this.analytics.customFieldDocumentOpended(this.event().uid, this.myEventUser(), document);
+    }
+  }
+
+  async openDownloadModal(session: Session, tap: globalThis.Event): Promise<void> {
+    tap.stopPropagation();
+    const mine = this.myEventUser();
+    try {
+      await this.dialogs.openModal('confirmIcsDownloadComponent', {
+        mode: 'ios',
+        canDismiss: true,
+        cssClass: this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
+        componentProps: {
+          event: this.viewEvent(),
+          module: this.sessionModule(session),
+          eventUser: mine,
+          session,
+          sessions: this.sessions(),
+          language: mine?.updatedSettings?.language || this.currentLanguage(),
+          mode: 'session',
+        },
+      });
+    } catch {
+      // The dialog is an offer; a failure to open it leaves the card as it is.
+    }
+  }
+
+  /** The module's calendar file in the view's language; a failure shows nothing. */
+  downloadSchedule(): void {
+    void this.schedules.downloadSchedule(this.viewEvent(), this.module());
+  }
+
+  /** For the template: whether a field's row passes the list rules (FILE, IMAGE). */
+  passes(field: FullCustomField): boolean {
+    return passesVisibility(field, this.context());
+  }
+}

@@ -1,6 +1,6 @@
-import { DateTime } from 'luxon';
 import { UserType } from '../../enums/user-type';
 import type { Event, EventUser, EventUserUpdatedSettings } from '../../records';
+import { localIsoString } from '../../util/local-iso';
 import { deepCopy } from '../../store/util/deep-copy';
 import type { FirestoreService } from '../firestore.service';
 import { firstAccessCounters } from './event-counter';
@@ -11,7 +11,8 @@ export const eventUserPath = (eventId: string, moduleId: string, uid: string): s
 export const settingsPath = (eventId: string, moduleId: string, uid: string): string =>
   `events/${eventId}/modules/${moduleId}/event-users-updated-settings/${uid}`;
 
-export const nowIso = (): string => DateTime.local().toISO() ?? new Date().toISOString();
+// The date library's first use builds its locale tables, a long task on a phone while the event opens.
+export const nowIso = (): string => localIsoString();
 
 export interface JoinedEventUser {
   eventUser: EventUser | null;

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   type OnDestroy,
   type OnInit,
   type Type,
@@ -66,6 +67,12 @@ import { PushRegistration } from './push-registration';
 import { isMobileDevice } from '../../../shared/util/device-kind';
 
 const NARROW_PX = 768;
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run);
+}
 const NO_POSTS: FeedNewsPost[] = [];
 const MENU_ID = 'event-menu';
 
@@ -162,6 +169,15 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly headerMenuVisibility = toSignal(this.utility.headerMenuVisibility, {
     initialValue: false,
   });
+  /** Set once the first screen has been drawn and the page is idle. */
+  private readonly idleAfterFirstScreen = signal(false);
+  /**
+   * A phone's menu is shut at first: its entries are drawn once the first screen is up, or as soon
+   * as the menu opens, so that they do not lengthen the first screen's render.
+   */
+  protected readonly menuDrawn = computed(
+    () => !this.isMobile || this.idleAfterFirstScreen() || this.hamburgerActivated() || this.menuActivated(),
+  );
   private readonly routeModule = signal<Module | null>(null);
   private readonly outlet = viewChild('eventRouter', { read: ElementRef });
 
@@ -199,6 +215,7 @@ export class EventComponent implements OnInit, OnDestroy {
     }
     void this.presence.setPresence('online');
     effect(() => this.sizeOutlet());
+    if (this.isMobile) afterNextRender(() => whenIdle(() => this.idleAfterFirstScreen.set(true)));
   }
 
   ngOnInit(): void {

@@ -158,6 +158,28 @@ describe('EventComponent', () => {
     );
   });
 
+  it("draws a phone's shut menu after the first screen, not within it", async () => {
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    try {
+      bed.store.dispatch(getCurrentUser({ payload: makeUser(5, 'eu1') }));
+      bed.store.dispatch(getEventAction({ payload: makeEvent({ homePage: HOME, styling }) }));
+      bed.store.dispatch(
+        getAllModulesOfEvent({ eventId: EVENT_ID, payload: [makeModule('home', ModuleType.WIDGETS)] }),
+      );
+      const fixture = TestBed.createComponent(EventComponent);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('ion-split-pane')).not.toBeNull();
+      expect(element.querySelector('ion-item.menu-entry')).toBeNull();
+      await settle();
+      fixture.detectChanges();
+      expect(Array.from(element.querySelectorAll('ion-item.menu-entry')).map((e) => e.id)).toEqual(['home']);
+    } finally {
+      if (width) Object.defineProperty(window, 'innerWidth', width);
+    }
+  });
+
   it('opens the menu at start and counts the news on the very first render', async () => {
     bed.store.dispatch(getCurrentUser({ payload: makeUser(5, 'eu1') }));
     bed.store.dispatch(

@@ -4,11 +4,8 @@ import { AUTH_CLIENT } from './auth.client';
 import { CAPTCHA_CLIENT } from './captcha.client';
 import { DOCUMENT_STORE_CLIENT } from './document-store.client';
 import { FILE_STORE_CLIENT } from './file-store.client';
-import {
-  createLocalAuthClient,
-  createLocalFileStoreClient,
-  createLocalPresenceClient,
-} from './local/create-local-clients';
+import { LazyFileStoreClient, LazyPresenceClient } from './lazy-clients';
+import { createLocalAuthClient } from './local/create-local-clients';
 import { LocalCaptchaClient } from './local/local-captcha.client';
 import { createLocalDocumentStoreClient } from './local/create-local-document-store-client';
 import { LocalAuthClient } from './local/local-auth.client';
@@ -27,8 +24,25 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: LocalAuthClient, useFactory: createLocalAuthClient },
   { provide: AUTH_CLIENT, useExisting: LocalAuthClient },
   { provide: DOCUMENT_STORE_CLIENT, useFactory: () => createLocalDocumentStoreClient(inject(LocalAuthClient)) },
-  { provide: FILE_STORE_CLIENT, useFactory: () => createLocalFileStoreClient(inject(LocalAuthClient)) },
-  { provide: PRESENCE_CLIENT, useFactory: () => createLocalPresenceClient(inject(AUTH_CLIENT)) },
+  // As in production, files and presence load with their first use, not with the first screen.
+  {
+    provide: FILE_STORE_CLIENT,
+    useFactory: () => {
+      const auth = inject(LocalAuthClient);
+      return new LazyFileStoreClient(() =>
+        import('./local/create-local-deferred-clients').then((m) => m.createLocalFileStoreClient(auth)),
+      );
+    },
+  },
+  {
+    provide: PRESENCE_CLIENT,
+    useFactory: () => {
+      const auth = inject(AUTH_CLIENT);
+      return new LazyPresenceClient(() =>
+        import('./local/create-local-deferred-clients').then((m) => m.createLocalPresenceClient(auth)),
+      );
+    },
+  },
   { provide: CAPTCHA_CLIENT, useFactory: () => new LocalCaptchaClient() },
   provideAppInitializer(exposeTestHandle),
 ];

@@ -1,7 +1,4 @@
-import type { AuthClient } from '../auth.client';
 import { LocalAuthClient } from './local-auth.client';
-import { LocalFileStoreClient } from './local-file-store.client';
-import { LocalPresenceClient } from './local-presence.client';
 
 // The clients of a local build: the back end on the page's own origin.
 
@@ -18,13 +15,4 @@ export function createLocalAuthClient(): LocalAuthClient {
       return () => window.removeEventListener('storage', listener);
     },
   });
-}
-
-export function createLocalFileStoreClient(auth: AuthClient): LocalFileStoreClient {
-  return new LocalFileStoreClient({ baseUrl: `${location.origin}/`, auth });
-}
-
-export function createLocalPresenceClient(auth: AuthClient): LocalPresenceClient {
-  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return new LocalPresenceClient({ url: `${scheme}//${location.host}/presence`, auth });
 }

@@ -20,6 +20,13 @@ export function provideScheduleDialogs(): EnvironmentProviders {
     filterModal: {
       load: () => import('./components/filter/filter.component').then((m) => m.FilterComponent),
     },
+    schedules: {
+      load: () => import('./pages/schedules/schedules.page').then((m) => m.SchedulesComponent),
+    },
+    scheduleFavorites: {
+      load: () =>
+        import('./pages/schedule-favorites/schedule-favorites.page').then((m) => m.ScheduleFavoritesComponent),
+    },
     timezoneSwitch: {
       load: () =>
         import('./components/timezone-switch/timezone-switch.component').then(

@@ -1,0 +1,198 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonCheckbox,
+  IonChip,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonLabel,
+  IonSearchbar,
+  IonSpinner,
+  IonToggle,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle, searchOutline, timeOutline } from 'ionicons/icons';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import type { EventStyling, LanguageMap } from '../../../core/records';
+import type { SessionListHost } from '../../pages/session-list-host';
+import { plainMenuColor, textByLanguages } from '../../util/session-cards';
+import type { FilterItem, FilterKind, ScheduleFilterOption } from '../../util/session-list/session-list.types';
+import { SessionListAreaComponent } from '../session-list-area/session-list-area.component';
+
+type OptionKind = 'locations' | 'tracks' | 'groups';
+
+/** Chips in view in the day bar. */
+const DAYS_IN_VIEW = 6;
+
+/**
+ * The frame both session list pages share: loader, floating buttons, search bar, the filter and
+ * time-zone column, the day bar, the list area or its empty state, and the phone's filter bar.
+ */
+@Component({
+  selector: 'app-session-list-screen',
+  imports: [
+    NgTemplateOutlet,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonSearchbar,
+    IonChip,
+    IonLabel,
+    IonCheckbox,
+    IonToggle,
+    TranslatePipe,
+    SessionListAreaComponent,
+  ],
+  templateUrl: './session-list-screen.component.html',
+  styleUrl: './session-list-screen.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SessionListScreenComponent {
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+
+  readonly host = input.required<SessionListHost>();
+  readonly revision = input(0);
+  private readonly daySlider = viewChild<ElementRef<HTMLElement>>('daySlider');
+
+  readonly optionKinds: OptionKind[] = ['locations', 'tracks', 'groups'];
+  readonly daysInView = DAYS_IN_VIEW;
+  /** The "Strict filter" toggles, by custom field uid. */
+  readonly strict: Record<string, boolean> = {};
+
+  constructor() {
+    addIcons({ closeCircle, searchOutline, timeOutline });
+  }
+
+  /** Read through the revision, so that every change of the engine's state draws again. */
+  get engine() {
+    this.revision();
+    return this.host().engine;
+  }
+
+  get styling(): Partial<EventStyling> {
+    return this.engine.event?.styling ?? {};
+  }
+
+  get filtersShown(): boolean {
+    return !!this.engine.options.showFilter && this.engine.canShowFilterBloc();
+  }
+
+  get sideColumnShown(): boolean {
+    return (this.filtersShown || this.engine.timezoneSwitchOffered) && !this.engine.isMobile && !this.engine.loader;
+  }
+
+  get filterBarShown(): boolean {
+    return !!this.engine.event && this.engine.isMobile && this.filtersShown;
+  }
+
+  get dayBarShown(): boolean {
+    return this.host().kind === 'schedule' && !!this.engine.options.showHeader;
+  }
+
+  get emptyTint(): string {
+    return plainMenuColor(this.styling.menuColor);
+  }
+
+  // Filter column.
+
+  get deleteAllShown(): boolean {
+    const e = this.engine;
+    return e.filterIsActivated('locations') || e.filterIsActivated('tracks') || e.filterIsActivated('customs-fields');
+  }
+
+  blockShown(kind: OptionKind): boolean {
+    const base = this.engine.options.baseFields;
+    if (kind === 'groups') return !!base?.group?.filter && this.engine.storedDatas.filters.groups.length > 0;
+    const on = kind === 'locations' ? base?.location?.filter : base?.track?.filter;
+    return !!on && this.engine.filters[kind].length > 0;
+  }
+
+  entries(kind: OptionKind): ScheduleFilterOption[] {
+    return kind === 'groups' ? this.engine.storedDatas.filters.groups : this.engine.filters[kind];
+  }
+
+  customItems(): FilterItem[] {
+    return this.engine.filters.customFields.filter((item) => item.values.length > 0);
+  }
+
+  private label(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  blockTitle(kind: OptionKind): string {
+    const own = (map: LanguageMap | undefined) => map?.[this.engine.currentLanguage];
+    if (kind === 'locations') return own(this.engine.options.locationName) || this.label('labels.locations');
+    if (kind === 'tracks') return own(this.engine.options.trackName) || this.label('labels.tracks');
+    return this.label('labels.groups');
+  }
+
+  chipLabel(kind: OptionKind): string {
+    return `${this.label('filter.delete_all')} (${this.label(`labels.${kind}`)})`;
+  }
+
+  entryLabel(kind: OptionKind, option: ScheduleFilterOption): string {
+    if (kind !== 'tracks') return typeof option.name === 'string' ? option.name : this.engine.optionName(option);
+    if (option.uid === '') return this.label('filter.not_specified');
+    return typeof option.name === 'string' ? option.name : textByLanguages(option.name, [this.engine.currentLanguage]);
+  }
+
+  check(kind: OptionKind, option: ScheduleFilterOption, change: CustomEvent<{ checked: boolean }>): void {
+    option.checked = change.detail.checked;
+    this.engine.filterByDate(kind as FilterKind, option, change);
+    this.host().refresh();
+  }
+
+  checkValue(value: FilterItem['values'][number], change: CustomEvent<{ checked: boolean }>): void {
+    value.isSelected = change.detail.checked;
+    this.engine.filterByDate();
+    this.host().refresh();
+  }
+
+  toggleStrict(item: FilterItem): void {
+    this.strict[item.uid] = !this.strict[item.uid];
+    this.engine.changeSelectionMode(item);
+    this.host().refresh();
+  }
+
+  act(operation: () => unknown): void {
+    void this.host().run(operation);
+  }
+
+  // Time zone.
+
+  get timezoneLabel(): string {
+    if (this.engine.eventUser?.updatedSettings?.timezoneType === 'local')
+      return `${this.label('events.switch_timezone_event')} (${this.engine.event?.timezone ?? ''})`;
+    return `${this.label('events.switch_timezone_user')}${this.engine.getCurrentTimezone()}`;
+  }
+
+  // Day bar.
+
+  day(iso: string, part: 'day' | 'month'): string {
+    const event = this.engine.event;
+    return event ? this.utility.getPartOfDate(event, this.engine.eventUser ?? undefined, iso, part) : '';
+  }
+
+  selectDate(date: string): void {
+    this.host().selectDate(date);
+  }
+
+  previousDatesSlide(): void {
+    this.slide(-1);
+  }
+
+  nextDatesSlide(): void {
+    this.slide(1);
+  }
+
+  private slide(step: 1 | -1): void {
+    const row = this.daySlider()?.nativeElement;
+    const chip = row?.querySelector<HTMLElement>('.day-chip');
+    if (!row || !chip) return;
+    row.scrollBy({ left: step * chip.offsetWidth, behavior: 'smooth' });
+  }
+}

@@ -1,0 +1,202 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, Platform } from '@ionic/angular';
+import { Subscription, filter, firstValueFrom, switchMap, take } from 'rxjs';
+import { FirestoreService } from '../../../core/data/firestore.service';
+import { HeaderType } from '../../../core/enums/header-type';
+import { where } from '../../../core/platform/document-store.client';
+import type { EventUser } from '../../../core/records';
+import type { FavoriteFolder, Session } from '../../../core/records/feature';
+import { favoritesOffered } from '../../../core/records/feature/favorites-module-options';
+import { selectFavoritesFolderById } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
+import { getHeaderTitle, getHeaderType, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
+import { favoriteSessionsOf } from '../../util/favorite-sessions';
+import { SessionListHost } from '../session-list-host';
+
+/** Favourite uids per "in" query. */
+const CHUNK = 10;
+
+/**
+ * The signed-in user's favourite sessions of the schedule module a favourites folder is linked
+ * to. Every entry and every resume reads them again.
+ */
+@Component({
+  selector: 'app-schedule-favorites',
+  imports: [IonContent, SessionListScreenComponent],
+  templateUrl: './schedule-favorites.page.html',
+  styleUrl: './schedule-favorites.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScheduleFavoritesComponent extends SessionListHost {
+  private readonly firestore = inject(FirestoreService);
+  private readonly platformRef = inject(Platform);
+
+  readonly kind = 'favorites';
+  folderId = '';
+  folder: FavoriteFolder | null = null;
+  private readonly lifeSubs = new Subscription();
+  private fetchRun = 0;
+
+  readonly engine = this.createEngine({
+    paginateByTrackStart: 1,
+    paginateByTrackStep: 1,
+    alwaysTrackGroups: true,
+    moreWaitsForBuild: false,
+    bookmarkRebuilds: true,
+  });
+
+  constructor() {
+    super();
+    if (this.engine.isMobile) {
+      this.lifeSubs.add(
+        this.platformRef.pause.subscribe(() => {
+          this.engine.scheduleLoader = true;
+          this.engine.loader = true;
+          this.unloadDatas();
+          this.refresh();
+        }),
+      );
+      this.lifeSubs.add(this.platformRef.resume.subscribe(() => void this.initDatas()));
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.engine.scheduleLoader = true;
+    this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.engine.loader = true;
+    this.refresh();
+    this.subscriptions.add(
+      this.routeParams().subscribe((params) => {
+        this.eventId = String(params['eventId'] ?? '');
+        this.moduleId = String(params['moduleId'] ?? '');
+        this.folderId = String(params['folderId'] ?? '');
+        this.closeEntry();
+        this.followLanguage(this.interfaceLanguage);
+        this.recordAccess(this.moduleId);
+        void this.initDatas();
+      }),
+    );
+  }
+
+  async initDatas(): Promise<void> {
+    this.followEvent();
+    this.getFavoriteModule();
+    this.subscriptions.add(
+      this.myEventUser().subscribe((user) => {
+        this.engine.buildEventUser(user);
+        this.refresh();
+      }),
+    );
+    this.getFolder();
+    this.followGroups();
+    const built = this.buildDatas(this.linkedModule());
+    await built;
+    await this.getScheduleSessions();
+  }
+
+  /** The module the folder is linked to, once the folder is known. */
+  private linkedModule() {
+    return this.store.select(selectFavoritesFolderById(this.folderId)).pipe(
+      filter((folder) => !!folder?.moduleLinkedId),
+      take(1),
+      switchMap((folder) => this.store.select(selectModuleById(folder!.moduleLinkedId!))),
+    );
+  }
+
+  private getFavoriteModule(): void {
+    this.subscriptions.add(
+      this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
+        this.engine.favoriteModule = module ?? null;
+        if (module) this.store.dispatch(getHeaderTitle({ payload: module.name }));
+        this.refresh();
+      }),
+    );
+  }
+
+  private getFolder(): void {
+    this.subscriptions.add(
+      this.store.select(selectFavoritesFolderById(this.folderId)).subscribe((folder) => {
+        this.folder = folder ?? null;
+        if (!folder) return;
+        if (folder.moduleLinkedId) {
+          this.subscriptions.add(
+            this.store
+              .select(selectModuleById(folder.moduleLinkedId))
+              .pipe(take(1))
+              .subscribe((module) => {
+                if (module) this.engine.module = module;
+                this.refresh();
+              }),
+          );
+        }
+        this.store.dispatch(getHeaderType({ payload: HeaderType.FAVORITE_SCHEDULE_FOLDERS }));
+        if (folder.name) this.store.dispatch(getHeaderTitle({ payload: folder.name }));
+      }),
+    );
+  }
+
+  /** One fetch per entry: the user's favourites in chunks of ten, then the folder's module only. */
+  private async getScheduleSessions(): Promise<void> {
+    // A fetch that a later one overtook shows nothing.
+    const run = ++this.fetchRun;
+    const event = this.engine.event;
+    const module = this.engine.module;
+    if (!event || !module || !this.folder) return;
+    const user = await firstValueFrom(this.myEventUser().pipe(take(1)));
+    const sessions = await this.readFavorites(event.uid, user);
+    if (run !== this.fetchRun) return;
+    const listed = favoriteSessionsOf(sessions, module, this.folder.moduleLinkedId ?? '', user);
+    await this.engine.setSessions(listed);
+    this.refresh();
+  }
+
+  private async readFavorites(eventId: string, user: EventUser | null): Promise<Session[]> {
+    const uids = user?.favorites ?? [];
+    if (uids.length === 0) return [];
+    const chunks: string[][] = [];
+    for (let i = 0; i < uids.length; i += CHUNK) chunks.push(uids.slice(i, i + CHUNK));
+    const answers = await Promise.all(
+      chunks.map((chunk) =>
+        this.firestore.getDocumentsCollectionGroup('schedules', [
+          where('eventId', '==', eventId),
+          where('uid', 'in', chunk),
+        ]),
+      ),
+    );
+    return answers.flatMap((snapshot) => snapshot.docs.map((doc) => doc.data() as unknown as Session));
+  }
+
+  unloadDatas(): void {
+    this.closeEntry();
+    this.fetchRun++;
+    this.engine.unload();
+  }
+
+  openSession(session: { uid: string }): void {
+    this.engine.openSession(session);
+  }
+
+  downloadOffered(): boolean {
+    return !!this.engine.favoriteModule?.options?.['enableFavoriteSessionsDownload'];
+  }
+
+  bookmarksOffered(): boolean {
+    return favoritesOffered(this.engine.favoriteModule?.options);
+  }
+
+  ionViewWillLeave(): void {
+    void firstValueFrom(this.routeParams()).then((params) => {
+      if (String(params['moduleId'] ?? '') !== this.moduleId) this.unloadDatas();
+    });
+    this.store.dispatch(resetHeaderState());
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.lifeSubs.unsubscribe();
+  }
+}

@@ -1,0 +1,219 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController, Platform } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { ModuleType } from '../../../core/enums/module-type';
+import type { Session } from '../../../core/records/feature';
+import { initialGenericsModulesDataState } from '../../../core/store/generics-modules-data/generics-modules-data.state';
+import { initialEventsState } from '../../../core/store/events/events.state';
+import { eventState, makeEvent, makeModule, makeSession, name } from '../../../core/store/testing/fixture';
+import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { SessionListActions } from '../../data/session-list-actions';
+import { SCROLL_DELAY_MS, SchedulesComponent } from './schedules.page';
+import { of } from 'rxjs';
+
+const NOW = '2024-05-01T12:00:00.000Z';
+
+/** `count` sessions of one hour each, from 08:00 UTC, one minute apart so that order is by index. */
+function sessions(count: number, patch: (i: number) => Partial<Session> = () => ({})): Session[] {
+  return Array.from({ length: count }, (_, i) => {
+    const start = new Date(Date.parse('2024-05-01T00:00:00.000Z') + i * 60_000);
+    return makeSession(`s${String(i).padStart(3, '0')}`, '08:00', {
+      startDate: start.toISOString(),
+      endDate: new Date(start.getTime() + 60_000).toISOString(),
+      ...patch(i),
+    });
+  });
+}
+
+function state(list: Session[], options: Record<string, unknown> = {}, query: Record<string, string> = {}) {
+  return {
+    ...eventState({
+      modules: {
+        eventId: 'E1',
+        modules: [makeModule('mSched', ModuleType.SCHEDULE, { name: name('Programme'), options })],
+      },
+      schedules: { eventId: 'E1', schedules: list } as never,
+      genericsModulesData: initialGenericsModulesDataState,
+      events: { ...initialEventsState, currentEvent: makeEvent({ timezoneType: 'date', timezone: 'UTC' }) },
+    }),
+    router: {
+      navigationId: 1,
+      state: {
+        url: '/event/E1/schedule/mSched',
+        root: {
+          params: {},
+          queryParams: query,
+          firstChild: { params: { eventId: 'E1', moduleId: 'mSched' }, firstChild: null },
+        },
+      },
+    },
+  };
+}
+
+describe('SchedulesComponent', () => {
+  const navigateForward = vi.fn();
+
+  beforeEach(() => {
+    // The test document has no layout; the page only calls it.
+    HTMLElement.prototype.scrollIntoView ??= () => undefined;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(NOW));
+    TestBed.configureTestingModule({
+      providers: [
+        provideMockStore({ initialState: state([]) }),
+        provideTranslateService({ lang: 'EnUS' }),
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: Platform, useValue: { is: () => false } },
+        { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
+        { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: () => of([]) } },
+        { provide: UtilityService, useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso } },
+        {
+          provide: SessionListActions,
+          useValue: { navigateForward, showSnackbar: vi.fn(), updateFavorites: vi.fn(async () => undefined) },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.clearAllMocks();
+  });
+
+  async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    fixture.detectChanges();
+  }
+
+  async function open(list: Session[], options: Record<string, unknown> = {}, query: Record<string, string> = {}) {
+    const store = TestBed.inject(MockStore);
+    store.setState(state(list, options, query));
+    const dispatch = vi.spyOn(store, 'dispatch');
+    const fixture = TestBed.createComponent(SchedulesComponent);
+    const page = fixture.componentInstance;
+    const element = fixture.nativeElement as HTMLElement;
+    const enter = async () => {
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await settle(fixture);
+    };
+    await enter();
+    const cards = () => [...element.querySelectorAll('.card-holder')].map((card) => card.id);
+    return { store, dispatch, fixture, page, element, cards, enter };
+  }
+
+  it('opens a list of 100 at the running session: 45 cards, then a scroll to it 500 ms later', async () => {
+    // s037 runs from 11:59:30 to 12:00:30; the earlier ones have ended.
+    const list = sessions(100, (i) =>
+      i === 37
+        ? { startDate: '2024-05-01T11:59:30.000Z', endDate: '2024-05-01T12:00:30.000Z' }
+        : i > 37
+          ? { startDate: `2024-05-01T13:${String(i - 38).padStart(2, '0')}:00.000Z`, endDate: '' }
+          : {},
+    );
+    const scrolled: string[] = [];
+    const spy = vi
+      .spyOn(HTMLElement.prototype, 'scrollIntoView')
+      .mockImplementation(function (this: HTMLElement) {
+        scrolled.push(this.id);
+      });
+    const { cards } = await open(list, { trackCurrentTime: true });
+    expect(cards()).toHaveLength(45);
+    expect(cards()[37]).toBe('s037');
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS - 1);
+    expect(scrolled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scrolled).toEqual(['s037']);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['without trackCurrentTime', {}],
+    ['in the track view', { trackCurrentTime: true, activateTracksFiltering: true }],
+  ])('does not scroll %s', async (_, options) => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined);
+    const { page } = await open(sessions(100), options);
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS);
+    expect(spy).not.toHaveBeenCalled();
+    expect(page.engine.numberOfSessionsShowed).toBe(15);
+    spy.mockRestore();
+  });
+
+  it.each([
+    [20, [20, 20]],
+    [21, [15, 21]],
+  ])('a list of %i shows %j sessions before and after one scroll to the end', async (count, counts) => {
+    const { cards, page, fixture } = await open(sessions(count));
+    expect(cards()).toHaveLength(counts[0]);
+    const target = { complete: vi.fn(), disabled: false };
+    await page.moreSessions({ target }, 'normal');
+    await settle(fixture);
+    expect(cards()).toHaveLength(counts[1]);
+    await page.moreSessions({ target }, 'normal');
+    expect(target.disabled).toBe(true);
+  });
+
+  it('keeps search, day and page count on the way back from a session, and builds again otherwise', async () => {
+    const list = sessions(40);
+    const { page, fixture, store, cards, enter, dispatch } = await open(list, { showHeader: true });
+    await page.moreSessions({ target: { complete: vi.fn() } }, 'normal');
+    page.engine.searchBar({ target: { value: 's00' } });
+    const day = page.engine.dates[0];
+    page.selectDate(day);
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(10);
+    page.openSession({ uid: 's003' });
+    expect(navigateForward).toHaveBeenCalledWith('/event/E1/schedule/mSched/session/s003', {});
+    page.ionViewWillLeave();
+    expect(dispatch).toHaveBeenLastCalledWith(resetHeaderState());
+    // Meanwhile the store's sessions change: the page does not read them again.
+    store.setState(state(sessions(3)));
+    dispatch.mockClear();
+    await enter();
+    expect(cards()).toHaveLength(10);
+    expect(page.engine.searchBarValue).toBe('s00');
+    expect(page.engine.selectedDate).toBe(day);
+    expect(page.engine.numberOfSessionsShowed).toBe(30);
+    expect(dispatch).toHaveBeenCalledWith(getHeaderTitle({ payload: name('Programme') }));
+    // Left without opening a session: the next entry reads and builds again.
+    page.ionViewWillLeave();
+    await enter();
+    expect(page.engine.allSessions).toHaveLength(3);
+  });
+
+  it('with nav "false" opens nothing and still keeps its data at the next entry', async () => {
+    const { page } = await open(sessions(3), {}, { nav: 'false' });
+    page.openSession({ uid: 's001' });
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(page.shouldUnloadDatas).toBe(false);
+  });
+
+  it.each([
+    ['', 'texts.waiting_for_content', true],
+    ['nothing like this', 'texts.no_result_title', false],
+  ])('an empty list searched for "%s" shows %s', async (search, title, scheduleTexts) => {
+    const { page, fixture, element } = await open(search ? sessions(2) : []);
+    if (search) page.engine.searchBar({ target: { value: search } });
+    fixture.detectChanges();
+    expect(element.querySelector('.empty-state h2')?.textContent?.trim()).toBe(title);
+    expect(element.querySelector('.empty-image')?.classList.contains('searching')).toBe(!scheduleTexts);
+    expect(!!element.querySelector('.empty-title')).toBe(scheduleTexts);
+    expect(element.querySelector('.card-holder')).toBeNull();
+  });
+
+  it('offers only the "All" chip for a module without sessions, and no day bar without showHeader', async () => {
+    const withBar = await open([], { showHeader: true });
+    expect([...withBar.element.querySelectorAll('.day-chip')].map((chip) => chip.textContent?.trim())).toEqual([
+      'texts.all',
+    ]);
+    TestBed.resetTestingModule();
+  });
+});

@@ -1,0 +1,214 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Subscription, combineLatest, take } from 'rxjs';
+import { deepEqual } from '../../../core/data/deep-equal';
+import { ModuleType } from '../../../core/enums/module-type';
+import type { FavoriteFolder, Session } from '../../../core/records/feature';
+import { favoritesOffered } from '../../../core/records/feature/favorites-module-options';
+import { selectFavoritesFolders } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById, selectModuleRecords } from '../../../core/store/modules/modules.selectors';
+import { selectModuleSessions } from '../../../core/store/schedules/schedules.selectors';
+import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
+import { runningSessionIndex, shownCountFor } from '../../util/running-session';
+import { SessionListHost } from '../session-list-host';
+
+/** Time between the list being shown and the scroll to the running session. */
+export const SCROLL_DELAY_MS = 500;
+
+/**
+ * The sessions of one schedule module by day or by track. Coming back from a session keeps the
+ * list, the filters, the search, the day and the page counts; any other return builds again.
+ */
+@Component({
+  selector: 'app-schedules',
+  imports: [IonContent, SessionListScreenComponent],
+  templateUrl: './schedules.page.html',
+  styleUrl: './schedules.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SchedulesComponent extends SessionListHost {
+  readonly kind = 'schedule';
+  readonly engine = this.createEngine({});
+
+  shouldUnloadDatas = false;
+  currentDate = '';
+  sessionIdToScroll = '';
+  favoriteFolder: FavoriteFolder | null = null;
+  private sessionsSub?: Subscription;
+  private eventUserSub?: Subscription;
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+  /** The module held; the page holds none before its first entry. */
+  private heldModuleId = '';
+  private shown = false;
+  /** A session was tapped since the page was entered. */
+  private sessionTapped = false;
+
+
+  ionViewWillEnter(): void {
+    this.engine.scheduleLoader = true;
+    this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    const lang = this.engine.queryParams['lang'];
+    this.followLanguage(lang || this.interfaceLanguage);
+    this.engine.loader = true;
+    this.shown = true;
+    this.refresh();
+    this.subscriptions.add(this.routeParams().subscribe((params) => this.enter(params)));
+  }
+
+  private enter(params: Record<string, unknown>): void {
+    this.currentDate = new Date().toISOString();
+    const moduleId = String(params['moduleId'] ?? '');
+    if (!this.engine.module || this.heldModuleId !== moduleId) this.unloadDatas();
+    this.eventId = String(params['eventId'] ?? '');
+    this.moduleId = moduleId;
+    this.heldModuleId = moduleId;
+    this.closeEntry();
+    this.sessionsSub?.unsubscribe();
+    this.eventUserSub?.unsubscribe();
+    this.followLanguage(this.engine.currentLanguage);
+    this.recordAccess(moduleId);
+    if (this.shouldUnloadDatas) {
+      void this.initDatas();
+      return;
+    }
+    this.getEventUser();
+    if (this.engine.module) this.store.dispatch(getHeaderTitle({ payload: this.engine.module.name }));
+    this.engine.loader = false;
+    this.engine.scheduleLoader = false;
+    this.refresh();
+  }
+
+  async initDatas(): Promise<void> {
+    this.followEvent();
+    this.getModule();
+    this.getEventUser();
+    this.getFavoriteModuleAndFolders();
+    this.followGroups();
+    const built = this.buildDatas(this.store.select(selectModuleById(this.moduleId)));
+    await this.getScheduleSessions(built);
+  }
+
+  unloadDatas(): void {
+    this.closeEntry();
+    this.sessionsSub?.unsubscribe();
+    this.eventUserSub?.unsubscribe();
+    this.engine.unload();
+    this.shouldUnloadDatas = true;
+  }
+
+  private getModule(): void {
+    this.subscriptions.add(
+      this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
+        if (module && !deepEqual(module, this.engine.module)) {
+          this.engine.module = module;
+          this.refresh();
+        }
+        if (module && this.shown) this.store.dispatch(getHeaderTitle({ payload: module.name }));
+      }),
+    );
+  }
+
+  private getEventUser(): void {
+    this.eventUserSub?.unsubscribe();
+    this.eventUserSub = this.myEventUser().subscribe((eventUser) => {
+      this.engine.buildEventUser(eventUser);
+      if (!this.shouldUnloadDatas) this.engine.buildFavorites();
+      this.refresh();
+    });
+  }
+
+  private getFavoriteModuleAndFolders(): void {
+    this.subscriptions.add(
+      combineLatest([this.store.select(selectModuleRecords), this.store.select(selectFavoritesFolders)]).subscribe(
+        ([modules, folders]) => {
+          this.engine.favoriteModule = modules.find((mod) => mod.type === ModuleType.FAVORITES) ?? null;
+          this.favoriteFolder =
+            folders.find((folder) => folder.moduleLinkedId === this.moduleId && !folder.hidden) ?? null;
+          this.refresh();
+        },
+      ),
+    );
+  }
+
+  /** One read of the module's sessions once the inputs are known; later changes wait for the next build. */
+  private async getScheduleSessions(inputs: Promise<void>): Promise<void> {
+    this.sessionsSub?.unsubscribe();
+    await inputs;
+    const module = this.engine.module;
+    if (!module) return;
+    this.sessionsSub = this.store
+      .select(selectModuleSessions(module.uid))
+      .pipe(take(1))
+      .subscribe((sessions) => void this.takeSessions(sessions));
+  }
+
+  private async takeSessions(sessions: Session[]): Promise<void> {
+    await this.engine.setSessions(sessions);
+    const target = this.scrollTarget(this.engine.allSessions);
+    this.engine.loader = false;
+    this.engine.scheduleLoader = false;
+    this.refresh();
+    if (target) this.scrollToSession(target);
+  }
+
+  /** Worked out once per entry; the shown count grows so that the target is on screen. */
+  private scrollTarget(sessions: readonly Session[]): string {
+    const options = this.engine.options;
+    if (!this.currentDate || !options.trackCurrentTime || options.activateTracksFiltering) {
+      this.currentDate = '';
+      return '';
+    }
+    const index = runningSessionIndex(sessions, Date.now());
+    this.currentDate = '';
+    if (index < 0) return '';
+    this.engine.numberOfSessionsShowed = Math.max(
+      this.engine.numberOfSessionsShowed,
+      shownCountFor(index, this.engine.sessionsPerPage),
+    );
+    this.sessionIdToScroll = sessions[index].uid;
+    return this.sessionIdToScroll;
+  }
+
+  scrollToSession(uid: string): void {
+    this.sessionIdToScroll = '';
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      document.getElementById(uid)?.scrollIntoView();
+    }, SCROLL_DELAY_MS);
+  }
+
+  openSession(session: { uid: string }): void {
+    this.shouldUnloadDatas = false;
+    this.sessionTapped = true;
+    this.engine.openSession(session);
+  }
+
+  downloadOffered(): boolean {
+    return !!this.engine.options.allowSessionsDownload;
+  }
+
+  bookmarksOffered(): boolean {
+    return (
+      favoritesOffered(this.engine.favoriteModule?.options) && !!this.engine.eventUser && !!this.favoriteFolder
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    // Only the way to a session keeps the list; any other way out builds again at the next entry.
+    if (!this.sessionTapped) this.shouldUnloadDatas = true;
+    this.sessionTapped = false;
+    this.store.dispatch(resetHeaderState());
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    clearTimeout(this.scrollTimer);
+    this.sessionsSub?.unsubscribe();
+    this.eventUserSub?.unsubscribe();
+  }
+}

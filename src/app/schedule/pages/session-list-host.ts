@@ -1,0 +1,230 @@
+import { Directive, type OnDestroy, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, combineLatest, filter, firstValueFrom, switchMap, take, type Observable } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../core/data/analytics/analytics.service';
+import { TrackingEventType } from '../../core/data/analytics/tracking-event-type';
+import { deepEqual } from '../../core/data/deep-equal';
+import { EventUsersService } from '../../core/data/event-users/event-users.service';
+import { ModuleType } from '../../core/enums/module-type';
+import { isLanguageKey, type Event, type LanguageKey, type Module } from '../../core/records';
+import type { AppState } from '../../core/store/app-state';
+import { selectMyEventUser } from '../../core/store/auth/auth.selectors';
+import { selectDocuments } from '../../core/store/documents/documents.selectors';
+import { selectCurrentEvent } from '../../core/store/events/events.selectors';
+import {
+  selectBaseCustomFields,
+  selectModuleCustomFields,
+  selectSortedGroups,
+  selectSortedLocations,
+  selectTracks,
+} from '../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleRecords } from '../../core/store/modules/modules.selectors';
+import { selectMergedRouteParams, selectRouterQueryParams, selectRouterUrl } from '../../core/store/router/router.selectors';
+import { isMobileDevice } from '../../shell/shared/util/device-kind';
+import { SessionListActions } from '../data/session-list-actions';
+import {
+  SessionListEngine,
+  type MoreEvent,
+  type SessionListHostSettings,
+} from '../util/session-list/session-list-engine';
+
+const NARROW_PX = 768;
+
+/**
+ * What both session list pages share: the engine with its reads, writes and dialogs, the inputs
+ * read from the store in the engine's calling order, and a revision that tells the screen to
+ * draw the engine's state again after each change.
+ */
+@Directive()
+export abstract class SessionListHost implements OnDestroy {
+  protected readonly store: Store<AppState> = inject(Store);
+  protected readonly translate = inject(TranslateService);
+  protected readonly analytics = inject(AnalyticsService);
+  private readonly platform = inject(Platform);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly actions = inject(SessionListActions);
+
+  abstract readonly engine: SessionListEngine;
+  /** Raised after every change of the engine's state; the screen draws again on each value. */
+  readonly revision = signal(0);
+  moreLoader = false;
+  /** The infinite scroll of the view on screen, known from its first request. */
+  private infiniteScroll: { disabled?: boolean } | null = null;
+
+  eventId = '';
+  moduleId = '';
+  /** Subscriptions of one entry; the query parameters are followed for the page's whole life. */
+  protected subscriptions = new Subscription();
+  protected languageSub?: Subscription;
+  private querySub?: Subscription;
+
+  abstract readonly kind: 'schedule' | 'favorites';
+
+  /** The page's engine, made once from its field initialiser with the page's own settings. */
+  protected createEngine(settings: Partial<SessionListHostSettings>): SessionListEngine {
+    const actions = this.actions;
+    const engine = new SessionListEngine(
+      {
+        readEventUsers: (eventId, uids) =>
+          firstValueFrom(this.eventUsers.getSpecificEventUsersForEvent(eventId, undefined, uids)),
+        notSpecifiedText: () => this.translate.instant('filter.not_specified') as string,
+        afterRecompute: () => {
+          // Every refilter lets the list on screen page again.
+          if (this.infiniteScroll) this.infiniteScroll.disabled = false;
+          this.refresh();
+        },
+        updateFavorites: actions.updateFavorites,
+        showSnackbar: actions.showSnackbar,
+        openFilterDialog: actions.openFilterDialog,
+        openTimezoneDialog: actions.openTimezoneDialog,
+        openCalendarDialog: actions.openCalendarDialog,
+        updateTimezone: actions.updateTimezone,
+        navigateForward: actions.navigateForward,
+      },
+      environment.platform.defaultLanguage,
+      settings,
+    );
+    engine.isMobile =
+      isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
+    this.querySub = this.store.select(selectRouterQueryParams).subscribe((params) => {
+      engine.queryParams = { ...(params as Record<string, string>) };
+    });
+    return engine;
+  }
+
+  /** The screen draws the engine's state again. */
+  refresh(): void {
+    this.revision.update((value) => value + 1);
+  }
+
+  /** Runs an engine operation and draws its result, also the state it set before it awaited. */
+  async run(operation: () => unknown): Promise<void> {
+    const pending = operation();
+    this.refresh();
+    await pending;
+    this.refresh();
+  }
+
+  /** The first router address, then the first merged route parameters. */
+  protected routeParams(): Observable<Record<string, unknown>> {
+    return this.store.select(selectRouterUrl).pipe(
+      filter((url) => url !== ''),
+      take(1),
+      switchMap(() => this.store.select(selectMergedRouteParams).pipe(take(1))),
+    );
+  }
+
+  protected followLanguage(initial: string | null | undefined): void {
+    this.languageSub?.unsubscribe();
+    this.takeLanguage(initial);
+    this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => {
+      this.takeLanguage(lang);
+      this.refresh();
+    });
+  }
+
+  private takeLanguage(lang: string | null | undefined): void {
+    if (isLanguageKey(lang)) this.engine.currentLanguage = lang;
+  }
+
+  protected recordAccess(moduleId: string): void {
+    void this.analytics.moduleAccess(this.eventId, moduleId, TrackingEventType.ACCESS_TO_SCHEDULE_MODULE);
+  }
+
+  /** The event, replaced only when it changed in content. */
+  protected followEvent(): void {
+    this.subscriptions.add(
+      this.store.select(selectCurrentEvent).subscribe((event) => {
+        if (event && !deepEqual(event, this.engine.event)) {
+          this.engine.event = event as Event;
+          this.refresh();
+        }
+      }),
+    );
+  }
+
+  protected followGroups(): void {
+    this.subscriptions.add(
+      this.store.select(selectSortedGroups('asc')).subscribe((groups) => {
+        this.engine.groups = groups;
+        this.refresh();
+      }),
+    );
+  }
+
+  /** The engine's once-read inputs, taken when the event and the module are known. */
+  protected async buildDatas(module$: Observable<Module | null | undefined>): Promise<void> {
+    const [, module] = await firstValueFrom(
+      combineLatest([this.store.select(selectCurrentEvent), module$]).pipe(
+        filter(([event, mod]) => !!event && !!mod),
+        take(1),
+      ),
+    );
+    const first = <T>(source: Observable<T>) => firstValueFrom(source.pipe(take(1)));
+    const [bases, settings, tracks, locations, documents, modules] = await Promise.all([
+      first(this.store.select(selectBaseCustomFields)),
+      first(this.store.select(selectModuleCustomFields(module!.uid))),
+      first(this.store.select(selectTracks)),
+      first(this.store.select(selectSortedLocations('asc'))),
+      first(this.store.select(selectDocuments)),
+      first(this.store.select(selectModuleRecords)),
+    ]);
+    this.engine.documents = documents;
+    this.engine.eventUsersModules = modules.filter(
+      (mod) => mod.type === ModuleType.ATTENDEE || mod.type === ModuleType.SPEAKER,
+    );
+    await this.engine.buildCustomFields(bases, settings);
+    this.engine.buildTracks(tracks);
+    this.engine.buildLocations(locations);
+    this.refresh();
+  }
+
+  protected myEventUser() {
+    return this.store.select(selectMyEventUser);
+  }
+
+  /** The list's language at entry. */
+  protected get interfaceLanguage(): LanguageKey | string | null | undefined {
+    return this.translate.getCurrentLang();
+  }
+
+  /** A day chip: "all" or that day's date. */
+  selectDate(date: string): void {
+    this.engine.selectedDate = date;
+    this.engine.filterByDate();
+    this.refresh();
+  }
+
+  async moreSessions(event: MoreEvent, view: 'normal' | 'tracks'): Promise<void> {
+    this.infiniteScroll = event?.target ?? null;
+    this.moreLoader = true;
+    this.refresh();
+    try {
+      await this.engine.moreSessions(event, view);
+    } finally {
+      this.moreLoader = false;
+      this.refresh();
+    }
+  }
+
+  abstract openSession(session: { uid: string }): void;
+  /** The whole-list calendar button and the cards' calendar marks. */
+  abstract downloadOffered(): boolean;
+  /** The cards' bookmark buttons. */
+  abstract bookmarksOffered(): boolean;
+
+  protected closeEntry(): void {
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    this.languageSub?.unsubscribe();
+    this.languageSub = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.closeEntry();
+    this.querySub?.unsubscribe();
+  }
+}

@@ -25,7 +25,9 @@ export function provideScheduleDialogs(): EnvironmentProviders {
     },
     scheduleFavorites: {
       load: () =>
-        import('./pages/schedule-favorites/schedule-favorites.page').then((m) => m.ScheduleFavoritesComponent),
+        import('./pages/schedule-favorites/schedule-favorites.page').then(
+          (m) => m.ScheduleFavoritesComponent,
+        ),
     },
     timezoneSwitch: {
       load: () =>

@@ -1,5 +1,5 @@
 import { Directive, type OnDestroy, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, firstValueFrom, switchMap, take, type Observable } from 'rxjs';
@@ -22,7 +22,11 @@ import {
   selectTracks,
 } from '../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleRecords } from '../../core/store/modules/modules.selectors';
-import { selectMergedRouteParams, selectRouterQueryParams, selectRouterUrl } from '../../core/store/router/router.selectors';
+import {
+  selectMergedRouteParams,
+  selectRouterQueryParams,
+  selectRouterUrl,
+} from '../../core/store/router/router.selectors';
 import { isMobileDevice } from '../../shell/shared/util/device-kind';
 import { SessionListActions } from '../data/session-list-actions';
 import {

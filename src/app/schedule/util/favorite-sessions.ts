@@ -17,6 +17,8 @@ export function favoriteSessionsOf(
   const groups = new Set(user?.groups ?? []);
   return sessions
     .filter((session) => session.moduleId === linkedModuleId && session.visibility !== false)
-    .filter((session) => !options.viewOnlyGroupsContent || (session.groups ?? []).some((uid) => groups.has(uid)))
+    .filter(
+      (session) => !options.viewOnlyGroupsContent || (session.groups ?? []).some((uid) => groups.has(uid)),
+    )
     .sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
 }

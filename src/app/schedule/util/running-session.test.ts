@@ -7,7 +7,11 @@ const s = (start: string, end?: string) => ({ startDate: start, endDate: end ?? 
 
 describe('the session the list opens at', () => {
   it.each([
-    ['the first running one in list order', [s(at('08'), at('09')), s(at('11'), at('13')), s(at('11'), at('14'))], 1],
+    [
+      'the first running one in list order',
+      [s(at('08'), at('09')), s(at('11'), at('13')), s(at('11'), at('14'))],
+      1,
+    ],
     ['a session without end runs from its start on', [s(at('08'), at('09')), s(at('09'))], 1],
     [
       'else the last ended one in list order, not the one that ended last',

@@ -10,7 +10,10 @@ const instant = (iso: string | null | undefined): number => (iso ? Date.parse(is
  * has ended, else none. A session without an end runs from its start on; an unreadable date
  * satisfies no comparison.
  */
-export function runningSessionIndex(sessions: readonly Pick<Session, 'startDate' | 'endDate'>[], now: number): number {
+export function runningSessionIndex(
+  sessions: readonly Pick<Session, 'startDate' | 'endDate'>[],
+  now: number,
+): number {
   if (sessions.length >= SCROLL_SEARCH_BELOW) return -1;
   let lastEnded = -1;
   for (let i = 0; i < sessions.length; i++) {

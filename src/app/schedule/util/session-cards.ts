@@ -19,7 +19,9 @@ export function textByLanguages(
 
 /** Each word with a capital initial, the rest in lower case. */
 export function titleCase(text: string): string {
-  return text.toLocaleLowerCase().replace(/(^|[\s\-'’(])(\p{L})/gu, (_, lead: string, ch: string) => lead + ch.toLocaleUpperCase());
+  return text
+    .toLocaleLowerCase()
+    .replace(/(^|[\s\-'’(])(\p{L})/gu, (_, lead: string, ch: string) => lead + ch.toLocaleUpperCase());
 }
 
 /** A non-MODULE tag's value: language text, text, the language's list, else the number. */
@@ -32,10 +34,15 @@ export function tagValueText(tag: SessionTag, language: LanguageKey): string {
   if (list && list.length > 0) return list.join(', ');
   // The remaining kinds carry their value in their own member.
   const options = field.multiLanguageSelectArray;
-  if (options && options.length > 0) return options.map((option) => option[language] ?? '').filter(Boolean).join(', ');
+  if (options && options.length > 0)
+    return options
+      .map((option) => option[language] ?? '')
+      .filter(Boolean)
+      .join(', ');
   if (field.date?.value) return field.date.value;
   if (field.phoneNumber?.internationalNumber) return field.phoneNumber.internationalNumber;
-  if (tag.baseSettings?.type === CustomFieldType.IMAGE || tag.baseSettings?.type === CustomFieldType.FILE) return '';
+  if (tag.baseSettings?.type === CustomFieldType.IMAGE || tag.baseSettings?.type === CustomFieldType.FILE)
+    return '';
   return field.numeric === null || field.numeric === undefined ? '' : String(field.numeric);
 }
 
@@ -64,18 +71,28 @@ export type ListPage = 'schedule' | 'favorites';
 export function cardAccent(first: Track | null | undefined, page: ListPage, titleColor: string): string {
   if (!first) return titleColor;
   if (page === 'schedule') return first.backgroundColor ?? titleColor;
-  return (first.textColor ?? '').includes('#fff') ? (first.backgroundColor ?? titleColor) : (first.textColor ?? titleColor);
+  return (first.textColor ?? '').includes('#fff')
+    ? (first.backgroundColor ?? titleColor)
+    : (first.textColor ?? titleColor);
 }
 
 /** A track-view item's background. */
-export function trackItemBackground(first: Track | null | undefined, page: ListPage, tinted: boolean): string {
+export function trackItemBackground(
+  first: Track | null | undefined,
+  page: ListPage,
+  tinted: boolean,
+): string {
   if (page === 'schedule') return tinted && first?.textColor ? `${first.textColor}1A` : '#fff';
   if (!tinted) return 'transparent';
   return first?.textColor?.includes('#fff') ? `${first.textColor}1A` : '#fff';
 }
 
 /** A track group's list background. */
-export function trackGroupBackground(track: Track | null | undefined, page: ListPage, tinted: boolean): string {
+export function trackGroupBackground(
+  track: Track | null | undefined,
+  page: ListPage,
+  tinted: boolean,
+): string {
   if (page === 'schedule') return tinted && track?.backgroundColor ? `${track.backgroundColor}1A` : '#fff';
   if (!tinted) return 'transparent';
   return track ? `${cardAccent(track, page, '')}1A` : '#fff';

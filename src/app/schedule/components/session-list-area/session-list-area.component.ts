@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonAvatar, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import type { CustomFieldValue, EventStyling, LanguageKey } from '../../../core/records';
@@ -74,7 +76,11 @@ export class SessionListAreaComponent {
   // Language rules.
 
   cardName(session: ListedSession): string {
-    return textByLanguages(session.name, [this.engine.currentLanguage, this.userLanguage, this.engine.eventLanguage]);
+    return textByLanguages(session.name, [
+      this.engine.currentLanguage,
+      this.userLanguage,
+      this.engine.eventLanguage,
+    ]);
   }
 
   itemName(session: ListedSession): string {
@@ -86,7 +92,11 @@ export class SessionListAreaComponent {
   }
 
   chipName(track: Track): string {
-    return textByLanguages(track.name, [this.userLanguage, this.engine.currentLanguage, this.engine.eventLanguage]);
+    return textByLanguages(track.name, [
+      this.userLanguage,
+      this.engine.currentLanguage,
+      this.engine.eventLanguage,
+    ]);
   }
 
   groupTrackName(track: Track | null): string {
@@ -117,8 +127,10 @@ export class SessionListAreaComponent {
     return cardAccent(session.trackDatas[0], this.host().kind, this.titleColor);
   }
 
+  /** The accent at 10 % over white, or plain white without track data. */
   inner(session: ListedSession): string {
-    return session.trackDatas[0] ? `${this.accent(session)}1A` : '#fff';
+    const tint = session.trackDatas[0] ? `${this.accent(session)}1A` : '#fff';
+    return `linear-gradient(${tint}, ${tint})`;
   }
 
   border(session: ListedSession): string {
@@ -190,7 +202,9 @@ export class SessionListAreaComponent {
   // Track view.
 
   dateLineShown(groups: readonly TrackGroup[], index: number): boolean {
-    return index === 0 || this.fullDate(groups[index].beginDate) !== this.fullDate(groups[index - 1].beginDate);
+    return (
+      index === 0 || this.fullDate(groups[index].beginDate) !== this.fullDate(groups[index - 1].beginDate)
+    );
   }
 
   groupLocations(group: TrackGroup): string {
@@ -230,7 +244,9 @@ export class SessionListAreaComponent {
   bookmark(session: ListedSession, event: Event): void {
     const marked = this.engine.eventUserFavoritesState[session.uid];
     void this.host().run(() =>
-      marked ? this.engine.removeFromFavorite(session.uid, event) : this.engine.addToFavorite(session.uid, event),
+      marked
+        ? this.engine.removeFromFavorite(session.uid, event)
+        : this.engine.addToFavorite(session.uid, event),
     );
   }
 

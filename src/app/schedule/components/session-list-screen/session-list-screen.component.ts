@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  IonCheckbox,
-  IonChip,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonLabel,
-  IonSearchbar,
-  IonSpinner,
-  IonToggle,
-} from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, searchOutline, timeOutline } from 'ionicons/icons';
@@ -18,7 +16,11 @@ import { UtilityService } from '../../../core/data/utility/utility.service';
 import type { EventStyling, LanguageMap } from '../../../core/records';
 import type { SessionListHost } from '../../pages/session-list-host';
 import { plainMenuColor, textByLanguages } from '../../util/session-cards';
-import type { FilterItem, FilterKind, ScheduleFilterOption } from '../../util/session-list/session-list.types';
+import type {
+  FilterItem,
+  FilterKind,
+  ScheduleFilterOption,
+} from '../../util/session-list/session-list.types';
 import { SessionListAreaComponent } from '../session-list-area/session-list-area.component';
 
 type OptionKind = 'locations' | 'tracks' | 'groups';
@@ -82,7 +84,9 @@ export class SessionListScreenComponent {
   }
 
   get sideColumnShown(): boolean {
-    return (this.filtersShown || this.engine.timezoneSwitchOffered) && !this.engine.isMobile && !this.engine.loader;
+    return (
+      (this.filtersShown || this.engine.timezoneSwitchOffered) && !this.engine.isMobile && !this.engine.loader
+    );
   }
 
   get filterBarShown(): boolean {
@@ -101,7 +105,11 @@ export class SessionListScreenComponent {
 
   get deleteAllShown(): boolean {
     const e = this.engine;
-    return e.filterIsActivated('locations') || e.filterIsActivated('tracks') || e.filterIsActivated('customs-fields');
+    return (
+      e.filterIsActivated('locations') ||
+      e.filterIsActivated('tracks') ||
+      e.filterIsActivated('customs-fields')
+    );
   }
 
   blockShown(kind: OptionKind): boolean {
@@ -135,9 +143,12 @@ export class SessionListScreenComponent {
   }
 
   entryLabel(kind: OptionKind, option: ScheduleFilterOption): string {
-    if (kind !== 'tracks') return typeof option.name === 'string' ? option.name : this.engine.optionName(option);
+    if (kind !== 'tracks')
+      return typeof option.name === 'string' ? option.name : this.engine.optionName(option);
     if (option.uid === '') return this.label('filter.not_specified');
-    return typeof option.name === 'string' ? option.name : textByLanguages(option.name, [this.engine.currentLanguage]);
+    return typeof option.name === 'string'
+      ? option.name
+      : textByLanguages(option.name, [this.engine.currentLanguage]);
   }
 
   check(kind: OptionKind, option: ScheduleFilterOption, change: CustomEvent<{ checked: boolean }>): void {

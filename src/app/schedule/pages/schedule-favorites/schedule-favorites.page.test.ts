@@ -14,7 +14,14 @@ import type { Constraint } from '../../../core/platform/document-store.client';
 import type { FavoriteFolder, Session } from '../../../core/records/feature';
 import { initialEventsState } from '../../../core/store/events/events.state';
 import { initialGenericsModulesDataState } from '../../../core/store/generics-modules-data/generics-modules-data.state';
-import { eventState, makeEvent, makeEventUser, makeModule, makeSession, name } from '../../../core/store/testing/fixture';
+import {
+  eventState,
+  makeEvent,
+  makeEventUser,
+  makeModule,
+  makeSession,
+  name,
+} from '../../../core/store/testing/fixture';
 import { getHeaderTitle, getHeaderType } from '../../../core/store/utility/utility.actions';
 import { SessionListActions } from '../../data/session-list-actions';
 import { favoriteSessionsOf } from '../../util/favorite-sessions';
@@ -39,7 +46,10 @@ function state(favorites: string[], folder: FavoriteFolder = FOLDER) {
             makeModule('FAV', ModuleType.FAVORITES, { name: name('Favourites'), options: {} }),
           ],
         },
-        genericsModulesData: { ...initialGenericsModulesDataState, favoritesFolders: { eventId: 'E1', folders: [folder] } },
+        genericsModulesData: {
+          ...initialGenericsModulesDataState,
+          favoritesFolders: { eventId: 'E1', folders: [folder] },
+        },
         events: { ...initialEventsState, currentEvent: makeEvent({ timezoneType: 'date', timezone: 'UTC' }) },
       },
       { eventUser: makeEventUser({ favorites, groups: ['g1'] }) },
@@ -80,10 +90,23 @@ describe('ScheduleFavoritesComponent', () => {
         { provide: Platform, useValue: { is: () => false, pause: of(), resume: of() } },
         { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
         { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: () => of([]) } },
-        { provide: UtilityService, useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso } },
+        {
+          provide: UtilityService,
+          useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso },
+        },
         { provide: FirestoreService, useValue: firestore },
-        { provide: SessionListActions, useValue: { showSnackbar: vi.fn(), updateFavorites: vi.fn(async () => undefined) } },
       ],
+    });
+    // The page's own provider of its writes and dialogs, replaced.
+    TestBed.overrideComponent(ScheduleFavoritesComponent, {
+      set: {
+        providers: [
+          {
+            provide: SessionListActions,
+            useValue: { showSnackbar: vi.fn(), updateFavorites: vi.fn(async () => undefined) },
+          },
+        ],
+      },
     });
   });
 
@@ -142,7 +165,11 @@ describe('the favourites a folder lists', () => {
 
   it.each([
     ['every visible one of the module, by start', {}, ['early', 'open', 'late']],
-    ['with viewOnlyGroupsContent, those sharing a group with the user', { viewOnlyGroupsContent: true }, ['early']],
+    [
+      'with viewOnlyGroupsContent, those sharing a group with the user',
+      { viewOnlyGroupsContent: true },
+      ['early'],
+    ],
     ['none for a module without options', undefined, []],
   ])('%s', (_, options, expected) => {
     const shown = favoriteSessionsOf(list, schedule(options), 'mSched', { groups: ['g1'] });

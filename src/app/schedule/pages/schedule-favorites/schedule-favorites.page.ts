@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, firstValueFrom, switchMap, take } from 'rxjs';
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { HeaderType } from '../../../core/enums/header-type';
@@ -12,6 +13,7 @@ import { selectModuleById } from '../../../core/store/modules/modules.selectors'
 import { getHeaderTitle, getHeaderType, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
 import { favoriteSessionsOf } from '../../util/favorite-sessions';
+import { SessionListActions } from '../../data/session-list-actions';
 import { SessionListHost } from '../session-list-host';
 
 /** Favourite uids per "in" query. */
@@ -26,6 +28,8 @@ const CHUNK = 10;
   imports: [IonContent, SessionListScreenComponent],
   templateUrl: './schedule-favorites.page.html',
   styleUrl: './schedule-favorites.page.scss',
+  // The dialogs open from the event space, where the dialog controller is provided.
+  providers: [SessionListActions],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleFavoritesComponent extends SessionListHost {

@@ -71,12 +71,26 @@ describe('SchedulesComponent', () => {
         { provide: Platform, useValue: { is: () => false } },
         { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
         { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: () => of([]) } },
-        { provide: UtilityService, useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso } },
         {
-          provide: SessionListActions,
-          useValue: { navigateForward, showSnackbar: vi.fn(), updateFavorites: vi.fn(async () => undefined) },
+          provide: UtilityService,
+          useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso },
         },
       ],
+    });
+    // The page's own provider of its writes and dialogs, replaced.
+    TestBed.overrideComponent(SchedulesComponent, {
+      set: {
+        providers: [
+          {
+            provide: SessionListActions,
+            useValue: {
+              navigateForward,
+              showSnackbar: vi.fn(),
+              updateFavorites: vi.fn(async () => undefined),
+            },
+          },
+        ],
+      },
     });
   });
 
@@ -93,7 +107,11 @@ describe('SchedulesComponent', () => {
     fixture.detectChanges();
   }
 
-  async function open(list: Session[], options: Record<string, unknown> = {}, query: Record<string, string> = {}) {
+  async function open(
+    list: Session[],
+    options: Record<string, unknown> = {},
+    query: Record<string, string> = {},
+  ) {
     const store = TestBed.inject(MockStore);
     store.setState(state(list, options, query));
     const dispatch = vi.spyOn(store, 'dispatch');
@@ -120,11 +138,11 @@ describe('SchedulesComponent', () => {
           : {},
     );
     const scrolled: string[] = [];
-    const spy = vi
-      .spyOn(HTMLElement.prototype, 'scrollIntoView')
-      .mockImplementation(function (this: HTMLElement) {
-        scrolled.push(this.id);
-      });
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      scrolled.push(this.id);
+    });
     const { cards } = await open(list, { trackCurrentTime: true });
     expect(cards()).toHaveLength(45);
     expect(cards()[37]).toBe('s037');
@@ -211,9 +229,9 @@ describe('SchedulesComponent', () => {
 
   it('offers only the "All" chip for a module without sessions, and no day bar without showHeader', async () => {
     const withBar = await open([], { showHeader: true });
-    expect([...withBar.element.querySelectorAll('.day-chip')].map((chip) => chip.textContent?.trim())).toEqual([
-      'texts.all',
-    ]);
+    expect(
+      [...withBar.element.querySelectorAll('.day-chip')].map((chip) => chip.textContent?.trim()),
+    ).toEqual(['texts.all']);
     TestBed.resetTestingModule();
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, combineLatest, take } from 'rxjs';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { ModuleType } from '../../../core/enums/module-type';
@@ -11,6 +11,7 @@ import { selectModuleSessions } from '../../../core/store/schedules/schedules.se
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
 import { runningSessionIndex, shownCountFor } from '../../util/running-session';
+import { SessionListActions } from '../../data/session-list-actions';
 import { SessionListHost } from '../session-list-host';
 
 /** Time between the list being shown and the scroll to the running session. */
@@ -25,6 +26,8 @@ export const SCROLL_DELAY_MS = 500;
   imports: [IonContent, SessionListScreenComponent],
   templateUrl: './schedules.page.html',
   styleUrl: './schedules.page.scss',
+  // The dialogs open from the event space, where the dialog controller is provided.
+  providers: [SessionListActions],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedulesComponent extends SessionListHost {
@@ -43,7 +46,6 @@ export class SchedulesComponent extends SessionListHost {
   private shown = false;
   /** A session was tapped since the page was entered. */
   private sessionTapped = false;
-
 
   ionViewWillEnter(): void {
     this.engine.scheduleLoader = true;
@@ -123,14 +125,15 @@ export class SchedulesComponent extends SessionListHost {
 
   private getFavoriteModuleAndFolders(): void {
     this.subscriptions.add(
-      combineLatest([this.store.select(selectModuleRecords), this.store.select(selectFavoritesFolders)]).subscribe(
-        ([modules, folders]) => {
-          this.engine.favoriteModule = modules.find((mod) => mod.type === ModuleType.FAVORITES) ?? null;
-          this.favoriteFolder =
-            folders.find((folder) => folder.moduleLinkedId === this.moduleId && !folder.hidden) ?? null;
-          this.refresh();
-        },
-      ),
+      combineLatest([
+        this.store.select(selectModuleRecords),
+        this.store.select(selectFavoritesFolders),
+      ]).subscribe(([modules, folders]) => {
+        this.engine.favoriteModule = modules.find((mod) => mod.type === ModuleType.FAVORITES) ?? null;
+        this.favoriteFolder =
+          folders.find((folder) => folder.moduleLinkedId === this.moduleId && !folder.hidden) ?? null;
+        this.refresh();
+      }),
     );
   }
 
@@ -193,7 +196,9 @@ export class SchedulesComponent extends SessionListHost {
 
   bookmarksOffered(): boolean {
     return (
-      favoritesOffered(this.engine.favoriteModule?.options) && !!this.engine.eventUser && !!this.favoriteFolder
+      favoritesOffered(this.engine.favoriteModule?.options) &&
+      !!this.engine.eventUser &&
+      !!this.favoriteFolder
     );
   }
 

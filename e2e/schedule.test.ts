@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { loadDemoDocuments } from '../server/demo/demo-documents';
+import { launchBrowser } from './support/browser';
+
+const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
+const FAVOURITE_SESSIONS =
+  '/event/demoConference/favorites/demoConfFavorites/folder/schedules/demoConfFavFolderSessions';
+const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
+const DESKTOP = { width: 1280, height: 900 };
+
+interface TestHandle {
+  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
+}
+type WithHandle = { __vantorelleTest: TestHandle };
+
+describe("the demo conference's programme", () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const cardNames = (page: Page) => page.locator('.card-holder .session-name').allTextContents();
+
+  async function openSchedule(page: Page): Promise<void> {
+    await page.goto(`${server.url}${SCHEDULE.slice(1)}`);
+    await page.locator('.card-holder').first().waitFor();
+  }
+
+  it('is filtered by a track and a location, searched, and shown by day', async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    await openSchedule(page);
+    const all = await page.locator('.card-holder').count();
+    assert.equal(all, 15, 'a list above 20 sessions shows its first 15');
+
+    // Blocks start folded; the title line unfolds them.
+    await page.getByRole('button', { name: /^Tracks:/ }).click();
+    await page.getByRole('checkbox', { name: 'Keynotes' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.card-holder').length < 15);
+    for (const chips of await page.locator('.card-holder .track-chips').allTextContents())
+      assert.match(chips, /Keynotes/);
+
+    await page.getByRole('button', { name: /^Locations:/ }).click();
+    await page.getByRole('checkbox', { name: 'Auditorium' }).click();
+    const keynotesInAuditorium = await cardNames(page);
+    assert.ok(keynotesInAuditorium.includes('Opening keynote: the next ten years'));
+    for (const places of await page.locator('.card-holder .location-chips').allTextContents())
+      assert.match(places, /Auditorium/);
+
+    // The top chip clears both, and the whole list comes back.
+    await page.getByRole('button', { name: 'Delete all' }).first().click();
+    await page.waitForFunction(() => document.querySelectorAll('.card-holder').length === 15);
+
+    await page.getByPlaceholder('Search...').pressSequentially('privacy');
+    await page.waitForFunction(() => document.querySelectorAll('.card-holder').length === 2);
+    assert.deepEqual(await cardNames(page), ['Data privacy by design', 'Data privacy by design (II)']);
+    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await page.waitForFunction(() => document.querySelectorAll('.card-holder').length === 15);
+
+    // The second day's chip: one header, and every card of that day.
+    const chips = page.locator('.day-chip');
+    assert.equal(await chips.count(), 3, '"All" and the two days');
+    await chips.nth(2).click();
+    await page.waitForFunction(() => document.querySelectorAll('.day-header').length === 1);
+    const secondDay = await cardNames(page);
+    assert.ok(!secondDay.includes('Opening keynote: the next ten years'));
+    await chips.first().click();
+    await page.waitForFunction(() => document.querySelectorAll('.day-header').length >= 1);
+    assert.ok((await cardNames(page)).includes('Opening keynote: the next ten years'));
+    await page.close();
+  });
+
+  // Bookmarks need the demo's favourites module and the loader of its folders.
+  const favourites = loadDemoDocuments().some(
+    (doc) => doc.path === 'events/demoConference/modules/demoConfFavorites',
+  );
+  it(
+    'a bookmarked session is found on the favourite sessions page',
+    { skip: !favourites && 'no favourites module in the demo' },
+    async () => {
+      const page = await browser.newPage({ viewport: DESKTOP });
+      await page.goto(`${server.url}login`);
+      await page.waitForFunction(() => '__vantorelleTest' in window);
+      await page.evaluate(
+        ({ email, password }) =>
+          (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
+        ATTENDEE,
+      );
+      await openSchedule(page);
+      const card = page.locator('.card-holder', { hasText: 'Design systems that scale' });
+      await card.getByRole('button', { name: 'Add to favourites' }).click();
+      await card.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+
+      await page.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
+      await page.locator('.card-holder').first().waitFor();
+      assert.ok((await cardNames(page)).includes('Design systems that scale'));
+      await page.close();
+    },
+  );
+});

@@ -45,7 +45,11 @@ function keystroke(page: Page, value: string): Promise<number> {
   }, value);
 }
 
-async function measure(browser: Browser, url: string, throttle: number): Promise<{ first: number; key: number }> {
+async function measure(
+  browser: Browser,
+  url: string,
+  throttle: number,
+): Promise<{ first: number; key: number }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

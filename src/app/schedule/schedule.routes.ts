@@ -5,35 +5,45 @@ import {
   tracksResolver,
 } from '../shell/event/resolvers/event-data.resolvers';
 import { registeredComponent } from '../shell/shared/registry';
+import { provideSchedulePages } from './provide-schedule-pages';
 
-// The interactivity and feedback kinds the schedule and session pages' routes also wait for get their
-// resolvers with their own loaders.
+// The interactivity and feedback kinds the schedule and session pages' routes also wait for get
+// their resolvers with their own loaders.
 const SESSION_DATA = { locations: locationsResolver, schedules: schedulesResolver, tracks: tracksResolver };
 
 /** The schedule subsystem's rows of the event space. */
 export const SCHEDULE_EVENT_ROUTES: Routes = [
   {
-    path: 'schedule/:moduleId',
-    loadComponent: registeredComponent('schedules'),
-    resolve: SESSION_DATA,
-  },
-  {
-    path: 'schedule/:moduleId/session/:sessionId',
-    loadComponent: registeredComponent('session'),
-    resolve: SESSION_DATA,
-  },
-  {
-    path: 'personal-schedule/:moduleId',
-    loadComponent: registeredComponent('personalSchedule'),
-    resolve: SESSION_DATA,
-  },
-];
-
-/** The favourite sessions of a folder, a child of the favourites module's route. */
-export const SCHEDULE_FAVORITES_ROUTES: Routes = [
-  {
-    path: 'folder/schedules/:folderId',
-    loadComponent: registeredComponent('scheduleFavorites'),
-    resolve: { tracks: tracksResolver, locations: locationsResolver },
+    // The session list pages register when the event space first loads, not with the app.
+    path: '',
+    providers: [provideSchedulePages()],
+    children: [
+      {
+        path: 'schedule/:moduleId',
+        loadComponent: registeredComponent('schedules'),
+        resolve: SESSION_DATA,
+      },
+      {
+        path: 'schedule/:moduleId/session/:sessionId',
+        loadComponent: registeredComponent('session'),
+        resolve: SESSION_DATA,
+      },
+      {
+        path: 'personal-schedule/:moduleId',
+        loadComponent: registeredComponent('personalSchedule'),
+        resolve: SESSION_DATA,
+      },
+      // The favourites module's other rows are the directory's; the router tries them next.
+      {
+        path: 'favorites/:moduleId',
+        children: [
+          {
+            path: 'folder/schedules/:folderId',
+            loadComponent: registeredComponent('scheduleFavorites'),
+            resolve: { tracks: tracksResolver, locations: locationsResolver },
+          },
+        ],
+      },
+    ],
   },
 ];

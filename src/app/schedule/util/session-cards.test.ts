@@ -12,7 +12,8 @@ import {
 } from './session-cards';
 import type { SessionTag } from './session-list/session-list.types';
 
-const track = (textColor: string, backgroundColor: string) => ({ uid: 't', textColor, backgroundColor }) as Track;
+const track = (textColor: string, backgroundColor: string) =>
+  ({ uid: 't', textColor, backgroundColor }) as Track;
 const tag = (field: SessionTag['fieldDatas']['field']) =>
   ({ baseSettings: null, moduleSettings: {}, fieldDatas: { uid: 'f', field } }) as unknown as SessionTag;
 

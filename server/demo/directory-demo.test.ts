@@ -28,6 +28,7 @@ void describe('demo directory', () => {
     const folders = docs.filter((doc) => doc.path.includes('/favorite-folders/')).map((doc) => doc.data);
     assert.deepEqual(folders.map((f) => f['moduleLinkedId']).sort(), [
       'demoConfAttendees',
+      'demoConfSchedule',
       'demoConfSpeakers',
     ]);
     const grouped = people('demoConfAttendees').filter((p) => (p['groups'] as string[]).length > 0);

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
-import { loadDemoDocuments } from '../server/demo/demo-documents';
 import { launchBrowser } from './support/browser';
 
 const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
@@ -79,31 +78,25 @@ describe("the demo conference's programme", () => {
     await page.close();
   });
 
-  // Bookmarks need the demo's favourites module and the loader of its folders.
-  const favourites = loadDemoDocuments().some(
-    (doc) => doc.path === 'events/demoConference/modules/demoConfFavorites',
-  );
-  it(
-    'a bookmarked session is found on the favourite sessions page',
-    { skip: !favourites && 'no favourites module in the demo' },
-    async () => {
-      const page = await browser.newPage({ viewport: DESKTOP });
-      await page.goto(`${server.url}login`);
-      await page.waitForFunction(() => '__vantorelleTest' in window);
-      await page.evaluate(
-        ({ email, password }) =>
-          (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-        ATTENDEE,
-      );
-      await openSchedule(page);
-      const card = page.locator('.card-holder', { hasText: 'Design systems that scale' });
-      await card.getByRole('button', { name: 'Add to favourites' }).click();
-      await card.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  it('a bookmarked session is found on the favourite sessions page', async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    await page.goto(`${server.url}login`);
+    await page.waitForFunction(() => '__vantorelleTest' in window);
+    await page.evaluate(
+      ({ email, password }) =>
+        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
+      ATTENDEE,
+    );
+    await openSchedule(page);
+    const card = page.locator('.card-holder', {
+      has: page.getByRole('heading', { name: 'Design systems that scale', exact: true }),
+    });
+    await card.getByRole('button', { name: 'Add to favourites', exact: true }).click();
+    await card.getByRole('button', { name: 'Remove from favourites', exact: true }).waitFor();
 
-      await page.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
-      await page.locator('.card-holder').first().waitFor();
-      assert.ok((await cardNames(page)).includes('Design systems that scale'));
-      await page.close();
-    },
-  );
+    await page.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
+    await page.locator('.card-holder').first().waitFor();
+    assert.ok((await cardNames(page)).includes('Design systems that scale'));
+    await page.close();
+  });
 });

@@ -85,7 +85,7 @@ describe('the event space of the demo public event', () => {
 
   it('an address of the event that names no page goes to its home page', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(`${server.url}event/demoConference/schedule/demoConfSchedule`);
+    await page.goto(`${server.url}event/demoConference/feed-news/demoConfFeed`);
     await page.waitForURL((url) => url.pathname === HOME);
     assert.equal(path(page), HOME);
     await page.locator('#demoConfWDeskWelcome').waitFor();

@@ -33,16 +33,12 @@ export const SCHEDULE_EVENT_ROUTES: Routes = [
         loadComponent: registeredComponent('personalSchedule'),
         resolve: SESSION_DATA,
       },
-      // The favourites module's other rows are the directory's; the router tries them next.
+      // One whole address: a parent row for the module would also take its home, which is the
+      // directory's, and show nothing.
       {
-        path: 'favorites/:moduleId',
-        children: [
-          {
-            path: 'folder/schedules/:folderId',
-            loadComponent: registeredComponent('scheduleFavorites'),
-            resolve: { tracks: tracksResolver, locations: locationsResolver },
-          },
-        ],
+        path: 'favorites/:moduleId/folder/schedules/:folderId',
+        loadComponent: registeredComponent('scheduleFavorites'),
+        resolve: { tracks: tracksResolver, locations: locationsResolver },
       },
     ],
   },

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomFieldType as T } from '../../core/enums/custom-field-type';
 import type { BaseCustomField, EventUser, FullCustomField, ModuleCustomField } from '../../core/records';
 import {
-  controlSpecs,
+  controlEntries,
   editableFields,
   editorLanguages,
   eyeHidden,
@@ -29,9 +29,9 @@ function form(fields: FullCustomField[], languages: ('EnUS' | 'FrFR')[]) {
   const group = new FormGroup<Record<string, FormControl>>({});
   for (const field of fields)
     languages.forEach((language, i) => {
-      for (const spec of controlSpecs(field, language, i === 0, 'EnUS', noPhone))
-        if (!group.contains(spec.name))
-          group.addControl(spec.name, new FormControl(spec.value, spec.validators));
+      for (const entry of controlEntries(field, language, i === 0, 'EnUS', noPhone))
+        if (!group.contains(entry.name))
+          group.addControl(entry.name, new FormControl(entry.value, entry.validators));
     });
   return group;
 }

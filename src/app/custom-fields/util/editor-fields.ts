@@ -52,7 +52,7 @@ export function editorLanguages(
   return enabled.includes(current) ? [current, ...enabled.filter((key) => key !== current)] : enabled;
 }
 
-export interface ControlSpec {
+export interface ControlEntry {
   name: string;
   value: unknown;
   validators: ValidatorFn[];
@@ -84,13 +84,13 @@ export function checkboxControlName(field: FullCustomField, language: LanguageKe
  * The controls of one field in one language. `phoneValidator` is the phone input's own check,
  * added to required phone fields.
  */
-export function controlSpecs(
+export function controlEntries(
   field: FullCustomField,
   language: LanguageKey,
   current: boolean,
   eventLanguage: LanguageKey,
   phoneValidator: ValidatorFn,
-): ControlSpec[] {
+): ControlEntry[] {
   const value = field.fieldDatas.field;
   const required = field.moduleSettings?.required === true;
   const req = required ? [Validators.required] : [];

@@ -48,7 +48,7 @@ import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import {
   PROFILE_MAX_FILE_SIZE,
   checkboxControlName,
-  controlSpecs,
+  controlEntries,
   editableFields,
   editorControlName,
   editorLanguages,
@@ -183,11 +183,11 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       if (this.givenList && !field.moduleSettings?.editionScope) continue;
       this.languages.forEach((language, index) => {
         const current = index === 0;
-        for (const spec of controlSpecs(field, language, current, this.event.language, phoneValidator)) {
-          if (!this.formCustomFields.contains(spec.name)) {
+        for (const entry of controlEntries(field, language, current, this.event.language, phoneValidator)) {
+          if (!this.formCustomFields.contains(entry.name)) {
             this.formCustomFields.addControl(
-              spec.name,
-              new FormControl<unknown>(spec.value, spec.validators),
+              entry.name,
+              new FormControl<unknown>(entry.value, entry.validators),
             );
           }
         }
@@ -222,8 +222,8 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       if (type === CustomFieldType.COUNTRY) {
         const name = editorControlName(field, language);
         if (!this.formCustomFields.contains(name)) {
-          const spec = controlSpecs(field, language, true, this.event.language, phoneValidator)[0];
-          this.formCustomFields.addControl(name, new FormControl<unknown>(spec?.value ?? null));
+          const entry = controlEntries(field, language, true, this.event.language, phoneValidator)[0];
+          this.formCustomFields.addControl(name, new FormControl<unknown>(entry?.value ?? null));
         }
         continue;
       }

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subscription, combineLatest, debounceTime, filter, firstValueFrom, take } from 'rxjs';
+import { trustWebResourceUrl } from '../../../core/util/trusted-url';
 import { environment } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { deepEqual } from '../../../core/data/deep-equal';
@@ -167,7 +168,7 @@ export class SessionComponent implements OnDestroy {
     if (!session || !this.event()?.integrations?.sparkup) return null;
     const src = liveInteractionSrc(session, this.eventUser(), environment.platform.sparkupDefaultUrl);
     // Checked above to be an https address of the configured service.
-    return src ? this.sanitizer.bypassSecurityTrustResourceUrl(src) : null;
+    return src ? trustWebResourceUrl(this.sanitizer, src) : null;
   });
   readonly liveOrigin = computed(() => {
     const url = this.session()?.integrations?.sparkup?.url;

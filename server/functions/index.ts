@@ -15,6 +15,7 @@ import { authVerifyCodeNumber } from './auth-verify-code-number';
 import { automationsSendEmailTo } from './automations-send-email-to';
 import { customFieldsGetPlacePredictions } from './custom-fields-get-place-predictions';
 import { customFieldsUpdateCustomFieldSelectOptionNumber } from './custom-fields-update-custom-field-select-option-number';
+import { eventUsersCreateEventUser } from './event-users-create-event-user';
 import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
 import type { FunctionEntry } from './function-types';
 import { notificationsSendPushNotification } from './notifications-send-push-notification';
@@ -40,6 +41,7 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
     method: 'POST',
     run: customFieldsUpdateCustomFieldSelectOptionNumber,
   },
+  'eventUsers-createEventUser': { method: 'POST', run: eventUsersCreateEventUser },
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
   'notifications-sendPushNotification': { method: 'POST', run: notificationsSendPushNotification },
   'schedules-generateAllIcsFile': { method: 'POST', run: schedulesGenerateAllIcsFile },

@@ -1,11 +1,25 @@
 // The registration limits of an event and of its modules' forms, checked again by the back end
-// when an account is created for a registration: the app's own counts may be old, or refused to
-// a visitor who is not signed in yet.
+// when an account is created for a registration and when its event user is written: the app's
+// own counts may be old, or refused to a visitor who is not signed in yet.
 import type { DocumentData, DocumentStore } from '../../engine/types';
+import { REGISTRATION_REFUSAL } from '../../protocol/registration';
 import type { FunctionReply } from './function-types';
 
 const limitOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** The form settings of the module's registration form, when it has one. */
+export function moduleFormSettings(
+  documents: DocumentStore,
+  eventId: string,
+  moduleId: string,
+): DocumentData | undefined {
+  const [form] = documents.runQuery({
+    collectionPath: `events/${eventId}/modules/${moduleId}/register-forms`,
+    constraints: [{ type: 'limit', limit: 1 }],
+  });
+  return form?.data?.['formSettings'] as DocumentData | undefined;
+}
 
 /** Whether the event, or the module's form, takes no more registrations. */
 export function registrationsClosed(documents: DocumentStore, eventId: string, moduleId: unknown): boolean {
@@ -19,22 +33,38 @@ export function registrationsClosed(documents: DocumentStore, eventId: string, m
     if (count >= usersLimit) return true;
   }
   if (typeof moduleId !== 'string' || moduleId === '' || moduleId.includes('/')) return false;
-  const moduleUsers = `events/${eventId}/modules/${moduleId}/event-users`;
-  const [form] = documents.runQuery({
-    collectionPath: `events/${eventId}/modules/${moduleId}/register-forms`,
-    constraints: [{ type: 'limit', limit: 1 }],
-  });
-  const settings = form?.data?.['formSettings'] as DocumentData | undefined;
+  const settings = moduleFormSettings(documents, eventId, moduleId);
   const registerLimit = limitOf(settings?.['registerLimit']);
   if (settings?.['enableRegisterLimit'] !== true || registerLimit === undefined) return false;
+  const moduleUsers = `events/${eventId}/modules/${moduleId}/event-users`;
   return documents.count({ collectionPath: moduleUsers, constraints: [] }) >= registerLimit;
 }
 
-export const REGISTRATIONS_CLOSED = 'registrations-closed';
+/** Whether `hostUid` already registered as many accompanying persons in the module as its form allows. */
+export function companionsFull(
+  documents: DocumentStore,
+  eventId: string,
+  moduleId: string,
+  hostUid: string,
+): boolean {
+  const settings = moduleFormSettings(documents, eventId, moduleId);
+  const limit = limitOf(settings?.['accompanyingUsersLimit']);
+  if (settings?.['enableAccompanyingUsers'] !== true || limit === undefined) return false;
+  const count = documents.count({
+    collectionPath: `events/${eventId}/modules/${moduleId}/event-users`,
+    constraints: [
+      { type: 'where', field: 'isAccompanying', op: '==', value: true },
+      { type: 'where', field: 'registeredBy', op: '==', value: hostUid },
+    ],
+  });
+  return count >= limit;
+}
+
+/** A refusal the app reads by its `reason`. */
+export function refusedReply(reason: string, message: string): FunctionReply {
+  return { status: 409, body: { code: 409, message, reason } };
+}
 
 export function closedReply(): FunctionReply {
-  return {
-    status: 409,
-    body: { code: 409, message: 'This event takes no more registrations.', reason: REGISTRATIONS_CLOSED },
-  };
+  return refusedReply(REGISTRATION_REFUSAL.closed, 'This event takes no more registrations.');
 }

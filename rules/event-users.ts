@@ -1,22 +1,20 @@
 // A person's records in an event: the event user (one per module it belongs to), its updated
 // settings and its check-ins. Members of an event read its people; anyone signed in reads their
 // own records across events (the events list and the event user's follower query them by
-// `uid`/`userId` before any membership exists). A person joins a public event and edits their
-// own records, never what carries rights; staff manage everything.
-import { USER_TYPE, canJoin, canSeePeopleOf, isEventStaff, isPublicEvent } from './roles';
+// `uid`/`userId` before any membership exists). A person edits their own records, never what
+// carries rights; staff manage everything. Registrations (a person joining a public event, a
+// member's accompanying person) are written by the back end's eventUsers-createEventUser, which
+// counts the limits that rules cannot.
+import { canJoin, canSeePeopleOf, isEventStaff } from './roles';
 import {
   type DocumentRules,
   and,
   eq,
-  exists,
   incoming,
-  isIn,
-  lit,
   noneChanged,
   or,
   param,
   read,
-  signedIn,
   stored,
   uid,
 } from './vocabulary';
@@ -47,44 +45,13 @@ const ownPath = eq(uid, param('userId'));
 const inModule = and(eq(incoming('eventId'), eventId), eq(incoming('moduleId'), moduleId));
 const eventUserType = read(['events', eventId, 'modules', moduleId, 'event-users', param('userId')], 'type');
 
-/** Joining a public event as an attendee, with nothing earned yet. */
-const joins = and(
-  signedIn,
-  ownPath,
-  eq(incoming('uid'), uid),
-  inModule,
-  isPublicEvent(eventId),
-  exists(['events', eventId, 'modules', moduleId]),
-  eq(incoming('type'), USER_TYPE.ATTENDEE),
-  eq(incoming('points'), 0),
-  eq(incoming('isClientAdmin'), false),
-  eq(incoming('checkins'), lit({ checkinsChecked: [], checkinsNotChecked: [] })),
-);
-
-/** Has an event user in this module: the host whom a companion comes with. */
-const hostsInModule = exists(['events', eventId, 'modules', moduleId, 'event-users', uid]);
-
-/** Registering a companion: an attendee with nothing earned, marked as registered by the caller. */
-const registersCompanion = and(
-  signedIn,
-  hostsInModule,
-  inModule,
-  eq(incoming('uid'), param('userId')),
-  eq(incoming('isAccompanying'), true),
-  eq(incoming('registeredBy'), uid),
-  eq(incoming('type'), USER_TYPE.ATTENDEE),
-  eq(incoming('points'), 0),
-  eq(incoming('isClientAdmin'), false),
-  eq(incoming('checkins'), lit({ checkinsChecked: [], checkinsNotChecked: [] })),
-);
-
 export const eventUserRules: readonly DocumentRules[] = [
   {
     match: 'events/{eventId}/modules/{moduleId}/event-users/{userId}',
     allow: {
       get: or(ownPath, canSeePeopleOf(eventId)),
       list: canSeePeopleOf(eventId),
-      create: or(isEventStaff(eventId), joins, registersCompanion),
+      create: isEventStaff(eventId),
       update: or(isEventStaff(eventId), and(ownPath, noneChanged(...PROTECTED_EVENT_USER_FIELDS))),
       delete: isEventStaff(eventId),
     },
@@ -103,21 +70,13 @@ export const eventUserRules: readonly DocumentRules[] = [
       list: canSeePeopleOf(eventId),
       create: or(
         isEventStaff(eventId),
+        // Settings an event user lacks (written on its first save), of the type it has.
         and(
           ownPath,
           canJoin(eventId),
           eq(incoming('userId'), uid),
           inModule,
-          // The event user may be written in the same batch, after these settings.
-          or(eq(incoming('typeUser'), eventUserType), isIn(incoming('typeUser'), [USER_TYPE.ATTENDEE])),
-        ),
-        // A companion's settings, written by its host with the companion's event user.
-        and(
-          signedIn,
-          hostsInModule,
-          eq(incoming('userId'), param('userId')),
-          inModule,
-          isIn(incoming('typeUser'), [USER_TYPE.ATTENDEE]),
+          eq(incoming('typeUser'), eventUserType),
         ),
       ),
       update: or(

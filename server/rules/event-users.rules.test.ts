@@ -17,7 +17,7 @@ const joining = (eventId: string, uid: string, changes: Record<string, unknown> 
 });
 
 // A person's records in events: members read the event's people; anyone signed in reads their
-// own; a person joins a public event and edits their own without touching what carries rights.
+// own; a person edits their own without touching what carries rights.
 const CASES: RuleCase[] = [
   // Every event user of every event, private ones included, with one query.
   { who: null, op: 'list', path: '*event-users', allowed: false },
@@ -51,100 +51,41 @@ const CASES: RuleCase[] = [
   { who: 'ana', op: 'get', path: 'events/priv/modules/att/event-users/ana', allowed: true },
   // One's own record of an event one has not joined yet: missing, but readable.
   { who: 'sam', op: 'get', path: 'events/priv/modules/att/event-users/sam', allowed: true },
-  // Joining: a public event only, as an attendee with nothing earned, under one's own id.
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users/sam',
-    data: joining('pub', 'sam'),
-    allowed: true,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/priv/modules/att/event-users/sam',
-    data: joining('priv', 'sam'),
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/other/event-users/sam',
-    data: joining('pub', 'sam', { moduleId: 'other' }),
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users/ghost',
-    data: joining('pub', 'ghost'),
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users/sam',
-    data: joining('pub', 'sam', { type: 3 }),
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users/sam',
-    data: joining('pub', 'sam', { points: 50 }),
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users/sam',
-    data: joining('pub', 'sam', { eventId: 'priv' }),
-    allowed: false,
-  },
-  {
-    who: null,
-    op: 'create',
-    path: 'events/pub/modules/att/event-users/sam',
-    data: joining('pub', 'sam'),
-    allowed: false,
-  },
-  {
-    who: 'emp',
-    op: 'create',
-    path: 'events/priv/modules/att/event-users/sam',
-    data: joining('priv', 'sam'),
-    allowed: true,
-  },
-  // Companions: registered by a person of the module, marked with the caller's own id.
+  // Registrations are written by the back end, which counts the limits: a participant creates no
+  // event user, neither their own on a public event nor a companion's; staff of the event do.
   ...(
     [
-      ['ana', 'priv', {}, true],
-      ['ana', 'pub', {}, true],
-      ['sam', 'pub', {}, false],
-      ['ana', 'priv', { registeredBy: 'sam' }, false],
-      ['ana', 'priv', { isAccompanying: false }, false],
-      ['ana', 'priv', { type: 3 }, false],
-      ['ana', 'priv', { points: 10 }, false],
-      ['ana', 'priv', { isClientAdmin: true }, false],
+      [null, 'pub', 'sam', {}, false],
+      ['sam', 'pub', 'sam', {}, false],
+      ['sam', 'priv', 'sam', {}, false],
+      ['ana', 'pub', 'kid', { isAccompanying: true, registeredBy: 'ana' }, false],
+      ['ana', 'priv', 'kid', { isAccompanying: true, registeredBy: 'ana' }, false],
+      ['rival', 'priv', 'sam', {}, false],
+      ['emp', 'priv', 'sam', {}, true],
+      ['cli', 'pub', 'kid', { isAccompanying: true, registeredBy: 'ana' }, true],
     ] as const
-  ).map(([who, eventId, changes, allowed]): RuleCase => ({
+  ).map(([who, eventId, userId, changes, allowed]): RuleCase => ({
     who,
     op: 'create',
-    path: `events/${eventId}/modules/att/event-users/kid`,
-    data: joining(eventId, 'kid', { isAccompanying: true, registeredBy: who, ...changes }),
+    path: `events/${eventId}/modules/att/event-users/${userId}`,
+    data: joining(eventId, userId, changes),
     allowed,
   })),
+  // Settings: the ones one's own event user lacks, of its type; nobody else's, and none before
+  // the event user exists (the back end writes both at registration).
   ...(
     [
-      ['ana', 'kid', 5, true],
-      ['sam', 'kid', 5, false],
-      ['ana', 'kid', 2, false],
+      ['ana', 'att2', 'ana', 5, true],
+      ['ana', 'att2', 'ana', 2, false],
+      ['sam', 'att', 'sam', 5, false],
+      ['ana', 'att', 'kid', 5, false],
+      ['emp', 'att', 'kid', 5, true],
     ] as const
-  ).map(([who, userId, typeUser, allowed]): RuleCase => ({
+  ).map(([who, moduleId, userId, typeUser, allowed]): RuleCase => ({
     who,
     op: 'create',
-    path: `events/priv/modules/att/event-users-updated-settings/${userId}`,
-    data: { userId, eventId: 'priv', moduleId: 'att', typeUser },
+    path: `events/priv/modules/${moduleId}/event-users-updated-settings/${userId}`,
+    data: { userId, eventId: 'priv', moduleId, typeUser },
     allowed,
   })),
   {
@@ -261,27 +202,6 @@ const CASES: RuleCase[] = [
     op: 'update',
     path: 'events/priv/modules/att/event-users-updated-settings/ana',
     data: { language: 'FrFR' },
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users-updated-settings/sam',
-    data: { userId: 'sam', eventId: 'pub', moduleId: 'att', typeUser: 5 },
-    allowed: true,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/pub/modules/att/event-users-updated-settings/sam',
-    data: { userId: 'sam', eventId: 'pub', moduleId: 'att', typeUser: 0 },
-    allowed: false,
-  },
-  {
-    who: 'sam',
-    op: 'create',
-    path: 'events/priv/modules/att/event-users-updated-settings/sam',
-    data: { userId: 'sam', eventId: 'priv', moduleId: 'att', typeUser: 5 },
     allowed: false,
   },
   // Check-ins: one's own, by `userId`; checked by staff.

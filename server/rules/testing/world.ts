@@ -102,6 +102,11 @@ export const WORLD: World = {
         data: { uid: 'att', eventId: id, moduleId: 'att', searchStringDatas: [] },
       },
     ]),
+    // An event user whose settings were never written.
+    {
+      path: `events/${PRIV}/modules/att2/event-users/ana`,
+      data: { ...eventUser(PRIV, 'ana'), moduleId: 'att2' },
+    },
     {
       path: `events/${PRIV}/modules/att/event-users/ana/analytics-tracking-user/t1`,
       data: { eventId: PRIV, moduleId: 'att', userId: 'ana', type: 1 },

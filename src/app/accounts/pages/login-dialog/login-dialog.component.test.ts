@@ -6,6 +6,7 @@ import { AuthService } from '../../../core/data/auth/auth.service';
 import { CloudFunctionsService } from '../../../core/data/cloud-functions/cloud-functions.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
+import { withRegistrations } from '../../../core/data/testing/registration-function';
 import { UserType } from '../../../core/enums';
 import type { Event, EventUser } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
@@ -33,18 +34,21 @@ describe('LoginComponent joining a public event', () => {
     updateUser: vi.fn(async () => undefined),
   };
 
+  const functions = { post: vi.fn() };
+
   beforeEach(() => {
     vi.clearAllMocks();
     bed = setupDataTestBed([
       { provide: NavController, useValue: {} },
       { provide: AuthService, useValue: auth },
-      { provide: CloudFunctionsService, useValue: { post: () => of(null) } },
+      { provide: CloudFunctionsService, useValue: functions },
       { provide: ModalController, useValue: modals },
       { provide: Platform, useValue: { is: () => false } },
       { provide: RegistryDialogs, useValue: {} },
       { provide: SignInSnackbar, useValue: snackbar },
       FirstAccessCode,
     ]);
+    functions.post.mockImplementation(withRegistrations(bed.engine));
     bed.store.dispatch(getEventAction({ payload: event }));
   });
 
@@ -79,11 +83,18 @@ describe('LoginComponent joining a public event', () => {
     expect(modals.dismiss).toHaveBeenCalledTimes(3);
   });
 
-  it('reports a membership that could not be written and stays open', async () => {
+  it.each([
+    ['could not be written', new Error('denied'), 'snackbar.cannot_create_account'],
+    [
+      'was refused by the event\'s limit',
+      { status: 409, error: { reason: 'registrations-closed' } },
+      'register.registrations_are_closed_please_contact_your_event_manager',
+    ],
+  ])('reports a membership that %s and stays open', async (_case, failure, key) => {
     const users = TestBed.inject(EventUsersService);
-    vi.spyOn(users, 'createEventUser').mockRejectedValueOnce(new Error('denied'));
+    vi.spyOn(users, 'createEventUser').mockRejectedValueOnce(failure);
     await join('dv1', 'Demo Visitor');
-    expect(snackbar.show).toHaveBeenCalledWith('snackbar.cannot_create_account');
+    expect(snackbar.show).toHaveBeenCalledWith(key);
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 });

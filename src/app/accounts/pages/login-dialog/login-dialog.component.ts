@@ -13,6 +13,10 @@ import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { eventUserIdentifier } from '../../../core/data/event-users/identifier';
+import {
+  registrationRefusal,
+  registrationRefusalMessage,
+} from '../../../core/data/event-users/registration-refusal';
 import { ModuleType } from '../../../core/enums';
 import type { Event } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
@@ -349,7 +353,8 @@ export class LoginComponent implements OnInit {
       console.error('LoginComponent.login', err);
       this.activeLoader.set(false);
       this.store.dispatch(authInitialised({ payload: true }));
-      this.snackbar.show('snackbar.cannot_create_account');
+      const refusal = registrationRefusal(err);
+      this.snackbar.show(refusal ? registrationRefusalMessage(refusal) : 'snackbar.cannot_create_account');
       return;
     }
     await this.signedIn();

@@ -7,6 +7,7 @@ import { AuthService } from '../../../core/data/auth/auth.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CloudFunctionsService } from '../../../core/data/cloud-functions/cloud-functions.service';
 import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
+import { withRegistrations } from '../../../core/data/testing/registration-function';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { FormItemType, UserType } from '../../../core/enums';
 import { createEventUser, type Event, type EventUser } from '../../../core/records';
@@ -100,7 +101,7 @@ describe('RegistrationOperations', () => {
     getUserByEmail: vi.fn(() => of<User | null>(null)),
     updateUser: vi.fn(async () => undefined),
   };
-  const functions = { post: vi.fn(() => of<unknown>(null)) };
+  const functions = { post: vi.fn() };
   const eventUserAt = (uid: string) => bed.engine.getDocument(`${MODULE}/event-users/${uid}`).data as EventUser | undefined;
   const settingsAt = (uid: string) =>
     bed.engine.getDocument(`${MODULE}/event-users-updated-settings/${uid}`).data;
@@ -108,7 +109,6 @@ describe('RegistrationOperations', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     auth.getUserByEmail.mockReturnValue(of(null));
-    functions.post.mockReturnValue(of(null));
     bed = setupDataTestBed([
       { provide: NavController, useValue: {} },
       { provide: AuthService, useValue: auth },
@@ -122,6 +122,7 @@ describe('RegistrationOperations', () => {
       RegistrationOperations,
     ]);
     operations = TestBed.inject(RegistrationOperations);
+    functions.post.mockImplementation(withRegistrations(bed.engine));
     // The sign-in arrives at once in these tests.
     for (const flag of [authInitialised, userInitialised, eventsInitialised]) bed.store.dispatch(flag({ payload: true }));
     vi.spyOn(bed.store, 'dispatch').mockImplementation(() => undefined as never);
@@ -214,6 +215,44 @@ describe('RegistrationOperations', () => {
     expect(d.registered).not.toHaveBeenCalled();
   });
 
+  describe('refused by the back end', () => {
+    const refuse = (reason: string) =>
+      functions.post.mockImplementation((url: string, body: object) =>
+        url.endsWith('eventUsers-createEventUser')
+          ? throwError(() => ({ status: 409, error: { code: 409, reason } }))
+          : withRegistrations(bed.engine)(url, body),
+      );
+
+    it('counts the chosen options with the registration', async () => {
+      await operations.createAccount(dialog({}));
+      const call = functions.post.mock.calls.find(([url]) => String(url).endsWith('eventUsers-createEventUser'));
+      expect(call?.[1]).toMatchObject({ eventId: 'E1', moduleId: 'M1', countOptions: true });
+    });
+
+    it.each([
+      ['registrations-closed', undefined],
+      ['option-full', 'register.option_full'],
+      ['accompanying-limit-reached', 'register.accompanying_users_limit_reached'],
+    ])('tells the visitor which limit was met (%s)', async (reason, key) => {
+      refuse(reason);
+      const d = dialog({});
+      await operations.createAccount(d);
+      if (key) expect(d.error).toHaveBeenCalledWith(key);
+      else expect(d.registrationsClosed).toHaveBeenCalledOnce();
+      expect(d.registered).not.toHaveBeenCalled();
+      expect(d.setBusy).toHaveBeenLastCalledWith(false);
+    });
+
+    it('refuses a companion past the limit of the person who registers them', async () => {
+      refuse('accompanying-limit-reached');
+      const host = createEventUser({ uid: 'host', eventId: 'E1', moduleId: 'M1', name: 'Host', email: 'host@example.test' });
+      const d = dialog({ name: 'Kid', email: 'kid@example.test' }, { mode: 'accompanying-form-modal', adminEventUser: host });
+      await operations.clientAdminCreateUserAccount(d);
+      expect(d.error).toHaveBeenCalledWith('register.accompanying_users_limit_reached');
+      expect(d.dismiss).not.toHaveBeenCalled();
+    });
+  });
+
   describe('companions', () => {
     const host = createEventUser({ uid: 'host', eventId: 'E1', moduleId: 'M1', name: 'Host', email: 'host@example.test' });
     const companion = (state: Partial<RegistrationDialog> = {}) =>
@@ -238,7 +277,7 @@ describe('RegistrationOperations', () => {
 
     it('refuses an e-mail that has an account and an event user of this event', async () => {
       auth.getUserByEmail.mockReturnValue(of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }));
-      functions.post.mockReturnValue(of({ code: 200, result: { uid: 'k', eventId: 'E1' } }));
+      functions.post.mockImplementation(withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E1' } })));
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
       expect(d.error).toHaveBeenCalledWith('login.account_already_exist_with_email');
@@ -247,7 +286,7 @@ describe('RegistrationOperations', () => {
 
     it('registers here an account whose event user belongs to another event', async () => {
       auth.getUserByEmail.mockReturnValue(of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }));
-      functions.post.mockReturnValue(of({ code: 200, result: { uid: 'k', eventId: 'E2' } }));
+      functions.post.mockImplementation(withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E2' } })));
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
       expect(eventUserAt('k')).toMatchObject({ eventId: 'E1', registeredBy: 'host' });

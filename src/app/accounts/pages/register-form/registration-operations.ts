@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { type Observable, combineLatest, filter, firstValueFrom, take } from 'rxjs';
+import { REGISTRATION_REFUSAL } from '../../../../../protocol/registration';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
@@ -16,6 +17,10 @@ import { customFieldStoragePath } from '../../../core/data/custom-fields/custom-
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { eventUserIdentifier } from '../../../core/data/event-users/identifier';
+import {
+  registrationRefusal,
+  registrationRefusalMessage,
+} from '../../../core/data/event-users/registration-refusal';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { AutomationTriggerType, CustomFieldType } from '../../../core/enums';
 import type {
@@ -87,6 +92,9 @@ export interface RegistrationDialog {
   registered(): Promise<void>;
 }
 
+// This dialog posts no option counters of its own: the back end counts them with the registration.
+const COUNT_OPTIONS = { countOptions: true } as const;
+
 interface Answers {
   answers: CustomFieldValue[];
   selects: BaseCustomField[];
@@ -139,7 +147,7 @@ export class RegistrationOperations {
       // The event's people are counted for the identifier once signed in, as the rules let members do.
       const write = async (): Promise<void> => {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
       };
       if (!record) {
         const account = newAccountRecord(this.firestore.createId('users'), base.name, base.email, d.currentLanguage);
@@ -168,10 +176,7 @@ export class RegistrationOperations {
       await this.login(d, media, afterSignIn);
     } catch (err) {
       console.error('RegistrationOperations.createAccount', err);
-      d.setBusy(false);
-      // The back end counts again: the event or the form may have filled up since the dialog opened.
-      if ((err as { error?: { reason?: unknown } } | null)?.error?.reason === 'registrations-closed') d.registrationsClosed();
-      else d.error('snackbar.cannot_create_account');
+      this.fail(d, err, 'snackbar.cannot_create_account');
     }
   }
 
@@ -208,8 +213,7 @@ export class RegistrationOperations {
           // Signed in with a new account, but not registered here: no success to report.
           console.error('RegistrationOperations.login', err);
           this.store.dispatch(authInitialised({ payload: true }));
-          d.setBusy(false);
-          d.error('snackbar.cannot_create_account');
+          this.fail(d, err, 'snackbar.cannot_create_account');
           return;
         }
         if (d.eventUser) this.runAutomations(d, d.eventUser);
@@ -228,7 +232,14 @@ export class RegistrationOperations {
           groups: this.groups(d, sections),
         });
         const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields), true);
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+        try {
+          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        } catch (err) {
+          console.error('RegistrationOperations.login', err);
+          this.store.dispatch(authInitialised({ payload: true }));
+          this.fail(d, err, 'snackbar.cannot_create_account');
+          return;
+        }
         d.eventUser = eventUser;
         if (user && !(await firstValueFrom(this.store.select(selectInitAuth).pipe(take(1)))))
           this.store.dispatch(authInitialised({ payload: true }));
@@ -296,13 +307,13 @@ export class RegistrationOperations {
       }
       if (record) {
         eventUser.uid = record.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
       } else if (member) {
         await this.auth.createUserWithoutAuth(account);
       } else {
         await this.auth.createUserWithoutAuth(account);
         eventUser.uid = account.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
         d.eventUser = eventUser;
         if (media.length > 0) {
           this.uploadCustomFieldMedia(d, media)
@@ -314,8 +325,7 @@ export class RegistrationOperations {
       await d.dismiss(modalId);
     } catch (err) {
       console.error('RegistrationOperations.clientAdminCreateUserAccount', err);
-      d.setBusy(false);
-      d.error('snackbar.cannot_create_account');
+      this.fail(d, err, 'snackbar.cannot_create_account');
     }
   }
 
@@ -460,6 +470,14 @@ export class RegistrationOperations {
   private refuse(d: RegistrationDialog, key: string): void {
     d.setBusy(false);
     d.error(key);
+  }
+
+  /** The back end counts again: the event, the form or an option may have filled up since the dialog opened. */
+  private fail(d: RegistrationDialog, err: unknown, otherwise: string): void {
+    d.setBusy(false);
+    const reason = registrationRefusal(err);
+    if (reason === REGISTRATION_REFUSAL.closed) d.registrationsClosed();
+    else d.error(reason ? registrationRefusalMessage(reason) : otherwise);
   }
 
   /** Once the sign-in state, the account and the events lists have all arrived again. */

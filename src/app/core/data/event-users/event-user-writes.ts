@@ -13,7 +13,7 @@ import type { FirestoreService } from '../firestore.service';
 import { checkedsForEventUser } from './checkeds-of-event-user';
 import { eventUserUpdateFields } from './event-user-fields';
 import { stringsToPrune, writeModuleSearchUnion } from './module-search-union';
-import { eventUserPath, settingsPath } from './my-event-user';
+import { eventUserPath } from './my-event-user';
 
 /** What the two event-user writes need of the service. */
 export interface EventUserWriteContext {
@@ -28,6 +28,22 @@ export interface EventUserWriteContext {
   ): Promise<void>;
   createSettings(eventId: string, moduleId: string, settings: EventUserUpdatedSettings): Promise<void>;
   buildFieldsVisibility(eventId: string, moduleId: string): Promise<Record<string, boolean> | undefined>;
+  /** The back end's registration: writes both records, gives the identifier it allocated. */
+  register(request: EventUserRegistration): Promise<{ identifier?: unknown }>;
+}
+
+/** What the registration function is sent. */
+export interface EventUserRegistration {
+  eventId: string;
+  moduleId: string;
+  eventUser: WriteData;
+  settings: WriteData | null;
+  /** The chosen select options are counted too (callers that post the counters themselves leave it out). */
+  countOptions: boolean;
+}
+
+export interface CreateEventUserOptions {
+  countOptions?: boolean;
 }
 
 /** A record as written: the joined settings stay out, and the document store takes no undefined. */
@@ -46,25 +62,32 @@ function fullCustomFieldsOf(eventUser: EventUser, bases: readonly BaseCustomFiel
   });
 }
 
+/**
+ * The module's search union first, then the back end writes the event user and its settings in
+ * one transaction with the registration limits; the identifier it gives replaces the proposed one.
+ */
 export async function createEventUser(
   ctx: EventUserWriteContext,
   eventId: string,
   moduleId: string,
   eventUser: EventUser,
   settings?: EventUserUpdatedSettings | null,
+  options: CreateEventUserOptions = {},
 ): Promise<void> {
   const { firestore } = ctx;
   if (!eventUser.uid) eventUser.uid = firestore.createId(`events/${eventId}/modules/${moduleId}/event-users`);
   const fields = fullCustomFieldsOf(eventUser, ctx.baseCustomFields);
   eventUser.searchStringDatas = getAllDatasOnArrayForSearch(fields, eventUser.groups ?? [], []);
   await writeModuleSearchUnion(firestore, eventId, eventUser.moduleId, eventUser.searchStringDatas);
-  const batch = firestore.getBatch();
-  if (settings) {
-    settings.userId = eventUser.uid;
-    batch.set(firestore.docRef(settingsPath(eventId, moduleId, eventUser.uid)), documentOf(settings));
-  }
-  batch.set(firestore.docRef(eventUserPath(eventId, moduleId, eventUser.uid)), documentOf(eventUser));
-  await batch.commit();
+  if (settings) settings.userId = eventUser.uid;
+  const { identifier } = await ctx.register({
+    eventId,
+    moduleId,
+    eventUser: documentOf(eventUser),
+    settings: settings ? documentOf(settings) : null,
+    countOptions: options.countOptions === true,
+  });
+  if (typeof identifier === 'string') eventUser.identifier = identifier;
 }
 
 export async function updateEventUser(

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomFieldModuleType } from '../../enums/custom-field-module-type';
 import { CustomFieldType } from '../../enums/custom-field-type';
@@ -15,8 +15,10 @@ import { getAllBaseCustomFields } from '../../store/generics-modules-data/generi
 import { AUTH_CLIENT } from '../../platform/auth.client';
 import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
 import { setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
+import { withRegistrations } from '../testing/registration-function';
 import { EventUsersService } from './event-users.service';
 import { eventUserIdentifier } from './identifier';
+import { registrationRefusal } from './registration-refusal';
 
 const MODULE = 'events/E1/modules/mAtt';
 const UNION = 'events/E1/modules-updated-settings/mAtt';
@@ -45,8 +47,14 @@ describe('EventUsersService', () => {
   const stored = (path: string) => bed.engine.getDocument(path).data as Record<string, unknown> | undefined;
   const union = () => (stored(UNION)?.['searchStringDatas'] ?? []) as string[];
 
+  const registrations = { post: vi.fn() };
+
   beforeEach(() => {
-    bed = setupDataTestBed([{ provide: NavController, useValue: {} }]);
+    bed = setupDataTestBed([
+      { provide: NavController, useValue: {} },
+      { provide: CloudFunctionsService, useValue: registrations },
+    ]);
+    registrations.post.mockReset().mockImplementation(withRegistrations(bed.engine));
     service = TestBed.inject(EventUsersService);
     bed.store.dispatch(getAllBaseCustomFields({ payload: [company], eventId: 'E1' }));
   });
@@ -61,9 +69,10 @@ describe('EventUsersService', () => {
     expect(eventUserIdentifier('Ada', holders.length)).toBe('ADA - 2');
   });
 
-  it('creates the event user and its settings in one batch, after the module union', async () => {
+  it('has the back end write the event user and its settings, after the module union, and takes its identifier', async () => {
     const eventUser = attendee('', 'Ann', 'Acme');
     eventUser.groups = ['g1'];
+    eventUser.identifier = 'ANN';
     const settings = createEventUserUpdatedSettings({
       userId: '',
       eventId: 'E1',
@@ -71,14 +80,21 @@ describe('EventUsersService', () => {
       typeUser: 5,
       language: 'EnUS',
     });
-    await service.createEventUser('E1', 'mAtt', eventUser, settings);
+    registrations.post.mockImplementationOnce(() => {
+      // The union is there before the registration is asked for.
+      expect(union()).toContain('company|Acme|EnUS');
+      return of({ code: 200, result: { uid: eventUser.uid, identifier: 'ANN - 1' } });
+    });
+    await service.createEventUser('E1', 'mAtt', eventUser, settings, { countOptions: true });
     expect(eventUser.uid).not.toBe('');
+    expect(eventUser.identifier).toBe('ANN - 1');
     expect(eventUser.searchStringDatas).toContain('company|Acme|EnUS');
     expect(eventUser.searchStringDatas.at(-1)).toBe('group|g1');
-    expect(stored(`${MODULE}/event-users/${eventUser.uid}`)?.['searchStringDatas']).toEqual(
-      eventUser.searchStringDatas,
-    );
-    expect(stored(`${MODULE}/event-users-updated-settings/${eventUser.uid}`)?.['userId']).toBe(eventUser.uid);
+    const [url, request] = registrations.post.mock.calls[0] as [string, Record<string, never>];
+    expect(url).toMatch(/eventUsers-createEventUser$/);
+    expect(request).toMatchObject({ eventId: 'E1', moduleId: 'mAtt', countOptions: true });
+    expect(request['eventUser']).toMatchObject({ uid: eventUser.uid, searchStringDatas: eventUser.searchStringDatas });
+    expect(request['settings']).toMatchObject({ userId: eventUser.uid, language: 'EnUS' });
     expect(stored(UNION)).toEqual({
       uid: 'mAtt',
       eventId: 'E1',
@@ -87,6 +103,15 @@ describe('EventUsersService', () => {
       chatMembersArray: [],
       discussionGroupsMembersArray: [],
     });
+  });
+
+  it('passes on the back end\'s refusal with its reason', async () => {
+    const refused = { status: 409, error: { code: 409, reason: 'registrations-closed' } };
+    registrations.post.mockImplementationOnce(() => throwError(() => refused));
+    const failure = await service.createEventUser('E1', 'mAtt', attendee('ann', 'Ann')).catch((err: unknown) => err);
+    expect(registrationRefusal(failure)).toBe('registrations-closed');
+    expect(registrationRefusal(new Error('offline'))).toBeUndefined();
+    expect(stored(`${MODULE}/event-users/ann`)).toBeUndefined();
   });
 
   describe('updating an event user', () => {
@@ -200,7 +225,7 @@ describe('EventUsersService', () => {
   });
 
   describe('memberships in the token', () => {
-    const post = vi.fn(() => of({ code: 200 }));
+    const post = vi.fn();
     const getIdToken = vi.fn(() => Promise.resolve('token'));
 
     beforeEach(() => {
@@ -212,6 +237,7 @@ describe('EventUsersService', () => {
         { provide: CloudFunctionsService, useValue: { post } },
         { provide: AUTH_CLIENT, useValue: { currentUser: { uid: 'me' }, getIdToken } },
       ]);
+      post.mockImplementation(withRegistrations(bed.engine, () => of({ code: 200 })));
       service = TestBed.inject(EventUsersService);
     });
 
@@ -221,7 +247,8 @@ describe('EventUsersService', () => {
     ])('refreshes the claims after %s', async (_case, uid, refreshed) => {
       await service.createEventUser('E1', 'mAtt', attendee(uid, 'Ann'));
       expect(stored(`${MODULE}/event-users/${uid}`)).toBeDefined();
-      expect(post.mock.calls.length > 0).toBe(refreshed);
+      const claims = post.mock.calls.filter(([url]) => String(url).includes('auth-updateClaimsUser'));
+      expect(claims.length > 0).toBe(refreshed);
       expect(getIdToken.mock.calls).toEqual(refreshed ? [[true]] : []);
     });
   });

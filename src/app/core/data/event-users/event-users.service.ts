@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, debounceTime, firstValueFrom, forkJoin, from, map, of, type Observable } from 'rxjs';
+import { CREATE_EVENT_USER_FUNCTION } from '../../../../../protocol/registration';
 import { ApiEndpoints, functionUrl } from '../../config/api-endpoints';
 import { UserType } from '../../enums/user-type';
 import { AUTH_CLIENT } from '../../platform/auth.client';
@@ -17,6 +18,7 @@ import {
   createEventUser,
   documentOf,
   updateEventUser,
+  type CreateEventUserOptions,
   type EventUserWriteContext,
 } from './event-user-writes';
 import { chunksOf, joinSearchResults } from './event-user-lists';
@@ -232,14 +234,19 @@ export class EventUsersService {
 
   // Writes
 
-  /** The module's search union first, then the settings and the event user in one batch. */
+  /**
+   * A registration: the module's search union, then the back end writes the event user and its
+   * settings, refusing (409 with a `reason`, see `registrationRefusal`) past the event's, the
+   * form's, the companion and the option limits. `countOptions` also counts the chosen options.
+   */
   async createEventUser(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     settings?: EventUserUpdatedSettings | null,
+    options?: CreateEventUserOptions,
   ): Promise<void> {
-    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
+    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings, options);
     if (this.auth?.currentUser?.uid === eventUser.uid) await this.refreshMembership(eventUser.uid);
   }
 
@@ -344,6 +351,15 @@ export class EventUsersService {
       createSettings: (eventId, moduleId, settings) =>
         this.createEventUserUpdatedSettings(eventId, moduleId, settings),
       buildFieldsVisibility: (eventId, moduleId) => this.buildFieldsVisibility(eventId, moduleId),
+      register: async (request) => {
+        const reply = await firstValueFrom(
+          this.functions.post<CloudFunctionReply<{ identifier?: unknown }> | null>(
+            functionUrl(CREATE_EVENT_USER_FUNCTION),
+            request,
+          ),
+        );
+        return reply?.result ?? {};
+      },
     };
   }
 

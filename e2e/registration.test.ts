@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 
-const fr = JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
+const fr = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8'),
+) as Record<string, Record<string, string>>;
 
 // The workshop takes three event users (two of them staff), asks for a captcha, and has a one-step form.
 const FORM = 'event/demoWorkshop/register-form/demoWorkshopAttendees';
@@ -21,16 +21,19 @@ interface StoredDocument {
 }
 
 async function eventUsersOf(server: TestServer, email: string): Promise<StoredDocument[]> {
-  const { documents } = (await (await fetch(`${server.url}__test/dump`)).json()) as { documents: StoredDocument[] };
+  const { documents } = (await (await fetch(`${server.url}__test/dump`)).json()) as {
+    documents: StoredDocument[];
+  };
   return documents.filter((d) => /\/event-users\/[^/]+$/.test(d.path) && d.data['email'] === email);
 }
-
 
 /** Fills the workshop's form, passes the captcha stand-in and validates. */
 async function register(page: Page, name: string, email: string): Promise<void> {
   await page.goto(`${serverUrl}${FORM}`);
   await shown(page).getByLabel('Nom').fill(name);
-  await shown(page).getByLabel(/^E-mail/).fill(email);
+  await shown(page)
+    .getByLabel(/^E-mail/)
+    .fill(email);
   await shown(page).getByRole('button', { name: 'Suivant' }).click();
   const submit = shown(page);
   await submit.getByLabel(/^Mot de passe/).fill('secret1');
@@ -41,12 +44,25 @@ async function register(page: Page, name: string, email: string): Promise<void> 
   assert.equal(await validate.isDisabled(), true);
   await page.locator('[data-local-captcha]').check();
   await page.waitForFunction(
-    () => !document.querySelector('.mat-horizontal-stepper-content-current ion-button.submit')?.hasAttribute('disabled'),
+    () =>
+      !document
+        .querySelector('.mat-horizontal-stepper-content-current ion-button.submit')
+        ?.hasAttribute('disabled'),
   );
   await validate.click();
 }
 
 let serverUrl = '';
+
+interface OutboxMail {
+  to: string[];
+  text: string;
+}
+
+async function mailsTo(server: TestServer, address: string): Promise<OutboxMail[]> {
+  const { entries } = (await (await fetch(`${server.url}__test/outbox`)).json()) as { entries: OutboxMail[] };
+  return entries.filter((entry) => entry.to.includes(address));
+}
 
 describe('registering to the demo workshop through its form', () => {
   let server: TestServer;
@@ -74,7 +90,9 @@ describe('registering to the demo workshop through its form', () => {
     assert.equal(stored.data['identifier'], 'GRACE HOPPER');
     assert.equal(stored.data['type'], 5);
     const signedIn = await page.evaluate(
-      () => (window as unknown as { __vantorelleTest: { auth: { currentUser: { uid: string } | null } } }).__vantorelleTest.auth.currentUser?.uid,
+      () =>
+        (window as unknown as { __vantorelleTest: { auth: { currentUser: { uid: string } | null } } })
+          .__vantorelleTest.auth.currentUser?.uid,
     );
     assert.equal(signedIn, stored.data['uid']);
     await page.close();
@@ -83,9 +101,92 @@ describe('registering to the demo workshop through its form', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const next = await context.newPage();
     await register(next, 'Alan Turing', 'alan@example.test');
-    await next.getByText(fr['register']['registrations_are_closed_please_contact_your_event_manager']).waitFor();
+    await next
+      .getByText(fr['register']['registrations_are_closed_please_contact_your_event_manager'])
+      .waitFor();
     assert.equal(await next.locator('app-form-fields').count(), 0);
     assert.deepEqual(await eventUsersOf(server, 'alan@example.test'), []);
     await context.close();
+  });
+});
+
+describe('registering on a container that confirms e-mails, with the e-mailed code', () => {
+  let server: TestServer;
+  let browser: Browser;
+  const email = 'marie@example.test';
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    serverUrl = server.url;
+    browser = await launchBrowser();
+    // An account record that staff made, with no sign-in account yet and no place in the expo.
+    await backOfficeWrite(server.url, [
+      { type: 'update', path: 'containers/defaultContainer', data: { 'loginSettings.type': 0 } },
+      {
+        type: 'set',
+        path: 'users/marieRecord',
+        data: {
+          uid: 'marieRecord',
+          email,
+          name: 'Marie Curie',
+          type: 5,
+          firstAccess: false,
+          connectedPlatformToken: '',
+        },
+      },
+    ]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('asks for the code sent to the address, then makes the first password and registers her', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    // The expo asks visitors to sign up: its registration dialog opens by itself.
+    await page.goto(`${serverUrl}event/demoPartnerExpo`);
+    await shown(page).getByLabel('Nom').fill('Marie Curie');
+    await shown(page)
+      .getByLabel(/^E-mail/)
+      .fill(email);
+    // The e-mail check finds the record and has a code sent to it.
+    let mails: OutboxMail[] = [];
+    for (let tries = 0; tries < 100 && mails.length === 0; tries++) {
+      await page.waitForTimeout(100);
+      mails = await mailsTo(server, email);
+    }
+    const code = /\b(\d{6})\b/.exec(mails[0]?.text ?? '')?.[1];
+    assert.ok(code, 'a six-digit code was e-mailed');
+    await shown(page).getByRole('button', { name: 'Suivant' }).click();
+
+    const submit = shown(page);
+    const codeField = page.getByLabel(fr['login']['verify_code'], { exact: true });
+    await submit.getByLabel(/^Mot de passe/).fill('secret1');
+    await submit.getByLabel('Confirmer le mot de passe').fill('secret1');
+    await submit.locator('ion-checkbox').click();
+    // Another code is refused, and nothing is registered with it.
+    await codeField.fill(String((Number(code) + 1) % 1_000_000).padStart(6, '0'));
+    await submit.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText(fr['login']['invalid_code']).waitFor();
+    assert.deepEqual(await eventUsersOf(server, email), []);
+
+    await codeField.fill(code);
+    await submit.getByRole('button', { name: 'Valider' }).click();
+
+    await page.locator('app-register-form').waitFor({ state: 'detached' });
+    const [stored] = await eventUsersOf(server, email);
+    assert.ok(stored, 'the event user is written');
+    assert.equal(
+      stored.path,
+      'events/demoPartnerExpo/modules/demoPartnerExpoAttendees/event-users/marieRecord',
+    );
+    assert.equal(stored.data['identifier'], 'MARIE CURIE');
+    const signedIn = await page.evaluate(
+      () =>
+        (window as unknown as { __vantorelleTest: { auth: { currentUser: { uid: string } | null } } })
+          .__vantorelleTest.auth.currentUser?.uid,
+    );
+    assert.equal(signedIn, 'marieRecord');
+    await page.close();
   });
 });

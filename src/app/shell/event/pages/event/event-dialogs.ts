@@ -1,12 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { FirestoreService } from '../../../../core/data/firestore.service';
-import { where } from '../../../../core/platform/document-store.client';
 import type { Event, EventUser, Module } from '../../../../core/records';
 import type { RegisterForm } from '../../../../core/records/feature';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
-import { usersLimitReached } from '../../util/registration-limits';
+import { usersLimitReachedFor } from '../../data/users-limit';
 
 interface SwitchData {
   openLogin?: boolean;
@@ -46,15 +44,9 @@ export class EventDialogs {
     forms: readonly RegisterForm[] = [],
   ): Promise<void> {
     try {
-      const limit = event.limitations?.usersLimit;
-      if (typeof limit === 'number') {
-        const count = await firstValueFrom(
-          this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', event.uid)]),
-        );
-        if (usersLimitReached(count, event)) {
-          this.snackbar.show('register.event_users_limit_reached');
-          return;
-        }
+      if (await usersLimitReachedFor(this.firestore, event, 'EventDialogs.openRegister')) {
+        this.snackbar.show('register.event_users_limit_reached');
+        return;
       }
       const attendees = eventUserModules.find((m) => m.uid === event.settings?.defaultAttendeesModule);
       const legacyFields = attendees?.options?.['registerFields'];

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreService } from '../../../../core/data/firestore.service';
 import type { Event, EventUser } from '../../../../core/records';
@@ -89,6 +89,14 @@ describe('WidgetTileOpener', () => {
     } else {
       expect(openModal).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('a visitor who may not count the event\'s people still gets the dialog; the back end counts', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    count.mockReturnValue(throwError(() => Object.assign(new Error('denied'), { code: 'permission-denied' })));
+    await open('PublicRegister', context());
+    expect(snackbar.show).not.toHaveBeenCalled();
+    expect(openModal).toHaveBeenCalledTimes(1);
   });
 
   it('an event without a users limit never counts', async () => {

@@ -6,12 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { firstValueFrom, take } from 'rxjs';
 import { FirestoreService } from '../../../../core/data/firestore.service';
-import { where } from '../../../../core/platform/document-store.client';
 import type { Event, EventUser, LanguageKey } from '../../../../core/records';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectModuleFolders } from '../../../../core/store/documents/documents.selectors';
 import { selectModuleSessions } from '../../../../core/store/schedules/schedules.selectors';
 import { NotificationsService } from '../../../notifications/data/notifications.service';
+import { usersLimitReachedFor } from '../../data/users-limit';
 import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { ErrorSnackbarService } from '../../../shared/data/error-snackbar.service';
 import { NEW_WINDOW_FEATURES, safeSecureWebUrl } from '../../../../core/util/safe-url';
@@ -94,15 +94,9 @@ export class WidgetTileOpener {
   async openRegister(context: TileContext, moduleId?: string): Promise<void> {
     const { event, eventUser } = context;
     try {
-      const limit = event.limitations?.usersLimit;
-      if (typeof limit === 'number') {
-        const count = await firstValueFrom(
-          this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', event.uid)]),
-        );
-        if (count >= limit) {
-          this.snackbar.show('register.event_users_limit_reached');
-          return;
-        }
+      if (await usersLimitReachedFor(this.firestore, event, 'WidgetTileOpener.openRegister')) {
+        this.snackbar.show('register.event_users_limit_reached');
+        return;
       }
       const mode = eventUser ? 'fill-form-modal' : 'register-modal';
       const modal = await this.dialogs.openModal('registerForm', {

@@ -149,8 +149,10 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
   }
 
   const name = typeof given['name'] === 'string' ? given['name'] : '';
-  const identifier = name ? freeIdentifier(documents, eventId, name) : given['identifier'];
-  const eventUser: DocumentData = { ...given, uid, identifier };
+  const eventUser: DocumentData = name
+    ? { ...given, uid, identifier: freeIdentifier(documents, eventId, name) }
+    : { ...given, uid };
+  const identifier = eventUser['identifier'] ?? null;
   const writes: Write[] = [];
   const preconditions: Precondition[] = [{ path, version: 0 }];
   if (givenSettings) {

@@ -194,4 +194,49 @@ describe('RegisterFieldsComponent', () => {
     const list = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.sessions');
     expect(list?.style.height).toBe('210px');
   });
+
+  describe('custom-field rows', () => {
+    const markRows = (): RegisterField[] => [
+      { uid: 'A', type: R.DIVIDER, order: 0 },
+      { uid: 'name', type: R.BASE, order: 1, required: true, name: names('Name', 'Nom') },
+      custom(field('bio', T.HMTL, names('Bio', 'Bio')), 2, true),
+      custom(field('site', T.URL, names('Site', 'Site')), 3, true),
+    ];
+    function openMarks(): { c: RegisterFieldsComponent; root: HTMLElement } {
+      fixture = TestBed.createComponent(RegisterFieldsComponent);
+      const c = fixture.componentInstance;
+      Object.assign(c, { event, module: { uid: 'M1' }, registerFields: markRows(), mode: undefined, step: 0 });
+      fixture.detectChanges();
+      return { c, root: fixture.nativeElement as HTMLElement };
+    }
+
+    it('draws an HTML row with the rich-text editor, bound to its control', () => {
+      const { c, root } = openMarks();
+      const editor = root.querySelector('app-rich-text-editor');
+      expect(editor).not.toBeNull();
+      expect(root.querySelector('textarea')).toBeNull();
+      expect(editor?.getAttribute('aria-labelledby')).toBe('A-bio-label');
+      expect(c.formRegisterFields.controls['A'].get('Bio_bio')?.hasError('required')).toBe(true);
+    });
+
+    it('marks custom-field rows with the shared marks, required as the row says', () => {
+      const { c, root } = openMarks();
+      expect(root.querySelectorAll('app-register-form-icon')).toHaveLength(1);
+      expect(root.querySelectorAll('cf-form-visual-icon')).toHaveLength(1);
+      const site = c.formRegisterFields.controls['A'].get('Site_site')!;
+      site.markAsTouched();
+      site.setValue('');
+      fixture.detectChanges();
+      const lines = () =>
+        [...root.querySelectorAll('cf-form-visual-error .error')].map((p) => p.textContent?.trim());
+      // The module does not require the field; the row does.
+      expect(lines()).toEqual(['edit-profil.errors.blank.simple_text']);
+      site.setValue('WWW.EXAMPLE.COM');
+      fixture.detectChanges();
+      expect(lines()).toEqual(['edit-profil.errors.invalid.url']);
+      expect(root.querySelector('cf-form-visual-icon ion-icon')?.getAttribute('src')).toBe(
+        'assets/icon/Close.svg',
+      );
+    });
+  });
 });

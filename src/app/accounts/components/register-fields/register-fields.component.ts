@@ -46,6 +46,7 @@ import {
   type FullCustomField,
   type LanguageKey,
   type Module,
+  type ModuleCustomField,
 } from '../../../core/records';
 import type { RegisterField, Session } from '../../../core/records/feature';
 import { selectModulesOfTypesWithoutRedirect } from '../../../core/store/modules/modules.selectors';
@@ -58,6 +59,11 @@ import {
   languageCountry,
   phoneValidator,
 } from '../../../shell/shared/components/phone-input/phone-input.component';
+import {
+  CfFormVisualErrorComponent,
+  CfFormVisualIconComponent,
+} from '../../../shell/shared/components/cf-form-visual/cf-form-visual.components';
+import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import {
   computedFieldOf,
@@ -89,6 +95,18 @@ export type RegisterFieldsMode = 'checkin' | 'fill-form-modal' | 'fill-profil-mo
 
 const ENTER_KEY = 'Enter';
 
+const ERROR_LINE_TYPES = new Set<CustomFieldType>([
+  CustomFieldType.TEXT,
+  CustomFieldType.SELECT,
+  CustomFieldType.MULTI_SELECT,
+  CustomFieldType.NUMERIC,
+  CustomFieldType.URL,
+  CustomFieldType.EMAIL,
+  CustomFieldType.PHONE,
+  CustomFieldType.ADDRESS,
+  CustomFieldType.CHECKBOX,
+]);
+
 /** Schedule modules without a redirect link: the ones whose sessions a row may offer. */
 export const selectScheduleModules = selectModulesOfTypesWithoutRedirect([ModuleType.SCHEDULE]);
 
@@ -106,6 +124,9 @@ export const selectScheduleModules = selectModulesOfTypesWithoutRedirect([Module
     TranslatePipe,
     SafeHtmlPipe,
     PhoneInputComponent,
+    RichTextEditorComponent,
+    CfFormVisualIconComponent,
+    CfFormVisualErrorComponent,
     RegisterFormErrorComponent,
     RegisterFormIconComponent,
   ],
@@ -145,6 +166,8 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   currentLanguage: LanguageKey = 'EnUS';
 
   private storeSubscriptions: Subscription[] = [];
+  /** One copy per row, so the marks keep their input between checks. */
+  private markFields = new WeakMap<RegisterField, FullCustomField>();
   private formSubscriptions: Subscription[] = [];
   private started = false;
 
@@ -455,6 +478,25 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
       default:
         return false;
     }
+  }
+
+  /** What the shared marks read of a row: its custom field, required as the row says. */
+  protected markField(row: RegisterField): FullCustomField | null {
+    const field = row.customFieldValue;
+    if (!field) return null;
+    let copy = this.markFields.get(row);
+    if (!copy) {
+      const moduleSettings = { ...field.moduleSettings, required: !!row.required } as ModuleCustomField;
+      copy = { ...field, moduleSettings };
+      this.markFields.set(row, copy);
+    }
+    return copy;
+  }
+
+  /** Error lines sit under these inputs; DATE draws its own beside the picker. */
+  protected showsErrorLines(row: RegisterField): boolean {
+    const type = this.typeOf(row);
+    return type !== undefined && ERROR_LINE_TYPES.has(type);
   }
 
   protected colour(control: FormControl<unknown>): string {

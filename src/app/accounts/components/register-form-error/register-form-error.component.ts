@@ -42,14 +42,10 @@ export function registerErrorLines(
   if (row.uid === 'email' && text !== '' && !LEGACY_EMAIL_PATTERN.test(text)) {
     lines.push({ key: 'edit-profil.errors.invalid.email', suffix: '' });
   }
-  // Custom-field rows: their pattern or number limit.
-  if (row.uid !== 'email' && (control.hasError('pattern') || control.hasError('max'))) {
-    lines.push({ key: 'edit-profil.errors.invalid.generic', suffix: '' });
-  }
   return lines;
 }
 
-/** The messages under a row of the legacy form. */
+/** The messages under a base row (name, e-mail) of the legacy form. */
 @Component({
   selector: 'app-register-form-error',
   imports: [TranslatePipe],
@@ -73,8 +69,8 @@ export class RegisterFormErrorComponent implements OnChanges {
 
   @Input() field: Pick<RegisterField, 'uid' | 'required'> | null = null;
   @Input() form: FormGroup | null = null;
+  /** Not read: base rows have one control whatever the language. */
   @Input() language: LanguageKey | undefined;
-  @Input() controlName: string | undefined;
 
   protected readonly lines = signal<RegisterErrorLine[]>([]);
   private watch?: Subscription;
@@ -86,8 +82,7 @@ export class RegisterFormErrorComponent implements OnChanges {
   ngOnChanges(): void {
     this.watch?.unsubscribe();
     const row = this.field;
-    const name = this.controlName ?? row?.uid;
-    const control = name ? this.form?.get(name) : null;
+    const control = row ? this.form?.get(row.uid) : null;
     const refresh = () => this.lines.set(row ? registerErrorLines(row, control) : []);
     refresh();
     if (control)

@@ -21,7 +21,7 @@ export function registerMark(control: AbstractControl | null | undefined): Regis
   return control.valid ? 'valid' : 'invalid';
 }
 
-/** The mark after a row of the legacy form: a plain check, a coloured check, or a red cross. */
+/** The mark after a base row (name, e-mail) of the legacy form: a plain check, a coloured check, or a red cross. */
 @Component({
   selector: 'app-register-form-icon',
   imports: [IonIcon],
@@ -52,8 +52,6 @@ export class RegisterFormIconComponent implements OnChanges {
   @Input() form: FormGroup | null = null;
   /** Not read: base rows have one control whatever the language. */
   @Input() language: LanguageKey | undefined;
-  /** A custom-field row's control; base rows use their uid. */
-  @Input() controlName: string | undefined;
 
   protected readonly mark = signal<RegisterMark>('none');
   private watch?: Subscription;
@@ -64,8 +62,8 @@ export class RegisterFormIconComponent implements OnChanges {
 
   ngOnChanges(): void {
     this.watch?.unsubscribe();
-    const name = this.controlName ?? this.field?.uid;
-    const control = name ? this.form?.get(name) : null;
+    const uid = this.field?.uid;
+    const control = uid ? this.form?.get(uid) : null;
     const refresh = () => this.mark.set(registerMark(control));
     refresh();
     if (control)

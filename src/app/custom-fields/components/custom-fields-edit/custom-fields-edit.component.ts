@@ -58,7 +58,7 @@ import {
   refillValues,
   toggleFieldVisibility,
 } from '../../util/editor-fields';
-import { RichTextEditorComponent } from '../rich-text-editor/rich-text-editor.component';
+import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
 
 /** The custom fields of a profile being edited; the host page reads its form and state on save. */
 @Component({

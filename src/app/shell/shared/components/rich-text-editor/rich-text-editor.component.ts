@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type Quill from 'quill';
-import { sanitiseHtml } from '../../../core/util/html-sanitiser';
+import { sanitiseHtml } from '../../../../core/util/html-sanitiser';
 
 /** Formats the editor keeps; all of them render to markup the sanitiser allows. */
 export const RICH_TEXT_FORMATS = [

@@ -56,7 +56,8 @@ import { BusyButtonComponent } from '../busy-button/busy-button.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginFirstAccessViewComponent {
-  readonly form = input.required<LoginForm>();
+  /** Only its code control is bound, so any form that has one serves. */
+  readonly form = input.required<{ controls: Pick<LoginForm['controls'], 'codeNumber'> }>();
   /** Seconds left on the code; 0 offers a new one. */
   readonly count = input.required<number>();
   readonly timeRemaining = input('');

@@ -13,8 +13,9 @@ export const CODE_REQUEST_TIMEOUT_MS = 30_000;
 
 /** What the first-access steps need of the login page. */
 export interface FirstAccessHost {
-  readonly loginForm: LoginForm;
-  readonly activeLoader: WritableSignal<boolean>;
+  /** Only its code is read: the event's legacy dialog hands its own form. */
+  readonly loginForm: { getRawValue(): Pick<ReturnType<LoginForm['getRawValue']>, 'codeNumber'> };
+  readonly activeLoader: Pick<WritableSignal<boolean>, 'set'>;
   readonly user: User | null;
   readonly emailCodeLanguage: LanguageKey | undefined;
   readonly networkStatus: boolean;
@@ -48,7 +49,10 @@ export class FirstAccessCode implements OnDestroy {
         this.SAuth.sendCodeNumber(uid, host.emailCodeLanguage).pipe(timeout(CODE_REQUEST_TIMEOUT_MS)),
       );
       if (reply?.code !== 200) throw new Error(`The code was not sent (code ${String(reply?.code)}).`);
-      this.countdown.start(() => this.snackbar.show('login.resend_code_number', 'warning'), this.countdownSeconds);
+      this.countdown.start(
+        () => this.snackbar.show('login.resend_code_number', 'warning'),
+        this.countdownSeconds,
+      );
     } catch (err) {
       console.error('FirstAccessCode.send', err);
       // Nothing was sent, so no countdown runs: the resend is offered at once.

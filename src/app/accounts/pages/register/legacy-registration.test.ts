@@ -12,6 +12,11 @@ import { SessionRegistrations } from '../../../core/data/schedules/session-regis
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import type { Event, EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
+import {
+  selectInitAuth,
+  selectInitEvents,
+  selectInitUser,
+} from '../../../core/store/utility/utility.selectors';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
@@ -113,5 +118,81 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
       eventUsers.createEventUser.mock.calls.length,
     ]).toEqual([false, 0, 0]);
     expect(snackbar.show).toHaveBeenCalledWith('login.account_already_exist_with_email');
+  });
+});
+
+describe('LegacyRegistration: an invited person sets a first password', () => {
+  const record = { uid: 'inv', email: 'ines@example.test', name: 'Inès' };
+  const auth = {
+    createOnlyAuthAccount: vi.fn(() => of({ code: 200 })),
+    loginUser: vi.fn(() => of({ user: { uid: 'inv' } })),
+    getUserByEmail: vi.fn(() => of(record)),
+    updateUser: vi.fn(async () => undefined),
+    deviceId: '',
+  };
+  const eventUsers = {
+    createEventUser: vi.fn(async () => undefined),
+    updateLastAccessOfEventForEventUser: vi.fn(),
+  };
+  const register = vi.fn(async () => 'registered');
+  const triggers = vi.fn(() => []);
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'EnUS' }),
+        provideMockStore({
+          selectors: [
+            { selector: selectInitAuth, value: true },
+            { selector: selectInitUser, value: true },
+            { selector: selectInitEvents, value: true },
+          ],
+        }),
+        { provide: AuthService, useValue: auth },
+        { provide: EventUsersService, useValue: eventUsers },
+        { provide: CustomFieldsService, useValue: { getCustomFieldsData: () => [] } },
+        { provide: AutomationsService, useValue: { getAutomationTriggersByType: triggers } },
+        { provide: FirestoreService, useValue: { createId: () => 'newId' } },
+        { provide: SessionRegistrations, useValue: { register } },
+        { provide: UtilityService, useValue: {} },
+        { provide: RegistryDialogs, useValue: {} },
+        { provide: SignInSnackbar, useValue: { show: vi.fn() } },
+      ],
+    });
+  });
+
+  it('creates only the sign-in account, signs in and registers the picked sessions to the invitation', async () => {
+    const fields = {
+      dividers: [{ uid: 'A' }],
+      registerFields: [],
+      getFormValues: () => ({ A: { name: 'Inès', email: 'Ines@Example.test' } }),
+      getRegisteredDatasForField: () => [{ moduleId: 'S', sessions: [talk] }],
+    } as unknown as RegisterFieldsComponent;
+    let closed = false;
+    const d = {
+      event,
+      eventId: 'E1',
+      currentLanguage: 'EnUS',
+      groupIds: [],
+      automations: [],
+      fields,
+      user: record,
+      eventUser: { uid: 'inv', eventId: 'E1' },
+      onlyCreateAuth: true,
+      addToEventMode: false,
+      createPasswordView: true,
+      credentials: () => ({ password: 'first-secret', confirmPassword: 'first-secret', termCheck: true }),
+      setBusy: vi.fn(),
+      close: async () => void (closed = true),
+    } as unknown as LegacyDialog;
+    await TestBed.inject(LegacyRegistration).createAccount(d);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.createOnlyAuthAccount).toHaveBeenCalledWith(record, 'first-secret');
+    expect(auth.loginUser).toHaveBeenCalledWith('ines@example.test', 'first-secret');
+    expect(eventUsers.createEventUser).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalledWith(talk, 'inv');
+    expect(triggers).toHaveBeenCalled();
+    expect(closed).toBe(true);
   });
 });

@@ -320,7 +320,11 @@ export class LegacyRegistration {
         );
       } else {
         this.eventUsers.updateLastAccessOfEventForEventUser(d.eventId, uid);
-        if (joining === 'existing' && d.eventUser) this.runAutomations(d, d.eventUser);
+        // An invited person's first password: the sessions picked on the way are theirs too.
+        if (joining === 'existing' && d.eventUser) {
+          void this.registerSessions(d, uid);
+          this.runAutomations(d, d.eventUser);
+        }
       }
       if (d.user) {
         const record: User = {

@@ -10,7 +10,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -36,6 +35,7 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
 import { CaptchaLevel } from '../../../core/enums/captcha-level';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
+import { LoginType } from '../../../core/enums/login-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import {
   type BaseCustomField,
@@ -60,9 +60,11 @@ import {
   selectModuleCustomFields,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import { LanguageSwitch } from '../../../shell/event/components/menu/language-switch';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { loginContainer } from '../../util/login-container';
@@ -76,18 +78,13 @@ import {
   sortRegisterFields,
   stepBeforeAdvance,
 } from '../../util/legacy-register/register-rows';
+import { FirstAccessCode, type FirstAccessHost } from '../login/first-access-code';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
 
 export type LegacyMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
 
-const LANGUAGE_LABELS: Record<LanguageKey, string> = {
-  ArAR: 'languages.arabic',
-  DeDE: 'languages.german',
-  EnUS: 'languages.english',
-  EsES: 'languages.spanish',
-  FrFR: 'languages.french',
-  PtBR: 'languages.portuguese',
-};
+/** The event's dialogs offer a new code after 20 seconds. */
+const DIALOG_CODE_SECONDS = 20;
 
 /** The older registration dialog of an event: the register fields of its default attendee module, step by step. */
 @Component({
@@ -100,7 +97,9 @@ const LANGUAGE_LABELS: Record<LanguageKey, string> = {
     TranslatePipe,
     SafeHtmlPipe,
     RegisterFieldsComponent,
+    LoginFirstAccessViewComponent,
   ],
+  providers: [FirstAccessCode, LanguageSwitch],
   templateUrl: './register.component.html',
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,7 +107,8 @@ const LANGUAGE_LABELS: Record<LanguageKey, string> = {
 export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly store: Store<AppState> = inject(Store);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly languageSwitch = inject(LanguageSwitch);
+  protected readonly codes = inject(FirstAccessCode);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
@@ -197,7 +197,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   readonly registerForm = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
     confirmPassword: new FormControl('', { nonNullable: true, validators: basePasswordValidators() }),
-    codeNumber: new FormControl('', { nonNullable: true }),
+    // A number input: leading zeros of the typed code are dropped, as on the login page.
+    codeNumber: new FormControl<number | null>(null),
     termCheck: new FormControl(false, { nonNullable: true }),
   });
 
@@ -225,6 +226,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   ngOnInit(): void {
+    this.codes.countdownSeconds = DIALOG_CODE_SECONDS;
     this.setLanguage(this.translate.getCurrentLang() ?? undefined);
     this.subscriptions.push(
       this.translate.onLangChange.subscribe(({ lang }) => this.setLanguage(lang)),
@@ -373,6 +375,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     );
     if (this.actualStep === 1) {
       this.msgError = '';
+      this.codes.countdown.stop();
       this.changeView(false, false, false, this.mode === 'fill-form-modal');
     }
     this.actualStep = move.step;
@@ -406,6 +409,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
         this.eventUser,
         this.eventId,
         !!this.event.settings.visibility,
+        this.codeFirst,
       );
       if (outcome.snackbar) this.snackbar.show(outcome.snackbar);
       if (outcome.view === 'login') this.changeView(false, true, false, false);
@@ -413,12 +417,46 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       this.addToEventMode = outcome.addToEventMode;
       this.onlyCreateAuth = outcome.onlyCreateAuth;
       if (outcome.msgError) this.msgError = this.translate.instant(outcome.msgError) as string;
+      if (outcome.view === 'code') {
+        this.changeView(false, false, true, false);
+        await this.sendCode();
+      }
     } catch (error: unknown) {
       console.error('RegisterComponent.firstStepVerifEmail', error);
     } finally {
       this.activeLoader = false;
       this.cdr.markForCheck();
     }
+  }
+
+  /**
+   * Containers that e-mail first-access codes ask one before an existing account's first
+   * password (the back end refuses that password without it); staff at the desk set none.
+   */
+  get codeFirst(): boolean {
+    return this.mode === undefined && this.container?.loginSettings?.type === LoginType.WITH_EMAIL_CONFIRM;
+  }
+
+  private codeHost(): FirstAccessHost {
+    return {
+      loginForm: this.registerForm,
+      activeLoader: { set: (busy: boolean) => this.setBusy(busy) },
+      user: this.user,
+      emailCodeLanguage: this.currentLanguage,
+      networkStatus: typeof navigator === 'undefined' || navigator.onLine,
+      showCreatePassword: () => this.changeView(true, true, false, false),
+    };
+  }
+
+  /** E-mails a code to the account record found; a new one restarts the countdown. */
+  sendCode(): Promise<void> {
+    this.setBusy(true);
+    return this.codes.send(this.codeHost());
+  }
+
+  /** A confirmed code leads on to the password (and the steps still to fill). */
+  verifyCode(): Promise<void> {
+    return this.codes.verify(this.codeHost());
   }
 
   // Captcha
@@ -508,30 +546,18 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   // Language, closing, recovery, legal texts
 
+  /** The language wheel; another language rebuilds the fields, dropping what was typed. */
   async changeLanguage(): Promise<void> {
-    const choices = (Object.keys(LANGUAGE_LABELS) as LanguageKey[]).filter(
-      (key) => this.languages.includes(key) && key !== this.currentLanguage,
-    );
-    const alert = await this.alerts.create({
-      inputs: choices.map((key) => ({
-        type: 'radio' as const,
-        name: 'lang',
-        value: key,
-        label: this.translate.instant(LANGUAGE_LABELS[key]) as string,
-      })),
-      buttons: [
-        { text: this.translate.instant('buttons.cancel') as string, role: 'cancel' },
-        {
-          text: this.translate.instant('buttons.ok') as string,
-          handler: (value: unknown) => void this.applyLanguage(value),
-        },
-      ],
-    });
-    await alert.present();
+    try {
+      const chosen = await this.languageSwitch.choose(this.event, this.currentLanguage);
+      if (chosen) await this.applyLanguage(chosen);
+    } catch (error: unknown) {
+      console.error('RegisterComponent.changeLanguage', error);
+      this.snackbar.show('snackbar.error_occured');
+    }
   }
 
-  private async applyLanguage(value: unknown): Promise<void> {
-    if (typeof value !== 'string' || !isLanguageKey(value)) return;
+  private async applyLanguage(value: LanguageKey): Promise<void> {
     await firstValueFrom(this.translate.use(value));
     this.setLanguage(value);
     this.fieldsRef?.initRegisterForm();

@@ -64,4 +64,15 @@ describe('the e-mail check', () => {
     const o = emailCheckOutcome(answer, record, eventUser, 'E', isPublic);
     expect([o.view, o.addToEventMode, o.onlyCreateAuth, o.msgError, o.snackbar]).toEqual(expected);
   });
+
+  it.each([
+    ['record and event user, no sign-in account', none, user, here, ['code', false, true]],
+    ['record only', none, user, null, ['code', false, false]],
+    ['member of this event', auth, user, here, ['login', false, false]],
+    ['a sign-in account of someone else', otherAuth, user, null, ['create-password', false, false]],
+    ['nobody: no address to send a code to', none, null, null, ['create-password', false, false]],
+  ] as const)('with first-access codes, %s', (_label, answer, record, eventUser, expected) => {
+    const o = emailCheckOutcome(answer, record, eventUser, 'E', true, true);
+    expect([o.view, o.addToEventMode, o.onlyCreateAuth]).toEqual(expected);
+  });
 });

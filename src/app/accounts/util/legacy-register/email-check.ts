@@ -7,7 +7,7 @@ export interface AuthAccountAnswer {
   result?: { uid?: string; email?: string } | null;
 }
 
-export type EmailCheckView = 'login' | 'create-password' | 'unchanged';
+export type EmailCheckView = 'login' | 'create-password' | 'code' | 'unchanged';
 
 export interface EmailCheckOutcome {
   view: EmailCheckView;
@@ -18,13 +18,18 @@ export interface EmailCheckOutcome {
   snackbar: string;
 }
 
-/** The first matching row of the e-mail check decides; private events keep existing accounts out. */
+/**
+ * The first matching row of the e-mail check decides; private events keep existing accounts out.
+ * With `codeFirst` (containers that e-mail first-access codes), an account record without its
+ * sign-in account proves its address with a code before its first password.
+ */
 export function emailCheckOutcome(
   answer: AuthAccountAnswer | null | undefined,
   user: Pick<User, 'uid' | 'email'> | null | undefined,
   eventUser: Pick<EventUser, 'eventId'> | null | undefined,
   eventId: string,
   publicEvent: boolean,
+  codeFirst = false,
 ): EmailCheckOutcome {
   const base: EmailCheckOutcome = {
     view: 'create-password',
@@ -58,6 +63,8 @@ export function emailCheckOutcome(
       msgError: 'login.account_already_exist_with_email',
     };
   }
-  if (user && eventUser && noAuth) return { ...base, onlyCreateAuth: true };
+  const view = codeFirst ? ('code' as const) : base.view;
+  if (user && eventUser && noAuth) return { ...base, view, onlyCreateAuth: true };
+  if (user && noAuth) return { ...base, view };
   return base;
 }

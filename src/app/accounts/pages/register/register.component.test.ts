@@ -1,0 +1,181 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideMockStore } from '@ngrx/store/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { StorageService } from '../../../core/data/storage/storage.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { LoginType } from '../../../core/enums/login-type';
+import { ModuleType } from '../../../core/enums/module-type';
+import { RegisterFieldType as R } from '../../../core/enums/register-field-type';
+import type { Container } from '../../../core/records';
+import type { RegisterField } from '../../../core/records/feature';
+import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
+import { emptyState, makeEvent, makeModule } from '../../../core/store/testing/fixture';
+import { LanguagePickerComponent } from '../../../shell/event/components/menu/language-picker.component';
+import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { LegacyRegistration } from './legacy-registration';
+import { RegisterComponent } from './register.component';
+
+const rows: RegisterField[] = [
+  { uid: 'A', type: R.DIVIDER, order: 0 },
+  { uid: 'name', type: R.BASE, order: 1, required: true, name: { EnUS: 'Name', FrFR: 'Nom' } as never },
+  { uid: 'email', type: R.BASE, order: 2, required: true, name: { EnUS: 'E-mail', FrFR: 'E-mail' } as never },
+  { uid: 'B', type: R.DIVIDER, order: 3 },
+  { uid: 'hello', type: R.TEXT, order: 4, textValue: { EnUS: 'Almost there', FrFR: 'Presque' } as never },
+];
+const invited = { uid: 'inv', email: 'ines@example.test', name: 'Inès' };
+
+function state(loginType: LoginType) {
+  const base = emptyState();
+  return {
+    ...base,
+    containers: {
+      currentContainer: null,
+      defaultContainer: {
+        uid: 'defaultContainer',
+        loginSettings: { type: loginType },
+      } as unknown as Container,
+    },
+    events: {
+      ...base.events,
+      currentEvent: makeEvent(
+        { languagesSettings: { EnUS: true, FrFR: true, DeDE: true } as never, language: 'EnUS' },
+        { defaultAttendeesModule: 'mAtt', visibility: true },
+      ),
+    },
+    modules: {
+      eventId: 'E1',
+      modules: [makeModule('mAtt', ModuleType.ATTENDEE, { options: { registerFields: rows } as never })],
+    },
+  };
+}
+
+describe('RegisterComponent', () => {
+  let fixture: ComponentFixture<RegisterComponent>;
+  const snackbar = { show: vi.fn() };
+  const picker = { data: 'FrFR' as unknown, role: 'confirm' };
+  const modals = {
+    create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => picker })),
+    dismiss: vi.fn(async () => true),
+  };
+  const auth = {
+    checkAuthAccountExist: vi.fn(() => of({ code: 204 })),
+    getUserByEmail: vi.fn(() => of(invited)),
+    sendCodeNumber: vi.fn(() => of({ code: 200 })),
+    verifyCodeNumber: vi.fn((code: string) => of(code === '123456')),
+  };
+
+  function open(loginType: LoginType): RegisterComponent {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'EnUS' }),
+        provideMockStore({ initialState: state(loginType) }),
+        { provide: AuthService, useValue: auth },
+        {
+          provide: EventUsersService,
+          useValue: { getEventUserByEmail: () => of({ uid: 'inv', eventId: 'E1' }) },
+        },
+        { provide: ModalController, useValue: modals },
+        { provide: Platform, useValue: { is: () => false } },
+        { provide: SignInSnackbar, useValue: snackbar },
+        { provide: LegacyRegistration, useValue: {} },
+        { provide: RegistryDialogs, useValue: { openModal: vi.fn() } },
+        { provide: CAPTCHA_CLIENT, useValue: {} },
+        { provide: CAPTCHA_SITE_KEY, useValue: '' },
+        { provide: StorageService, useValue: {} },
+        { provide: CustomFieldsService, useValue: {} },
+        { provide: UtilityService, useValue: { presentToast: vi.fn() } },
+        { provide: ErrorSnackbarService, useValue: { show: vi.fn() } },
+      ],
+    });
+    fixture = TestBed.createComponent(RegisterComponent);
+    fixture.componentRef.setInput('eventId', 'E1');
+    fixture.detectChanges();
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  async function typeInvitedEmail(c: RegisterComponent): Promise<void> {
+    const first = c.fields.formRegisterFields.controls['A'];
+    first.setValue({ name: 'Inès', email: 'Ines@Example.test' });
+    await c.nextStep();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => vi.clearAllMocks());
+  afterEach(() => fixture?.destroy());
+
+  it('asks an invited account for the e-mailed code before its first password, then goes on to the steps', async () => {
+    const c = open(LoginType.WITH_EMAIL_CONFIRM);
+    await typeInvitedEmail(c);
+    expect([c.actualStep, c.codeView, c.createPasswordView, c.onlyCreateAuth]).toEqual([
+      1,
+      true,
+      false,
+      true,
+    ]);
+    expect(auth.sendCodeNumber).toHaveBeenCalledWith('inv', 'EnUS');
+    expect(root().querySelector('app-login-first-access-view')).not.toBeNull();
+    const fieldsHidden = () => (root().querySelector('app-register-fields') as HTMLElement).hidden;
+    expect(fieldsHidden()).toBe(true);
+
+    c.registerForm.controls.codeNumber.setValue(654321);
+    await c.verifyCode();
+    expect(snackbar.show).toHaveBeenCalledWith('login.invalid_code');
+    expect(c.codeView).toBe(true);
+
+    c.registerForm.controls.codeNumber.setValue(123456);
+    await c.verifyCode();
+    fixture.detectChanges();
+    expect([c.codeView, c.createPasswordView, c.passwordView]).toEqual([false, true, true]);
+    expect(fieldsHidden()).toBe(false);
+    expect(root().textContent).toContain('Almost there');
+  });
+
+  it('leaves the code view by Previous, its countdown stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const c = open(LoginType.WITH_EMAIL_CONFIRM);
+      await typeInvitedEmail(c);
+      c.previousStep();
+      vi.advanceTimersByTime(30_000);
+      expect([c.actualStep, c.codeView]).toEqual([0, false]);
+      expect(snackbar.show).not.toHaveBeenCalledWith('login.resend_code_number', 'warning');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends no code where the container does not confirm e-mails', async () => {
+    const c = open(LoginType.WITHOUT_EMAIL_CONFIRM);
+    await typeInvitedEmail(c);
+    expect([c.codeView, c.createPasswordView]).toEqual([false, true]);
+    expect(auth.sendCodeNumber).not.toHaveBeenCalled();
+  });
+
+  it('picks the language on a wheel of the other languages, in their fixed order, and rebuilds the fields', async () => {
+    const c = open(LoginType.WITHOUT_EMAIL_CONFIRM);
+    c.fields.formRegisterFields.controls['A'].get('name')?.setValue('Inès');
+    await c.changeLanguage();
+    const options = (
+      modals.create.mock.calls[0] as unknown as [
+        { component: unknown; componentProps: { options: { key: string }[] } },
+      ]
+    )[0];
+    expect(options.component).toBe(LanguagePickerComponent);
+    expect(options.componentProps.options.map((o) => o.key)).toEqual(['DeDE', 'FrFR']);
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('FrFR');
+    expect([c.currentLanguage, c.language]).toEqual(['FrFR', 'fr']);
+    expect(c.fields.formRegisterFields.controls['A'].get('name')?.value).toBe('');
+  });
+});

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
+
+// The app starts in French, its default language.
+const fr = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8'),
+) as Record<string, Record<string, string>>;
 
 async function registeredUsers(url: string, session: string): Promise<string[]> {
   const path = `events/demoForum/modules/demoForumSchedule/schedules/${session}`;
@@ -10,6 +18,24 @@ async function registeredUsers(url: string, session: string): Promise<string[]> 
     data?: { registeredUsers?: string[] };
   };
   return reply.data?.registeredUsers ?? [];
+}
+
+async function codeMailedTo(url: string, address: string): Promise<string> {
+  const reply = await fetch(`${url}__test/outbox`);
+  const { entries } = (await reply.json()) as { entries: { to: string[]; text: string }[] };
+  const mail = entries.filter((entry) => entry.to.includes(address)).at(-1);
+  assert.ok(mail, `a code was mailed to ${address}`);
+  return /\b(\d{6})\b/.exec(mail.text)![1];
+}
+
+/** The demo forum's legacy dialog, opened from its menu. */
+async function openDialog(page: Page, url: string) {
+  await page.goto(`${url}event/demoForum`);
+  await page.locator('ion-button.menu-button').click();
+  await page.locator('button.register-pill').click();
+  const dialog = page.locator('ion-modal app-register');
+  await dialog.getByText('S’inscrire à l’événement').waitFor();
+  return dialog;
 }
 
 describe('the legacy registration of the demo forum', () => {
@@ -27,11 +53,7 @@ describe('the legacy registration of the demo forum', () => {
 
   it('registers a visitor who follows a rule to the sessions step and chooses two sessions', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(`${server.url}event/demoForum`);
-    await page.locator('ion-button.menu-button').click();
-    await page.locator('button.register-pill').click();
-    const dialog = page.locator('ion-modal app-register');
-    await dialog.getByText('S’inscrire à l’événement').waitFor();
+    const dialog = await openDialog(page, server.url);
 
     // First step: name, e-mail and the track whose first option jumps to the sessions step.
     const next = dialog.getByRole('button', { name: 'Suivant' });
@@ -77,5 +99,36 @@ describe('the legacy registration of the demo forum', () => {
     assert.deepEqual(second.slice(0, 3), ['p1', 'p2', 'p3']);
     assert.equal(second[3], first[0], 'the same person on both sessions');
     assert.deepEqual(closing, []);
+  });
+
+  it('asks the invited person of a container that confirms e-mails for the mailed code, then a first password', async () => {
+    await backOfficeWrite(server.url, [
+      { type: 'update', path: 'containers/defaultContainer', data: { 'loginSettings.type': 0 } },
+    ]);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const dialog = await openDialog(page, server.url);
+    await dialog.getByLabel(/^Nom/).fill('Nadia Ferreira');
+    await dialog.getByLabel(/^E-mail/).fill('invited.forum@demo.vantorelle.test');
+    await dialog.getByRole('combobox', { name: /Parcours/ }).click();
+    await page.getByRole('option', { name: /Conférences/ }).click();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+
+    await dialog.getByText(fr.login.first_access_txt_01).waitFor();
+    const code = await codeMailedTo(server.url, 'invited.forum@demo.vantorelle.test');
+    await dialog.getByLabel(fr.login.verify_code, { exact: true }).fill(code);
+    await dialog.getByRole('button', { name: fr.buttons.btn_verify }).click();
+
+    // The code confirmed, the steps go on where the rule led: the sessions, then the password.
+    await dialog.getByRole('checkbox', { name: /Table ronde/ }).check();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+    await dialog.getByLabel('Mot de passe', { exact: true }).fill('nadia-ferreira-42');
+    await dialog.getByLabel('Confirmez le nouveau mot de passe').fill('nadia-ferreira-42');
+    await dialog.getByRole('checkbox', { name: /J'accepte/ }).check();
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+
+    await page.getByText('Your registration is confirmed. See you soon!').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await registeredUsers(server.url, 'forumTalk4'), ['demoForumInvited']);
   });
 });

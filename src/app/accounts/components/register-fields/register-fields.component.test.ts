@@ -205,7 +205,13 @@ describe('RegisterFieldsComponent', () => {
     function openMarks(): { c: RegisterFieldsComponent; root: HTMLElement } {
       fixture = TestBed.createComponent(RegisterFieldsComponent);
       const c = fixture.componentInstance;
-      Object.assign(c, { event, module: { uid: 'M1' }, registerFields: markRows(), mode: undefined, step: 0 });
+      Object.assign(c, {
+        event,
+        module: { uid: 'M1' },
+        registerFields: markRows(),
+        mode: undefined,
+        step: 0,
+      });
       fixture.detectChanges();
       return { c, root: fixture.nativeElement as HTMLElement };
     }
@@ -217,6 +223,26 @@ describe('RegisterFieldsComponent', () => {
       expect(root.querySelector('textarea')).toBeNull();
       expect(editor?.getAttribute('aria-labelledby')).toBe('A-bio-label');
       expect(c.formRegisterFields.controls['A'].get('Bio_bio')?.hasError('required')).toBe(true);
+    });
+
+    it('locks a stored HTML answer of a field filled once, keeping its value for the form', () => {
+      const bio = markRows()[2].customFieldValue!;
+      bio.moduleSettings = { uid: 'bio', uniqueEdit: true } as never;
+      bio.fieldDatas.field.multiLanguageText = { EnUS: '<p>Hi</p>' } as never;
+      fixture = TestBed.createComponent(RegisterFieldsComponent);
+      const c = fixture.componentInstance;
+      const lockedRows = markRows();
+      lockedRows[2] = custom(bio, 2, true);
+      Object.assign(c, {
+        event,
+        module: { uid: 'M1' },
+        registerFields: lockedRows,
+        mode: undefined,
+        step: 0,
+      });
+      fixture.detectChanges();
+      const control = c.formRegisterFields.controls['A'].get('Bio_bio')!;
+      expect([control.disabled, c.getFormValues()['A']?.['Bio_bio']]).toEqual([true, '<p>Hi</p>']);
     });
 
     it('marks custom-field rows with the shared marks, required as the row says', () => {

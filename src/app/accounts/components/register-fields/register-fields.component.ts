@@ -296,9 +296,13 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
       group.addControl(controlName, new FormControl<unknown>(value, v));
     switch (base.type) {
       case CustomFieldType.TEXT:
-      case CustomFieldType.HMTL:
       case CustomFieldType.SELECT:
         add(name, stored.multiLanguageText?.[lang] || '');
+        break;
+      case CustomFieldType.HMTL:
+        add(name, stored.multiLanguageText?.[lang] || '');
+        // The editor has no read-only state of its own: a locked answer disables its control.
+        if (this.locked(row)) group.get(name)?.disable();
         break;
       case CustomFieldType.MULTI_SELECT: {
         const chosen = (stored.multiLanguageSelectArray ?? [])

@@ -121,7 +121,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
   });
 });
 
-describe('LegacyRegistration: an invited person sets a first password', () => {
+describe('LegacyRegistration: visitors with an account record', () => {
   const record = { uid: 'inv', email: 'ines@example.test', name: 'Inès' };
   const auth = {
     createOnlyAuthAccount: vi.fn(() => of({ code: 200 })),
@@ -133,9 +133,12 @@ describe('LegacyRegistration: an invited person sets a first password', () => {
   const eventUsers = {
     createEventUser: vi.fn(async () => undefined),
     updateLastAccessOfEventForEventUser: vi.fn(),
+    getEventUserIdentifierByIdentifier: vi.fn(() => of([])),
   };
   const register = vi.fn(async () => 'registered');
-  const triggers = vi.fn(() => []);
+  const triggers = vi.fn((): { uid: string }[] => []);
+  const conditionsHold = vi.fn((trigger: { uid: string }) => trigger.uid === 'welcome');
+  const execute = vi.fn();
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -152,7 +155,14 @@ describe('LegacyRegistration: an invited person sets a first password', () => {
         { provide: AuthService, useValue: auth },
         { provide: EventUsersService, useValue: eventUsers },
         { provide: CustomFieldsService, useValue: { getCustomFieldsData: () => [] } },
-        { provide: AutomationsService, useValue: { getAutomationTriggersByType: triggers } },
+        {
+          provide: AutomationsService,
+          useValue: {
+            getAutomationTriggersByType: triggers,
+            checkAutomationTriggerConditions: conditionsHold,
+            excecuteAutomationTrigger: execute,
+          },
+        },
         { provide: FirestoreService, useValue: { createId: () => 'newId' } },
         { provide: SessionRegistrations, useValue: { register } },
         { provide: UtilityService, useValue: {} },
@@ -162,13 +172,56 @@ describe('LegacyRegistration: an invited person sets a first password', () => {
     });
   });
 
-  it('creates only the sign-in account, signs in and registers the picked sessions to the invitation', async () => {
-    const fields = {
+  function fieldsOf(): RegisterFieldsComponent {
+    return {
       dividers: [{ uid: 'A' }],
       registerFields: [],
       getFormValues: () => ({ A: { name: 'Inès', email: 'Ines@Example.test' } }),
       getRegisteredDatasForField: () => [{ moduleId: 'S', sessions: [talk] }],
+      updateModuleCustomFieldCount: vi.fn(),
     } as unknown as RegisterFieldsComponent;
+  }
+
+  it('joins a public event at sign-in: one event user of the signed-in uid, settings with the access time', async () => {
+    triggers.mockReturnValue([{ uid: 'welcome' }, { uid: 'speakersOnly' }]);
+    const d = {
+      event,
+      eventId: 'E1',
+      currentLanguage: 'EnUS',
+      groupIds: [],
+      automations: [],
+      baseCustomFields: [],
+      fields: fieldsOf(),
+      user: record,
+      eventUser: null,
+      addToEventMode: true,
+      onlyCreateAuth: false,
+      credentials: () => ({ password: 'secret', confirmPassword: '', termCheck: true }),
+      setBusy: vi.fn(),
+      close: async () => undefined,
+    } as unknown as LegacyDialog;
+    await TestBed.inject(LegacyRegistration).login(d);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(eventUsers.createEventUser).toHaveBeenCalledTimes(1);
+    const [, moduleId, written, settings] = eventUsers.createEventUser.mock.calls[0] as unknown as [
+      string,
+      string,
+      { uid: string; createMode: string; identifier: string },
+      { lastAccessDate: string },
+    ];
+    expect([moduleId, written.uid, written.createMode, written.identifier]).toEqual([
+      'mAtt',
+      'inv',
+      'Registration',
+      'INÈS',
+    ]);
+    expect(settings.lastAccessDate).not.toBe('');
+    expect(execute.mock.calls.map(([trigger]) => (trigger as { uid: string }).uid)).toEqual(['welcome']);
+    expect(register).toHaveBeenCalledWith(talk, 'inv');
+  });
+
+  it('creates only the sign-in account, signs in and registers the picked sessions to the invitation', async () => {
+    const fields = fieldsOf();
     let closed = false;
     const d = {
       event,

@@ -13,7 +13,8 @@ import { UtilityService } from '../../../core/data/utility/utility.service';
 import { LoginType } from '../../../core/enums/login-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import { RegisterFieldType as R } from '../../../core/enums/register-field-type';
-import type { Container } from '../../../core/records';
+import { CustomFieldType as T } from '../../../core/enums/custom-field-type';
+import type { Container, FullCustomField } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';
 import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
 import { emptyState, makeEvent, makeModule } from '../../../core/store/testing/fixture';
@@ -24,12 +25,27 @@ import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { LegacyRegistration } from './legacy-registration';
 import { RegisterComponent } from './register.component';
 
+const track = {
+  baseSettings: { uid: 'track', type: T.SELECT, name: { EnUS: 'Track' }, options: [{ EnUS: 'Talks' }] },
+  moduleSettings: { uid: 'track' },
+  fieldDatas: { uid: 'track', field: {} },
+} as unknown as FullCustomField;
 const rows: RegisterField[] = [
   { uid: 'A', type: R.DIVIDER, order: 0 },
   { uid: 'name', type: R.BASE, order: 1, required: true, name: { EnUS: 'Name', FrFR: 'Nom' } as never },
   { uid: 'email', type: R.BASE, order: 2, required: true, name: { EnUS: 'E-mail', FrFR: 'E-mail' } as never },
-  { uid: 'B', type: R.DIVIDER, order: 3 },
-  { uid: 'hello', type: R.TEXT, order: 4, textValue: { EnUS: 'Almost there', FrFR: 'Presque' } as never },
+  // "Talks" jumps over step B to step C.
+  {
+    uid: 'track',
+    type: R.CUSTOMFIELDS,
+    order: 3,
+    customFieldValue: track,
+    allowRule: true,
+    rule: [{ rule_0_option: { dividerId: 'C' } }] as never,
+  },
+  { uid: 'B', type: R.DIVIDER, order: 4 },
+  { uid: 'hello', type: R.TEXT, order: 5, textValue: { EnUS: 'Almost there', FrFR: 'Presque' } as never },
+  { uid: 'C', type: R.DIVIDER, order: 6 },
 ];
 const invited = { uid: 'inv', email: 'ines@example.test', name: 'Inès' };
 
@@ -105,9 +121,9 @@ describe('RegisterComponent', () => {
 
   const root = () => fixture.nativeElement as HTMLElement;
 
-  async function typeInvitedEmail(c: RegisterComponent): Promise<void> {
+  async function typeInvitedEmail(c: RegisterComponent, trackChoice = ''): Promise<void> {
     const first = c.fields.formRegisterFields.controls['A'];
-    first.setValue({ name: 'Inès', email: 'Ines@Example.test' });
+    first.setValue({ name: 'Inès', email: 'Ines@Example.test', Track_track: trackChoice });
     await c.nextStep();
     fixture.detectChanges();
   }
@@ -142,19 +158,29 @@ describe('RegisterComponent', () => {
     expect(root().textContent).toContain('Almost there');
   });
 
-  it('leaves the code view by Previous, its countdown stopped', async () => {
-    vi.useFakeTimers();
-    try {
-      const c = open(LoginType.WITH_EMAIL_CONFIRM);
-      await typeInvitedEmail(c);
-      c.previousStep();
-      vi.advanceTimersByTime(30_000);
-      expect([c.actualStep, c.codeView]).toEqual([0, false]);
-      expect(snackbar.show).not.toHaveBeenCalledWith('login.resend_code_number', 'warning');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['from the next step', '', 1],
+    ['from the step a rule jumped to', 'Talks', 2],
+  ])(
+    'leaves the code view by Previous %s: first step, fields shown, countdown stopped',
+    async (_l, choice, at) => {
+      vi.useFakeTimers();
+      try {
+        const c = open(LoginType.WITH_EMAIL_CONFIRM);
+        await typeInvitedEmail(c, choice);
+        expect([c.actualStep, c.codeView]).toEqual([at, true]);
+        c.previousStep();
+        fixture.detectChanges();
+        vi.advanceTimersByTime(30_000);
+        expect([c.actualStep, c.codeView]).toEqual([0, false]);
+        expect((root().querySelector('app-register-fields') as HTMLElement).hidden).toBe(false);
+        expect(root().querySelector('ion-button.next')).not.toBeNull();
+        expect(snackbar.show).not.toHaveBeenCalledWith('login.resend_code_number', 'warning');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('sends no code where the container does not confirm e-mails', async () => {
     const c = open(LoginType.WITHOUT_EMAIL_CONFIRM);

@@ -373,7 +373,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       fields.getFormValues(),
       this.currentLanguage,
     );
-    if (this.actualStep === 1) {
+    // Back on the first step, also from the step a rule jumped to: the e-mail check's view is undone.
+    if (move.step === 0) {
       this.msgError = '';
       this.codes.countdown.stop();
       this.changeView(false, false, false, this.mode === 'fill-form-modal');

@@ -89,7 +89,9 @@ describe('RegisterComponent', () => {
     verifyCodeNumber: vi.fn((code: string) => of(code === '123456')),
   };
 
-  function open(loginType: LoginType): RegisterComponent {
+  let eventUserFound: { uid: string; eventId: string } | null = { uid: 'inv', eventId: 'E1' };
+
+  function open(loginType: LoginType, mode?: 'checkin'): RegisterComponent {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'EnUS' }),
@@ -97,7 +99,7 @@ describe('RegisterComponent', () => {
         { provide: AuthService, useValue: auth },
         {
           provide: EventUsersService,
-          useValue: { getEventUserByEmail: () => of({ uid: 'inv', eventId: 'E1' }) },
+          useValue: { getEventUserByEmail: () => of(eventUserFound) },
         },
         { provide: ModalController, useValue: modals },
         { provide: Platform, useValue: { is: () => false } },
@@ -114,6 +116,7 @@ describe('RegisterComponent', () => {
     });
     fixture = TestBed.createComponent(RegisterComponent);
     fixture.componentRef.setInput('eventId', 'E1');
+    if (mode) fixture.componentRef.setInput('mode', mode);
     fixture.detectChanges();
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -128,7 +131,10 @@ describe('RegisterComponent', () => {
     fixture.detectChanges();
   }
 
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    eventUserFound = { uid: 'inv', eventId: 'E1' };
+  });
   afterEach(() => fixture?.destroy());
 
   it('asks an invited account for the e-mailed code before its first password, then goes on to the steps', async () => {
@@ -181,6 +187,17 @@ describe('RegisterComponent', () => {
       }
     },
   );
+
+  it('keeps the fields and asks no password of staff registering a known account at the desk', async () => {
+    auth.checkAuthAccountExist.mockReturnValueOnce(of({ code: 200, result: invited }) as never);
+    eventUserFound = null;
+    const c = open(LoginType.WITH_EMAIL_CONFIRM, 'checkin');
+    await typeInvitedEmail(c);
+    expect([c.actualStep, c.passwordView, c.codeView]).toEqual([1, true, false]);
+    expect((root().querySelector('app-register-fields') as HTMLElement).hidden).toBe(false);
+    expect(root().querySelector('input[type="password"]')).toBeNull();
+    expect(auth.sendCodeNumber).not.toHaveBeenCalled();
+  });
 
   it('sends no code where the container does not confirm e-mails', async () => {
     const c = open(LoginType.WITHOUT_EMAIL_CONFIRM);

@@ -650,6 +650,16 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return map?.[this.currentLanguage] ?? '';
   }
 
+  /** A visitor's password and code views take the place of the fields; staff keep the fields. */
+  protected fieldsHidden(): boolean {
+    if (this.codeView) return true;
+    if (this.mode !== undefined) return false;
+    return (
+      (this.passwordView && !this.createPasswordView) ||
+      (this.createPasswordView && this.actualStep === this.steps)
+    );
+  }
+
   protected showNext(): boolean {
     const s = this.actualStep;
     const last = this.steps;

@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PROFILE_MAX_FILE_SIZE, REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
@@ -137,6 +137,12 @@ describe('CustomFieldValueEditor', () => {
   });
 
   it('keeps the country when the picker closes without a choice, and takes a chosen one', async () => {
+    // A desktop window whatever an earlier test of the worker left: the picker's class depends on it.
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    onTestFinished(() => {
+      if (width) Object.defineProperty(window, 'innerWidth', width);
+    });
     configure(REGISTER_MAX_FILE_SIZE);
     const home = field('home', CustomFieldType.COUNTRY);
     home.fieldDatas.field.country = { name: 'France', dialCode: '+33', code: 'FR', flag: '🇫🇷' };

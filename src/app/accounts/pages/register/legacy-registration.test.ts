@@ -203,12 +203,15 @@ describe('LegacyRegistration: visitors with an account record', () => {
     await TestBed.inject(LegacyRegistration).login(d);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(eventUsers.createEventUser).toHaveBeenCalledTimes(1);
-    const [, moduleId, written, settings] = eventUsers.createEventUser.mock.calls[0] as unknown as [
+    const [, moduleId, written, settings, options] = eventUsers.createEventUser.mock.calls[0] as unknown as [
       string,
       string,
       { uid: string; createMode: string; identifier: string },
       { lastAccessDate: string },
+      { countOptions: boolean },
     ];
+    // The visitor's options are counted by the back end, in the transaction that checks their quotas.
+    expect(options.countOptions).toBe(true);
     expect([moduleId, written.uid, written.createMode, written.identifier]).toEqual([
       'mAtt',
       'inv',

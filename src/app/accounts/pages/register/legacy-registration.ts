@@ -41,7 +41,6 @@ import {
   freeIdentifier,
   legacySelectGroups,
   legacySettings,
-  mustRenumber,
 } from '../../util/legacy-register/legacy-records';
 import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
 
@@ -129,33 +128,6 @@ export class LegacyRegistration {
       name,
       holders.map((h) => h.identifier),
     );
-  }
-
-  /** Another person given the same identifier at the same moment: the later uid takes the next free one. */
-  private async settleIdentifier(eventUser: EventUser): Promise<void> {
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const holders = await firstValueFrom(
-        this.eventUsers.getEventUserIdentifierByIdentifier(eventUser.queryName, eventUser.eventId),
-      );
-      if (!mustRenumber(eventUser, holders)) return;
-      eventUser.identifier = freeIdentifier(
-        eventUser.name,
-        holders.filter((h) => h.uid !== eventUser.uid).map((h) => h.identifier),
-      );
-      await this.eventUsers.updatePartOfEventUser(eventUser.eventId, eventUser.moduleId, eventUser.uid, {
-        identifier: eventUser.identifier,
-      });
-    }
-  }
-
-  private async postCounters(d: LegacyDialog, selects: readonly BaseCustomField[]): Promise<void> {
-    for (const base of selects) {
-      try {
-        await d.fields.updateModuleCustomFieldCount(base);
-      } catch (error: unknown) {
-        console.error('LegacyRegistration.postCounters', error);
-      }
-    }
   }
 
   /** Adds the person's own id to each chosen session; full sessions are told, not overfilled. */
@@ -354,19 +326,17 @@ export class LegacyRegistration {
     signedInNow: boolean,
   ): Promise<EventUser> {
     const identifier = await this.identifier(name, d.eventId);
-    const { eventUser, media, selects } = this.newEventUser(d, uid, name, email, identifier, mode);
+    const { eventUser, media } = this.newEventUser(d, uid, name, email, identifier, mode);
     const moduleId = eventUser.moduleId;
     await this.eventUsers.createEventUser(
       d.eventId,
       moduleId,
       eventUser,
       legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
+      // The back end counts a visitor's chosen options in the transaction that checks their quotas.
+      { countOptions: mode === 'Registration' },
     );
     d.eventUser = eventUser;
-    await this.settleIdentifier(eventUser).catch((error: unknown) =>
-      console.error('LegacyRegistration.settleIdentifier', error),
-    );
-    if (mode === 'Registration') await this.postCounters(d, selects);
     void this.registerSessions(d, uid);
     if (mode === 'Registration') this.runAutomations(d, eventUser);
     if (media.length > 0 && (await this.upload(d, eventUser, media))) {

@@ -3,7 +3,7 @@ import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import { RegisterFieldType } from '../../../core/enums/register-field-type';
 import type { FullCustomField, LanguageMap } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';
-import { freeIdentifier, legacySelectGroups, mustRenumber } from './legacy-records';
+import { freeIdentifier, legacySelectGroups } from './legacy-records';
 
 describe('identifiers', () => {
   it.each([
@@ -13,12 +13,6 @@ describe('identifiers', () => {
     ['the counted number is taken', 'Marie', ['MARIE', 'MARIE - 2'], 'MARIE - 3'],
   ])('%s', (_label, name, held, expected) => {
     expect(freeIdentifier(name, held)).toBe(expected);
-  });
-
-  it('moves exactly one of two people given one identifier at once', () => {
-    const a = { uid: 'a', identifier: 'MARIE - 1' };
-    const b = { uid: 'b', identifier: 'MARIE - 1' };
-    expect([mustRenumber(a, [a, b]), mustRenumber(b, [a, b])]).toEqual([false, true]);
   });
 });
 

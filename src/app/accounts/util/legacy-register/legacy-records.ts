@@ -71,15 +71,3 @@ export function freeIdentifier(name: string, held: readonly string[]): string {
   return candidate;
 }
 
-/**
- * Of two people given one identifier at the same moment, the one with the greater uid takes
- * another, so exactly one of them moves.
- */
-export function mustRenumber(
-  mine: Pick<EventUser, 'uid' | 'identifier'>,
-  holders: readonly Pick<EventUser, 'uid' | 'identifier'>[],
-): boolean {
-  return holders.some(
-    (other) => other.uid !== mine.uid && other.identifier === mine.identifier && other.uid < mine.uid,
-  );
-}

@@ -5,7 +5,8 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic-internals/angular-delegate';
+import { ConfigToken } from '@ionic/angular/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
@@ -13,6 +14,11 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  * popover controllers: their modules carry the whole modal and popover components, which no first
  * screen shows. Dialogs get them with their first use (`lazyService`); the event space provides them
  * on its route.
+ *
+ * Nothing here comes from the framework's shared barrel: it re-exports the form value accessors,
+ * and whatever start-up reaches through it would carry the whole forms module into the first
+ * download. The router binds no route data to inputs, so the outlets' input binder is left out
+ * (its factory gives null then).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -23,7 +29,6 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

@@ -30,11 +30,14 @@ interface Page {
   signedIn: boolean;
 }
 
-const PAGES: Page[] = [
+const ALL_PAGES: Page[] = [
   { name: 'login page', path: '/', signedIn: false },
   { name: 'events list', path: '/events-list/all', signedIn: true },
   { name: 'event home page', path: '/event/demoConference/widget/demoConfWidgets', signedIn: true },
 ];
+/** `BENCH_WEB_PAGES=home,list` measures only the pages whose name holds one of the words. */
+const ONLY = process.env['BENCH_WEB_PAGES']?.split(',').filter(Boolean);
+const PAGES = ONLY ? ALL_PAGES.filter((page) => ONLY.some((word) => page.name.includes(word))) : ALL_PAGES;
 
 interface Figures {
   score: number;

@@ -6,8 +6,11 @@ import {
   HostListener,
   type OnDestroy,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +32,13 @@ import {
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../../core/data/analytics/tracking-event-type';
 import { ModuleType } from '../../../../core/enums';
-import { isLanguageKey, type Event, type EventUser, type LanguageKey, type Module } from '../../../../core/records';
+import {
+  isLanguageKey,
+  type Event,
+  type EventUser,
+  type LanguageKey,
+  type Module,
+} from '../../../../core/records';
 import type { FeedNewsPost, Widget } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectMyEventUser } from '../../../../core/store/auth/auth.selectors';
@@ -43,16 +52,32 @@ import { selectModuleWidgets } from '../../../../core/store/widgets/widgets.sele
 import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { WidgetTileOpener } from './widget-tile-opener';
 import { tintColour } from '../../util/bg-colors';
-import { type Backgrounds, boardMinHeight, hasBackgroundPicture, moduleBackgrounds } from '../../util/widget-backgrounds';
-import { BOARDS, type BoardMode, type Placement, type Size, boardMode, cellSide, drawnPosition, tileDepth, tileSize } from '../../util/widget-board';
+import {
+  type Backgrounds,
+  boardMinHeight,
+  hasBackgroundPicture,
+  moduleBackgrounds,
+} from '../../util/widget-backgrounds';
+import {
+  BOARDS,
+  CELL_GAP,
+  type BoardMode,
+  type Placement,
+  type Size,
+  boardMode,
+  cellSide,
+  drawnPosition,
+  tileDepth,
+  tileSize,
+} from '../../util/widget-board';
 import { feedModuleId, newPostsCount } from '../../util/feed-badge';
 import { placeWidgets } from '../../util/place-widgets';
 import { buildBoard, visibleWidgets, type BuiltBoard } from '../../util/build-widget-board';
 import { tileAction, type TileAction } from '../../util/tile-action';
 import { tileFrameUrl, tileLabelKey, tilePicture } from '../../util/tile-look';
 
-const PLACE_DELAY_MS = 200;
-const MENU_PLACE_DELAY_MS: Readonly<Record<BoardMode, number>> = { mobile: 150, desktop: 200 };
+const LOADER_DELAY_MS = 200;
+const MENU_MEASURE_DELAY_MS: Readonly<Record<BoardMode, number>> = { mobile: 150, desktop: 200 };
 
 /** One tile as the template draws it. */
 interface Tile {
@@ -94,15 +119,27 @@ export class WidgetsComponent implements OnDestroy {
     desktop: signal<BuiltBoard>({ rows: [], widgets: [] }),
   };
   readonly loader = { mobile: signal(true), desktop: signal(true) };
-  /** Width in pixels of the board element, measured when placing. */
+  /** Width in pixels of the board element, measured when it is drawn and whenever it changes. */
   readonly boardWidth = signal(0);
-  /** Set when an older-formula tile reaches below the board. */
-  readonly boardHeight = signal<number | null>(null);
   private readonly posts = signal<Record<string, FeedNewsPost[]>>({});
+  private readonly boardElement = viewChild<ElementRef<HTMLElement>>('boardBox');
+  private boardObserver?: ResizeObserver;
 
   readonly board = computed(() => this.boards[this.mode()]());
   readonly columns = computed(() => BOARDS[this.mode()].columns);
   readonly side = computed(() => cellSide(this.boardWidth(), this.columns()));
+  /** The board's tiles in their places for its current width: no timer moves them afterwards. */
+  private readonly placed = computed(() => {
+    const { rows, widgets } = this.board();
+    return placeWidgets(widgets, { width: this.boardWidth(), rows, columns: this.columns() }, this.mode());
+  });
+  /** Set when an older-formula tile reaches below the board's cells. */
+  readonly boardHeight = computed(() => {
+    const bottom = this.placed().formulaBottom;
+    const rows = this.board().rows.length;
+    const cellsHeight = rows * this.side() + CELL_GAP * Math.max(rows - 1, 0);
+    return bottom !== undefined && bottom > cellsHeight ? bottom + 10 : null;
+  });
   readonly backgrounds = computed<Backgrounds>(() =>
     moduleBackgrounds(this.module(), this.mode(), this.document.baseURI),
   );
@@ -117,7 +154,8 @@ export class WidgetsComponent implements OnDestroy {
   readonly emptyTint = computed(() => tintColour(this.event()?.styling?.menuColor));
   /** What each tile draws, computed once per change of the board, its size, the language or the user. */
   readonly tiles = computed<Tile[]>(() =>
-    this.board().widgets.map((widget) => {
+    // Nothing is drawn before the board's width is known, so no tile ever shows out of its place.
+    (this.side() > 0 ? this.placed().widgets : []).map((widget) => {
       const action = this.action(widget);
       return {
         widget,
@@ -140,16 +178,22 @@ export class WidgetsComponent implements OnDestroy {
   private subscriptions = new Subscription();
   private languageSub?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The text direction the board was last placed in. */
-  private placedDirection = '';
+
+  constructor() {
+    // The board is measured as soon as it is in the page, in the same pass that draws it, and
+    // again whenever its width changes (the window, the menu, a scroll bar).
+    effect(() => {
+      const board = this.boardElement()?.nativeElement;
+      untracked(() => this.observeBoard(board));
+    });
+  }
 
   ionViewWillEnter(): void {
     this.language.set(this.currentLanguage(this.translate.getCurrentLang()));
-    this.languageSub ??= this.translate.onLangChange.subscribe(({ lang }) => {
-      this.language.set(this.currentLanguage(lang));
-      // Arabic turns the board round: its first column stands at the right.
-      if (this.direction() !== this.placedDirection) this.placeAgain();
-    });
+    // Arabic turns the board round, but tiles are drawn from its start edge: they keep their figures.
+    this.languageSub ??= this.translate.onLangChange.subscribe(({ lang }) =>
+      this.language.set(this.currentLanguage(lang)),
+    );
     this.loader.mobile.set(true);
     this.loader.desktop.set(true);
     this.subscriptions.unsubscribe();
@@ -175,6 +219,7 @@ export class WidgetsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.boardObserver?.disconnect();
     this.subscriptions.unsubscribe();
     this.languageSub?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -191,23 +236,9 @@ export class WidgetsComponent implements OnDestroy {
     const mode = boardMode(this.windowWidth());
     const crossed = mode !== this.mode();
     this.mode.set(mode);
-    this.loader[mode].set(true);
     // Crossing the phone width shows the other board, which may never have been built.
-    if (crossed) {
-      this.build(mode);
-      return;
-    }
-    this.placeAgain();
-  }
-
-  /** The current board's tiles measured again after a layout change. */
-  private placeAgain(): void {
-    const mode = this.mode();
-    this.loader[mode].set(true);
-    this.later(PLACE_DELAY_MS, () => {
-      this.place(mode, [...this.boards[mode]().widgets]);
-      this.loader[mode].set(false);
-    });
+    if (crossed) this.build(mode);
+    else this.measureBoard();
   }
 
   getWidgetDim(widget: Widget): Size {
@@ -307,37 +338,35 @@ export class WidgetsComponent implements OnDestroy {
         .pipe(distinctUntilChanged(), skip(1))
         .subscribe(() => {
           const mode = this.mode();
-          const widgets = this.boards[mode]().widgets;
-          if (this.loader[mode]() || widgets.length === 0) return;
-          this.later(MENU_PLACE_DELAY_MS[mode], () => this.place(mode, widgets));
+          if (this.loader[mode]() || this.boards[mode]().widgets.length === 0) return;
+          // The board's width follows the menu's opening; where the page cannot watch the board
+          // itself, this measures it once the menu has moved.
+          this.later(MENU_MEASURE_DELAY_MS[mode], () => this.measureBoard());
         }),
     );
   }
 
+  /** The tiles are drawn in their places at once; the loader only keeps the empty state back a moment. */
   private build(mode: BoardMode): void {
-    const built = buildBoard(this.visible, mode);
-    this.boards[mode].set(built);
-    this.boardHeight.set(null);
-    this.later(PLACE_DELAY_MS, () => {
-      this.place(mode, built.widgets);
-      this.loader[mode].set(false);
-    });
+    this.boards[mode].set(buildBoard(this.visible, mode));
+    this.later(LOADER_DELAY_MS, () => this.loader[mode].set(false));
   }
 
-  private place(mode: BoardMode, widgets: readonly Widget[]): void {
-    const board = this.measureBoard();
-    if (!board) return;
-    this.placedDirection = this.direction();
-    const placed = placeWidgets(widgets, board, this.document);
-    this.boards[mode].set({ rows: this.boards[mode]().rows, widgets: placed.widgets });
-    if (placed.boardHeight !== undefined) this.boardHeight.set(placed.boardHeight);
-  }
-
-  /** The board element, its width noted for the tile sizes. */
-  private measureBoard(): HTMLElement | null {
-    const board = this.host.querySelector<HTMLElement>('.widgets-board');
+  /** The board's width, noted for the tile sizes and places. */
+  private measureBoard(): void {
+    const board =
+      this.boardElement()?.nativeElement ?? this.host.querySelector<HTMLElement>('.widgets-board');
     if (board) this.boardWidth.set(board.clientWidth);
-    return board;
+  }
+
+  private observeBoard(board: HTMLElement | undefined): void {
+    this.boardObserver?.disconnect();
+    if (!board) return;
+    this.boardWidth.set(board.clientWidth);
+    const view = this.document.defaultView;
+    if (!view || typeof view.ResizeObserver !== 'function') return;
+    this.boardObserver = new view.ResizeObserver(() => this.boardWidth.set(board.clientWidth));
+    this.boardObserver.observe(board);
   }
 
   private later(ms: number, run: () => void): void {
@@ -350,10 +379,6 @@ export class WidgetsComponent implements OnDestroy {
 
   private currentLanguage(lang: string | null | undefined): LanguageKey {
     return isLanguageKey(lang) ? lang : ((this.event()?.language as LanguageKey | undefined) ?? 'EnUS');
-  }
-
-  private direction(): string {
-    return this.document.documentElement.getAttribute('dir') ?? 'ltr';
   }
 
   private windowWidth(): number {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { DateTime } from 'luxon';
 import { arrayUnion, increment, where } from '../../platform/document-store.client';
 import type { EventUser, EventUserUpdatedSettings } from '../../records';
 import { EventUsersService } from '../event-users/event-users.service';
 import { FirestoreService } from '../firestore.service';
+import { localIsoString } from '../../util/local-iso';
 import { requireIds } from './analytics-recorder';
 
 /** What the analytics touch beside their records: opening counters, first-access stamps, comment ids. */
@@ -46,7 +46,7 @@ export class AnalyticsCounters {
     const settings = eventUser.updatedSettings;
     if (!settings || settings.accessModulesArray?.includes(moduleId)) return;
     const fields = {
-      [`accessModule.${moduleId}`]: DateTime.local().toISO() ?? new Date().toISOString(),
+      [`accessModule.${moduleId}`]: localIsoString(),
       accessModulesArray: arrayUnion(moduleId),
     } as unknown as Partial<EventUserUpdatedSettings>;
     this.eventUsers

@@ -1,6 +1,5 @@
 import { Injectable, type Signal, inject } from '@angular/core';
 import { Store, type Selector } from '@ngrx/store';
-import { DateTime } from 'luxon';
 import { type Observable, combineLatest, filter, firstValueFrom, map, take } from 'rxjs';
 import type { WriteData } from '../../platform/document-store.client';
 import type { Event, EventUser } from '../../records';
@@ -8,6 +7,7 @@ import type { AppState } from '../../store/app-state';
 import { selectCurrentEventUser } from '../../store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../store/events/events.selectors';
 import { AuthService } from '../auth/auth.service';
+import { localIsoString } from '../../util/local-iso';
 import { isDocumentId } from '../document-id';
 import { readOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
@@ -135,7 +135,7 @@ export class AnalyticsRecorder {
   ): Promise<void> {
     const uid = this.firestore.createId(collection);
     const record: TrackingRecord = {
-      creationDate: DateTime.local().toISO() ?? new Date().toISOString(),
+      creationDate: localIsoString(),
       eventId: fields.eventId,
       moduleId: fields.moduleId,
       options: fields.options,

@@ -1,12 +1,12 @@
-import { DateTime } from 'luxon';
 import type { EventUser, Module } from '../../../core/records';
 import type { FeedNewsPost } from '../../../core/records/feature';
+import { isoInstant } from '../../../core/util/iso-instant';
 
 /** An ISO 8601 text as an instant; texts written in different zones compare by the time they name. */
 function instant(text: unknown): number | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
-  const parsed = DateTime.fromISO(text, { setZone: true });
-  return parsed.isValid ? parsed.toMillis() : undefined;
+  const millis = isoInstant(text);
+  return Number.isNaN(millis) ? undefined : millis;
 }
 
 /** The active posts of a news module written after the user's last visit of it; 0 for a module never visited. */

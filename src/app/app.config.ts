@@ -57,5 +57,9 @@ export const appConfig: ApplicationConfig = {
       const win = inject(DOCUMENT).defaultView;
       if (win) registerServiceWorker(environment.production, win);
     }),
+    // The root component and its first render wait for the next task: the start-up's services
+    // and its first screen then run as two shorter tasks instead of one, and a tap in between is
+    // answered.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

@@ -136,14 +136,19 @@ export class WidgetsComponent implements OnDestroy {
   /** Set when an older-formula tile reaches below the board's cells. */
   readonly boardHeight = computed(() => {
     const bottom = this.placed().formulaBottom;
+    return bottom !== undefined && bottom > this.cellsHeight() ? bottom + 10 : null;
+  });
+  /** The height of the board's rows of cells, which it keeps before the cells themselves are drawn. */
+  private readonly cellsHeight = computed(() => {
     const rows = this.board().rows.length;
-    const cellsHeight = rows * this.side() + CELL_GAP * Math.max(rows - 1, 0);
-    return bottom !== undefined && bottom > cellsHeight ? bottom + 10 : null;
+    return Math.max(rows * this.side() + CELL_GAP * Math.max(rows - 1, 0), 0);
   });
   readonly backgrounds = computed<Backgrounds>(() =>
     moduleBackgrounds(this.module(), this.mode(), this.document.baseURI),
   );
-  readonly minHeight = computed(() => boardMinHeight(this.module(), this.mode(), this.boardWidth()));
+  readonly minHeight = computed(
+    () => `max(${boardMinHeight(this.module(), this.mode(), this.boardWidth())}, ${this.cellsHeight()}px)`,
+  );
   readonly showsEmptyState = computed(
     () =>
       !this.loader[this.mode()]() &&

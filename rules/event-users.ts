@@ -1,11 +1,12 @@
 // A person's records in an event: the event user (one per module it belongs to), its updated
-// settings and its check-ins. Members of an event read its people; anyone signed in reads their
+// settings and its check-ins. Members of an event read its people, and anyone, signed in or not,
+// reads the people of a public event's modules (its directory); anyone signed in reads their
 // own records across events (the events list and the event user's follower query them by
 // `uid`/`userId` before any membership exists). A person edits their own records, never what
 // carries rights; staff manage everything. Registrations (a person joining a public event, a
 // member's accompanying person) are written by the back end's eventUsers-createEventUser, which
 // counts the limits that rules cannot.
-import { canJoin, canSeePeopleOf, isEventStaff } from './roles';
+import { canJoin, canSeePeopleOf, isEventStaff, isPublicEvent } from './roles';
 import {
   type DocumentRules,
   and,
@@ -45,12 +46,15 @@ const ownPath = eq(uid, param('userId'));
 const inModule = and(eq(incoming('eventId'), eventId), eq(incoming('moduleId'), moduleId));
 const eventUserType = read(['events', eventId, 'modules', moduleId, 'event-users', param('userId')], 'type');
 
+/** A module's people: those of the event, and a public event's to visitors too (its directory). */
+const listsPeople = or(canSeePeopleOf(eventId), isPublicEvent(eventId));
+
 export const eventUserRules: readonly DocumentRules[] = [
   {
     match: 'events/{eventId}/modules/{moduleId}/event-users/{userId}',
     allow: {
-      get: or(ownPath, canSeePeopleOf(eventId)),
-      list: canSeePeopleOf(eventId),
+      get: or(ownPath, listsPeople),
+      list: listsPeople,
       create: isEventStaff(eventId),
       update: or(isEventStaff(eventId), and(ownPath, noneChanged(...PROTECTED_EVENT_USER_FIELDS))),
       delete: isEventStaff(eventId),

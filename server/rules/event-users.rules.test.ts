@@ -48,6 +48,33 @@ const CASES: RuleCase[] = [
     allowed: true,
   },
   { who: 'sam', op: 'get', path: 'events/priv/modules/att/event-users/ana', allowed: false },
+  // A module's people, as the directory reads them: a public event's to visitors too.
+  ...(
+    [
+      [null, 'list', 'pub', true],
+      [null, 'count', 'pub', true],
+      [null, 'get', 'pub', true],
+      [null, 'list', 'priv', false],
+      [null, 'count', 'priv', false],
+      [null, 'get', 'priv', false],
+      ['sam', 'list', 'pub', true],
+      ['sam', 'list', 'priv', false],
+      ['ana', 'list', 'priv', true],
+    ] as const
+  ).map(([who, op, eventId, allowed]): RuleCase => ({
+    who,
+    op,
+    path: `events/${eventId}/modules/att/event-users${op === 'get' ? '/ana' : ''}`,
+    allowed,
+  })),
+  // Their personal settings stay with the signed-in.
+  {
+    who: null,
+    op: 'list',
+    path: 'events/pub/modules/att/event-users-updated-settings',
+    where: [['userId', 'in', ['ana']]],
+    allowed: false,
+  },
   { who: 'ana', op: 'get', path: 'events/priv/modules/att/event-users/ana', allowed: true },
   // One's own record of an event one has not joined yet: missing, but readable.
   { who: 'sam', op: 'get', path: 'events/priv/modules/att/event-users/sam', allowed: true },

@@ -6,32 +6,64 @@ import type { Condition, DocumentRules, FileRules, Operation } from './vocabular
 
 type Params = Record<string, string | undefined>;
 
-/** `{name}` takes one segment, `{name=**}` any number (none too). */
-export function matchPath(pattern: string, path: string): Params | undefined {
-  return matchSegments(pattern.split('/'), path.split('/'), {});
+type Segment =
+  | { readonly literal: string }
+  | { readonly name: string; readonly rest: boolean; readonly fixedAfter: number | undefined };
+
+// A query's answer is checked document by document against every pattern: each pattern is read
+// once, not at every match.
+const compiled = new Map<string, readonly Segment[]>();
+
+function segmentsOf(pattern: string): readonly Segment[] {
+  let segments = compiled.get(pattern);
+  if (!segments) {
+    const heads = pattern.split('/');
+    segments = heads.map((head, at): Segment => {
+      const wildcard = /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(head);
+      if (!wildcard) return { literal: head };
+      const after = heads.slice(at + 1);
+      // With no other recursive wildcard after it, the segments left fix how much it takes.
+      const fixedAfter = after.some((next) => next.endsWith('=**}')) ? undefined : after.length;
+      return { name: wildcard[1], rest: !!wildcard[2], fixedAfter };
+    });
+    compiled.set(pattern, segments);
+  }
+  return segments;
 }
 
-function matchSegments(
-  pattern: readonly string[],
+/** `{name}` takes one segment, `{name=**}` any number (none too). */
+export function matchPath(pattern: string, path: string): Params | undefined {
+  return matchFrom(segmentsOf(pattern), 0, path.split('/'), 0, {});
+}
+
+function matchFrom(
+  pattern: readonly Segment[],
+  at: number,
   path: readonly string[],
+  from: number,
   params: Params,
 ): Params | undefined {
-  if (pattern.length === 0) return path.length === 0 ? params : undefined;
-  const [head, ...rest] = pattern;
-  const wildcard = /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(head);
-  if (wildcard?.[2]) {
-    for (let taken = 0; taken <= path.length; taken++) {
-      const found = matchSegments(rest, path.slice(taken), {
+  if (at === pattern.length) return from === path.length ? params : undefined;
+  const head = pattern[at];
+  if ('literal' in head) {
+    return from < path.length && head.literal === path[from]
+      ? matchFrom(pattern, at + 1, path, from + 1, params)
+      : undefined;
+  }
+  if (head.rest) {
+    const first = head.fixedAfter === undefined ? from : path.length - head.fixedAfter;
+    const last = head.fixedAfter === undefined ? path.length : first;
+    for (let taken = Math.max(first, from); taken <= last; taken++) {
+      const found = matchFrom(pattern, at + 1, path, taken, {
         ...params,
-        [wildcard[1]]: path.slice(0, taken).join('/'),
+        [head.name]: path.slice(from, taken).join('/'),
       });
       if (found) return found;
     }
     return undefined;
   }
-  if (path.length === 0) return undefined;
-  if (wildcard) return matchSegments(rest, path.slice(1), { ...params, [wildcard[1]]: path[0] });
-  return head === path[0] ? matchSegments(rest, path.slice(1), params) : undefined;
+  if (from === path.length) return undefined;
+  return matchFrom(pattern, at + 1, path, from + 1, { ...params, [head.name]: path[from] });
 }
 
 export interface DocumentRequest {
@@ -92,9 +124,10 @@ export function allowsListed(
   request: DocumentRequest,
 ): boolean {
   const group = 'collectionGroup' in target;
+  const segments = path.split('/');
   return rules.some((rule) => {
     if (group && !isGroupPattern(rule.match, target.collectionGroup)) return false;
-    const params = matchPath(rule.match, path);
+    const params = matchFrom(segmentsOf(rule.match), 0, segments, 0, {});
     return (
       params !== undefined &&
       allows(rule.allow.list, {
@@ -154,13 +187,20 @@ function listRulesOf(
  * "<id>/{doc}", or by nothing at all.
  */
 function isGroupPattern(pattern: string, collectionId: string): boolean {
-  const [head, ...rest] = pattern.split('/');
-  if (!/^\{[A-Za-z_][A-Za-z0-9_]*=\*\*\}$/.test(head)) return false;
-  return (
-    rest.length === 0 ||
-    (rest.length === 2 && rest[0] === collectionId && /^\{[A-Za-z_][A-Za-z0-9_]*\}$/.test(rest[1]))
-  );
+  const key = `${collectionId}\u0000${pattern}`;
+  let found = groupPatterns.get(key);
+  if (found === undefined) {
+    const [head, ...rest] = pattern.split('/');
+    found =
+      /^\{[A-Za-z_][A-Za-z0-9_]*=\*\*\}$/.test(head) &&
+      (rest.length === 0 ||
+        (rest.length === 2 && rest[0] === collectionId && /^\{[A-Za-z_][A-Za-z0-9_]*\}$/.test(rest[1])));
+    groupPatterns.set(key, found);
+  }
+  return found;
 }
+
+const groupPatterns = new Map<string, boolean>();
 
 /** Every combination of the values the query's `==` and `in` constraints give their fields. */
 function fixedValues(constraints: readonly Constraint[]): Map<string, unknown>[] {

@@ -1,10 +1,10 @@
-// The attendee directory of the large event in a real browser: the first rows shown, a search
-// keystroke to the updated list (at normal speed), and scrolling 1,000 rows with the processor
-// slowed four times. Needs the built app (`npm run build`).
+// The attendee directory of the large event in a real browser, on one module that holds all of
+// its 20,000 people: the first rows shown and the whole list ready for search, a search keystroke
+// to the painted list (at normal speed), and scrolling 1,000 rows with the processor slowed four
+// times. Needs the built app (`npm run build`; `BENCH_APP_DIR` points at another build).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/app-server';
@@ -13,64 +13,103 @@ import { LARGE_EVENT_ID, largeEventDocuments } from '../server/demo/large-event'
 import { DocumentDatabase } from '../server/store/document-database';
 import { checkDocuments } from '../server/store/persistent-store';
 
-const APP_DIR = resolve(import.meta.dirname, '../dist/vantorelle/browser');
+const APP_DIR = resolve(
+  process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist/vantorelle/browser'),
+);
 const LIST = `event/${LARGE_EVENT_ID}/attendees/users-1`;
 const ROW = 'app-people-list .row';
 const FRAME_MS = 1000 / 60;
 const ROWS_TO_SCROLL = 1000;
+const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace'];
 
-function median(values: number[]): number {
+const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
+};
+const load = (): string => loadavg()[0].toFixed(1);
+
+/** Navigates to the list: milliseconds from navigation to the first painted row, and to the whole list. */
+async function firstRows(page: Page, url: string): Promise<{ rows: number; whole: number }> {
+  await page.goto(url);
+  const rows = await page.waitForFunction(
+    (row) => (document.querySelector(row) ? performance.now() : 0),
+    ROW,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  // The list says it is busy while only its first rows are there.
+  const whole = await page.waitForFunction(
+    () => (document.querySelector('cdk-virtual-scroll-viewport:not([aria-busy])') ? performance.now() : 0),
+    undefined,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return { rows: (await rows.jsonValue()) as number, whole: (await whole.jsonValue()) as number };
 }
 
 /**
- * A key release in the search field: the milliseconds to the first frame that shows the updated
- * list, and how many frames that took (1: the very next frame).
+ * A real key press in the focused search field: the milliseconds from its release to just after
+ * the paint of the first frame that shows the changed list, and that frame's rank (1: the very
+ * next one). Null when the list did not change within two seconds.
  */
-function keystroke(page: Page, key: string): Promise<{ ms: number; frames: number }> {
+async function keystroke(page: Page, key: string): Promise<{ ms: number; frames: number } | null> {
+  await page.evaluate(() => {
+    const list = document.querySelector('app-people-list') as HTMLElement;
+    const state = { changed: false };
+    const observer = new MutationObserver(() => (state.changed = true));
+    observer.observe(list, { childList: true, subtree: true, characterData: true });
+    (window as unknown as { measured: Promise<unknown> }).measured = new Promise((done) => {
+      addEventListener(
+        'keyup',
+        (released) => {
+          const start = released.timeStamp;
+          let frames = 0;
+          const frame = (): void => {
+            frames += 1;
+            // A message posted in the frame's callbacks runs once that frame is painted.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              if (state.changed || frames > 120) {
+                observer.disconnect();
+                done(state.changed ? { ms: performance.now() - start, frames } : null);
+              } else requestAnimationFrame(frame);
+            };
+            channel.port2.postMessage(0);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.keyboard.press(key);
   return page.evaluate(
-    (typed) =>
-      new Promise<{ ms: number; frames: number }>((done) => {
-        const input = document.querySelector('ion-searchbar input') as HTMLInputElement;
-        const list = document.querySelector('app-people-list') as HTMLElement;
-        let changed = false;
-        const observer = new MutationObserver(() => (changed = true));
-        observer.observe(list, { childList: true, subtree: true, characterData: true });
-        input.value = typed === 'Backspace' ? input.value.slice(0, -1) : input.value + typed;
-        const pressed = performance.now();
-        input.dispatchEvent(new KeyboardEvent('keyup', { key: typed, bubbles: true }));
-        let frames = 0;
-        // Registered after the page's own frame callback, so it sees what that frame renders.
-        const tick = (): void => {
-          frames += 1;
-          if (changed || frames > 60) {
-            observer.disconnect();
-            done({ ms: performance.now() - pressed, frames: changed ? frames : Number.NaN });
-          } else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    key,
+    () => (window as unknown as { measured: Promise<{ ms: number; frames: number } | null> }).measured,
   );
 }
 
-/** Scrolls row by row through the list, asking for more as the end nears; the frame times. */
-async function scrollFrames(page: Page, rows: number): Promise<number[]> {
+/**
+ * Scrolls row by row through the list, which grows as its end nears: the time between frames,
+ * and the long animation frames the page's own work made.
+ */
+function scrollFrames(page: Page, rows: number): Promise<{ frames: number[]; longWork: number }> {
   return page.evaluate(async (wanted) => {
     const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+    const long: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.duration > 50) long.push(entry.duration);
+    });
+    observer.observe({ type: 'long-animation-frame' });
     const frames: number[] = [];
     let last = performance.now();
-    const target = wanted * 97;
-    const started = performance.now();
-    while (viewport.scrollTop < target && performance.now() - started < 120_000) {
+    const started = last;
+    while (viewport.scrollTop < wanted * 97 && performance.now() - started < 120_000) {
       viewport.scrollTop = Math.min(viewport.scrollTop + 97, viewport.scrollHeight);
       await new Promise((frame) => requestAnimationFrame(frame));
       const now = performance.now();
       frames.push(now - last);
       last = now;
     }
-    return frames;
+    observer.disconnect();
+    return { frames, longWork: long.length };
   }, rows);
 }
 
@@ -82,7 +121,7 @@ async function main(): Promise<void> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'vantorelle-bench-'));
   const database = DocumentDatabase.open(dataDir);
-  database.putAll(checkDocuments([...loadDemoDocuments(), ...largeEventDocuments()]));
+  database.putAll(checkDocuments([...loadDemoDocuments(), ...largeEventDocuments(undefined, 1)]));
   database.close();
   const server = await startServer({
     port: 0,
@@ -101,35 +140,45 @@ async function main(): Promise<void> {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 } })).newPage();
     // The TypeScript runner names functions through a helper the page does not have.
     await page.addInitScript('globalThis.__name = (f) => f;');
-    const firstPages: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const started = performance.now();
-      await page.goto(`${server.url}${LIST}?lang=EnUS`);
-      await page.locator(ROW).first().waitFor({ timeout: 120_000 });
-      firstPages.push(performance.now() - started);
-    }
-    console.log(`first rows of 5,000 attendees shown: median ${median(firstPages).toFixed(0)} ms (3 loads)`);
+    const url = `${server.url}${LIST}?lang=EnUS`;
+    console.log(`signed out, one module of 20,000 people; load average ${load()}`);
+    await firstRows(page, url); // the app's files into the cache
+    const loads = [];
+    for (let i = 0; i < 3; i++) loads.push(await firstRows(page, url));
+    console.log(
+      `first rows shown: median ${median(loads.map((l) => l.rows)).toFixed(0)} ms;` +
+        ` whole list ready: median ${median(loads.map((l) => l.whole)).toFixed(0)} ms (3 loads, from navigation)`,
+    );
 
     await page.locator('ion-searchbar input').click();
     const keys: { ms: number; frames: number }[] = [];
-    for (const key of ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace'])
-      keys.push(await keystroke(page, key));
-    const worstFrames = Math.max(...keys.map((k) => k.frames).filter((n) => !Number.isNaN(n)));
+    let unchanged = 0;
+    for (let round = 0; round < 2; round++) {
+      for (const key of KEYS) {
+        const measured = await keystroke(page, key);
+        if (measured) keys.push(measured);
+        else unchanged += 1;
+      }
+    }
+    const late = keys.filter((k) => k.frames > 1).length;
+    const met = unchanged === 0 && late === 0 && median(keys.map((k) => k.ms)) < FRAME_MS;
     console.log(
-      `search keystroke to the updated list: median ${median(keys.map((k) => k.ms)).toFixed(1)} ms,` +
-        ` at most ${worstFrames} frame(s) (goal: the next frame, ${FRAME_MS.toFixed(1)} ms) ${worstFrames === 1 ? 'met' : 'NOT met'}`,
+      `search keystroke to the painted list (1x CPU, ${keys.length + unchanged} keys): median` +
+        ` ${median(keys.map((k) => k.ms)).toFixed(1)} ms, worst ${Math.max(0, ...keys.map((k) => k.ms)).toFixed(1)} ms,` +
+        ` ${late} after the next frame, ${unchanged} without a change` +
+        ` (goal: the next frame, ${FRAME_MS.toFixed(1)} ms) ${met ? 'met' : 'NOT met'}`,
     );
 
-    await page.goto(`${server.url}${LIST}?lang=EnUS`);
-    await page.locator(ROW).first().waitFor({ timeout: 120_000 });
+    await firstRows(page, url);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = await scrollFrames(page, ROWS_TO_SCROLL);
+    const { frames, longWork } = await scrollFrames(page, ROWS_TO_SCROLL);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const long = frames.filter((ms) => ms > 50).length;
     console.log(
       `scrolling ${ROWS_TO_SCROLL} rows at 4x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms,` +
-        ` worst ${Math.max(...frames).toFixed(1)} ms, ${long} over 50 ms (goal: none) ${long === 0 ? 'met' : 'NOT met'}`,
+        ` worst ${Math.max(0, ...frames).toFixed(1)} ms, ${long} over 50 ms (goal: none) ${long === 0 ? 'met' : 'NOT met'};` +
+        ` ${longWork} long animation frames of the page's work; load average ${load()}`,
     );
   } finally {
     await browser.close();

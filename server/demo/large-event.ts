@@ -32,9 +32,10 @@ function languageMap(text: string): DocumentData {
   return { ArAR: '', DeDE: '', EnUS: text, EsES: '', FrFR: text, PtBR: '' };
 }
 
-export function largeEventDocuments(now = DateTime.local()): SeedDocument[] {
+/** `userModules`: how many attendee modules share the 20,000 people (default 4). */
+export function largeEventDocuments(now = DateTime.local(), userModules?: number): SeedDocument[] {
   const start = now.plus({ days: 7 }).set({ hour: 8, minute: 0, second: 0, millisecond: 0 });
-  const generated = generateEvent({ eventId: LARGE_EVENT_ID, startMillis: start.toMillis() });
+  const generated = generateEvent({ eventId: LARGE_EVENT_ID, startMillis: start.toMillis(), userModules });
   const demo = new Map(loadDemoDocuments(undefined, now).map((doc) => [doc.path, doc.data]));
   const eventPath = `events/${LARGE_EVENT_ID}`;
   const modulePath = (id: string): string => `${eventPath}/modules/${id}`;

@@ -99,6 +99,22 @@ describe('DirectoryReads', () => {
     expect(users.map((u) => u.uid)).toEqual(['p0', 'p1', 'p3']);
   });
 
+  it('reads the first rows of a whole list in its order, and none when the list needs several reads', async () => {
+    seedPeople(bed, [person(3, { groups: ['g1'] }), person(1), person(2, { groups: ['g1'] }), person(0)]);
+    const desc: ModuleOptions = { showSearchIcon: true, usersOrder: 'desc' };
+    expect((await reads.firstRows(EVENT, MODULE, desc, groupRule(desc, null), 2)).map((u) => u.uid)).toEqual([
+      'p3',
+      'p2',
+    ]);
+    const grouped: ModuleOptions = { viewOnlyGroupsContent: true };
+    const one = makeEventUser({ uid: 'me', groups: ['g1'] });
+    expect(
+      (await reads.firstRows(EVENT, MODULE, grouped, groupRule(grouped, one), 5)).map((u) => u.uid),
+    ).toEqual(['p2', 'p3']);
+    const many = makeEventUser({ uid: 'me', groups: Array.from({ length: 40 }, (_, i) => `g${i}`) });
+    expect(await reads.firstRows(EVENT, MODULE, grouped, groupRule(grouped, many), 5)).toEqual([]);
+  });
+
   it('reads 11 favourites in two chunks of 10 and 1, joined in the module order, ignoring other ids', async () => {
     seedPeople(
       bed,

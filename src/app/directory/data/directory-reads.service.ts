@@ -38,6 +38,24 @@ export class DirectoryReads {
     return inGroups(mergeUsers(lists, usersOrder(options['usersOrder'])), groupsOnDevice);
   }
 
+  /**
+   * The first rows of a whole list, to show while the whole list is read; none when the list
+   * needs more than one read (its first rows are known only once every read is merged).
+   */
+  async firstRows(
+    eventId: string,
+    moduleId: string,
+    options: ModuleOptions,
+    rule: GroupRule,
+    size: number,
+  ): Promise<EventUser[]> {
+    const { reads, groupsOnDevice } = usersReads(options, rule);
+    if (reads.length !== 1 || groupsOnDevice) return [];
+    return firstValueFrom(
+      this.eventUsers.getEventUsersWithConstraints(eventId, moduleId, [...reads[0], limit(size)]),
+    );
+  }
+
   /** Whether the list can be read in pages: one query carries the whole rule. */
   pageable(options: ModuleOptions, rule: GroupRule): boolean {
     return usersReads(options, rule).reads.length === 1;

@@ -44,6 +44,7 @@ describe('directory pages', () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     reads = {
       wholeList: vi.fn(async () => []),
+      firstRows: vi.fn(async () => []),
       nextPage: vi.fn(async () => null),
       pageable: vi.fn(() => true),
       favorites: vi.fn(async () => []),
@@ -86,6 +87,51 @@ describe('directory pages', () => {
     page.ionViewWillEnter();
     expect(reads.wholeList).toHaveBeenCalledWith('E1', 'mA', expect.anything(), { kind: 'none' });
     expect(page.dontBelongAnyGroups()).toBe(false);
+  });
+
+  describe('a long whole list', () => {
+    const first = [makeEventUser({ uid: 'p1', name: 'Ana' }), makeEventUser({ uid: 'p2', name: 'Bruno' })];
+    const all = [...first, makeEventUser({ uid: 'p3', name: 'Émile' })];
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    function open(whole: Promise<EventUser[]>) {
+      setup(state({ showSearchIcon: true, showFilter: true }, null));
+      reads.firstRows.mockResolvedValue(first);
+      reads.wholeList.mockReturnValue(whole);
+      const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+      const builds = vi.spyOn(page.filters, 'init');
+      page.ionViewWillEnter();
+      return { page, builds };
+    }
+
+    it('shows its first rows meanwhile, then searches and filters the whole list', async () => {
+      let arrive: (users: EventUser[]) => void = () => undefined;
+      const { page, builds } = open(new Promise((resolve) => (arrive = resolve)));
+      await flush();
+      expect(page.loader()).toBe(false);
+      expect(page.partial()).toBe(true);
+      expect(page.filteredEventUsers()).toEqual(first);
+      expect(builds).not.toHaveBeenCalled();
+      page.searchBar('ÉMI');
+      arrive(all);
+      await flush();
+      expect(page.partial()).toBe(false);
+      expect(page.filteredEventUsers().map((user) => user.uid)).toEqual(['p3']);
+      expect(builds).toHaveBeenCalledWith(all, expect.anything());
+    });
+
+    it('goes back to the placeholder when the whole list cannot be read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let fail: (err: Error) => void = () => undefined;
+      const { page } = open(new Promise((_, reject) => (fail = reject)));
+      await flush();
+      expect(page.filteredEventUsers()).toEqual(first);
+      fail(new Error('permission-denied'));
+      await flush();
+      expect(page.loader()).toBe(true);
+      expect(page.partial()).toBe(false);
+      expect(page.filteredEventUsers()).toEqual([]);
+    });
   });
 
   describe('a scan request on the favourite contacts page', () => {

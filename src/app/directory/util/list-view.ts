@@ -13,22 +13,45 @@ export function limitFor(lastIndex: number | undefined): number {
 /** The text a search compares: accents removed, lower case. */
 export const searchKey = (text: string): string => removeAccents(text).toLowerCase();
 
-// A keystroke searches thousands of names: each name's key is worked out once per record.
+// Names rarely change, and a list's records are replaced only for the few whose settings were
+// read: each record's key is worked out once.
 const nameKeys = new WeakMap<EventUser, string>();
+// Printable ASCII has no accents to remove.
+const PLAIN = /^[ -~]*$/;
 
 function nameKey(user: EventUser): string {
   let key = nameKeys.get(user);
   if (key === undefined) {
-    key = searchKey(user.name ?? '');
+    const name = user.name ?? '';
+    key = PLAIN.test(name) ? name.toLowerCase() : searchKey(name);
     nameKeys.set(user, key);
   }
   return key;
 }
 
+/**
+ * The search keys of a list, worked out before anyone types: a keystroke then only compares
+ * texts, whatever the length of the list.
+ */
+export class SearchIndex {
+  private readonly keys: readonly string[];
+
+  constructor(private readonly users: readonly EventUser[]) {
+    this.keys = users.map(nameKey);
+  }
+
+  /** Every user whose name holds the text, accents and case aside, in list order. */
+  find(text: string): EventUser[] {
+    const key = searchKey(text);
+    const found: EventUser[] = [];
+    for (let i = 0; i < this.keys.length; i++) if (this.keys[i].includes(key)) found.push(this.users[i]);
+    return found;
+  }
+}
+
 /** Every user whose name holds the text, accents and case aside. */
 export function searchUsers(users: readonly EventUser[], text: string): EventUser[] {
-  const key = searchKey(text);
-  return users.filter((user) => nameKey(user).includes(key));
+  return new SearchIndex(users).find(text);
 }
 
 /** Uid of the first user of each initial, in list order, to that initial. */

@@ -35,6 +35,8 @@ export interface RowButtons {
 })
 export class PeopleListComponent {
   readonly loader = input(true);
+  /** More people are on their way (the list says so to assistive technologies). */
+  readonly busy = input(false);
   readonly users = input<EventUser[]>([]);
   readonly rowsOfTwo = input<EventUser[][]>([]);
   readonly twoColumns = input(false);

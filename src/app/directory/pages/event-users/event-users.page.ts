@@ -32,7 +32,7 @@ import {
 } from '../../../core/records';
 import type { FavoriteFolder } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
-import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentUserUid, selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import {
   selectBaseCustomFields,
@@ -56,12 +56,12 @@ import type { FilterContext, FilterItem } from '../../util/directory-filters';
 import { DirectoryFilterState } from '../../components/directory-filters/filter-state';
 import {
   PAGE_SIZE,
+  SearchIndex,
   TagsMemo,
   groupedLetters,
   joinCustomFields,
   limitFor,
   rowsOfTwo,
-  searchUsers,
 } from '../../util/list-view';
 import { PagedCursor } from '../../util/paged-reader';
 import {
@@ -109,6 +109,8 @@ export class EventUsersComponent implements OnDestroy {
   readonly groupedLetters = signal<Record<string, string>>({});
   readonly eventUserFavoritesState = signal<Record<string, boolean>>({});
   readonly loader = signal(true);
+  /** Only the first rows of a whole list are shown yet: search and filters wait for the rest. */
+  readonly partial = signal(false);
   readonly searchValue = signal('');
   readonly showNoResultImage = signal(false);
   readonly dontBelongAnyGroups = signal(false);
@@ -126,6 +128,7 @@ export class EventUsersComponent implements OnDestroy {
   readonly textColor = computed(() => this.event()?.styling?.contentTextColor ?? '');
   readonly emptyTint = computed(() => pageTint(this.event()?.styling?.menuColor));
   readonly minHeight = computed(() => this.calcMinHeight());
+  private readonly searchIndex = computed(() => new SearchIndex(this.eventUsers()));
   readonly list = viewChild(PeopleListComponent);
 
   limit = PAGE_SIZE;
@@ -135,6 +138,8 @@ export class EventUsersComponent implements OnDestroy {
   limitScroll = false;
   navigationSaved: SavedScrollPosition[] = [];
   private cursor = new PagedCursor(PAGE_SIZE);
+  private loads = 0;
+  private signedIn = false;
   private eventId = '';
   private moduleId = '';
   private subscriptions = new Subscription();
@@ -164,6 +169,9 @@ export class EventUsersComponent implements OnDestroy {
         this.moduleId = String(params['moduleId'] ?? '');
       });
     this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event)));
+    this.subscriptions.add(
+      this.store.select(selectCurrentUserUid).subscribe((uid) => (this.signedIn = !!uid)),
+    );
     this.getModuleAndEventUser();
     this.subscriptions.add(
       this.store.select(selectSortedGroups('asc')).subscribe((groups) => this.groups.set(groups)),
@@ -270,16 +278,46 @@ export class EventUsersComponent implements OnDestroy {
     }
     // Paged reads need one query; a group list too long for one falls back to a whole read.
     if (this.wholeList() || !this.reads.pageable(options, rule)) {
+      const load = ++this.loads;
+      let whole = false;
+      // A long list takes a while to arrive: its first rows are shown from a short read meanwhile.
+      if (this.eventUsers().length === 0) {
+        this.reads
+          .firstRows(this.eventId, module.uid, options, rule, PAGE_SIZE)
+          .then((users) => {
+            if (whole || load !== this.loads || users.length === 0) return;
+            this.partial.set(true);
+            this.eventUsers.set(users);
+            this.totalEventUsers = users.length;
+            this.buildEventUser();
+            this.buildFavorites();
+          })
+          .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
+      }
       this.reads
         .wholeList(this.eventId, module.uid, options, rule)
         .then((users) => {
+          whole = true;
+          this.partial.set(false);
           this.settingsRead.clear();
           this.eventUsers.set(users);
           this.totalEventUsers = users.length;
           this.buildEventUser();
           this.buildFavorites();
+          // The search keys are worked out before the first keystroke, not on it.
+          this.later(0, () => this.searchIndex());
         })
-        .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
+        .catch((err: unknown) => {
+          whole = true;
+          console.error('EventUsersComponent.getEventUsers', err);
+          // First rows alone cannot be searched or filtered: back to the placeholder.
+          if (load === this.loads && this.partial()) {
+            this.partial.set(false);
+            this.eventUsers.set([]);
+            this.filteredEventUsers.set([]);
+            this.loader.set(true);
+          }
+        });
       return;
     }
     const first = this.eventUsers().length === 0;
@@ -302,7 +340,7 @@ export class EventUsersComponent implements OnDestroy {
     void this.getEventUsersUpdatedSettings();
     const search = this.searchValue();
     if (search) {
-      this.filteredEventUsers.set(searchUsers(this.eventUsers(), search));
+      this.filteredEventUsers.set(this.searchIndex().find(search));
     } else if (!this.filters.anyActive()) {
       this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
     }
@@ -313,6 +351,8 @@ export class EventUsersComponent implements OnDestroy {
 
   async getEventUsersUpdatedSettings(): Promise<void> {
     const module = this.module();
+    // People's personal settings are not open to visitors: they see no online dot.
+    if (!this.signedIn) return;
     // Each build reads the settings of the users shown since the last one only.
     const shown = this.eventUsers()
       .slice(0, this.limit)
@@ -396,7 +436,7 @@ export class EventUsersComponent implements OnDestroy {
     }
     const plain = removeAccents(value);
     this.searchValue.set(plain);
-    const found = searchUsers(this.eventUsers(), plain);
+    const found = this.searchIndex().find(plain);
     this.filteredEventUsers.set(found);
     this.refreshRows();
     this.showNoResultImage.set(found.length === 0);
@@ -431,7 +471,8 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   initFilterData(): void {
-    if (!this.options()['showFilter']) return;
+    // Filters are built on the whole list: first rows alone would hide reachable values.
+    if (!this.options()['showFilter'] || this.partial()) return;
     this.filters.init(this.eventUsers(), this.filterContext());
     this.filtersBuilt = true;
   }

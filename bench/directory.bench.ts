@@ -55,7 +55,8 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
     const list = document.querySelector('app-people-list') as HTMLElement;
     const state = { changed: false };
     const observer = new MutationObserver(() => (state.changed = true));
-    observer.observe(list, { childList: true, subtree: true, characterData: true });
+    // Attributes too: the list's height is one when the rows in view stay the same.
+    observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
     (window as unknown as { measured: Promise<unknown> }).measured = new Promise((done) => {
       addEventListener(
         'keyup',

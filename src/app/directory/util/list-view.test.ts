@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomFieldValue, EventUser, FullCustomField } from '../../core/records';
 import { makeEventUser } from '../../core/store/testing/fixture';
-import { eventUserTags, groupedLetters, limitFor, rowsOfTwo, searchUsers } from './list-view';
+import { SearchIndex, eventUserTags, groupedLetters, limitFor, rowsOfTwo, searchUsers } from './list-view';
 
 const person = (uid: string, userName: string): EventUser =>
   makeEventUser({ uid, name: userName, queryName: userName.toUpperCase() });
@@ -11,6 +11,21 @@ describe('directory list view', () => {
     expect(searchUsers([person('a', 'Émile Zola'), person('b', 'Bob')], text).map((u) => u.uid)).toEqual([
       'a',
     ]);
+  });
+
+  it('narrows a search as the text grows and widens it again when the text changes', () => {
+    const index = new SearchIndex([
+      person('a', 'Ana'),
+      person('b', 'Anaïs'),
+      person('c', 'Ivan'),
+      person('d', 'Bo'),
+    ]);
+    const uids = (text: string) => index.find(text).map((u) => u.uid);
+    expect(uids('an')).toEqual(['a', 'b', 'c']);
+    expect(uids('ana')).toEqual(['a', 'b']);
+    expect(uids('anai')).toEqual(['b']);
+    expect(uids('an')).toEqual(['a', 'b', 'c']);
+    expect(uids('o')).toEqual(['d']);
   });
 
   it('gives each initial to its first user in list order', () => {

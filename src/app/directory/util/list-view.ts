@@ -35,6 +35,8 @@ function nameKey(user: EventUser): string {
  */
 export class SearchIndex {
   private readonly keys: readonly string[];
+  // The last search: typing on only narrows it, so the next one looks at its matches alone.
+  private last: { key: string; hits: number[] } | undefined;
 
   constructor(private readonly users: readonly EventUser[]) {
     this.keys = users.map(nameKey);
@@ -43,9 +45,14 @@ export class SearchIndex {
   /** Every user whose name holds the text, accents and case aside, in list order. */
   find(text: string): EventUser[] {
     const key = searchKey(text);
-    const found: EventUser[] = [];
-    for (let i = 0; i < this.keys.length; i++) if (this.keys[i].includes(key)) found.push(this.users[i]);
-    return found;
+    const hits: number[] = [];
+    if (this.last && key.startsWith(this.last.key)) {
+      for (const i of this.last.hits) if (this.keys[i].includes(key)) hits.push(i);
+    } else {
+      for (let i = 0; i < this.keys.length; i++) if (this.keys[i].includes(key)) hits.push(i);
+    }
+    this.last = { key, hits };
+    return hits.map((i) => this.users[i]);
   }
 }
 

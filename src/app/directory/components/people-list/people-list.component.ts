@@ -64,6 +64,11 @@ export class PeopleListComponent {
 
   readonly rowSize = computed(() => (this.twoColumns() ? CARD_ROW_SIZE : ROW_SIZE));
   readonly buffer = RENDER_BUFFER;
+  /**
+   * Rows kept aside for reuse: enough for every rendered row, so that a search that changes
+   * them all fills the same rows again instead of building new ones.
+   */
+  readonly viewCache = Math.ceil((2 * RENDER_BUFFER + (globalThis.innerHeight ?? 900)) / ROW_SIZE) + 2;
   readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
   readonly viewport = viewChild(CdkVirtualScrollViewport);
 

@@ -20,7 +20,8 @@ const LIST = `event/${LARGE_EVENT_ID}/attendees/users-1`;
 const ROW = 'app-people-list .row';
 const FRAME_MS = 1000 / 60;
 const ROWS_TO_SCROLL = 1000;
-const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace'];
+// Typed and taken back, so that each round starts from an empty field.
+const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace', 'Backspace'];
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -43,6 +43,8 @@ describe('the directory of the demo conference', () => {
       acceptDownloads: true,
     });
     const page = await context.newPage();
+    // A loaded machine slows every step: each wait is on a state of the page, with room to spare.
+    page.setDefaultTimeout(90_000);
     if (signedIn) {
       await page.goto(`${server.url}login`);
       await page.waitForFunction(() => '__vantorelleTest' in window);
@@ -60,24 +62,45 @@ describe('the directory of the demo conference', () => {
     await page.locator('app-people-list .row').first().waitFor();
   }
 
-  // The access rules show people to signed-in users only.
+  /** Waits until the list shows rows whose names all hold the text, or (`all` false) not all. */
+  async function namesHold(page: Page, text: string, all: boolean): Promise<string[]> {
+    await page.waitForFunction(
+      ({ part, every }) => {
+        const names = Array.from(document.querySelectorAll('app-people-list .row .name'));
+        const holding = names.filter((n) => (n.textContent ?? '').includes(part)).length;
+        return names.length > 0 && (holding === names.length) === every;
+      },
+      { part: text, every: all },
+    );
+    return shownNames(page);
+  }
+
   it('finds people by a search without accents or case, and shows the empty state without a match', async () => {
     const page = await openPage(true);
     await openList(page, ATTENDEES);
     const search = page.locator('ion-searchbar input');
     await search.pressSequentially('EMI');
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('app-people-list .row .name')).every((n) =>
-        n.textContent?.includes('Émile'),
-      ),
+    assert.equal(await search.inputValue(), 'EMI');
+    const names = await namesHold(page, 'Émile', true);
+    assert.ok(
+      names.every((name) => name.startsWith('Émile')),
+      names.join(', '),
     );
-    const names = await shownNames(page);
-    assert.ok(names.length > 0 && names.every((name) => name.startsWith('Émile')), names.join(', '));
     await search.pressSequentially('zzz');
     await page.getByText('No result !').waitFor();
+    assert.equal(await search.inputValue(), 'EMIzzz');
     await search.fill('');
     await search.press('Backspace');
-    await page.locator('app-people-list .row').first().waitFor();
+    // Every person again, not only the ones found.
+    await namesHold(page, 'Émile', false);
+    await page.context().close();
+  });
+
+  it('lists the people of the public demo conference to a signed-out visitor, without bookmarks', async () => {
+    const page = await openPage(false);
+    await openList(page, ATTENDEES);
+    assert.ok((await shownNames(page)).length > 0);
+    assert.equal(await page.getByRole('button', { name: 'Add to favorites' }).count(), 0);
     await page.context().close();
   });
 

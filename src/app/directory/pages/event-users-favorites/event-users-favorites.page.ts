@@ -127,6 +127,7 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     Math.max((globalThis.innerHeight ?? 800) - 56 - (this.options()['showSearchIcon'] ? 58 : 25), 200),
   );
   readonly list = viewChild(PeopleListComponent);
+  private readonly searchbar = viewChild(IonSearchbar);
 
   limit = PAGE_SIZE;
   totalEventUsers = 0;
@@ -201,6 +202,7 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     this.followSub?.unsubscribe();
     this.store.dispatch(resetHeaderState());
     this.searchValue.set('');
+    this.showSearchText('');
   }
 
   ngOnDestroy(): void {
@@ -365,13 +367,16 @@ export class EventUsersFavoritesComponent implements OnDestroy {
       this.resetFilter();
       return;
     }
-    this.searchValue.set(removeAccents(value));
-    this.filteredEventUsers.set(searchUsers(this.eventUsers(), this.searchValue()));
+    const plain = removeAccents(value);
+    this.searchValue.set(plain);
+    if (plain !== value) this.showSearchText(plain);
+    this.filteredEventUsers.set(searchUsers(this.eventUsers(), plain));
     this.refreshRows();
   }
 
   resetFilter(): void {
     this.searchValue.set('');
+    this.showSearchText('');
     this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
     this.refreshRows();
   }
@@ -472,5 +477,14 @@ export class EventUsersFavoritesComponent implements OnDestroy {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /**
+   * Shows the search text in the field at once, only where it differs from what was typed: a
+   * binding would write it a frame later, over keys typed meanwhile.
+   */
+  private showSearchText(text: string): void {
+    const bar = this.searchbar();
+    if (bar && bar.value !== text) bar.value = text;
   }
 }

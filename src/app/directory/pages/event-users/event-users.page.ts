@@ -130,6 +130,7 @@ export class EventUsersComponent implements OnDestroy {
   readonly minHeight = computed(() => this.calcMinHeight());
   private readonly searchIndex = computed(() => new SearchIndex(this.eventUsers()));
   readonly list = viewChild(PeopleListComponent);
+  private readonly searchbar = viewChild(IonSearchbar);
 
   limit = PAGE_SIZE;
   totalEventUsers = 0;
@@ -436,6 +437,7 @@ export class EventUsersComponent implements OnDestroy {
     }
     const plain = removeAccents(value);
     this.searchValue.set(plain);
+    if (plain !== value) this.showSearchText(plain);
     const found = this.searchIndex().find(plain);
     this.filteredEventUsers.set(found);
     this.refreshRows();
@@ -444,6 +446,7 @@ export class EventUsersComponent implements OnDestroy {
 
   resetFilter(): void {
     this.searchValue.set('');
+    this.showSearchText('');
     this.showNoResultImage.set(false);
     if (this.options()['showFilter']) {
       this.filteredEventUsers.set([...this.eventUsers()]);
@@ -621,5 +624,14 @@ export class EventUsersComponent implements OnDestroy {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /**
+   * Shows the search text in the field at once, only where it differs from what was typed: a
+   * binding would write it a frame later, over keys typed meanwhile.
+   */
+  private showSearchText(text: string): void {
+    const bar = this.searchbar();
+    if (bar && bar.value !== text) bar.value = text;
   }
 }

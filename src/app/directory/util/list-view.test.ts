@@ -31,6 +31,9 @@ describe('directory list view', () => {
   it('gives each initial to its first user in list order', () => {
     const users = [person('1', 'Zoe'), person('2', 'Adam'), person('3', 'Zack'), person('4', 'Anna')];
     expect(groupedLetters(users)).toEqual({ '1': 'Z', '2': 'A' });
+    const index = new SearchIndex(users);
+    expect(index.initials).toBe(2);
+    expect(groupedLetters(index.find('a'), index.initials)).toEqual({ '2': 'A', '3': 'Z' });
   });
 
   it.each([

@@ -35,11 +35,14 @@ function nameKey(user: EventUser): string {
  */
 export class SearchIndex {
   private readonly keys: readonly string[];
+  /** How many different initials the list's users have. */
+  readonly initials: number;
   // The last search: typing on only narrows it, so the next one looks at its matches alone.
   private last: { key: string; hits: number[] } | undefined;
 
   constructor(private readonly users: readonly EventUser[]) {
     this.keys = users.map(nameKey);
+    this.initials = new Set(users.map((user) => (user.queryName ?? '').charAt(0))).size;
   }
 
   /** Every user whose name holds the text, accents and case aside, in list order. */
@@ -61,11 +64,16 @@ export function searchUsers(users: readonly EventUser[], text: string): EventUse
   return new SearchIndex(users).find(text);
 }
 
-/** Uid of the first user of each initial, in list order, to that initial. */
-export function groupedLetters(users: readonly EventUser[]): Record<string, string> {
+/**
+ * Uid of the first user of each initial, in list order, to that initial. `initials` (how many
+ * different initials the whole list has) ends the walk once each was found: a search result of
+ * thousands then needs only its first few users.
+ */
+export function groupedLetters(users: readonly EventUser[], initials = Infinity): Record<string, string> {
   const seen = new Set<string>();
   const letters: Record<string, string> = {};
   for (const user of users) {
+    if (seen.size >= initials) break;
     const initial = (user.queryName ?? '').charAt(0);
     if (seen.has(initial)) continue;
     seen.add(initial);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { EventUser } from '../../../core/records';
@@ -85,6 +93,13 @@ export class PeopleListComponent {
       ? 'assets/images/emptycontent/AUCUNRESULTAT.svg'
       : 'assets/images/emptycontent/PARTICIPANTS.svg',
   );
+
+  constructor() {
+    // The list's height came back with its rows: the viewport measures itself again.
+    afterRenderEffect(() => {
+      if (!this.empty()) this.viewport()?.checkViewportSize();
+    });
+  }
 
   indexChanged(index: number): void {
     const viewport = this.viewport();

@@ -604,7 +604,7 @@ export class EventUsersComponent implements OnDestroy {
     const shown = this.filteredEventUsers();
     if (this.options()['showListInTwoBloc'])
       this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
-    this.groupedLetters.set(groupedLetters(shown));
+    this.groupedLetters.set(groupedLetters(shown, this.searchIndex().initials));
   }
 
   private snack(key: string, panelClass: string): void {

@@ -18,6 +18,7 @@ import { provideAccountsRegistry } from './accounts/accounts-registry';
 import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
+import { provideProfileRegistry } from './directory/profile-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     provideNotificationsDialog(),
     provideScheduleDialogs(),
     provideDirectoryRegistry(),
+    provideProfileRegistry(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

@@ -1,0 +1,437 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type ComponentRef,
+  Input,
+  type OnDestroy,
+  type OnInit,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+} from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { deepEqual } from '../../../core/data/deep-equal';
+import { readOnce } from '../../../core/data/event-data-loader';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { ModuleType } from '../../../core/enums/module-type';
+import type {
+  BaseProfileFieldKey,
+  Event,
+  EventUser,
+  FullCustomField,
+  LanguageKey,
+  Module,
+} from '../../../core/records';
+import type { Automation } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { selectAutomations } from '../../../core/store/automations/automations.selectors';
+import { selectCurrentEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import {
+  selectBaseCustomFields,
+  selectGroups,
+  selectModuleCustomFields,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
+import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
+import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
+import {
+  type ProfileFormValues,
+  type ProfileTextKey,
+  PROFILE_TEXT_KEYS,
+  baseFieldHidden,
+  defaultProfileSettings,
+  lockedFields,
+  profileFormValues,
+  profileValidators,
+  rowShown,
+  toggleBaseFieldVisibility,
+} from '../../util/profile-form';
+import { ProfileSaver, type ProfileFieldsEditor } from './profile-saver';
+
+export const FILL_PROFILE_MODAL = 'fill-profil-modal';
+
+type ProfileForm = FormGroup<Record<'name' | ProfileTextKey, FormControl<string>>>;
+
+/** Error keys of the links, by control. */
+const INVALID_KEYS: Record<string, string> = {
+  website: 'edit-profil.errors.invalid.url',
+  facebook: 'edit-profil.errors.invalid.facebook',
+  linkedin: 'edit-profil.errors.invalid.linkedin',
+  twitter: 'edit-profil.errors.invalid.twitter',
+  instagram: 'edit-profil.errors.invalid.instagram',
+};
+
+const ICONS: Partial<Record<ProfileTextKey, string>> = {
+  website: 'assets/icon/Web2.svg',
+  facebook: 'assets/icon/Social/Facebook.svg',
+  linkedin: 'assets/icon/Social/Linkedin.svg',
+  twitter: 'assets/icon/Social/Twitter.svg',
+  instagram: 'assets/icon/Social/Instagram.svg',
+};
+
+/** The form in which a participant edits his own profile, as a page or as the fill-in dialog. */
+@Component({
+  selector: 'app-profile-edit',
+  imports: [IonContent, IonSpinner, NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, ProfileGeneralInfoComponent],
+  providers: [ProfileSaver],
+  templateUrl: './profile-edit.page.html',
+  styleUrl: './profile-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly registry = inject(ComponentRegistry);
+  private readonly saver = inject(ProfileSaver);
+  private readonly modals = inject(ModalController, { optional: true });
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  // Given by the dialog opener; a page takes them from the route.
+  @Input() eventId = '';
+  @Input() moduleId = '';
+  @Input() eventUserProfileId = '';
+  @Input() mode: string | undefined;
+
+  @ViewChild('editorHost', { read: ViewContainerRef }) private editorHost?: ViewContainerRef;
+  @ViewChild(ProfileGeneralInfoComponent) private headerBlock?: ProfileGeneralInfoComponent;
+
+  readonly narrow = globalThis.innerWidth < 768;
+  /** Phones and narrow windows; wide ones among them keep the button at the top. */
+  readonly mobileLayout = isMobileDevice(inject(Platform)) || this.narrow;
+  readonly textKeys = PROFILE_TEXT_KEYS;
+  readonly loading = signal(true);
+  readonly saving = signal(false);
+  readonly event = signal<Event | null>(null);
+  readonly module = signal<Module | null>(null);
+  readonly myEventUser = signal<EventUser | null>(null);
+  readonly eventUserProfile = signal<EventUser | null>(null);
+  readonly currentLanguage = signal<LanguageKey>(
+    (this.translate.getCurrentLang() as LanguageKey) || environment.platform.defaultLanguage,
+  );
+  readonly locked = signal<Set<ProfileTextKey>>(new Set());
+  readonly form: ProfileForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true }),
+    email: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+    website: new FormControl('', { nonNullable: true }),
+    linkedin: new FormControl('', { nonNullable: true }),
+    facebook: new FormControl('', { nonNullable: true }),
+    instagram: new FormControl('', { nonNullable: true }),
+    twitter: new FormControl('', { nonNullable: true }),
+  });
+
+  private moduleFields: FullCustomField[] = [];
+  private groupIds: string[] = [];
+  private attendeeModuleIds: string[] = [];
+  private automations: Automation[] = [];
+  private editorRef: ComponentRef<ProfileFieldsEditor> | null = null;
+  private editorLoading = false;
+  private viewReady = false;
+  private formFilled = false;
+  private settingsWritten = false;
+  private loadedKey = '';
+  private readonly subs = new Subscription();
+  private dataSub: Subscription | null = null;
+  private profileSub: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.subs.add(
+      this.translate.onLangChange.subscribe(({ lang }) => {
+        this.currentLanguage.set(lang as LanguageKey);
+        this.editorRef?.setInput('language', lang);
+      }),
+    );
+    this.subs.add(
+      this.store
+        .select(selectAutomations)
+        .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)))
+        .subscribe((automations) => (this.automations = automations)),
+    );
+    if (this.mode) {
+      this.load(this.eventId, this.moduleId, this.eventUserProfileId);
+      return;
+    }
+    this.subs.add(
+      this.store
+        .select(selectRouterUrl)
+        .pipe(switchMap(() => this.store.select(selectMergedRouteParams).pipe(take(1))))
+        .subscribe((params) => {
+          this.eventId = String(params['eventId'] ?? '');
+          const moduleId = String(params['moduleId'] ?? '');
+          const userId = String(params['userId'] ?? '');
+          if (moduleId && userId && `${moduleId}/${userId}` !== this.loadedKey) this.load(this.eventId, moduleId, userId);
+        }),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    void this.placeEditor();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+    this.dataSub?.unsubscribe();
+    this.profileSub?.unsubscribe();
+    this.editorRef?.destroy();
+  }
+
+  private load(eventId: string, moduleId: string, userId: string): void {
+    this.dataSub?.unsubscribe();
+    this.profileSub?.unsubscribe();
+    this.profileSub = null;
+    this.loadedKey = `${moduleId}/${userId}`;
+    this.moduleId = moduleId;
+    this.eventUserProfileId = userId;
+    this.formFilled = false;
+    this.settingsWritten = false;
+    this.loading.set(true);
+    this.dataSub = combineLatest([
+      this.store.select(selectCurrentEvent),
+      this.store.select(selectModuleById(moduleId)),
+      this.store.select(selectCurrentEventUser),
+      this.store.select(selectGroups),
+      this.store.select(selectModulesByType(ModuleType.ATTENDEE)),
+    ]).subscribe(([event, module, me, groups, attendeeModules]) => {
+      this.event.set(event ?? null);
+      this.module.set(module ?? null);
+      this.myEventUser.set(me ?? null);
+      this.groupIds = groups.map((g) => g.uid);
+      this.attendeeModuleIds = attendeeModules.map((m) => m.uid);
+      if (!event || !module || !me) return;
+      this.startProfile(event.uid || eventId, moduleId, userId, me);
+    });
+  }
+
+  /** One listener per edited record; the page edits only the signed-in participant's own. */
+  private startProfile(eventId: string, moduleId: string, userId: string, me: EventUser): void {
+    if (me.uid !== userId) {
+      this.profileSub?.unsubscribe();
+      this.profileSub = null;
+      this.eventUserProfile.set(null);
+      this.loading.set(false);
+      return;
+    }
+    if (this.profileSub) return;
+    const settings$ = this.eventUsers
+      .getSpecificEventUserUpdatedSettings(eventId, moduleId, userId)
+      .pipe(shareReplay(1));
+    this.profileSub = this.eventUsers
+      .getEventUser(eventId, userId)
+      .pipe(switchMap((record) => (record ? settings$.pipe(map((s) => ({ record, settings: s }))) : of(null))))
+      .subscribe({
+        next: (value) => {
+          this.loading.set(false);
+          if (!value) return void this.eventUserProfile.set(null);
+          const settings = value.settings ?? this.defaultSettings(eventId, value.record);
+          const copy: EventUser = structuredClone({ ...value.record, updatedSettings: settings });
+          this.eventUserProfile.set(copy);
+          if (!this.formFilled) this.fillForm(copy);
+          this.moduleFields = this.buildModuleFields(moduleId);
+          this.editorRef?.setInput('eventUserProfile', copy);
+          void this.placeEditor();
+          this.cdr.markForCheck();
+        },
+        error: (err: unknown) => {
+          console.error('ProfileEditPage.startProfile', err);
+          this.loading.set(false);
+        },
+      });
+  }
+
+  private defaultSettings(eventId: string, record: EventUser) {
+    const settings = defaultProfileSettings(record, this.currentLanguage());
+    if (!this.settingsWritten) {
+      this.settingsWritten = true;
+      this.eventUsers
+        .createEventUserUpdatedSettings(eventId, record.moduleId, settings)
+        .catch((err: unknown) => console.error('ProfileEditPage.defaultSettings', err));
+    }
+    return settings;
+  }
+
+  private fillForm(copy: EventUser): void {
+    const module = this.module();
+    const values = profileFormValues(copy, this.event()?.language ?? this.currentLanguage());
+    for (const key of ['name', ...PROFILE_TEXT_KEYS] as const) {
+      this.form.controls[key].setValidators(profileValidators(module, key));
+    }
+    this.form.setValue(values);
+    const locked = lockedFields(module, values);
+    for (const key of PROFILE_TEXT_KEYS) {
+      if (locked.has(key)) this.form.controls[key].disable();
+      else this.form.controls[key].enable();
+    }
+    this.locked.set(locked);
+    this.formFilled = true;
+  }
+
+  private buildModuleFields(moduleId: string): FullCustomField[] {
+    const bases = readOnce(this.store, selectBaseCustomFields);
+    return readOnce(this.store, selectModuleCustomFields(moduleId)).flatMap((settings) => {
+      const base = bases.find((b) => b.uid === settings.uid);
+      return base ? [{ baseSettings: base, moduleSettings: settings, fieldDatas: { uid: base.uid, field: {} } }] : [];
+    });
+  }
+
+  /** The custom-field editor comes from its own subsystem by key, once the record is known. */
+  private async placeEditor(): Promise<void> {
+    const host = this.editorHost;
+    const profile = this.eventUserProfile();
+    if (!this.viewReady || !host || !profile || this.editorRef || this.editorLoading) return;
+    this.editorLoading = true;
+    try {
+      const component = await this.registry.load('customFieldsEdit');
+      if (!component || this.editorRef) return;
+      const ref = host.createComponent(component) as ComponentRef<ProfileFieldsEditor>;
+      ref.setInput('event', this.event());
+      ref.setInput('module', this.module());
+      ref.setInput('eventUserProfile', this.eventUserProfile());
+      ref.setInput('language', this.currentLanguage());
+      this.editorRef = ref;
+      this.cdr.markForCheck();
+    } catch (err) {
+      console.error('ProfileEditPage.placeEditor', err);
+    } finally {
+      this.editorLoading = false;
+    }
+  }
+
+  // Screen
+
+  icon(key: string): string | undefined {
+    return ICONS[key as ProfileTextKey];
+  }
+
+  shown(key: BaseProfileFieldKey): boolean {
+    return rowShown(this.module(), key);
+  }
+
+  required(key: BaseProfileFieldKey): boolean {
+    return this.module()?.options?.requiredFields?.[key]?.required === true;
+  }
+
+  hideAbility(): boolean {
+    return this.module()?.options?.['enableUserFieldsHideAbility'] === true;
+  }
+
+  showUserOrModuleVisibilityOptions(key: BaseProfileFieldKey): boolean {
+    return baseFieldHidden(this.module(), this.eventUserProfile()?.updatedSettings, key);
+  }
+
+  async updateFieldVisibility(key: BaseProfileFieldKey): Promise<void> {
+    const profile = this.eventUserProfile();
+    const event = this.event();
+    if (!profile || !event) return;
+    await toggleBaseFieldVisibility(this.module(), profile.updatedSettings, key, () =>
+      this.eventUsers.buildFieldsVisibility(event.uid, profile.moduleId),
+    );
+    this.cdr.markForCheck();
+  }
+
+  /** The status of an input: neutral until touched or while empty and valid. */
+  state(key: 'name' | ProfileTextKey): 'neutral' | 'valid' | 'invalid' {
+    const control = this.form.controls[key];
+    const changed = control.touched || control.dirty;
+    if (control.invalid && changed) return 'invalid';
+    if (control.valid && changed && control.value !== '') return 'valid';
+    return 'neutral';
+  }
+
+  /** The error line of an input, or none. */
+  error(key: 'name' | ProfileTextKey): string | null {
+    const control = this.form.controls[key];
+    const changed = control.touched || control.dirty;
+    const length = control.value.length;
+    if (key === 'name') {
+      if (length === 0 && changed) return 'edit-profil.errors.blank.name';
+      return length > 0 && length < 3 ? 'edit-profil.errors.invalid.name' : null;
+    }
+    if (control.hasError('required') && changed) return 'edit-profil.errors.blank.simple_text';
+    if (key === 'description') {
+      return (length > 0 && length < 15) || length > 1000 ? 'edit-profil.errors.invalid.bio' : null;
+    }
+    return control.hasError('pattern') ? (INVALID_KEYS[key] ?? null) : null;
+  }
+
+  editorValid(): boolean {
+    return this.editorRef ? this.editorRef.instance.getFormValidation(this.currentLanguage()) : true;
+  }
+
+  canSubmit(): boolean {
+    return this.form.valid && this.editorValid();
+  }
+
+  async editEventUser(): Promise<void> {
+    const event = this.event();
+    const record = this.eventUserProfile();
+    const me = this.myEventUser();
+    if (!event || !record || !me || this.saving()) return;
+    this.saving.set(true);
+    const result = await this.saver.editEventUser({
+      event,
+      moduleId: this.moduleId,
+      record,
+      myEventUser: me,
+      form: this.form.getRawValue() as ProfileFormValues,
+      language: this.currentLanguage(),
+      moduleFields: this.moduleFields,
+      editor: this.editorRef?.instance ?? null,
+      groupIds: this.groupIds,
+      attendeeModuleIds: this.attendeeModuleIds,
+      automations: this.automations,
+      baseCustomFields: readOnce(this.store, selectBaseCustomFields),
+      savePicture: () => this.headerBlock?.saveProfilPicture() ?? Promise.resolve(),
+    });
+    this.saving.set(false);
+    if (result !== 'saved') return;
+    if (this.mode === FILL_PROFILE_MODAL) await this.close(FILL_PROFILE_MODAL);
+    else this.navigateBack();
+  }
+
+  navigateBack(): void {
+    this.utility.callGoBackOnHeader();
+  }
+
+  async close(id: string): Promise<void> {
+    try {
+      await this.modals?.dismiss(undefined, undefined, id);
+    } catch (err) {
+      console.error('ProfileEditPage.close', err);
+      this.snackBar.open(this.translate.instant('snackbar.error_occured') as string, undefined, {
+        duration: 3000,
+        panelClass: 'error-snackbar',
+      });
+    }
+  }
+}
+

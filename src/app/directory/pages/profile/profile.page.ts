@@ -1,0 +1,270 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, combineLatest, firstValueFrom, map, shareReplay, switchMap, take } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../core/data/auth/auth.service';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { HeaderType } from '../../../core/enums/header-type';
+import type { Event, EventUser, Group, LanguageKey, Module } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { selectCurrentEventUser, selectCurrentUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import { selectGroups } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
+import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
+import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
+import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
+import { BadgeQrComponent } from '../../components/badge-qr/badge-qr.component';
+import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
+import {
+  badgePayload,
+  baseFieldShown,
+  correspondingGroups,
+  descriptionText,
+  linkifyHtml,
+  mailtoHref,
+  nameTitle,
+  viewModuleType,
+} from '../../util/profile-page';
+
+const SNACK_MS = 3000;
+const BLOCKED_DELETE_TOAST_MS = 25000;
+const MIN_PASSWORD = 6;
+
+/** One person of an event: header block, badge, description, groups, e-mail and custom fields. */
+@Component({
+  selector: 'app-profile',
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    SafeHtmlPipe,
+    RegisteredSlotComponent,
+    BadgeQrComponent,
+    ProfileGeneralInfoComponent,
+  ],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileComponent implements OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly auth = inject(AuthService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly snackBar = inject(MatSnackBar);
+
+  readonly isMobile = globalThis.innerWidth < 768;
+  eventId = '';
+  moduleId = '';
+  eventUserProfileId = '';
+
+  readonly event = signal<Event | null>(null);
+  readonly module = signal<Module | null>(null);
+  readonly user = signal<User | null>(null);
+  readonly myEventUser = signal<EventUser | null>(null);
+  readonly groups = signal<Group[]>([]);
+  readonly eventUserProfile = signal<EventUser | null>(null);
+  readonly currentLanguage = signal<LanguageKey>(environment.platform.defaultLanguage);
+  readonly loader = signal(false);
+  readonly showMore = signal(false);
+
+  readonly isProfilMode = computed(() => {
+    const me = this.myEventUser();
+    return !!me && me.uid === this.eventUserProfile()?.uid;
+  });
+  readonly badge = computed(() => {
+    const event = this.event();
+    const profile = this.eventUserProfile();
+    return event?.settings?.allowProfileQR && profile && this.isProfilMode()
+      ? badgePayload(event.uid, profile.uid)
+      : null;
+  });
+  readonly description = computed(() => {
+    const profile = this.eventUserProfile();
+    if (!profile || !baseFieldShown('description', this.module(), profile, this.isProfilMode())) return '';
+    const text = descriptionText(profile, this.currentLanguage());
+    return text ? linkifyHtml(text) : '';
+  });
+  readonly profileGroups = computed(() => {
+    const profile = this.eventUserProfile();
+    if (!profile || !baseFieldShown('group', this.module(), profile, this.isProfilMode())) return [];
+    return correspondingGroups(this.groups(), profile.groups);
+  });
+  readonly email = computed(() => {
+    const profile = this.eventUserProfile();
+    if (!profile?.email || !baseFieldShown('email', this.module(), profile, this.isProfilMode())) return null;
+    return { text: profile.email, href: mailtoHref(profile.email) };
+  });
+  readonly showDeleteAccount = computed(
+    () =>
+      !!this.event()?.settings?.allowDeleteUserAccount &&
+      !!this.user() &&
+      this.user()?.uid === this.eventUserProfile()?.uid,
+  );
+  readonly viewInputs = computed(() => {
+    const profile = this.eventUserProfile();
+    return {
+      event: this.event(),
+      module: this.module(),
+      eventUserProfile: profile,
+      scheduleId: null,
+      moduleType: profile ? viewModuleType(profile) : null,
+      currentLanguage: this.currentLanguage(),
+    };
+  });
+
+  private pageSubs = new Subscription();
+  private profileSub: Subscription | null = null;
+  private profileKey = '';
+
+  async ionViewWillEnter(): Promise<void> {
+    this.currentLanguage.set((this.translate.getCurrentLang() as LanguageKey) || environment.platform.defaultLanguage);
+    this.pageSubs.add(
+      this.translate.onLangChange.subscribe(({ lang }) => this.currentLanguage.set(lang as LanguageKey)),
+    );
+    await firstValueFrom(this.store.select(selectRouterUrl).pipe(take(1)));
+    const params = await firstValueFrom(this.store.select(selectMergedRouteParams).pipe(take(1)));
+    this.eventId = String(params['eventId'] ?? '');
+    this.moduleId = String(params['moduleId'] ?? '');
+    this.eventUserProfileId = String(params['userId'] ?? '');
+    this.startData();
+  }
+
+  ionViewWillLeave(): void {
+    this.store.dispatch(resetHeaderState());
+    this.closeAll();
+  }
+
+  ngOnDestroy(): void {
+    this.closeAll();
+  }
+
+  private closeAll(): void {
+    this.pageSubs.unsubscribe();
+    this.pageSubs = new Subscription();
+    this.profileSub?.unsubscribe();
+    this.profileSub = null;
+    this.profileKey = '';
+  }
+
+  private startData(): void {
+    this.pageSubs.add(
+      combineLatest([
+        this.store.select(selectCurrentEvent),
+        this.store.select(selectCurrentUser).pipe(take(1)),
+        this.store.select(selectModuleById(this.moduleId)),
+        this.store.select(selectCurrentEventUser),
+        this.store.select(selectGroups),
+      ]).subscribe(([event, user, module, me, groups]) => {
+        this.event.set(event ?? null);
+        this.user.set(user ?? null);
+        this.module.set(module ?? null);
+        const held = this.myEventUser();
+        if (!held || (me && !this.eventUsers.compareEventUsersWithoutConnectedProp(held, me))) {
+          this.myEventUser.set(me ?? null);
+        }
+        this.groups.set(groups);
+        if (event && module) this.loadProfile(event.uid);
+      }),
+    );
+  }
+
+  /** The viewed person, live, with his personal settings read once beside. */
+  private loadProfile(eventId: string): void {
+    const key = `${eventId}/${this.moduleId}/${this.eventUserProfileId}`;
+    if (this.profileKey === key) return;
+    this.profileSub?.unsubscribe();
+    this.profileKey = key;
+    const settings$ = this.eventUsers
+      .getSpecificEventUserUpdatedSettings(eventId, this.moduleId, this.eventUserProfileId)
+      .pipe(shareReplay(1));
+    this.profileSub = this.eventUsers
+      .getEventUser(eventId, this.eventUserProfileId)
+      .pipe(switchMap((record) => settings$.pipe(map((settings) => ({ record, settings })))))
+      .subscribe({
+        next: ({ record, settings }) => {
+          if (!record) return;
+          const profile: EventUser = structuredClone({ ...record, updatedSettings: settings });
+          this.eventUserProfile.set(profile);
+          this.store.dispatch(
+            getHeaderState({
+              payload: {
+                item: profile,
+                module: this.module(),
+                title: nameTitle(profile.name),
+                type: HeaderType.PROFILE,
+              },
+            }),
+          );
+        },
+        // The previous profile stays on screen.
+        error: (err: unknown) => console.error('ProfileComponent.loadProfile', err),
+      });
+  }
+
+  async deleteAccount(): Promise<void> {
+    const event = this.event();
+    if (event?.blocked) {
+      await this.utility.presentToast(
+        this.translate.instant('alerts.blocked-event-info') as string,
+        BLOCKED_DELETE_TOAST_MS,
+        'bottom',
+        'danger',
+      );
+      return;
+    }
+    const alert = await this.utility.presentAlert(
+      this.translate.instant('alerts.delete_account_title') as string,
+      this.translate.instant('alerts.delete_account_message') as string,
+      [
+        { text: this.translate.instant('buttons.no') as string, role: 'cancel' },
+        {
+          text: this.translate.instant('buttons.yes') as string,
+          cssClass: 'red-color',
+          handler: (data: { password?: string }) => void this.confirmDeletion(data?.password ?? ''),
+        },
+      ],
+      [
+        {
+          name: 'password',
+          type: 'password',
+          placeholder: this.translate.instant('login.password') as string,
+        },
+      ],
+    );
+    await alert.present();
+  }
+
+  private async confirmDeletion(password: string): Promise<void> {
+    const user = this.user();
+    this.loader.set(true);
+    if (!user || password.length < MIN_PASSWORD) {
+      this.loader.set(false);
+      this.notify('snackbar.no_password', 'error-snackbar');
+      return;
+    }
+    try {
+      await firstValueFrom(this.auth.deleteUser(user.uid, user.email, password));
+      this.loader.set(false);
+      this.notify('snackbar.success_delete_account', 'success-snackbar');
+      await this.auth.logoutUser();
+    } catch (err) {
+      this.loader.set(false);
+      const code = (err as { code?: string })?.code;
+      this.notify(code === 'auth/wrong-password' ? 'snackbar.wrong_password' : 'snackbar.error_occured', 'error-snackbar');
+    }
+  }
+
+  private notify(key: string, panelClass: string): void {
+    this.snackBar.open(this.translate.instant(key) as string, undefined, { duration: SNACK_MS, panelClass });
+  }
+}

@@ -1,0 +1,21 @@
+import type { Routes } from '@angular/router';
+import { BlockedEventGuard } from '../shell/root/guards/blocked-event.guard';
+import { locationsResolver, tracksResolver } from '../shell/event/resolvers/event-data.resolvers';
+import { registeredComponent } from '../shell/shared/registry';
+
+/**
+ * The profile rows of the event space. The documents' flags are set with the event (no loader
+ * yet) and the feedback forms have no loader yet either, so the page waits for its other kinds.
+ */
+export const PROFILE_EVENT_ROUTES: Routes = [
+  {
+    path: 'profile/:moduleId/:userId',
+    loadComponent: registeredComponent('profile'),
+    resolve: { locations: locationsResolver, tracks: tracksResolver },
+  },
+  {
+    path: 'profile-edit/:moduleId/:userId',
+    loadComponent: registeredComponent('profileEdit'),
+    canActivate: [BlockedEventGuard],
+  },
+];

@@ -1,0 +1,110 @@
+import { type ValidatorFn, Validators } from '@angular/forms';
+import type { BaseProfileFieldKey, EventUser, LanguageKey, Module, RequiredFieldSettings } from '../../core/records';
+import { createEventUserUpdatedSettings, type EventUserUpdatedSettings } from '../../core/records';
+
+/** The texts of the profile form besides the name, in the order of their rows. */
+export const PROFILE_TEXT_KEYS = ['email', 'description', 'website', 'facebook', 'linkedin', 'twitter', 'instagram'] as const;
+export type ProfileTextKey = (typeof PROFILE_TEXT_KEYS)[number];
+export type SocialKey = 'website' | 'facebook' | 'linkedin' | 'twitter' | 'instagram';
+export const SOCIAL_KEYS: readonly SocialKey[] = ['website', 'facebook', 'linkedin', 'twitter', 'instagram'];
+
+export type ProfileFormValues = Record<'name' | ProfileTextKey, string>;
+
+/** Matched against the whole value, case-sensitively. */
+export const WEBSITE_PATTERN =
+  /^(?:(http?:\/\/)?(https?:\/\/)?(www?)?([.{0,1}])?([\da-z.-]+)\.([a-z.]{2,6})[/\w.-~:/?#[\]@%!()*+,;=.]*\/?)$/;
+
+/** One shape for the four networks, with the network's name in it. */
+export function networkPattern(network: Exclude<SocialKey, 'website'>): RegExp {
+  return new RegExp(
+    `^(?:(https?:\\/\\/)?(www.)?([a-zA-Z]{2}.${network}|${network}).com\\/[a-zA-Z0-9\\-()@:%_+.~#?&/=]*)$`,
+  );
+}
+
+export function requiredField(module: Module | null | undefined, key: BaseProfileFieldKey): RequiredFieldSettings | undefined {
+  return module?.options?.requiredFields?.[key];
+}
+
+/** A row shows only when its settings ask for it; a missing entry shows nothing. */
+export function rowShown(module: Module | null | undefined, key: BaseProfileFieldKey): boolean {
+  return requiredField(module, key)?.editionScope === true;
+}
+
+/** The validators of one control; limits and patterns let an empty value through. */
+export function profileValidators(module: Module | null | undefined, key: 'name' | ProfileTextKey): ValidatorFn[] {
+  if (key === 'name') return [Validators.required, Validators.minLength(3)];
+  if (key === 'email') return [];
+  const required = requiredField(module, key)?.required === true ? [Validators.required] : [];
+  if (key === 'description') return [Validators.minLength(15), Validators.maxLength(1000), ...required];
+  const pattern = key === 'website' ? WEBSITE_PATTERN : networkPattern(key);
+  return [Validators.pattern(pattern), ...required];
+}
+
+/** The stored texts the form starts from; the description in the event's language. */
+export function profileFormValues(record: EventUser, eventLanguage: LanguageKey): ProfileFormValues {
+  const social = record.socialMedias ?? ({} as EventUser['socialMedias']);
+  return {
+    name: record.name ?? '',
+    email: record.email ?? '',
+    description: record.description?.[eventLanguage] ?? '',
+    website: social.website ?? '',
+    facebook: social.facebook ?? '',
+    linkedin: social.linkedin ?? '',
+    twitter: social.twitter ?? '',
+    instagram: social.instagram ?? '',
+  };
+}
+
+/** Single edit: the input is locked while a stored value is present. */
+export function lockedFields(
+  module: Module | null | undefined,
+  values: ProfileFormValues,
+): Set<ProfileTextKey> {
+  const locked = new Set<ProfileTextKey>(['email']);
+  for (const key of PROFILE_TEXT_KEYS) {
+    if (key !== 'email' && requiredField(module, key)?.uniqueEdit && values[key] !== '') locked.add(key);
+  }
+  return locked;
+}
+
+/** The settings written once for a participant who has none; the first eye tap builds the visibility map. */
+export function defaultProfileSettings(record: EventUser, language: LanguageKey): EventUserUpdatedSettings {
+  return createEventUserUpdatedSettings({
+    userId: record.uid,
+    eventId: record.eventId,
+    moduleId: record.moduleId,
+    typeUser: record.type,
+    language,
+  });
+}
+
+/** Hidden from others: the participant's own flag when set, else the module's default. */
+export function baseFieldHidden(
+  module: Module | null | undefined,
+  settings: EventUserUpdatedSettings | undefined,
+  key: BaseProfileFieldKey,
+): boolean {
+  const own = settings?.fieldsVisibility?.[key];
+  return own ?? requiredField(module, key)?.hiding?.default === true;
+}
+
+/**
+ * Flips a base field's hidden flag in the settings' map, building the map first when missing.
+ * Without settings, or when no map can be built, nothing changes.
+ */
+export async function toggleBaseFieldVisibility(
+  module: Module | null | undefined,
+  settings: EventUserUpdatedSettings | undefined,
+  key: BaseProfileFieldKey,
+  buildMap: () => Promise<Record<string, boolean> | undefined>,
+): Promise<boolean> {
+  if (!settings) return false;
+  if (!settings.fieldsVisibility) {
+    const built = await buildMap();
+    if (!built) return false;
+    settings.fieldsVisibility = built;
+  }
+  const own = settings.fieldsVisibility[key];
+  settings.fieldsVisibility[key] = own === undefined ? !(requiredField(module, key)?.hiding?.default === true) : !own;
+  return true;
+}

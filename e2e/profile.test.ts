@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { launchBrowser } from './support/browser';
+
+const EVENT = 'event/demoConference';
+const ATTENDEES = `${EVENT}/attendees/demoConfAttendees`;
+const OWN_PROFILE = `${EVENT}/profile/demoConfAttendees/demoAttendee`;
+const LEA_PROFILE = `${EVENT}/profile/demoConfAttendees/demoLea`;
+const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
+const ROW_PX = 97;
+
+type WithHandle = {
+  __vantorelleTest: {
+    auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
+  };
+};
+
+describe('profiles of the demo conference', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function signedInPage(): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(`${server.url}login`);
+    await page.waitForFunction(() => '__vantorelleTest' in window);
+    await page.evaluate(
+      ({ email, password }) =>
+        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
+      ATTENDEE,
+    );
+    return page;
+  }
+
+  it('opens a person from the directory with their fields, and comes back to the same row', async () => {
+    const page = await signedInPage();
+    await page.goto(`${server.url}${ATTENDEES}?lang=EnUS`);
+    const viewport = page.locator('cdk-virtual-scroll-viewport');
+    await page.locator('app-people-list .row').first().waitFor();
+    await viewport.evaluate((el, top) => el.scrollTo({ top }), ROW_PX * 20);
+    await page.waitForTimeout(300);
+    const row = page.locator('app-people-list .row').nth(8);
+    const name = (await row.locator('.name').textContent())?.trim() ?? '';
+    const top = await viewport.evaluate((el) => el.scrollTop);
+    await row.click();
+
+    await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile/demoConfAttendees/`));
+    const profile = page.locator('app-profile');
+    await profile.locator('app-profile-general-info h1', { hasText: name }).waitFor();
+    // The person's custom fields, through the embedded view.
+    await profile.locator('app-custom-fields-view').getByText('Job').first().waitFor();
+    // Someone else's profile offers no badge and no account deletion.
+    assert.equal(await profile.locator('app-badge-qr').count(), 0);
+    assert.equal(await profile.getByRole('button', { name: 'Delete your account' }).count(), 0);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname.endsWith(ATTENDEES));
+    const back = await page
+      .waitForFunction(
+        (wanted) =>
+          Math.abs((document.querySelector('cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - wanted) <= 97,
+        top,
+        { timeout: 10_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    assert.ok(back, `back at ${(await viewport.evaluate((el) => el.scrollTop)) / ROW_PX} rows, left at ${top / ROW_PX}`);
+    await page.context().close();
+  });
+
+  it('shows what another person keeps visible and hides what they hide', async () => {
+    const page = await signedInPage();
+    await page.goto(`${server.url}${LEA_PROFILE}?lang=EnUS`);
+    const profile = page.locator('app-profile');
+    await profile.locator('h1', { hasText: 'Léa Moreau' }).waitFor();
+    // Her description, with its address made a link; her e-mail is hidden from others.
+    const link = profile.locator('.description a[href="https://lea-moreau.example.test"]');
+    await link.waitFor();
+    assert.equal(await profile.locator('.email').count(), 0);
+    await profile.getByRole('link', { name: 'LinkedIn' }).waitFor();
+    await page.context().close();
+  });
+
+  it('lets the demo attendee edit his profile and shows the saved values on it', async () => {
+    const page = await signedInPage();
+    await page.goto(`${server.url}${OWN_PROFILE}?lang=EnUS`);
+    const profile = page.locator('app-profile');
+    await profile.locator('h1', { hasText: 'Adrien Keller' }).waitFor();
+    // One's own profile carries the badge; the job tag shows to him as visible.
+    await profile.locator('app-badge-qr canvas').waitFor();
+    const jobTag = profile.locator('app-profile-general-info .tags li', { hasText: 'Product manager' });
+    await jobTag.getByText('Visible').waitFor();
+
+    await page.getByRole('button', { name: 'Edit my profile' }).click();
+    await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile-edit/demoConfAttendees/demoAttendee`));
+    const edit = page.locator('app-profile-edit');
+    const job = edit.locator('[data-field="cfJob"] input');
+    await job.waitFor();
+    assert.equal(await job.inputValue(), 'Product manager');
+    await job.fill('Head of product');
+    await edit.locator('[data-field="cfWorkshop"] select').selectOption('Data lab');
+    // The eye hides the job from others.
+    await edit.locator('[data-field="cfJob"]').getByRole('button', { name: 'Visible' }).click();
+    await edit.locator('[data-field="cfJob"]').getByRole('button', { name: 'Hidden' }).waitFor();
+    // A name of two letters blocks the save until it is long enough again.
+    const name = edit.getByPlaceholder('Your name');
+    await name.fill('Ad');
+    await edit.getByText('The name must contain at least 3 characters!').waitFor();
+    const submit = edit.getByRole('button', { name: 'Submit' });
+    assert.ok(await submit.isDisabled());
+    await name.fill('Adrien Keller');
+    await submit.click();
+
+    await page.waitForURL((url) => url.pathname.endsWith(OWN_PROFILE));
+    const savedTag = profile.locator('app-profile-general-info .tags li', { hasText: 'Head of product' });
+    await savedTag.getByText('Hidden').waitFor();
+    await profile.locator('app-custom-fields-view').getByText('Data lab').waitFor();
+    await page.context().close();
+  });
+});

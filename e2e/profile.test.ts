@@ -7,6 +7,7 @@ import { launchBrowser } from './support/browser';
 const EVENT = 'event/demoConference';
 const ATTENDEES = `${EVENT}/attendees/demoConfAttendees`;
 const OWN_PROFILE = `${EVENT}/profile/demoConfAttendees/demoAttendee`;
+const OWN_EDIT = `${EVENT}/profile-edit/demoConfAttendees/demoAttendee`;
 const LEA_PROFILE = `${EVENT}/profile/demoConfAttendees/demoLea`;
 const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
 const ROW_PX = 97;
@@ -103,13 +104,13 @@ describe('profiles of the demo conference', () => {
     await jobTag.getByText('Visible').waitFor();
 
     await page.getByRole('button', { name: 'Edit my profile' }).click();
-    await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile-edit/demoConfAttendees/demoAttendee`));
+    await page.waitForURL((url) => url.pathname.endsWith(OWN_EDIT));
     const edit = page.locator('app-profile-edit');
     const job = edit.locator('[data-field="cfJob"] input');
     await job.waitFor();
     assert.equal(await job.inputValue(), 'Product manager');
     await job.fill('Head of product');
-    await edit.locator('[data-field="cfWorkshop"] select').selectOption('Data lab');
+    await edit.locator('[data-field="cfWorkshop"] select').selectOption('Product clinic');
     // The eye hides the job from others.
     await edit.locator('[data-field="cfJob"]').getByRole('button', { name: 'Visible' }).click();
     await edit.locator('[data-field="cfJob"]').getByRole('button', { name: 'Hidden' }).waitFor();
@@ -125,7 +126,7 @@ describe('profiles of the demo conference', () => {
     await page.waitForURL((url) => url.pathname.endsWith(OWN_PROFILE));
     const savedTag = profile.locator('app-profile-general-info .tags li', { hasText: 'Head of product' });
     await savedTag.getByText('Hidden').waitFor();
-    await profile.locator('app-custom-fields-view').getByText('Data lab').waitFor();
+    await profile.locator('app-custom-fields-view').getByText('Product clinic').waitFor();
     await page.context().close();
   });
 });

@@ -13,7 +13,7 @@ const SIZE_PX = 256;
 /** A person's badge drawn as a QR code on a canvas, 256 pixels wide, at the lowest correction level. */
 @Component({
   selector: 'app-badge-qr',
-  template: `<canvas #canvas [attr.width]="size" [attr.height]="size" role="img" [attr.aria-label]="label()"></canvas>`,
+  template: `<canvas #canvas width="256" height="256" role="img" [attr.aria-label]="label()"></canvas>`,
   styles: ':host { display: inline-block; line-height: 0; } canvas { background: #fff; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -57,6 +57,7 @@ import {
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
+import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
@@ -72,6 +73,7 @@ import {
   rowShown,
   toggleBaseFieldVisibility,
 } from '../../util/profile-form';
+import { nameTitle } from '../../util/profile-page';
 import { ProfileSaver, type ProfileFieldsEditor } from './profile-saver';
 
 export const FILL_PROFILE_MODAL = 'fill-profil-modal';
@@ -121,7 +123,16 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() eventUserProfileId = '';
   @Input() mode: string | undefined;
 
-  @ViewChild('editorHost', { read: ViewContainerRef }) private editorHost?: ViewContainerRef;
+  // The host shows with the record; the editor is placed as soon as it exists.
+  @ViewChild('editorHost', { read: ViewContainerRef }) set editorHostRef(ref: ViewContainerRef | undefined) {
+    this.editorHost = ref;
+    if (!ref) {
+      this.editorRef?.destroy();
+      this.editorRef = null;
+    }
+    void this.placeEditor();
+  }
+  private editorHost?: ViewContainerRef;
   @ViewChild(ProfileGeneralInfoComponent) private headerBlock?: ProfileGeneralInfoComponent;
 
   readonly narrow = globalThis.innerWidth < 768;
@@ -198,6 +209,10 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     void this.placeEditor();
   }
 
+  ionViewWillLeave(): void {
+    if (!this.mode) this.store.dispatch(resetHeaderState());
+  }
+
   ngOnDestroy(): void {
     this.subs.unsubscribe();
     this.dataSub?.unsubscribe();
@@ -255,7 +270,10 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
           const settings = value.settings ?? this.defaultSettings(eventId, value.record);
           const copy: EventUser = structuredClone({ ...value.record, updatedSettings: settings });
           this.eventUserProfile.set(copy);
-          if (!this.formFilled) this.fillForm(copy);
+          if (!this.formFilled) {
+            this.fillForm(copy);
+            if (!this.mode) this.store.dispatch(getHeaderTitle({ payload: nameTitle(copy.name) }));
+          }
           this.moduleFields = this.buildModuleFields(moduleId);
           this.editorRef?.setInput('eventUserProfile', copy);
           void this.placeEditor();

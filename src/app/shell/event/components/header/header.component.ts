@@ -281,8 +281,13 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   editProfile(): void {
     const event = this.event();
     const eventUser = this.eventUser();
+    // The address's language stays with the edit page, as it does along the directory.
     if (event && eventUser)
-      this.navigateTo(`/event/${event.uid}/profile-edit/${eventUser.moduleId}/${eventUser.uid}`);
+      this.navCtrl
+        .navigateForward(['/event', event.uid, 'profile-edit', eventUser.moduleId, eventUser.uid], {
+          queryParamsHandling: 'preserve',
+        })
+        .catch((err: unknown) => console.error('HeaderComponent.editProfile', err));
   }
 
   openAccompanyingForm(): void {

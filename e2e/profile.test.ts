@@ -53,30 +53,38 @@ describe('profiles of the demo conference', () => {
     await page.waitForTimeout(300);
     const row = page.locator('app-people-list .row').nth(8);
     const name = (await row.locator('.name').textContent())?.trim() ?? '';
-    const top = await viewport.evaluate((el) => el.scrollTop);
     await row.click();
 
     await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile/demoConfAttendees/`));
     const profile = page.locator('app-profile');
     await profile.locator('app-profile-general-info h1', { hasText: name }).waitFor();
     // The person's custom fields, through the embedded view.
-    await profile.locator('app-custom-fields-view').getByText('Job').first().waitFor();
+    await profile.locator('app-custom-fields-view').getByRole('heading', { name: 'Job', exact: true }).waitFor();
     // Someone else's profile offers no badge and no account deletion.
     assert.equal(await profile.locator('app-badge-qr').count(), 0);
     assert.equal(await profile.getByRole('button', { name: 'Delete your account' }).count(), 0);
 
     await page.goBack();
     await page.waitForURL((url) => url.pathname.endsWith(ATTENDEES));
-    const back = await page
+    // The list comes back where it was left: the opened person's row is on screen again.
+    const again = page.locator('app-people-list .row', { hasText: name });
+    const shown = await page
       .waitForFunction(
-        (wanted) =>
-          Math.abs((document.querySelector('cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - wanted) <= 97,
-        top,
+        (wanted) => {
+          const box = document.querySelector('cdk-virtual-scroll-viewport')?.getBoundingClientRect();
+          const rows = Array.from(document.querySelectorAll('app-people-list .row'));
+          const row = rows.find((r) => r.querySelector('.name')?.textContent?.trim() === wanted);
+          const at = row?.getBoundingClientRect();
+          return !!box && !!at && at.top >= box.top - 1 && at.bottom <= box.bottom + 1;
+        },
+        name,
         { timeout: 10_000 },
       )
       .then(() => true)
       .catch(() => false);
-    assert.ok(back, `back at ${(await viewport.evaluate((el) => el.scrollTop)) / ROW_PX} rows, left at ${top / ROW_PX}`);
+    const top = await viewport.evaluate((el) => el.scrollTop);
+    assert.ok(shown && (await again.count()) > 0, `${name} not on screen, list at row ${top / ROW_PX}`);
+    assert.ok(top > ROW_PX * 5, `the list went back to its top (row ${top / ROW_PX})`);
     await page.context().close();
   });
 

@@ -441,7 +441,7 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     const module = this.module();
     if (!module || !navigationAllowed(globalThis.location?.search ?? '')) return;
     this.navCtrl
-      .navigateForward(`/event/${this.eventId}/profile/${module.uid}/${user.uid}`, {
+      .navigateForward(['/event', this.eventId, 'profile', module.uid, user.uid], {
         queryParamsHandling: 'preserve',
       })
       .catch((err: unknown) => console.error('EventUsersFavoritesComponent.openProfile', err));

@@ -568,7 +568,12 @@ export class EventUsersComponent implements OnDestroy {
 
   openProfile(user: EventUser): void {
     if (!navigationAllowed(globalThis.location?.search ?? '')) return;
-    this.navigateTo(`/event/${this.eventId}/profile/${this.moduleId}/${user.uid}`);
+    // Segments, not a text address: only then does the address's language come along.
+    this.navCtrl
+      .navigateForward(['/event', this.eventId, 'profile', this.moduleId, user.uid], {
+        queryParamsHandling: 'preserve',
+      })
+      .catch((err: unknown) => console.error('EventUsersComponent.openProfile', err));
   }
 
   calcMinHeight(): number {

@@ -138,9 +138,7 @@ export class ProfileSaver {
         const holds = this.automations.checkAutomationTriggerConditions(trigger, copy, {
           event,
           customFields: input.baseCustomFields,
-          groupIds: input.groupIds,
-          moduleIds: input.attendeeModuleIds,
-        } as never);
+        });
         if (holds) this.automations.excecuteAutomationTrigger(trigger, { eventUser: copy, event });
       }
       this.notify('snackbar.update_successfull', 'success-snackbar');

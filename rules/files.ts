@@ -1,4 +1,5 @@
-// Stored files: a person uploads under their own folder and their own custom-field files, staff
+// Stored files: a person uploads under their own folder, their profile picture and their own
+// custom-field files, staff
 // under their events'. Reading a
 // file's bytes takes its download token (handed out with the upload), not these rules; they
 // decide who reads the metadata that carries the token.
@@ -19,6 +20,11 @@ export const fileRules: readonly FileRules[] = [
   {
     // The files and images a person picks for their custom fields (registration, profile).
     match: 'events/{eventId}/modules/{moduleId}/event-users/{uid}/custom-fields/{customFieldId}',
+    allow: { read: own, write: and(own, le(size, MAX_UPLOAD_BYTES)), delete: own },
+  },
+  {
+    // A person's profile picture, beside the folder of their custom-field files.
+    match: 'events/{eventId}/modules/{moduleId}/event-users/{uid}/{picture}',
     allow: { read: own, write: and(own, le(size, MAX_UPLOAD_BYTES)), delete: own },
   },
   {

@@ -16,6 +16,24 @@ const joining = (eventId: string, uid: string, changes: Record<string, unknown> 
   ...changes,
 });
 
+/** What a profile save of ana writes: her edits, and what carries rights as stored. */
+const profileSave = {
+  name: 'Ana Lima',
+  queryName: 'ANA LIMA',
+  email: 'ana@example.test',
+  editedProfile: true,
+  description: { EnUS: 'Designer of event tools', FrFR: '' },
+  socialMedias: { website: 'ana.example', facebook: '', instagram: '', linkedin: '', twitter: '' },
+  customFields: [{ uid: 'cfJob', field: { multiLanguageText: { EnUS: 'Designer' } } }],
+  searchStringDatas: ['DESIGNER'],
+  photoUrl: '',
+  favorites: [],
+  groups: [],
+  points: 0,
+  isClientAdmin: false,
+  checkins: { checkinsChecked: [], checkinsNotChecked: [] },
+};
+
 // A person's records in events: members read the event's people; anyone signed in reads their
 // own; a person edits their own without touching what carries rights.
 const CASES: RuleCase[] = [
@@ -138,6 +156,23 @@ const CASES: RuleCase[] = [
     data: { name: 'x' },
     allowed: false,
   },
+  // A profile save writes the editable fields whole, and what carries rights as it was stored.
+  ...(
+    [
+      ['ana', {}, true],
+      ['sam', {}, false],
+      ['ana', { groups: ['vip', 'staff'] }, false],
+      ['ana', { points: 500 }, false],
+      ['ana', { type: 1 }, false],
+      ['ana', { isClientAdmin: true }, false],
+    ] as const
+  ).map(([who, changes, allowed]): RuleCase => ({
+    who,
+    op: 'update',
+    path: 'events/priv/modules/att/event-users/ana',
+    data: { ...profileSave, ...changes },
+    allowed,
+  })),
   // Bookmarks: one uid added to or taken out of one's own favourites, never someone else's.
   ...(['arrayUnion', 'arrayRemove'] as const).flatMap((kind): RuleCase[] => [
     {

@@ -13,6 +13,7 @@ interface FileCase {
 }
 
 const CUSTOM_FIELD_FILE = 'events/priv/modules/att/event-users/ana/custom-fields/cfPhoto';
+const PICTURE = 'events/priv/modules/att/event-users/ana/ana.png';
 
 // Files: uploads under one's own folder and custom-field files (staff under their events'); the
 // metadata that hands out
@@ -45,6 +46,14 @@ const FILE_CASES: FileCase[] = [
     allowed: false,
   },
   { who: 'emp', method: 'DELETE', path: CUSTOM_FIELD_FILE, allowed: true },
+  // The profile picture: its owner writes, replaces and deletes it; nobody else but staff.
+  { who: 'ana', method: 'PUT', path: PICTURE, allowed: true },
+  { who: 'ana', method: 'DELETE', path: PICTURE, allowed: true },
+  { who: 'sam', method: 'PUT', path: PICTURE, allowed: false },
+  { who: 'sam', method: 'DELETE', path: PICTURE, allowed: false },
+  { who: null, method: 'PUT', path: PICTURE, allowed: false },
+  { who: 'ana', method: 'PUT', path: 'events/priv/modules/att/event-users/sam/sam.png', allowed: false },
+  { who: 'emp', method: 'PUT', path: PICTURE, allowed: true },
 ];
 
 interface PresenceCase {

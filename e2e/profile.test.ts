@@ -49,8 +49,10 @@ describe('profiles of the demo conference', () => {
     await page.goto(`${server.url}${ATTENDEES}?lang=EnUS`);
     const viewport = page.locator('cdk-virtual-scroll-viewport');
     await page.locator('app-people-list .row').first().waitFor();
+    // The list remembers its row only once it has settled on entering.
+    await page.waitForTimeout(1500);
     await viewport.evaluate((el, top) => el.scrollTo({ top }), ROW_PX * 20);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(800);
     const row = page.locator('app-people-list .row').nth(8);
     const name = (await row.locator('.name').textContent())?.trim() ?? '';
     await row.click();

@@ -11,6 +11,11 @@ const OWN_EDIT = `${EVENT}/profile-edit/demoConfAttendees/demoAttendee`;
 const LEA_PROFILE = `${EVENT}/profile/demoConfAttendees/demoLea`;
 const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
 const ROW_PX = 97;
+// A one-pixel PNG.
+const RED_DOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 type WithHandle = {
   __vantorelleTest: {
@@ -128,6 +133,12 @@ describe('profiles of the demo conference', () => {
     const name = edit.getByPlaceholder('Your name');
     await name.fill('Ad');
     await edit.getByText('The name must contain at least 3 characters!').waitFor();
+    // A picture from the photo library, stored with the save.
+    await edit.getByRole('button', { name: 'Select an image' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Photo library').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: RED_DOT });
+    await edit.locator('app-profile-general-info img.picture[src^="blob:"]').waitFor();
     const submit = edit.getByRole('button', { name: 'Submit' });
     assert.ok(await submit.isDisabled());
     await name.fill('Adrien Keller');
@@ -137,6 +148,8 @@ describe('profiles of the demo conference', () => {
     const savedTag = profile.locator('app-profile-general-info .tags li', { hasText: 'Head of product' });
     await savedTag.getByText('Hidden').waitFor();
     await profile.locator('app-custom-fields-view').getByText('Product clinic').waitFor();
+    const picture = await profile.locator('app-profile-general-info img.picture').getAttribute('src');
+    assert.match(picture ?? '', /^https?:\/\/.*demoAttendee\.png/);
     await page.context().close();
   });
 });

@@ -10,7 +10,6 @@ const OWN_PROFILE = `${EVENT}/profile/demoConfAttendees/demoAttendee`;
 const OWN_EDIT = `${EVENT}/profile-edit/demoConfAttendees/demoAttendee`;
 const LEA_PROFILE = `${EVENT}/profile/demoConfAttendees/demoLea`;
 const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
-const ROW_PX = 97;
 // A one-pixel PNG.
 const RED_DOT = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
@@ -49,20 +48,17 @@ describe('profiles of the demo conference', () => {
     return page;
   }
 
-  it('opens a person from the directory with their fields, and comes back to the same row', async () => {
+  // The row the list comes back to is the directory's own test (it opens these profiles too).
+  it('opens a person from the directory with their fields, and goes back to the list', async () => {
     const page = await signedInPage();
     await page.goto(`${server.url}${ATTENDEES}?lang=EnUS`);
-    const viewport = page.locator('cdk-virtual-scroll-viewport');
-    await page.locator('app-people-list .row').first().waitFor();
-    // The list remembers its row only once it has settled on entering.
-    await page.waitForTimeout(1500);
-    await viewport.evaluate((el, top) => el.scrollTo({ top }), ROW_PX * 20);
-    await page.waitForTimeout(800);
-    const row = page.locator('app-people-list .row').nth(8);
+    const row = page.locator('app-people-list .row').nth(3);
+    await row.locator('.name').waitFor();
     const name = (await row.locator('.name').textContent())?.trim() ?? '';
     await row.click();
 
     await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile/demoConfAttendees/`));
+    assert.equal(new URL(page.url()).searchParams.get('lang'), 'EnUS', 'the language came along');
     const profile = page.locator('app-profile');
     await profile.locator('app-profile-general-info h1', { hasText: name }).waitFor();
     // The person's custom fields, through the embedded view.
@@ -73,25 +69,7 @@ describe('profiles of the demo conference', () => {
 
     await page.goBack();
     await page.waitForURL((url) => url.pathname.endsWith(ATTENDEES));
-    // The list comes back where it was left: the opened person's row is on screen again.
-    const again = page.locator('app-people-list .row', { hasText: name });
-    const shown = await page
-      .waitForFunction(
-        (wanted) => {
-          const box = document.querySelector('cdk-virtual-scroll-viewport')?.getBoundingClientRect();
-          const rows = Array.from(document.querySelectorAll('app-people-list .row'));
-          const row = rows.find((r) => r.querySelector('.name')?.textContent?.trim() === wanted);
-          const at = row?.getBoundingClientRect();
-          return !!box && !!at && at.top >= box.top - 1 && at.bottom <= box.bottom + 1;
-        },
-        name,
-        { timeout: 10_000 },
-      )
-      .then(() => true)
-      .catch(() => false);
-    const top = await viewport.evaluate((el) => el.scrollTop);
-    assert.ok(shown && (await again.count()) > 0, `${name} not on screen, list at row ${top / ROW_PX}`);
-    assert.ok(top > ROW_PX * 5, `the list went back to its top (row ${top / ROW_PX})`);
+    await page.locator('app-people-list .row', { hasText: name }).waitFor();
     await page.context().close();
   });
 

@@ -36,7 +36,6 @@ import { deepEqual } from '../../../core/data/deep-equal';
 import { readOnce } from '../../../core/data/event-data-loader';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { ModuleType } from '../../../core/enums/module-type';
 import type {
   BaseProfileFieldKey,
   Event,
@@ -55,7 +54,7 @@ import {
   selectGroups,
   selectModuleCustomFields,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
@@ -162,7 +161,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
 
   private moduleFields: FullCustomField[] = [];
   private groupIds: string[] = [];
-  private attendeeModuleIds: string[] = [];
   private automations: Automation[] = [];
   private editorRef: ComponentRef<ProfileFieldsEditor> | null = null;
   private editorLoading = false;
@@ -235,13 +233,11 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       this.store.select(selectModuleById(moduleId)),
       this.store.select(selectCurrentEventUser),
       this.store.select(selectGroups),
-      this.store.select(selectModulesByType(ModuleType.ATTENDEE)),
-    ]).subscribe(([event, module, me, groups, attendeeModules]) => {
+    ]).subscribe(([event, module, me, groups]) => {
       this.event.set(event ?? null);
       this.module.set(module ?? null);
       this.myEventUser.set(me ?? null);
       this.groupIds = groups.map((g) => g.uid);
-      this.attendeeModuleIds = attendeeModules.map((m) => m.uid);
       if (!event || !module || !me) return;
       this.startProfile(event.uid || eventId, moduleId, userId, me);
     });
@@ -425,7 +421,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       moduleFields: this.moduleFields,
       editor: this.editorRef?.instance ?? null,
       groupIds: this.groupIds,
-      attendeeModuleIds: this.attendeeModuleIds,
       automations: this.automations,
       baseCustomFields: readOnce(this.store, selectBaseCustomFields),
       savePicture: () => this.headerBlock?.saveProfilPicture() ?? Promise.resolve(),

@@ -88,7 +88,6 @@ function setUp(options: { writeFails?: boolean; pictureFails?: boolean; uploadUr
     moduleFields: [photo, cv, workshop],
     editor,
     groupIds: ['organisers'],
-    attendeeModuleIds: ['att'],
     automations: [],
     baseCustomFields: [],
     savePicture: async () => {

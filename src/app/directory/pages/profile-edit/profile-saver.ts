@@ -55,7 +55,6 @@ export interface ProfileSaveInput {
   moduleFields: readonly FullCustomField[];
   editor: ProfileFieldsEditor | null;
   groupIds: readonly string[];
-  attendeeModuleIds: readonly string[];
   automations: readonly Automation[];
   baseCustomFields: readonly BaseCustomField[];
   /** The header block's picture upload. */

@@ -1,5 +1,5 @@
 // events/{eventId} and what organisers put in it: modules, groups, widgets, custom fields,
-// register forms, sessions, tracks, locations, automations, notifications. Participants read what
+// register forms, sessions, tracks, locations, interactivity items, automations, notifications. Participants read what
 // their events show (public events signed out too); only the client's staff write. Participants
 // also keep the module's search union, the first-access counters, their devices for visitors'
 // pushes and their registrations to sessions.
@@ -79,6 +79,12 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('register-forms'),
   ...moduleContent('tracks'),
   ...moduleContent('locations'),
+  // The items of the interactivity modules; what participants answer lives under them.
+  ...moduleContent('asks-questions'),
+  ...moduleContent('externals-interactivity'),
+  ...moduleContent('quizs'),
+  ...moduleContent('surveys'),
+  ...moduleContent('feedbacks'),
   {
     // Sessions: participants change only who is registered, and only themselves, within the
     // session's limit (the session page goes through schedules-toggleSessionRegistration, which

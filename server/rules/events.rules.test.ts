@@ -12,10 +12,17 @@ const content = (kind: string, eventId: string) =>
     schedules: `events/${eventId}/modules/s/schedules/s1`,
     tracks: `events/${eventId}/modules/s/tracks/t1`,
     locations: `events/${eventId}/modules/s/locations/l1`,
+    'asks-questions': `events/${eventId}/modules/q/asks-questions/b1`,
+    'externals-interactivity': `events/${eventId}/modules/x/externals-interactivity/x1`,
+    quizs: `events/${eventId}/modules/qz/quizs/z1`,
+    surveys: `events/${eventId}/modules/sv/surveys/v1`,
+    feedbacks: `events/${eventId}/modules/fb/feedbacks/f1`,
     automations: `events/${eventId}/automations/a1`,
     notifications: `events/${eventId}/notifications/n1`,
     modules: `events/${eventId}/modules/att`,
   })[kind]!;
+
+const INTERACTIVITY = ['asks-questions', 'externals-interactivity', 'quizs', 'surveys', 'feedbacks'];
 
 // What organisers put in an event: public events readable signed out, private ones by members
 // and staff; only the client's staff write.
@@ -28,6 +35,7 @@ const CONTENT_CASES: RuleCase[] = [
   'schedules',
   'tracks',
   'locations',
+  ...INTERACTIVITY,
   'automations',
   'notifications',
   'modules',
@@ -53,6 +61,7 @@ const GROUPS: RuleCase[] = [
   'schedules',
   'tracks',
   'locations',
+  ...INTERACTIVITY,
   'notifications',
 ].flatMap((kind): RuleCase[] => [
   { who: null, op: 'list', path: `*${kind}`, where: [['eventId', '==', 'pub']], allowed: true },

@@ -82,6 +82,16 @@ export const WORLD: World = {
       },
       { path: `events/${id}/modules/s/tracks/t1`, data: { id: 't1', eventId: id, moduleId: 's' } },
       { path: `events/${id}/modules/s/locations/l1`, data: { id: 'l1', eventId: id, moduleId: 's' } },
+      ...[
+        ['q', 'asks-questions', 'b1'],
+        ['x', 'externals-interactivity', 'x1'],
+        ['qz', 'quizs', 'z1'],
+        ['sv', 'surveys', 'v1'],
+        ['fb', 'feedbacks', 'f1'],
+      ].map(([moduleId, kind, uid]) => ({
+        path: `events/${id}/modules/${moduleId}/${kind}/${uid}`,
+        data: { uid, eventId: id, moduleId, visibility: true },
+      })),
       { path: `events/${id}/automations/a1`, data: { uid: 'a1', eventId: id, enabled: true } },
       { path: `events/${id}/notifications/n1`, data: { uid: 'n1', eventId: id, deliveryDate: 1 } },
       { path: `events/${id}/modules/att/event-users/ana`, data: eventUser(id, 'ana') },

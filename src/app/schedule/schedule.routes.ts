@@ -1,15 +1,34 @@
 import type { Routes } from '@angular/router';
 import {
+  asksQuestionsResolver,
+  externalsInteractivityResolver,
+  feedbacksResolver,
   locationsResolver,
+  quizsResolver,
   schedulesResolver,
+  surveysResolver,
   tracksResolver,
 } from '../shell/event/resolvers/event-data.resolvers';
 import { registeredComponent } from '../shell/shared/registry';
 import { provideSchedulePages } from './provide-schedule-pages';
 
-// The interactivity and feedback kinds the schedule and session pages' routes also wait for get
-// their resolvers with their own loaders.
-const SESSION_DATA = { locations: locationsResolver, schedules: schedulesResolver, tracks: tracksResolver };
+// The session's interactivity panel reads these kinds from the store, on the list page already.
+const SESSION_DATA = {
+  asksQuestions: asksQuestionsResolver,
+  externalInteractivities: externalsInteractivityResolver,
+  quizs: quizsResolver,
+  surveys: surveysResolver,
+  feedbacks: feedbacksResolver,
+  locations: locationsResolver,
+  schedules: schedulesResolver,
+  tracks: tracksResolver,
+};
+const PERSONAL_SCHEDULE_DATA = {
+  feedbacks: feedbacksResolver,
+  locations: locationsResolver,
+  schedules: schedulesResolver,
+  tracks: tracksResolver,
+};
 
 /** The schedule subsystem's rows of the event space. */
 export const SCHEDULE_EVENT_ROUTES: Routes = [
@@ -31,7 +50,7 @@ export const SCHEDULE_EVENT_ROUTES: Routes = [
       {
         path: 'personal-schedule/:moduleId',
         loadComponent: registeredComponent('personalSchedule'),
-        resolve: SESSION_DATA,
+        resolve: PERSONAL_SCHEDULE_DATA,
       },
       // One whole address: a parent row for the module would also take its home, which is the
       // directory's, and show nothing.

@@ -5,7 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../store/app-state';
 import { provideEventPageStore } from '../store/event-page-store.module';
 import { resetInitEventState } from '../store/utility/utility.actions';
+import { getMyEventUserAction } from '../store/auth/auth.actions';
+import type { EventUser } from '../records';
 import { GroupsService } from './groups/groups.service';
+import { AsksQuestionsService } from './interactivity/asks-questions.service';
+import { ExternalInteractivitiesService } from './interactivity/external-interactivities.service';
+import { FeedbacksService } from './interactivity/feedbacks.service';
+import { QuizsService } from './interactivity/quizs.service';
+import { SurveysService } from './interactivity/surveys.service';
 import { ModulesService } from './modules/modules.service';
 import { SchedulesService } from './schedules/schedules.service';
 import { TracksService } from './schedules/tracks.service';
@@ -28,7 +35,102 @@ function loaderCases(): LoaderCase[] {
   const groups = TestBed.inject(GroupsService);
   const schedules = TestBed.inject(SchedulesService);
   const tracks = TestBed.inject(TracksService);
+  const externals = TestBed.inject(ExternalInteractivitiesService);
+  const quizs = TestBed.inject(QuizsService);
+  const surveys = TestBed.inject(SurveysService);
+  const feedbacks = TestBed.inject(FeedbacksService);
+  // The interactivity kinds: one item under a module of the event, read across its modules.
+  const item = (kind: string, id: string, extra: object = {}) => ({
+    [`events/${id}/modules/I1/${kind}/${id}${kind}`]: {
+      uid: `${id}${kind}`,
+      eventId: id,
+      moduleId: 'I1',
+      ...extra,
+    },
+  });
+  const interactivity = (
+    name: string,
+    kind: string,
+    load: (id: string) => void,
+    close: () => void,
+    stored: (state: AppState) => { eventId: string; list: { uid: string }[] },
+    flag: string,
+    caller: string,
+  ): LoaderCase => ({
+    name,
+    load,
+    close,
+    docs: (id) => item(kind, id),
+    uids: (id) => [`${id}${kind}`],
+    stored: (state) => {
+      const { eventId, list } = stored(state);
+      return { eventId, uids: list.map((one) => one.uid) };
+    },
+    flag,
+    caller,
+  });
   return [
+    interactivity(
+      'external interactive contents',
+      'externals-interactivity',
+      (id) => externals.getExternalInteractivityOfEvent(id),
+      () => externals.unsubscribeAll(),
+      (state) => ({
+        eventId: state.interactivity!.externalsInteractivity.eventId,
+        list: state.interactivity!.externalsInteractivity.externalsInteractivity,
+      }),
+      'initExternalsInteractivity',
+      'ExternalInteractivitiesService.getExternalInteractivityOfEvent',
+    ),
+    interactivity(
+      'quizzes',
+      'quizs',
+      (id) => quizs.getQuizsOfEvent(id),
+      () => quizs.unsubscribeAll(),
+      (state) => ({ eventId: state.interactivity!.quizs.eventId, list: state.interactivity!.quizs.quizs }),
+      'initQuizs',
+      'QuizsService.getQuizsOfEvent',
+    ),
+    interactivity(
+      'surveys',
+      'surveys',
+      (id) => surveys.getSurveysOfEvent(id),
+      () => surveys.unsubscribeAll(),
+      (state) => ({
+        eventId: state.interactivity!.surveys.eventId,
+        list: state.interactivity!.surveys.surveys,
+      }),
+      'initSurveys',
+      'SurveysService.getSurveysOfEvent',
+    ),
+    {
+      ...interactivity(
+        'visible feedback forms',
+        'feedbacks',
+        (id) => feedbacks.getFeedbacksOfEvent(id),
+        () => feedbacks.unsubscribeAll(),
+        (state) => ({
+          eventId: state.genericsModulesData.feedbacks.eventId,
+          list: state.genericsModulesData.feedbacks.feedbacks,
+        }),
+        'initFeedbacks',
+        'FeedbacksService.getFeedbacksOfEvent',
+      ),
+      // A hidden form stays out of the store.
+      docs: (id) => ({
+        [`events/${id}/modules/I1/feedbacks/${id}shown`]: {
+          uid: `${id}shown`,
+          eventId: id,
+          visibility: true,
+        },
+        [`events/${id}/modules/I1/feedbacks/${id}hidden`]: {
+          uid: `${id}hidden`,
+          eventId: id,
+          visibility: false,
+        },
+      }),
+      uids: (id) => [`${id}shown`],
+    },
     {
       name: 'modules',
       load: (id) => modules.getModulesOfEvent(id),
@@ -167,5 +269,33 @@ describe('event data loaders', () => {
       expect(loader.stored(bed.state()).eventId, loader.name).toBe('E2');
       loader.close();
     }
+  });
+
+  it('question boards wait for an event user: none sets the flag alone, the first one opens the listener', async () => {
+    const boards = TestBed.inject(AsksQuestionsService);
+    bed.seed({ [`events/E1/modules/Q1/asks-questions/b1`]: { uid: 'b1', eventId: 'E1', moduleId: 'Q1' } });
+    boards.getAskQuestionsOfEvent('E1');
+    await settle();
+    expect(flag('initAsksQuestions')).toBe(true);
+    expect(bed.engine.listenerCount).toBe(0);
+    expect(bed.state().interactivity!.asksQuestions.asksQuestions).toEqual([]);
+    const me = { uid: 'u1', eventId: 'E1' } as EventUser;
+    bed.store.dispatch(getMyEventUserAction({ payload: me, eventId: 'E1' }));
+    await settle();
+    expect(bed.state().interactivity!.asksQuestions).toMatchObject({
+      eventId: 'E1',
+      asksQuestions: [{ uid: 'b1' }],
+    });
+    // A later value of the event user opens no second listener; closing ends the follow too.
+    bed.store.dispatch(
+      getMyEventUserAction({ payload: { ...me, firstName: 'x' } as EventUser, eventId: 'E1' }),
+    );
+    await settle();
+    expect(bed.engine.listenerCount).toBe(1);
+    boards.unsubscribeAll();
+    bed.store.dispatch(getMyEventUserAction({ payload: null, eventId: 'E1' }));
+    bed.store.dispatch(getMyEventUserAction({ payload: me, eventId: 'E1' }));
+    await settle();
+    expect(bed.engine.listenerCount).toBe(0);
   });
 });

@@ -3,6 +3,11 @@ import { AutomationsService } from '../../core/data/automations/automations.serv
 import { CustomFieldsService } from '../../core/data/custom-fields/custom-fields.service';
 import { FavoritesService } from '../../core/data/favorites/favorites.service';
 import { GroupsService } from '../../core/data/groups/groups.service';
+import { AsksQuestionsService } from '../../core/data/interactivity/asks-questions.service';
+import { ExternalInteractivitiesService } from '../../core/data/interactivity/external-interactivities.service';
+import { FeedbacksService } from '../../core/data/interactivity/feedbacks.service';
+import { QuizsService } from '../../core/data/interactivity/quizs.service';
+import { SurveysService } from '../../core/data/interactivity/surveys.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
 import { RegisterFormsService } from '../../core/data/register-forms/register-forms.service';
 import { SchedulesService } from '../../core/data/schedules/schedules.service';
@@ -30,6 +35,11 @@ export function provideListeningServices(): EnvironmentProviders {
     const tracks = inject(TracksService);
     const locations = inject(LocationsService);
     const favorites = inject(FavoritesService);
+    const asksQuestions = inject(AsksQuestionsService);
+    const externals = inject(ExternalInteractivitiesService);
+    const feedbacks = inject(FeedbacksService);
+    const quizs = inject(QuizsService);
+    const surveys = inject(SurveysService);
     manager.registerListeningService('SCustomFields', () => customFields.unsubscribeAll());
     manager.registerListeningService('SGroups', () => groups.unsubscribeAll());
     manager.registerListeningService('SModules', () => modules.unsubscribeAll());
@@ -41,5 +51,10 @@ export function provideListeningServices(): EnvironmentProviders {
     manager.registerListeningService('STracks', () => tracks.unsubscribeAll());
     manager.registerListeningService('SLocations', () => locations.unsubscribeAll());
     manager.registerListeningService('SFavorites', () => favorites.unsubscribeAll());
+    manager.registerListeningService('SAsksQuestions', () => asksQuestions.unsubscribeAll());
+    manager.registerListeningService('SExternalInteractivities', () => externals.unsubscribeAll());
+    manager.registerListeningService('SFeedbacks', () => feedbacks.unsubscribeAll());
+    manager.registerListeningService('SQuizs', () => quizs.unsubscribeAll());
+    manager.registerListeningService('SSurveys', () => surveys.unsubscribeAll());
   });
 }

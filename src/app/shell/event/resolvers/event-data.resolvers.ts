@@ -5,6 +5,11 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { EventsService } from '../../../core/data/events/events.service';
 import { FavoritesService } from '../../../core/data/favorites/favorites.service';
 import { GroupsService } from '../../../core/data/groups/groups.service';
+import { AsksQuestionsService } from '../../../core/data/interactivity/asks-questions.service';
+import { ExternalInteractivitiesService } from '../../../core/data/interactivity/external-interactivities.service';
+import { FeedbacksService } from '../../../core/data/interactivity/feedbacks.service';
+import { QuizsService } from '../../../core/data/interactivity/quizs.service';
+import { SurveysService } from '../../../core/data/interactivity/surveys.service';
 import { LocationsService } from '../../../core/data/locations/locations.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
@@ -114,5 +119,45 @@ export const locationsResolver = dataResolver({
   loaders: () => {
     const locations = inject(LocationsService);
     return (eventId) => locations.getLocationsForEvent(eventId);
+  },
+});
+
+export const asksQuestionsResolver = dataResolver({
+  tests: ['initAsksQuestions'],
+  loaders: () => {
+    const asksQuestions = inject(AsksQuestionsService);
+    return (eventId) => asksQuestions.getAskQuestionsOfEvent(eventId);
+  },
+});
+
+export const externalsInteractivityResolver = dataResolver({
+  tests: ['initExternalsInteractivity'],
+  loaders: () => {
+    const externals = inject(ExternalInteractivitiesService);
+    return (eventId) => externals.getExternalInteractivityOfEvent(eventId);
+  },
+});
+
+export const quizsResolver = dataResolver({
+  tests: ['initQuizs'],
+  loaders: () => {
+    const quizs = inject(QuizsService);
+    return (eventId) => quizs.getQuizsOfEvent(eventId);
+  },
+});
+
+export const surveysResolver = dataResolver({
+  tests: ['initSurveys'],
+  loaders: () => {
+    const surveys = inject(SurveysService);
+    return (eventId) => surveys.getSurveysOfEvent(eventId);
+  },
+});
+
+export const feedbacksResolver = dataResolver({
+  tests: ['initFeedbacks'],
+  loaders: () => {
+    const feedbacks = inject(FeedbacksService);
+    return (eventId) => feedbacks.getFeedbacksOfEvent(eventId);
   },
 });

@@ -1,7 +1,8 @@
 // The schedule page of the large event's 2,000 sessions in headless Chromium, at full speed and
 // with the CPU four times slower: the time from navigation to the first cards, and from a search
 // keystroke to the next frame that shows the new list (median of several keystrokes). Goal: a
-// keystroke within one frame (16 ms) at full speed. Builds the local app when no build is there.
+// keystroke within one frame (16 ms) at full speed. Builds the local app when no build is there;
+// BENCH_APP_DIR serves another build (one of main, to compare in the same minute).
 // npx tsx bench/schedule-page.bench.ts
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -69,7 +70,7 @@ async function measure(
   return { first, key: median(keys) };
 }
 
-if (!existsSync(join(ROOT, 'dist/vantorelle/browser/index.html'))) {
+if (!process.env['BENCH_APP_DIR'] && !existsSync(join(ROOT, 'dist/vantorelle/browser/index.html'))) {
   const built = await run('npx', ['ng', 'build', '--configuration', 'local']);
   if (built.code !== 0) process.exit(1);
 }
@@ -77,7 +78,11 @@ const large = largeEventDocuments();
 const moduleId = large
   .map((doc) => doc.path)
   .find((path) => path.includes('/modules/') && path.split('/').length === 4 && path.endsWith('schedule'));
-const server = await startTestServer({ fixture: [...loadDemoDocuments(), ...large] });
+const appDir = process.env['BENCH_APP_DIR'];
+const server = await startTestServer({
+  fixture: [...loadDemoDocuments(), ...large],
+  ...(appDir ? { appDir: resolve(appDir) } : {}),
+});
 const browser = await launchBrowser();
 try {
   const url = `${server.url}event/${LARGE_EVENT_ID}/schedule/${moduleId?.split('/').at(-1) ?? 'schedule'}?lang=EnUS`;

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, firstValueFrom, switchMap, take, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/data/analytics/analytics.service';
+import { UtilityService } from '../../core/data/utility/utility.service';
 import { TrackingEventType } from '../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../core/data/deep-equal';
 import { EventUsersService } from '../../core/data/event-users/event-users.service';
@@ -50,6 +51,10 @@ export abstract class SessionListHost implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly eventUsers = inject(EventUsersService);
   private readonly actions = inject(SessionListActions);
+  private readonly utility = inject(UtilityService);
+  /** Formatted dates by part and instant, for the zone and language they were formatted in. */
+  private readonly dateTexts = new Map<string, string>();
+  private dateTextsContext = '';
 
   abstract readonly engine: SessionListEngine;
   /** Raised after every change of the engine's state; the screen draws again on each value. */
@@ -110,6 +115,40 @@ export abstract class SessionListHost implements OnDestroy {
     this.refresh();
     await pending;
     this.refresh();
+  }
+
+  /** The search texts are readied once the cards are drawn, so that neither waits for the other. */
+  protected prepareSearchWhenIdle(): void {
+    const prepare = () => this.engine.prepareSearch();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: 2000 });
+    else setTimeout(prepare, 0);
+  }
+
+  /**
+   * One part of a date as the cards and the day chips show it. Every change draws each card again,
+   * and formatting is what costs there, so each text is formatted once per zone and language.
+   */
+  dateText(iso: string, part: string): string {
+    const event = this.engine.event;
+    if (!event) return '';
+    const eventUser = this.engine.eventUser ?? undefined;
+    const context = [
+      this.translate.getCurrentLang() || event.language,
+      event.timezoneType,
+      event.timezone,
+      eventUser?.updatedSettings?.timezoneType,
+    ].join('|');
+    if (context !== this.dateTextsContext) {
+      this.dateTexts.clear();
+      this.dateTextsContext = context;
+    }
+    const key = `${part}|${iso}`;
+    let text = this.dateTexts.get(key);
+    if (text === undefined) {
+      text = this.utility.getPartOfDate(event, eventUser, iso, part);
+      this.dateTexts.set(key, text);
+    }
+    return text;
   }
 
   /** The first router address, then the first merged route parameters. */

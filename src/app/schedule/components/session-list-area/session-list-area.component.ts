@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UtilityService } from '../../../core/data/utility/utility.service';
 import type { CustomFieldValue, EventStyling, LanguageKey } from '../../../core/records';
 import type { Document, Location, Track } from '../../../core/records/feature';
 import { documentTypeLabel } from '../../../core/util/document-type';
@@ -23,17 +21,29 @@ import type { HeaderPerson } from '../../util/session-list/header-people';
 import { taggedItems } from '../../util/session-list/session-tags';
 import type { ListedSession, SessionTag, TrackGroup } from '../../util/session-list/session-list.types';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import { RichTextDirective } from '../rich-text/rich-text.directive';
+
+/** The shown sessions under one day header. */
+export interface DayGroup {
+  day: string;
+  sessions: ListedSession[];
+}
 
 /** The list of a session list page: cards under day headers, or the accordion of track groups. */
 @Component({
   selector: 'app-session-list-area',
-  imports: [NgTemplateOutlet, IonAvatar, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    RichTextDirective,
+  ],
   templateUrl: './session-list-area.component.html',
   styleUrl: './session-list-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SessionListAreaComponent {
-  private readonly utility = inject(UtilityService);
 
   readonly host = input.required<SessionListHost>();
   /** A new value draws the engine's state again. */
@@ -59,10 +69,18 @@ export class SessionListAreaComponent {
     return this.styling.titleColor ?? '';
   }
 
+  /** The day headers and their cards, worked out once per change of the engine's state. */
+  readonly dayGroups = computed((): DayGroup[] => {
+    const e = this.engine;
+    const shown = e.getPaginatedSessions();
+    return e.getPaginatedDates().map((day) => ({
+      day,
+      sessions: shown.filter((session) => e.checkSessionDate(session, day)),
+    }));
+  });
+
   date(iso: string, part: 'full' | 'time'): string {
-    const event = this.engine.event;
-    if (!event) return '';
-    return this.utility.getPartOfDate(event, this.engine.eventUser ?? undefined, iso, part);
+    return this.host().dateText(iso, part);
   }
 
   fullDate(iso: string): string {

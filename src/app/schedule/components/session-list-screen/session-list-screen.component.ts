@@ -12,7 +12,6 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, searchOutline, timeOutline } from 'ionicons/icons';
-import { UtilityService } from '../../../core/data/utility/utility.service';
 import type { EventStyling, LanguageMap } from '../../../core/records';
 import type { SessionListHost } from '../../pages/session-list-host';
 import { plainMenuColor, textByLanguages } from '../../util/session-cards';
@@ -53,7 +52,6 @@ const DAYS_IN_VIEW = 6;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SessionListScreenComponent {
-  private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
 
   readonly host = input.required<SessionListHost>();
@@ -184,8 +182,7 @@ export class SessionListScreenComponent {
   // Day bar.
 
   day(iso: string, part: 'day' | 'month'): string {
-    const event = this.engine.event;
-    return event ? this.utility.getPartOfDate(event, this.engine.eventUser ?? undefined, iso, part) : '';
+    return this.host().dateText(iso, part);
   }
 
   selectDate(date: string): void {

@@ -156,6 +156,7 @@ export class ScheduleFavoritesComponent extends SessionListHost {
     const listed = favoriteSessionsOf(sessions, module, this.folder.moduleLinkedId ?? '', user);
     await this.engine.setSessions(listed);
     this.refresh();
+    this.prepareSearchWhenIdle();
   }
 
   private async readFavorites(eventId: string, user: EventUser | null): Promise<Session[]> {

@@ -155,6 +155,7 @@ export class SchedulesComponent extends SessionListHost {
     this.engine.loader = false;
     this.engine.scheduleLoader = false;
     this.refresh();
+    this.prepareSearchWhenIdle();
     if (target) this.scrollToSession(target);
   }
 

@@ -510,6 +510,11 @@ export class SessionListEngine extends SessionFilters {
     return names;
   }
 
+  /** Readies every session's search texts, so that the first keystroke only compares. */
+  prepareSearch(): void {
+    for (const session of this.sessions) this.namesOf(session);
+  }
+
   /** The views' part of the recompute: the track groups and the people of their headers. */
   protected afterRecompute(): void {
     this.deps.afterRecompute?.();

@@ -68,6 +68,15 @@ describe("the demo conference's programme", () => {
     // The second day's chip: one header, and every card of that day.
     const chips = page.locator('.day-chip');
     assert.equal(await chips.count(), 3, '"All" and the two days');
+    // Fewer chips than the window holds: centred, with nothing to slide to.
+    const [slider, firstChip, lastChip] = await Promise.all(
+      [page.locator('.day-slider'), chips.first(), chips.last()].map(
+        async (box) => (await box.boundingBox())!,
+      ),
+    );
+    const middle = (firstChip.x + lastChip.x + lastChip.width) / 2;
+    assert.ok(Math.abs(middle - (slider.x + slider.width / 2)) < 2, 'the chips stand in the middle');
+    assert.ok(await page.locator('.day-bar').getByRole('button', { name: 'Next' }).isDisabled());
     await chips.nth(2).click();
     await page.waitForFunction(() => document.querySelectorAll('.day-header').length === 1);
     const secondDay = await cardNames(page);
@@ -97,6 +106,15 @@ describe("the demo conference's programme", () => {
     await page.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
     await page.locator('.card-holder').first().waitFor();
     assert.ok((await cardNames(page)).includes('Design systems that scale'));
+    await page.close();
+  });
+
+  it("is opened from the event's home page by its tile", async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    await page.goto(`${server.url}event/demoConference/widget/demoConfWidgets?lang=EnUS`);
+    await page.locator('#demoConfWDeskSchedule').click();
+    await page.waitForURL((url) => url.pathname === '/event/demoConference/schedule/demoConfSchedule');
+    await page.locator('.card-holder').first().waitFor();
     await page.close();
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -14,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle, searchOutline, timeOutline } from 'ionicons/icons';
 import type { EventStyling, LanguageMap } from '../../../core/records';
 import type { SessionListHost } from '../../pages/session-list-host';
+import { clampWindow, stepWindow, swipeSteps, windowShowing } from '../../util/day-window';
 import { plainMenuColor, textByLanguages } from '../../util/session-cards';
 import type {
   FilterItem,
@@ -26,6 +36,14 @@ type OptionKind = 'locations' | 'tracks' | 'groups';
 
 /** Chips in view in the day bar. */
 const DAYS_IN_VIEW = 6;
+/** Each half of the flip from one window of days to the next. */
+const FLIP_HALF_MS = 150;
+
+function motionAllowed(): boolean {
+  return (
+    typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
 
 /**
  * The frame both session list pages share: loader, floating buttons, search bar, the filter and
@@ -185,7 +203,22 @@ export class SessionListScreenComponent {
     return this.host().dateText(iso, part);
   }
 
+  /** The first chip in view, kept inside the row when the days change. */
+  private readonly windowStart = signal(0);
+  readonly firstChip = computed(() => clampWindow(this.windowStart(), this.chipCount, DAYS_IN_VIEW));
+  /** Where the window goes when a flip under way reaches its middle. */
+  private flipTarget: number | null = null;
+  private swipeX: number | null = null;
+  private swiped = false;
+
+  /** The "All" chip and one per day. */
+  get chipCount(): number {
+    return 1 + this.engine.dates.length;
+  }
+
   selectDate(date: string): void {
+    // The end of a swipe over a chip is not a tap on it.
+    if (this.swiped) return;
     this.host().selectDate(date);
   }
 
@@ -197,10 +230,64 @@ export class SessionListScreenComponent {
     this.slide(1);
   }
 
-  private slide(step: 1 | -1): void {
-    const row = this.daySlider()?.nativeElement;
-    const chip = row?.querySelector<HTMLElement>('.day-chip');
-    if (!row || !chip) return;
-    row.scrollBy({ left: step * chip.offsetWidth, behavior: 'smooth' });
+  swipeStart(event: PointerEvent): void {
+    this.swiped = false;
+    this.swipeX = event.button === 0 ? event.clientX : null;
+  }
+
+  swipeEnd(event: PointerEvent): void {
+    if (this.swipeX === null) return;
+    const chip = this.daySlider()?.nativeElement.querySelector<HTMLElement>('.day-chip')?.offsetWidth ?? 0;
+    const steps = swipeSteps(event.clientX - this.swipeX, chip);
+    this.swipeX = null;
+    if (steps === 0) return;
+    this.swiped = true;
+    this.slide(steps);
+  }
+
+  /** A chip reached with the keyboard comes into view at once. */
+  reveal(event: FocusEvent): void {
+    const index = Number((event.target as HTMLElement | null)?.dataset?.['index']);
+    if (Number.isNaN(index)) return;
+    this.windowStart.set(windowShowing(index, this.firstChip(), this.chipCount, DAYS_IN_VIEW));
+  }
+
+  private slide(steps: number): void {
+    const from = this.flipTarget ?? this.firstChip();
+    const to = stepWindow(from, steps, this.chipCount, DAYS_IN_VIEW);
+    if (to === from) return;
+    if (this.flipTarget !== null) {
+      this.flipTarget = to;
+      return;
+    }
+    const track = this.daySlider()?.nativeElement.querySelector<HTMLElement>('.day-track');
+    if (!track || !motionAllowed() || typeof track.animate !== 'function') {
+      this.windowStart.set(to);
+      return;
+    }
+    this.flipTarget = to;
+    void this.flip(track, Math.sign(to - from));
+  }
+
+  /** The row turns away on its vertical axis, changes its days edge-on, and turns back. */
+  private async flip(track: HTMLElement, direction: number): Promise<void> {
+    const turn = (from: number, to: number, easing: string) =>
+      track.animate([{ rotate: `y ${from}deg` }, { rotate: `y ${to}deg` }], {
+        duration: FLIP_HALF_MS,
+        easing,
+      }).finished;
+    try {
+      await turn(0, -90 * direction, 'ease-in');
+      const to = this.flipTarget ?? this.firstChip();
+      this.windowStart.set(to);
+      // Drawn now, not at the next check, so that the row comes back with its new days.
+      track.style.setProperty('--first', String(to));
+      await turn(90 * direction, 0, 'ease-out');
+    } catch {
+      // An animation cancelled by the page leaving: the window is already where it should be.
+    } finally {
+      if (this.flipTarget !== null) this.windowStart.set(this.flipTarget);
+      this.flipTarget = null;
+    }
   }
 }

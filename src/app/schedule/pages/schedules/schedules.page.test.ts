@@ -234,4 +234,27 @@ describe('SchedulesComponent', () => {
     ).toEqual(['texts.all']);
     TestBed.resetTestingModule();
   });
+
+  it('moves its window of six day chips by one chip, stops at both ends and follows the keyboard', async () => {
+    // Nine days: ten chips with "All".
+    const list = sessions(9, (i) => ({ startDate: `2024-05-0${i + 1}T09:00:00.000Z`, endDate: '' }));
+    const { element, fixture } = await open(list, { showHeader: true });
+    const track = () => element.querySelector<HTMLElement>('.day-track')!;
+    const [previous, next] = [...element.querySelectorAll<HTMLButtonElement>('.slide-button')];
+    const first = () => track().style.getPropertyValue('--first');
+    expect([first(), previous.disabled, next.disabled]).toEqual(['0', true, false]);
+    expect(track().classList.contains('centred')).toBe(false);
+    for (let i = 0; i < 6; i++) next.click();
+    fixture.detectChanges();
+    expect([first(), previous.disabled, next.disabled]).toEqual(['4', false, true]);
+    previous.click();
+    fixture.detectChanges();
+    expect(first()).toBe('3');
+    // A chip reached by Tab before the window brings the window to it.
+    element
+      .querySelector<HTMLElement>('.day-chip[data-index="1"]')!
+      .dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    fixture.detectChanges();
+    expect(first()).toBe('1');
+  });
 });

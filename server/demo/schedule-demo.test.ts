@@ -48,4 +48,28 @@ void describe('demo schedule', () => {
     // The lists' "Not specified" choices have something to show.
     assert.ok(sessions.some((s) => (s['locations'] as string[]).length === 0));
   });
+
+  void it('puts a schedule tile on each widget board, on cells no other tile takes', () => {
+    const rows = 'abcdefghijklmnopqrstuvwxyz';
+    const cells = (config: { startId: string; line: number; column: number }) => {
+      const [row, column] = config.startId.split('-');
+      const first = rows.indexOf(row);
+      return Array.from({ length: config.line }, (_, down) =>
+        Array.from({ length: config.column }, (_, across) => `${first + down}-${Number(column) + across}`),
+      ).flat();
+    };
+    const tiles = under('widgets').filter((doc) => doc.path.includes('/demoConfWidgets/'));
+    for (const screen of [0, 1]) {
+      const board = tiles.filter((doc) => doc.data['screen'] === screen);
+      const schedule = board.filter(
+        (doc) => doc.data['route'] === '/event/demoConference/schedule/demoConfSchedule',
+      );
+      assert.equal(schedule.length, 1, `board ${screen}`);
+      const taken = new Set(
+        board.filter((doc) => doc !== schedule[0]).flatMap((doc) => cells(doc.data['config'] as never)),
+      );
+      for (const cell of cells(schedule[0]!.data['config'] as never))
+        assert.ok(!taken.has(cell), `${screen}: ${cell}`);
+    }
+  });
 });

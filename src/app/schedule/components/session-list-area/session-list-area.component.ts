@@ -1,27 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import type { CustomFieldValue, EventStyling, LanguageKey } from '../../../core/records';
-import type { Document, Location, Track } from '../../../core/records/feature';
-import { documentTypeLabel } from '../../../core/util/document-type';
+import { TranslateService } from '@ngx-translate/core';
+import type { EventStyling, LanguageKey } from '../../../core/records';
+import type { Location, Track } from '../../../core/records/feature';
 import type { SessionListHost } from '../../pages/session-list-host';
 import {
-  cardAccent,
-  documentIconPath,
-  personTagsText,
-  tagValueText,
   textByLanguages,
   titleCase,
   trackGroupBackground,
   trackItemBackground,
 } from '../../util/session-cards';
-import type { HeaderPerson } from '../../util/session-list/header-people';
-import { taggedItems } from '../../util/session-list/session-tags';
-import type { ListedSession, SessionTag, TrackGroup } from '../../util/session-list/session-list.types';
-import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import type { ListedSession, TrackGroup } from '../../util/session-list/session-list.types';
 import { RichTextDirective } from '../rich-text/rich-text.directive';
+import { SessionPersonComponent } from '../session-person/session-person.component';
+import { SessionCardComponent } from '../session-card/session-card.component';
+import { SessionTagsComponent } from '../session-tags/session-tags.component';
 
 /** The shown sessions under one day header. */
 export interface DayGroup {
@@ -33,17 +27,19 @@ export interface DayGroup {
 @Component({
   selector: 'app-session-list-area',
   imports: [
-    NgTemplateOutlet,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
     RichTextDirective,
+    SessionCardComponent,
+    SessionPersonComponent,
+    SessionTagsComponent,
   ],
   templateUrl: './session-list-area.component.html',
   styleUrl: './session-list-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SessionListAreaComponent {
+  private readonly translate = inject(TranslateService);
 
   readonly host = input.required<SessionListHost>();
   /** A new value draws the engine's state again. */
@@ -69,6 +65,31 @@ export class SessionListAreaComponent {
     return this.styling.titleColor ?? '';
   }
 
+  /**
+   * What the cards are drawn with, as one key: a card is drawn again when its session, its bookmark
+   * or this key changes, not at every change of the list.
+   */
+  readonly cardContext = computed(() => {
+    const e = this.engine;
+    const user = e.eventUser?.updatedSettings;
+    const styling = this.styling;
+    return JSON.stringify([
+      e.currentLanguage,
+      user?.language,
+      user?.timezoneType,
+      e.eventLanguage,
+      e.event?.timezoneType,
+      e.event?.timezone,
+      this.translate.getCurrentLang(),
+      styling.titleColor,
+      styling.btnBgColor,
+      styling.contentTextColor,
+      e.options.baseFields,
+      e.options.allowSessionsDownload,
+      this.host().kind,
+    ]);
+  });
+
   /** The day headers and their cards, worked out once per change of the engine's state. */
   readonly dayGroups = computed((): DayGroup[] => {
     const e = this.engine;
@@ -93,14 +114,6 @@ export class SessionListAreaComponent {
 
   // Language rules.
 
-  cardName(session: ListedSession): string {
-    return textByLanguages(session.name, [
-      this.engine.currentLanguage,
-      this.userLanguage,
-      this.engine.eventLanguage,
-    ]);
-  }
-
   itemName(session: ListedSession): string {
     return textByLanguages(session.name, [this.engine.currentLanguage]);
   }
@@ -109,23 +122,11 @@ export class SessionListAreaComponent {
     return textByLanguages(session.description, [this.userLanguage, this.engine.eventLanguage]);
   }
 
-  chipName(track: Track): string {
-    return textByLanguages(track.name, [
-      this.userLanguage,
-      this.engine.currentLanguage,
-      this.engine.eventLanguage,
-    ]);
-  }
-
   groupTrackName(track: Track | null): string {
     return track ? textByLanguages(track.name, [this.engine.currentLanguage]) : '';
   }
 
   // What the module shows.
-
-  get showTrackChips(): boolean {
-    return !!this.engine.options.baseFields?.track?.canBeTag;
-  }
 
   get showLocations(): boolean {
     return !!this.engine.options.baseFields?.location?.canBeTag;
@@ -135,25 +136,7 @@ export class SessionListAreaComponent {
     return !!this.engine.options.baseFields?.description?.canBeTag;
   }
 
-  calendarShown(session: ListedSession, day: string): boolean {
-    return this.host().downloadOffered() && this.engine.checkSessionDate(session, day);
-  }
-
   // Colours.
-
-  accent(session: ListedSession): string {
-    return cardAccent(session.trackDatas[0], this.host().kind, this.titleColor);
-  }
-
-  /** The accent at 10 % over white, or plain white without track data. */
-  inner(session: ListedSession): string {
-    const tint = session.trackDatas[0] ? `${this.accent(session)}1A` : '#fff';
-    return `linear-gradient(${tint}, ${tint})`;
-  }
-
-  border(session: ListedSession): string {
-    return (session.tracks ?? []).length === 0 ? `1px solid ${this.titleColor}33` : 'none';
-  }
 
   itemBackground(session: ListedSession): string {
     const first = this.engine.getFirstTrackForSession(session);
@@ -165,57 +148,7 @@ export class SessionListAreaComponent {
     return trackGroupBackground(track, this.host().kind, !!this.engine.options.enableTrackBackgroundColor);
   }
 
-  // Tags.
-
-  tagName(tag: SessionTag): string {
-    return tag.baseSettings?.name?.[this.engine.currentLanguage] ?? '';
-  }
-
-  tagValue(tag: SessionTag): string {
-    return tagValueText(tag, this.engine.currentLanguage);
-  }
-
-  isHtml(tag: SessionTag): boolean {
-    return tag.baseSettings?.type === CustomFieldType.HMTL;
-  }
-
-  people(tag: SessionTag): HeaderPerson[] {
-    return taggedItems<HeaderPerson>(tag).itemsDatas;
-  }
-
-  documents(tag: SessionTag): Document[] {
-    return taggedItems<Document>(tag).itemsDatas;
-  }
-
-  peopleHeadingShown(session: ListedSession, tag: SessionTag, view: 'day' | 'track'): boolean {
-    const count = this.people(tag).length;
-    if (view === 'track') return count > 0;
-    return this.engine.getNumberOfEventUsersTypeOfSession(session) !== 0 || count > 1;
-  }
-
-  personName(person: HeaderPerson): string {
-    return String(person['name'] ?? '');
-  }
-
-  personPhoto(person: HeaderPerson): string {
-    return String(person['photoUrl'] ?? '');
-  }
-
-  personTags(person: HeaderPerson): string {
-    return personTagsText((person as { tags?: CustomFieldValue[] }).tags, this.engine.currentLanguage);
-  }
-
-  documentName(doc: Document): string {
-    return doc.name?.[this.engine.currentLanguage] ?? '';
-  }
-
-  documentIcon(doc: Document): string {
-    return documentIconPath(doc['icon'] as string | undefined);
-  }
-
-  documentType(doc: Document): string {
-    return documentTypeLabel(doc.type);
-  }
+  // Header people of the track groups.
 
   // Track view.
 
@@ -253,19 +186,6 @@ export class SessionListAreaComponent {
 
   open(session: ListedSession): void {
     this.host().openSession(session);
-  }
-
-  calendar(session: ListedSession, event: Event): void {
-    void this.host().run(() => this.engine.openDownloadModal(session, event));
-  }
-
-  bookmark(session: ListedSession, event: Event): void {
-    const marked = this.engine.eventUserFavoritesState[session.uid];
-    void this.host().run(() =>
-      marked
-        ? this.engine.removeFromFavorite(session.uid, event)
-        : this.engine.addToFavorite(session.uid, event),
-    );
   }
 
   more(event: unknown, view: 'normal' | 'tracks'): void {

@@ -37,6 +37,8 @@ import {
 } from '../util/session-list/session-list-engine';
 
 const NARROW_PX = 768;
+/** Cards drawn in the frame of a keystroke: a screenful; the rest follow in the next one. */
+const CARDS_FIRST_DRAWN = 6;
 
 /**
  * What both session list pages share: the engine with its reads, writes and dialogs, the inputs
@@ -59,6 +61,9 @@ export abstract class SessionListHost implements OnDestroy {
   abstract readonly engine: SessionListEngine;
   /** Raised after every change of the engine's state; the screen draws again on each value. */
   readonly revision = signal(0);
+  /** How many cards the day view draws now: all, except in the frame of a keystroke. */
+  readonly drawLimit = signal(Number.POSITIVE_INFINITY);
+  private drawRound = 0;
   moreLoader = false;
   /** The infinite scroll of the view on screen, known from its first request. */
   private infiniteScroll: { disabled?: boolean } | null = null;
@@ -107,6 +112,25 @@ export abstract class SessionListHost implements OnDestroy {
   /** The screen draws the engine's state again. */
   refresh(): void {
     this.revision.update((value) => value + 1);
+  }
+
+  /**
+   * A search keystroke: the new list's first screenful is drawn in this frame and the cards below
+   * it in the next, so that typing is answered at once on a long list.
+   */
+  search(event: Parameters<SessionListEngine['searchBar']>[0]): void {
+    this.engine.searchBar(event);
+    const round = ++this.drawRound;
+    this.drawLimit.set(CARDS_FIRST_DRAWN);
+    this.refresh();
+    const drawRest = () => {
+      if (round === this.drawRound) this.drawLimit.set(Number.POSITIVE_INFINITY);
+    };
+    // After the next frame, so that neither the frame with the first cards nor the one after waits
+    // for the rest; a keystroke meanwhile draws its own first screenful instead.
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawRest, 0)));
+    else setTimeout(drawRest, 0);
   }
 
   /** Runs an engine operation and draws its result, also the state it set before it awaited. */

@@ -90,14 +90,26 @@ export class SessionListAreaComponent {
     ]);
   });
 
-  /** The day headers and their cards, worked out once per change of the engine's state. */
+  /** The cards of the last drawing, by session uid. */
+  private drawn = new Set<string>();
+
+  /**
+   * The day headers and their cards, worked out once per change of the engine's state. After a
+   * keystroke the cards already on screen stay and only the first new ones join them (`drawLimit`
+   * of the page); the others follow a frame later.
+   */
   readonly dayGroups = computed((): DayGroup[] => {
     const e = this.engine;
     const shown = e.getPaginatedSessions();
-    return e.getPaginatedDates().map((day) => ({
+    let room = this.host().drawLimit();
+    const kept = (session: ListedSession) => this.drawn.has(session.uid) || room-- > 0;
+    const groups = e.getPaginatedDates().map((day) => ({
       day,
-      sessions: shown.filter((session) => e.checkSessionDate(session, day)),
+      sessions: shown.filter((session) => e.checkSessionDate(session, day) && kept(session)),
     }));
+    this.drawn = new Set(groups.flatMap((group) => group.sessions.map((session) => session.uid)));
+    // A day whose cards all wait keeps no header for the frame; a chosen day without cards keeps its own.
+    return groups.filter((group, index) => group.sessions.length > 0 || (index === 0 && groups.length === 1));
   });
 
   date(iso: string, part: 'full' | 'time'): string {

@@ -257,4 +257,23 @@ describe('SchedulesComponent', () => {
     fixture.detectChanges();
     expect(first()).toBe('1');
   });
+
+  it("draws a keystroke's first new cards at once beside those kept, and the rest a moment later", async () => {
+    // 40 sessions, 15 shown; "s01" finds s010-s019, of which s010-s014 are on screen already.
+    const { page, fixture, cards } = await open(sessions(40));
+    expect(cards()).toHaveLength(15);
+    page.search({ target: { value: 's01' } });
+    fixture.detectChanges();
+    expect(cards()).toEqual(['s010', 's011', 's012', 's013', 's014', 's015', 's016', 's017', 's018', 's019']);
+    page.search({ target: { value: 's' } });
+    fixture.detectChanges();
+    // The first 15 again: s010-s014 stay, and six of the ten new ones join them at once.
+    expect(cards()).toEqual([
+      ...['s000', 's001', 's002', 's003', 's004', 's005'],
+      ...['s010', 's011', 's012', 's013', 's014'],
+    ]);
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    await settle(fixture);
+    expect(cards()).toEqual(sessions(15).map((session) => session.uid));
+  });
 });

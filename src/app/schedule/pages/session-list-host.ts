@@ -115,16 +115,25 @@ export abstract class SessionListHost implements OnDestroy {
   }
 
   /**
-   * A search keystroke: the new list's first screenful is drawn in this frame and the cards below
-   * it in the next, so that typing is answered at once on a long list.
+   * A search keystroke: the new list's first screenful is drawn in this frame; the cards below it
+   * and the filters' reachable marks follow, so that typing is answered at once on a long list.
    */
   search(event: Parameters<SessionListEngine['searchBar']>[0]): void {
-    this.engine.searchBar(event);
+    const engine = this.engine;
+    engine.reachableLater = true;
+    try {
+      engine.searchBar(event);
+    } finally {
+      engine.reachableLater = false;
+    }
     const round = ++this.drawRound;
     this.drawLimit.set(CARDS_FIRST_DRAWN);
     this.refresh();
     const drawRest = () => {
-      if (round === this.drawRound) this.drawLimit.set(Number.POSITIVE_INFINITY);
+      if (round !== this.drawRound) return;
+      if (engine.options.showFilter) engine.computeReachableDatas();
+      this.drawLimit.set(Number.POSITIVE_INFINITY);
+      this.refresh();
     };
     // After the next frame, so that neither the frame with the first cards nor the one after waits
     // for the rest; a keystroke meanwhile draws its own first screenful instead.

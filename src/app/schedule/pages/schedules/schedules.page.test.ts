@@ -258,10 +258,12 @@ describe('SchedulesComponent', () => {
     expect(first()).toBe('1');
   });
 
-  it("draws a keystroke's first new cards at once beside those kept, and the rest a moment later", async () => {
+  it("draws a keystroke's first new cards at once beside those kept, the rest and the filter marks a moment later", async () => {
     // 40 sessions, 15 shown; "s01" finds s010-s019, of which s010-s014 are on screen already.
-    const { page, fixture, cards } = await open(sessions(40));
+    const { page, fixture, cards } = await open(sessions(40), { showFilter: true });
     expect(cards()).toHaveLength(15);
+    // The filters' reachable marks wait with the cards below the screen.
+    const marks = vi.spyOn(page.engine, 'computeReachableDatas');
     page.search({ target: { value: 's01' } });
     fixture.detectChanges();
     expect(cards()).toEqual(['s010', 's011', 's012', 's013', 's014', 's015', 's016', 's017', 's018', 's019']);
@@ -272,8 +274,10 @@ describe('SchedulesComponent', () => {
       ...['s000', 's001', 's002', 's003', 's004', 's005'],
       ...['s010', 's011', 's012', 's013', 's014'],
     ]);
+    expect(marks).not.toHaveBeenCalled();
     await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
     await settle(fixture);
     expect(cards()).toEqual(sessions(15).map((session) => session.uid));
+    expect(marks).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,6 +37,11 @@ export abstract class SessionFilters {
   notSelectedLocationDatas: ScheduleFilterOption[] = [];
   notSelectedTrackDatas: ScheduleFilterOption[] = [];
   notSelectedCustomFieldFilters: FilterItem[] = [];
+  /**
+   * While set, a recompute leaves the filters' reachable marks to a later `computeReachableDatas`
+   * call: a keystroke's list is drawn first, its marks a moment later.
+   */
+  reachableLater = false;
 
   abstract sessions: ListedSession[];
   abstract readonly storedDatas: { filters: ScheduleFilters };
@@ -118,7 +123,7 @@ export abstract class SessionFilters {
   filterByDate(kind?: FilterKind, option?: ScheduleFilterOption | FilterValue, change?: CheckChange): void {
     if (kind && option && change) this.recordChange(kind, option, checkedOf(change));
     this.sessionsFiltered = this.applyFiltersOnSessions().filter((session) => this.inSelectedDay(session));
-    if (this.options.showFilter) this.computeReachableDatas();
+    if (this.options.showFilter && !this.reachableLater) this.computeReachableDatas();
     this.afterRecompute();
   }
 

@@ -4,17 +4,12 @@ import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
+import { signInThroughHandle } from './support/sign-in';
 
 const HOME = '/event/demoConference/widget/demoConfWidgets';
 const PRIVATE_HOME = '/event/demoSummit/widget/demoSummitWidgets';
-const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 900 };
-
-interface TestHandle {
-  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
-}
-type WithHandle = { __vantorelleTest: TestHandle };
 
 /** A variable as the elements of the event page read it (inherited, not the body's inline text). */
 const variableInPage = (page: Page, selector: string, name: string): Promise<string> =>
@@ -49,13 +44,7 @@ describe("the event's looks: colours, font, language picker, right to left, priv
 
   it("the event's menu colour and font hold inside the page, and the container's come back once it is left", async () => {
     const page = await openPage(DESKTOP);
-    await page.goto(`${server.url}login`);
-    await page.waitForFunction(() => '__vantorelleTest' in window);
-    await page.evaluate(
-      ({ email, password }) =>
-        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-      ATTENDEE,
-    );
+    await signInThroughHandle(page, server.url);
     await enter(page, '?lang=EnUS');
     // The event gives white menu texts; the container's login colour is #3c3c3c.
     assert.equal(await variableInPage(page, 'app-header', '--menu-text-color'), '#ffffff');

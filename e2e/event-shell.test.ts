@@ -4,16 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
+import { signInThroughHandle } from './support/sign-in';
 
 const EVENT = '/event/demoConference';
 const HOME = `${EVENT}/widget/demoConfWidgets`;
-const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
-
-interface TestHandle {
-  firestore: { setDocument(path: string, data: unknown): Promise<void> };
-  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
-}
-type WithHandle = { __vantorelleTest: TestHandle };
 
 interface PresenceRecord {
   state: string;
@@ -45,13 +39,7 @@ describe('the event shell of the demo conference', () => {
   }
 
   async function signIn(page: Page): Promise<void> {
-    await page.goto(`${server.url}login`);
-    await page.waitForFunction(() => '__vantorelleTest' in window);
-    await page.evaluate(
-      ({ email, password }) =>
-        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-      ATTENDEE,
-    );
+    await signInThroughHandle(page, server.url);
   }
 
   /** The bare event address opens the home page; a query goes to the home page itself, which keeps it. */

@@ -3,15 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { signInThroughHandle } from './support/sign-in';
 
 const HOME = 'event/demoConference/favorites/demoConfFavorites';
-const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
-
-type WithHandle = {
-  __vantorelleTest: {
-    auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
-  };
-};
 
 describe('the favourites home of the demo conference', () => {
   let server: TestServer;
@@ -29,13 +23,7 @@ describe('the favourites home of the demo conference', () => {
   async function signedIn(): Promise<Page> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
-    await page.goto(`${server.url}login`);
-    await page.waitForFunction(() => '__vantorelleTest' in window);
-    await page.evaluate(
-      ({ email, password }) =>
-        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-      ATTENDEE,
-    );
+    await signInThroughHandle(page, server.url);
     return page;
   }
 

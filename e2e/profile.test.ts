@@ -3,24 +3,18 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { signInThroughHandle } from './support/sign-in';
 
 const EVENT = 'event/demoConference';
 const ATTENDEES = `${EVENT}/attendees/demoConfAttendees`;
 const OWN_PROFILE = `${EVENT}/profile/demoConfAttendees/demoAttendee`;
 const OWN_EDIT = `${EVENT}/profile-edit/demoConfAttendees/demoAttendee`;
 const LEA_PROFILE = `${EVENT}/profile/demoConfAttendees/demoLea`;
-const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
 // A one-pixel PNG.
 const RED_DOT = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
   'base64',
 );
-
-type WithHandle = {
-  __vantorelleTest: {
-    auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
-  };
-};
 
 describe('profiles of the demo conference', () => {
   let server: TestServer;
@@ -38,13 +32,7 @@ describe('profiles of the demo conference', () => {
   async function signedInPage(): Promise<Page> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
-    await page.goto(`${server.url}login`);
-    await page.waitForFunction(() => '__vantorelleTest' in window);
-    await page.evaluate(
-      ({ email, password }) =>
-        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-      ATTENDEE,
-    );
+    await signInThroughHandle(page, server.url);
     return page;
   }
 

@@ -3,17 +3,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { signInThroughHandle } from './support/sign-in';
 
 const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
 const FAVOURITE_SESSIONS =
   '/event/demoConference/favorites/demoConfFavorites/folder/schedules/demoConfFavFolderSessions';
-const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
 const DESKTOP = { width: 1280, height: 900 };
-
-interface TestHandle {
-  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
-}
-type WithHandle = { __vantorelleTest: TestHandle };
 
 describe("the demo conference's programme", () => {
   let server: TestServer;
@@ -89,13 +84,7 @@ describe("the demo conference's programme", () => {
 
   it('a bookmarked session is found on the favourite sessions page', async () => {
     const page = await browser.newPage({ viewport: DESKTOP });
-    await page.goto(`${server.url}login`);
-    await page.waitForFunction(() => '__vantorelleTest' in window);
-    await page.evaluate(
-      ({ email, password }) =>
-        (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-      ATTENDEE,
-    );
+    await signInThroughHandle(page, server.url);
     await openSchedule(page);
     const card = page.locator('.card-holder', {
       has: page.getByRole('heading', { name: 'Design systems that scale', exact: true }),

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { loadEventSpace } from './shell/event/load-event-space';
 import { eventRouteResolvers } from './shell/event/resolvers/event-route.resolvers';
 import {
   EventAccessGuard,
@@ -28,7 +29,7 @@ export const routes: Routes = [
     path: 'event/:eventId',
     canActivate: [EventAccessGuard],
     resolve: eventRouteResolvers,
-    loadChildren: () => import('./shell/event/event.routes').then((m) => m.EVENT_ROUTES),
+    loadChildren: loadEventSpace,
   },
   // Its guard always sends the visitor on.
   { path: 'shortcode/:shortCodeId', canActivate: [ShortcodeGuard], children: [] },

@@ -5,8 +5,10 @@ import {
   provideAppInitializer,
   runInInjectionContext,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { type ActivatedRouteSnapshot, GuardsCheckStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { isEventAddress, startEventSpaceLoad } from '../../event/load-event-space';
 
 /**
  * The router loads a page's code only once its guards and resolvers are done, and those wait for
@@ -17,8 +19,13 @@ import { filter } from 'rxjs';
 export function provideEarlyPageLoads(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(EnvironmentInjector);
-    inject(Router)
-      .events.pipe(filter((event): event is GuardsCheckStart => event instanceof GuardsCheckStart))
+    const router = inject(Router);
+    // Opened at an event's address, the event space's code downloads while the app starts, not
+    // once the first navigation has begun.
+    const opened = router.parseUrl(inject(Location).path());
+    if (isEventAddress(opened)) void startEventSpaceLoad(opened).catch(() => undefined);
+    router.events
+      .pipe(filter((event): event is GuardsCheckStart => event instanceof GuardsCheckStart))
       .subscribe((event) => startPageLoads(event.state.root, injector));
   });
 }

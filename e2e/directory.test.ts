@@ -133,6 +133,78 @@ describe('the directory of the demo conference', () => {
     await page.context().close();
   });
 
+  /** The first row wholly inside the list's window (with the list's offset in rows), once it is not busy. */
+  const firstWhole = (page: Page): Promise<{ name: string; row: number; busy: boolean }> =>
+    page.evaluate(() => {
+      const viewport = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
+      if (!viewport) return { name: '', row: -1, busy: true };
+      const frame = viewport.getBoundingClientRect();
+      const slot = Array.from(viewport.querySelectorAll('.row-slot')).find((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+      });
+      return {
+        name: slot?.querySelector('.name')?.textContent?.trim() ?? '',
+        row: viewport.scrollTop / 97,
+        busy: viewport.hasAttribute('aria-busy'),
+      };
+    });
+
+  it('comes back with the same first whole row after a while on a profile, within a row and deep in the list', async () => {
+    const page = await openPage(true);
+    await openList(page, ATTENDEES);
+    const viewport = page.locator('app-event-users cdk-virtual-scroll-viewport');
+    const settled = page.locator('app-event-users cdk-virtual-scroll-viewport:not([aria-busy])');
+    for (const [loaded, row] of [
+      [30, 20],
+      [30, 20.4],
+      [90, 60],
+    ] as const) {
+      await settled.waitFor();
+      // Thirty more rows each time the end comes into view.
+      for (let height = 0; height < 97 * loaded; ) {
+        await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForFunction((was) => {
+          const el = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
+          return !!el && el.scrollHeight > was;
+        }, height);
+        height = await viewport.evaluate((el) => el.scrollHeight);
+      }
+      await viewport.evaluate((el, top) => el.scrollTo({ top }), 97 * row);
+      await page.waitForFunction(
+        (top) =>
+          Math.abs((document.querySelector('app-event-users cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - top) < 1,
+        97 * row,
+      );
+      const left = await firstWhole(page);
+      await page.locator('app-people-list .row-slot', { hasText: left.name }).locator('.row').click();
+      await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile/demoConfAttendees/`));
+      // A look at the whole profile before going back.
+      await page.locator('app-profile app-custom-fields-view').getByRole('heading', { name: 'Job', exact: true }).waitFor();
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname.endsWith(ATTENDEES));
+      await page
+        .waitForFunction((name) => {
+          const viewport = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
+          if (!viewport || viewport.hasAttribute('aria-busy')) return false;
+          const frame = viewport.getBoundingClientRect();
+          const slot = Array.from(viewport.querySelectorAll('.row-slot')).find((el) => {
+            const box = el.getBoundingClientRect();
+            return box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+          });
+          return slot?.querySelector('.name')?.textContent?.trim() === name;
+        }, left.name)
+        .catch(() => undefined);
+      const back = await firstWhole(page);
+      assert.deepEqual(
+        { name: back.name, busy: back.busy },
+        { name: left.name, busy: false },
+        `left at row ${left.row}, back at row ${back.row}`,
+      );
+    }
+    await page.context().close();
+  });
+
   it('bookmarks a person, who then stands in the favourite contacts with a downloadable card', async () => {
     const page = await openPage(true);
     await openList(page, SPEAKERS);

@@ -6,6 +6,29 @@ import { PAGE_SIZE } from './list-view';
 export interface SavedScrollPosition {
   moduleId: string;
   lastIndex: number;
+  /** The scroll offset in pixels: the index alone loses where within its row the list stood. */
+  offset?: number;
+}
+
+/** A list as measured on screen: rows held, row size, window height and scroll offset, in pixels. */
+export interface ListMeasure {
+  rows: number;
+  rowSize: number;
+  viewportSize: number;
+  offset: number;
+}
+
+export type RestoreStep = { kind: 'more' } | { kind: 'scroll'; offset: number } | { kind: 'done' };
+
+/**
+ * The next step in bringing a list back to a saved offset: more rows first while the offset is out
+ * of reach and more can come, then the scroll, done once the list stands there.
+ */
+export function restoreStep(saved: number, list: ListMeasure, moreToCome: boolean): RestoreStep {
+  const reachable = Math.max(0, list.rows * list.rowSize - list.viewportSize);
+  if (saved > reachable && moreToCome) return { kind: 'more' };
+  const offset = Math.min(saved, reachable);
+  return Math.abs(list.offset - offset) < 1 ? { kind: 'done' } : { kind: 'scroll', offset };
 }
 
 /** Rows from the end of the list at which the next users are asked for. */

@@ -10,6 +10,7 @@ import {
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { EventUser } from '../../../core/records';
+import type { ListMeasure } from '../../util/page-rules';
 
 export const ROW_SIZE = 97;
 /** Cards are 250 pixels high: their rows take that room and a margin. */
@@ -120,6 +121,33 @@ export class PeopleListComponent {
     const reachable = viewport.getDataLength() * this.rowSize() - viewport.getViewportSize();
     const wanted = Math.max(0, Math.min(row * this.rowSize(), reachable));
     return Math.abs(viewport.measureScrollOffset() - wanted) < this.rowSize();
+  }
+
+  /** The list's scroll offset in pixels; null while there is no list. */
+  offset(): number | null {
+    return this.viewport()?.measureScrollOffset() ?? null;
+  }
+
+  /**
+   * The list measured afresh (it may have been built while its page was hidden); null while it
+   * is not on screen.
+   */
+  measure(): ListMeasure | null {
+    const viewport = this.viewport();
+    if (!viewport) return null;
+    viewport.checkViewportSize();
+    const viewportSize = viewport.getViewportSize();
+    if (viewportSize === 0) return null;
+    return {
+      rows: viewport.getDataLength(),
+      rowSize: this.rowSize(),
+      viewportSize,
+      offset: viewport.measureScrollOffset(),
+    };
+  }
+
+  scrollToOffset(offset: number): void {
+    this.viewport()?.scrollToOffset(offset, 'instant');
   }
 
   photo(user: EventUser): string {

@@ -71,6 +71,7 @@ import {
   navigationAllowed,
   nextLimit,
   pageTint,
+  restoreStep,
   type SavedScrollPosition,
 } from '../../util/page-rules';
 import { groupRule } from '../../util/users-query';
@@ -111,6 +112,8 @@ export class EventUsersComponent implements OnDestroy {
   readonly loader = signal(true);
   /** Only the first rows of a whole list are shown yet: search and filters wait for the rest. */
   readonly partial = signal(false);
+  /** The list is being brought back to where it stood when the page was left. */
+  readonly restoring = signal(false);
   readonly searchValue = signal('');
   readonly showNoResultImage = signal(false);
   readonly dontBelongAnyGroups = signal(false);
@@ -186,25 +189,40 @@ export class EventUsersComponent implements OnDestroy {
 
   ionViewDidEnter(): void {
     clearInterval(this.restoreTimer);
+    this.restoring.set(true);
     let tries = 0;
     this.restoreTimer = setInterval(() => {
       if (this.loader()) return;
-      const saved = this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
+      const saved = this.savedPosition();
+      const finish = (): void => {
+        clearInterval(this.restoreTimer);
+        this.restoring.set(false);
+        this.init = true;
+      };
+      // A new list starts at the top: nothing to bring back.
+      if (!saved) return finish();
+      const list = this.list()?.measure();
+      if (!list) {
+        if (this.filteredEventUsers().length === 0) finish();
+        return;
+      }
+      const step = restoreStep(saved.offset ?? saved.lastIndex * list.rowSize, list, this.moreToCome());
+      if (step.kind === 'more') return this.showMore();
+      // Done only once a later look finds the list still there: a render may undo a scroll.
+      if (step.kind === 'done') return finish();
+      this.list()?.scrollToOffset(step.offset);
       // A list that never grows tall enough keeps the row it reached.
       tries += 1;
-      if (
-        this.list()?.scrollTo(saved?.lastIndex ?? 0) ||
-        this.filteredEventUsers().length === 0 ||
-        tries > RESTORE_TRIES
-      ) {
-        clearInterval(this.restoreTimer);
-        this.init = true;
-      }
+      if (tries > RESTORE_TRIES) finish();
     }, RESTORE_POLL_MS);
   }
 
   ionViewWillLeave(): void {
     clearInterval(this.restoreTimer);
+    // The position as the list stands now: a scroll within a row changes no index.
+    if (this.init) this.savePosition();
+    this.init = false;
+    this.restoring.set(false);
     this.settingsRead.clear();
     this.eventUsers.set([]);
     this.filteredEventUsers.set([]);
@@ -213,7 +231,6 @@ export class EventUsersComponent implements OnDestroy {
     this.subscriptions.unsubscribe();
     this.store.dispatch(resetHeaderState());
     this.loader.set(true);
-    this.init = false;
     this.resetFilter();
   }
 
@@ -399,11 +416,7 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   scrolledIndexChanged(position: ListPosition): void {
-    if (this.init) {
-      const entry = this.navigationSaved.find((saved) => saved.moduleId === this.moduleId);
-      if (entry) entry.lastIndex = position.index;
-      else this.navigationSaved.push({ moduleId: this.moduleId, lastIndex: position.index });
-    }
+    if (this.init) this.savePosition(position.index);
     const rowsLength = this.options()['showListInTwoBloc']
       ? this.filteredEventUsersInTwo().length
       : position.length;
@@ -598,6 +611,44 @@ export class EventUsersComponent implements OnDestroy {
       console.error('EventUsersComponent.writeFavorite', err);
       this.snack('snackbar.error_occured', 'snackbar-error');
     }
+  }
+
+  private savedPosition(): SavedScrollPosition | undefined {
+    return this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
+  }
+
+  private savePosition(index?: number): void {
+    const list = this.list();
+    const offset = list?.offset();
+    if (!list || offset === null || offset === undefined) return;
+    const saved = { lastIndex: index ?? Math.floor(offset / list.rowSize()), offset };
+    const entry = this.savedPosition();
+    if (entry) Object.assign(entry, saved);
+    else this.navigationSaved.push({ moduleId: this.moduleId, ...saved });
+  }
+
+  /** More rows can still join the visible list without a search or a filter. */
+  private moreToCome(): boolean {
+    if (this.searchValue() || this.filters.anyActive()) return false;
+    if (this.partial() || this.filteredEventUsers().length < this.eventUsers().length) return true;
+    return !this.readsWhole() && !this.cursor.endReached;
+  }
+
+  /** The next 30 rows, read first in paged mode; the whole list's rest is on its way anyway. */
+  private showMore(): void {
+    if (this.partial()) return;
+    if (this.filteredEventUsers().length < this.eventUsers().length) {
+      this.limit = nextLimit(this.limit);
+      this.buildEventUser();
+      this.buildFavorites();
+    } else if (!this.cursor.busy) {
+      this.limit = Math.max(this.limit, this.eventUsers().length + PAGE_SIZE);
+      this.getEventUsers();
+    }
+  }
+
+  private readsWhole(): boolean {
+    return this.wholeList() || !this.reads.pageable(this.options(), groupRule(this.options(), this.eventUser()));
   }
 
   private showFiltered(users: EventUser[]): void {

@@ -162,7 +162,7 @@ describe('the directory of the demo conference', () => {
     ] as const) {
       await settled.waitFor();
       // Thirty more rows each time the end comes into view.
-      for (let height = 0; height < 97 * loaded; ) {
+      for (let height = 0; height < 97 * loaded;) {
         await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await page.waitForFunction((was) => {
           const el = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
@@ -173,14 +173,19 @@ describe('the directory of the demo conference', () => {
       await viewport.evaluate((el, top) => el.scrollTo({ top }), 97 * row);
       await page.waitForFunction(
         (top) =>
-          Math.abs((document.querySelector('app-event-users cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - top) < 1,
+          Math.abs(
+            (document.querySelector('app-event-users cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - top,
+          ) < 1,
         97 * row,
       );
       const left = await firstWhole(page);
       await page.locator('app-people-list .row-slot', { hasText: left.name }).locator('.row').click();
       await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile/demoConfAttendees/`));
       // A look at the whole profile before going back.
-      await page.locator('app-profile app-custom-fields-view').getByRole('heading', { name: 'Job', exact: true }).waitFor();
+      await page
+        .locator('app-profile app-custom-fields-view')
+        .getByRole('heading', { name: 'Job', exact: true })
+        .waitFor();
       await page.goBack();
       await page.waitForURL((url) => url.pathname.endsWith(ATTENDEES));
       await page

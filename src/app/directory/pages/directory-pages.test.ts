@@ -134,6 +134,89 @@ describe('directory pages', () => {
     });
   });
 
+  describe('the row remembered after a profile', () => {
+    const people = Array.from({ length: 100 }, (_, i) => makeEventUser({ uid: `p${i}`, name: `P${i}` }));
+
+    /** A list on screen of 97-pixel rows in a window of 786 pixels. */
+    function onScreen(page: EventUsersComponent) {
+      const list = { offset: 0 };
+      const rows = () => page.filteredEventUsers().length;
+      const fake = {
+        rowSize: () => 97,
+        offset: () => list.offset,
+        measure: () => ({ rows: rows(), rowSize: 97, viewportSize: 786, offset: list.offset }),
+        scrollToOffset: (offset: number) => (list.offset = Math.min(offset, Math.max(0, rows() * 97 - 786))),
+      };
+      Object.defineProperty(page, 'list', { value: () => fake });
+      return list;
+    }
+
+    it('reads pages again until the saved offset is in reach, then stands exactly there', async () => {
+      vi.useFakeTimers();
+      setup(state({}, null));
+      let read = 0;
+      reads.nextPage.mockImplementation(async () => {
+        const users = people.slice(read, read + 30);
+        read += 30;
+        return { users, total: people.length };
+      });
+      const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+      const list = onScreen(page);
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(page.init).toBe(true);
+      // Scrolled within row 60 of 90 shown, then a profile opened.
+      read = 90;
+      page.eventUsers.set(people.slice(0, 90));
+      page.limit = 90;
+      page.buildEventUser();
+      list.offset = 60.4 * 97;
+      // Leaving reads the first page again.
+      read = 0;
+      page.ionViewWillLeave();
+      list.offset = 0;
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.filteredEventUsers().length).toBe(90);
+      expect(list.offset).toBe(60.4 * 97);
+      expect(page.init).toBe(true);
+      expect(page.restoring()).toBe(false);
+    });
+
+    it('waits for the whole list behind its first rows before scrolling', async () => {
+      vi.useFakeTimers();
+      setup(state({ showSearchIcon: true }, null));
+      let arrive: (users: EventUser[]) => void = () => undefined;
+      reads.firstRows.mockResolvedValue(people.slice(0, 30));
+      reads.wholeList.mockResolvedValue(people);
+      const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+      const list = onScreen(page);
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(200);
+      page.limit = 90;
+      page.buildEventUser();
+      list.offset = 60 * 97;
+      // Leaving reads the list again.
+      reads.wholeList.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+      page.ionViewWillLeave();
+      list.offset = 0;
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      // Only the first rows: the offset is out of their reach, so the list does not move yet.
+      expect(page.partial()).toBe(true);
+      expect(list.offset).toBe(0);
+      expect(page.restoring()).toBe(true);
+      arrive(people);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(list.offset).toBe(60 * 97);
+      expect(page.restoring()).toBe(false);
+    });
+  });
+
   describe('a scan request on the favourite contacts page', () => {
     const folder = {
       uid: 'f1',

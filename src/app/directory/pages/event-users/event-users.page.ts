@@ -648,7 +648,9 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   private readsWhole(): boolean {
-    return this.wholeList() || !this.reads.pageable(this.options(), groupRule(this.options(), this.eventUser()));
+    return (
+      this.wholeList() || !this.reads.pageable(this.options(), groupRule(this.options(), this.eventUser()))
+    );
   }
 
   private showFiltered(users: EventUser[]): void {

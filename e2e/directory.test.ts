@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, type Page, errors } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
 
@@ -178,7 +178,18 @@ describe('the directory of the demo conference', () => {
           ) < 1,
         97 * row,
       );
+      // The rows of the new offset are drawn a frame later.
+      await page.waitForFunction(() => {
+        const viewport = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
+        const frame = viewport?.getBoundingClientRect();
+        return Array.from(viewport?.querySelectorAll('.row-slot') ?? []).some((el) => {
+          const box = el.getBoundingClientRect();
+          return !!frame && box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+        });
+      });
       const left = await firstWhole(page);
+      // The page keeps this list on screen for a moment on the way back, before it redraws.
+      await viewport.evaluate((el) => el.setAttribute('data-left', ''));
       await page.locator('app-people-list .row-slot', { hasText: left.name }).locator('.row').click();
       await page.waitForURL((url) => url.pathname.includes(`${EVENT}/profile/demoConfAttendees/`));
       // A look at the whole profile before going back.
@@ -191,7 +202,8 @@ describe('the directory of the demo conference', () => {
       await page
         .waitForFunction((name) => {
           const viewport = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
-          if (!viewport || viewport.hasAttribute('aria-busy')) return false;
+          if (!viewport || viewport.hasAttribute('aria-busy') || viewport.hasAttribute('data-left'))
+            return false;
           const frame = viewport.getBoundingClientRect();
           const slot = Array.from(viewport.querySelectorAll('.row-slot')).find((el) => {
             const box = el.getBoundingClientRect();
@@ -199,12 +211,15 @@ describe('the directory of the demo conference', () => {
           });
           return slot?.querySelector('.name')?.textContent?.trim() === name;
         }, left.name)
-        .catch(() => undefined);
+        // A list that never comes back is reported below, with where it stands.
+        .catch((err: unknown) => {
+          if (!(err instanceof errors.TimeoutError)) throw err;
+        });
       const back = await firstWhole(page);
       assert.deepEqual(
         { name: back.name, busy: back.busy },
         { name: left.name, busy: false },
-        `left at row ${left.row}, back at row ${back.row}`,
+        `left at row ${left.row}, back at row ${back.row} (${await page.locator('app-event-users').count()} lists)`,
       );
     }
     await page.context().close();

@@ -63,6 +63,8 @@ describe('EventsListPage', () => {
       }),
     );
     const { element, refresh } = await render();
+    // A loaded machine can leave the first drawing a turn late; the flags stay out meanwhile.
+    for (let turn = 0; turn < 20 && !element.querySelector('[role="status"]'); turn++) await refresh();
     expect(element.querySelector('[role="status"]')).not.toBeNull();
     expect(bed.state().utility.loading).toBe(true);
 

@@ -160,6 +160,29 @@ describe('filtering', () => {
     expect(shown(engine)).toEqual(['A', 'B', 'C', 'D']);
   });
 
+  it('typing narrows the last matches only while nothing else changed: each list is a fresh search\'s', async () => {
+    const engine = await listed();
+    const roomB = () => engine.filters.locations.find((o) => engine.optionName(o) === 'Room B')!;
+    const steps: [string, (() => void)?][] = [
+      ['o'],
+      // A dialog may change the choices without a recompute; the next keystroke must see it.
+      ['op', () => (roomB().checked = true)],
+      ['ope', () => (roomB().checked = false)],
+      ['open'],
+      ['ope'],
+      ['e'],
+      ['et', () => tick(engine, 'tracks', 'AI')],
+    ];
+    const lists: string[][] = [];
+    for (const [typed, before] of steps) {
+      before?.();
+      engine.searchBar({ target: { value: typed } });
+      expect(shown(engine), typed).toEqual(engine.applyFiltersOnSessions().map((s) => s.uid));
+      lists.push(shown(engine));
+    }
+    expect(lists).toEqual([['A', 'B'], [], ['B'], ['B'], ['B'], ['A', 'B'], ['A']]);
+  });
+
   it('without filters on, no filter list is offered', async () => {
     const engine = await listed(false);
     expect(engine.filters).toEqual({ locations: [], tracks: [], groups: [], customFields: [] });

@@ -42,6 +42,14 @@ export abstract class SessionFilters {
    * call: a keystroke's list is drawn first, its marks a moment later.
    */
   reachableLater = false;
+  /** The last search and its matches before the day rule: a longer text only narrows them. */
+  private searched: {
+    sessions: readonly ListedSession[];
+    filters: ScheduleFilters;
+    choices: string;
+    search: string;
+    matched: ListedSession[];
+  } | null = null;
 
   abstract sessions: ListedSession[];
   abstract readonly storedDatas: { filters: ScheduleFilters };
@@ -62,7 +70,8 @@ export abstract class SessionFilters {
     groups(sessions: readonly Session[], previous: readonly ScheduleFilterOption[]): ScheduleFilterOption[];
     customFields(): FilterItem[];
   };
-  protected abstract runFilters(): ListedSession[];
+  /** The sessions of `from` (all sessions by default) that pass the search and the filters. */
+  protected abstract runFilters(from?: readonly ListedSession[]): ListedSession[];
   protected abstract runReachable(filtered: readonly ListedSession[]): NotSelected;
   protected abstract inSelectedDay(session: ListedSession): boolean;
   protected abstract afterRecompute(): void;
@@ -103,8 +112,33 @@ export abstract class SessionFilters {
       this.resetFilter();
       return;
     }
-    this.searchBarValue = searchable(text);
-    this.filterByDate();
+    const search = searchable(text);
+    const previous = this.searched;
+    const choices = this.choicesKey();
+    const from =
+      previous &&
+      previous.sessions === this.sessions &&
+      previous.filters === this.filters &&
+      previous.choices === choices &&
+      search.startsWith(previous.search)
+        ? previous.matched
+        : this.sessions;
+    this.searchBarValue = search;
+    const matched = this.runFilters(from);
+    this.recompute(matched);
+    this.searched = { sessions: this.sessions, filters: this.filters, choices, search, matched };
+  }
+
+  /** What else decides the matches: a dialog may change the choices without a recompute here. */
+  private choicesKey(): string {
+    const { locations, tracks, groups, customFields } = this.filters;
+    const keys = [String(this.options.showFilter === true), this.eventLanguage];
+    for (const option of [...locations, ...tracks, ...groups]) if (option.checked) keys.push(option.uid);
+    for (const item of customFields) {
+      keys.push(`${item.uid}:${String(item.strictSelectionMode)}`);
+      for (const value of item.values) if (value.isSelected) keys.push(`=${value.value}`);
+    }
+    return keys.join('|');
   }
 
   resetFilter(): void {
@@ -122,7 +156,13 @@ export abstract class SessionFilters {
   /** Records a check box change, then recomputes the list, the marks and the views. */
   filterByDate(kind?: FilterKind, option?: ScheduleFilterOption | FilterValue, change?: CheckChange): void {
     if (kind && option && change) this.recordChange(kind, option, checkedOf(change));
-    this.sessionsFiltered = this.applyFiltersOnSessions().filter((session) => this.inSelectedDay(session));
+    this.recompute(this.applyFiltersOnSessions());
+  }
+
+  private recompute(matched: readonly ListedSession[]): void {
+    // Any recompute but a search's may follow a change of the filters: the next search starts over.
+    this.searched = null;
+    this.sessionsFiltered = matched.filter((session) => this.inSelectedDay(session));
     if (this.options.showFilter && !this.reachableLater) this.computeReachableDatas();
     this.afterRecompute();
   }

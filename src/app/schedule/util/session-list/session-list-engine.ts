@@ -546,8 +546,8 @@ export class SessionListEngine extends SessionFilters {
       ),
   };
 
-  protected runFilters(): ListedSession[] {
-    return filterSessions(this.sessions, {
+  protected runFilters(from: readonly ListedSession[] = this.sessions): ListedSession[] {
+    return filterSessions(from, {
       filters: this.filters,
       search: this.searchBarValue,
       showFilter: this.options.showFilter === true,

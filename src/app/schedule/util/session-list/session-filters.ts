@@ -42,13 +42,15 @@ export abstract class SessionFilters {
    * call: a keystroke's list is drawn first, its marks a moment later.
    */
   reachableLater = false;
-  /** The last search and its matches before the day rule: a longer text only narrows them. */
+  /**
+   * The last searches and their matches before the day rule, each text a prefix of the next: a
+   * longer text only narrows a shorter one's matches, and a deleted letter finds its own again.
+   */
   private searched: {
     sessions: readonly ListedSession[];
     filters: ScheduleFilters;
     choices: string;
-    search: string;
-    matched: ListedSession[];
+    chain: { search: string; matched: ListedSession[] }[];
   } | null = null;
 
   abstract sessions: ListedSession[];
@@ -115,18 +117,18 @@ export abstract class SessionFilters {
     const search = searchable(text);
     const previous = this.searched;
     const choices = this.choicesKey();
-    const from =
-      previous &&
+    const same =
+      previous !== null &&
       previous.sessions === this.sessions &&
       previous.filters === this.filters &&
-      previous.choices === choices &&
-      search.startsWith(previous.search)
-        ? previous.matched
-        : this.sessions;
+      previous.choices === choices;
+    const chain = same ? previous.chain.filter((entry) => search.startsWith(entry.search)) : [];
+    const last = chain.at(-1);
     this.searchBarValue = search;
-    const matched = this.runFilters(from);
+    const matched = last?.search === search ? last.matched : this.runFilters(last?.matched ?? this.sessions);
     this.recompute(matched);
-    this.searched = { sessions: this.sessions, filters: this.filters, choices, search, matched };
+    if (last?.search !== search) chain.push({ search, matched });
+    this.searched = { sessions: this.sessions, filters: this.filters, choices, chain };
   }
 
   /** What else decides the matches: a dialog may change the choices without a recompute here. */

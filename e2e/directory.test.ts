@@ -4,19 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type Page, errors } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { signInThroughHandle } from './support/sign-in';
 
 const EVENT = 'event/demoConference';
 const ATTENDEES = `${EVENT}/attendees/demoConfAttendees`;
 const SPEAKERS = `${EVENT}/speakers/demoConfSpeakers`;
 const CONTACTS = `${EVENT}/favorites/demoConfFavorites/folder/event-users/demoConfFavFolderAttendees`;
-const ATTENDEE = { email: 'attendee@demo.vantorelle.test', password: 'demo-vantorelle' };
-
-type WithHandle = {
-  __vantorelleTest: {
-    auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> };
-  };
-};
-
 /** The names of the rows on screen, in order. */
 const shownNames = (page: Page): Promise<string[]> =>
   page
@@ -45,15 +38,7 @@ describe('the directory of the demo conference', () => {
     const page = await context.newPage();
     // A loaded machine slows every step: each wait is on a state of the page, with room to spare.
     page.setDefaultTimeout(90_000);
-    if (signedIn) {
-      await page.goto(`${server.url}login`);
-      await page.waitForFunction(() => '__vantorelleTest' in window);
-      await page.evaluate(
-        ({ email, password }) =>
-          (window as unknown as WithHandle).__vantorelleTest.auth.signInWithEmailAndPassword(email, password),
-        ATTENDEE,
-      );
-    }
+    if (signedIn) await signInThroughHandle(page, server.url);
     return page;
   }
 

@@ -27,7 +27,7 @@ const TREE = [
   'src/app/core/data/auth/auth-replies.ts',
   'src/app/core/store/app-state.ts',
   'src/app/core/platform/local/x.ts',
-  'src/app/core/util/trusted-content.ts',
+  'src/app/core/util/trusted.ts',
   'server/ws/parse-message.ts',
   'server/testing/x.ts',
   'engine/types.ts',
@@ -129,7 +129,7 @@ describe('layer zones', () => {
   });
 
   it.each([
-    ['core importing its own util', 'src/app/core/data/events/x.ts', "import '../../util/trusted-content';"],
+    ['core importing its own util', 'src/app/core/data/events/x.ts', "import '../../util/trusted';"],
     [
       'the shell importing a feature route file',
       'src/app/shell/shared/y.ts',

@@ -62,13 +62,16 @@ function createPurifier(): Purifier {
   return purifier;
 }
 
+/** Text that came out of `sanitiseHtml`, the only HTML that may be trusted. */
+export type SanitisedHtml = string & { readonly __sanitised: unique symbol };
+
 let purifier: Purifier | undefined;
 
 /**
  * Keeps the formatting, links, pictures and allow-listed video frames of an HTML text and drops
  * everything that can run script, load what it should not, or cover the app.
  */
-export function sanitiseHtml(html: string): string {
+export function sanitiseHtml(html: string): SanitisedHtml {
   purifier ??= createPurifier();
-  return purifier.sanitize(html, CONFIG);
+  return purifier.sanitize(html, CONFIG) as SanitisedHtml;
 }

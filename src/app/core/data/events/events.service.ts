@@ -33,7 +33,7 @@ import {
   fontStylesheetUrl,
 } from './event-styling';
 import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
-import { trustWebResourceUrl } from '../../util/trusted-url';
+import { trustWebResourceUrl } from '../../util/trusted';
 
 const CURRENT_EVENT_CHECK_DELAY_MS = 200;
 

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subscription, combineLatest, debounceTime, filter, firstValueFrom, take } from 'rxjs';
-import { trustWebResourceUrl } from '../../../core/util/trusted-url';
+import { trustWebResourceUrl } from '../../../core/util/trusted';
 import { environment } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { deepEqual } from '../../../core/data/deep-equal';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Pipe, type PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
-import { trustSanitisedHtml } from '../../../core/util/trusted-content';
-import { trustWebResourceUrl } from '../../../core/util/trusted-url';
+import { sanitiseHtml } from '../../../core/util/html-sanitiser';
+import { trustSanitisedHtml, trustWebResourceUrl } from '../../../core/util/trusted';
 
 /**
  * Content for [innerHTML] (sanitised against an allow-list, formatting kept) or, with the kind
@@ -18,6 +18,6 @@ export class SafeHtmlPipe implements PipeTransform {
     const text = value ?? '';
     return kind === 'resourceUrl'
       ? trustWebResourceUrl(this.sanitizer, text, this.document.baseURI)
-      : trustSanitisedHtml(this.sanitizer, text);
+      : trustSanitisedHtml(this.sanitizer, sanitiseHtml(text));
   }
 }

@@ -11,7 +11,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { loadDemoDocuments } from '../server/demo/demo-documents';
 import { LARGE_EVENT_ID, largeEventDocuments } from '../server/demo/large-event';
 import { startTestServer } from '../server/testing/start-test-server';
-import { run } from '../scripts/run';
+import { buildApp } from '../scripts/build-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const FRAME_MS = 16;
@@ -71,7 +71,7 @@ async function measure(
 }
 
 if (!process.env['BENCH_APP_DIR'] && !existsSync(join(ROOT, 'dist/vantorelle/browser/index.html'))) {
-  const built = await run('npx', ['ng', 'build', '--configuration', 'local']);
+  const built = await buildApp('local');
   if (built.code !== 0) process.exit(1);
 }
 const large = largeEventDocuments();

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { buildApp } from '../scripts/build-app';
 import { findChromium } from '../scripts/chromium';
 import { run } from '../scripts/run';
 import { measureInitialDownload } from './initial-download';
@@ -192,7 +193,11 @@ if (!executable) {
 
 console.log('bench:web: building the local app…');
 await step('write-deployment', 'npx', ['tsx', 'scripts/write-deployment.ts']);
-await step('build', 'npx', ['ng', 'build', '--configuration', 'local', '--stats-json']);
+const build = await buildApp('local', undefined, { quiet: true });
+if (build.code !== 0) {
+  console.error(`build failed:\n${build.output.slice(-6000)}`);
+  process.exit(1);
+}
 await step('precompress', 'npx', ['tsx', 'scripts/precompress.ts', APP_DIR]);
 
 const initial = measureInitialDownload(APP_DIR, join(ROOT, 'dist/vantorelle/stats.json'));

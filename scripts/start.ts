@@ -1,11 +1,12 @@
 // `npm start`: builds the app for the local back end, precompresses it, then runs the local back
 // end on it with the demo data (loaded on first start into an empty data folder). The build's own
 // report is shown only when it fails, so that the screen ends with the address and the accounts.
+import { buildApp } from './build-app';
 import { run } from './run';
 
 const started = Date.now();
 console.log('Building the app for the local back end (a minute or two on a first run)...');
-const build = await run('npx', ['ng', 'build', '--configuration', 'local'], { quiet: true });
+const build = await buildApp('local', undefined, { quiet: true });
 if (build.code !== 0) {
   console.error(build.output);
   console.error(`npm start: the app's build failed (exit code ${build.code}).`);

@@ -3,6 +3,7 @@
 // non-zero when anything failed or a suite ran nothing.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { buildApp } from './build-app';
 import { findChromium } from './chromium';
 import { run, type RunResult } from './run';
 
@@ -82,8 +83,8 @@ check(
 const builds = onlyFast
   ? Promise.resolve<RunResult[]>([])
   : Promise.all([
-      run(npx, ['ng', 'build', '--configuration', 'local'], { quiet: true }),
-      run(npx, ['ng', 'build', '--configuration', 'production', '--output-path', 'dist/production'], { quiet: true }),
+      buildApp('local', undefined, { quiet: true }),
+      buildApp('production', 'dist/production', { quiet: true }),
     ]);
 
 const unitFile = resolve(results, 'unit.json');

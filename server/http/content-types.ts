@@ -60,7 +60,7 @@ export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(extname(file).toLowerCase());
 }
 
-/** Angular's output names carry a content hash ("main-AB12CD34.js"): such a file never changes. */
+/** The build's output names carry a content hash ("main-AB12CD34.js", "event-0a1b2c3d.js"): such a file never changes. */
 export function hasContentHash(file: string): boolean {
-  return /-[A-Z0-9]{8}\.[a-z0-9]+$/.test(file);
+  return /-(?:[A-Z0-9]{8}|[0-9a-f]{8})\.[a-z0-9]+$/.test(file);
 }

@@ -57,6 +57,8 @@ void describe('serving the built app', () => {
     // A precompressed sibling is sent as it is: its content tells it apart.
     writeFileSync(join(app, 'main-AB12CD34.js.br'), brotliCompressSync('precompressed main'));
     writeFileSync(join(app, 'chunk-ZY98XW76.js'), chunk);
+    // The merged chunks carry a lowercase hexadecimal hash.
+    writeFileSync(join(app, 'event_login-0a1b2c3d.js'), chunk);
     writeFileSync(join(app, 'assets/i18n/EnUS.json'), '{"hello":"Hello"}');
     writeFileSync(join(root, 'secret.txt'), 'outside the app folder');
     symlinkSync(join(root, 'secret.txt'), join(app, 'link.txt'));
@@ -111,6 +113,15 @@ void describe('serving the built app', () => {
       ],
       [
         '/chunk-ZY98XW76.js',
+        '',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        undefined,
+        chunk,
+      ],
+      [
+        '/event_login-0a1b2c3d.js',
         '',
         200,
         'text/javascript; charset=utf-8',

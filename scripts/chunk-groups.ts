@@ -21,6 +21,8 @@ export interface Metafile {
 export interface FirstScreen {
   name: string;
   entries: string[];
+  /** Entries that only some configurations have (the local back end's clients). */
+  optional?: string[];
 }
 
 /** The group that holds the code the start-up imports statically. */
@@ -40,11 +42,28 @@ export function staticClosure(names: string[], metafile: Metafile): Set<string> 
   return seen;
 }
 
-/** The output chunk of each entry source; an entry that is no longer one fails the build. */
+/**
+ * The output chunk of an entry source (matched by its end: packages are named from wherever
+ * node_modules is); an entry that is no longer one fails the build.
+ */
 export function entryChunk(metafile: Metafile, source: string): string {
-  const found = Object.entries(metafile.outputs).find(([, output]) => output.entryPoint === source);
+  const found = Object.entries(metafile.outputs).find(
+    ([, output]) => output.entryPoint === source || output.entryPoint?.endsWith(`/${source}`),
+  );
   if (!found) throw new Error(`chunk groups: ${source} is not an entry of the build (moved or no longer lazy?)`);
   return found[0];
+}
+
+/** The chunks of a screen's entries. */
+export function screenRoots(metafile: Metafile, screen: FirstScreen): string[] {
+  const optional = (screen.optional ?? []).filter((source) => {
+    try {
+      return entryChunk(metafile, source) !== undefined;
+    } catch {
+      return false;
+    }
+  });
+  return [...screen.entries, ...optional].map((source) => entryChunk(metafile, source));
 }
 
 export interface ChunkGroups {
@@ -54,23 +73,53 @@ export interface ChunkGroups {
   order: string[];
 }
 
+/** A group smaller than this joins the group of all screens: a request costs more than its bytes. */
+export const SMALL_GROUP_BYTES = 4096;
+
 /**
  * The start's chunks form one group; every other chunk a first screen needs joins the group of
  * the screens that need it ("login", "login_event", ...), so a chunk two screens share is loaded
- * once by either, and no screen loads another's code.
+ * once by either, and no screen loads another's code, except the few bytes of small groups.
  */
 export function chunkGroups(metafile: Metafile, main: string, screens: FirstScreen[]): ChunkGroups {
   const groups = new Map<string, string>();
   for (const chunk of staticClosure([main], metafile)) if (chunk !== main) groups.set(chunk, START_GROUP);
   const users = new Map<string, string[]>();
   for (const screen of screens) {
-    const roots = screen.entries.map((source) => entryChunk(metafile, source));
-    for (const chunk of staticClosure(roots, metafile)) {
+    for (const chunk of staticClosure(screenRoots(metafile, screen), metafile)) {
       if (chunk === main || groups.get(chunk) === START_GROUP) continue;
       users.set(chunk, [...(users.get(chunk) ?? []), screen.name]);
     }
   }
   for (const [chunk, names] of users) groups.set(chunk, names.join('_'));
+  const bytes = new Map<string, number>();
+  for (const [chunk, group] of groups) bytes.set(group, (bytes.get(group) ?? 0) + metafile.outputs[chunk].bytes);
+  // The first screen's entries are loaded on every screen: a group it is in is loaded everywhere.
+  const all = screens.map((screen) => screen.name).join('_');
+  const everywhere = screens[0]?.name;
+  for (const [chunk, group] of groups) {
+    if (group === START_GROUP) continue;
+    if (bytes.get(group)! < SMALL_GROUP_BYTES || group.split('_').includes(everywhere)) groups.set(chunk, all);
+  }
+  // A small lazy entry that only the start or one group imports comes with its importer (the start's
+  // go with what every screen loads): its own request would cost a round trip for a few bytes.
+  const importers = new Map<string, Set<string>>();
+  for (const [name, output] of Object.entries(metafile.outputs)) {
+    for (const { path, kind } of output.imports) {
+      if (kind !== 'dynamic-import') continue;
+      const from = importers.get(path) ?? new Set<string>();
+      from.add(name === main ? START_GROUP : (groups.get(name) ?? ''));
+      importers.set(path, from);
+    }
+  }
+  for (const [lazy, from] of importers) {
+    if (groups.has(lazy) || from.has('') || metafile.outputs[lazy].bytes >= SMALL_GROUP_BYTES) continue;
+    const target = from.has(START_GROUP) ? all : from.size === 1 ? [...from][0] : undefined;
+    const imports = [...staticClosure([lazy], metafile)].filter((chunk) => chunk !== lazy);
+    if (target && imports.every((chunk) => [START_GROUP, target].includes(groups.get(chunk) ?? ''))) {
+      groups.set(lazy, target);
+    }
+  }
   const size = (name: string): number => (name === START_GROUP ? Infinity : name.split('_').length);
   const order = [...new Set(groups.values())].sort((a, b) => size(b) - size(a) || a.localeCompare(b));
   return { groups, order };

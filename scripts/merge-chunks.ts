@@ -5,19 +5,44 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { rolldown } from 'rolldown';
-import { type FirstScreen, type Metafile, START_GROUP, chunkGroups } from './chunk-groups';
+import { type FirstScreen, type Metafile, START_GROUP, chunkGroups, screenRoots, staticClosure } from './chunk-groups';
 
-/** The screens an attendee opens first, by the lazy entries each loads on its way in. */
-export const FIRST_SCREENS: FirstScreen[] = [
-  { name: 'login', entries: ['src/app/accounts/pages/login/login.page.ts'] },
-  { name: 'events', entries: ['src/app/shell/root/pages/events-list/events-list.page.ts'] },
+/** A first screen, with the addresses that open it (a pattern of the path). */
+export interface AddressedScreen extends FirstScreen {
+  addresses: RegExp;
+}
+
+/** What the start loads lazily on every screen: the router outlet stays out of the start's files. */
+export const COMMON: FirstScreen = {
+  name: 'common',
+  entries: [
+    'node_modules/@ionic/angular/dist/standalone/navigation/router-outlet.js',
+    'src/app/core/data/utility/utility.service.ts',
+  ],
+  optional: ['src/app/core/platform/local/create-local-deferred-clients.ts'],
+};
+
+/**
+ * The screens an attendee opens first, by the lazy entries each loads on its way in. The bare
+ * address has none: it opens the login page or, signed in, the events list.
+ */
+export const FIRST_SCREENS: AddressedScreen[] = [
+  { name: 'login', addresses: /^\/login(\/|$)/, entries: ['src/app/accounts/pages/login/login.page.ts'] },
+  {
+    name: 'events',
+    addresses: /^\/events-list\//,
+    entries: ['src/app/shell/root/pages/events-list/events-list.page.ts'],
+  },
   {
     name: 'event',
+    addresses: /^\/event\/[^/]+/,
     entries: [
       'src/app/shell/event/event.routes.ts',
       'src/app/shell/event/pages/event/event.page.ts',
       'src/app/shell/event/resolvers/event-data.resolvers.ts',
       'src/app/shell/event/pages/widgets/widgets.page.ts',
+      // The bar of the event's start-up progress.
+      'node_modules/@ionic/angular/dist/standalone/directives/ion-progress-bar.js',
     ],
   },
 ];
@@ -25,8 +50,28 @@ export const FIRST_SCREENS: FirstScreen[] = [
 const MAIN_SCRIPT = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 const MODULE_PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
 
+/**
+ * An inline script for the host page: at a first screen's address, the screen's files are
+ * announced beside the start's, so they arrive in the first wave instead of one wave per level
+ * of imports after the start has run.
+ */
+export function preloadScript(files: { addresses: RegExp; files: string[] }[]): string {
+  const table = files
+    .filter((screen) => screen.files.length > 0)
+    .map((screen) => `[${screen.addresses.toString()},${JSON.stringify(screen.files)}]`)
+    .join(',');
+  return (
+    `<script>[${table}].forEach(function(s){if(s[0].test(location.pathname))s[1].forEach(function(f){` +
+    `var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})</script>`
+  );
+}
+
 /** Merges the chunks of the build in `dist` and says what it did. */
-export async function mergeChunks(dist: string, screens: FirstScreen[] = FIRST_SCREENS): Promise<string> {
+export async function mergeChunks(
+  dist: string,
+  screens: AddressedScreen[] = FIRST_SCREENS,
+  common: FirstScreen = COMMON,
+): Promise<string> {
   const browser = join(dist, 'browser');
   const statsFile = join(dist, 'stats.json');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
@@ -34,8 +79,10 @@ export async function mergeChunks(dist: string, screens: FirstScreen[] = FIRST_S
   const html = readFileSync(indexFile, 'utf8');
   const main = MAIN_SCRIPT.exec(html)?.[1];
   if (!main) throw new Error(`merge-chunks: no main script in ${indexFile}`);
-  const { groups, order } = chunkGroups(metafile, main, screens);
+  const { groups, order } = chunkGroups(metafile, main, [common, ...screens]);
   const scripts = new Set(Object.keys(metafile.outputs).filter((name) => name.endsWith('.js')));
+  const commonRoots = screenRoots(metafile, common);
+  const roots = screens.map((screen) => [...commonRoots, ...screenRoots(metafile, screen)]);
 
   const used = new Set<string>();
   const bundle = await rolldown({
@@ -67,8 +114,8 @@ export async function mergeChunks(dist: string, screens: FirstScreen[] = FIRST_S
       codeSplitting: {
         groups: order.map((name, index) => ({
           name,
-          // The bundler's own helpers are needed by every file: they go with the start.
-          test: (id: string) => groups.get(id) === name || (name === START_GROUP && !scripts.has(id)),
+          // The bundler's own helpers go with the start, which every file imports.
+          test: (id: string) => groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
           priority: order.length - index,
         })),
       },
@@ -78,12 +125,14 @@ export async function mergeChunks(dist: string, screens: FirstScreen[] = FIRST_S
   }
 
   const outputs: Metafile['outputs'] = {};
+  const fileOf = new Map<string, string>();
   let entry = '';
   for (const chunk of output) {
     if (chunk.type !== 'chunk') continue;
     writeFileSync(join(browser, chunk.fileName), chunk.code);
     const inputs: Metafile['outputs'][string]['inputs'] = {};
     for (const id of chunk.moduleIds) {
+      fileOf.set(id, chunk.fileName);
       for (const [input, { bytesInOutput }] of Object.entries(metafile.outputs[id]?.inputs ?? {})) {
         inputs[input] = { bytesInOutput: (inputs[input]?.bytesInOutput ?? 0) + bytesInOutput };
       }
@@ -107,14 +156,25 @@ export async function mergeChunks(dist: string, screens: FirstScreen[] = FIRST_S
   Object.assign(metafile.outputs, outputs);
   writeFileSync(statsFile, JSON.stringify(metafile));
 
-  // The start's files are announced in the page, so they come in one wave with the main script.
-  const preloads = outputs[entry].imports
-    .filter((imported) => imported.kind === 'import-statement')
-    .map(({ path }) => `<link rel="modulepreload" href="${path}">`)
+  // The files every screen needs are announced in the page, so they come in one wave with the
+  // main script; a screen's own files are announced at its addresses.
+  const start = staticClosure([entry], metafile);
+  const filesOf = (roots: string[]): string[] =>
+    [...staticClosure(roots.map((chunk) => fileOf.get(chunk) ?? chunk), metafile)].filter((file) => !start.has(file));
+  const everywhere = filesOf(commonRoots);
+  const preloads = [...[...start].filter((file) => file !== entry), ...everywhere]
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
+  const perScreen = screens.map((screen, index) => ({
+    addresses: screen.addresses,
+    files: filesOf(roots[index]).filter((file) => !everywhere.includes(file)),
+  }));
   const page = html
     .replace(MODULE_PRELOAD, (tag, href: string) => (used.has(href) ? '' : tag))
-    .replace(MAIN_SCRIPT, `${preloads}<script src="${entry}" type="module"></script>`);
+    .replace(
+      MAIN_SCRIPT,
+      `${preloads}<script src="${entry}" type="module"></script>${preloadScript(perScreen)}`,
+    );
   writeFileSync(indexFile, page);
   const files = output.filter((chunk) => chunk.type === 'chunk');
   const grouped = files.filter((chunk) => chunk.name === START_GROUP || order.includes(chunk.name)).length;

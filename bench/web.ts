@@ -103,16 +103,20 @@ function launchChromium(executable: string): Promise<RunningChromium> {
   };
   return new Promise((resolveStart, rejectStart) => {
     let output = '';
+    let listening = false;
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /DevTools listening on (ws:\/\/[^:]+:(\d+)\/\S+)/.exec(output);
       if (match) {
         child.stderr?.removeAllListeners('data');
         child.stderr?.resume();
+        listening = true;
         resolveStart({ wsEndpoint: match[1], port: Number(match[2]), stop });
       }
     });
     child.once('exit', (code) => {
+      // Once it listened, `stop` removes the profile: two removals at once fail each other.
+      if (listening) return;
       rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
       rejectStart(new Error(`chromium exited (${code}) before it listened:\n${output}`));
     });

@@ -1,7 +1,9 @@
-// The app's build: the Angular build with its metafile, then the chunk merge (merge-chunks.ts).
+// The app's build: the Angular build with its metafile, then the chunk merge (merge-chunks.ts)
+// and the splash's logo written into the host page (inline-splash.ts).
 // Every build of the app goes through here: `npm run build`, `npm start`, `npm test`, the benchmarks.
 // Usage: tsx scripts/build-app.ts <local|production> [output folder]
 import { resolve } from 'node:path';
+import { inlineSplash } from './inline-splash';
 import { mergeChunks } from './merge-chunks';
 import { run, type RunResult } from './run';
 
@@ -15,6 +17,7 @@ export async function buildApp(
   if (built.code !== 0) return built;
   try {
     const summary = await mergeChunks(resolve(outputPath));
+    inlineSplash(resolve(outputPath, 'browser'));
     if (!options.quiet) console.log(summary);
     return { code: 0, output: `${built.output}\n${summary}\n` };
   } catch (error) {

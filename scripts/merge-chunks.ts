@@ -51,9 +51,10 @@ const MAIN_SCRIPT = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/sc
 const MODULE_PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
 
 /**
- * An inline script for the host page: at a first screen's address, the screen's files are
- * announced beside the start's, so they arrive in the first wave instead of one wave per level
- * of imports after the start has run.
+ * An inline module for the host page: it runs right after the main script, so at a first screen's
+ * address the screen's files are requested once the start's have arrived (they do not share the
+ * phone's bandwidth with them), while the start-up runs, instead of one wave per level of
+ * imports after the router has asked for them.
  */
 export function preloadScript(files: { addresses: RegExp; files: string[] }[]): string {
   const table = files
@@ -61,7 +62,7 @@ export function preloadScript(files: { addresses: RegExp; files: string[] }[]): 
     .map((screen) => `[${screen.addresses.toString()},${JSON.stringify(screen.files)}]`)
     .join(',');
   return (
-    `<script>[${table}].forEach(function(s){if(s[0].test(location.pathname))s[1].forEach(function(f){` +
+    `<script type="module">[${table}].forEach(function(s){if(s[0].test(location.pathname))s[1].forEach(function(f){` +
     `var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})</script>`
   );
 }
@@ -156,19 +157,22 @@ export async function mergeChunks(
   Object.assign(metafile.outputs, outputs);
   writeFileSync(statsFile, JSON.stringify(metafile));
 
-  // The files every screen needs are announced in the page, so they come in one wave with the
-  // main script; a screen's own files are announced at its addresses.
+  // The start's files are announced in the page, so they come in one wave with the main script.
   const start = staticClosure([entry], metafile);
   const filesOf = (roots: string[]): string[] =>
     [...staticClosure(roots.map((chunk) => fileOf.get(chunk) ?? chunk), metafile)].filter((file) => !start.has(file));
-  const everywhere = filesOf(commonRoots);
-  const preloads = [...[...start].filter((file) => file !== entry), ...everywhere]
+  const preloads = [...start]
+    .filter((file) => file !== entry)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  const perScreen = screens.map((screen, index) => ({
-    addresses: screen.addresses,
-    files: filesOf(roots[index]).filter((file) => !everywhere.includes(file)),
-  }));
+  const everywhere = filesOf(commonRoots);
+  const perScreen = [
+    { addresses: /^\//, files: everywhere },
+    ...screens.map((screen, index) => ({
+      addresses: screen.addresses,
+      files: filesOf(roots[index]).filter((file) => !everywhere.includes(file)),
+    })),
+  ];
   const page = html
     .replace(MODULE_PRELOAD, (tag, href: string) => (used.has(href) ? '' : tag))
     .replace(

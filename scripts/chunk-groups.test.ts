@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { type FirstScreen, type Metafile, START_GROUP, chunkGroups, screenRoots } from './chunk-groups';
+
+type Output = Metafile['outputs'][string];
+
+/** A chunk: its size, the entry source it is the chunk of, its static and lazy imports. */
+function chunk(bytes: number, entryPoint?: string, imports: string[] = [], lazy: string[] = []): Output {
+  return {
+    bytes,
+    entryPoint,
+    imports: [
+      ...imports.map((path) => ({ path, kind: 'import-statement' })),
+      ...lazy.map((path) => ({ path, kind: 'dynamic-import' })),
+    ],
+    inputs: {},
+  };
+}
+
+// main starts the app (start.js); the router outlet (outlet.js), the login page and the event
+// space load lazily; the schedule page loads inside the event space but is imported from the
+// start's table of pages too.
+const metafile: Metafile = {
+  outputs: {
+    'main.js': chunk(500, 'src/main.ts', ['start.js'], ['outlet.js', 'login.js', 'event.js', 'tiny-start.js']),
+    'start.js': chunk(50_000, undefined, [], ['schedule.js']),
+    'outlet.js': chunk(8000, 'node_modules/@ionic/angular/outlet.js', ['start.js', 'shared-all.js', 'outlet-event.js']),
+    'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js']),
+    'event.js': chunk(
+      30_000,
+      'src/event.routes.ts',
+      ['start.js', 'shared-all.js', 'login-event.js', 'event-only.js', 'outlet-event.js'],
+      ['tiny-event.js', 'tiny-mixed.js'],
+    ),
+    'shared-all.js': chunk(9000, undefined, ['start.js']),
+    'login-event.js': chunk(7000, undefined, ['start.js']),
+    'event-only.js': chunk(6000),
+    // Shared by the outlet and the event: the outlet loads on every screen.
+    'outlet-event.js': chunk(5000),
+    'schedule.js': chunk(12_000, 'src/schedule.page.ts', ['event-only.js', 'schedule-only.js'], ['tiny-mixed.js']),
+    'schedule-only.js': chunk(9000),
+    'tiny-start.js': chunk(300, 'node_modules/@ionic/core/p-1.js', ['start.js']),
+    'tiny-event.js': chunk(200, 'node_modules/@ionic/core/p-2.js'),
+    'tiny-mixed.js': chunk(100, 'node_modules/@ionic/core/p-3.js'),
+  },
+};
+
+const screens: FirstScreen[] = [
+  { name: 'common', entries: ['node_modules/@ionic/angular/outlet.js'], optional: ['src/local-only.ts'] },
+  { name: 'login', entries: ['src/login.page.ts'] },
+  { name: 'event', entries: ['src/event.routes.ts'] },
+];
+
+describe('chunk groups', () => {
+  const { groups, order } = chunkGroups(metafile, 'main.js', screens);
+
+  it('groups each chunk by the first screens that need it', () => {
+    const all = 'common_login_event';
+    const cases: [string, string | undefined][] = [
+      ['main.js', undefined],
+      ['start.js', START_GROUP],
+      ['outlet.js', all],
+      ['shared-all.js', all],
+      // What the outlet needs is loaded on every screen, whoever else needs it.
+      ['outlet-event.js', all],
+      ['login.js', 'login'],
+      ['login-event.js', 'login_event'],
+      ['event.js', 'event'],
+      ['event-only.js', 'event'],
+      // Pages no first screen needs keep the bundler's split.
+      ['schedule.js', undefined],
+      ['schedule-only.js', undefined],
+      // Small lazy chunks go with their only importer; the start's with what every screen loads.
+      ['tiny-start.js', all],
+      ['tiny-event.js', 'event'],
+      ['tiny-mixed.js', undefined],
+    ];
+    for (const [name, group] of cases) expect(groups.get(name), name).toBe(group);
+  });
+
+  it('orders the groups so that a group comes after every group its chunks import', () => {
+    expect(order).toEqual([START_GROUP, 'common_login_event', 'login_event', 'event', 'login']);
+    const rank = (name: string): number => order.indexOf(groups.get(name)!);
+    for (const [name, output] of Object.entries(metafile.outputs)) {
+      if (!groups.has(name)) continue;
+      for (const { path, kind } of output.imports) {
+        if (kind === 'import-statement') expect(rank(path), `${name} imports ${path}`).toBeLessThanOrEqual(rank(name));
+      }
+    }
+  });
+
+  it('finds entries by the end of their path, skips missing optional ones and fails on a missing entry', () => {
+    expect(screenRoots(metafile, screens[0])).toEqual(['outlet.js']);
+    expect(() => chunkGroups(metafile, 'main.js', [{ name: 'gone', entries: ['src/moved.page.ts'] }])).toThrow(
+      /src\/moved\.page\.ts is not an entry/,
+    );
+  });
+});

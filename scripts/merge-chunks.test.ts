@@ -1,0 +1,131 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Metafile } from './chunk-groups';
+import { type AddressedScreen, mergeChunks, preloadScript } from './merge-chunks';
+
+// A small build as the bundler writes it: the start, a login page and an event space that share
+// a chunk, each lazy entry loaded by main.
+const CHUNKS: Record<string, { code: string; entryPoint?: string; imports?: string[]; lazy?: string[] }> = {
+  'main-MAIN0000.js': {
+    entryPoint: 'src/main.ts',
+    code: [
+      'import { a } from "./chunk-START000.js";',
+      'export const started = a;',
+      'export const login = () => import("./chunk-LOGIN000.js").then((m) => m.login());',
+      'export const event = () => import("./chunk-EVENT000.js").then((m) => m.event());',
+    ].join('\n'),
+    imports: ['chunk-START000.js'],
+    lazy: ['chunk-LOGIN000.js', 'chunk-EVENT000.js'],
+  },
+  'chunk-START000.js': { code: 'export const a = "start";' },
+  'chunk-LOGIN000.js': {
+    entryPoint: 'src/login.page.ts',
+    code: 'import { s } from "./chunk-SHARED00.js";\nexport function login() { return "login " + s; }',
+    imports: ['chunk-SHARED00.js'],
+  },
+  'chunk-EVENT000.js': {
+    entryPoint: 'src/event.routes.ts',
+    code: 'import { s } from "./chunk-SHARED00.js";\nexport function event() { return "event " + s; }',
+    imports: ['chunk-SHARED00.js'],
+  },
+  'chunk-SHARED00.js': { code: `export const s = "shared";\nexport const padding = "${'x'.repeat(5000)}";` },
+};
+
+const SCREENS: AddressedScreen[] = [
+  { name: 'login', addresses: /^\/login(\/|$)/, entries: ['src/login.page.ts'] },
+  { name: 'event', addresses: /^\/event\/[^/]+/, entries: ['src/event.routes.ts'] },
+];
+
+describe('merging the built chunks', () => {
+  let dist: string;
+  let browser: string;
+  let html: string;
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'vantorelle-merge-'));
+    browser = join(dist, 'browser');
+    mkdirSync(browser);
+    const outputs: Metafile['outputs'] = {};
+    for (const [name, { code, entryPoint, imports = [], lazy = [] }] of Object.entries(CHUNKS)) {
+      writeFileSync(join(browser, name), code);
+      outputs[name] = {
+        bytes: code.length,
+        entryPoint,
+        imports: [
+          ...imports.map((path) => ({ path, kind: 'import-statement' })),
+          ...lazy.map((path) => ({ path, kind: 'dynamic-import' })),
+        ],
+        inputs: { [entryPoint ?? name]: { bytesInOutput: code.length } },
+      };
+    }
+    writeFileSync(join(dist, 'stats.json'), JSON.stringify({ outputs }));
+    writeFileSync(
+      join(browser, 'index.html'),
+      '<html><head><link rel="modulepreload" href="chunk-START000.js"></head><body>' +
+        '<script src="main-MAIN0000.js" type="module"></script></body></html>',
+    );
+    // Node reads the merged files as modules, as the browser does.
+    writeFileSync(join(browser, 'package.json'), '{"type":"module"}');
+    await mergeChunks(dist, SCREENS, { name: 'common', entries: [] });
+    html = readFileSync(join(browser, 'index.html'), 'utf8');
+  });
+
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('replaces the chunks by files that still run the app', async () => {
+    expect(readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name))).toEqual([]);
+    const main = /<script src="(main-[0-9a-f]{8}\.js)" type="module">/.exec(html)?.[1];
+    expect(main && existsSync(join(browser, main))).toBeTruthy();
+    const app = (await import(pathToFileURL(join(browser, main!)).href)) as {
+      started: string;
+      login(): Promise<string>;
+      event(): Promise<string>;
+    };
+    expect([app.started, await app.login(), await app.event()]).toEqual(['start', 'login shared', 'event shared']);
+  });
+
+  it('rewrites the host page and the metafile to the new files', () => {
+    const announced = [...html.matchAll(/href="([^"]+)"|"([a-z_]+-[0-9a-f]{8}\.js)"/g)].map((m) => m[1] ?? m[2]);
+    expect(announced.length).toBeGreaterThan(0);
+    for (const name of announced) expect(existsSync(join(browser, name)), name).toBe(true);
+    const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')) as Metafile;
+    for (const [name, output] of Object.entries(stats.outputs)) {
+      expect(existsSync(join(browser, name)), name).toBe(true);
+      for (const { path } of output.imports) expect(stats.outputs[path], `${name} imports ${path}`).toBeDefined();
+    }
+  });
+});
+
+describe('the host page preload script', () => {
+  const script = preloadScript([
+    { addresses: /^\//, files: ['common.js'] },
+    { addresses: /^\/login(\/|$)/, files: ['login.js'] },
+    { addresses: /^\/event\/[^/]+/, files: ['event.js', 'shared.js'] },
+    { addresses: /^\/never\//, files: [] },
+  ]);
+  const body = /<script type="module">(.*)<\/script>/s.exec(script)![1];
+
+  function announced(pathname: string): string[] {
+    const links: { rel?: string; href?: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } };
+    new Function('location', 'document', body)({ pathname }, document);
+    return links.map((link) => `${link.rel} ${link.href}`);
+  }
+
+  it('announces the files of the screen an address opens', () => {
+    const cases: [string, string[]][] = [
+      ['/', ['common.js']],
+      ['/login', ['common.js', 'login.js']],
+      ['/login/ev1', ['common.js', 'login.js']],
+      ['/loginx', ['common.js']],
+      ['/event/ev1/widget/w1', ['common.js', 'event.js', 'shared.js']],
+      ['/event', ['common.js']],
+    ];
+    for (const [pathname, files] of cases) {
+      expect(announced(pathname), pathname).toEqual(files.map((file) => `modulepreload ${file}`));
+    }
+  });
+});

@@ -80,12 +80,34 @@ function sizes(dir: string, name: string): DownloadFile {
   return { name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, brotli };
 }
 
+/**
+ * The scripts the host page's inline module announces at an address: the first screen's own
+ * files, requested once the start's are in. Runs the page's own table with a stand-in document.
+ */
+export function announcedAt(html: string, pathname: string): string[] {
+  const announced: string[] = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: { href?: string }) => link.href && announced.push(link.href) },
+  };
+  for (const [, body] of html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)) {
+    (new Function('location', 'document', body) as (l: object, d: object) => void)({ pathname }, document);
+  }
+  return announced;
+}
+
+/** The sizes of some files of the built app, one by one and in all. */
+export function measureFiles(appDir: string, names: string[]): Omit<InitialDownload, 'contents'> {
+  const files = names.map((name) => sizes(appDir, name));
+  const total = (key: 'raw' | 'gzip' | 'brotli'): number => files.reduce((sum, file) => sum + file[key], 0);
+  return { files, raw: total('raw'), gzip: total('gzip'), brotli: total('brotli') };
+}
+
 /** `appDir` is the built browser folder, `statsFile` the build's esbuild metafile (--stats-json). */
 export function measureInitialDownload(appDir: string, statsFile: string): InitialDownload {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const names = ['index.html', ...staticClosure(hostPageAssets(html), metafile)];
-  const files = names.map((name) => sizes(appDir, name));
   const bySource = new Map<string, number>();
   for (const name of names) {
     for (const [input, { bytesInOutput }] of Object.entries(metafile.outputs[name]?.inputs ?? {})) {
@@ -93,12 +115,8 @@ export function measureInitialDownload(appDir: string, statsFile: string): Initi
       bySource.set(source, (bySource.get(source) ?? 0) + bytesInOutput);
     }
   }
-  const total = (key: 'raw' | 'gzip' | 'brotli'): number => files.reduce((sum, file) => sum + file[key], 0);
   return {
-    files,
-    raw: total('raw'),
-    gzip: total('gzip'),
-    brotli: total('brotli'),
+    ...measureFiles(appDir, names),
     contents: [...bySource].map(([source, bytes]) => ({ source, bytes })).sort((a, b) => b.bytes - a.bytes),
   };
 }

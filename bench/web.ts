@@ -4,7 +4,7 @@
 // list and the demo conference's home page, each the median of three runs. A benchmark, not a
 // test: the figures move with the machine's load.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -13,7 +13,7 @@ import { startTestServer, type TestServer } from '../server/testing/start-test-s
 import { buildApp } from '../scripts/build-app';
 import { findChromium } from '../scripts/chromium';
 import { run } from '../scripts/run';
-import { measureInitialDownload } from './initial-download';
+import { announcedAt, measureFiles, measureInitialDownload } from './initial-download';
 
 const RUNS = Number(process.env['BENCH_WEB_RUNS'] ?? 3);
 /** A folder to keep each run's Lighthouse report in (JSON), for looking into a figure. */
@@ -215,6 +215,15 @@ console.log(
     .map(({ source, bytes }) => `${source} ${kB(bytes)}`)
     .join(', ')}`,
 );
+
+const hostPage = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+for (const page of PAGES) {
+  const own = measureFiles(APP_DIR, announcedAt(hostPage, page.path));
+  console.log(
+    `  then the ${page.name}'s own code, requested once the start's files are in: ${own.files.length} files, ` +
+      `${kB(own.raw)} raw, ${kB(own.brotli)} brotli`,
+  );
+}
 
 const server = await startTestServer({ demo: true, testApi: false, childProcess: true });
 const figures = new Map<string, Figures[]>(PAGES.map((page) => [page.name, []]));

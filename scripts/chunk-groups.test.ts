@@ -21,10 +21,10 @@ function chunk(bytes: number, entryPoint?: string, imports: string[] = [], lazy:
 // start's table of pages too.
 const metafile: Metafile = {
   outputs: {
-    'main.js': chunk(500, 'src/main.ts', ['start.js'], ['outlet.js', 'login.js', 'event.js', 'tiny-start.js']),
+    'main.js': chunk(500, 'src/main.ts', ['start.js'], ['outlet.js', 'login.js', 'event.js', 'reset.js', 'tiny-start.js']),
     'start.js': chunk(50_000, undefined, [], ['schedule.js']),
     'outlet.js': chunk(8000, 'node_modules/@ionic/angular/outlet.js', ['start.js', 'shared-all.js', 'outlet-event.js']),
-    'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js']),
+    'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js', 'reset-login.js']),
     'event.js': chunk(
       30_000,
       'src/event.routes.ts',
@@ -41,6 +41,9 @@ const metafile: Metafile = {
     'tiny-start.js': chunk(300, 'node_modules/@ionic/core/p-1.js', ['start.js']),
     'tiny-event.js': chunk(200, 'node_modules/@ionic/core/p-2.js'),
     'tiny-mixed.js': chunk(100, 'node_modules/@ionic/core/p-3.js'),
+    // A small page whose shared code is large: moving the page to every screen would move that too.
+    'reset.js': chunk(900, 'src/reset.page.ts', ['start.js', 'reset-login.js']),
+    'reset-login.js': chunk(9000, undefined, ['start.js']),
   },
 };
 
@@ -48,13 +51,14 @@ const screens: FirstScreen[] = [
   { name: 'common', entries: ['node_modules/@ionic/angular/outlet.js'], optional: ['src/local-only.ts'] },
   { name: 'login', entries: ['src/login.page.ts'] },
   { name: 'event', entries: ['src/event.routes.ts'] },
+  { name: 'reset', entries: ['src/reset.page.ts'] },
 ];
 
 describe('chunk groups', () => {
   const { groups, order } = chunkGroups(metafile, 'main.js', screens);
 
   it('groups each chunk by the first screens that need it', () => {
-    const all = 'common_login_event';
+    const all = 'common_login_event_reset';
     const cases: [string, string | undefined][] = [
       ['main.js', undefined],
       ['start.js', START_GROUP],
@@ -73,12 +77,14 @@ describe('chunk groups', () => {
       ['tiny-start.js', all],
       ['tiny-event.js', 'event'],
       ['tiny-mixed.js', undefined],
+      ['reset.js', 'reset'],
+      ['reset-login.js', 'login_reset'],
     ];
     for (const [name, group] of cases) expect(groups.get(name), name).toBe(group);
   });
 
   it('orders the groups so that a group comes after every group its chunks import', () => {
-    expect(order).toEqual([START_GROUP, 'common_login_event', 'login_event', 'event', 'login']);
+    expect(order).toEqual([START_GROUP, 'common_login_event_reset', 'login_event', 'login_reset', 'event', 'login', 'reset']);
     const rank = (name: string): number => order.indexOf(groups.get(name)!);
     for (const [name, output] of Object.entries(metafile.outputs)) {
       if (!groups.has(name)) continue;

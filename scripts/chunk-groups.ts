@@ -95,11 +95,27 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
   const bytes = new Map<string, number>();
   for (const [chunk, group] of groups) bytes.set(group, (bytes.get(group) ?? 0) + metafile.outputs[chunk].bytes);
   // The first screen's entries are loaded on every screen: a group it is in is loaded everywhere.
+  // A small group joins too, unless its chunks import another group's (the bundler would move
+  // those along, into every screen's download).
   const all = screens.map((screen) => screen.name).join('_');
   const everywhere = screens[0]?.name;
-  for (const [chunk, group] of groups) {
-    if (group === START_GROUP) continue;
-    if (bytes.get(group)! < SMALL_GROUP_BYTES || group.split('_').includes(everywhere)) groups.set(chunk, all);
+  const joins = (group: string): boolean =>
+    group.split('_').includes(everywhere) ||
+    (bytes.get(group)! < SMALL_GROUP_BYTES &&
+      [...groups].every(
+        ([chunk, own]) =>
+          own !== group ||
+          (metafile.outputs[chunk]?.imports ?? []).every(
+            ({ path, kind }) => kind !== 'import-statement' || [START_GROUP, group, all].includes(groups.get(path) ?? ''),
+          ),
+      ));
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const group of new Set(groups.values())) {
+      if (group === START_GROUP || group === all || !joins(group)) continue;
+      for (const [chunk, own] of groups) if (own === group) groups.set(chunk, all);
+      changed = true;
+    }
   }
   // A small lazy entry that only the start or one group imports comes with its importer (the start's
   // go with what every screen loads): its own request would cost a round trip for a few bytes.

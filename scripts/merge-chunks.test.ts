@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { announcedAt } from '../bench/initial-download';
 import type { Metafile } from './chunk-groups';
 import { type AddressedScreen, mergeChunks, preloadScript } from './merge-chunks';
 
@@ -91,6 +92,14 @@ describe('merging the built chunks', () => {
     const announced = [...html.matchAll(/href="([^"]+)"|"([a-z_]+-[0-9a-f]{8}\.js)"/g)].map((m) => m[1] ?? m[2]);
     expect(announced.length).toBeGreaterThan(0);
     for (const name of announced) expect(existsSync(join(browser, name)), name).toBe(true);
+    // At a screen's addresses, its code and what it shares come, not another screen's.
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    const code = (pathname: string): string =>
+      [...preloaded, ...announcedAt(html, pathname)].map((file) => readFileSync(join(browser, file), 'utf8')).join('\n');
+    const holds = (text: string): boolean[] => ['login ', 'event ', 'shared'].map((word) => new RegExp(`[\`"]${word}`).test(text));
+    expect(holds(code('/login'))).toEqual([true, false, true]);
+    expect(holds(code('/event/ev1'))).toEqual([false, true, true]);
+    expect(holds(code('/'))).toEqual([false, false, false]);
     const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')) as Metafile;
     for (const [name, output] of Object.entries(stats.outputs)) {
       expect(existsSync(join(browser, name)), name).toBe(true);

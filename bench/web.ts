@@ -220,8 +220,8 @@ const hostPage = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
 for (const page of PAGES) {
   const own = measureFiles(APP_DIR, announcedAt(hostPage, page.path));
   console.log(
-    `  then the ${page.name}'s own code, requested once the start's files are in: ${own.files.length} files, ` +
-      `${kB(own.raw)} raw, ${kB(own.brotli)} brotli`,
+    `  then, at the ${page.name}'s address (${page.path}), the files the host page asks for once the start's are in: ` +
+      `${own.files.length} files, ${kB(own.raw)} raw, ${kB(own.brotli)} brotli`,
   );
 }
 

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { type Metafile, staticClosure } from '../scripts/chunk-groups';
 
 export interface DownloadFile {
   name: string;
@@ -19,13 +20,6 @@ export interface InitialDownload {
   brotli: number;
   /** Bytes of each source package or app folder inside the initial scripts, largest first. */
   contents: { source: string; bytes: number }[];
-}
-
-interface Metafile {
-  outputs: Record<
-    string,
-    { imports: { path: string; kind: string }[]; inputs: Record<string, { bytesInOutput: number }> }
-  >;
 }
 
 /** The scripts and style sheets the host page names, in page order. */
@@ -45,20 +39,6 @@ export function hostPageAssets(html: string): string[] {
 
 function stylesheetHref(rel: string | undefined, href: string | undefined): string | undefined {
   return rel?.toLowerCase().split(/\s+/).includes('stylesheet') ? href : undefined;
-}
-
-/** The named files and everything they import statically, each once. */
-export function staticClosure(entries: string[], metafile: Metafile): string[] {
-  const seen = new Set<string>();
-  const visit = (name: string): void => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    for (const imported of metafile.outputs[name]?.imports ?? []) {
-      if (imported.kind === 'import-statement') visit(imported.path);
-    }
-  };
-  entries.forEach(visit);
-  return [...seen];
 }
 
 /** Groups an esbuild input path by package ("@ionic/core") or by app folder ("src/app/core/data"). */

@@ -1,10 +1,13 @@
 // The schedule page of the large event's 2,000 sessions in headless Chromium, at full speed and
 // with the CPU four times slower: the time from navigation to the first cards, and from a search
-// keystroke to the next frame that shows the new list (median of several keystrokes). Goal: a
-// keystroke within one frame (16 ms) at full speed. Builds the local app when no build is there;
-// BENCH_APP_DIR serves another build (one of main, to compare in the same minute).
+// key's release to the paint of the first frame that shows the list as the key leaves it (median
+// of several keys, each of which changes the list). Goal: at full speed, every key's list in the
+// very next frame and the median within one frame (16 ms). Builds the local app when no build is
+// there; BENCH_APP_DIR serves another build's browser folder (one of main, to compare in the same
+// minute).
 // npx tsx bench/schedule-page.bench.ts
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
@@ -15,7 +18,13 @@ import { buildApp } from '../scripts/build-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const FRAME_MS = 16;
-const KEYSTROKES = ['d', 'da', 'dat', 'data', 'dat', 'da', 'd', 'a', 'ai', 'a'];
+/** Frames watched after each key: the cards below the screen follow two frames after the first. */
+const FRAMES_WATCHED = 30;
+// Typed into the field and taken back; every key changes the list (the names are "<track> session <n>").
+const KEYS = [
+  ...['d', 'e', 'Backspace', 'Backspace', 'k', 'e', 'Backspace', 'Backspace'],
+  ...['1', '2', 'Backspace', 'Backspace', '3', '7', 'Backspace', 'Backspace'],
+];
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,34 +32,66 @@ const median = (values: number[]): number => {
 };
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
-/** One search value typed: the time from its key release to the first frame after the list changed. */
-function keystroke(page: Page, value: string): Promise<number> {
-  return page.evaluate(async (text) => {
-    const input = document.querySelector<HTMLInputElement>('ion-searchbar input');
-    const list = document.querySelector('.list-column');
-    if (!input || !list) return Number.NaN;
-    return new Promise<number>((done) => {
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        requestAnimationFrame(() => done(performance.now() - start));
-      });
-      observer.observe(list, { childList: true, subtree: true, characterData: true });
-      setTimeout(() => {
-        observer.disconnect();
-        done(Number.NaN);
-      }, 2000);
-      input.value = text;
-      const start = performance.now();
-      input.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: text.at(-1) ?? '' }));
+/**
+ * A real key press in the search field: the milliseconds from its release to just after the paint
+ * of the first frame that shows the changed list, and that frame's rank (1: the very next one).
+ * The list is looked at in each frame's rendering, after its layout and before its paint, so a
+ * change made after a paint counts for the frame that paints it. Null when the list did not change.
+ */
+async function keystroke(page: Page, key: string): Promise<{ ms: number; frames: number } | null> {
+  await page.evaluate((watched) => {
+    const list = document.querySelector('.list-column') as HTMLElement;
+    let changed = false;
+    const mutations = new MutationObserver(() => (changed = true));
+    mutations.observe(list, { childList: true, subtree: true, characterData: true });
+    // Resized in each frame, so that its observer runs in that frame's rendering.
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;width:1px;pointer-events:none';
+    document.body.append(probe);
+    const painted: number[] = [];
+    let first = -1;
+    const sizes = new ResizeObserver(() => {
+      if (changed && first < 0) first = painted.length;
     });
-  }, value);
+    sizes.observe(probe);
+    (window as unknown as { measured: Promise<unknown> }).measured = new Promise((done) => {
+      addEventListener(
+        'keyup',
+        (released) => {
+          const start = released.timeStamp;
+          // A property, not a named function: the page has no helper for the names this file's compiler keeps.
+          const loop: { frame?: () => void } = {};
+          loop.frame = () => {
+            probe.style.width = `${2 + (painted.length % 2)}px`;
+            // A message posted in the frame's callbacks runs once that frame is painted.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              painted.push(performance.now() - start);
+              if (painted.length < watched) return void requestAnimationFrame(loop.frame!);
+              mutations.disconnect();
+              sizes.disconnect();
+              probe.remove();
+              done(first < 0 ? null : { ms: painted[first], frames: first + 1 });
+            };
+            channel.port2.postMessage(0);
+          };
+          requestAnimationFrame(loop.frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, FRAMES_WATCHED);
+  await page.keyboard.press(key);
+  return page.evaluate(
+    () => (window as unknown as { measured: Promise<{ ms: number; frames: number } | null> }).measured,
+  );
 }
 
 async function measure(
   browser: Browser,
   url: string,
   throttle: number,
-): Promise<{ first: number; key: number }> {
+): Promise<{ first: number; keys: { ms: number; frames: number }[]; unchanged: number }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -61,13 +102,16 @@ async function measure(
     { timeout: 120_000, polling: 'raf' },
   );
   const first = (await handle.jsonValue()) as number;
-  const keys: number[] = [];
-  for (const value of KEYSTROKES) {
-    const time = await keystroke(page, value);
-    if (!Number.isNaN(time)) keys.push(time);
+  await page.focus('ion-searchbar input');
+  const keys: { ms: number; frames: number }[] = [];
+  let unchanged = 0;
+  for (const key of KEYS) {
+    const measured = await keystroke(page, key);
+    if (measured) keys.push(measured);
+    else unchanged += 1;
   }
   await page.close();
-  return { first, key: median(keys) };
+  return { first, keys, unchanged };
 }
 
 if (!process.env['BENCH_APP_DIR'] && !existsSync(join(ROOT, 'dist/vantorelle/browser/index.html'))) {
@@ -87,9 +131,16 @@ const browser = await launchBrowser();
 try {
   const url = `${server.url}event/${LARGE_EVENT_ID}/schedule/${moduleId?.split('/').at(-1) ?? 'schedule'}?lang=EnUS`;
   for (const throttle of [1, 4]) {
-    const { first, key } = await measure(browser, url, throttle);
-    const goal = throttle === 1 ? (key <= FRAME_MS ? ' (goal met)' : ` (goal ${FRAME_MS} ms missed)`) : '';
-    console.log(`CPU ${throttle}x: first cards ${ms(first)}, search keystroke ${ms(key)}${goal}`);
+    const { first, keys, unchanged } = await measure(browser, url, throttle);
+    const key = median(keys.map((k) => k.ms));
+    const late = keys.filter((k) => k.frames > 1).length;
+    const met = unchanged === 0 && late === 0 && key <= FRAME_MS;
+    const goal = throttle === 1 ? ` (goal: the next frame, ${FRAME_MS} ms) ${met ? 'met' : 'NOT met'}` : '';
+    console.log(
+      `CPU ${throttle}x: first cards ${ms(first)}; search keystroke to the painted list (${KEYS.length} keys):` +
+        ` median ${ms(key)}, worst ${ms(Math.max(0, ...keys.map((k) => k.ms)))},` +
+        ` ${late} after the next frame, ${unchanged} without a change${goal}; load ${loadavg()[0].toFixed(1)}`,
+    );
   }
 } finally {
   await browser.close();

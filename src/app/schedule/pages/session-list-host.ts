@@ -56,7 +56,7 @@ export abstract class SessionListHost implements OnDestroy {
   private readonly utility = inject(UtilityService);
   /** Formatted dates by part and instant, for the zone and language they were formatted in. */
   private readonly dateTexts = new Map<string, string>();
-  private dateTextsContext = '';
+  private dateTextsContext: readonly unknown[] = [];
 
   abstract readonly engine: SessionListEngine;
   /** Raised after every change of the engine's state; the screen draws again on each value. */
@@ -165,15 +165,18 @@ export abstract class SessionListHost implements OnDestroy {
     const event = this.engine.event;
     if (!event) return '';
     const eventUser = this.engine.eventUser ?? undefined;
-    const context = [
-      this.translate.getCurrentLang() || event.language,
-      event.timezoneType,
-      event.timezone,
-      eventUser?.updatedSettings?.timezoneType,
-    ].join('|');
-    if (context !== this.dateTextsContext) {
+    // Compared part by part: this runs for every date of every card drawn.
+    const context = this.dateTextsContext;
+    const language = this.translate.getCurrentLang() || event.language;
+    const zone = eventUser?.updatedSettings?.timezoneType;
+    if (
+      context[0] !== language ||
+      context[1] !== event.timezoneType ||
+      context[2] !== event.timezone ||
+      context[3] !== zone
+    ) {
       this.dateTexts.clear();
-      this.dateTextsContext = context;
+      this.dateTextsContext = [language, event.timezoneType, event.timezone, zone];
     }
     const key = `${part}|${iso}`;
     let text = this.dateTexts.get(key);

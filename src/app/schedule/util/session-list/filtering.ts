@@ -28,18 +28,19 @@ const isNotSpecified = (
   context: Pick<FilterContext, 'notSpecified' | 'eventLanguage'>,
 ) => sameText(optionName(option, context.eventLanguage), context.notSpecified);
 
-/** A list with a choice lets through the sessions of a chosen uid, or without any for "Not specified". */
-function passesList(
-  uids: readonly string[] | undefined,
+/**
+ * A list's rule, worked out once per filtering rather than once per session: without a choice it
+ * lets everything through; with one, the sessions of a chosen uid, or without any for "Not specified".
+ */
+function listRule(
   options: readonly ScheduleFilterOption[],
   context: FilterContext,
-): boolean {
+): ((uids: readonly string[] | undefined) => boolean) | null {
   const chosen = options.filter((option) => option.checked);
-  if (chosen.length === 0) return true;
-  const own = uids ?? [];
-  return chosen.some(
-    (option) => own.includes(option.uid) || (own.length === 0 && isNotSpecified(option, context)),
-  );
+  if (chosen.length === 0) return null;
+  const uids = new Set(chosen.map((option) => option.uid));
+  const unspecified = chosen.some((option) => isNotSpecified(option, context));
+  return (own) => (own?.length ? own.some((uid) => uids.has(uid)) : unspecified);
 }
 
 function passesCustomFields(
@@ -79,12 +80,14 @@ export function filterSessions(sessions: readonly ListedSession[], context: Filt
       : sessions.filter((s) => context.eventLanguageName(s).includes(search));
   }
   const anyCustomChoice = filters.customFields.some((item) => item.values.some((value) => value.isSelected));
+  const rules = (['locations', 'tracks', 'groups'] as const).flatMap((kind) => {
+    const rule = listRule(filters[kind], context);
+    return rule ? [{ kind, rule }] : [];
+  });
   return sessions.filter(
     (session) =>
       (search === '' || context.names(session).some((name) => name.includes(search))) &&
-      passesList(session.locations, filters.locations, context) &&
-      passesList(session.tracks, filters.tracks, context) &&
-      passesList(session.groups, filters.groups, context) &&
+      rules.every(({ kind, rule }) => rule(session[kind])) &&
       (!anyCustomChoice || passesCustomFields(session, filters.customFields, context)),
   );
 }

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../../../core/records';
 import { eventListDate, sortedByStartDate } from './events-order';
@@ -55,5 +56,29 @@ describe('events list order and dates', () => {
     ['DeDE', '02 Mai 2024'],
   ])('in %s a date reads %s', (language, text) => {
     expect(eventListDate('2024-05-02T09:00:00.000+02:00', language)).toBe(text);
+  });
+
+  const languages = ['EnUS', 'FrFR', 'DeDE', 'EsES', 'PtBR', 'ArAR'];
+  it.each([
+    // The day of its own offset, not of UTC nor of the machine.
+    '2024-05-02T23:30:00.000-05:00',
+    '2024-05-02T00:15+14:00',
+    '2024-02-29T09:00:00Z',
+    '0999-12-31T09:00:00.5Z',
+    // Names no day: nothing is written.
+    '2027-02-30T09:00:00Z',
+    '2027-02-01T25:00:00Z',
+    // Forms without an offset are read by the date library.
+    '2027-02-01',
+    '2027-02-01T09:00:00',
+    '',
+  ])('%s reads as the date library writes it, in every language', (iso) => {
+    for (const language of languages) {
+      const date = DateTime.fromISO(iso, { setZone: true });
+      const expected = date.isValid
+        ? date.setLocale(`${language.slice(0, 2).toLowerCase()}-${language.slice(2)}`).toFormat('dd MMMM yyyy')
+        : '';
+      expect(eventListDate(iso, language), language).toBe(expected);
+    }
   });
 });

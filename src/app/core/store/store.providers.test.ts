@@ -7,6 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
+import { StoreDevtools } from '@ngrx/store-devtools';
 import { take } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { emptyLanguageMap, type Module } from '../records';
@@ -17,7 +18,7 @@ import { EVENT_PAGE_FEATURES } from './event-page-store';
 import { getAllModulesOfEvent } from './modules/modules.actions';
 import { getAllSchedulesOfEventAction } from './schedules/schedules.actions';
 import { initialSchedulesState } from './schedules/schedules.state';
-import { provideAppStore } from './store.providers';
+import { DEVTOOLS_EXTENSION_KEY, loadStoreDevtools, provideAppStore } from './store.providers';
 import { initialUtilityState } from './utility/utility.state';
 import { initialVideoPlayerFeatureState } from './video-player/video-player.state';
 
@@ -28,7 +29,7 @@ function rootStore(): { store: Store<AppState>; state: () => AppState } {
     providers: [provideRouter([{ path: 'event/:eventId', children: [] }]), provideAppStore()],
   });
   const store: Store<AppState> = TestBed.inject(Store);
-  // Read through the store itself: outside production the devtools stand between it and the reducers.
+  // Read through the store itself: where the devtools run they stand between it and the reducers.
   const state = (): AppState => {
     let current: AppState | undefined;
     store.pipe(take(1)).subscribe((value) => (current = value));
@@ -52,6 +53,25 @@ describe('provideAppStore', () => {
     await TestBed.inject(Router).navigateByUrl('/event/E1');
     expect(state().router?.state.url).toBe('/event/E1');
     expect(state().router?.state.root.firstChild?.params).toEqual({ eventId: 'E1' });
+  });
+});
+
+describe('loadStoreDevtools', () => {
+  const withExtension = { [DEVTOOLS_EXTENSION_KEY]: {} };
+  it.each([
+    ['a local build in a browser with the extension', withExtension, false, true],
+    ['a local build in a browser without it', {}, false, false],
+    ['a production build, even with the extension', withExtension, true, false],
+    ['no browser window', undefined, false, false],
+  ])('%s', async (_case, win, production, expected) => {
+    const devtools = await loadStoreDevtools(win, production);
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideAppStore(), ...devtools] });
+    expect(TestBed.inject(StoreDevtools, null) !== null).toBe(expected);
+    let auth: unknown;
+    TestBed.inject(Store<AppState>)
+      .pipe(take(1))
+      .subscribe((state) => (auth = state.auth));
+    expect(auth).toEqual(initialAuthState);
   });
 });
 

@@ -42,11 +42,13 @@ export function setLoadFlagOnce(store: Store<AppState>, part: string): void {
 
 /**
  * One live listener of event data, loaded once per event: a call for the event already in the
- * store with its listener open only sets the flag when it is not set; any other call replaces
- * the listener.
+ * store with its listener open only sets the flag when it is not set, a call for the event whose
+ * first list is still on its way keeps waiting for it; any other call replaces the listener.
  */
 export class EventDataListener {
   private subscription?: Subscription;
+  /** The event of the open listener, until its first list (or its error) came in. */
+  private awaited?: string;
 
   constructor(private readonly store: Store<AppState>) {}
 
@@ -56,6 +58,9 @@ export class EventDataListener {
   }
 
   load<T>(source: EventDataSource<T>): void {
+    // Started early (with the event's other data) and asked again by the page's own resolver:
+    // the list on its way sets the flag when it arrives.
+    if (this.isOpen && this.awaited === source.eventId) return;
     if (readOnce(this.store, source.loaded) && this.isOpen) {
       // Leaving an event clears every flag, while a feature without a reset keeps its list and
       // listener: re-entering the same event must set the flag again, or its resolver waits for ever.
@@ -63,14 +68,17 @@ export class EventDataListener {
       return;
     }
     this.close();
+    this.awaited = source.eventId;
     this.subscription = source.listen().subscribe({
       next: (list) => {
+        this.awaited = undefined;
         this.store.dispatch(source.toAction(list, source.eventId));
         setLoadFlagOnce(this.store, source.flag);
       },
       // The list in the store stays as it was; the flag is still set so that routes waiting
       // for it open (with what the store holds) instead of waiting for ever.
       error: (err: unknown) => {
+        this.awaited = undefined;
         console.error(source.caller, err);
         setLoadFlagOnce(this.store, source.flag);
       },

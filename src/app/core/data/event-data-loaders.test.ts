@@ -218,11 +218,14 @@ describe('event data loaders', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('two calls before the first result leave exactly one open listener', async () => {
+  it('two calls before the first result open one listener, which the second call keeps waiting for', async () => {
+    const opened = vi.spyOn(bed.client, 'onQuerySnapshot');
     for (const loader of cases) {
+      opened.mockClear();
       loader.load('E1');
       loader.load('E1');
       expect(bed.engine.listenerCount, loader.name).toBe(1);
+      expect(opened, loader.name).toHaveBeenCalledTimes(1);
       await settle();
       expect(loader.stored(bed.state()), loader.name).toEqual({ eventId: 'E1', uids: loader.uids('E1') });
       expect(flag(loader.flag), loader.name).toBe(true);

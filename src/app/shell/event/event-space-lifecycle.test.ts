@@ -94,6 +94,24 @@ describe('entering, leaving and entering an event again', () => {
   });
   afterEach(() => TestBed.inject(EventsService).unsubscribeAll());
 
+  it.each([
+    ['/event/E1/widget/W', ['w1']],
+    ['/event/E1/schedule/S', []],
+  ])('at %s the event route itself starts loading the widgets: %j', async (url, widgets) => {
+    bed.store.dispatch(routerNavigation({ eventId: 'E1' }, url));
+    await firstValueFrom(
+      TestBed.runInInjectionContext(() =>
+        eventRouteResolvers['widgetsOfBoard'](
+          { params: { eventId: 'E1' } } as unknown as ActivatedRouteSnapshot,
+          { url } as RouterStateSnapshot,
+        ),
+      ) as Observable<unknown>,
+    );
+    await settle();
+    expect(bed.state().widgets!.widgets.map((w) => w.uid)).toEqual(widgets);
+    expect(flags()['initWidgets']).toBe(widgets.length > 0);
+  });
+
   it('sets every flag again on re-entering, and nothing of the left event reaches the store meanwhile', async () => {
     await enter();
     expect(routeFlags()).toEqual(everyFlag(true));

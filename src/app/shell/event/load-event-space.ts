@@ -10,10 +10,9 @@ import { Router, type Routes, type UrlTree } from '@angular/router';
  * the router's own load to report.
  */
 export function startEventSpaceLoad(url: UrlTree | undefined): Promise<Routes> {
-  const segments = url?.root.children['primary']?.segments ?? [];
   void import('./pages/event/event.page').catch(() => undefined);
   void import('./resolvers/event-data.resolvers').catch(() => undefined);
-  if (segments[2]?.path === 'widget') void import('./pages/widgets/widgets.page').catch(() => undefined);
+  if (url && isWidgetBoardAddress(url)) void import('./pages/widgets/widgets.page').catch(() => undefined);
   return import('./event.routes').then((m) => m.EVENT_ROUTES);
 }
 
@@ -21,6 +20,12 @@ export function startEventSpaceLoad(url: UrlTree | undefined): Promise<Routes> {
 export function isEventAddress(url: UrlTree): boolean {
   const segments = url.root.children['primary']?.segments ?? [];
   return segments.length >= 2 && segments[0].path === 'event';
+}
+
+/** True for "/event/{eventId}/widget/{moduleId}", a widget board. */
+export function isWidgetBoardAddress(url: UrlTree): boolean {
+  const segments = url.root.children['primary']?.segments ?? [];
+  return isEventAddress(url) && segments[2]?.path === 'widget' && segments.length === 4;
 }
 
 /** The root's lazy route of "event/:eventId". */

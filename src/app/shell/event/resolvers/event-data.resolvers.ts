@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import type { ResolveFn } from '@angular/router';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
@@ -16,7 +17,7 @@ import { SchedulesService } from '../../../core/data/schedules/schedules.service
 import { TracksService } from '../../../core/data/schedules/tracks.service';
 import { NotificationsService } from '../../notifications/data/notifications.service';
 import { WidgetsService } from '../data/widgets.service';
-import { dataResolver } from './data-resolver';
+import { dataResolver, routeEventId } from './data-resolver';
 
 // One resolver per kind of event data, each a plan for dataResolver.
 
@@ -97,6 +98,15 @@ export const widgetsResolver = dataResolver({
     return (eventId) => widgets.getAllWidgets(eventId);
   },
 });
+
+/**
+ * Starts the widgets of the event without waiting for them, beside the event's other data: the
+ * board's own resolver, which runs only once those are in, then finds them loaded or on their way.
+ */
+export const widgetsEarlyStart: ResolveFn<boolean> = (route) => {
+  inject(WidgetsService).getAllWidgets(routeEventId(route.params));
+  return true;
+};
 
 export const schedulesResolver = dataResolver({
   tests: ['initSchedules'],

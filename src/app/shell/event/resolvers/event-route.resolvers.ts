@@ -1,9 +1,10 @@
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
-import type { ResolveFn } from '@angular/router';
+import { type ResolveFn, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { from, isObservable, of, switchMap } from 'rxjs';
 import { setLoadFlagOnce } from '../../../core/data/event-data-loader';
 import type { AppState } from '../../../core/store/app-state';
+import { isWidgetBoardAddress } from '../load-event-space';
 
 type EventDataResolvers = typeof import('./event-data.resolvers');
 
@@ -42,6 +43,12 @@ const kindsWithoutLoaderResolver: ResolveFn<boolean> = () => {
   return of(true);
 };
 
+/** At a widget board's address, its widgets load beside the event's data, not after it. */
+const widgetsOfBoardResolver: ResolveFn<unknown> = (route, state) => {
+  const url = typeof state.url === 'string' ? inject(Router).parseUrl(state.url) : undefined;
+  return url && isWidgetBoardAddress(url) ? loadedWithEvent('widgetsEarlyStart')(route, state) : of(true);
+};
+
 /**
  * The data resolvers of the event address, run before the event space shows; the modules are
  * loaded by the event space's own guard. The event page, the header and the dialogs read these
@@ -60,5 +67,6 @@ export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   // page and the profile read both kinds from the store.
   schedules: loadedWithEvent('schedulesResolver'),
   tracks: loadedWithEvent('tracksResolver'),
+  widgetsOfBoard: widgetsOfBoardResolver,
   kindsWithoutLoader: kindsWithoutLoaderResolver,
 };

@@ -1,19 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyService } from '../../core/data/lazy-service';
 
 export type SnackbarKind = 'error' | 'warning' | 'success';
 
 /** The snackbars of the sign-in pages: a translated message for 3000 ms, in the kind's colours. */
 @Injectable({ providedIn: 'root' })
 export class SignInSnackbar {
-  private readonly snackBar = inject(MatSnackBar);
+  // The snackbar's code (Material, its overlay) loads with the first message, not with the login page.
+  private readonly snackBar = lazyService(() =>
+    import('@angular/material/snack-bar').then((m) => m.MatSnackBar),
+  );
   private readonly translate = inject(TranslateService);
 
   show(messageKey: string, kind: SnackbarKind = 'error', action?: string): void {
-    this.snackBar.open(this.translate.instant(messageKey) as string, action, {
-      duration: 3000,
-      panelClass: `${kind}-snackbar`,
-    });
+    const text = this.translate.instant(messageKey) as string;
+    this.snackBar().then(
+      (snackBar) => snackBar.open(text, action, { duration: 3000, panelClass: `${kind}-snackbar` }),
+      (error: unknown) => console.error('SignInSnackbar.show', error),
+    );
   }
 }

@@ -27,6 +27,7 @@ import { provideEarlyPageLoads } from './shell/root/start-up/early-page-loads';
 import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
 import { provideIonic } from './shell/root/start-up/provide-ionic';
 import { registerServiceWorker } from './shell/root/start-up/service-worker';
+import { provideStartUpTasks } from './shell/root/start-up/start-up-tasks';
 import { routes } from './app.routes';
 
 // Dates and numbers formatted by the framework's pipes read French.
@@ -59,9 +60,6 @@ export const appConfig: ApplicationConfig = {
       const win = inject(DOCUMENT).defaultView;
       if (win) registerServiceWorker(environment.production, win);
     }),
-    // The root component and its first render wait for the next task: the start-up's services
-    // and its first screen then run as two shorter tasks instead of one, and a tap in between is
-    // answered.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideStartUpTasks(),
   ],
 };

@@ -48,8 +48,8 @@ type SplashAction = 'show' | 'hide';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent implements OnInit {
-  // The services the start-up needs exist before it runs, in this order; creating AuthService
-  // starts the sign-in follower.
+  // The services the start-up needs, made a task earlier in this order (START_UP_SERVICES);
+  // creating AuthService starts the sign-in follower.
   private readonly translate = inject(TranslateService);
   private readonly containersService = inject(ContainersService);
   private readonly store: Store<AppState> = inject(Store);
@@ -74,6 +74,8 @@ export class RootComponent implements OnInit {
   readonly loader = this.store.selectSignal(selectLoading);
   readonly scanning = this.store.selectSignal(selectScanning);
   readonly onMaintenanceApp = signal(false);
+  /** The overlays and the outlet are drawn in the task after the component is made. */
+  readonly drawn = signal(false);
   readonly logoPlatform = brandLogoPath(environment.firebase.projectId);
   readonly isMobile: boolean;
   readonly progressBar = this.progress.progressBar;
@@ -101,6 +103,9 @@ export class RootComponent implements OnInit {
     void this.setLanguageUse();
     void this.manageSplashscreen('show');
     void this.initApp();
+    // Making the component starts the listeners and the first navigation; drawing its template
+    // then runs as a task of its own, and the page answers a tap between the two.
+    setTimeout(() => this.drawn.set(true));
   }
 
   ngOnInit(): void {

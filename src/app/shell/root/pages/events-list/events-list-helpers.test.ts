@@ -58,7 +58,8 @@ describe('events list order and dates', () => {
     expect(eventListDate('2024-05-02T09:00:00.000+02:00', language)).toBe(text);
   });
 
-  const languages = ['EnUS', 'FrFR', 'DeDE', 'EsES', 'PtBR', 'ArAR'];
+  // With a locale of Arabic digits beside them, which the date library writes in its own digits.
+  const languages = ['EnUS', 'FrFR', 'DeDE', 'EsES', 'PtBR', 'ArAR', 'ArEG'];
   it.each([
     // The day of its own offset, not of UTC nor of the machine.
     '2024-05-02T23:30:00.000-05:00',

@@ -14,20 +14,28 @@ const WRITTEN_WITH_OFFSET = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,
 
 interface DateWriters {
   month: Intl.DateTimeFormat;
-  day: Intl.NumberFormat;
-  year: Intl.NumberFormat;
+  number: (value: number, digits: number) => string;
 }
 const writers = new Map<string, DateWriters>();
 
 function writersOf(locale: string): DateWriters {
   let found = writers.get(locale);
   if (!found) {
-    found = {
-      // The month as a date writes it ("2 mai"), not as it stands alone.
-      month: new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric', timeZone: 'UTC' }),
-      day: new Intl.NumberFormat(locale, { useGrouping: false, minimumIntegerDigits: 2 }),
-      year: new Intl.NumberFormat(locale, { useGrouping: false, minimumIntegerDigits: 4 }),
+    // The month as a date writes it ("2 mai"), not as it stands alone.
+    const month = new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric', timeZone: 'UTC' });
+    // Each formatter made costs the first screen: numbers get one only in a locale without Latin digits.
+    const latin = month.resolvedOptions().numberingSystem === 'latn';
+    const numbers = new Map<number, Intl.NumberFormat>();
+    const number = (value: number, digits: number): string => {
+      if (latin) return String(value).padStart(digits, '0');
+      let format = numbers.get(digits);
+      if (!format) {
+        format = new Intl.NumberFormat(locale, { useGrouping: false, minimumIntegerDigits: digits });
+        numbers.set(digits, format);
+      }
+      return format.format(value);
     };
+    found = { month, number };
     writers.set(locale, found);
   }
   return found;
@@ -50,11 +58,11 @@ export function eventListDate(iso: string, language: string): string {
   const locale = localeOfLanguage(language);
   const written = writtenDate(iso);
   if (written) {
-    const { month, day, year } = writersOf(locale);
+    const { month, number } = writersOf(locale);
     const monthName = month
       .formatToParts(Date.UTC(written.year, written.month - 1, written.day, 12))
       .find((part) => part.type === 'month')?.value;
-    if (monthName) return `${day.format(written.day)} ${monthName} ${year.format(written.year)}`;
+    if (monthName) return `${number(written.day, 2)} ${monthName} ${number(written.year, 4)}`;
   }
   const date = DateTime.fromISO(iso, { setZone: true });
   return date.isValid ? date.setLocale(locale).toFormat('dd MMMM yyyy') : '';

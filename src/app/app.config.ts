@@ -9,7 +9,7 @@ import {
   provideBrowserGlobalErrorListeners,
   DOCUMENT,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -27,7 +27,7 @@ import { provideEarlyPageLoads } from './shell/root/start-up/early-page-loads';
 import { pageTransitionAnimation } from './shell/root/start-up/page-transition';
 import { provideIonic } from './shell/root/start-up/provide-ionic';
 import { registerServiceWorker } from './shell/root/start-up/service-worker';
-import { provideStartUpTasks } from './shell/root/start-up/start-up-tasks';
+import { provideFirstNavigationTask, provideStartUpTasks } from './shell/root/start-up/start-up-tasks';
 import { routes } from './app.routes';
 
 // Dates and numbers formatted by the framework's pipes read French.
@@ -38,7 +38,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
-    provideRouter(routes),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideFirstNavigationTask(),
     provideEarlyPageLoads(),
     provideHttpClient(),
     provideAppStore(),

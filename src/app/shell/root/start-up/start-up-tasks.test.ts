@@ -1,7 +1,8 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, ApplicationInitStatus, type ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { START_UP_SERVICES, provideStartUpTasks } from './start-up-tasks';
+import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { START_UP_SERVICES, provideFirstNavigationTask, provideStartUpTasks } from './start-up-tasks';
 
 describe('provideStartUpTasks', () => {
   afterEach(() => vi.useRealTimers());
@@ -28,5 +29,17 @@ describe('provideStartUpTasks', () => {
     await vi.advanceTimersToNextTimerAsync();
     await status.donePromise;
     expect(status.done).toBe(true);
+  });
+
+  it('starts the first navigation in the task after the root component is made', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [provideRouter([], withDisabledInitialNavigation()), provideFirstNavigationTask()],
+    });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(() => undefined);
+    for (const listener of TestBed.inject(APP_BOOTSTRAP_LISTENER)) listener({} as ComponentRef<unknown>);
+    expect(navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

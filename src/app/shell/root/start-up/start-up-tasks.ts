@@ -1,10 +1,13 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   type EnvironmentProviders,
   EnvironmentInjector,
+  type Provider,
   type ProviderToken,
   inject,
   provideAppInitializer,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -44,4 +47,20 @@ export function provideStartUpTasks(): EnvironmentProviders {
       }),
     );
   });
+}
+
+/**
+ * The first navigation starts in the task after the root component is made, not inside it:
+ * matching the address, the guards and the page's code request then run as a task of their own.
+ * Goes with the router's `withDisabledInitialNavigation()`.
+ */
+export function provideFirstNavigationTask(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => setTimeout(() => router.initialNavigation());
+    },
+  };
 }

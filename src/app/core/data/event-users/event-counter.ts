@@ -1,7 +1,7 @@
-import { DateTime } from 'luxon';
 import { increment, type FieldTransform, type WriteData } from '../../platform/document-store.client';
 import type { Event } from '../../records';
 import type { FirestoreService } from '../firestore.service';
+import { localIsoString } from '../../util/local-iso';
 
 export type EventCounterType = 'onEvent' | 'onUser';
 
@@ -34,7 +34,7 @@ export class EventCounter {
       event: Object.fromEntries(
         Object.entries({ uid, title, creationDate, startDate, endDate }).filter(([, v]) => v !== undefined),
       ),
-      lastUpdated: DateTime.local().toISO() ?? new Date().toISOString(),
+      lastUpdated: localIsoString(),
       type: this.type,
     });
   }

@@ -3,7 +3,7 @@ import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic
 import { TranslateService } from '@ngx-translate/core';
 import type { ShareResult } from '@capacitor/share';
 import type { DateTime } from 'luxon';
-import { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { AppSettings } from '../../records/app-settings';
 import type { LanguageKey } from '../../records/language-map';
 import {
@@ -17,6 +17,7 @@ import { localeOfLanguage } from '../../util/language-format';
 import { removeAccents } from '../../util/remove-accents';
 import { FirestoreService } from '../firestore.service';
 import { lazyService } from '../lazy-service';
+import { PageChrome } from './page-chrome';
 import { SignInOpener } from './sign-in-opener';
 import { SHARE_SHEET } from './utility-plugins';
 
@@ -40,10 +41,11 @@ export class UtilityService {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly signInOpener = inject(SignInOpener, { optional: true });
 
+  private readonly chrome = inject(PageChrome);
   /** Asks the header to go back; no last value is kept. */
-  readonly goBackSubject = new Subject<boolean>();
+  readonly goBackSubject = this.chrome.goBackSubject;
   /** True hides the event page's menu and header, false shows them; no last value is kept. */
-  readonly headerMenuVisibility = new Subject<boolean>();
+  readonly headerMenuVisibility = this.chrome.headerMenuVisibility;
 
   getAppSettings(): Observable<AppSettings | undefined> {
     return this.firestore.valueChangesDocument<AppSettings>('app-settings/settings');

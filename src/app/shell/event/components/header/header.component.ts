@@ -31,7 +31,7 @@ import { environment } from '../../../../../environments/environment';
 import { ModuleType } from '../../../../core/enums/module-type';
 import { deepEqual } from '../../../../core/data/deep-equal';
 import { FavoriteScanRequests } from '../../../../core/data/favorites/favorite-scan-requests';
-import { UtilityService } from '../../../../core/data/utility/utility.service';
+import { PageChrome } from '../../../../core/data/utility/page-chrome';
 import { type EventUser, languageText } from '../../../../core/records';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectCurrentEventUser, selectCurrentUser } from '../../../../core/store/auth/auth.selectors';
@@ -71,7 +71,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly utility = inject(UtilityService);
+  private readonly utility = inject(PageChrome);
   private readonly actions = inject(HeaderActions);
   private readonly scanRequests = inject(FavoriteScanRequests);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

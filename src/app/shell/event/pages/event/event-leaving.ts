@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginType } from '../../../../core/enums/login-type';
@@ -8,6 +7,7 @@ import { AuthService } from '../../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { PresenceService } from '../../../../core/data/presence/presence.service';
 import { StateManagerService } from '../../../../core/store/state-manager.service';
+import { lazyService } from '../../../../core/data/lazy-service';
 
 /** Sign-out moves on by itself for these login types; for the others the event page goes to "/login". */
 const LOGIN_TYPES_THAT_MOVE: readonly LoginType[] = [
@@ -19,7 +19,10 @@ const LOGIN_TYPES_THAT_MOVE: readonly LoginType[] = [
 /** Leaving the event: back to the events list, back to the login page, or signing out. */
 @Injectable()
 export class EventLeaving {
-  private readonly alerts = inject(AlertController);
+  // The alert's component loads with the first confirmation, not with the event page.
+  private readonly alerts = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly presence = inject(PresenceService);
@@ -71,7 +74,7 @@ export class EventLeaving {
 
   private async confirm(header: string, message: string, go: () => void): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.alerts()).create({
         header: this.translate.instant(header) as string,
         message: this.translate.instant(message) as string,
         buttons: [

@@ -26,7 +26,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { deepEqual } from '../../../../core/data/deep-equal';
 import { PresenceService } from '../../../../core/data/presence/presence.service';
-import { UtilityService } from '../../../../core/data/utility/utility.service';
+import { PageChrome } from '../../../../core/data/utility/page-chrome';
 import type { Event, EventUser, LanguageKey, Module } from '../../../../core/records';
 import type { FeedNewsPost, RegisterForm, User } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
@@ -118,7 +118,7 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly device = inject(EVENT_DEVICE);
   private readonly presence = inject(PresenceService);
-  private readonly utility = inject(UtilityService);
+  private readonly utility = inject(PageChrome);
   private readonly registry = inject(ComponentRegistry);
   private readonly registryDialogs = inject(RegistryDialogs);
   private readonly activity = inject(AppActivity);

@@ -3,15 +3,17 @@ import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import {
+  type MonoTypeOperatorFunction,
   type Observable,
   type Subscription,
   combineLatest,
-  debounceTime,
   filter,
   from,
+  map,
   switchMap,
   take,
   tap,
+  timer,
 } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ApiEndpoints } from '../../config/api-endpoints';
@@ -45,6 +47,14 @@ interface ContainersAndUser {
 
 const DEBOUNCE_MS = 200;
 const DEFAULT_CONTAINER_ID = 'defaultContainer';
+
+/**
+ * The last value once the source has been quiet for `ms`, as a debounce gives it, but nothing when
+ * the source ends: the store ends only while the app is torn down, when the follower must not act.
+ */
+function settledFor<T>(ms: number): MonoTypeOperatorFunction<T> {
+  return switchMap((value: T) => timer(ms).pipe(map(() => value)));
+}
 
 /**
  * The signed-in state of the app, as `AuthService` keeps it from its creation on: the sign-in
@@ -102,7 +112,7 @@ export class SignInFollower {
         filter(([containers, user]) => containers && user),
         take(1),
         switchMap(() => this.store.select(selectContainersAndUser)),
-        debounceTime(DEBOUNCE_MS),
+        settledFor(DEBOUNCE_MS),
       )
       .subscribe((value) => this.onContainersAndUser(value));
   }
@@ -115,7 +125,7 @@ export class SignInFollower {
         filter(Boolean),
         take(1),
         switchMap(() => this.firestore.valueChangesDocument<User>(`users/${uid}`)),
-        debounceTime(DEBOUNCE_MS),
+        settledFor(DEBOUNCE_MS),
       )
       .subscribe({
         next: (user) => {

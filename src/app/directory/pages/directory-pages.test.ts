@@ -134,22 +134,27 @@ describe('directory pages', () => {
     });
   });
 
+  /** A list on screen of 97-pixel rows in a window of 786 pixels, rendered 873 pixels beyond it. */
+  function onScreen(page: EventUsersComponent) {
+    const list = { offset: 0 };
+    const rows = () => page.filteredEventUsers().length;
+    const fake = {
+      rowSize: () => 97,
+      offset: () => list.offset,
+      measure: () => ({ rows: rows(), rowSize: 97, viewportSize: 786, offset: list.offset }),
+      scrollToOffset: (offset: number) => (list.offset = Math.min(offset, Math.max(0, rows() * 97 - 786))),
+      position: () => ({
+        index: Math.floor(list.offset / 97),
+        renderedEnd: Math.min(rows(), Math.ceil((list.offset + 786 + 873) / 97)),
+        length: rows(),
+      }),
+    };
+    Object.defineProperty(page, 'list', { value: () => fake });
+    return { list, fake };
+  }
+
   describe('the row remembered after a profile', () => {
     const people = Array.from({ length: 100 }, (_, i) => makeEventUser({ uid: `p${i}`, name: `P${i}` }));
-
-    /** A list on screen of 97-pixel rows in a window of 786 pixels. */
-    function onScreen(page: EventUsersComponent) {
-      const list = { offset: 0 };
-      const rows = () => page.filteredEventUsers().length;
-      const fake = {
-        rowSize: () => 97,
-        offset: () => list.offset,
-        measure: () => ({ rows: rows(), rowSize: 97, viewportSize: 786, offset: list.offset }),
-        scrollToOffset: (offset: number) => (list.offset = Math.min(offset, Math.max(0, rows() * 97 - 786))),
-      };
-      Object.defineProperty(page, 'list', { value: () => fake });
-      return list;
-    }
 
     it('reads pages again until the saved offset is in reach, then stands exactly there', async () => {
       vi.useFakeTimers();
@@ -161,7 +166,7 @@ describe('directory pages', () => {
         return { users, total: people.length };
       });
       const page = TestBed.createComponent(EventUsersComponent).componentInstance;
-      const list = onScreen(page);
+      const { list } = onScreen(page);
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(200);
@@ -192,7 +197,7 @@ describe('directory pages', () => {
       reads.firstRows.mockResolvedValue(people.slice(0, 30));
       reads.wholeList.mockResolvedValue(people);
       const page = TestBed.createComponent(EventUsersComponent).componentInstance;
-      const list = onScreen(page);
+      const { list } = onScreen(page);
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(200);
@@ -215,6 +220,31 @@ describe('directory pages', () => {
       expect(list.offset).toBe(60 * 97);
       expect(page.restoring()).toBe(false);
     });
+  });
+
+  it('lets a list scrolled to its end while more was on its way grow again when the guard ends', async () => {
+    vi.useFakeTimers();
+    setup(state({ showSearchIcon: true }, null));
+    const people = Array.from({ length: 100 }, (_, i) => makeEventUser({ uid: `p${i}`, name: `P${i}` }));
+    reads.wholeList.mockResolvedValue(people);
+    const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+    const { list, fake } = onScreen(page);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(200);
+    const atEnd = () => (list.offset = page.filteredEventUsers().length * 97 - 786);
+    atEnd();
+    page.scrolledIndexChanged(fake.position());
+    expect(page.filteredEventUsers().length).toBe(60);
+    // Scrolled on to the new end within the guard: that index change is held back.
+    atEnd();
+    page.scrolledIndexChanged(fake.position());
+    expect(page.filteredEventUsers().length).toBe(60);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.filteredEventUsers().length).toBe(90);
+    // Not at the end of the longer list: it stays as it is.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.filteredEventUsers().length).toBe(90);
   });
 
   describe('a scan request on the favourite contacts page', () => {

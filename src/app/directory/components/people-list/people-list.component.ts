@@ -103,10 +103,19 @@ export class PeopleListComponent {
   }
 
   indexChanged(index: number): void {
+    const position = this.position(index);
+    if (position) this.moved.emit(position);
+  }
+
+  /** Where the list stands now; null while there is no list. */
+  position(index?: number): ListPosition | null {
     const viewport = this.viewport();
-    if (!viewport) return;
-    const range = viewport.getRenderedRange();
-    this.moved.emit({ index, renderedEnd: range.end, length: viewport.getDataLength() });
+    if (!viewport) return null;
+    return {
+      index: index ?? Math.floor(viewport.measureScrollOffset() / this.rowSize()),
+      renderedEnd: viewport.getRenderedRange().end,
+      length: viewport.getDataLength(),
+    };
   }
 
   /**

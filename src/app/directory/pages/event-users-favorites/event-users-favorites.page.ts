@@ -358,7 +358,12 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     this.limitScroll = true;
     this.limit = nextLimit(this.limit);
     this.buildEventUser();
-    this.later(MORE_GUARD_MS, () => (this.limitScroll = false));
+    this.later(MORE_GUARD_MS, () => {
+      this.limitScroll = false;
+      // A list scrolled to its end meanwhile moves no index any more: it asks from where it stands.
+      const position = this.list()?.position();
+      if (position) this.scrolledIndexChanged(position);
+    });
   }
 
   searchBar(text: string | null | undefined): void {

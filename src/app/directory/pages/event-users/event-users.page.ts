@@ -439,7 +439,12 @@ export class EventUsersComponent implements OnDestroy {
     } else {
       this.getEventUsers();
     }
-    this.later(MORE_GUARD_MS, () => (this.limitScroll = false));
+    this.later(MORE_GUARD_MS, () => {
+      this.limitScroll = false;
+      // A list scrolled to its end meanwhile moves no index any more: it asks from where it stands.
+      const position = this.list()?.position();
+      if (position) this.scrolledIndexChanged(position);
+    });
   }
 
   searchBar(text: string | null | undefined): void {

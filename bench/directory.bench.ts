@@ -20,6 +20,7 @@ const LIST = `event/${LARGE_EVENT_ID}/attendees/users-1`;
 const ROW = 'app-people-list .row';
 const FRAME_MS = 1000 / 60;
 const ROWS_TO_SCROLL = 1000;
+const ROW_SIZE = 97;
 // Typed and taken back, so that each round starts from an empty field.
 const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace', 'Backspace'];
 
@@ -46,33 +47,49 @@ async function firstRows(page: Page, url: string): Promise<{ rows: number; whole
   return { rows: (await rows.jsonValue()) as number, whole: (await whole.jsonValue()) as number };
 }
 
+/** Frames watched after each key: the list it leaves is the one that frame must show. */
+const FRAMES_WATCHED = 40;
+
 /**
  * A real key press in the focused search field: the milliseconds from its release to just after
- * the paint of the first frame that shows the changed list, and that frame's rank (1: the very
- * next one). Null when the list did not change within two seconds.
+ * the paint of the first frame that shows the list as the key leaves it, and that frame's rank
+ * (1: the very next one). The list is read in each frame's rendering, after its layout and before
+ * its paint, so a change made after a paint counts for the frame that paints it. Null when the
+ * list did not change.
  */
 async function keystroke(page: Page, key: string): Promise<{ ms: number; frames: number } | null> {
-  await page.evaluate(() => {
+  await page.evaluate((watched) => {
     const list = document.querySelector('app-people-list') as HTMLElement;
-    const state = { changed: false };
-    const observer = new MutationObserver(() => (state.changed = true));
-    // Attributes too: the list's height is one when the rows in view stay the same.
-    observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+    // The rows in view and the list's height: what a look at the screen would tell apart.
+    const shown = (): string =>
+      `${(list.querySelector('.cdk-virtual-scroll-spacer') as HTMLElement | null)?.style.height ?? ''}|` +
+      Array.from(list.querySelectorAll('.row-slot, .empty-state'), (row) => row.textContent).join('|');
+    const before = shown();
+    // Resized in each frame, so that its observer runs in that frame's rendering.
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;width:1px;pointer-events:none';
+    document.body.append(probe);
+    const seen: string[] = [];
+    const painted: number[] = [];
+    const observer = new ResizeObserver(() => (seen[painted.length] = shown()));
+    observer.observe(probe);
     (window as unknown as { measured: Promise<unknown> }).measured = new Promise((done) => {
       addEventListener(
         'keyup',
         (released) => {
           const start = released.timeStamp;
-          let frames = 0;
           const frame = (): void => {
-            frames += 1;
+            probe.style.width = `${2 + (painted.length % 2)}px`;
             // A message posted in the frame's callbacks runs once that frame is painted.
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
-              if (state.changed || frames > 120) {
-                observer.disconnect();
-                done(state.changed ? { ms: performance.now() - start, frames } : null);
-              } else requestAnimationFrame(frame);
+              painted.push(performance.now() - start);
+              if (painted.length < watched) return void requestAnimationFrame(frame);
+              observer.disconnect();
+              probe.remove();
+              const last = shown();
+              const first = seen.findIndex((one) => one === last);
+              done(last === before || first < 0 ? null : { ms: painted[first], frames: first + 1 });
             };
             channel.port2.postMessage(0);
           };
@@ -81,7 +98,7 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
         { capture: true, once: true },
       );
     });
-  });
+  }, FRAMES_WATCHED);
   await page.keyboard.press(key);
   return page.evaluate(
     () => (window as unknown as { measured: Promise<{ ms: number; frames: number } | null> }).measured,
@@ -89,30 +106,42 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
 }
 
 /**
- * Scrolls row by row through the list, which grows as its end nears: the time between frames,
- * and the long animation frames the page's own work made.
+ * Scrolls row by row through the list, which grows as its end nears, until the wanted row is at
+ * the top: the time between frames (those spent waiting at the end for more rows too), the rows
+ * reached, and the long animation frames the page's own work made.
  */
-function scrollFrames(page: Page, rows: number): Promise<{ frames: number[]; longWork: number }> {
-  return page.evaluate(async (wanted) => {
-    const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
-    const long: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.duration > 50) long.push(entry.duration);
-    });
-    observer.observe({ type: 'long-animation-frame' });
-    const frames: number[] = [];
-    let last = performance.now();
-    const started = last;
-    while (viewport.scrollTop < wanted * 97 && performance.now() - started < 120_000) {
-      viewport.scrollTop = Math.min(viewport.scrollTop + 97, viewport.scrollHeight);
-      await new Promise((frame) => requestAnimationFrame(frame));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    observer.disconnect();
-    return { frames, longWork: long.length };
-  }, rows);
+function scrollFrames(
+  page: Page,
+  rows: number,
+): Promise<{ frames: number[]; reached: number; seconds: number; longWork: number }> {
+  return page.evaluate(
+    async ({ wanted, rowSize }) => {
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      const long: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.duration > 50) long.push(entry.duration);
+      });
+      observer.observe({ type: 'long-animation-frame' });
+      const frames: number[] = [];
+      let last = performance.now();
+      const started = last;
+      while (viewport.scrollTop < wanted * rowSize && performance.now() - started < 120_000) {
+        viewport.scrollTop = Math.min(viewport.scrollTop + rowSize, wanted * rowSize);
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+      }
+      observer.disconnect();
+      return {
+        frames,
+        reached: Math.floor(viewport.scrollTop / rowSize),
+        seconds: (performance.now() - started) / 1000,
+        longWork: long.length,
+      };
+    },
+    { wanted: rows, rowSize: ROW_SIZE },
+  );
 }
 
 async function main(): Promise<void> {
@@ -174,12 +203,14 @@ async function main(): Promise<void> {
     await firstRows(page, url);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { frames, longWork } = await scrollFrames(page, ROWS_TO_SCROLL);
+    const { frames, reached, seconds, longWork } = await scrollFrames(page, ROWS_TO_SCROLL);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const long = frames.filter((ms) => ms > 50).length;
+    const smooth = long === 0 && reached >= ROWS_TO_SCROLL;
     console.log(
-      `scrolling ${ROWS_TO_SCROLL} rows at 4x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms,` +
-        ` worst ${Math.max(0, ...frames).toFixed(1)} ms, ${long} over 50 ms (goal: none) ${long === 0 ? 'met' : 'NOT met'};` +
+      `scrolling ${ROWS_TO_SCROLL} rows at 4x CPU: ${reached} reached in ${seconds.toFixed(1)} s, ${frames.length} frames,` +
+        ` median ${median(frames).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms, ${long} over 50 ms` +
+        ` (goal: every row, none over 50) ${smooth ? 'met' : 'NOT met'};` +
         ` ${longWork} long animation frames of the page's work; load average ${load()}`,
     );
   } finally {

@@ -622,11 +622,19 @@ export class EventUsersComponent implements OnDestroy {
     return this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
   }
 
+  /**
+   * With the row the list scrolled to, only that row: reading the offset in the middle of the
+   * list's frame would lay the page out once more. Leaving the page keeps the exact offset.
+   */
   private savePosition(index?: number): void {
     const list = this.list();
-    const offset = list?.offset();
-    if (!list || offset === null || offset === undefined) return;
-    const saved = { lastIndex: index ?? Math.floor(offset / list.rowSize()), offset };
+    if (!list) return;
+    let saved: Omit<SavedScrollPosition, 'moduleId'>;
+    if (index === undefined) {
+      const offset = list.offset();
+      if (offset === null) return;
+      saved = { lastIndex: Math.floor(offset / list.rowSize()), offset };
+    } else saved = { lastIndex: index, offset: undefined };
     const entry = this.savedPosition();
     if (entry) Object.assign(entry, saved);
     else this.navigationSaved.push({ moduleId: this.moduleId, ...saved });

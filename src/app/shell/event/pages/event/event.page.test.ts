@@ -37,10 +37,12 @@ describe('EventComponent', () => {
   const set = vi.fn(async (..._args: unknown[]) => undefined);
 
   beforeEach(async () => {
-    // The split pane asks the window whether the screen is wide; jsdom has no media queries.
+    // The split pane asks the window whether the screen is wide; jsdom has no media queries. Only
+    // width queries match: a coarse pointer would make the framework take every later test's
+    // window for a phone (it keeps its first reading of the platform).
     window.matchMedia ??= (query: string) =>
       ({
-        matches: true,
+        matches: query.includes('min-width'),
         media: query,
         addListener: () => undefined,
         removeListener: () => undefined,

@@ -1,4 +1,4 @@
-import { Directive, type OnDestroy, inject, signal } from '@angular/core';
+import { Directive, ElementRef, type OnDestroy, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,8 +37,14 @@ import {
 } from '../util/session-list/session-list-engine';
 
 const NARROW_PX = 768;
-/** Cards drawn in the frame of a keystroke: a screenful; the rest follow in the next one. */
-const CARDS_FIRST_DRAWN = 6;
+/** A card's height before any is drawn: the size the cards reserve while off screen. */
+const CARD_PX = 180;
+
+/** The new cards that fill a list's visible height, the last one maybe in part; at least one. */
+export function cardsFillingHeight(listPx: number, cardPx: number): number {
+  const card = cardPx > 0 ? cardPx : CARD_PX;
+  return Math.max(1, Math.ceil(Math.max(0, listPx) / card));
+}
 
 /**
  * What both session list pages share: the engine with its reads, writes and dialogs, the inputs
@@ -54,6 +60,7 @@ export abstract class SessionListHost implements OnDestroy {
   private readonly eventUsers = inject(EventUsersService);
   private readonly actions = inject(SessionListActions);
   private readonly utility = inject(UtilityService);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   /** Formatted dates by part and instant, for the zone and language they were formatted in. */
   private readonly dateTexts = new Map<string, string>();
   private dateTextsContext: readonly unknown[] = [];
@@ -127,7 +134,7 @@ export abstract class SessionListHost implements OnDestroy {
       engine.reachableLater = false;
     }
     const round = ++this.drawRound;
-    this.drawLimit.set(CARDS_FIRST_DRAWN);
+    this.drawLimit.set(this.screenful());
     this.refresh();
     const drawRest = () => {
       if (round !== this.drawRound) return;
@@ -140,6 +147,15 @@ export abstract class SessionListHost implements OnDestroy {
     if (typeof requestAnimationFrame === 'function')
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawRest, 0)));
     else setTimeout(drawRest, 0);
+  }
+
+  /** The new cards a keystroke's own frame draws: as many as the list's part of the screen holds. */
+  private screenful(): number {
+    const list = this.element.querySelector('app-session-list-area');
+    if (!list) return 1;
+    const top = Math.max(0, list.getBoundingClientRect().top);
+    const card = list.querySelector('app-session-card')?.getBoundingClientRect().height ?? 0;
+    return cardsFillingHeight(window.innerHeight - top, card);
   }
 
   /** Runs an engine operation and draws its result, also the state it set before it awaited. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
@@ -258,26 +258,43 @@ describe('SchedulesComponent', () => {
     expect(first()).toBe('1');
   });
 
-  it("draws a keystroke's first new cards at once beside those kept, the rest and the filter marks a moment later", async () => {
-    // 40 sessions, 15 shown; "s01" finds s010-s019, of which s010-s014 are on screen already.
-    const { page, fixture, cards } = await open(sessions(40), { showFilter: true });
-    expect(cards()).toHaveLength(15);
-    // The filters' reachable marks wait with the cards below the screen.
-    const marks = vi.spyOn(page.engine, 'computeReachableDatas');
-    page.search({ target: { value: 's01' } });
-    fixture.detectChanges();
-    expect(cards()).toEqual(['s010', 's011', 's012', 's013', 's014', 's015', 's016', 's017', 's018', 's019']);
-    page.search({ target: { value: 's' } });
-    fixture.detectChanges();
-    // The first 15 again: s010-s014 stay, and six of the ten new ones join them at once.
-    expect(cards()).toEqual([
-      ...['s000', 's001', 's002', 's003', 's004', 's005'],
-      ...['s010', 's011', 's012', 's013', 's014'],
-    ]);
-    expect(marks).not.toHaveBeenCalled();
-    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-    await settle(fixture);
-    expect(cards()).toEqual(sessions(15).map((session) => session.uid));
-    expect(marks).toHaveBeenCalledTimes(1);
-  });
+  // The window is 768 px high; the list starts `top` px down and the first card drawn is `card` px high.
+  it.each([
+    { top: 68, card: 175, drawn: 4 },
+    { top: 68, card: 170, drawn: 5 },
+    { top: -300, card: 200, drawn: 4 },
+    { top: 900, card: 200, drawn: 1 },
+    { top: 0, card: 1000, drawn: 1 },
+    { top: 0, card: 0, drawn: 5 },
+    { top: 0, card: 40, drawn: 10 },
+  ])(
+    "draws in a keystroke's frame the new cards that fill the list's visible height beside those kept, the rest and the filter marks a moment later ($top px, $card px)",
+    async ({ top, card, drawn }) => {
+      // 40 sessions, 15 shown; "s01" finds s010-s019, of which s010-s014 are on screen already.
+      const { page, fixture, cards } = await open(sessions(40), { showFilter: true });
+      expect(cards()).toHaveLength(15);
+      page.search({ target: { value: 's01' } });
+      fixture.detectChanges();
+      expect(cards()).toEqual(['s010', 's011', 's012', 's013', 's014', 's015', 's016', 's017', 's018', 's019']);
+      const rect = (values: Partial<DOMRect>) => ({ top: 0, height: 0, ...values }) as DOMRect;
+      const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+      onTestFinished(() => measured.mockRestore());
+      measured.mockImplementation(function (this: Element) {
+        if (this.localName === 'app-session-list-area') return rect({ top });
+        return rect({ height: this.localName === 'app-session-card' ? card : 0 });
+      });
+      // The filters' reachable marks wait with the cards below the screen.
+      const marks = vi.spyOn(page.engine, 'computeReachableDatas');
+      page.search({ target: { value: 's' } });
+      fixture.detectChanges();
+      // The first 15 again: s010-s014 stay, and the first `drawn` of the ten new ones join them at once.
+      const first = sessions(drawn).map((session) => session.uid);
+      expect(cards()).toEqual([...new Set([...first, 's010', 's011', 's012', 's013', 's014'])]);
+      expect(marks).not.toHaveBeenCalled();
+      await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      await settle(fixture);
+      expect(cards()).toEqual(sessions(15).map((session) => session.uid));
+      expect(marks).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -32,10 +32,6 @@ export class SessionTagsComponent {
     return this.host().engine;
   }
 
-  get titleColor(): string {
-    return this.engine.event?.styling?.titleColor ?? '';
-  }
-
   tagName(tag: SessionTag): string {
     return tag.baseSettings?.name?.[this.engine.currentLanguage] ?? '';
   }

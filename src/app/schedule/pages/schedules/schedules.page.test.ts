@@ -258,6 +258,31 @@ describe('SchedulesComponent', () => {
     expect(first()).toBe('1');
   });
 
+  it("sets the event's colours once on the list for its cards to read, and follows a change of them", async () => {
+    const list = sessions(3);
+    const { store, fixture, element } = await open(list);
+    const colours = (styling: Record<string, string>) => {
+      const base = state(list);
+      const currentEvent = makeEvent({ timezoneType: 'date', timezone: 'UTC', styling } as never);
+      store.setState({ ...base, events: { ...base.events, currentEvent } });
+    };
+    const view = () => element.querySelector<HTMLElement>('.day-view')!.style;
+    for (const [title, chip, mark] of [
+      ['#112233', '#445566', '#778899'],
+      ['#aa0000', '#00bb00', '#0000cc'],
+    ]) {
+      colours({ titleColor: title, btnBgColor: chip, contentTextColor: mark });
+      await settle(fixture);
+      expect(['--title-color', '--chip-color', '--mark-color'].map((name) => view().getPropertyValue(name))).toEqual([
+        title,
+        chip,
+        mark,
+      ]);
+    }
+    // The cards carry no colour of their own.
+    expect(element.querySelector<HTMLElement>('.session-card .session-name')!.style.color).toBe('');
+  });
+
   // The window is 768 px high; the list starts `top` px down and the first card drawn is `card` px high.
   it.each([
     { top: 68, card: 175, drawn: 4 },

@@ -273,11 +273,9 @@ describe('SchedulesComponent', () => {
     ]) {
       colours({ titleColor: title, btnBgColor: chip, contentTextColor: mark });
       await settle(fixture);
-      expect(['--title-color', '--chip-color', '--mark-color'].map((name) => view().getPropertyValue(name))).toEqual([
-        title,
-        chip,
-        mark,
-      ]);
+      expect(
+        ['--title-color', '--chip-color', '--mark-color'].map((name) => view().getPropertyValue(name)),
+      ).toEqual([title, chip, mark]);
     }
     // The cards carry no colour of their own.
     expect(element.querySelector<HTMLElement>('.session-card .session-name')!.style.color).toBe('');
@@ -300,7 +298,18 @@ describe('SchedulesComponent', () => {
       expect(cards()).toHaveLength(15);
       page.search({ target: { value: 's01' } });
       fixture.detectChanges();
-      expect(cards()).toEqual(['s010', 's011', 's012', 's013', 's014', 's015', 's016', 's017', 's018', 's019']);
+      expect(cards()).toEqual([
+        's010',
+        's011',
+        's012',
+        's013',
+        's014',
+        's015',
+        's016',
+        's017',
+        's018',
+        's019',
+      ]);
       const rect = (values: Partial<DOMRect>) => ({ top: 0, height: 0, ...values }) as DOMRect;
       const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
       onTestFinished(() => measured.mockRestore());

@@ -1,20 +1,23 @@
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ModuleType } from '../../../../core/enums/module-type';
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
 import { AuthService } from '../../../../core/data/auth/auth.service';
 import { StorageService } from '../../../../core/data/storage/storage.service';
-import { setupDataTestBed, settle, type DataTestBed } from '../../../../core/data/testing/data-test-bed';
+import { elapse, setupDataTestBed, settle, type DataTestBed } from '../../../../core/data/testing/data-test-bed';
 import { PRESENCE_CLIENT } from '../../../../core/platform/presence.client';
 import type { Event } from '../../../../core/records';
 import { getCurrentUser, getMyEventUserAction } from '../../../../core/store/auth/auth.actions';
 import { getEventAction } from '../../../../core/store/events/events.actions';
 import { provideEventPageStore } from '../../../../core/store/event-page-store.module';
 import { getAllPosts } from '../../../../core/store/feed-news/feed-news.actions';
+import { getCustomFont } from '../../../../core/store/utility/utility.actions';
+import { trustWebResourceUrl } from '../../../../core/util/trusted';
 import { getAllModulesOfEvent } from '../../../../core/store/modules/modules.actions';
 import {
   EVENT_ID,
@@ -180,6 +183,36 @@ describe('EventComponent', () => {
     } finally {
       if (width) Object.defineProperty(window, 'innerWidth', width);
     }
+  });
+
+  it("asks for the event's font from its host only once the first screen is drawn", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const font = 'https://fonts.example/css?family=Open+Sans';
+    const sanitizer = TestBed.inject(DomSanitizer);
+    bed.store.dispatch(getCustomFont({ payload: trustWebResourceUrl(sanitizer, font) }));
+    const fixture = TestBed.createComponent(EventComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const stylesheets = () =>
+      Array.from(element.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href'));
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    expect(stylesheets()).toEqual([]);
+    bed.store.dispatch(getCurrentUser({ payload: makeUser(5, 'eu1') }));
+    bed.store.dispatch(getEventAction({ payload: makeEvent({ homePage: HOME, styling }) }));
+    fixture.detectChanges();
+    expect(element.querySelector('ion-split-pane')).not.toBeNull();
+    expect(stylesheets()).toEqual([]);
+    await settle();
+    fixture.detectChanges();
+    expect(stylesheets()).toEqual([]);
+    // Once the first screen's downloads have been quiet for a while.
+    await elapse(1000);
+    fixture.detectChanges();
+    expect(stylesheets()).toEqual([font]);
   });
 
   it('opens the menu at start and counts the news on the very first render', async () => {

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   afterNextRender,
   type OnDestroy,
   type OnInit,
@@ -73,6 +74,33 @@ function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run);
 }
+
+const DOWNLOADS_QUIET_MS = 500;
+const DOWNLOADS_WAIT_MAX_MS = 5000;
+
+/**
+ * Runs once no download of the page has ended for a while (at most after a few seconds): what the
+ * screen just drawn asked for, its images among them, is in.
+ */
+function whenDownloadsSettle(run: () => void): void {
+  if (typeof PerformanceObserver === 'undefined') {
+    run();
+    return;
+  }
+  const done = () => {
+    clearTimeout(quiet);
+    clearTimeout(cap);
+    observer.disconnect();
+    run();
+  };
+  let quiet = setTimeout(done, DOWNLOADS_QUIET_MS);
+  const cap = setTimeout(done, DOWNLOADS_WAIT_MAX_MS);
+  const observer = new PerformanceObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(done, DOWNLOADS_QUIET_MS);
+  });
+  observer.observe({ type: 'resource' });
+}
 const NO_POSTS: FeedNewsPost[] = [];
 const MENU_ID = 'event-menu';
 
@@ -116,6 +144,7 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
+  private readonly injector = inject(Injector);
   private readonly device = inject(EVENT_DEVICE);
   private readonly presence = inject(PresenceService);
   private readonly utility = inject(PageChrome);
@@ -165,12 +194,20 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly chatsBadge = this.store.selectSignal(selectChatsBadge);
   protected readonly notificationsBadge = this.store.selectSignal(selectNotificationsBadge);
   protected readonly miniPlayer = signal<Type<unknown> | null>(null);
-  protected readonly customFont = this.store.selectSignal(selectCustomFont);
+  private readonly eventFont = this.store.selectSignal(selectCustomFont);
+  /**
+   * The event's font comes from another host: its stylesheet is asked for only once the first
+   * screen is up and its own downloads are in, so that the new connection does not hold them back.
+   * The text is in the fallback font until then (the stylesheet swaps fonts in without hiding text).
+   */
+  protected readonly customFont = computed(() => (this.firstScreenLoaded() ? this.eventFont() : null));
   protected readonly headerMenuVisibility = toSignal(this.utility.headerMenuVisibility, {
     initialValue: false,
   });
-  /** Set once the first screen has been drawn and the page is idle. */
+  /** Set once the event's first screen has been drawn and the page is idle. */
   private readonly idleAfterFirstScreen = signal(false);
+  /** Set once, after that, the first screen's downloads have settled. */
+  private readonly firstScreenLoaded = signal(false);
   /**
    * A phone's menu is shut at first: its entries are drawn once the first screen is up, or as soon
    * as the menu opens, so that they do not lengthen the first screen's render.
@@ -215,7 +252,19 @@ export class EventComponent implements OnInit, OnDestroy {
     }
     void this.presence.setPresence('online');
     effect(() => this.sizeOutlet());
-    if (this.isMobile) afterNextRender(() => whenIdle(() => this.idleAfterFirstScreen.set(true)));
+    // The first screen is drawn once the event is in: its pane, or a visitor's sign-in dialog.
+    const firstScreen = effect(() => {
+      if (!this.event()) return;
+      firstScreen.destroy();
+      afterNextRender(
+        () =>
+          whenIdle(() => {
+            this.idleAfterFirstScreen.set(true);
+            whenDownloadsSettle(() => this.firstScreenLoaded.set(true));
+          }),
+        { injector: this.injector },
+      );
+    });
   }
 
   ngOnInit(): void {

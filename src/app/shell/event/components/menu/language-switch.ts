@@ -5,7 +5,6 @@ import { EventUsersService } from '../../../../core/data/event-users/event-users
 import { type Event, type EventUser, type LanguageKey, isLanguageKey } from '../../../../core/records';
 import type { User } from '../../../../core/records/feature';
 import { languagePickerOptions } from '../../util/language-choice';
-import { LanguagePickerComponent } from './language-picker.component';
 
 /** The menu's language button: the picker, then the choice saved on the account and the event user. */
 @Injectable()
@@ -16,6 +15,8 @@ export class LanguageSwitch {
 
   /** The chosen language, or undefined when the picker was cancelled. */
   async choose(event: Event | null, current: string): Promise<LanguageKey | undefined> {
+    // The picker's wheel is code no first screen draws: it loads with the first choice.
+    const { LanguagePickerComponent } = await import('./language-picker.component');
     const modal = await this.modals.create({
       component: LanguagePickerComponent,
       componentProps: { options: languagePickerOptions(event, current) },

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
+import { eventually } from './support/eventually';
 
 // The app starts in French, its default language.
 const fr = JSON.parse(
@@ -75,11 +76,8 @@ describe('the legacy registration of the demo forum', () => {
     assert.equal(await full.getByRole('checkbox').isDisabled(), true);
     await dialog.getByRole('checkbox', { name: /Conférence d’ouverture/ }).check();
     await dialog.getByRole('checkbox', { name: /hors-ligne/ }).check();
-    assert.equal(
-      await dialog.getByRole('checkbox', { name: /Table ronde/ }).isDisabled(),
-      true,
-      'two sessions at most',
-    );
+    const third = dialog.getByRole('checkbox', { name: /Table ronde/ });
+    assert.equal(await eventually(() => third.isDisabled()), true, 'two sessions at most');
     await dialog.getByRole('button', { name: 'Suivant' }).click();
 
     // The password step.

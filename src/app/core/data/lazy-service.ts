@@ -1,4 +1,5 @@
 import { EnvironmentInjector, type Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 /**
  * A service whose code loads with its first use instead of with the app (overlay controllers,
@@ -17,4 +18,9 @@ export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
         throw error;
       },
     ));
+}
+
+/** The framework's alert controller, its dialog's code loaded with the first alert. */
+export function lazyAlertController(): () => Promise<AlertController> {
+  return lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
 }

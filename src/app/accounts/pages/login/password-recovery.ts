@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import type { LoginForm } from '../../util/login-form';
-import { lazyService } from '../../../core/data/lazy-service';
+import { lazyAlertController } from '../../../core/data/lazy-service';
 
 /** What password recovery needs of the login page. */
 export interface RecoveryHost {
@@ -17,9 +17,7 @@ export interface RecoveryHost {
 export class PasswordRecovery {
   private readonly SAuth = inject(AuthService);
   // The alert's component loads with the first dialog, not with the login page.
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alerts = lazyAlertController();
   private readonly translate = inject(TranslateService);
   private readonly snackbar = inject(SignInSnackbar);
 
@@ -47,7 +45,9 @@ export class PasswordRecovery {
 
   /** The header's text ends with a colon: the address the e-mail went to follows it. */
   async presentAlertConfirm(host: RecoveryHost, address: string): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: this.text('login.recovery_success'),
       subHeader: address,
       message: this.text('login.recovery_text'),

@@ -5,7 +5,7 @@ import { EventsService } from '../../../core/data/events/events.service';
 import type { Event } from '../../../core/records';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import type { LoginForm } from '../../util/login-form';
-import { lazyService } from '../../../core/data/lazy-service';
+import { lazyAlertController } from '../../../core/data/lazy-service';
 
 /** What the short-code door needs of the login page. */
 export interface ShortCodeHost {
@@ -25,14 +25,14 @@ export interface ShortCodeDialogValues {
 export class ShortCodeDoor {
   private readonly events = inject(EventsService);
   // The alert's component loads with the first dialog, not with the login page.
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alerts = lazyAlertController();
   private readonly translate = inject(TranslateService);
   private readonly snackbar = inject(SignInSnackbar);
 
   async openShortcodeCtrl(host: ShortCodeHost): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: this.text('buttons.access_by_shortcode'),
       message: this.text('alerts.type_event_shortcode'),
       inputs: [
@@ -91,7 +91,9 @@ export class ShortCodeDoor {
   }
 
   async presentAlertConfirmWithMessage(titleKey: string, messageKey: string): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: this.text(titleKey),
       message: this.text(messageKey),
       buttons: [{ text: 'Ok', role: 'cancel' }],

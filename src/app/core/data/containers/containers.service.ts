@@ -10,7 +10,7 @@ import type { ContainersState } from '../../store/containers/containers.state';
 import { containersInitialised } from '../../store/utility/utility.actions';
 import { deepEqual } from '../deep-equal';
 import { FirestoreService } from '../firestore.service';
-import { lazyService } from '../lazy-service';
+import { lazyAlertController } from '../lazy-service';
 import { INSTALLED_APP_INFO, isOlderThanPublished, type InstalledAppInfo } from './old-app-version';
 
 const DEFAULT_CONTAINER_ID = 'defaultContainer';
@@ -22,9 +22,7 @@ export class ContainersService {
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
   private readonly platform = inject(Platform);
-  private readonly alertController = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alertController = lazyAlertController();
   private readonly translate = inject(TranslateService);
   private readonly readAppInfo = inject(INSTALLED_APP_INFO);
 

@@ -16,7 +16,7 @@ import {
 import { localeOfLanguage } from '../../util/language-format';
 import { removeAccents } from '../../util/remove-accents';
 import { FirestoreService } from '../firestore.service';
-import { lazyService } from '../lazy-service';
+import { lazyAlertController, lazyService } from '../lazy-service';
 import { PageChrome } from './page-chrome';
 import { SignInOpener } from './sign-in-opener';
 import { SHARE_SHEET } from './utility-plugins';
@@ -31,9 +31,7 @@ export class UtilityService {
   private readonly toastCtrl = lazyService(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
-  private readonly alertCtrl = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alertCtrl = lazyAlertController();
   private readonly loadingCtrl = lazyService(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );

@@ -7,7 +7,7 @@ import { AuthService } from '../../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { PresenceService } from '../../../../core/data/presence/presence.service';
 import { StateManagerService } from '../../../../core/store/state-manager.service';
-import { lazyService } from '../../../../core/data/lazy-service';
+import { lazyAlertController } from '../../../../core/data/lazy-service';
 
 /** Sign-out moves on by itself for these login types; for the others the event page goes to "/login". */
 const LOGIN_TYPES_THAT_MOVE: readonly LoginType[] = [
@@ -20,9 +20,7 @@ const LOGIN_TYPES_THAT_MOVE: readonly LoginType[] = [
 @Injectable()
 export class EventLeaving {
   // The alert's component loads with the first confirmation, not with the event page.
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alerts = lazyAlertController();
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly presence = inject(PresenceService);
@@ -74,7 +72,9 @@ export class EventLeaving {
 
   private async confirm(header: string, message: string, go: () => void): Promise<void> {
     try {
-      const alert = await (await this.alerts()).create({
+      const alert = await (
+        await this.alerts()
+      ).create({
         header: this.translate.instant(header) as string,
         message: this.translate.instant(message) as string,
         buttons: [

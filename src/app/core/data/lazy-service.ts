@@ -1,5 +1,7 @@
 import { EnvironmentInjector, type Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
  * A service whose code loads with its first use instead of with the app (overlay controllers,
@@ -23,4 +25,18 @@ export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
 /** The framework's alert controller, its dialog's code loaded with the first alert. */
 export function lazyAlertController(): () => Promise<AlertController> {
   return lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+}
+
+/**
+ * The framework's modal controller, its dialog's code loaded with the first modal. Made under the
+ * caller's environment injector, so that a dialog it opens sees the services of the caller's route,
+ * and a dialog that closes itself through the controller finds one.
+ */
+export function lazyModalController(): () => Promise<ModalController> {
+  return lazyService(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+}
+
+/** The framework's popover controller, its code loaded with the first popover. */
+export function lazyPopoverController(): () => Promise<PopoverController> {
+  return lazyService(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EventUsersService } from '../../core/data/event-users/event-users.service';
+import { lazyModalController } from '../../core/data/lazy-service';
 import { arrayRemove, arrayUnion } from '../../core/platform/document-store.client';
 import { ConfirmIcsDownloadComponent } from '../components/confirm-ics-download/confirm-ics-download.component';
 import { FilterComponent } from '../components/filter/filter.component';
@@ -32,7 +32,7 @@ export class SessionListActions implements Actions {
   private readonly eventUsers = inject(EventUsersService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModalController();
   private readonly navCtrl = inject(NavController);
 
   /** Only `favorites` is written, by one atomic array operation on the user's own record. */
@@ -49,13 +49,14 @@ export class SessionListActions implements Actions {
   };
 
   readonly openFilterDialog: Actions['openFilterDialog'] = async (inputs) => {
-    const modal = await this.modals.create({
+    const modals = await this.modals();
+    const modal = await modals.create({
       component: FilterComponent,
       componentProps: inputs,
       cssClass: 'filter-modal-css',
       showBackdrop: true,
       backdropDismiss: true,
-      presentingElement: (await this.modals.getTop()) ?? undefined,
+      presentingElement: (await modals.getTop()) ?? undefined,
     });
     await modal.present();
     // The lists are read when the dialog starts to close; a close without the chip gives none.
@@ -64,18 +65,21 @@ export class SessionListActions implements Actions {
   };
 
   readonly openTimezoneDialog: Actions['openTimezoneDialog'] = async (inputs) => {
-    const modal = await this.modals.create({
+    const modals = await this.modals();
+    const modal = await modals.create({
       component: TimezoneSwitchComponent,
       componentProps: inputs,
       cssClass: 'filter-modal-css',
       showBackdrop: true,
-      presentingElement: (await this.modals.getTop()) ?? undefined,
+      presentingElement: (await modals.getTop()) ?? undefined,
     });
     await modal.present();
   };
 
   readonly openCalendarDialog: Actions['openCalendarDialog'] = async (inputs, cssClass) => {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component: ConfirmIcsDownloadComponent,
       componentProps: inputs,
       mode: 'ios',

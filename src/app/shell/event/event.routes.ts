@@ -1,7 +1,5 @@
 import { importProvidersFrom } from '@angular/core';
 import type { CanActivateFn, ResolveFn, Route, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { registeredComponent, type ComponentRegistryKey } from '../shared/registry';
 import { EventPageModule } from './event-page.module';
 import { modulesInitGuard } from './guards/modules-init.guard';
@@ -50,10 +48,9 @@ export const EVENT_ROUTES: Routes = [
   {
     path: '',
     providers: [
+      // The dialogs' controllers are not provided here: those who open one load it on first use
+      // (`lazyModalController`), so the modal and popover code stays off the event's first paint.
       importProvidersFrom(EventPageModule),
-      // Left out of the root so that their components stay out of the first download.
-      ModalController,
-      PopoverController,
       { provide: EVENT_SPACE_PATHS, useValue: routePaths(EVENT_SPACE_TABLE) },
     ],
     canActivate: [modulesInitGuard],

@@ -95,7 +95,8 @@ const ENTER_KEY = 'Enter';
 export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   private readonly forms = inject(FormsService);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  // None when the form is on a page of its own rather than in a dialog.
+  private readonly modals = inject(ModalController, { optional: true });
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(ErrorSnackbarService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -440,7 +441,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   /** In a dialog, closes it for its opener to show the login; on the form's own page, opens the login dialog. */
   async openLogin(): Promise<void> {
     try {
-      if (await this.modals.getTop()) {
+      if (this.modals && (await this.modals.getTop())) {
         await this.modals.dismiss({ openLogin: true });
       } else {
         await this.dialogs.openModal('loginModal', {

@@ -111,7 +111,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityService);
   private readonly registerForms = inject(RegisterFormsService);
-  private readonly modals = inject(ModalController);
+  // None when the form is a page of its own rather than a dialog.
+  private readonly modals = inject(ModalController, { optional: true });
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
@@ -342,7 +343,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   async dismiss(id: string): Promise<void> {
     try {
-      await this.modals.dismiss(undefined, undefined, id);
+      await this.modals?.dismiss(undefined, undefined, id);
     } catch (err) {
       console.error('RegisterFormComponent.dismiss', err);
     }

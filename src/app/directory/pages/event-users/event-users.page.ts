@@ -10,7 +10,6 @@ import {
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,6 +17,7 @@ import { Subscription, combineLatest, filter, firstValueFrom, take } from 'rxjs'
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../../core/data/deep-equal';
+import { lazyModalController } from '../../../core/data/lazy-service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { ModuleType } from '../../../core/enums/module-type';
 import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
@@ -97,7 +97,7 @@ export class EventUsersComponent implements OnDestroy {
   private readonly eventUsersService = inject(EventUsersService);
   private readonly reads = inject(DirectoryReads);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = lazyModalController();
   private readonly snackBar = inject(MatSnackBar);
 
   readonly isMobile = (globalThis.innerWidth ?? PHONE_WIDTH) < PHONE_WIDTH;
@@ -522,11 +522,12 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   async openMobileFilterModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modals = await this.modalCtrl();
+    const modal = await modals.create({
       component: DirectoryFiltersDialogComponent,
       cssClass: 'filter-modal-css',
       showBackdrop: true,
-      presentingElement: (await this.modalCtrl.getTop()) ?? undefined,
+      presentingElement: (await modals.getTop()) ?? undefined,
       componentProps: {
         state: this.filters,
         eventUsers: this.eventUsers(),

@@ -12,8 +12,8 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 /**
  * The page framework at the root, as its own provider function sets it up, less the modal and
  * popover controllers: their modules carry the whole modal and popover components, which no first
- * screen shows. Dialogs get them with their first use (`lazyService`); the event space provides them
- * on its route.
+ * screen shows. Dialogs get them with their first use (`lazyModalController`, made under the opener's
+ * route, so that the dialog sees that route's services).
  *
  * Nothing here comes from the framework's shared barrel: it re-exports the form value accessors,
  * and whatever start-up reaches through it would carry the whole forms module into the first

@@ -3,13 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 
 describe('SafeHtmlPipe', () => {
   let pipe: SafeHtmlPipe;
+  let urlPipe: SafeResourceUrlPipe;
   let sanitizer: DomSanitizer;
 
   beforeEach(() => {
     pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    urlPipe = TestBed.runInInjectionContext(() => new SafeResourceUrlPipe());
     sanitizer = TestBed.inject(DomSanitizer);
   });
 
@@ -42,5 +45,6 @@ describe('SafeHtmlPipe', () => {
     ['', 'about:blank'],
   ])('trusts %j as a frame address only when it is a web address', (url, expected) => {
     expect(resourceUrl(pipe.transform(url, 'resourceUrl'))).toBe(expected);
+    expect(resourceUrl(urlPipe.transform(url))).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
-import { lazyService } from '../../../core/data/lazy-service';
+import { lazyModalController, lazyPopoverController } from '../../../core/data/lazy-service';
 import type { ComponentRegistryKey } from './component-registry-keys';
 import { ComponentRegistry } from './component-registry';
 
@@ -12,12 +12,8 @@ import { ComponentRegistry } from './component-registry';
 export class RegistryDialogs {
   private readonly registry = inject(ComponentRegistry);
   // The controllers carry the modal and popover components: they load with the first dialog.
-  private readonly modals = lazyService(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-  );
-  private readonly popovers = lazyService(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-  );
+  private readonly modals = lazyModalController();
+  private readonly popovers = lazyPopoverController();
 
   async openModal(
     key: ComponentRegistryKey,

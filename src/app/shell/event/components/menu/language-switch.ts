@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../../core/data/auth/auth.service';
+import { lazyModalController } from '../../../../core/data/lazy-service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { type Event, type EventUser, type LanguageKey, isLanguageKey } from '../../../../core/records';
 import type { User } from '../../../../core/records/feature';
@@ -9,15 +9,18 @@ import { languagePickerOptions } from '../../util/language-choice';
 /** The menu's language button: the picker, then the choice saved on the account and the event user. */
 @Injectable()
 export class LanguageSwitch {
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModalController();
   private readonly auth = inject(AuthService);
   private readonly eventUsers = inject(EventUsersService);
 
   /** The chosen language, or undefined when the picker was cancelled. */
   async choose(event: Event | null, current: string): Promise<LanguageKey | undefined> {
     // The picker's wheel is code no first screen draws: it loads with the first choice.
-    const { LanguagePickerComponent } = await import('./language-picker.component');
-    const modal = await this.modals.create({
+    const [{ LanguagePickerComponent }, modals] = await Promise.all([
+      import('./language-picker.component'),
+      this.modals(),
+    ]);
+    const modal = await modals.create({
       component: LanguagePickerComponent,
       componentProps: { options: languagePickerOptions(event, current) },
       cssClass: 'language-picker-modal',

@@ -49,7 +49,7 @@ import { selectMergedRouteParams } from '../../../../core/store/router/router.se
 import { getHeaderState, resetHeaderState } from '../../../../core/store/utility/utility.actions';
 import { selectMenuActivated } from '../../../../core/store/utility/utility.selectors';
 import { selectModuleWidgets } from '../../../../core/store/widgets/widgets.selectors';
-import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
+import { SafeResourceUrlPipe } from '../../../shared/pipes/safe-resource-url.pipe';
 import { WidgetTileOpener } from './widget-tile-opener';
 import { tintColour } from '../../util/bg-colors';
 import {
@@ -95,7 +95,7 @@ interface Tile {
 /** The home board of a WIDGETS module: tiles on a square grid, one layout for phones and one for desktops. */
 @Component({
   selector: 'app-widgets',
-  imports: [IonContent, IonSpinner, IonBadge, TranslatePipe, SafeHtmlPipe],
+  imports: [IonContent, IonSpinner, IonBadge, TranslatePipe, SafeResourceUrlPipe],
   templateUrl: './widgets.page.html',
   styleUrl: './widgets.page.scss',
   providers: [WidgetTileOpener],

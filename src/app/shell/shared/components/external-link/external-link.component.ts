@@ -16,13 +16,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Event } from '../../../../core/records';
-import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { SafeResourceUrlPipe } from '../../pipes/safe-resource-url.pipe';
 import { safeWebUrl } from '../../../../core/util/safe-url';
 
 /** An outside web page in a frame, under a toolbar in the event's menu colours. */
 @Component({
   selector: 'app-external-link',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    SafeResourceUrlPipe,
+  ],
   templateUrl: './external-link.component.html',
   styleUrl: './external-link.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

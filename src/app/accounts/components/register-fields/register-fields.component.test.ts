@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
@@ -98,6 +98,8 @@ describe('RegisterFieldsComponent', () => {
       ],
     });
   });
+  // The overridden selectors are the app's own: left set, they would answer other test files.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
 
   function open(mode: RegisterFieldsMode, step = 0): RegisterFieldsComponent {
     fixture = TestBed.createComponent(RegisterFieldsComponent);

@@ -99,7 +99,13 @@ function launchChromium(executable: string): Promise<RunningChromium> {
   const stop = async (): Promise<void> => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (err) {
+      // Chromium's helper processes may still be writing to the profile: a leftover folder in the
+      // temporary directory must not cost the run its figures.
+      console.warn(`  could not remove the browser profile ${profile}: ${String(err)}`);
+    }
   };
   return new Promise((resolveStart, rejectStart) => {
     let output = '';

@@ -70,6 +70,20 @@ void describe('documents through the local adapter', () => {
     assert.equal(await alice.count(sessions, []), 2);
   });
 
+  void it("reads a query's data alone, each read with objects of its own", async () => {
+    const query = [where('eventId', '==', 'e1'), orderBy('start')];
+    const snapshot = await alice.getDocs({ collectionGroup: 'sessions' }, query);
+    const first = await alice.getDocsData({ collectionGroup: 'sessions' }, query);
+    assert.deepEqual(
+      first,
+      snapshot.docs.map((doc) => doc.data()),
+    );
+    first[0]['start'] = 'changed';
+    const second = await alice.getDocsData({ collectionGroup: 'sessions' }, query);
+    assert.equal(second[0]['start'], '09:00');
+    assert.deepEqual(await alice.getDocsData(sessions, [where('day', '==', 9)]), []);
+  });
+
   void it("shows one client's writes to the other's listener, with their changes", async () => {
     const listener = recordQuery(bob, sessions, [where('day', '==', 1), orderBy('start')]);
     const first = await listener.next();

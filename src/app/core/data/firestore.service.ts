@@ -64,6 +64,11 @@ export class FirestoreService {
     return this.firestore.getDocs({ collectionPath }, constraints);
   }
 
+  /** The matching documents' data alone, made for this read: no snapshot, and no copy to make. */
+  getDocumentsData<T = DocumentData>(from: QuerySource, constraints: readonly Constraint[]): Promise<T[]> {
+    return this.firestore.getDocsData(from, constraints) as Promise<T[]>;
+  }
+
   getDocumentsObs(collectionPath: string, constraints: readonly Constraint[]): Observable<QuerySnapshot> {
     return defer(() => this.getDocuments(collectionPath, constraints));
   }

@@ -92,6 +92,11 @@ export interface DocumentStoreClient {
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   getDocs(source: QuerySource, constraints: readonly Constraint[]): Promise<QuerySnapshot>;
+  /**
+   * The data of the documents a query matches, in its order, for callers that need no snapshot:
+   * objects made for this call alone, so the caller may keep or change them.
+   */
+  getDocsData(source: QuerySource, constraints: readonly Constraint[]): Promise<DocumentData[]>;
   /** Counted by the server; no document is transferred. */
   count(source: QuerySource, constraints: readonly Constraint[]): Promise<number>;
 

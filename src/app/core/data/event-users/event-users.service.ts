@@ -139,11 +139,13 @@ export class EventUsersService {
     moreConstraints: readonly Constraint[] = [],
   ): Observable<EventUser[]> {
     const all = [...constraints, ...moreConstraints];
-    const query = moduleId
-      ? this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/event-users`, all)
-      : this.firestore.getDocumentsCollectionGroup(GROUP, all);
-    return from(query).pipe(
-      map((snapshot) => snapshot.docs.map((doc) => doc.data() as unknown as EventUser)),
+    return from(
+      this.firestore.getDocumentsData<EventUser>(
+        moduleId
+          ? { collectionPath: `events/${eventId}/modules/${moduleId}/event-users` }
+          : { collectionGroup: GROUP },
+        all,
+      ),
     );
   }
 

@@ -20,6 +20,7 @@ import {
 } from 'firebase/firestore';
 import type {
   Constraint,
+  DocumentData,
   DocumentReference,
   DocumentSnapshot,
   DocumentStoreClient,
@@ -32,7 +33,7 @@ import type {
   WriteData,
 } from '../document-store.client';
 import { toPortDocSnapshot, toPortQuerySnapshot, toPortRef } from './firestore-snapshots';
-import { toSdkConstraints, toSdkWriteData } from './firestore-translation';
+import { fromSdkData, toSdkConstraints, toSdkWriteData } from './firestore-translation';
 
 type SetOptions = { merge?: boolean };
 
@@ -54,6 +55,10 @@ export class FirebaseDocumentStoreClient implements DocumentStoreClient {
 
   async getDocs(source: QuerySource, constraints: readonly Constraint[]): Promise<QuerySnapshot> {
     return toPortQuerySnapshot(await getDocs(this.query(source, constraints)));
+  }
+
+  async getDocsData(source: QuerySource, constraints: readonly Constraint[]): Promise<DocumentData[]> {
+    return (await getDocs(this.query(source, constraints))).docs.map((doc) => fromSdkData(doc.data()));
   }
 
   async count(source: QuerySource, constraints: readonly Constraint[]): Promise<number> {

@@ -6,6 +6,7 @@ import type {
   Write,
 } from '../../../../../engine/types';
 import type {
+  DocumentData,
   DocumentReference,
   DocumentSnapshot,
   DocumentStoreClient,
@@ -80,6 +81,12 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
     const reply = await this.request({ kind: 'runQuery', target: queryTarget(source, constraints) });
     const docs = expect(reply, 'documents').docs;
     return new QuerySnapshotBuilder().snapshot(docs, allAdded(docs));
+  }
+
+  async getDocsData(source: QuerySource, constraints: readonly Constraint[]): Promise<DocumentData[]> {
+    const reply = await this.request({ kind: 'runQuery', target: queryTarget(source, constraints) });
+    // The reply was decoded for this request alone: nobody else holds its objects, so no copy.
+    return expect(reply, 'documents').docs.flatMap((doc) => (doc.exists && doc.data ? [doc.data] : []));
   }
 
   async count(source: QuerySource, constraints: readonly Constraint[]): Promise<number> {

@@ -105,6 +105,17 @@ describe('MemoryDocumentStoreClient', () => {
     expect(page.docs.map((doc) => doc.id)).toEqual(['u3', 'u9']);
     const refused = await rejection(client.getDocs({ collectionPath: 'c' }, [where('a', 'in', [])]));
     expect(refused.code).toBe('invalid-argument');
+    // The data alone: what a snapshot's documents hold, in its order, and the caller's to change.
+    const datas = await client.getDocsData({ collectionGroup: 'event-users' }, [
+      where('eventId', '==', 'e1'),
+      orderBy('queryName'),
+    ]);
+    expect(datas).toEqual(group.docs.map((doc) => doc.data()));
+    datas[0]['queryName'] = 'CHANGED';
+    expect((await client.getDoc(client.doc('events/e1/modules/m1/event-users/u1'))).data()).toEqual({
+      eventId: 'e1',
+      queryName: 'ADA',
+    });
   });
 
   it('delivers listener snapshots asynchronously, in commit order, never after unsubscribe', async () => {

@@ -67,6 +67,14 @@ export class MemoryDocumentStoreClient implements DocumentStoreClient {
     });
   }
 
+  getDocsData(source: QuerySource, constraints: readonly Constraint[]): Promise<DocumentData[]> {
+    return later(() =>
+      this.engine
+        .runQuery(target(source, constraints))
+        .flatMap((doc) => (doc.exists && doc.data ? [deepCopy<DocumentData>(doc.data)] : [])),
+    );
+  }
+
   count(source: QuerySource, constraints: readonly Constraint[]): Promise<number> {
     return later(() => this.engine.count(target(source, constraints)));
   }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, type OnDestroy, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -61,6 +61,7 @@ export abstract class SessionListHost implements OnDestroy {
   private readonly actions = inject(SessionListActions);
   private readonly utility = inject(UtilityService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
   /** Formatted dates by part and instant, for the zone and language they were formatted in. */
   private readonly dateTexts = new Map<string, string>();
   private dateTextsContext: readonly unknown[] = [];
@@ -136,6 +137,9 @@ export abstract class SessionListHost implements OnDestroy {
     const round = ++this.drawRound;
     this.drawLimit.set(this.screenful());
     this.refresh();
+    // Drawn now rather than at the scheduler's check, which after a key waits for the next frame:
+    // the browser waits for that frame anyway, and the frame is left only its style, layout and paint.
+    this.changes.detectChanges();
     const drawRest = () => {
       if (round !== this.drawRound) return;
       if (engine.options.showFilter) engine.computeReachableDatas();

@@ -281,6 +281,20 @@ describe('SchedulesComponent', () => {
     expect(element.querySelector<HTMLElement>('.session-card .session-name')!.style.color).toBe('');
   });
 
+  it("shows a keystroke's list once the key's handler returns, without waiting for the next check", async () => {
+    // 40 sessions, 15 shown; "s01" finds s010-s019 (five of them new, a screenful here), "s019" one.
+    const { element, cards } = await open(sessions(40));
+    const bar = element.querySelector('ion-searchbar') as HTMLElement & { value: string };
+    for (const [text, shown] of [
+      ['s01', sessions(20).slice(10)],
+      ['s019', sessions(20).slice(19)],
+    ] as const) {
+      bar.value = text;
+      bar.dispatchEvent(new KeyboardEvent('keyup', { key: text.at(-1), bubbles: true }));
+      expect(cards()).toEqual(shown.map((session) => session.uid));
+    }
+  });
+
   // The window is 768 px high; the list starts `top` px down and the first card drawn is `card` px high.
   it.each([
     { top: 68, card: 175, drawn: 4 },

@@ -37,7 +37,7 @@ import {
 } from '../util/session-list/session-list-engine';
 
 const NARROW_PX = 768;
-/** A card's height before any is drawn: the size the cards reserve while off screen. */
+/** A card's height taken before any is drawn: a card of a title, its times and a line or two. */
 const CARD_PX = 180;
 
 /** The new cards that fill a list's visible height, the last one maybe in part; at least one. */

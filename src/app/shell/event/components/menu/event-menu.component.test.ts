@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleType } from '../../../../core/enums/module-type';
 import type { EventUser, Module } from '../../../../core/records';
 import type { FeedNewsPost } from '../../../../core/records/feature';
@@ -26,6 +26,7 @@ function render(inputs: Record<string, unknown>) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   return {
+    fixture,
     entries: () => Array.from(element.querySelectorAll('ion-item.menu-entry')).map((e) => e.id),
     footer: () =>
       Array.from(element.querySelectorAll('.menu-footer button')).map((b) => b.getAttribute('aria-label')),
@@ -114,5 +115,34 @@ describe('EventMenuComponent', () => {
     expect(element.querySelector('#news')?.getAttribute('aria-label')).toBe('Actualités');
     expect(element.querySelector('.legal-button')?.textContent?.trim()).toBe('Mentions');
     expect(element.querySelector('.credits-text')?.textContent?.trim()).toBe('Réalisé par');
+  });
+  describe('entries drawn in a later task', () => {
+    const drawn = (later: boolean, then: (menu: ReturnType<typeof render>) => void) => {
+      vi.useFakeTimers();
+      try {
+        then(render({ entriesLater: later, eventsCount: 2 }));
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+
+    it('come after the rest of the menu, with nothing else missing meanwhile', () =>
+      drawn(true, ({ fixture, entries, footer }) => {
+        expect(entries()).toEqual([]);
+        expect(footer()).toEqual(['buttons.back-to-login']);
+        vi.runAllTimers();
+        fixture.detectChanges();
+        expect(entries()).toEqual(['visitors']);
+      }));
+
+    it('are drawn at once when the menu opens before that task', () =>
+      drawn(true, ({ fixture, entries }) => {
+        fixture.componentRef.setInput('entriesLater', false);
+        fixture.detectChanges();
+        expect(entries()).toEqual(['visitors']);
+      }));
+
+    it('are drawn with the menu when nothing asks to wait', () =>
+      drawn(false, ({ entries }) => expect(entries()).toEqual(['visitors'])));
   });
 });

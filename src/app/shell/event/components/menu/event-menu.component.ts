@@ -1,10 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   type OutputEmitterRef,
   computed,
+  inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -64,6 +67,11 @@ export class EventMenuComponent {
   readonly hamburgerActivated = input(false);
   readonly isMobile = input(false);
   readonly eventsCount = input(0);
+  /**
+   * Set when the menu is drawn before anyone opens it (a phone's shut menu): its entries then come
+   * in a task of their own, so that neither draw holds the page for long.
+   */
+  readonly entriesLater = input(false);
 
   readonly openModule = output<Module>();
   readonly openChats = output<void>();
@@ -106,11 +114,15 @@ export class EventMenuComponent {
       };
     });
   });
+  private readonly entriesDue = signal(false);
+  protected readonly entriesShown = computed(() => !this.entriesLater() || this.entriesDue());
   protected readonly legalButtonName = computed(() => this.text(this.event().legalButtonName));
   protected readonly creditsText = computed(() => this.text(this.event().mentionOfCredits?.plainText));
 
   constructor() {
     addIcons({ menu });
+    const timer = setTimeout(() => this.entriesDue.set(true));
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 
   /** A text of the event in the language in use, else in the event's own language. */

@@ -5,7 +5,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/app-server';
 import { loadDemoDocuments } from '../server/demo/demo-documents';
@@ -29,6 +29,14 @@ const median = (values: readonly number[]): number => {
   return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
 };
 const load = (): string => loadavg()[0].toFixed(1);
+
+/** A page in a browser context of its own, with nothing cached or left over from other pages. */
+async function freshPage(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 } })).newPage();
+  // The TypeScript runner names functions through a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  return page;
+}
 
 /** Navigates to the list: milliseconds from navigation to the first painted row, and to the whole list. */
 async function firstRows(page: Page, url: string): Promise<{ rows: number; whole: number }> {
@@ -168,9 +176,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 } })).newPage();
-    // The TypeScript runner names functions through a helper the page does not have.
-    await page.addInitScript('globalThis.__name = (f) => f;');
+    const page = await freshPage(browser);
     const url = `${server.url}${LIST}?lang=EnUS`;
     console.log(`signed out, one module of 20,000 people; load average ${load()}`);
     await firstRows(page, url); // the app's files into the cache
@@ -200,10 +206,16 @@ async function main(): Promise<void> {
         ` (goal: the next frame, ${FRAME_MS.toFixed(1)} ms) ${met ? 'met' : 'NOT met'}`,
     );
 
-    await firstRows(page, url);
-    const cdp = await page.context().newCDPSession(page);
+    // The scroll gets a page of its own, loaded once, as a user who opens the app and moves within
+    // it. Loading the app again in the same page would leave the previous loads' heap to the
+    // browser's memory-reducing collection, which comes during the scroll and whose pause grows
+    // with the memory it hands back: garbage that no user carries.
+    await page.context().close();
+    const scrollPage = await freshPage(browser);
+    await firstRows(scrollPage, url);
+    const cdp = await scrollPage.context().newCDPSession(scrollPage);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { frames, reached, seconds, longWork } = await scrollFrames(page, ROWS_TO_SCROLL);
+    const { frames, reached, seconds, longWork } = await scrollFrames(scrollPage, ROWS_TO_SCROLL);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const long = frames.filter((ms) => ms > 50).length;
     const smooth = long === 0 && reached >= ROWS_TO_SCROLL;

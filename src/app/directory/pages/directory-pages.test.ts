@@ -120,6 +120,23 @@ describe('directory pages', () => {
       expect(builds).toHaveBeenCalledWith(all, expect.anything());
     });
 
+    it("shows a keystroke's result once the key's handler returns, without waiting for the next check", async () => {
+      setup(state({ showSearchIcon: true }, null));
+      reads.firstRows.mockResolvedValue(first);
+      reads.wholeList.mockResolvedValue(all);
+      const fixture = TestBed.createComponent(EventUsersComponent);
+      fixture.componentInstance.ionViewWillEnter();
+      await flush();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const bar = element.querySelector('ion-searchbar') as HTMLElement & { value: string };
+      const title = () => element.querySelector('h2')?.textContent?.trim();
+      expect(title()).toBeUndefined();
+      bar.value = 'zz';
+      bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'z', bubbles: true }));
+      expect(title()).toBe('texts.no_result_title');
+    });
+
     it('goes back to the placeholder when the whole list cannot be read', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       let fail: (err: Error) => void = () => undefined;

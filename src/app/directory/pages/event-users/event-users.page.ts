@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   type OnDestroy,
   computed,
@@ -99,6 +100,7 @@ export class EventUsersComponent implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = lazyModalController();
   private readonly snackBar = inject(MatSnackBar);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly isMobile = (globalThis.innerWidth ?? PHONE_WIDTH) < PHONE_WIDTH;
   readonly event = signal<Event | null>(null);
@@ -460,6 +462,8 @@ export class EventUsersComponent implements OnDestroy {
     this.filteredEventUsers.set(found);
     this.refreshRows();
     this.showNoResultImage.set(found.length === 0);
+    // Drawn now rather than at the scheduler's check, which after a key waits for the next frame.
+    this.changes.detectChanges();
   }
 
   resetFilter(): void {

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { eventually } from './support/eventually';
 import { signInThroughHandle } from './support/sign-in';
 
 const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
@@ -76,9 +77,12 @@ describe("the demo conference's programme", () => {
     await page.waitForFunction(() => document.querySelectorAll('.day-header').length === 1);
     const secondDay = await cardNames(page);
     assert.ok(!secondDay.includes('Opening keynote: the next ten years'));
+    // The second day's header stays until "All" is drawn: wait for the first day's session itself.
     await chips.first().click();
-    await page.waitForFunction(() => document.querySelectorAll('.day-header').length >= 1);
-    assert.ok((await cardNames(page)).includes('Opening keynote: the next ten years'));
+    assert.ok(
+      await eventually(async () => (await cardNames(page)).includes('Opening keynote: the next ten years')),
+      'every day is shown again',
+    );
     await page.close();
   });
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
@@ -139,6 +139,9 @@ describe('LegacyRegistration: visitors with an account record', () => {
   const triggers = vi.fn((): { uid: string }[] => []);
   const conditionsHold = vi.fn((trigger: { uid: string }) => trigger.uid === 'welcome');
   const execute = vi.fn();
+
+  // The overridden selectors are the app's own: left set, they would answer other test files.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
 
   beforeEach(() => {
     vi.clearAllMocks();

@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { lazyService } from '../../core/data/lazy-service';
+import { lazySnackBar } from '../../core/data/lazy-service';
 
 export type SnackbarKind = 'error' | 'warning' | 'success';
 
 /** The snackbars of the sign-in pages: a translated message for 3000 ms, in the kind's colours. */
 @Injectable({ providedIn: 'root' })
 export class SignInSnackbar {
-  // The snackbar's code (Material, its overlay) loads with the first message, not with the login page.
-  private readonly snackBar = lazyService(() =>
-    import('@angular/material/snack-bar').then((m) => m.MatSnackBar),
-  );
+  // Loaded with the first message, not with the login page.
+  private readonly snackBar = lazySnackBar();
   private readonly translate = inject(TranslateService);
 
   show(messageKey: string, kind: SnackbarKind = 'error', action?: string): void {

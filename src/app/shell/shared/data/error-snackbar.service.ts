@@ -1,14 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { lazyService } from '../../../core/data/lazy-service';
+import { lazySnackBar } from '../../../core/data/lazy-service';
 
 /** The app's error snackbar: translated message, no action, 3000 ms, class "error-snackbar". */
 @Injectable({ providedIn: 'root' })
 export class ErrorSnackbarService {
-  // The snackbar's code (Material, its overlay) loads with the first error shown.
-  private readonly snackBar = lazyService(() =>
-    import('@angular/material/snack-bar').then((m) => m.MatSnackBar),
-  );
+  // Loaded with the first error shown.
+  private readonly snackBar = lazySnackBar();
   private readonly translate = inject(TranslateService);
 
   show(messageKey = 'snackbar.error_occured'): void {

@@ -46,10 +46,13 @@ describe("the demo conference's programme", () => {
 
     await page.getByRole('button', { name: /^Locations:/ }).click();
     await page.getByRole('checkbox', { name: 'Auditorium' }).click();
-    const keynotesInAuditorium = await cardNames(page);
-    assert.ok(keynotesInAuditorium.includes('Opening keynote: the next ten years'));
-    for (const places of await page.locator('.card-holder .location-chips').allTextContents())
-      assert.match(places, /Auditorium/);
+    // The list is filtered in the page's next render, not the moment the click ends.
+    const places = page.locator('.card-holder .location-chips');
+    assert.ok(
+      await eventually(async () => (await places.allTextContents()).every((text) => /Auditorium/.test(text))),
+      'every card left is in the auditorium',
+    );
+    assert.ok((await cardNames(page)).includes('Opening keynote: the next ten years'));
 
     // The top chip clears both, and the whole list comes back.
     await page.getByRole('button', { name: 'Delete all' }).first().click();
@@ -73,10 +76,13 @@ describe("the demo conference's programme", () => {
     const middle = (firstChip.x + lastChip.x + lastChip.width) / 2;
     assert.ok(Math.abs(middle - (slider.x + slider.width / 2)) < 2, 'the chips stand in the middle');
     assert.ok(await page.locator('.day-bar').getByRole('button', { name: 'Next' }).isDisabled());
+    // "All" may show the first day alone under one header too: wait for its session to go.
     await chips.nth(2).click();
-    await page.waitForFunction(() => document.querySelectorAll('.day-header').length === 1);
-    const secondDay = await cardNames(page);
-    assert.ok(!secondDay.includes('Opening keynote: the next ten years'));
+    assert.ok(
+      await eventually(async () => !(await cardNames(page)).includes('Opening keynote: the next ten years')),
+      "the second day's list leaves the first day out",
+    );
+    assert.equal(await page.locator('.day-header').count(), 1);
     // The second day's header stays until "All" is drawn: wait for the first day's session itself.
     await chips.first().click();
     assert.ok(

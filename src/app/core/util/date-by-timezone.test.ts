@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EventUserUpdatedSettings } from '../records/event-user-updated-settings';
 import {
   datePartPattern,
-  formatShortDate,
   readDateByTimezoneMode,
   type TimezoneEvent,
   type TimezoneEventUser,
@@ -106,13 +105,6 @@ describe('parts of a date by language', () => {
   ])('%s in %s is %s', (part, language, expected) => {
     const value = readDateByTimezoneMode(paris('date'), undefined, STORED, localeOfLanguage(language));
     expect(value?.toFormat(datePartPattern(part, language))).toBe(expected);
-  });
-
-  it('formats the short date in the device zone, and nothing without a date', () => {
-    expect(formatShortDate('2024-05-01T23:30:00.000-02:00', 'FrFR')).toBe('02/05/2024');
-    expect(formatShortDate('2024-05-01T10:00:00.000Z', 'EnUS')).toBe('05/01/2024');
-    expect(formatShortDate('', 'FrFR')).toBe('');
-    expect(formatShortDate(undefined, 'EnUS')).toBe('');
   });
 });
 

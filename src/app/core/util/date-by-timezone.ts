@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { Event } from '../records/event';
 import type { EventUser } from '../records/event-user';
 import type { LanguageKey } from '../records/language-map';
-import { isDayFirstLanguage, localeOfLanguage, shortDatePattern } from './language-format';
+import { isDayFirstLanguage, shortDatePattern } from './language-format';
 
 export type DatePart = 'short' | 'full' | 'day' | 'month' | 'time';
 
@@ -57,12 +57,4 @@ export function datePartPattern(part: string, language: LanguageKey | string): s
     default:
       return 'hh:mm a';
   }
-}
-
-/** The stored date in the device's zone as the language's short date; empty without a date. */
-export function formatShortDate(stored: string | null | undefined, language: LanguageKey | string): string {
-  if (!stored) return '';
-  return DateTime.fromISO(stored, { locale: localeOfLanguage(language) }).toFormat(
-    shortDatePattern(language),
-  );
 }

@@ -8,7 +8,7 @@ describe('isoInstant', () => {
     '2027-02-01T09:00:00-05:30',
     '2027-02-01T09:00Z',
     '2027-02-01T23:59:59.5+14:00',
-    // Forms the browser's parser is not asked about: read by the date library.
+    // Forms the browser's parser is not asked about: read by the full reader.
     '2027-02-01T09:00:00',
     '2027-02-01',
     '20270201T090000+0100',

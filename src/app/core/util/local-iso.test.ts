@@ -17,6 +17,8 @@ describe('localIsoString', () => {
     ['Europe/Paris', '2027-03-28T01:00:00.000Z'],
     ['America/St_Johns', '2027-01-01T02:00:00.005Z'],
     ['Asia/Kolkata', '2027-07-14T18:29:00.000Z'],
+    ['Europe/Paris', '+012027-07-14T18:29:00.000Z'],
+    ['America/Sao_Paulo', '-000044-03-15T12:00:00.000Z'],
   ])('in %s, %s reads as the date library writes it', (tz, instant) => {
     process.env['TZ'] = tz;
     const date = new Date(instant);

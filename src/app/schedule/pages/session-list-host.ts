@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, firstValueFrom, switchMap, take, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/data/analytics/analytics.service';
-import { UtilityService } from '../../core/data/utility/utility.service';
+import { TimezoneDatesService } from '../../core/data/utility/timezone-dates.service';
 import { TrackingEventType } from '../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../core/data/deep-equal';
 import { EventUsersService } from '../../core/data/event-users/event-users.service';
@@ -59,7 +59,7 @@ export abstract class SessionListHost implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly eventUsers = inject(EventUsersService);
   private readonly actions = inject(SessionListActions);
-  private readonly utility = inject(UtilityService);
+  private readonly timezoneDates = inject(TimezoneDatesService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly changes = inject(ChangeDetectorRef);
   /** Formatted dates by part and instant, for the zone and language they were formatted in. */
@@ -201,7 +201,7 @@ export abstract class SessionListHost implements OnDestroy {
     const key = `${part}|${iso}`;
     let text = this.dateTexts.get(key);
     if (text === undefined) {
-      text = this.utility.getPartOfDate(event, eventUser, iso, part);
+      text = this.timezoneDates.getPartOfDate(event, eventUser, iso, part);
       this.dateTexts.set(key, text);
     }
     return text;

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { environment } from '../../../../environments/environment';
 import { CustomFieldType } from '../../enums/custom-field-type';
 import { FormItemType } from '../../enums/form-item-type';
@@ -21,7 +20,8 @@ import {
   type LanguageKey,
   type LanguageMap,
 } from '../../records';
-import { formatShortDate } from '../../util/date-by-timezone';
+import { formatShortDate } from '../../util/date-writing';
+import { localIsoString } from '../../util/local-iso';
 import type {
   FormValuesBySection,
   LegacyRegisterFieldsComponent,
@@ -64,10 +64,23 @@ function optionMatching(base: BaseCustomField, text: unknown, lang: LanguageKey)
   return option ? { ...emptyLanguageMap(), ...option } : emptyLanguageMap();
 }
 
-/** The answer as an ISO 8601 text in the device's zone: the pickers give luxon `DateTime`s, other inputs `Date`s or texts. */
+/** What the date pickers give: the date library's values, known by the library's own mark. */
+interface PickedDate {
+  isLuxonDateTime: true;
+  toLocal(): { toISO(): string | null };
+}
+
+const isPickedDate = (v: unknown): v is PickedDate =>
+  typeof v === 'object' && v !== null && (v as Partial<PickedDate>).isLuxonDateTime === true;
+
+/**
+ * The answer as an ISO 8601 text in the device's zone: the pickers give the date library's
+ * values, other inputs `Date`s or texts. The library itself is not imported here: it loads with
+ * the pickers, while this module comes with a service of the event's first page.
+ */
 function dateText(v: unknown): string | null {
-  if (DateTime.isDateTime(v)) return v.toLocal().toISO();
-  if (v instanceof Date) return DateTime.fromJSDate(v).toISO();
+  if (isPickedDate(v)) return v.toLocal().toISO();
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : localIsoString(v);
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
@@ -122,9 +135,14 @@ function mediaValue(
       ? { image: { ...(kept as CustomFieldImage) } }
       : { file: { ...(kept as CustomFieldFile) } };
   }
-  const now = DateTime.local();
+  const now = new Date();
   const common = picked
-    ? { name: picked.name, size: picked.size, lastModified: now.toMillis(), lastModifiedDate: now.toISO() }
+    ? {
+        name: picked.name,
+        size: picked.size,
+        lastModified: now.getTime(),
+        lastModifiedDate: localIsoString(now),
+      }
     : { name: null, size: null, lastModified: null, lastModifiedDate: null };
   return kind === 'image'
     ? { image: { format: picked?.type ?? null, ...common, url: null, isExternalUrl: false } }

@@ -1,13 +1,13 @@
-import { DateTime } from 'luxon';
 import type { Module } from '../../records';
 import type { Location, Session, Track } from '../../records/feature';
+import { DEVICE_ZONE, inZone, parseIsoDate, sameDay } from '../../util/iso-date';
 
 /** Same day, month and year once both instants are read in the device's zone. */
 export function sameDeviceDay(a: string | undefined, b: string | undefined): boolean {
   if (!a || !b) return false;
-  const left = DateTime.fromISO(a);
-  const right = DateTime.fromISO(b);
-  return left.isValid && right.isValid && left.hasSame(right, 'day');
+  const left = parseIsoDate(a);
+  const right = parseIsoDate(b);
+  return left !== undefined && right !== undefined && sameDay(inZone(left, DEVICE_ZONE), right);
 }
 
 /** One `sessionDate` per device-zone day of the list (the first one met), ascending as text. */

@@ -7,11 +7,9 @@ import {
   type AlertButton,
 } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_STORE_CLIENT } from '../../platform/document-store.client';
 import { createMemoryDocumentStore } from '../../platform/memory/memory-document-store.client';
-import type { Event } from '../../records/event';
 import en from '../../../../assets/i18n/EnUS.json';
 import { SignInOpener } from './sign-in-opener';
 import { UtilityService } from './utility.service';
@@ -47,37 +45,6 @@ function setUp() {
     toastCtrl,
   };
 }
-
-const event = (timezoneType: string) =>
-  ({ timezoneType, timezone: 'Europe/Paris', language: 'FrFR' }) as unknown as Event;
-const STORED = '2024-05-01T10:00:00.000+02:00';
-
-describe('UtilityService dates', () => {
-  let previousZone: typeof Settings.defaultZone;
-  beforeEach(() => {
-    previousZone = Settings.defaultZone;
-    Settings.defaultZone = 'UTC';
-  });
-  afterEach(() => {
-    Settings.defaultZone = previousZone;
-  });
-
-  it('shows the translated "no date" text for an unknown time-zone mode', () => {
-    const { utility, translate } = setUp();
-    translate.use('EnUS');
-    expect(utility.getPartOfDate(event('utc'), undefined, STORED, 'time')).toBe('No date');
-    expect(utility.getDateOnConfigTimezone(event('utc'), undefined, STORED)).toBeUndefined();
-  });
-
-  it('formats by the current language, else by the event language', () => {
-    const { utility, translate } = setUp();
-    expect(utility.getPartOfDate(event('local'), undefined, STORED, 'time')).toBe('08:00');
-    expect(utility.getDateOnConfigTimezone(event('local'), undefined, STORED)?.locale).toBe('fr-FR');
-    translate.use('EnUS');
-    expect(utility.getPartOfDate(event('local'), undefined, STORED, 'time')).toBe('08:00 AM');
-    expect(utility.getPartOfDate(event('date'), undefined, STORED, 'short')).toBe('05/01/2024');
-  });
-});
 
 describe('UtilityService.alertLoginRegister', () => {
   const buttonsOf = (alert: { options: Record<string, unknown> }) =>

@@ -2,17 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import type { ShareResult } from '@capacitor/share';
-import type { DateTime } from 'luxon';
 import type { Observable } from 'rxjs';
 import type { AppSettings } from '../../records/app-settings';
 import type { LanguageKey } from '../../records/language-map';
-import {
-  datePartPattern,
-  formatShortDate,
-  readDateByTimezoneMode,
-  type TimezoneEvent,
-  type TimezoneEventUser,
-} from '../../util/date-by-timezone';
+import { formatShortDate } from '../../util/date-writing';
 import { localeOfLanguage } from '../../util/language-format';
 import { removeAccents } from '../../util/remove-accents';
 import { FirestoreService } from '../firestore.service';
@@ -21,9 +14,7 @@ import { PageChrome } from './page-chrome';
 import { SignInOpener } from './sign-in-opener';
 import { SHARE_SHEET } from './utility-plugins';
 
-type DateEvent = TimezoneEvent & { language: LanguageKey };
-
-/** Shared helpers of every page: overlays, dates by time-zone mode, sign-in prompt, sharing. */
+/** Shared helpers of every page: overlays, short dates, sign-in prompt, sharing. */
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
   private readonly firestore = inject(FirestoreService);
@@ -95,26 +86,6 @@ export class UtilityService {
     return localeOfLanguage(language);
   }
 
-  getDateOnConfigTimezone(
-    event: DateEvent,
-    eventUser: TimezoneEventUser | undefined,
-    date: string,
-  ): DateTime | undefined {
-    return readDateByTimezoneMode(event, eventUser, date, this.getLocale(this.currentLanguage(event)));
-  }
-
-  getPartOfDate(
-    event: DateEvent,
-    eventUser: TimezoneEventUser | undefined,
-    date: string,
-    part: string,
-  ): string {
-    const language = this.currentLanguage(event);
-    const value = readDateByTimezoneMode(event, eventUser, date, this.getLocale(language));
-    if (!value) return this.translate.instant('schedule_detail.no_date');
-    return value.toFormat(datePartPattern(part, language));
-  }
-
   getDateFormat(date: string | null | undefined, language: LanguageKey | string): string {
     return formatShortDate(date, language);
   }
@@ -178,10 +149,5 @@ export class UtilityService {
 
   showMenuAndHeader(): void {
     this.headerMenuVisibility.next(false);
-  }
-
-  /** The interface language, or the event's own when none is current yet. */
-  private currentLanguage(event: DateEvent): string {
-    return this.translate.getCurrentLang() || event.language;
   }
 }

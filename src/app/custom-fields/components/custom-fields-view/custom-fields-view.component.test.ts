@@ -9,6 +9,7 @@ import { AnalyticsService } from '../../../core/data/analytics/analytics.service
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { distinctSessionDays, sameDeviceDay } from '../../../core/data/schedules/session-lookups';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType as T } from '../../../core/enums/custom-field-type';
 import { ModuleType } from '../../../core/enums/module-type';
@@ -125,6 +126,11 @@ describe('CustomFieldsViewComponent', () => {
           provide: UtilityService,
           useValue: {
             presentToast: vi.fn(),
+          },
+        },
+        {
+          provide: TimezoneDatesService,
+          useValue: {
             getPartOfDate: (_e: unknown, _u: unknown, d: string) => d.slice(0, 10),
             getDateOnConfigTimezone: () => undefined,
           },

@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../../core/data/analytics/analytics.service
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
+import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import { UserType } from '../../../core/enums/user-type';
@@ -75,6 +76,7 @@ export class CustomFieldsViewComponent {
   private readonly store: Store<AppState> = inject(Store);
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
+  private readonly timezoneDates = inject(TimezoneDatesService);
   private readonly schedules = inject(SchedulesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(RegistryDialogs);
@@ -261,7 +263,7 @@ export class CustomFieldsViewComponent {
   }
 
   dateText(iso: string): string {
-    return this.utility.getPartOfDate(this.viewEvent(), undefined, iso, 'full');
+    return this.timezoneDates.getPartOfDate(this.viewEvent(), undefined, iso, 'full');
   }
 
   fileIcon(field: FullCustomField): string {
@@ -323,13 +325,13 @@ export class CustomFieldsViewComponent {
 
   dayTitle(day: string): string {
     return titleCase(
-      this.utility.getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, day, 'full'),
+      this.timezoneDates.getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, day, 'full'),
     );
   }
 
   timeText(iso: string | undefined): string {
     return iso
-      ? this.utility
+      ? this.timezoneDates
           .getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, iso, 'time')
           .toUpperCase()
       : '';
@@ -338,8 +340,16 @@ export class CustomFieldsViewComponent {
   /** Both dates on the same day once read in the configured time zone. */
   compareDates(a: string | undefined, b: string | undefined): boolean {
     if (!a || !b) return false;
-    const left = this.utility.getDateOnConfigTimezone(this.viewEvent(), this.myEventUser() ?? undefined, a);
-    const right = this.utility.getDateOnConfigTimezone(this.viewEvent(), this.myEventUser() ?? undefined, b);
+    const left = this.timezoneDates.getDateOnConfigTimezone(
+      this.viewEvent(),
+      this.myEventUser() ?? undefined,
+      a,
+    );
+    const right = this.timezoneDates.getDateOnConfigTimezone(
+      this.viewEvent(),
+      this.myEventUser() ?? undefined,
+      b,
+    );
     return !!left && !!right && left.hasSame(right, 'day');
   }
 

@@ -12,7 +12,7 @@ import { Subscription, debounceTime, filter, firstValueFrom, switchMap, take } f
 import { environment } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
-import { UtilityService } from '../../../core/data/utility/utility.service';
+import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import type { Event, EventUser, Module } from '../../../core/records';
 import type { Location, Session, Track } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
@@ -71,7 +71,7 @@ const DEBOUNCE_MS = 200;
 export class PersonalScheduleComponent implements OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly utility = inject(UtilityService);
+  private readonly timezoneDates = inject(TimezoneDatesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly navCtrl = inject(NavController);
   private readonly dialogs = inject(RegistryDialogs);
@@ -94,8 +94,8 @@ export class PersonalScheduleComponent implements OnDestroy {
     const event = this.event();
     if (!event) return false;
     const user = this.eventUser() ?? undefined;
-    const x = this.utility.getDateOnConfigTimezone(event, user, a);
-    const y = this.utility.getDateOnConfigTimezone(event, user, b);
+    const x = this.timezoneDates.getDateOnConfigTimezone(event, user, a);
+    const y = this.timezoneDates.getDateOnConfigTimezone(event, user, b);
     return !!x && !!y && x.hasSame(y, 'day');
   };
 
@@ -262,7 +262,7 @@ export class PersonalScheduleComponent implements OnDestroy {
   private part(date: string, kind: string): string {
     const event = this.event();
     this.currentLanguage();
-    return event ? this.utility.getPartOfDate(event, this.eventUser() ?? undefined, date, kind) : '';
+    return event ? this.timezoneDates.getPartOfDate(event, this.eventUser() ?? undefined, date, kind) : '';
   }
 
   private titleCase(text: string): string {

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { FirestoreService } from '../../../core/data/firestore.service';
-import { UtilityService } from '../../../core/data/utility/utility.service';
+import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { HeaderType } from '../../../core/enums/header-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Constraint } from '../../../core/platform/document-store.client';
@@ -91,7 +91,7 @@ describe('ScheduleFavoritesComponent', () => {
         { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
         { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: () => of([]) } },
         {
-          provide: UtilityService,
+          provide: TimezoneDatesService,
           useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso },
         },
         { provide: FirestoreService, useValue: firestore },

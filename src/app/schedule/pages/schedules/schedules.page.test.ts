@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
-import { UtilityService } from '../../../core/data/utility/utility.service';
+import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Session } from '../../../core/records/feature';
 import { initialGenericsModulesDataState } from '../../../core/store/generics-modules-data/generics-modules-data.state';
@@ -72,7 +72,7 @@ describe('SchedulesComponent', () => {
         { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
         { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: () => of([]) } },
         {
-          provide: UtilityService,
+          provide: TimezoneDatesService,
           useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso },
         },
       ],

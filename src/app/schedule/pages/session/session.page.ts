@@ -27,6 +27,7 @@ import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
+import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { HeaderType } from '../../../core/enums/header-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
@@ -111,6 +112,7 @@ export class SessionComponent implements OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityService);
+  private readonly timezoneDates = inject(TimezoneDatesService);
   private readonly schedules = inject(SchedulesService);
   private readonly eventUsers = inject(EventUsersService);
   private readonly analytics = inject(AnalyticsService);
@@ -244,7 +246,7 @@ export class SessionComponent implements OnDestroy {
     this.currentLanguage();
     if (!session || !event) return null;
     const part = (date: string, kind: string) =>
-      this.utility.getPartOfDate(event, this.eventUser() ?? undefined, date, kind);
+      this.timezoneDates.getPartOfDate(event, this.eventUser() ?? undefined, date, kind);
     const day = part(session.startDate, 'full').replace(
       /(^|\s)(\p{L})/gu,
       (_, space: string, c: string) => space + c.toUpperCase(),

@@ -69,9 +69,11 @@ describe('events list order and dates', () => {
     // Names no day: nothing is written.
     '2027-02-30T09:00:00Z',
     '2027-02-01T25:00:00Z',
-    // Forms without an offset are read by the date library.
+    // Forms without an offset: the day of the device's zone.
     '2027-02-01',
     '2027-02-01T09:00:00',
+    '2027-W05-1',
+    '2027-02-01T23:30[Pacific/Chatham]',
     '',
   ])('%s reads as the date library writes it, in every language', (iso) => {
     for (const language of languages) {

@@ -5,7 +5,15 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { rolldown } from 'rolldown';
-import { type FirstScreen, type Metafile, START_GROUP, chunkGroups, screenRoots, staticClosure } from './chunk-groups';
+import {
+  type FirstScreen,
+  type Metafile,
+  START_GROUP,
+  chunkGroups,
+  laterLibrariesIn,
+  screenRoots,
+  staticClosure,
+} from './chunk-groups';
 
 /** A first screen, with the addresses that open it (a pattern of the path). */
 export interface AddressedScreen extends FirstScreen {
@@ -116,7 +124,8 @@ export async function mergeChunks(
         groups: order.map((name, index) => ({
           name,
           // The bundler's own helpers go with the start, which every file imports.
-          test: (id: string) => groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
+          test: (id: string) =>
+            groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
           priority: order.length - index,
         })),
       },
@@ -160,7 +169,12 @@ export async function mergeChunks(
   // The start's files are announced in the page, so they come in one wave with the main script.
   const start = staticClosure([entry], metafile);
   const filesOf = (roots: string[]): string[] =>
-    [...staticClosure(roots.map((chunk) => fileOf.get(chunk) ?? chunk), metafile)].filter((file) => !start.has(file));
+    [
+      ...staticClosure(
+        roots.map((chunk) => fileOf.get(chunk) ?? chunk),
+        metafile,
+      ),
+    ].filter((file) => !start.has(file));
   const preloads = [...start]
     .filter((file) => file !== entry)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
@@ -173,6 +187,17 @@ export async function mergeChunks(
       files: filesOf(roots[index]).filter((file) => !everywhere.includes(file)),
     })),
   ];
+  // The date library comes with the pages that show dates: a module of a first screen importing
+  // it would put its 20 kB (brotli) back into every first download.
+  const later = laterLibrariesIn(
+    metafile,
+    new Set([...start, ...perScreen.flatMap((screen) => screen.files)]),
+  );
+  if (later.length > 0) {
+    throw new Error(
+      `merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`,
+    );
+  }
   const page = html
     .replace(MODULE_PRELOAD, (tag, href: string) => (used.has(href) ? '' : tag))
     .replace(

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type FirstScreen,
-  type Metafile,
-  START_GROUP,
-  chunkGroups,
-  laterLibrariesIn,
-  screenRoots,
-} from './chunk-groups';
+import { type FirstScreen, type Metafile, START_GROUP, chunkGroups, laterLibrariesIn, screenRoots } from './chunk-groups';
 
 type Output = Metafile['outputs'][string];
 
@@ -28,24 +21,10 @@ function chunk(bytes: number, entryPoint?: string, imports: string[] = [], lazy:
 // start's table of pages too.
 const metafile: Metafile = {
   outputs: {
-    'main.js': chunk(
-      500,
-      'src/main.ts',
-      ['start.js'],
-      ['outlet.js', 'login.js', 'event.js', 'reset.js', 'tiny-start.js'],
-    ),
+    'main.js': chunk(500, 'src/main.ts', ['start.js'], ['outlet.js', 'login.js', 'event.js', 'reset.js', 'tiny-start.js']),
     'start.js': chunk(50_000, undefined, [], ['schedule.js']),
-    'outlet.js': chunk(8000, 'node_modules/@ionic/angular/outlet.js', [
-      'start.js',
-      'shared-all.js',
-      'outlet-event.js',
-    ]),
-    'login.js': chunk(20_000, 'src/login.page.ts', [
-      'start.js',
-      'shared-all.js',
-      'login-event.js',
-      'reset-login.js',
-    ]),
+    'outlet.js': chunk(8000, 'node_modules/@ionic/angular/outlet.js', ['start.js', 'shared-all.js', 'outlet-event.js']),
+    'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js', 'reset-login.js']),
     'event.js': chunk(
       30_000,
       'src/event.routes.ts',
@@ -57,12 +36,7 @@ const metafile: Metafile = {
     'event-only.js': chunk(6000),
     // Shared by the outlet and the event: the outlet loads on every screen.
     'outlet-event.js': chunk(5000),
-    'schedule.js': chunk(
-      12_000,
-      'src/schedule.page.ts',
-      ['event-only.js', 'schedule-only.js'],
-      ['tiny-mixed.js'],
-    ),
+    'schedule.js': chunk(12_000, 'src/schedule.page.ts', ['event-only.js', 'schedule-only.js'], ['tiny-mixed.js']),
     'schedule-only.js': chunk(9000),
     'tiny-start.js': chunk(300, 'node_modules/@ionic/core/p-1.js', ['start.js']),
     'tiny-event.js': chunk(200, 'node_modules/@ionic/core/p-2.js'),
@@ -110,30 +84,21 @@ describe('chunk groups', () => {
   });
 
   it('orders the groups so that a group comes after every group its chunks import', () => {
-    expect(order).toEqual([
-      START_GROUP,
-      'common_login_event_reset',
-      'login_event',
-      'login_reset',
-      'event',
-      'login',
-      'reset',
-    ]);
+    expect(order).toEqual([START_GROUP, 'common_login_event_reset', 'login_event', 'login_reset', 'event', 'login', 'reset']);
     const rank = (name: string): number => order.indexOf(groups.get(name)!);
     for (const [name, output] of Object.entries(metafile.outputs)) {
       if (!groups.has(name)) continue;
       for (const { path, kind } of output.imports) {
-        if (kind === 'import-statement')
-          expect(rank(path), `${name} imports ${path}`).toBeLessThanOrEqual(rank(name));
+        if (kind === 'import-statement') expect(rank(path), `${name} imports ${path}`).toBeLessThanOrEqual(rank(name));
       }
     }
   });
 
   it('finds entries by the end of their path, skips missing optional ones and fails on a missing entry', () => {
     expect(screenRoots(metafile, screens[0])).toEqual(['outlet.js']);
-    expect(() =>
-      chunkGroups(metafile, 'main.js', [{ name: 'gone', entries: ['src/moved.page.ts'] }]),
-    ).toThrow(/src\/moved\.page\.ts is not an entry/);
+    expect(() => chunkGroups(metafile, 'main.js', [{ name: 'gone', entries: ['src/moved.page.ts'] }])).toThrow(
+      /src\/moved\.page\.ts is not an entry/,
+    );
   });
 
   it('names the later libraries a file holds, by the sources in it', () => {

@@ -50,8 +50,7 @@ export function entryChunk(metafile: Metafile, source: string): string {
   const found = Object.entries(metafile.outputs).find(
     ([, output]) => output.entryPoint === source || output.entryPoint?.endsWith(`/${source}`),
   );
-  if (!found)
-    throw new Error(`chunk groups: ${source} is not an entry of the build (moved or no longer lazy?)`);
+  if (!found) throw new Error(`chunk groups: ${source} is not an entry of the build (moved or no longer lazy?)`);
   return found[0];
 }
 
@@ -71,17 +70,12 @@ export function screenRoots(metafile: Metafile, screen: FirstScreen): string[] {
 export const LATER_LIBRARIES: readonly string[] = ['luxon'];
 
 /** "luxon in login-1a2b3c4d.js" for each of `libraries` that one of `files` holds, by its inputs. */
-export function laterLibrariesIn(
-  metafile: Metafile,
-  files: Iterable<string>,
-  libraries: readonly string[] = LATER_LIBRARIES,
-): string[] {
+export function laterLibrariesIn(metafile: Metafile, files: Iterable<string>, libraries = LATER_LIBRARIES): string[] {
   const found: string[] = [];
   for (const file of files) {
     const inputs = Object.keys(metafile.outputs[file]?.inputs ?? {});
     for (const library of libraries) {
-      if (inputs.some((input) => input.includes(`node_modules/${library}/`)))
-        found.push(`${library} in ${file}`);
+      if (inputs.some((input) => input.includes(`node_modules/${library}/`))) found.push(`${library} in ${file}`);
     }
   }
   return found;
@@ -114,8 +108,7 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
   }
   for (const [chunk, names] of users) groups.set(chunk, names.join('_'));
   const bytes = new Map<string, number>();
-  for (const [chunk, group] of groups)
-    bytes.set(group, (bytes.get(group) ?? 0) + metafile.outputs[chunk].bytes);
+  for (const [chunk, group] of groups) bytes.set(group, (bytes.get(group) ?? 0) + metafile.outputs[chunk].bytes);
   // The first screen's entries are loaded on every screen: a group it is in is loaded everywhere.
   // A small group joins too, unless its chunks import another group's (the bundler would move
   // those along, into every screen's download).
@@ -128,11 +121,10 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
         ([chunk, own]) =>
           own !== group ||
           (metafile.outputs[chunk]?.imports ?? []).every(
-            ({ path, kind }) =>
-              kind !== 'import-statement' || [START_GROUP, group, all].includes(groups.get(path) ?? ''),
+            ({ path, kind }) => kind !== 'import-statement' || [START_GROUP, group, all].includes(groups.get(path) ?? ''),
           ),
       ));
-  for (let changed = true; changed;) {
+  for (let changed = true; changed; ) {
     changed = false;
     for (const group of new Set(groups.values())) {
       if (group === START_GROUP || group === all || !joins(group)) continue;

@@ -67,10 +67,7 @@ function dateValue(value: unknown, input: EditorValues): CustomFieldDate {
   };
 }
 
-function phoneValue(
-  value: unknown,
-  previous: CustomFieldPhoneNumber | undefined,
-): CustomFieldPhoneNumber | undefined {
+function phoneValue(value: unknown, previous: CustomFieldPhoneNumber | undefined): CustomFieldPhoneNumber | undefined {
   if (typeof value !== 'object' || value === null) return previous;
   const phone = value as Record<string, unknown>;
   const strip = (v: unknown) => (typeof v === 'string' ? v.replace(/[\s,]/g, '') : null);
@@ -95,9 +92,7 @@ export function profileFieldValue(field: FullCustomField, input: EditorValues): 
       data = { multiLanguageText: textMap(field, input) };
       break;
     case CustomFieldType.SELECT:
-      data = {
-        multiLanguageText: text(value) ? optionMap(base, text(value), input.language) : emptyLanguageMap(),
-      };
+      data = { multiLanguageText: text(value) ? optionMap(base, text(value), input.language) : emptyLanguageMap() };
       break;
     case CustomFieldType.URL:
     case CustomFieldType.EMAIL:
@@ -118,9 +113,7 @@ export function profileFieldValue(field: FullCustomField, input: EditorValues): 
     }
     case CustomFieldType.MULTI_TEXT: {
       const lists = input.multiText(base.uid);
-      data = {
-        multiLanguageTextArray: structuredClone(lists ?? held.multiLanguageTextArray ?? ({} as never)),
-      };
+      data = { multiLanguageTextArray: structuredClone(lists ?? held.multiLanguageTextArray ?? ({} as never)) };
       break;
     }
     case CustomFieldType.MULTI_SELECT:
@@ -201,8 +194,7 @@ export function associateGroups(
     const empty = value === undefined || value === null || (!multi && value === '');
     if (empty || !base.optionsGroup?.length) continue;
     const options = base.options ?? [];
-    const counts = (index: number) =>
-      linkedGroups(base, index, eventLanguage).some((id) => eventGroupIds.has(id));
+    const counts = (index: number) => linkedGroups(base, index, eventLanguage).some((id) => eventGroupIds.has(id));
     // An option that repeats an earlier label stands for the earlier one.
     const firstIndex = (label: string | undefined, lang: LanguageKey) =>
       options.findIndex((o) => o?.[lang] === label);
@@ -225,7 +217,11 @@ export function associateGroups(
 }
 
 /** The form's texts on the copy: the description in the event's language alone, the links whole. */
-export function applyProfileForm(copy: EventUser, form: ProfileFormValues, eventLanguage: LanguageKey): void {
+export function applyProfileForm(
+  copy: EventUser,
+  form: ProfileFormValues,
+  eventLanguage: LanguageKey,
+): void {
   copy.name = form.name;
   copy.editedProfile = true;
   copy.description = { ...emptyLanguageMap(), [eventLanguage]: form.description ?? '' };
@@ -246,3 +242,4 @@ export function mediaStep(field: FullCustomField): 'upload' | 'remove' {
   }
   return held.file?.url ? 'upload' : 'remove';
 }
+

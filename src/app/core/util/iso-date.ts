@@ -56,12 +56,12 @@ function namedFormat(name: string): Intl.DateTimeFormat | null {
   return format;
 }
 
-export function isKnownZone(zone: TimeZone): boolean {
+function isKnownZone(zone: TimeZone): boolean {
   return zone.kind !== 'named' || (zone.name !== '' && namedFormat(zone.name) !== null);
 }
 
 /** The wall clock's figures as if they were UTC, in milliseconds. */
-export function wallClockMillis(clock: WallClock): number {
+function wallClockMillis(clock: WallClock): number {
   const millis = Date.UTC(
     clock.year,
     clock.month - 1,
@@ -81,7 +81,7 @@ export function wallClockMillis(clock: WallClock): number {
 }
 
 /** The wall clock at an instant, `offset` minutes from UTC. */
-export function wallClockAt(millis: number, offset: number): WallClock {
+function wallClockAt(millis: number, offset: number): WallClock {
   const date = new Date(millis + offset * MINUTE);
   return {
     year: date.getUTCFullYear(),
@@ -95,7 +95,7 @@ export function wallClockAt(millis: number, offset: number): WallClock {
 }
 
 /** The zone's offset from UTC at an instant, in minutes; NaN for an unknown zone or no instant. */
-export function zoneOffset(zone: TimeZone, millis: number): number {
+function zoneOffset(zone: TimeZone, millis: number): number {
   if (zone.kind === 'fixed') return zone.minutes;
   const date = new Date(millis);
   if (Number.isNaN(date.getTime())) return NaN;
@@ -129,7 +129,7 @@ export function zoneOffset(zone: TimeZone, millis: number): number {
  * The instant of a wall-clock time in a zone, starting from a guess of its offset. In a clock
  * change's overlap the guess picks the reading; a time in its gap moves on by the gap.
  */
-export function instantOfWallClock(local: number, guess: number, zone: TimeZone): [number, number] {
+function instantOfWallClock(local: number, guess: number, zone: TimeZone): [number, number] {
   let millis = local - guess * MINUTE;
   const first = zoneOffset(zone, millis);
   if (first === guess) return [millis, guess];
@@ -164,12 +164,9 @@ const daysInYear = (year: number): number => (isLeapYear(year) ? 366 : 365);
 const between = (value: number, low: number, high: number): boolean =>
   Number.isInteger(value) && value >= low && value <= high;
 
-export function daysInMonth(year: number, month: number): number {
-  return month === 2
-    ? isLeapYear(year)
-      ? 29
-      : 28
-    : [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
 /** ISO weekday, Monday 1 to Sunday 7. */
@@ -180,7 +177,7 @@ function weekdayOf(year: number, month: number, day: number): number {
   return weekday === 0 ? 7 : weekday;
 }
 
-/** Counts the weeks of an ISO week year, as the date library does. */
+/** Where the ISO week year starts against the calendar year; only its change from year to year counts. */
 function firstWeekOffset(year: number): number {
   return 3 - weekdayOf(year, 1, 4);
 }
@@ -191,12 +188,9 @@ function weeksInWeekYear(year: number): number {
 
 /** Year and day of the year of an ISO week date. */
 function weekDateDay(weekYear: number, week: number, weekday: number): { year: number; ordinal: number } {
-  let ordinal = week * 7 + weekday - weekdayOf(weekYear, 1, 4) - 3;
+  const ordinal = week * 7 + weekday - weekdayOf(weekYear, 1, 4) - 3;
   if (ordinal < 1) return { year: weekYear - 1, ordinal: ordinal + daysInYear(weekYear - 1) };
-  if (ordinal > daysInYear(weekYear)) {
-    ordinal -= daysInYear(weekYear);
-    return { year: weekYear + 1, ordinal };
-  }
+  if (ordinal > daysInYear(weekYear)) return { year: weekYear + 1, ordinal: ordinal - daysInYear(weekYear) };
   return { year: weekYear, ordinal };
 }
 
@@ -246,14 +240,16 @@ function instantOf(
   };
   if (form === 'calendar') {
     [clock.year, clock.month, clock.day] = [integer(match[1], 0), integer(match[2], 1), integer(match[3], 1)];
-    if (!between(clock.month, 1, 12) || !between(clock.day, 1, daysInMonth(clock.year, clock.month)))
-      return undefined;
+    const { year, month, day } = clock;
+    if (!between(month, 1, 12) || !between(day, 1, daysInMonth(year, month))) return undefined;
   } else if (form === 'week') {
     const [weekYear, week, weekday] = [integer(match[1], 0), integer(match[2], 0), integer(match[3], 1)];
     if (!between(week, 1, weeksInWeekYear(weekYear)) || !between(weekday, 1, 7)) return undefined;
     const { year, ordinal } = weekDateDay(weekYear, week, weekday);
     [clock.year, clock.day] = [year, ordinal];
   } else if (form === 'ordinal') {
+    // Days of the year, and week dates above, are written as days of January: the date
+    // arithmetic carries them on.
     [clock.year, clock.day] = [integer(match[1], 0), integer(match[2], 0)];
     if (!between(clock.day, 1, daysInYear(clock.year))) return undefined;
   } else {
@@ -266,7 +262,6 @@ function instantOf(
   if (!(between(hour, 0, 23) || midnightAfter) || !between(minute, 0, 59) || !between(second, 0, 59)) {
     return undefined;
   }
-  // A day of the year is written as a day of January: the date arithmetic carries it on.
   const [millis, offset] = instantOfWallClock(wallClockMillis(clock), guess, zone);
   return Number.isNaN(millis) ? undefined : { millis, zone, offset };
 }

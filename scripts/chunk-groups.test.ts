@@ -12,31 +12,57 @@ function chunk(bytes: number, entryPoint?: string, imports: string[] = [], lazy:
       ...imports.map((path) => ({ path, kind: 'import-statement' })),
       ...lazy.map((path) => ({ path, kind: 'dynamic-import' })),
     ],
-    inputs: {},
+    inputs: { [entryPoint ?? 'shared.ts']: { bytesInOutput: bytes } },
   };
+}
+
+/** The chunk of a lazy entry whose code the bundler put elsewhere: it only re-exports. */
+function facade(entryPoint: string, imports: string[]): Output {
+  return { ...chunk(100, entryPoint, imports), inputs: {} };
 }
 
 // main starts the app (start.js); the router outlet (outlet.js), the login page and the event
 // space load lazily; the schedule page loads inside the event space but is imported from the
-// start's table of pages too.
+// start's table of pages too. The library's app element (in main) asks for its helpers itself.
+const APP_ELEMENT = 'node_modules/@ionic/core/components/ion-app.js';
 const metafile: Metafile = {
+  inputs: {
+    'src/main.ts': { imports: [] },
+    '../../node_modules/@ionic/core/components/ion-app.js': {
+      imports: [
+        { path: 'node_modules/@ionic/core/p-1.js', kind: 'import-statement' },
+        { path: 'node_modules/@ionic/core/keyboard.js', kind: 'dynamic-import' },
+        { path: 'node_modules/@ionic/core/status-tap.js', kind: 'dynamic-import' },
+      ],
+    },
+  },
   outputs: {
-    'main.js': chunk(500, 'src/main.ts', ['start.js'], ['outlet.js', 'login.js', 'event.js', 'reset.js', 'tiny-start.js']),
+    'main.js': chunk(
+      500,
+      'src/main.ts',
+      ['start.js'],
+      ['outlet.js', 'login.js', 'event.js', 'reset.js', 'tiny-start.js', 'keyboard.js', 'status-tap.js'],
+    ),
     'start.js': chunk(50_000, undefined, [], ['schedule.js']),
     'outlet.js': chunk(8000, 'node_modules/@ionic/angular/outlet.js', ['start.js', 'shared-all.js', 'outlet-event.js']),
     'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js', 'reset-login.js']),
     'event.js': chunk(
       30_000,
       'src/event.routes.ts',
-      ['start.js', 'shared-all.js', 'login-event.js', 'event-only.js', 'outlet-event.js'],
-      ['tiny-event.js', 'tiny-mixed.js'],
+      ['start.js', 'shared-all.js', 'login-event.js', 'event-only.js', 'outlet-event.js', 'event-helper.js'],
+      ['tiny-event.js', 'tiny-mixed.js', 'gesture.js', 'gesture-and-page.js'],
     ),
     'shared-all.js': chunk(9000, undefined, ['start.js']),
     'login-event.js': chunk(7000, undefined, ['start.js']),
     'event-only.js': chunk(6000),
     // Shared by the outlet and the event: the outlet loads on every screen.
     'outlet-event.js': chunk(5000),
-    'schedule.js': chunk(12_000, 'src/schedule.page.ts', ['event-only.js', 'schedule-only.js'], ['tiny-mixed.js']),
+    'schedule.js': chunk(
+      12_000,
+      'src/schedule.page.ts',
+      ['event-only.js', 'schedule-only.js', 'keyboard-code.js'],
+      ['tiny-mixed.js', 'gesture.js'],
+    ),
     'schedule-only.js': chunk(9000),
     'tiny-start.js': chunk(300, 'node_modules/@ionic/core/p-1.js', ['start.js']),
     'tiny-event.js': chunk(200, 'node_modules/@ionic/core/p-2.js'),
@@ -44,11 +70,27 @@ const metafile: Metafile = {
     // A small page whose shared code is large: moving the page to every screen would move that too.
     'reset.js': chunk(900, 'src/reset.page.ts', ['start.js', 'reset-login.js']),
     'reset-login.js': chunk(9000, undefined, ['start.js']),
+    // The app element's helpers: the keyboard's code, shared with the schedule page, and a helper
+    // of its own; the status tap shares a helper with the event space.
+    'keyboard.js': facade('node_modules/@ionic/core/keyboard.js', ['start.js', 'keyboard-code.js']),
+    'keyboard-code.js': chunk(1000, undefined, ['start.js', 'keyboard-helper.js']),
+    'keyboard-helper.js': chunk(400),
+    'status-tap.js': chunk(500, 'node_modules/@ionic/core/status-tap.js', ['start.js', 'event-helper.js']),
+    'event-helper.js': chunk(900, undefined, ['start.js']),
+    // The gesture module's code is in the start; the event space and the schedule page import it.
+    'gesture.js': facade('node_modules/@ionic/core/gesture.js', ['start.js']),
+    // Re-exports what a page holds: that is no start code.
+    'gesture-and-page.js': facade('node_modules/@ionic/core/other.js', ['start.js', 'schedule-only.js']),
   },
 };
 
 const screens: FirstScreen[] = [
-  { name: 'common', entries: ['node_modules/@ionic/angular/outlet.js'], optional: ['src/local-only.ts'] },
+  {
+    name: 'common',
+    entries: ['node_modules/@ionic/angular/outlet.js'],
+    optional: ['src/local-only.ts'],
+    lazyImportsOf: [APP_ELEMENT],
+  },
   { name: 'login', entries: ['src/login.page.ts'] },
   { name: 'event', entries: ['src/event.routes.ts'] },
   { name: 'reset', entries: ['src/reset.page.ts'] },
@@ -79,6 +121,16 @@ describe('chunk groups', () => {
       ['tiny-mixed.js', undefined],
       ['reset.js', 'reset'],
       ['reset-login.js', 'login_reset'],
+      // What the app element asks for comes with every screen, with what it imports (the event
+      // space's helper too), so that none of it waits for the start to run.
+      ['keyboard.js', all],
+      ['keyboard-code.js', all],
+      ['keyboard-helper.js', all],
+      ['status-tap.js', all],
+      ['event-helper.js', all],
+      // A lazy entry that only re-exports the start's code comes with every screen, whoever imports it.
+      ['gesture.js', all],
+      ['gesture-and-page.js', undefined],
     ];
     for (const [name, group] of cases) expect(groups.get(name), name).toBe(group);
   });
@@ -94,11 +146,13 @@ describe('chunk groups', () => {
     }
   });
 
-  it('finds entries by the end of their path, skips missing optional ones and fails on a missing entry', () => {
-    expect(screenRoots(metafile, screens[0])).toEqual(['outlet.js']);
+  it('finds entries by the end of their path, skips missing optional ones and fails on a missing entry or source', () => {
+    expect(screenRoots(metafile, screens[0])).toEqual(['outlet.js', 'keyboard.js', 'status-tap.js']);
     expect(() => chunkGroups(metafile, 'main.js', [{ name: 'gone', entries: ['src/moved.page.ts'] }])).toThrow(
       /src\/moved\.page\.ts is not an entry/,
     );
+    const renamed = { name: 'gone', entries: [], lazyImportsOf: ['node_modules/@ionic/core/components/app.js'] };
+    expect(() => chunkGroups(metafile, 'main.js', [renamed])).toThrow(/components\/app\.js is not in the build/);
   });
 
   it('names the later libraries a file holds, by the sources in it', () => {

@@ -15,6 +15,8 @@ export interface Metafile {
       inputs: Record<string, { bytesInOutput: number }>;
     }
   >;
+  /** The source files, with what each imports. */
+  inputs?: Record<string, { imports: { path: string; kind: string }[] }>;
 }
 
 /** A first screen: its name and the source files of the lazy entries it loads. */
@@ -23,6 +25,11 @@ export interface FirstScreen {
   entries: string[];
   /** Entries that only some configurations have (the local back end's clients). */
   optional?: string[];
+  /**
+   * Sources whose lazy imports the screen loads as entries too: modules that a library's start-up
+   * asks for on its own before the first paint (each would be a round trip, its imports more).
+   */
+  lazyImportsOf?: string[];
 }
 
 /** The group that holds the code the start-up imports statically. */
@@ -54,6 +61,14 @@ export function entryChunk(metafile: Metafile, source: string): string {
   return found[0];
 }
 
+/** The chunks of the lazy imports of a source file; a source that is not in the build fails it. */
+export function lazyImportChunks(metafile: Metafile, source: string): string[] {
+  const found = Object.entries(metafile.inputs ?? {}).find(([path]) => path === source || path.endsWith(`/${source}`));
+  if (!found) throw new Error(`chunk groups: ${source} is not in the build`);
+  const lazy = found[1].imports.filter(({ kind }) => kind === 'dynamic-import');
+  return [...new Set(lazy.map(({ path }) => entryChunk(metafile, path)))];
+}
+
 /** The chunks of a screen's entries. */
 export function screenRoots(metafile: Metafile, screen: FirstScreen): string[] {
   const optional = (screen.optional ?? []).filter((source) => {
@@ -63,7 +78,10 @@ export function screenRoots(metafile: Metafile, screen: FirstScreen): string[] {
       return false;
     }
   });
-  return [...screen.entries, ...optional].map((source) => entryChunk(metafile, source));
+  return [
+    ...[...screen.entries, ...optional].map((source) => entryChunk(metafile, source)),
+    ...(screen.lazyImportsOf ?? []).flatMap((source) => lazyImportChunks(metafile, source)),
+  ];
 }
 
 /** Libraries that only later pages use: no file of the start or of a first screen may hold one. */
@@ -150,6 +168,15 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
     if (target && imports.every((chunk) => [START_GROUP, target].includes(groups.get(chunk) ?? ''))) {
       groups.set(lazy, target);
     }
+  }
+  // A lazy entry with no code of its own only re-exports the start's: it goes with what every screen
+  // loads, where it costs a few bytes instead of a round trip from whoever imports it. Not into the
+  // start itself: the bundler's namespace helper would come with it, one more file the page waits for.
+  for (const lazy of importers.keys()) {
+    const output = metafile.outputs[lazy];
+    if (groups.has(lazy) || Object.values(output.inputs).some(({ bytesInOutput }) => bytesInOutput > 0)) continue;
+    const imports = output.imports.filter(({ kind }) => kind === 'import-statement').map(({ path }) => path);
+    if (imports.length > 0 && imports.every((path) => groups.get(path) === START_GROUP)) groups.set(lazy, all);
   }
   const size = (name: string): number => (name === START_GROUP ? Infinity : name.split('_').length);
   const order = [...new Set(groups.values())].sort((a, b) => size(b) - size(a) || a.localeCompare(b));

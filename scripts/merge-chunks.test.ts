@@ -8,8 +8,12 @@ import type { Metafile } from './chunk-groups';
 import { type AddressedScreen, mergeChunks, preloadScript } from './merge-chunks';
 
 // A small build as the bundler writes it: the start, a login page and an event space that share
-// a chunk, each lazy entry loaded by main.
-const CHUNKS: Record<string, { code: string; entryPoint?: string; imports?: string[]; lazy?: string[] }> = {
+// a chunk, each lazy entry loaded by main; a library's app element (in main) asks for a helper
+// of its own, and the event space for a module whose code the bundler put in the start.
+const CHUNKS: Record<
+  string,
+  { code: string; entryPoint?: string; imports?: string[]; lazy?: string[]; reexports?: boolean }
+> = {
   'main-MAIN0000.js': {
     entryPoint: 'src/main.ts',
     code: [
@@ -17,11 +21,25 @@ const CHUNKS: Record<string, { code: string; entryPoint?: string; imports?: stri
       'export const started = a;',
       'export const login = () => import("./chunk-LOGIN000.js").then((m) => m.login());',
       'export const event = () => import("./chunk-EVENT000.js").then((m) => m.event());',
+      'export const assist = () => import("./chunk-HELPER00.js").then((m) => m.assist());',
+      'export const schedule = () => import("./chunk-SCHED000.js").then((m) => m.schedule());',
     ].join('\n'),
     imports: ['chunk-START000.js'],
-    lazy: ['chunk-LOGIN000.js', 'chunk-EVENT000.js'],
+    lazy: ['chunk-LOGIN000.js', 'chunk-EVENT000.js', 'chunk-HELPER00.js', 'chunk-SCHED000.js'],
   },
-  'chunk-START000.js': { code: 'export const a = "start";' },
+  'chunk-START000.js': { code: 'export const a = "start";\nexport const gesture = () => "gesture";' },
+  'chunk-HELPER00.js': {
+    entryPoint: 'node_modules/lib/helper.js',
+    code: 'import { h } from "./chunk-HELPCODE.js";\nexport function assist() { return "assist " + h; }',
+    imports: ['chunk-HELPCODE.js'],
+  },
+  'chunk-HELPCODE.js': { code: 'export const h = "helper";' },
+  'chunk-GESTURE0.js': {
+    entryPoint: 'node_modules/lib/gesture.js',
+    code: 'export { gesture } from "./chunk-START000.js";',
+    imports: ['chunk-START000.js'],
+    reexports: true,
+  },
   'chunk-LOGIN000.js': {
     entryPoint: 'src/login.page.ts',
     code: 'import { s } from "./chunk-SHARED00.js";\nexport function login() { return "login " + s; }',
@@ -29,8 +47,18 @@ const CHUNKS: Record<string, { code: string; entryPoint?: string; imports?: stri
   },
   'chunk-EVENT000.js': {
     entryPoint: 'src/event.routes.ts',
-    code: 'import { s } from "./chunk-SHARED00.js";\nexport function event() { return "event " + s; }',
+    code: [
+      'import { s } from "./chunk-SHARED00.js";',
+      'export function event() { return import("./chunk-GESTURE0.js").then((m) => "event " + s + " " + m.gesture()); }',
+    ].join('\n'),
     imports: ['chunk-SHARED00.js'],
+    lazy: ['chunk-GESTURE0.js'],
+  },
+  // A page no first screen needs, which asks for the gesture too.
+  'chunk-SCHED000.js': {
+    entryPoint: 'src/schedule.page.ts',
+    code: 'export function schedule() { return import("./chunk-GESTURE0.js").then((m) => "schedule " + m.gesture()); }',
+    lazy: ['chunk-GESTURE0.js'],
   },
   'chunk-SHARED00.js': { code: `export const s = "shared";\nexport const padding = "${'x'.repeat(5000)}";` },
 };
@@ -50,7 +78,7 @@ describe('merging the built chunks', () => {
     browser = join(dist, 'browser');
     mkdirSync(browser);
     const outputs: Metafile['outputs'] = {};
-    for (const [name, { code, entryPoint, imports = [], lazy = [] }] of Object.entries(CHUNKS)) {
+    for (const [name, { code, entryPoint, imports = [], lazy = [], reexports }] of Object.entries(CHUNKS)) {
       writeFileSync(join(browser, name), code);
       outputs[name] = {
         bytes: code.length,
@@ -59,10 +87,13 @@ describe('merging the built chunks', () => {
           ...imports.map((path) => ({ path, kind: 'import-statement' })),
           ...lazy.map((path) => ({ path, kind: 'dynamic-import' })),
         ],
-        inputs: { [entryPoint ?? name]: { bytesInOutput: code.length } },
+        inputs: reexports ? {} : { [entryPoint ?? name]: { bytesInOutput: code.length } },
       };
     }
-    writeFileSync(join(dist, 'stats.json'), JSON.stringify({ outputs }));
+    const inputs: Metafile['inputs'] = {
+      'node_modules/lib/app.js': { imports: [{ path: 'node_modules/lib/helper.js', kind: 'dynamic-import' }] },
+    };
+    writeFileSync(join(dist, 'stats.json'), JSON.stringify({ inputs, outputs }));
     writeFileSync(
       join(browser, 'index.html'),
       '<html><head><link rel="modulepreload" href="chunk-START000.js"></head><body>' +
@@ -70,7 +101,7 @@ describe('merging the built chunks', () => {
     );
     // Node reads the merged files as modules, as the browser does.
     writeFileSync(join(browser, 'package.json'), '{"type":"module"}');
-    await mergeChunks(dist, SCREENS, { name: 'common', entries: [] });
+    await mergeChunks(dist, SCREENS, { name: 'common', entries: [], lazyImportsOf: ['node_modules/lib/app.js'] });
     html = readFileSync(join(browser, 'index.html'), 'utf8');
   });
 
@@ -84,8 +115,16 @@ describe('merging the built chunks', () => {
       started: string;
       login(): Promise<string>;
       event(): Promise<string>;
+      assist(): Promise<string>;
+      schedule(): Promise<string>;
     };
-    expect([app.started, await app.login(), await app.event()]).toEqual(['start', 'login shared', 'event shared']);
+    expect([app.started, await app.login(), await app.event(), await app.assist(), await app.schedule()]).toEqual([
+      'start',
+      'login shared',
+      'event shared gesture',
+      'assist helper',
+      'schedule gesture',
+    ]);
   });
 
   it('rewrites the host page and the metafile to the new files', () => {
@@ -100,6 +139,11 @@ describe('merging the built chunks', () => {
     expect(holds(code('/login'))).toEqual([true, false, true]);
     expect(holds(code('/event/ev1'))).toEqual([false, true, true]);
     expect(holds(code('/'))).toEqual([false, false, false]);
+    // The app element's helper and the module that re-exports the start's gesture come at every
+    // address with the rest; the page announces the start alone (no helper of the bundler with it).
+    expect(code('/')).toMatch(/[`"]helper[`"]/);
+    expect(code('/')).toMatch(/gesture:/);
+    expect(preloaded).toEqual([expect.stringMatching(/^start-[0-9a-f]{8}\.js$/)]);
     const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')) as Metafile;
     for (const [name, output] of Object.entries(stats.outputs)) {
       expect(existsSync(join(browser, name)), name).toBe(true);

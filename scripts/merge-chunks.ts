@@ -20,7 +20,11 @@ export interface AddressedScreen extends FirstScreen {
   addresses: RegExp;
 }
 
-/** What the start loads lazily on every screen: the router outlet stays out of the start's files. */
+/**
+ * What the start loads lazily on every screen: the router outlet stays out of the start's files.
+ * The app element imports its helpers (taps, keyboard, focus, input shims) once the page is idle:
+ * they come with the rest, not one wave of requests per level of their imports after the start.
+ */
 export const COMMON: FirstScreen = {
   name: 'common',
   entries: [
@@ -28,6 +32,7 @@ export const COMMON: FirstScreen = {
     'src/app/core/data/utility/utility.service.ts',
   ],
   optional: ['src/app/core/platform/local/create-local-deferred-clients.ts'],
+  lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js'],
 };
 
 /**

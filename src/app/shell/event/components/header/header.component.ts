@@ -50,6 +50,7 @@ import {
   selectHeaderState,
   selectNotificationsBadge,
 } from '../../../../core/store/utility/utility.selectors';
+import { FIRST_PAINT_ICONS } from '../../util/first-paint-icons';
 import { checkAllowNotifs, headerButtons } from '../../util/header-buttons';
 import { backStep, recordNavigation } from '../../util/header-history';
 import { HeaderActions } from './header-actions';
@@ -169,7 +170,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   );
 
   constructor() {
-    addIcons({ create, createOutline, menu, notifications, notificationsOff, settings });
+    addIcons({ create, createOutline, menu, notifications, notificationsOff, settings, ...FIRST_PAINT_ICONS });
     const platform = inject(Platform);
     this.isMobile = isMobileDevice(platform);
     this.utility.goBackSubject

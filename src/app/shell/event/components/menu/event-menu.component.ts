@@ -22,6 +22,7 @@ import { ModuleType } from '../../../../core/enums/module-type';
 import { type Event, type EventUser, type Module, languageText } from '../../../../core/records';
 import type { FeedNewsPost, User } from '../../../../core/records/feature';
 import { tintColour } from '../../util/bg-colors';
+import { FIRST_PAINT_ICONS } from '../../util/first-paint-icons';
 import { isEntryHidden } from '../../util/menu-list';
 import { newsCount } from '../../util/news-count';
 
@@ -120,7 +121,7 @@ export class EventMenuComponent {
   protected readonly creditsText = computed(() => this.text(this.event().mentionOfCredits?.plainText));
 
   constructor() {
-    addIcons({ menu });
+    addIcons({ menu, ...FIRST_PAINT_ICONS });
     const timer = setTimeout(() => this.entriesDue.set(true));
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }

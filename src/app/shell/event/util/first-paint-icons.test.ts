@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { addIcons } from 'ionicons';
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_PAINT_ICONS } from './first-paint-icons';
+
+describe('the first paint icons', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it('draw the asset files by name without a request', async () => {
+    defineCustomElement();
+    addIcons(FIRST_PAINT_ICONS);
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const cases: [string, string][] = [
+      ['app-bell', 'Bell.svg'],
+      ['app-message', 'Message.svg'],
+    ];
+    for (const [name, file] of cases) {
+      const icon = document.createElement('ion-icon');
+      icon.setAttribute('name', name);
+      document.body.append(icon);
+      await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('svg'), name).toBeTruthy());
+      const drawn = icon.shadowRoot!.querySelector('svg')!;
+      const asset = new DOMParser().parseFromString(readFileSync(`src/assets/icon/${file}`, 'utf8'), 'image/svg+xml');
+      expect([...drawn.querySelectorAll('path')].map((path) => path.getAttribute('d')), name).toEqual(
+        [...asset.querySelectorAll('path')].map((path) => path.getAttribute('d')),
+      );
+    }
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

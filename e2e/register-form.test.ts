@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { eventually } from './support/eventually';
 
 const FORM = '/event/demoConference/register-form/demoConfAttendees';
 
@@ -80,7 +81,12 @@ describe('the registration form of the demo conference', () => {
     assert.deepEqual(await rows.allTextContents(), upper);
     await picker.getByText('France', { exact: true }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    assert.equal(await company.getByRole('textbox', { name: /^Pays/ }).inputValue(), 'France');
+    // The choice is written into the field once the dialog has gone, in the page's next render.
+    const country = company.getByRole('textbox', { name: /^Pays/ });
+    assert.ok(
+      await eventually(async () => (await country.inputValue()) === 'France'),
+      `the country field holds "${await country.inputValue()}"`,
+    );
     await company.getByRole('textbox', { name: 'Téléphone' }).fill('06 12 34 56 78');
     await company.getByRole('button', { name: 'Suivant' }).click();
 

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
+import { eventually } from './support/eventually';
 import { signInThroughHandle } from './support/sign-in';
 
 const EVENT = 'event/demoConference';
@@ -114,8 +115,11 @@ describe('profiles of the demo conference', () => {
     const savedTag = profile.locator('app-profile-general-info .tags li', { hasText: 'Head of product' });
     await savedTag.getByText('Hidden').waitFor();
     await profile.locator('app-custom-fields-view').getByText('Product clinic').waitFor();
-    const picture = await profile.locator('app-profile-general-info img.picture').getAttribute('src');
-    assert.match(picture ?? '', /^https?:\/\/.*demoAttendee\.png/);
+    // The picture is a write of its own after the fields: it may reach the page a snapshot later.
+    const picture = profile.locator('app-profile-general-info img.picture');
+    const stored = async () =>
+      /^https?:\/\/.*demoAttendee\.png/.test((await picture.getAttribute('src')) ?? '');
+    assert.ok(await eventually(stored), `the picture is ${await picture.getAttribute('src')}`);
     await page.context().close();
   });
 });

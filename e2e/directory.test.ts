@@ -89,17 +89,47 @@ describe('the directory of the demo conference', () => {
     await page.context().close();
   });
 
+  /** Thirty rows at first, thirty more each time the end comes into view: until the list holds `rows`. */
+  async function loadRows(page: Page, rows: number): Promise<void> {
+    const viewport = page.locator('app-event-users cdk-virtual-scroll-viewport');
+    for (let height = 0; height < 97 * rows;) {
+      await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForFunction((was) => {
+        const el = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
+        return !!el && el.scrollHeight > was;
+      }, height);
+      height = await viewport.evaluate((el) => el.scrollHeight);
+    }
+  }
+
+  /** Scrolls the list to a row (97 pixels each) and waits for the rows of that offset to be drawn. */
+  async function scrollToRow(page: Page, row: number): Promise<void> {
+    const viewport = page.locator('app-event-users cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el, top) => el.scrollTo({ top }), 97 * row);
+    await page.waitForFunction(
+      (top) =>
+        Math.abs(
+          (document.querySelector('app-event-users cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - top,
+        ) < 1,
+      97 * row,
+    );
+    // The rows of the new offset are drawn a frame later.
+    await page.waitForFunction(() => {
+      const viewport = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
+      const frame = viewport?.getBoundingClientRect();
+      return Array.from(viewport?.querySelectorAll('.row-slot') ?? []).some((el) => {
+        const box = el.getBoundingClientRect();
+        return !!frame && box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+      });
+    });
+  }
+
   it('comes back to the same row after opening a profile', async () => {
     const page = await openPage(true);
     await openList(page, ATTENDEES);
     const viewport = page.locator('cdk-virtual-scroll-viewport');
-    // Thirty rows at first, thirty more each time the end comes into view.
-    for (let i = 0; i < 6 && (await viewport.evaluate((el) => el.scrollHeight)) < 97 * 90; i++) {
-      await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(1100);
-    }
-    await viewport.evaluate((el) => el.scrollTo({ top: 97 * 75 }));
-    await page.waitForTimeout(300);
+    await loadRows(page, 90);
+    await scrollToRow(page, 75);
     await page.locator('app-people-list .row').nth(12).click();
     await page.waitForURL((url) => !url.pathname.endsWith(ATTENDEES));
     await page.goBack();
@@ -146,32 +176,8 @@ describe('the directory of the demo conference', () => {
       [90, 60],
     ] as const) {
       await settled.waitFor();
-      // Thirty more rows each time the end comes into view.
-      for (let height = 0; height < 97 * loaded;) {
-        await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await page.waitForFunction((was) => {
-          const el = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
-          return !!el && el.scrollHeight > was;
-        }, height);
-        height = await viewport.evaluate((el) => el.scrollHeight);
-      }
-      await viewport.evaluate((el, top) => el.scrollTo({ top }), 97 * row);
-      await page.waitForFunction(
-        (top) =>
-          Math.abs(
-            (document.querySelector('app-event-users cdk-virtual-scroll-viewport')?.scrollTop ?? 0) - top,
-          ) < 1,
-        97 * row,
-      );
-      // The rows of the new offset are drawn a frame later.
-      await page.waitForFunction(() => {
-        const viewport = document.querySelector('app-event-users cdk-virtual-scroll-viewport');
-        const frame = viewport?.getBoundingClientRect();
-        return Array.from(viewport?.querySelectorAll('.row-slot') ?? []).some((el) => {
-          const box = el.getBoundingClientRect();
-          return !!frame && box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
-        });
-      });
+      await loadRows(page, loaded);
+      await scrollToRow(page, row);
       const left = await firstWhole(page);
       // The page keeps this list on screen for a moment on the way back, before it redraws.
       await viewport.evaluate((el) => el.setAttribute('data-left', ''));

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
+import { eventually } from './support/eventually';
 
 interface WithHandle {
   __vantorelleTest: { auth: { signInWithEmailAndPassword(email: string, password: string): Promise<unknown> } };
@@ -66,11 +67,10 @@ describe('session registration and the personal schedule', () => {
     await page.locator('[data-test="register-button"]').getByText('Se désinscrire de la session').click();
     await page.getByText("Vous n'êtes plus inscrit à la session").waitFor();
     await page.goto(`${server.url}${PERSONAL.slice(1)}`);
-    await page.locator('[data-test="personal-schedule-card"]').first().waitFor();
-    await page.waitForTimeout(400);
-    assert.deepEqual(await page.locator('[data-test="personal-schedule-card"] h3').allTextContents(), [
-      'Atelier : concevoir ses invites',
-    ]);
+    const left = page.locator('[data-test="personal-schedule-card"] h3');
+    const onlyTheWorkshop = async () =>
+      JSON.stringify(await left.allTextContents()) === JSON.stringify(['Atelier : concevoir ses invites']);
+    assert.ok(await eventually(onlyTheWorkshop), (await left.allTextContents()).join(', '));
     await page.close();
   });
 

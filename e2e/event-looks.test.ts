@@ -66,9 +66,9 @@ describe("the event's looks: colours, font, language picker, right to left, priv
   });
 
   it('on a phone the language picker shows its choices and a tap on one switches the language; on a desktop its arrows do', async () => {
-    const page = await openPage(PHONE, true);
-    await enter(page, '?lang=EnUS');
-    // The organisers' back office offers two more languages.
+    // The organisers' back office offers two more languages. Written before the page opens: the
+    // picker takes the languages the page has when it opens, and the event's next snapshot may
+    // not have reached the page by the time the menu is tapped.
     await backOfficeWrite(server.url, [
       {
         type: 'update',
@@ -76,6 +76,8 @@ describe("the event's looks: colours, font, language picker, right to left, priv
         data: { 'languagesSettings.DeDE': true, 'languagesSettings.EsES': true },
       },
     ]);
+    const page = await openPage(PHONE, true);
+    await enter(page, '?lang=EnUS');
     await page.getByRole('button', { name: 'Menu' }).first().tap();
     await page.getByRole('button', { name: 'Change language' }).tap();
     const spanish = page.locator('ion-picker-column-option', { hasText: 'Spanish' });

@@ -112,6 +112,11 @@ describe('the legacy registration of the demo forum', () => {
     await dialog.getByRole('button', { name: 'Suivant' }).click();
 
     await dialog.getByText(fr.login.first_access_txt_01).waitFor();
+    // The code view opens while the code is being sent; its countdown starts once it was sent.
+    await dialog
+      .locator('app-login-first-access-view')
+      .getByText(/\d\d:\d\d/)
+      .waitFor();
     const code = await codeMailedTo(server.url, 'invited.forum@demo.vantorelle.test');
     await dialog.getByLabel(fr.login.verify_code, { exact: true }).fill(code);
     await dialog.getByRole('button', { name: fr.buttons.btn_verify }).click();

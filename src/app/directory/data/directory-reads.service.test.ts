@@ -99,6 +99,22 @@ describe('DirectoryReads', () => {
     expect(users.map((u) => u.uid)).toEqual(['p0', 'p1', 'p3']);
   });
 
+  it('reads a whole list of one query in the store order: character codes, ties by document id', async () => {
+    seedPeople(bed, [
+      person(4, { queryName: 'ÉMILE' }),
+      person(3, { queryName: 'ZOE' }),
+      person(2, { queryName: 'ADA' }),
+      person(1, { queryName: 'ADA' }),
+    ]);
+    const asc: ModuleOptions = { showSearchIcon: true, usersOrder: 'asc' };
+    expect((await reads.wholeList(EVENT, MODULE, asc, groupRule(asc, null))).map((u) => u.uid)).toEqual([
+      'p1',
+      'p2',
+      'p3',
+      'p4',
+    ]);
+  });
+
   it('reads the first rows of a whole list in its order, and none when the list needs several reads', async () => {
     seedPeople(bed, [person(3, { groups: ['g1'] }), person(1), person(2, { groups: ['g1'] }), person(0)]);
     const desc: ModuleOptions = { showSearchIcon: true, usersOrder: 'desc' };

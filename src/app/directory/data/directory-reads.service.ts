@@ -35,7 +35,8 @@ export class DirectoryReads {
         firstValueFrom(this.eventUsers.getEventUsersWithConstraints(eventId, moduleId, constraints)),
       ),
     );
-    return inGroups(mergeUsers(lists, usersOrder(options['usersOrder'])), groupsOnDevice);
+    const merged = mergeUsers(lists, usersOrder(options['usersOrder']));
+    return groupsOnDevice ? inGroups(merged, groupsOnDevice) : merged;
   }
 
   /**

@@ -88,9 +88,11 @@ function compareCodes(a: unknown, b: unknown): number {
 /**
  * Joins the results of several reads: repeated uids dropped (the first kept), then put in the
  * list order, texts compared by character codes as the document store does; ties keep the joined
- * order.
+ * order. One read is already in that order, each document once.
  */
 export function mergeUsers(lists: readonly (readonly EventUser[])[], order: UsersOrder): EventUser[] {
+  // The whole list of a large module is one read: sorting it again would only cost time.
+  if (lists.length === 1) return [...lists[0]];
   const seen = new Set<string>();
   const joined: EventUser[] = [];
   for (const list of lists) {

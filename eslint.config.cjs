@@ -6,6 +6,19 @@ const importPlugin = require('eslint-plugin-import');
 
 const { importResolver, layerZones } = require('./eslint.layers.cjs');
 
+// These entries reach their base classes through the framework's shared barrel, which brings the
+// forms module with them; the app has its own copies that import the base classes directly.
+const barrelEntries = [
+  {
+    name: '@ionic/angular/ion-router-outlet',
+    message:
+      "Use IonRouterOutlet from 'src/app/shell/shared/components/router-outlet/router-outlet.component'.",
+  },
+  {
+    name: '@ionic/angular/menu-controller',
+    message: "Use MenuController from 'src/app/shell/shared/data/menu-controller'.",
+  },
+];
 const firebaseOutsidePlatform = {
   group: ['firebase', 'firebase/*', '@firebase/*'],
   message: 'The Firebase SDK is used only inside src/app/core/platform/.',
@@ -66,7 +79,10 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [firebaseOutsidePlatform] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ionicBarrel, ...barrelEntries], patterns: [firebaseOutsidePlatform] },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

@@ -30,6 +30,8 @@ export interface FirstScreen {
    * asks for on its own before the first paint (each would be a round trip, its imports more).
    */
   lazyImportsOf?: string[];
+  /** Libraries other screens use that none of this screen's files (nor the start's) may hold. */
+  keepsOut?: string[];
 }
 
 /** The group that holds the code the start-up imports statically. */

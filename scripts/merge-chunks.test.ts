@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { announcedAt } from '../bench/initial-download';
-import type { Metafile } from './chunk-groups';
+import type { FirstScreen, Metafile } from './chunk-groups';
 import { type AddressedScreen, mergeChunks, preloadScript } from './merge-chunks';
 
 // A small build as the bundler writes it: the start, a login page and an event space that share
@@ -68,40 +68,49 @@ const SCREENS: AddressedScreen[] = [
   { name: 'event', addresses: /^\/event\/[^/]+/, entries: ['src/event.routes.ts'] },
 ];
 
+/** Writes the small build to a new folder and returns it. */
+function writeBuild(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'vantorelle-merge-'));
+  const browser = join(dist, 'browser');
+  mkdirSync(browser);
+  const outputs: Metafile['outputs'] = {};
+  for (const [name, { code, entryPoint, imports = [], lazy = [], reexports }] of Object.entries(CHUNKS)) {
+    writeFileSync(join(browser, name), code);
+    outputs[name] = {
+      bytes: code.length,
+      entryPoint,
+      imports: [
+        ...imports.map((path) => ({ path, kind: 'import-statement' })),
+        ...lazy.map((path) => ({ path, kind: 'dynamic-import' })),
+      ],
+      inputs: reexports ? {} : { [entryPoint ?? name]: { bytesInOutput: code.length } },
+    };
+  }
+  const inputs: Metafile['inputs'] = {
+    'node_modules/lib/app.js': { imports: [{ path: 'node_modules/lib/helper.js', kind: 'dynamic-import' }] },
+  };
+  writeFileSync(join(dist, 'stats.json'), JSON.stringify({ inputs, outputs }));
+  writeFileSync(
+    join(browser, 'index.html'),
+    '<html><head><link rel="modulepreload" href="chunk-START000.js"></head><body>' +
+      '<script src="main-MAIN0000.js" type="module"></script></body></html>',
+  );
+  // Node reads the merged files as modules, as the browser does.
+  writeFileSync(join(browser, 'package.json'), '{"type":"module"}');
+  return dist;
+}
+
+const COMMON: FirstScreen = { name: 'common', entries: [], lazyImportsOf: ['node_modules/lib/app.js'] };
+
 describe('merging the built chunks', () => {
   let dist: string;
   let browser: string;
   let html: string;
 
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'vantorelle-merge-'));
+    dist = writeBuild();
     browser = join(dist, 'browser');
-    mkdirSync(browser);
-    const outputs: Metafile['outputs'] = {};
-    for (const [name, { code, entryPoint, imports = [], lazy = [], reexports }] of Object.entries(CHUNKS)) {
-      writeFileSync(join(browser, name), code);
-      outputs[name] = {
-        bytes: code.length,
-        entryPoint,
-        imports: [
-          ...imports.map((path) => ({ path, kind: 'import-statement' })),
-          ...lazy.map((path) => ({ path, kind: 'dynamic-import' })),
-        ],
-        inputs: reexports ? {} : { [entryPoint ?? name]: { bytesInOutput: code.length } },
-      };
-    }
-    const inputs: Metafile['inputs'] = {
-      'node_modules/lib/app.js': { imports: [{ path: 'node_modules/lib/helper.js', kind: 'dynamic-import' }] },
-    };
-    writeFileSync(join(dist, 'stats.json'), JSON.stringify({ inputs, outputs }));
-    writeFileSync(
-      join(browser, 'index.html'),
-      '<html><head><link rel="modulepreload" href="chunk-START000.js"></head><body>' +
-        '<script src="main-MAIN0000.js" type="module"></script></body></html>',
-    );
-    // Node reads the merged files as modules, as the browser does.
-    writeFileSync(join(browser, 'package.json'), '{"type":"module"}');
-    await mergeChunks(dist, SCREENS, { name: 'common', entries: [], lazyImportsOf: ['node_modules/lib/app.js'] });
+    await mergeChunks(dist, SCREENS, COMMON);
     html = readFileSync(join(browser, 'index.html'), 'utf8');
   });
 
@@ -148,6 +157,23 @@ describe('merging the built chunks', () => {
     for (const [name, output] of Object.entries(stats.outputs)) {
       expect(existsSync(join(browser, name)), name).toBe(true);
       for (const { path } of output.imports) expect(stats.outputs[path], `${name} imports ${path}`).toBeDefined();
+    }
+  });
+
+  it('fails when a file a screen loads holds a library the screen keeps out', async () => {
+    // The library's helper comes with every screen; the login page does not mind it.
+    const cases: [AddressedScreen[], RegExp | undefined][] = [
+      [[{ ...SCREENS[0], keepsOut: ['lib'] }, SCREENS[1]], /lib in common_login_event-[0-9a-f]{8}\.js: the login screen/],
+      [[SCREENS[0], { ...SCREENS[1], keepsOut: ['other'] }], undefined],
+    ];
+    for (const [screens, failure] of cases) {
+      const other = writeBuild();
+      try {
+        const merged = mergeChunks(other, screens, COMMON);
+        await (failure ? expect(merged).rejects.toThrow(failure) : expect(merged).resolves.toMatch(/^merge-chunks:/));
+      } finally {
+        rmSync(other, { recursive: true, force: true });
+      }
     }
   });
 });

@@ -28,7 +28,7 @@ export interface AddressedScreen extends FirstScreen {
 export const COMMON: FirstScreen = {
   name: 'common',
   entries: [
-    'node_modules/@ionic/angular/dist/standalone/navigation/router-outlet.js',
+    'src/app/shell/shared/components/router-outlet/router-outlet.component.ts',
     'src/app/core/data/utility/utility.service.ts',
   ],
   optional: ['src/app/core/platform/local/create-local-deferred-clients.ts'],
@@ -57,6 +57,9 @@ export const FIRST_SCREENS: AddressedScreen[] = [
       // The bar of the event's start-up progress.
       'node_modules/@ionic/angular/dist/standalone/directives/ion-progress-bar.js',
     ],
+    // The event home has no form; the framework's outlet and menu controller entries bring it
+    // through their barrel (the app has its own copies of both).
+    keepsOut: ['@angular/forms'],
   },
 ];
 
@@ -192,6 +195,10 @@ export async function mergeChunks(
   if (later.length > 0) {
     throw new Error(`merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`);
   }
+  screens.forEach((screen, index) => {
+    const held = laterLibrariesIn(metafile, new Set([...start, ...everywhere, ...perScreen[index + 1].files]), screen.keepsOut);
+    if (held.length > 0) throw new Error(`merge-chunks: ${held.join(', ')}: the ${screen.name} screen loads what it keeps out`);
+  });
   const page = html
     .replace(MODULE_PRELOAD, (tag, href: string) => (used.has(href) ? '' : tag))
     .replace(

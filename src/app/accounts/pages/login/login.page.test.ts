@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,7 @@ import { setupDataTestBed, settle } from '../../../core/data/testing/data-test-b
 import { LoginType, UserType } from '../../../core/enums';
 import type { Container } from '../../../core/records';
 import { getCurrentAndDefaultContainers } from '../../../core/store/containers/containers.actions';
+import { MenuController } from '../../../shell/shared/data/menu-controller';
 import { RegistryDialogs } from '../../../shell/shared/registry';
 import { LOGIN_DEVICE } from '../../data/login-device';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';

@@ -123,7 +123,10 @@ export async function mergeChunks(
   try {
     ({ output } = await bundle.generate({
       format: 'es',
-      minify: { mangle: false, compress: false },
+      // Names are given anew over each merged file: the chunks' own short names collide there, and
+      // the renamed ones ("t$2") cost the first download kilobytes. The code itself is left as the
+      // bundler optimised it.
+      minify: { mangle: true, compress: false },
       hashCharacters: 'hex',
       entryFileNames: 'main-[hash].js',
       // Ungrouped chunks are named after their first module, an old chunk: drop its hash.

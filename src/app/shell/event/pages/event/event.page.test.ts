@@ -40,6 +40,9 @@ describe('EventComponent', () => {
   const set = vi.fn(async (..._args: unknown[]) => undefined);
 
   beforeEach(async () => {
+    // The page's deferred menu loads its part before the page can be created.
+    TestBed.configureTestingModule({ imports: [EventComponent] });
+    await TestBed.compileComponents();
     // The split pane asks the window whether the screen is wide; jsdom has no media queries. Only
     // width queries match: a coarse pointer would make the framework take every later test's
     // window for a phone (it keeps its first reading of the platform).

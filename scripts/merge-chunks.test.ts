@@ -117,7 +117,8 @@ describe('merging the built chunks', () => {
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
   it('replaces the chunks by files that still run the app', async () => {
-    expect(readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name))).toEqual([]);
+    // The bundler's names hold capitals; the merged files' hex hashes may be all digits.
+    expect(readdirSync(browser).filter((name) => /-(?=\d*[A-Z])[A-Z0-9]{8}\.js$/.test(name))).toEqual([]);
     const main = /<script src="(main-[0-9a-f]{8}\.js)" type="module">/.exec(html)?.[1];
     expect(main && existsSync(join(browser, main))).toBeTruthy();
     const app = (await import(pathToFileURL(join(browser, main!)).href)) as {

@@ -29,6 +29,7 @@ import {
   selectRouterUrl,
 } from '../../core/store/router/router.selectors';
 import { isMobileDevice } from '../../shell/shared/util/device-kind';
+import { whenIdle } from '../../shell/shared/util/when-idle';
 import { SessionListActions } from '../data/session-list-actions';
 import {
   SessionListEngine,
@@ -172,9 +173,7 @@ export abstract class SessionListHost implements OnDestroy {
 
   /** The search texts are readied once the cards are drawn, so that neither waits for the other. */
   protected prepareSearchWhenIdle(): void {
-    const prepare = () => this.engine.prepareSearch();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: 2000 });
-    else setTimeout(prepare, 0);
+    whenIdle(() => this.engine.prepareSearch());
   }
 
   /**

@@ -153,17 +153,22 @@ describe('EventComponent', () => {
       }),
     );
     bed.store.dispatch(getMyEventUserAction({ payload: makeEventUser(), eventId: EVENT_ID }));
-    const { element } = await render();
+    const fixture = TestBed.createComponent(EventComponent);
+    fixture.detectChanges();
+    // The first screen is drawn before the presence is written.
+    expect(set).not.toHaveBeenCalled();
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
     expect(Array.from(element.querySelectorAll('ion-item.menu-entry')).map((e) => e.id)).toEqual([
       'home',
       'visitorsOnly',
     ]);
     expect(document.body.style.getPropertyValue('--bg-color')).toBe('rgba(10, 20, 30,1)');
     expect(document.body.style.getPropertyValue('--bg-color-modal')).toBe('rgba(10, 20, 30, 0.5)');
-    expect(set).toHaveBeenCalledWith(
-      `status/eu1`,
-      expect.objectContaining({ state: 'online', eventId: EVENT_ID }),
-    );
+    expect(set.mock.calls).toEqual([
+      [`status/eu1`, expect.objectContaining({ state: 'online', eventId: EVENT_ID })],
+    ]);
   });
 
   it("draws a phone's shut menu after the first screen, not within it", async () => {

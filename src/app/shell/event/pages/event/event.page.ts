@@ -66,14 +66,9 @@ import { EventUserEntry } from './event-user-entry';
 import { NotificationBadge } from './notification-badge.service';
 import { PushRegistration } from './push-registration';
 import { isMobileDevice } from '../../../shared/util/device-kind';
+import { whenIdle } from '../../../shared/util/when-idle';
 
 const NARROW_PX = 768;
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run);
-}
 
 const DOWNLOADS_QUIET_MS = 500;
 const DOWNLOADS_WAIT_MAX_MS = 5000;
@@ -164,6 +159,7 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private readonly stopDevice: (() => void)[] = [];
   private initEventUserCheck = false;
+  private destroyed = false;
   private chatsModule: Module | undefined;
   private eventUserModules: Module[] = [];
   private registerForms: RegisterForm[] = [];
@@ -232,10 +228,6 @@ export class EventComponent implements OnInit, OnDestroy {
 
   constructor() {
     this.store.dispatch(activateOrDeactivateLoading({ payload: false }));
-    this.subscriptions.add(this.presence.getEvent());
-    this.subscriptions.add(this.presence.getUser());
-    this.subscriptions.add(this.presence.updateOnUser().subscribe());
-    this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
     this.stopDevice.push(this.device.onNetworkConnected(() => this.activity.followActivity()));
     this.followPauseAndResume();
     this.subscriptions.add(this.eventLanguage.follow());
@@ -250,7 +242,6 @@ export class EventComponent implements OnInit, OnDestroy {
         }),
       );
     }
-    void this.presence.setPresence('online');
     effect(() => this.sizeOutlet());
     // The first screen is drawn once the event is in: its pane, or a visitor's sign-in dialog.
     const firstScreen = effect(() => {
@@ -259,6 +250,8 @@ export class EventComponent implements OnInit, OnDestroy {
       afterNextRender(
         () =>
           whenIdle(() => {
+            if (this.destroyed) return;
+            this.followPresence();
             this.idleAfterFirstScreen.set(true);
             whenDownloadsSettle(() => this.firstScreenLoaded.set(true));
           }),
@@ -282,10 +275,10 @@ export class EventComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.store.select(selectMiniVideoPlayerActivated).subscribe((on) => void this.loadMiniPlayer(on)),
     );
-    void this.presence.setPresence('online');
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     void this.presence.setPresence('offline');
     this.presence.clear();
     this.subscriptions.unsubscribe();
@@ -467,6 +460,18 @@ export class EventComponent implements OnInit, OnDestroy {
     const kept = this.eventUser();
     this.eventUser.set(eventUser);
     this.entry.arrived(event, eventUser, kept, () => this.registerForms);
+  }
+
+  /**
+   * The user's presence in the event: nothing on the first screen shows it, so its listeners and
+   * its first write wait until that screen is drawn.
+   */
+  private followPresence(): void {
+    this.subscriptions.add(this.presence.getEvent());
+    this.subscriptions.add(this.presence.getUser());
+    this.subscriptions.add(this.presence.updateOnUser().subscribe());
+    this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
+    void this.presence.setPresence('online');
   }
 
   private followPauseAndResume(): void {

@@ -4,6 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
+import { TrackingEventType } from '../../../../core/data/analytics/tracking-event-type';
 import { ModuleType } from '../../../../core/enums';
 import { WidgetScreen, WidgetType, type Widget } from '../../../../core/records/feature';
 import { eventState, loaded, makeEvent, makeModule } from '../../../../core/store/testing/fixture';
@@ -97,6 +98,16 @@ describe('WidgetsComponent', () => {
     expect(page.module()).toBeNull();
     expect(page.board().rows).toEqual([]);
     expect(dispatched).toEqual([]);
+  });
+
+  it('counts the visit once the board is drawn and the page idles, not while it enters', () => {
+    const page = setup(375);
+    const analytics = TestBed.inject(AnalyticsService);
+    page.ionViewDidEnter();
+    expect(analytics.moduleAccess).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(analytics.moduleAccess).toHaveBeenCalledTimes(1);
+    expect(analytics.moduleAccess).toHaveBeenCalledWith('E1', 'W', TrackingEventType.ACCESS_TO_WIDGET_MODULE);
   });
 
   it('leaving publishes the empty header', () => {

@@ -75,6 +75,7 @@ import { placeWidgets } from '../../util/place-widgets';
 import { buildBoard, visibleWidgets, type BuiltBoard } from '../../util/build-widget-board';
 import { tileAction, type TileAction } from '../../util/tile-action';
 import { tileFrameUrl, tileLabelKey, tilePicture } from '../../util/tile-look';
+import { whenIdle } from '../../../shared/util/when-idle';
 
 const LOADER_DELAY_MS = 200;
 const MENU_MEASURE_DELAY_MS: Readonly<Record<BoardMode, number>> = { mobile: 150, desktop: 200 };
@@ -215,7 +216,11 @@ export class WidgetsComponent implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.measureBoard();
-    void this.analytics.moduleAccess(this.eventId, this.moduleId, TrackingEventType.ACCESS_TO_WIDGET_MODULE);
+    // The visit is counted once the board is drawn, not in the task that draws it.
+    const { eventId, moduleId } = this;
+    whenIdle(
+      () => void this.analytics.moduleAccess(eventId, moduleId, TrackingEventType.ACCESS_TO_WIDGET_MODULE),
+    );
   }
 
   ionViewWillLeave(): void {

@@ -2,12 +2,28 @@ import { readFileSync } from 'node:fs';
 import { addIcons } from 'ionicons';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_PAINT_ICONS } from './first-paint-icons';
+import { menu } from 'ionicons/icons';
+import { FIRST_PAINT_ICONS, readFirstPaintIcons } from './first-paint-icons';
 
 describe('the first paint icons', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     document.body.replaceChildren();
+  });
+
+  it('are parsed ahead, so that the header draws them by name from what was read', async () => {
+    addIcons({ menu, ...FIRST_PAINT_ICONS });
+    readFirstPaintIcons();
+    expect(document.body.children).toHaveLength(0);
+    // Watched from here only: ionicons keeps what it parsed for every test in the worker.
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    for (const name of ['menu', 'app-bell', 'app-message']) {
+      const icon = document.createElement('ion-icon');
+      icon.setAttribute('name', name);
+      document.body.append(icon);
+      await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('svg'), name).toBeTruthy());
+    }
+    expect(parse).not.toHaveBeenCalled();
   });
 
   it('draw the asset files by name without a request', async () => {

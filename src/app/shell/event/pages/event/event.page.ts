@@ -68,6 +68,9 @@ import { PushRegistration } from './push-registration';
 import { isMobileDevice } from '../../../shared/util/device-kind';
 import { whenIdle } from '../../../shared/util/when-idle';
 
+// Read by the event space's loader, from this page's own file: no file more to fetch for it.
+export { readFirstPaintIcons } from '../../util/first-paint-icons';
+
 const NARROW_PX = 768;
 
 const DOWNLOADS_QUIET_MS = 500;

@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, type Params, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -86,8 +86,8 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   routingHistory: string[] = [];
   hamburgerActivated = false;
 
-  protected readonly event = toSignal(this.store.select(selectCurrentEvent), { initialValue: null });
-  protected readonly user = toSignal(this.store.select(selectCurrentUser), { initialValue: null });
+  protected readonly event = this.store.selectSignal(selectCurrentEvent);
+  protected readonly user = this.store.selectSignal(selectCurrentUser);
   private readonly eventUser$ = this.store
     .select(selectCurrentEventUser)
     .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)));
@@ -96,16 +96,10 @@ export class HeaderComponent implements OnInit, AfterViewInit {
     this.store.select(selectHeaderState).pipe(distinctUntilChanged((a, b) => deepEqual(a, b))),
     { initialValue: null },
   );
-  protected readonly chatsBadge = toSignal(this.store.select(selectChatsBadge), { initialValue: 0 });
-  protected readonly notificationsBadge = toSignal(this.store.select(selectNotificationsBadge), {
-    initialValue: 0,
-  });
-  protected readonly noteIconStatus = toSignal(this.store.select(selectNoteTakingShowIconHeader), {
-    initialValue: false,
-  });
-  protected readonly queryParams = toSignal(this.store.select(selectRouterQueryParams), {
-    initialValue: {} as Params,
-  });
+  protected readonly chatsBadge = this.store.selectSignal(selectChatsBadge);
+  protected readonly notificationsBadge = this.store.selectSignal(selectNotificationsBadge);
+  protected readonly noteIconStatus = this.store.selectSignal(selectNoteTakingShowIconHeader);
+  protected readonly queryParams = this.store.selectSignal(selectRouterQueryParams);
   protected readonly currentLanguage = toSignal(
     this.translate.onLangChange.pipe(
       map(({ lang }) => lang),

@@ -64,7 +64,9 @@ describe('EventUserEntry', () => {
     entry().arrived(event, null, null, () => []);
     entry().arrived(event, notEdited, null, () => []);
     entry().arrived(event, { ...notEdited, name: 'same uid' }, notEdited, () => []);
+    // The access waits for the page to idle.
+    expect(log).not.toContain('access 2 web');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(log).toEqual(['push none', 'access 2 web', 'push eu1']);
+    expect(log).toEqual(['push none', 'push eu1', 'access 2 web']);
   });
 });

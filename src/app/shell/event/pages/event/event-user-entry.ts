@@ -7,6 +7,7 @@ import type { RegisterForm } from '../../../../core/records/feature';
 import { EventDialogs } from './event-dialogs';
 import { EVENT_DEVICE } from './event-device';
 import { PushRegistration } from './push-registration';
+import { whenIdle } from '../../../shared/util/when-idle';
 
 /** What each new event user of the page brings: the push id, the required dialogs, the access record. */
 @Injectable()
@@ -37,9 +38,12 @@ export class EventUserEntry {
     if (!this.eventAccess) {
       this.eventAccess = true;
       const word = this.platform.is('android') ? 'android' : this.platform.is('ios') ? 'ios' : 'web';
-      this.analytics
-        .eventAccess(TrackingEventType.ACCESS_TO_EVENT, word)
-        .catch((err: unknown) => console.error('EventUserEntry.arrived', err));
+      // Written once the page idles: the first event user arrives in the task that draws the event.
+      whenIdle(() =>
+        this.analytics
+          .eventAccess(TrackingEventType.ACCESS_TO_EVENT, word)
+          .catch((err: unknown) => console.error('EventUserEntry.arrived', err)),
+      );
     }
   }
 

@@ -58,6 +58,8 @@ describe('the event space of the demo public event', () => {
     // A visitor sees no group tile, and the phone board is not built on a desktop.
     assert.equal(await page.locator('#demoConfWDeskVip').count(), 0);
     assert.equal(await page.locator('#demoConfWPhoneWelcome').count(), 0);
+    // The embedded page's frame comes in the task after the tiles'.
+    await page.locator('.widgets-board iframe').waitFor();
     assert.equal(await page.locator('.widgets-board iframe').count(), 1);
 
     // The announcements tile opens the notifications dialog with the delivered notifications.

@@ -177,6 +177,13 @@ export class WidgetsComponent implements OnDestroy {
     }),
   );
 
+  /**
+   * A frame is a document of its own, costly to create: the frames come in the task after the one
+   * that first draws the tiles. Their pages have to load before they show anything, so nothing
+   * on the screen comes later for it.
+   */
+  readonly framesDue = signal(false);
+
   private eventId = '';
   private moduleId = '';
   /** Every visible widget of both boards, from the last emission. */
@@ -191,6 +198,11 @@ export class WidgetsComponent implements OnDestroy {
     effect(() => {
       const board = this.boardElement()?.nativeElement;
       untracked(() => this.observeBoard(board));
+    });
+    effect((onCleanup) => {
+      if (this.framesDue() || !this.tiles().some((tile) => tile.frameUrl)) return;
+      const timer = setTimeout(() => this.framesDue.set(true));
+      onCleanup(() => clearTimeout(timer));
     });
   }
 

@@ -13,8 +13,10 @@ describe('the first paint icons', () => {
 
   it('are parsed ahead, so that the header draws them by name from what was read', async () => {
     addIcons({ menu, ...FIRST_PAINT_ICONS });
+    // Other files of the worker may have left elements in the page: only this call's count.
+    const before = [...document.body.children];
     readFirstPaintIcons();
-    expect(document.body.children).toHaveLength(0);
+    expect([...document.body.children]).toEqual(before);
     // Watched from here only: ionicons keeps what it parsed for every test in the worker.
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     for (const name of ['menu', 'app-bell', 'app-message']) {

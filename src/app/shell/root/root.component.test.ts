@@ -133,6 +133,27 @@ describe('RootComponent start-up', () => {
     },
   );
 
+  it('starts the followers in the task after it is made, before the outlet, and never once destroyed', async () => {
+    setUp({ platforms: DESKTOP });
+    const fixture = TestBed.createComponent(RootComponent);
+    fixture.detectChanges();
+    expect(getContainers).not.toHaveBeenCalled();
+    let outletAtFollow: boolean | undefined;
+    getContainers.mockImplementationOnce(() => {
+      outletAtFollow = fixture.componentInstance.drawn();
+    });
+    await settle();
+    expect([getContainers.mock.calls.length, initAuth.mock.calls.length, outletAtFollow]).toEqual([1, 1, false]);
+
+    getContainers.mockClear();
+    initAuth.mockClear();
+    const early = TestBed.createComponent(RootComponent);
+    early.detectChanges();
+    early.destroy();
+    await settle();
+    expect([getContainers.mock.calls.length, initAuth.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it.each([
     ['native phone', NATIVE_PHONE, 1],
     ['phone browser', PHONE_BROWSER, 0],

@@ -74,7 +74,7 @@ export class RootComponent implements OnInit {
   readonly loader = this.store.selectSignal(selectLoading);
   readonly scanning = this.store.selectSignal(selectScanning);
   readonly onMaintenanceApp = signal(false);
-  /** The overlays and the outlet are drawn in the task after the component is made. */
+  /** The app element, its overlays and the outlet are drawn in a task after the component is made. */
   readonly drawn = signal(false);
   readonly logoPlatform = brandLogoPath(environment.firebase.projectId);
   readonly isMobile: boolean;
@@ -103,13 +103,23 @@ export class RootComponent implements OnInit {
     void this.setLanguageUse();
     void this.manageSplashscreen('show');
     void this.initApp();
-    // Making the component starts the listeners and the first navigation; drawing its template
-    // then runs as a task of its own, and the page answers a tap between the two.
-    setTimeout(() => this.drawn.set(true));
   }
 
   ngOnInit(): void {
-    this.storageService.init().catch((err: unknown) => console.error('RootComponent.ngOnInit', err));
+    // Making the component, starting the followers, drawing the app element with its overlays and
+    // the first navigation (scheduled by the router's start-up once this task ends) each run as a
+    // task of their own, in that order, and the page answers a tap between them.
+    const followers = setTimeout(() => this.startFollowers());
+    const drawn = setTimeout(() => this.drawn.set(true));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(followers);
+      clearTimeout(drawn);
+    });
+  }
+
+  /** The storage, the containers, the account and the event progress start following. */
+  private startFollowers(): void {
+    this.storageService.init().catch((err: unknown) => console.error('RootComponent.startFollowers', err));
     this.containersService.getContainers(followedContainerId(this.containerId));
     this.authService.initAuth();
     if (isNativePhoneApp(this.platform)) {

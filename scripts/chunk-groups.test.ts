@@ -45,11 +45,11 @@ const metafile: Metafile = {
     ),
     'start.js': chunk(50_000, undefined, [], ['schedule.js']),
     'outlet.js': chunk(8000, 'node_modules/@ionic/angular/outlet.js', ['start.js', 'shared-all.js', 'outlet-event.js']),
-    'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js', 'reset-login.js']),
+    'login.js': chunk(20_000, 'src/login.page.ts', ['start.js', 'shared-all.js', 'login-event.js', 'forms.js']),
     'event.js': chunk(
       30_000,
       'src/event.routes.ts',
-      ['start.js', 'shared-all.js', 'login-event.js', 'event-only.js', 'outlet-event.js', 'event-helper.js'],
+      ['start.js', 'shared-all.js', 'login-event.js', 'event-only.js', 'outlet-event.js', 'event-helper.js', 'reset-event.js'],
       ['tiny-event.js', 'tiny-mixed.js', 'gesture.js', 'gesture-and-page.js'],
     ),
     'shared-all.js': chunk(9000, undefined, ['start.js']),
@@ -68,8 +68,10 @@ const metafile: Metafile = {
     'tiny-event.js': chunk(200, 'node_modules/@ionic/core/p-2.js'),
     'tiny-mixed.js': chunk(100, 'node_modules/@ionic/core/p-3.js'),
     // A small page whose shared code is large: moving the page to every screen would move that too.
-    'reset.js': chunk(900, 'src/reset.page.ts', ['start.js', 'reset-login.js']),
-    'reset-login.js': chunk(9000, undefined, ['start.js']),
+    'reset.js': chunk(900, 'src/reset.page.ts', ['start.js', 'reset-event.js', 'forms.js']),
+    // Small and shared, but a library the event space keeps out.
+    'forms.js': { ...chunk(3000), inputs: { 'node_modules/@angular/forms/fesm2022/forms.mjs': { bytesInOutput: 3000 } } },
+    'reset-event.js': chunk(70_000, undefined, ['start.js']),
     // The app element's helpers: the keyboard's code, shared with the schedule page, and a helper
     // of its own; the status tap shares a helper with the event space.
     'keyboard.js': facade('node_modules/@ionic/core/keyboard.js', ['start.js', 'keyboard-code.js']),
@@ -92,7 +94,7 @@ const screens: FirstScreen[] = [
     lazyImportsOf: [APP_ELEMENT],
   },
   { name: 'login', entries: ['src/login.page.ts'] },
-  { name: 'event', entries: ['src/event.routes.ts'] },
+  { name: 'event', entries: ['src/event.routes.ts'], keepsOut: ['@angular/forms'] },
   { name: 'reset', entries: ['src/reset.page.ts'] },
 ];
 
@@ -109,7 +111,8 @@ describe('chunk groups', () => {
       // What the outlet needs is loaded on every screen, whoever else needs it.
       ['outlet-event.js', all],
       ['login.js', 'login'],
-      ['login-event.js', 'login_event'],
+      // Shared by two screens and not large: a request of its own would cost more than its bytes.
+      ['login-event.js', all],
       ['event.js', 'event'],
       ['event-only.js', 'event'],
       // Pages no first screen needs keep the bundler's split.
@@ -120,7 +123,8 @@ describe('chunk groups', () => {
       ['tiny-event.js', 'event'],
       ['tiny-mixed.js', undefined],
       ['reset.js', 'reset'],
-      ['reset-login.js', 'login_reset'],
+      ['reset-event.js', 'event_reset'],
+      ['forms.js', 'login_reset'],
       // What the app element asks for comes with every screen, with what it imports (the event
       // space's helper too), so that none of it waits for the start to run.
       ['keyboard.js', all],
@@ -136,7 +140,7 @@ describe('chunk groups', () => {
   });
 
   it('orders the groups so that a group comes after every group its chunks import', () => {
-    expect(order).toEqual([START_GROUP, 'common_login_event_reset', 'login_event', 'login_reset', 'event', 'login', 'reset']);
+    expect(order).toEqual([START_GROUP, 'common_login_event_reset', 'event_reset', 'login_reset', 'event', 'login', 'reset']);
     const rank = (name: string): number => order.indexOf(groups.get(name)!);
     for (const [name, output] of Object.entries(metafile.outputs)) {
       if (!groups.has(name)) continue;

@@ -112,6 +112,13 @@ export interface ChunkGroups {
 export const SMALL_GROUP_BYTES = 4096;
 
 /**
+ * A group two or more screens share joins the group of all screens below this size. On a phone's
+ * slow network a request costs a round trip, about the time of 30 kB of brotli: loading a shared
+ * group in one more screen costs that screen less than the others' extra request each.
+ */
+export const SHARED_GROUP_BYTES = 64 * 1024;
+
+/**
  * The start's chunks form one group; every other chunk a first screen needs joins the group of
  * the screens that need it ("login", "login_event", ...), so a chunk two screens share is loaded
  * once by either, and no screen loads another's code, except the few bytes of small groups.
@@ -130,13 +137,17 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
   const bytes = new Map<string, number>();
   for (const [chunk, group] of groups) bytes.set(group, (bytes.get(group) ?? 0) + metafile.outputs[chunk].bytes);
   // The first screen's entries are loaded on every screen: a group it is in is loaded everywhere.
-  // A small group joins too, unless its chunks import another group's (the bundler would move
-  // those along, into every screen's download).
+  // A small group joins too, and so does a shared one that is not large, unless it holds a
+  // library a screen keeps out or its chunks import another group's (the bundler would move those
+  // along, into every screen's download).
   const all = screens.map((screen) => screen.name).join('_');
   const everywhere = screens[0]?.name;
+  const keptOut = screens.flatMap((screen) => screen.keepsOut ?? []);
+  const chunksOf = (group: string): string[] => [...groups].filter(([, own]) => own === group).map(([chunk]) => chunk);
   const joins = (group: string): boolean =>
     group.split('_').includes(everywhere) ||
-    (bytes.get(group)! < SMALL_GROUP_BYTES &&
+    (bytes.get(group)! < (group.includes('_') ? SHARED_GROUP_BYTES : SMALL_GROUP_BYTES) &&
+      laterLibrariesIn(metafile, chunksOf(group), keptOut).length === 0 &&
       [...groups].every(
         ([chunk, own]) =>
           own !== group ||

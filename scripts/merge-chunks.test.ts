@@ -60,7 +60,8 @@ const CHUNKS: Record<
     code: 'export function schedule() { return import("./chunk-GESTURE0.js").then((m) => "schedule " + m.gesture()); }',
     lazy: ['chunk-GESTURE0.js'],
   },
-  'chunk-SHARED00.js': { code: `export const s = "shared";\nexport const padding = "${'x'.repeat(5000)}";` },
+  // Large enough to stay a group of the two screens.
+  'chunk-SHARED00.js': { code: `export const s = "shared";\nexport const padding = "${'x'.repeat(70_000)}";` },
 };
 
 const SCREENS: AddressedScreen[] = [

@@ -24,6 +24,7 @@ export interface AddressedScreen extends FirstScreen {
  * What the start loads lazily on every screen: the router outlet stays out of the start's files.
  * The app element imports its helpers (taps, keyboard, focus, input shims) once the page is idle:
  * they come with the rest, not one wave of requests per level of their imports after the start.
+ * The start's own lazy import (the device bridge's page elements) comes with them too.
  */
 export const COMMON: FirstScreen = {
   name: 'common',
@@ -32,7 +33,7 @@ export const COMMON: FirstScreen = {
     'src/app/core/data/utility/utility.service.ts',
   ],
   optional: ['src/app/core/platform/local/create-local-deferred-clients.ts'],
-  lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js'],
+  lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js', 'src/main.ts'],
 };
 
 /**

@@ -111,8 +111,8 @@ describe('chunk groups', () => {
       // What the outlet needs is loaded on every screen, whoever else needs it.
       ['outlet-event.js', all],
       ['login.js', 'login'],
-      // Shared by two screens and not large: a request of its own would cost more than its bytes.
-      ['login-event.js', all],
+      // Shared by two screens and not large: it goes with the code all three of them share.
+      ['login-event.js', 'login_event_reset'],
       ['event.js', 'event'],
       ['event-only.js', 'event'],
       // Pages no first screen needs keep the bundler's split.
@@ -140,7 +140,16 @@ describe('chunk groups', () => {
   });
 
   it('orders the groups so that a group comes after every group its chunks import', () => {
-    expect(order).toEqual([START_GROUP, 'common_login_event_reset', 'event_reset', 'login_reset', 'event', 'login', 'reset']);
+    expect(order).toEqual([
+      START_GROUP,
+      'common_login_event_reset',
+      'login_event_reset',
+      'event_reset',
+      'login_reset',
+      'event',
+      'login',
+      'reset',
+    ]);
     const rank = (name: string): number => order.indexOf(groups.get(name)!);
     for (const [name, output] of Object.entries(metafile.outputs)) {
       if (!groups.has(name)) continue;

@@ -112,9 +112,9 @@ export interface ChunkGroups {
 export const SMALL_GROUP_BYTES = 4096;
 
 /**
- * A group two or more screens share joins the group of all screens below this size. On a phone's
- * slow network a request costs a round trip, about the time of 30 kB of brotli: loading a shared
- * group in one more screen costs that screen less than the others' extra request each.
+ * A group two or more screens share is merged with the other screens' shared code below this size.
+ * On a phone's slow network a request costs a round trip, about the time of 30 kB of brotli: code
+ * loaded by one more screen costs that screen less than the other screens' extra requests.
  */
 export const SHARED_GROUP_BYTES = 64 * 1024;
 
@@ -137,29 +137,42 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
   const bytes = new Map<string, number>();
   for (const [chunk, group] of groups) bytes.set(group, (bytes.get(group) ?? 0) + metafile.outputs[chunk].bytes);
   // The first screen's entries are loaded on every screen: a group it is in is loaded everywhere.
-  // A small group joins too, and so does a shared one that is not large, unless it holds a
-  // library a screen keeps out or its chunks import another group's (the bundler would move those
-  // along, into every screen's download).
+  // A small group joins too. A group that two or more of the other screens share, and that is not
+  // large, joins the group of all those screens: they load it when they open instead of a request
+  // per pair of screens, and the bare address, which opens one of them, does not load it at start.
+  // Neither moves a group that holds a library a screen keeps out, nor one whose chunks import
+  // another group's (the bundler would move those along, into more screens' downloads).
   const all = screens.map((screen) => screen.name).join('_');
   const everywhere = screens[0]?.name;
+  const others = screens
+    .slice(1)
+    .map((screen) => screen.name)
+    .join('_');
   const keptOut = screens.flatMap((screen) => screen.keepsOut ?? []);
   const chunksOf = (group: string): string[] => [...groups].filter(([, own]) => own === group).map(([chunk]) => chunk);
-  const joins = (group: string): boolean =>
-    group.split('_').includes(everywhere) ||
-    (bytes.get(group)! < (group.includes('_') ? SHARED_GROUP_BYTES : SMALL_GROUP_BYTES) &&
-      laterLibrariesIn(metafile, chunksOf(group), keptOut).length === 0 &&
-      [...groups].every(
-        ([chunk, own]) =>
-          own !== group ||
-          (metafile.outputs[chunk]?.imports ?? []).every(
-            ({ path, kind }) => kind !== 'import-statement' || [START_GROUP, group, all].includes(groups.get(path) ?? ''),
-          ),
-      ));
+  const movable = (group: string, target: string): boolean =>
+    laterLibrariesIn(metafile, chunksOf(group), keptOut).length === 0 &&
+    chunksOf(group).every((chunk) =>
+      (metafile.outputs[chunk]?.imports ?? []).every(
+        ({ path, kind }) =>
+          kind !== 'import-statement' || [START_GROUP, group, all, target].includes(groups.get(path) ?? ''),
+      ),
+    );
+  const targetOf = (group: string): string | undefined => {
+    if (group.split('_').includes(everywhere)) return all;
+    if (bytes.get(group)! < SMALL_GROUP_BYTES && movable(group, all)) return all;
+    if (group !== others && group.includes('_') && bytes.get(group)! < SHARED_GROUP_BYTES && movable(group, others)) {
+      return others;
+    }
+    return undefined;
+  };
   for (let changed = true; changed; ) {
     changed = false;
     for (const group of new Set(groups.values())) {
-      if (group === START_GROUP || group === all || !joins(group)) continue;
-      for (const [chunk, own] of groups) if (own === group) groups.set(chunk, all);
+      if (group === START_GROUP || group === all) continue;
+      const target = targetOf(group);
+      if (!target) continue;
+      for (const [chunk, own] of groups) if (own === group) groups.set(chunk, target);
       changed = true;
     }
   }

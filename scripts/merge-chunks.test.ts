@@ -60,8 +60,7 @@ const CHUNKS: Record<
     code: 'export function schedule() { return import("./chunk-GESTURE0.js").then((m) => "schedule " + m.gesture()); }',
     lazy: ['chunk-GESTURE0.js'],
   },
-  // Large enough to stay a group of the two screens.
-  'chunk-SHARED00.js': { code: `export const s = "shared";\nexport const padding = "${'x'.repeat(70_000)}";` },
+  'chunk-SHARED00.js': { code: `export const s = "shared";\nexport const padding = "${'x'.repeat(5000)}";` },
 };
 
 const SCREENS: AddressedScreen[] = [

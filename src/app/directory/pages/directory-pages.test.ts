@@ -264,6 +264,29 @@ describe('directory pages', () => {
     expect(page.filteredEventUsers().length).toBe(90);
   });
 
+  it("marks each row's bookmark from my favourites, and follows my own bookmarks and removals", async () => {
+    const base = state({ showSearchIcon: true }, makeEventUser({ uid: 'me', favorites: ['p2', 'gone'] }));
+    const folder = { uid: 'f1', eventId: 'E1', name: name('Contacts'), moduleLinkedId: 'mA' };
+    setup({
+      ...base,
+      genericsModulesData: { ...base.genericsModulesData, favoritesFolders: loaded('folders', [folder]) },
+    });
+    const users = ['me', 'p1', 'p2', 'p3'].map((uid) => makeEventUser({ uid, name: uid }));
+    reads.wholeList.mockResolvedValue(users);
+    const page = TestBed.createComponent(EventUsersComponent).componentInstance;
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const marks = () => users.map((user) => page.rowButtons(user).bookmark);
+    expect(marks()).toEqual([null, 'add', 'remove', 'add']);
+    const click = { stopPropagation: () => undefined } as MouseEvent;
+    await page.addToFavorite('p1', click);
+    await page.removeFromFavorite('p2', click);
+    expect(marks()).toEqual([null, 'remove', 'add', 'add']);
+    // The marks are worked out again when the list grows: my record holds the same choices.
+    page.buildFavorites();
+    expect(marks()).toEqual([null, 'remove', 'add', 'add']);
+  });
+
   describe('a scan request on the favourite contacts page', () => {
     const folder = {
       uid: 'f1',

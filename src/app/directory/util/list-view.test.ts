@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomFieldValue, EventUser, FullCustomField } from '../../core/records';
 import { makeEventUser } from '../../core/store/testing/fixture';
-import { SearchIndex, eventUserTags, groupedLetters, limitFor, rowsOfTwo, searchUsers } from './list-view';
+import {
+  SearchIndex,
+  SearchKeys,
+  eventUserTags,
+  groupedLetters,
+  limitFor,
+  rowsOfTwo,
+  searchKey,
+  searchUsers,
+} from './list-view';
 
 const person = (uid: string, userName: string): EventUser =>
   makeEventUser({ uid, name: userName, queryName: userName.toUpperCase() });
@@ -26,6 +35,24 @@ describe('directory list view', () => {
     expect(uids('anai')).toEqual(['b']);
     expect(uids('an')).toEqual(['a', 'b', 'c']);
     expect(uids('o')).toEqual(['d']);
+  });
+
+  it.each(['Ana Lima', 'ÉMILE Zoë', 'Łukasz Ćwik', "o'Brien-Smith", '', 'Ça'])(
+    'keeps the key of %j equal to its search key, for a name met again too',
+    (text) => {
+      const keys = new SearchKeys();
+      expect(keys.of(text)).toBe(searchKey(text));
+      expect(keys.of(text)).toBe(searchKey(text));
+    },
+  );
+
+  it('finds the same people with keys shared across an index built again on replaced records', () => {
+    const keys = new SearchKeys();
+    const users = [person('a', 'Émile'), person('b', 'Emil'), person('c', 'Émile'), person('d', 'Bob')];
+    expect(new SearchIndex(users, keys).find('emil').map((u) => u.uid)).toEqual(['a', 'b', 'c']);
+    const replaced = users.map((user) => (user.uid === 'b' ? { ...user, name: 'Bob' } : user));
+    expect(new SearchIndex(replaced, keys).find('bo').map((u) => u.uid)).toEqual(['b', 'd']);
+    expect(new SearchIndex(replaced, keys).find('EMI').map((u) => u.uid)).toEqual(['a', 'c']);
   });
 
   it('gives each initial to its first user in list order', () => {

@@ -13,20 +13,29 @@ export function limitFor(lastIndex: number | undefined): number {
 /** The text a search compares: accents removed, lower case. */
 export const searchKey = (text: string): string => removeAccents(text).toLowerCase();
 
-// Names rarely change, and a list's records are replaced only for the few whose settings were
-// read: each record's key is worked out once.
-const nameKeys = new WeakMap<EventUser, string>();
 // Printable ASCII has no accents to remove.
 const PLAIN = /^[ -~]*$/;
 
-function nameKey(user: EventUser): string {
-  let key = nameKeys.get(user);
-  if (key === undefined) {
-    const name = user.name ?? '';
-    key = PLAIN.test(name) ? name.toLowerCase() : searchKey(name);
-    nameKeys.set(user, key);
+/**
+ * The search key of each name, worked out once per name: people who share a name share its key,
+ * and an index built again (after a few records were replaced) finds the others' keys here.
+ */
+export class SearchKeys {
+  private readonly byName = new Map<string, string>();
+
+  of(name: string): string {
+    let key = this.byName.get(name);
+    if (key === undefined) {
+      key = PLAIN.test(name) ? name.toLowerCase() : searchKey(name);
+      this.byName.set(name, key);
+    }
+    return key;
   }
-  return key;
+
+  /** Forgets every key, once the list they served is gone. */
+  clear(): void {
+    this.byName.clear();
+  }
 }
 
 /**
@@ -40,8 +49,11 @@ export class SearchIndex {
   // The last search: typing on only narrows it, so the next one looks at its matches alone.
   private last: { key: string; hits: number[] } | undefined;
 
-  constructor(private readonly users: readonly EventUser[]) {
-    this.keys = users.map(nameKey);
+  constructor(
+    private readonly users: readonly EventUser[],
+    keys = new SearchKeys(),
+  ) {
+    this.keys = users.map((user) => keys.of(user.name ?? ''));
     this.initials = new Set(users.map((user) => (user.queryName ?? '').charAt(0))).size;
   }
 

@@ -58,6 +58,7 @@ import { DirectoryFilterState } from '../../components/directory-filters/filter-
 import {
   PAGE_SIZE,
   SearchIndex,
+  SearchKeys,
   TagsMemo,
   groupedLetters,
   joinCustomFields,
@@ -110,7 +111,8 @@ export class EventUsersComponent implements OnDestroy {
   readonly filteredEventUsers = signal<EventUser[]>([]);
   readonly filteredEventUsersInTwo = signal<EventUser[][]>([]);
   readonly groupedLetters = signal<Record<string, string>>({});
-  readonly eventUserFavoritesState = signal<Record<string, boolean>>({});
+  /** The people I bookmarked: a row asks for its own person, so no mark is kept per listed person. */
+  readonly bookmarked = signal<ReadonlySet<string>>(new Set());
   readonly loader = signal(true);
   /** Only the first rows of a whole list are shown yet: search and filters wait for the rest. */
   readonly partial = signal(false);
@@ -133,7 +135,8 @@ export class EventUsersComponent implements OnDestroy {
   readonly textColor = computed(() => this.event()?.styling?.contentTextColor ?? '');
   readonly emptyTint = computed(() => pageTint(this.event()?.styling?.menuColor));
   readonly minHeight = computed(() => this.calcMinHeight());
-  private readonly searchIndex = computed(() => new SearchIndex(this.eventUsers()));
+  private readonly searchKeys = new SearchKeys();
+  private readonly searchIndex = computed(() => new SearchIndex(this.eventUsers(), this.searchKeys));
   readonly list = viewChild(PeopleListComponent);
   private readonly searchbar = viewChild(IonSearchbar);
 
@@ -228,6 +231,7 @@ export class EventUsersComponent implements OnDestroy {
     this.settingsRead.clear();
     this.eventUsers.set([]);
     this.filteredEventUsers.set([]);
+    this.searchKeys.clear();
     this.cursor.reset();
     this.initEventUsersDatas = false;
     this.subscriptions.unsubscribe();
@@ -554,10 +558,7 @@ export class EventUsersComponent implements OnDestroy {
   buildFavorites(): void {
     const favorites = this.eventUser()?.favorites;
     if (!favorites) return;
-    const held = new Set(favorites);
-    this.eventUserFavoritesState.set(
-      Object.fromEntries(this.eventUsers().map((user) => [user.uid, held.has(user.uid)])),
-    );
+    this.bookmarked.set(new Set(favorites));
   }
 
   readonly rowButtons = (user: EventUser): RowButtons => {
@@ -565,7 +566,7 @@ export class EventUsersComponent implements OnDestroy {
     if (!bookmarksShown(this.favoriteFolder(), this.favoriteModule()) || me?.uid === user.uid) {
       return { bookmark: null, vcard: false, remove: false };
     }
-    const marked = this.eventUserFavoritesState()[user.uid] ?? false;
+    const marked = this.bookmarked().has(user.uid);
     return { bookmark: marked ? 'remove' : me ? 'add' : null, vcard: false, remove: false };
   };
 
@@ -607,7 +608,12 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   private async writeFavorite(uid: string, add: boolean): Promise<void> {
-    this.eventUserFavoritesState.update((state) => ({ ...state, [uid]: add }));
+    this.bookmarked.update((held) => {
+      const next = new Set(held);
+      if (add) next.add(uid);
+      else next.delete(uid);
+      return next;
+    });
     const me = this.eventUser();
     if (!me) return;
     const held = me.favorites ?? [];

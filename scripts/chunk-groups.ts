@@ -150,14 +150,18 @@ export function chunkGroups(metafile: Metafile, main: string, screens: FirstScre
     .join('_');
   const keptOut = screens.flatMap((screen) => screen.keepsOut ?? []);
   const chunksOf = (group: string): string[] => [...groups].filter(([, own]) => own === group).map(([chunk]) => chunk);
-  const movable = (group: string, target: string): boolean =>
-    laterLibrariesIn(metafile, chunksOf(group), keptOut).length === 0 &&
-    chunksOf(group).every((chunk) =>
-      (metafile.outputs[chunk]?.imports ?? []).every(
-        ({ path, kind }) =>
-          kind !== 'import-statement' || [START_GROUP, group, all, target].includes(groups.get(path) ?? ''),
-      ),
+  const movable = (group: string, target: string): boolean => {
+    const chunks = chunksOf(group);
+    return (
+      laterLibrariesIn(metafile, chunks, keptOut).length === 0 &&
+      chunks.every((chunk) =>
+        (metafile.outputs[chunk]?.imports ?? []).every(
+          ({ path, kind }) =>
+            kind !== 'import-statement' || [START_GROUP, group, all, target].includes(groups.get(path) ?? ''),
+        ),
+      )
     );
+  };
   const targetOf = (group: string): string | undefined => {
     if (group.split('_').includes(everywhere)) return all;
     if (bytes.get(group)! < SMALL_GROUP_BYTES && movable(group, all)) return all;

@@ -1,11 +1,12 @@
 // The attendee directory of the large event in a real browser, on one module that holds all of
 // its 20,000 people: the first rows shown and the whole list ready for search, a search keystroke
 // to the painted list (at normal speed), and scrolling 1,000 rows with the processor slowed four
-// times. Needs the built app (`npm run build`; `BENCH_APP_DIR` points at another build).
+// times, with what held up each frame over 50 ms: the browser's collectors or the page's own work.
+// Needs the built app (`npm run build`; `BENCH_APP_DIR` points at another build).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/app-server';
 import { loadDemoDocuments } from '../server/demo/demo-documents';
@@ -23,6 +24,32 @@ const ROWS_TO_SCROLL = 1000;
 const ROW_SIZE = 97;
 // Typed and taken back, so that each round starts from an empty field.
 const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace', 'Backspace'];
+const LONG_FRAME_MS = 50;
+/** Marks the scroll's start in the page, where the browser's trace can line its frames up. */
+const START_MARK = 'directory-scroll';
+// The collectors' steps that hold the page's main thread (the script heap's and the DOM heap's).
+const PAUSES = [
+  'V8.GCFinalizeMC',
+  'V8.GCFinalizeMCReduceMemory',
+  'V8.GCIncrementalMarkingStart',
+  'V8.GCScavenger',
+  'CppGC.IncrementalSweep',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { value?: { gc_reason?: string } };
+}
+
+/** Whether the step belongs to the collection that hands memory back: its start or its pause. */
+const reducing = (event: TraceEvent): boolean =>
+  event.name === 'V8.GCFinalizeMCReduceMemory' ||
+  (event.name === 'V8.GCIncrementalMarkingStart' && event.args?.value?.gc_reason === 'memory reducer');
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -121,9 +148,9 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
 function scrollFrames(
   page: Page,
   rows: number,
-): Promise<{ frames: number[]; reached: number; seconds: number; longWork: number }> {
+): Promise<{ frames: number[]; ends: number[]; reached: number; seconds: number; longWork: number }> {
   return page.evaluate(
-    async ({ wanted, rowSize }) => {
+    async ({ wanted, rowSize, START_MARK }) => {
       const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       const long: number[] = [];
       const observer = new PerformanceObserver((list) => {
@@ -131,25 +158,83 @@ function scrollFrames(
       });
       observer.observe({ type: 'long-animation-frame' });
       const frames: number[] = [];
+      // Each frame's end, from the mark that lines the frames up with the browser's trace.
+      const ends: number[] = [];
       let last = performance.now();
       const started = last;
+      performance.mark(START_MARK);
       while (viewport.scrollTop < wanted * rowSize && performance.now() - started < 120_000) {
         viewport.scrollTop = Math.min(viewport.scrollTop + rowSize, wanted * rowSize);
         await new Promise((frame) => requestAnimationFrame(frame));
         const now = performance.now();
         frames.push(now - last);
+        ends.push(now - started);
         last = now;
       }
       observer.disconnect();
       return {
         frames,
+        ends,
         reached: Math.floor(viewport.scrollTop / rowSize),
         seconds: (performance.now() - started) / 1000,
         longWork: long.length,
       };
     },
-    { wanted: rows, rowSize: ROW_SIZE },
+    { wanted: rows, rowSize: ROW_SIZE, START_MARK },
   );
+}
+
+/** Runs the work under a trace of the collector's steps alone, which leaves the frames as they are. */
+async function withCollectorTrace<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: unknown[] }): void => void events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['v8', 'cppgc', 'blink.user_timing'] },
+  });
+  try {
+    return { result: await work(), events };
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+}
+
+/**
+ * The frames over the limit, each with the collector's pauses that overlap it on the page's main
+ * thread (the pause's whole length, in ms) and whether one of them was the memory-reducing one.
+ */
+function longFramePauses(
+  events: readonly TraceEvent[],
+  frames: readonly number[],
+  ends: readonly number[],
+): { ms: number; at: number; pauses: number[]; reducing: boolean }[] {
+  const mark = events.find((event) => event.name === START_MARK);
+  const pauses = mark
+    ? events.filter(
+        (event) =>
+          event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid && PAUSES.includes(event.name),
+      )
+    : [];
+  return frames.flatMap((ms, i) => {
+    if (ms <= LONG_FRAME_MS) return [];
+    const end = (mark?.ts ?? Number.NaN) + ends[i] * 1000;
+    const start = end - ms * 1000;
+    const within = pauses.filter((event) => event.ts < end && event.ts + (event.dur ?? 0) > start);
+    return [
+      {
+        ms,
+        at: ends[i] / 1000,
+        pauses: within.map((event) => (event.dur ?? 0) / 1000).filter((pause) => pause >= 1),
+        reducing: within.some(reducing),
+      },
+    ];
+  });
 }
 
 async function main(): Promise<void> {
@@ -215,15 +300,38 @@ async function main(): Promise<void> {
     await firstRows(scrollPage, url);
     const cdp = await scrollPage.context().newCDPSession(scrollPage);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { frames, reached, seconds, longWork } = await scrollFrames(scrollPage, ROWS_TO_SCROLL);
+    const { result, events } = await withCollectorTrace(cdp, () => scrollFrames(scrollPage, ROWS_TO_SCROLL));
+    const { frames, ends, reached, seconds, longWork } = result;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const long = frames.filter((ms) => ms > 50).length;
+    const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
     const smooth = long === 0 && reached >= ROWS_TO_SCROLL;
     console.log(
       `scrolling ${ROWS_TO_SCROLL} rows at 4x CPU: ${reached} reached in ${seconds.toFixed(1)} s, ${frames.length} frames,` +
         ` median ${median(frames).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms, ${long} over 50 ms` +
         ` (goal: every row, none over 50) ${smooth ? 'met' : 'NOT met'};` +
         ` ${longWork} long animation frames of the page's work; load average ${load()}`,
+    );
+    // What held the long frames up: the memory-reducing collection that the browser runs once the
+    // page allocates little, another collection, or neither (the page's own work).
+    // A frame counts for the collection when it would have kept to the limit without its pauses.
+    const held = longFramePauses(events, frames, ends).map((f) => ({
+      ...f,
+      collector: f.ms - f.pauses.reduce((sum, pause) => sum + pause, 0) <= LONG_FRAME_MS,
+    }));
+    const describe = (some: typeof held): string =>
+      some.length === 0
+        ? '0'
+        : `${some.length} (${some
+            .map(
+              (f) =>
+                `${f.ms.toFixed(0)} ms at ${f.at.toFixed(1)} s${f.pauses.length > 0 ? `, ${f.pauses.map((p) => p.toFixed(0)).join('+')} of them paused` : ''}`,
+            )
+            .join('; ')})`;
+    console.log(
+      `  of the frames over ${LONG_FRAME_MS} ms, held up by the browser's memory-reducing collection:` +
+        ` ${describe(held.filter((f) => f.collector && f.reducing))};` +
+        ` by another collection: ${describe(held.filter((f) => f.collector && !f.reducing))};` +
+        ` over it without the collectors' pauses: ${describe(held.filter((f) => !f.collector))}`,
     );
   } finally {
     await browser.close();

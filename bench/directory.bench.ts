@@ -184,7 +184,10 @@ function scrollFrames(
   );
 }
 
-/** Runs the work under a trace of the collector's steps alone, which leaves the frames as they are. */
+/**
+ * Runs the work under a light trace: the script engine's and the DOM heap's events (their
+ * collectors' among them) and the page's marks, without the rendering's, which would slow it.
+ */
 async function withCollectorTrace<T>(
   cdp: CDPSession,
   work: () => Promise<T>,

@@ -148,6 +148,21 @@ describe('sanitiseHtml', () => {
     expect(sanitiseHtml('<a href="javascript:alert(1)">label</a>')).toBe('<a>label</a>');
   });
 
+  it.each([
+    ['camera; microphone; geolocation; clipboard-read', null],
+    ['autoplay; camera *; fullscreen', 'autoplay; fullscreen'],
+    [
+      "encrypted-media 'src' https://evil.example; picture-in-picture; Autoplay",
+      'encrypted-media; picture-in-picture; autoplay',
+    ],
+    ['display-capture; payment; usb; autoplay; autoplay', 'autoplay'],
+  ])('grants an allow-listed video frame only the features of playing video: %s', (allow, kept) => {
+    const output = sanitiseHtml(`<iframe src="https://www.youtube.com/embed/abc" allow="${allow}"></iframe>`);
+    const frame = new DOMParser().parseFromString(output, 'text/html').querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
+    expect(frame?.getAttribute('allow')).toBe(kept);
+  });
+
   it('opens links that target another window without opener or referrer', () => {
     expect(sanitiseHtml('<a href="https://example.org" target="_top">x</a>')).toBe(
       '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>',

@@ -29,6 +29,24 @@ const CONFIG: Config = {
 
 // Pictures pasted into the editor arrive as data addresses; only raster images may stay.
 const RASTER_DATA_IMAGE = /^data:image\/(?:png|gif|jpe?g|webp|bmp|avif)[;,]/i;
+// A video frame may play, go full screen and float; camera, microphone, place, clipboard and the
+// like are never granted to a frame someone put in a text.
+const FRAME_FEATURES: ReadonlySet<string> = new Set([
+  'autoplay',
+  'encrypted-media',
+  'fullscreen',
+  'picture-in-picture',
+]);
+
+/** The `allow` list of a frame cut to the features above, each for the frame's own origin only. */
+function frameFeatures(allow: string): string {
+  return allow
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/)[0]?.toLowerCase() ?? '')
+    .filter((feature, index, all) => FRAME_FEATURES.has(feature) && all.indexOf(feature) === index)
+    .join('; ');
+}
+
 // eslint-disable-next-line no-control-regex
 const ATTRIBUTE_WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
 
@@ -48,6 +66,9 @@ function createPurifier(): Purifier {
     } else if (data.attrName === 'src' && node.nodeName === 'IMG') {
       const compact = data.attrValue.replace(ATTRIBUTE_WHITESPACE, '');
       if (/^data:/i.test(compact) && !RASTER_DATA_IMAGE.test(compact)) data.keepAttr = false;
+    } else if (data.attrName === 'allow') {
+      data.attrValue = node.nodeName === 'IFRAME' ? frameFeatures(data.attrValue) : '';
+      data.keepAttr = data.attrValue !== '';
     }
   });
 

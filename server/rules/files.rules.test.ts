@@ -54,6 +54,21 @@ const FILE_CASES: FileCase[] = [
   { who: null, method: 'PUT', path: PICTURE, allowed: false },
   { who: 'ana', method: 'PUT', path: 'events/priv/modules/att/event-users/sam/sam.png', allowed: false },
   { who: 'emp', method: 'PUT', path: PICTURE, allowed: true },
+  // Under an event's people, only someone who belongs to the event or may join it (a public one).
+  {
+    who: 'sam',
+    method: 'PUT',
+    path: 'events/priv/modules/att/event-users/sam/custom-fields/cfPhoto',
+    allowed: false,
+  },
+  { who: 'sam', method: 'PUT', path: 'events/priv/modules/att/event-users/sam/sam.png', allowed: false },
+  {
+    who: 'sam',
+    method: 'PUT',
+    path: 'events/pub/modules/att/event-users/sam/custom-fields/cfPhoto',
+    allowed: true,
+  },
+  { who: 'sam', method: 'PUT', path: 'events/pub/modules/att/event-users/sam/sam.png', allowed: true },
 ];
 
 interface PresenceCase {

@@ -16,6 +16,7 @@ import { handleFunctionsRequest } from '../functions/functions-http';
 import { Outbox } from '../outbox/outbox';
 import { PresenceRecords } from '../presence/presence-records';
 import { PresenceSocket } from '../presence/presence-socket';
+import type { CallerQuotas } from '../quotas/caller-quotas';
 import { handleServicesTestRequest } from './services-test-api';
 
 export const APP_NAME = 'Vantorelle';
@@ -35,6 +36,8 @@ export interface LocalServicesOptions {
   readonly functions?: Readonly<Record<string, FunctionEntry>>;
   readonly log?: (line: string) => void;
   readonly rules: AccessRules;
+  /** The callers' rates; function calls count against them when given. */
+  readonly quotas?: CallerQuotas;
 }
 
 function readDocument(documents: DocumentStore, path: string): DocumentData | undefined {
@@ -109,6 +112,8 @@ export class LocalServices {
         services: this.services,
         table: this.options.functions ?? FUNCTIONS,
         isAllowed,
+        takeCall: (request, caller) =>
+          this.options.quotas?.takeFunctionCall(caller?.uid, request.socket.remoteAddress),
       })) ||
       (this.options.test &&
         isAllowed(request) &&

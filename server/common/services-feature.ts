@@ -43,6 +43,7 @@ export function localServicesFeature(
     test: context.test,
     demo: context.demo,
     rules: context.rules,
+    quotas: context.quotas,
     publicUrl: () => publicUrlOf(context),
     isAllowed: isTrustedRequest,
   });

@@ -12,6 +12,8 @@ export interface FunctionsContext {
   readonly services: FunctionServices;
   readonly table: Readonly<Record<string, FunctionEntry>>;
   readonly isAllowed: (request: IncomingMessage) => boolean;
+  /** Counts the call against its caller's rate; the refusal's message when it is past it. */
+  readonly takeCall?: (request: IncomingMessage, caller: Caller | undefined) => string | undefined;
 }
 
 /** Answers requests under "/functions/"; false for any other path. */
@@ -54,6 +56,9 @@ async function call(
   if (!ctx.isAllowed(request)) return failure(403, 'Requests from this origin are refused.');
   try {
     const caller = await callerOf(request, ctx);
+    const refusal = ctx.takeCall?.(request, caller);
+    if (refusal !== undefined)
+      return { status: 429, body: { code: 429, status: 'resource-exhausted', message: refusal } };
     const body =
       entry.method === 'GET' ? Object.fromEntries(url.searchParams) : await readJsonObject(request);
     return await entry.run(caller, body, ctx.services);

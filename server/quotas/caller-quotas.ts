@@ -66,6 +66,7 @@ function exhausted(message: string): EngineError {
 
 export class CallerQuotas {
   private readonly callers = new Map<string, Caller>();
+  private readonly functionCalls = new Map<string, TokenBucket>();
 
   constructor(
     readonly limits: ServerLimits,
@@ -112,6 +113,32 @@ export class CallerQuotas {
         owner.sockets--;
       },
     };
+  }
+
+  /**
+   * Counts a cloud-function call of the account `uid`, or of a signed-out caller at
+   * `remoteAddress`; the refusal's message when the caller is past its rate.
+   */
+  takeFunctionCall(uid: string | undefined, remoteAddress: string | undefined): string | undefined {
+    const signedIn = uid !== undefined;
+    const key = signedIn ? `uid ${uid}` : `address ${callerAddress(remoteAddress)}`;
+    let bucket = this.functionCalls.get(key);
+    if (!bucket) {
+      if (this.functionCalls.size >= 10_000)
+        for (const [old, other] of this.functionCalls) if (other.full) this.functionCalls.delete(old);
+      const { functionCallsPerSecond, functionCallBurst, signedOutCallsPerSecond, signedOutCallBurst } =
+        this.limits;
+      bucket = signedIn
+        ? new TokenBucket(functionCallsPerSecond, functionCallBurst, this.now)
+        : new TokenBucket(signedOutCallsPerSecond, signedOutCallBurst, this.now);
+      this.functionCalls.set(key, bucket);
+    }
+    if (!bucket.has(1)) {
+      const rate = signedIn ? this.limits.functionCallsPerSecond : this.limits.signedOutCallsPerSecond;
+      return `Too many requests from this caller: at most ${rate} a second. Try again shortly.`;
+    }
+    bucket.take(1);
+    return undefined;
   }
 
   get socketRefusal(): string {

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { OPEN_RULES } from '../rules/open-rules';
-import { type ServicesServer, startServicesServer } from '../common/testing/services-test-kit';
+import {
+  type CallOptions,
+  type ServicesServer,
+  addAccounts,
+  signIn,
+  startServicesServer,
+} from '../common/testing/services-test-kit';
 import type { ServerMessage } from '../../protocol/wire-protocol';
 
 const LIMITS = {
@@ -170,5 +176,53 @@ void describe('quotas', () => {
     for (let id = 1; id <= 4; id++)
       answers.push(codeOf(await heavy.ask(set(id, `heavy/h${id}`, { text: 'w'.repeat(9000) }))));
     assert.deepEqual(answers, ['committed', 'committed', 'committed', 'resource-exhausted']);
+  });
+});
+
+void describe('cloud-function rates', () => {
+  let server: ServicesServer;
+  const limits = {
+    functionCallsPerSecond: 1,
+    functionCallBurst: 4,
+    signedOutCallsPerSecond: 1,
+    signedOutCallBurst: 3,
+  };
+  before(async () => {
+    server = await startServicesServer({ limits, rules: OPEN_RULES });
+    await addAccounts(server, [
+      { uid: 'ana', email: 'ana@example.test' },
+      { uid: 'bob', email: 'bob@example.test' },
+    ]);
+  });
+  after(() => server.stop());
+
+  const lookUp = (options: CallOptions) =>
+    server.call('POST', 'functions/auth-checkAuthAccountExist', {
+      body: { email: 'x@example.test' },
+      ...options,
+    });
+  const statuses = async (count: number, options: CallOptions): Promise<number[]> =>
+    (await Promise.all(Array.from({ length: count }, () => lookUp(options)))).map((reply) => reply.status);
+
+  void it('refuses a signed-out address past its burst with resource-exhausted, other addresses go on', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => lookUp({ localAddress: '127.0.0.21' })),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      [200, 200, 200, 429, 429],
+    );
+    assert.equal(replies[4]!.body['status'], 'resource-exhausted');
+    assert.deepEqual(await statuses(1, { localAddress: '127.0.0.22' }), [200]);
+  });
+
+  void it('counts signed-in calls per account, so people behind one address do not share a rate', async () => {
+    const ana = (await signIn(server, 'ana@example.test')).idToken;
+    const bob = (await signIn(server, 'bob@example.test')).idToken;
+    assert.deepEqual(
+      await statuses(6, { token: ana, localAddress: '127.0.0.23' }),
+      [200, 200, 200, 200, 429, 429],
+    );
+    assert.deepEqual(await statuses(2, { token: bob, localAddress: '127.0.0.23' }), [200, 200]);
   });
 });

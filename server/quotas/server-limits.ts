@@ -16,6 +16,16 @@ export interface ServerLimits {
   /** Bytes of commits per second from one remote address, in bursts of up to `commitBytesBurst`. */
   readonly commitBytesPerSecond: number;
   readonly commitBytesBurst: number;
+  /** Cloud-function calls per second of one signed-in account, in bursts of up to `functionCallBurst`. */
+  readonly functionCallsPerSecond: number;
+  readonly functionCallBurst: number;
+  /**
+   * Signed-out cloud-function calls per second from one remote address (account creation, e-mail
+   * checks), in bursts of up to `signedOutCallBurst`: a venue's crowd behind one address registers
+   * in waits of a few seconds at worst, a script no faster than this.
+   */
+  readonly signedOutCallsPerSecond: number;
+  readonly signedOutCallBurst: number;
 }
 
 const MIB = 1024 * 1024;
@@ -29,6 +39,10 @@ export const DEFAULT_LIMITS: ServerLimits = {
   commitBurst: 2000,
   commitBytesPerSecond: 2 * MIB,
   commitBytesBurst: 32 * MIB,
+  functionCallsPerSecond: 20,
+  functionCallBurst: 200,
+  signedOutCallsPerSecond: 10,
+  signedOutCallBurst: 100,
 };
 
 /** The limits with the given ones replaced; refuses unknown names and values that are not positive integers. */

@@ -138,9 +138,15 @@ export class AccountDatabase {
       countFailures: this.db.prepare<[string, number], { n: number }>(
         'SELECT COUNT(*) AS n FROM sign_in_failures WHERE key = ? AND at > ?',
       ),
+      latestFailure: this.db.prepare<[string, number], { at: number | null }>(
+        'SELECT MAX(at) AS at FROM sign_in_failures WHERE key = ? AND at > ?',
+      ),
       addFailure: this.db.prepare<[string, number]>('INSERT INTO sign_in_failures (key, at) VALUES (?, ?)'),
       removeFailure: this.db.prepare<[number]>('DELETE FROM sign_in_failures WHERE rowid = ?'),
       clearFailures: this.db.prepare<[string]>('DELETE FROM sign_in_failures WHERE key = ?'),
+      clearFailuresUnder: this.db.prepare<[string, string]>(
+        'DELETE FROM sign_in_failures WHERE substr(key, 1, length(?)) = ?',
+      ),
       pruneFailures: this.db.prepare<[number]>('DELETE FROM sign_in_failures WHERE at <= ?'),
       deleteAllSessions: this.db.prepare('DELETE FROM sessions'),
       deleteAllCodes: this.db.prepare('DELETE FROM action_codes'),
@@ -251,6 +257,11 @@ export class AccountDatabase {
     return this.sql.countFailures.get(key, since)?.n ?? 0;
   }
 
+  /** When the newest failure of the key since `since` was made, or undefined. */
+  latestFailure(key: string, since: number): number | undefined {
+    return this.sql.latestFailure.get(key, since)?.at ?? undefined;
+  }
+
   /** Records a failed sign-in attempt; returns its row for removeFailure. */
   addFailure(key: string, at: number): number {
     return Number(this.sql.addFailure.run(key, at).lastInsertRowid);
@@ -262,6 +273,11 @@ export class AccountDatabase {
 
   clearFailures(key: string): void {
     this.sql.clearFailures.run(key);
+  }
+
+  /** Forgets the failures of every key that starts with `prefix`. */
+  clearFailuresUnder(prefix: string): void {
+    this.sql.clearFailuresUnder.run(prefix, prefix);
   }
 
   pruneFailures(before: number): void {

@@ -95,32 +95,24 @@ void describe('accounts', () => {
     assert.deepEqual([ended.status, ended.body.error?.code], [401, 'auth/invalid-refresh-token']);
   });
 
-  void it('refuses further sign-ins of an account after five failures, until the window passes', async () => {
-    for (let attempt = 0; attempt < 5; attempt++) {
-      assert.equal(
-        (
-          await server.call('POST', 'auth/signIn', {
-            body: { email: 'bob@example.test', password: 'guess-guess' },
-          })
-        ).status,
-        400,
-      );
-    }
-    const blocked = await server.call('POST', 'auth/signIn', {
-      body: { email: 'bob@example.test', password: PASSWORD },
-    });
+  void it('stops one caller guessing an account, never its owner elsewhere', async () => {
+    const attempt = (password: string, localAddress: string) =>
+      server.call('POST', 'auth/signIn', { body: { email: 'bob@example.test', password }, localAddress });
+    for (let i = 0; i < 5; i++) assert.equal((await attempt('guess-guess', '127.0.0.9')).status, 400);
+    const blocked = await attempt(PASSWORD, '127.0.0.9');
     assert.deepEqual([blocked.status, blocked.body.error?.code], [429, 'auth/too-many-requests']);
+    assert.equal((await attempt(PASSWORD, '127.0.0.8')).status, 200, 'the owner, from another address');
     assert.equal((await signIn(server, 'cyd@example.test')).uid, 'cyd', 'other accounts are not affected');
     clock.advance(15 * 60 * 1000 + 1);
-    assert.equal((await signIn(server, 'bob@example.test')).uid, 'bob');
+    assert.equal((await attempt(PASSWORD, '127.0.0.9')).status, 200, 'once the window passed');
   });
 
-  void it('counts failures per caller too (address, or account when signed in), across a restart', async () => {
+  void it('slows guessing of one account from many addresses, and of many accounts from one address', async () => {
     const callerClock = fakeClock();
     const limited = await startServicesServer({
       accounts: {
         now: callerClock.now,
-        limits: { perAccount: 5, perUser: 2, perAddress: 3, windowMs: 15 * 60 * 1000 },
+        limits: { perAccount: 3, perUser: 2, perAddress: 3, firstWaitMs: 1000 },
       },
     });
     try {
@@ -130,12 +122,36 @@ void describe('accounts', () => {
       ]);
       const attempt = (email: string, password: string, localAddress = '127.0.0.1') =>
         limited.call('POST', 'auth/signIn', { body: { email, password }, localAddress });
-      // One caller trying many addresses: each address is tried once only.
-      for (const email of ['one@example.test', 'two@example.test', 'eve@example.test'])
-        assert.equal((await attempt(email, 'guess-guess')).status, 400, email);
-      const blocked = await attempt('fay@example.test', PASSWORD);
-      assert.deepEqual([blocked.status, blocked.body.error?.code], [429, 'auth/too-many-requests']);
-      assert.equal((await attempt('fay@example.test', PASSWORD, '127.0.0.2')).status, 200, 'another caller');
+      const refusal = async (email: string, password: string, localAddress: string) => {
+        const reply = await attempt(email, password, localAddress);
+        return reply.status === 429 ? (reply.body.error?.message ?? '') : reply.status;
+      };
+
+      // One account from many addresses: past the limit each try waits, twice as long each time.
+      for (let i = 1; i <= 3; i++)
+        assert.equal((await attempt('eve@example.test', 'guess', `127.0.1.${i}`)).status, 400);
+      assert.match(
+        String(await refusal('eve@example.test', PASSWORD, '127.0.1.9')),
+        /try again in 1 seconds/,
+      );
+      callerClock.advance(1001);
+      assert.equal((await attempt('eve@example.test', 'guess', '127.0.1.4')).status, 400);
+      assert.match(
+        String(await refusal('eve@example.test', PASSWORD, '127.0.1.9')),
+        /try again in 2 seconds/,
+      );
+      callerClock.advance(2001);
+      assert.equal(
+        (await attempt('eve@example.test', PASSWORD, '127.0.1.9')).status,
+        200,
+        'the owner after the wait',
+      );
+
+      // Many accounts from one address: the address waits too, and other addresses do not.
+      for (const email of ['one@example.test', 'two@example.test', 'six@example.test'])
+        assert.equal((await attempt(email, 'guess-guess', '127.0.2.1')).status, 400, email);
+      assert.equal((await attempt('fay@example.test', PASSWORD, '127.0.2.1')).status, 429);
+      assert.equal((await attempt('fay@example.test', PASSWORD, '127.0.2.2')).status, 200, 'another caller');
 
       // Signed in, re-authentication counts against the account of the session.
       const session = (await attempt('eve@example.test', PASSWORD, '127.0.0.3')).body;
@@ -147,12 +163,20 @@ void describe('accounts', () => {
       for (let i = 0; i < 2; i++) assert.equal((await reauthenticate('guess-guess')).status, 400);
 
       await limited.restart();
-      assert.equal((await attempt('fay@example.test', PASSWORD)).status, 429, 'the address, after a restart');
+      assert.equal(
+        (await attempt('fay@example.test', PASSWORD, '127.0.2.1')).status,
+        429,
+        'the address, after a restart',
+      );
       assert.equal((await reauthenticate(PASSWORD)).status, 429, 'the signed-in caller, after a restart');
-      assert.equal((await attempt('eve@example.test', PASSWORD, '127.0.0.4')).status, 200);
+      callerClock.advance(1001);
+      assert.equal(
+        (await attempt('fay@example.test', PASSWORD, '127.0.2.1')).status,
+        200,
+        'once the wait passed',
+      );
       callerClock.advance(15 * 60 * 1000 + 1);
-      assert.equal((await attempt('fay@example.test', PASSWORD)).status, 200, 'once the window passed');
-      assert.equal((await reauthenticate(PASSWORD)).status, 200);
+      assert.equal((await reauthenticate(PASSWORD)).status, 200, 'once the window passed');
     } finally {
       await limited.stop();
     }

@@ -7,7 +7,7 @@ import { AuthFailure } from './auth-failure';
 import { RESERVED_CLAIMS } from '../../protocol/id-token-claims';
 import { type Claims, IdTokens } from './id-tokens';
 import { hashPassword, hashPasswordSync, verifyPassword } from './password-hash';
-import { type AttemptCaller, type LimiterSettings, SignInLimiter } from './sign-in-limiter';
+import { type AttemptCaller, type Blocked, type LimiterSettings, SignInLimiter } from './sign-in-limiter';
 import { loadOrCreateSigningKey } from './signing-key';
 
 export const ACTION_CODE_LIFETIME_MS = 3600 * 1000;
@@ -22,7 +22,7 @@ const PRUNE_EVERY_MS = 3600 * 1000;
 
 export interface AccountsOptions {
   now?: () => number;
-  limits?: LimiterSettings;
+  limits?: Partial<LimiterSettings>;
 }
 
 /** What a client keeps after signing in. */
@@ -63,7 +63,7 @@ export class Accounts {
     private readonly db: AccountDatabase,
     private readonly tokens: IdTokens,
     private readonly now: () => number,
-    limits: LimiterSettings | undefined,
+    limits: Partial<LimiterSettings> | undefined,
   ) {
     this.limiter = new SignInLimiter(db, limits, now);
     this.prune();
@@ -267,16 +267,7 @@ export class Accounts {
     const email = normaliseEmail(emailInput);
     const password = givenPassword(passwordInput);
     const attempt = this.limiter.begin(email, caller);
-    if (attempt === 'account')
-      throw new AuthFailure(
-        'auth/too-many-requests',
-        'Too many failed attempts for this account; try again later.',
-      );
-    if (attempt === 'caller')
-      throw new AuthFailure(
-        'auth/too-many-requests',
-        'Too many failed sign-in attempts from here; try again later.',
-      );
+    if ('blocked' in attempt) throw new AuthFailure('auth/too-many-requests', refusalOf(attempt));
     const account = this.db.byEmail(email);
     if (!account)
       throw new AuthFailure('auth/user-not-found', 'There is no account with this e-mail address.');
@@ -348,5 +339,17 @@ export class Accounts {
     } catch (err) {
       console.error('Accounts.prune', err);
     }
+  }
+}
+
+function refusalOf(blocked: Blocked): string {
+  switch (blocked.blocked) {
+    case 'account':
+      return 'Too many failed attempts for this account from here; try again later.';
+    case 'caller':
+      return 'Too many failed sign-in attempts from here; try again later.';
+    case 'account-wait':
+    case 'address-wait':
+      return `Too many failed attempts; try again in ${Math.ceil(blocked.waitMs / 1000)} seconds.`;
   }
 }

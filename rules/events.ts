@@ -160,13 +160,21 @@ export const eventRules: readonly DocumentRules[] = [
     },
   },
   {
-    // Visitors' devices of a public event, for the pushes sent to it.
+    // Visitors' devices of a public event, for the pushes the back end sends to it. A record's
+    // id is its device's player id: reading one by id tells only what its reader knows; only
+    // staff list them.
     match: 'events/{eventId}/modules/{moduleId}/public-event-devices/{deviceId}',
     allow: {
-      ...readable(or(isPublicEvent(eventId), isEventStaff(eventId))),
+      get: or(isPublicEvent(eventId), isEventStaff(eventId)),
+      list: isEventStaff(eventId),
       create: or(
         isEventStaff(eventId),
-        and(isPublicEvent(eventId), inModule, eq(incoming('uid'), param('deviceId'))),
+        and(
+          isPublicEvent(eventId),
+          inModule,
+          eq(incoming('uid'), param('deviceId')),
+          eq(incoming('userId'), param('deviceId')),
+        ),
       ),
       update: isEventStaff(eventId),
       delete: isEventStaff(eventId),
@@ -174,6 +182,6 @@ export const eventRules: readonly DocumentRules[] = [
   },
   {
     match: '{path=**}/public-event-devices/{deviceId}',
-    allow: readable(or(isPublicEvent(stored('eventId')), isEventStaff(stored('eventId')))),
+    allow: { list: isEventStaff(stored('eventId')) },
   },
 ];

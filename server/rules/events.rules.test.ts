@@ -221,36 +221,53 @@ const CASES: RuleCase[] = [
   },
   { who: 'ana', op: 'get', path: 'events/priv/counters/event-users-firstaccess', allowed: false },
   { who: 'emp', op: 'get', path: 'events/priv/counters/event-users-firstaccess', allowed: true },
-  // Visitors' devices of a public event.
+  // Visitors' devices of a public event: created under their own player id, read by it, listed
+  // by staff only (the back end sends the pushes).
+  { who: null, op: 'get', path: 'events/pub/modules/att/public-event-devices/d1', allowed: true },
+  { who: null, op: 'get', path: 'events/priv/modules/att/public-event-devices/d1', allowed: false },
   {
     who: null,
     op: 'list',
     path: 'events/pub/modules/att/public-event-devices',
     where: [['userId', '==', 'player1']],
+    allowed: false,
+  },
+  {
+    who: null,
+    op: 'create',
+    path: 'events/pub/modules/att/public-event-devices/p2',
+    data: { uid: 'p2', eventId: 'pub', moduleId: 'att', userId: 'p2' },
     allowed: true,
   },
   {
     who: null,
     op: 'create',
-    path: 'events/pub/modules/att/public-event-devices/d2',
-    data: { uid: 'd2', eventId: 'pub', moduleId: 'att', userId: 'p2' },
-    allowed: true,
+    path: 'events/pub/modules/att/public-event-devices/d3',
+    data: { uid: 'd3', eventId: 'pub', moduleId: 'att', userId: 'someone-elses-player' },
+    allowed: false,
   },
   {
     who: null,
     op: 'create',
-    path: 'events/priv/modules/att/public-event-devices/d2',
-    data: { uid: 'd2', eventId: 'priv', moduleId: 'att', userId: 'p2' },
+    path: 'events/priv/modules/att/public-event-devices/p2',
+    data: { uid: 'p2', eventId: 'priv', moduleId: 'att', userId: 'p2' },
     allowed: false,
   },
   { who: null, op: 'delete', path: 'events/pub/modules/att/public-event-devices/d1', allowed: false },
-  { who: 'ana', op: 'list', path: '*public-event-devices', where: [['eventId', '==', 'pub']], allowed: true },
   {
     who: 'ana',
     op: 'list',
     path: '*public-event-devices',
-    where: [['eventId', '==', 'priv']],
+    where: [['eventId', '==', 'pub']],
     allowed: false,
+  },
+  { who: 'emp', op: 'list', path: '*public-event-devices', where: [['eventId', '==', 'pub']], allowed: true },
+  {
+    who: 'emp',
+    op: 'list',
+    path: 'events/pub/modules/att/public-event-devices',
+    where: [['userId', '==', 'player1']],
+    allowed: true,
   },
   // Sessions: a participant adds or removes only their own uid (the list may not gain anyone
   // else's); staff write them.

@@ -6,7 +6,9 @@ export function provideNotificationsDialog(): EnvironmentProviders {
   return provideComponentRegistryEntries({
     notifications: {
       load: () =>
-        import('./components/notifications-dialog/notifications.component').then((m) => m.NotificationsComponent),
+        import('./components/notifications-dialog/notifications.component').then(
+          (m) => m.NotificationsComponent,
+        ),
     },
   });
 }

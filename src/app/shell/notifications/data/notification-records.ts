@@ -12,26 +12,16 @@ export interface PublicEventDevice {
   userId: string;
 }
 
-export type LanguageTexts = Partial<Record<'ar' | 'en' | 'es' | 'fr' | 'pt' | 'de', string>>;
-
 /**
- * The body of a push as the app sends it to the push-sending function, which adds the push
- * service's REST key from its own settings: the key never reaches the app.
+ * What the app asks of the push-sending function: the flow that causes a push and the ids of
+ * its records. The back end checks that the caller wrote them, finds the recipients and takes
+ * the text from what is stored; device ids and the push service's key never reach the app.
  */
-export interface PushNotificationRequest {
-  app_id: string;
-  /** Every sender passes {redirectUrl}: the route the opened push leads to. */
-  data: Record<string, unknown>;
-  headings: LanguageTexts;
-  contents: LanguageTexts;
-  include_player_ids: string[];
-  send_after: '';
-  priority: 10;
-  url: '';
-  uid: '';
-  moduleId: string;
-  eventId: string;
-}
+export type PushCauseRequest = { eventId: string; moduleId: string } & (
+  | { cause: 'chat-message' | 'chat-visio'; chatId: string; messageId: string }
+  | { cause: 'appointment-status'; appointmentId: string; chatModuleId: string; chatId: string }
+  | { cause: 'feed-post'; postId: string }
+);
 
 /** Page to timer worker: the worker reads `uid` and `deliveryDate` of each. */
 export interface TimerWorkerRequest {

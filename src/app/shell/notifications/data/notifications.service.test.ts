@@ -154,42 +154,23 @@ describe('NotificationsService', () => {
     await expect(service.addDeviceIdPublicEvent(EVENT_ID, '../x', 'player-1')).rejects.toThrow();
   });
 
-  it('sends a push through the push-sending function, without any key and to each device once', async () => {
+  it('asks the push-sending function for the push a flow causes, naming no recipient or text', async () => {
     const http = TestBed.inject(HttpTestingController);
     const answers: unknown[] = [];
-    const push = service.sendNotification(
-      EVENT_ID,
-      'mChat',
-      { en: 'Hi' },
-      { en: 'Hello' },
-      ['p1', 'p2', 'p1'],
-      {
-        redirectUrl: 'event/E1/chats/mChat/chat/c1',
-      },
-    );
+    const cause = {
+      eventId: EVENT_ID,
+      moduleId: 'mChat',
+      cause: 'chat-message',
+      chatId: 'c1',
+      messageId: 'm1',
+    } as const;
+    const push = service.sendNotification(cause);
     http.expectNone('/functions/notifications-sendPushNotification');
     push.subscribe((answer) => answers.push(answer));
     await settle();
     const request = http.expectOne('/functions/notifications-sendPushNotification');
     expect(request.request.method).toBe('POST');
-    expect(Object.keys(request.request.body)).toEqual([
-      'app_id',
-      'data',
-      'headings',
-      'contents',
-      'include_player_ids',
-      'send_after',
-      'priority',
-      'url',
-      'uid',
-      'moduleId',
-      'eventId',
-    ]);
-    expect(request.request.body).toMatchObject({
-      include_player_ids: ['p1', 'p2'],
-      priority: 10,
-      eventId: EVENT_ID,
-    });
+    expect(request.request.body).toEqual(cause);
     request.flush({ code: 200, result: { id: 'push-1', recipients: 2 } });
     expect(answers).toEqual([{ id: 'push-1', recipients: 2 }]);
   });

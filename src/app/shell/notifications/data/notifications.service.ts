@@ -14,7 +14,7 @@ import { EventDataListener } from '../../../core/data/event-data-loader';
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { lazyService } from '../../../core/data/lazy-service';
 import { PUSH_CLIENT, type OpenedPush } from '../../../core/platform/push.client';
-import { type Constraint, orderBy, where } from '../../../core/platform/document-store.client';
+import { orderBy, where } from '../../../core/platform/document-store.client';
 import type { Event, EventUser } from '../../../core/records';
 import type { Notification } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
@@ -25,20 +25,16 @@ import {
   selectGenericsModulesDataLoadedForEvent,
   selectVisibleNotifications,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { environment } from '../../../../environments/environment';
 import { RegistryDialogs } from '../../shared/registry/registry-dialogs.service';
 import type {
-  LanguageTexts,
   PublicEventDevice,
-  PushNotificationRequest,
+  PushCauseRequest,
   TimerWorkerReply,
   TimerWorkerRequest,
 } from './notification-records';
 import { NotificationToasts } from './notification-toast';
-import { PushRecipients } from './push-recipients';
 import { NOTIFICATION_TIMER_WORKER } from './timer-worker';
 import { notificationLanguageCode, notificationText } from '../util/notification-language';
-import { uniqueIds } from '../util/recipients';
 import { isMobileDevice } from '../../shared/util/device-kind';
 
 /** The push-sending function: it checks the caller and adds the push service's key itself. */
@@ -54,7 +50,6 @@ export class NotificationsService {
   private readonly store: Store<AppState> = inject(Store);
   private readonly firestore = inject(FirestoreService);
   private readonly functions = inject(CloudFunctionsService);
-  private readonly recipients = inject(PushRecipients);
   private readonly toasts = inject(NotificationToasts);
   private readonly dialogs = inject(RegistryDialogs);
   // Needed only for a push received in the foreground; its code stays out of the first download.
@@ -183,74 +178,35 @@ export class NotificationsService {
     this.serviceWorker = undefined;
   }
 
-  /** Stores a visitor's device once; resolves when written, or at once when it is known. */
+  /**
+   * Stores a visitor's device once, under its own player id: a visitor may read the record of a
+   * device only by knowing that id, and nobody but staff lists them. Resolves when written, or
+   * at once when it is known.
+   */
   async addDeviceIdPublicEvent(eventId: string, moduleId: string, playerId: string): Promise<void> {
-    if (!isDocumentId(eventId) || !isDocumentId(moduleId))
+    if (!isDocumentId(eventId) || !isDocumentId(moduleId) || !isDocumentId(playerId))
       throw new Error(`No device can be stored under ${eventId}/${moduleId}`);
-    const path = `events/${eventId}/modules/${moduleId}/public-event-devices`;
-    const uid = this.firestore.createId(path);
-    const known = await this.firestore.getDocuments(path, [where('userId', '==', playerId)]);
-    if (!known.empty) return;
-    const device: PublicEventDevice = { creationDate: Date.now(), eventId, moduleId, uid, userId: playerId };
-    await this.firestore.setDocument(`${path}/${uid}`, { ...device });
-  }
-
-  getOneSignalPublicDeviceIds(eventId: string): Observable<PublicEventDevice[]> {
-    return this.recipients.publicDevices(eventId);
-  }
-
-  getOneSignalForUsers(eventId: string, uids: string[], chatId: string): Observable<string[]> {
-    return this.recipients.forUsers(eventId, uids, chatId);
-  }
-
-  getOneSignalForUsersFromGroups(
-    eventId: string,
-    groupIds: string[],
-    key: string,
-    optionName: string,
-    excludedUid: string,
-  ): Observable<string[]> {
-    return this.recipients.forGroups(eventId, groupIds, key, optionName, excludedUid);
-  }
-
-  getOneSignalForAllUsers(
-    eventId: string,
-    key: string,
-    optionName: string,
-    excludedUid: string,
-    constraints: Constraint[],
-  ): Observable<string[]> {
-    return this.recipients.forAll(eventId, key, optionName, excludedUid, constraints);
+    const path = `events/${eventId}/modules/${moduleId}/public-event-devices/${playerId}`;
+    if ((await this.firestore.getDocument(path)).exists()) return;
+    const device: PublicEventDevice = {
+      creationDate: Date.now(),
+      eventId,
+      moduleId,
+      uid: playerId,
+      userId: playerId,
+    };
+    await this.firestore.setDocument(path, { ...device });
   }
 
   /**
-   * The push goes through the push-sending function with the caller's ID token; the REST key of
-   * the push service stays in that function's settings. Requested when subscribed to.
+   * Asks for the push a flow causes (a chat message, a video call, an appointment's status, a
+   * news-feed post) through the push-sending function with the caller's ID token. Requested
+   * when subscribed to.
    */
-  sendNotification(
-    eventId: string,
-    moduleId: string,
-    headings: LanguageTexts,
-    contents: LanguageTexts,
-    playerIds: string[],
-    data: Record<string, unknown>,
-  ): Observable<unknown> {
-    return defer(() => {
-      const request: PushNotificationRequest = {
-        app_id: environment.platform.oneSignalAppId,
-        data,
-        headings,
-        contents,
-        include_player_ids: uniqueIds(playerIds),
-        send_after: '',
-        priority: 10,
-        url: '',
-        uid: '',
-        moduleId,
-        eventId,
-      };
-      return this.functions.post<CloudFunctionReply>(functionUrl(SEND_PUSH_FUNCTION), request);
-    }).pipe(map((reply) => reply.result));
+  sendNotification(request: PushCauseRequest): Observable<unknown> {
+    return defer(() =>
+      this.functions.post<CloudFunctionReply>(functionUrl(SEND_PUSH_FUNCTION), request),
+    ).pipe(map((reply) => reply.result));
   }
 
   unsubscribeAll(): void {

@@ -238,6 +238,7 @@ export abstract class SessionListHost implements OnDestroy {
       this.store.select(selectCurrentEvent).subscribe((event) => {
         if (event && !deepEqual(event, this.engine.event)) {
           this.engine.event = event as Event;
+          this.engine.followZone();
           this.refresh();
         }
       }),

@@ -190,6 +190,9 @@ export class SessionListEngine extends SessionFilters {
   private latestBuild = 0;
   /** Reads of tagged people in flight, by uid, so that overlapping builds read each uid once. */
   private readonly days = new Map<string, string | undefined>();
+  /** The zone rule `dates` was built under, and the calendar day each of its dates stood for. */
+  private datesRule = '';
+  private dateDays = new Map<string, string | undefined>();
   private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
 
   readonly host: SessionListHostSettings;
@@ -238,6 +241,21 @@ export class SessionListEngine extends SessionFilters {
       this.eventUser = eventUser;
     }
     this.timezoneType = this.eventUser?.updatedSettings?.timezoneType === 'local';
+    this.followZone();
+  }
+
+  /**
+   * After a change of the zone the days are read in (the user's choice, the event's zone), the day
+   * chips are built again, since sessions may move to another day; a chosen day stays chosen when
+   * it still has sessions, else every day is shown.
+   */
+  followZone(): void {
+    if (this.sessions.length === 0 || this.zoneRule() === this.datesRule) return;
+    const chosenDay = this.selectedDate === 'all' ? undefined : this.dateDays.get(this.selectedDate);
+    this.buildDates();
+    if (this.selectedDate !== 'all')
+      this.selectedDate = this.dates.find((date) => this.dayOf(date) === chosenDay) ?? 'all';
+    this.filterByDate();
   }
 
   async buildCustomFields(
@@ -342,7 +360,7 @@ export class SessionListEngine extends SessionFilters {
       session.tags = tagsOfSession(session, context);
     }
     refreshInPlace(this.sessions, this.storedDatas.sessions.value);
-    this.dates = this.distinctDays(this.sessions);
+    this.buildDates();
     this.filterByDate();
     this.loader = false;
     return true;
@@ -355,6 +373,17 @@ export class SessionListEngine extends SessionFilters {
     } else {
       this.loader = false;
     }
+  }
+
+  private buildDates(): void {
+    this.dates = this.distinctDays(this.sessions);
+    this.datesRule = this.zoneRule();
+    this.dateDays = new Map(this.dates.map((date) => [date, this.dayOf(date)]));
+  }
+
+  private zoneRule(): string {
+    if (!this.event) return '';
+    return `${this.event.timezoneType}|${this.event.timezone}|${this.eventUser?.updatedSettings?.timezoneType ?? ''}`;
   }
 
   /** One start date per day of the configured zone, the first met standing for its day. */
@@ -374,8 +403,7 @@ export class SessionListEngine extends SessionFilters {
   private dayOf(iso: string): string | undefined {
     if (!this.event) return undefined;
     // Sessions share few start times: each is read once per zone rule.
-    const rule = `${this.event.timezoneType}|${this.event.timezone}|${this.eventUser?.updatedSettings?.timezoneType ?? ''}`;
-    const key = `${rule}|${iso}`;
+    const key = `${this.zoneRule()}|${iso}`;
     if (this.days.has(key)) return this.days.get(key);
     if (this.days.size > 20_000) this.days.clear();
     const date = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, iso, 'en');
@@ -778,12 +806,14 @@ export class SessionListEngine extends SessionFilters {
     const previousFlag = this.timezoneType;
     if (user.updatedSettings) user.updatedSettings.timezoneType = next;
     this.timezoneType = next === 'local';
+    this.followZone();
     try {
       await this.deps.updateTimezone?.(event.uid, user, next);
     } catch (err) {
       (this.deps.logError ?? console.error)('SessionListEngine.changeTimezoneType', err);
       if (user.updatedSettings && previous) user.updatedSettings.timezoneType = previous;
       this.timezoneType = previousFlag;
+      this.followZone();
       const toggle = change.target as { checked?: boolean } | null | undefined;
       if (toggle) toggle.checked = previousFlag;
       this.deps.showSnackbar?.('snackbar.error_occured', 'error-snackbar');

@@ -178,6 +178,8 @@ export class SessionListEngine extends SessionFilters {
   eventUsersFromTags: HeaderPeople[] = [];
   selectedFilters: unknown[] = [];
   eventUserFavoritesState: Record<string, boolean> = {};
+  /** Bookmarks whose write is in flight, by session uid: true for an addition. */
+  private readonly pendingBookmarks = new Map<string, boolean>();
 
   timezoneType = false;
   updating = false;
@@ -699,10 +701,15 @@ export class SessionListEngine extends SessionFilters {
 
   // Bookmarks.
 
+  /**
+   * The marks from the held user's favourites; a mark whose write is in flight keeps its tapped
+   * value, since a record from another device may arrive before that write lands.
+   */
   buildFavorites(): void {
     const favorites = new Set(this.eventUser?.favorites ?? []);
     const state: Record<string, boolean> = {};
-    for (const session of this.allSessions) state[session.uid] = favorites.has(session.uid);
+    for (const session of this.allSessions)
+      state[session.uid] = this.pendingBookmarks.get(session.uid) ?? favorites.has(session.uid);
     this.eventUserFavoritesState = state;
     if (this.host.bookmarkRebuilds)
       this.sessionsFiltered = this.sessionsFiltered.filter((session) => state[session.uid]);
@@ -731,12 +738,15 @@ export class SessionListEngine extends SessionFilters {
     const list = held ?? [];
     user.favorites =
       change === 'add' ? (list.includes(uid) ? list : [...list, uid]) : list.filter((own) => own !== uid);
+    this.pendingBookmarks.set(uid, change === 'add');
     if (this.host.bookmarkRebuilds) this.buildFavorites();
     try {
       await this.deps.updateFavorites?.(this.event.uid, user, change, uid);
+      this.pendingBookmarks.delete(uid);
       this.deps.showSnackbar?.('snackbar.update_successfull', 'snackbar-success');
     } catch (err) {
       (this.deps.logError ?? console.error)('SessionListEngine.bookmark', err);
+      this.pendingBookmarks.delete(uid);
       user.favorites = held;
       if (this.host.bookmarkRebuilds) {
         // The list comes back as it was before the tap: the unbookmarked session returns.

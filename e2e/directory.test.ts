@@ -81,6 +81,16 @@ describe('the directory of the demo conference', () => {
     await page.context().close();
   });
 
+  it('finds people by text given without a key, as a paste or a prediction gives it', async () => {
+    const page = await openPage(true);
+    await openList(page, ATTENDEES);
+    // One input event and no key events.
+    await page.locator('ion-searchbar input').fill('EMI');
+    const names = await namesHold(page, 'Émile', true);
+    assert.ok(names.length > 0);
+    await page.context().close();
+  });
+
   it('lists the people of the public demo conference to a signed-out visitor, without bookmarks', async () => {
     const page = await openPage(false);
     await openList(page, ATTENDEES);

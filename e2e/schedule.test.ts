@@ -6,10 +6,13 @@ import { launchBrowser } from './support/browser';
 import { eventually } from './support/eventually';
 import { signInThroughHandle } from './support/sign-in';
 
+const SECOND_ATTENDEE = { email: 'attendee2@demo.vantorelle.test', password: 'demo-vantorelle' } as const;
+
 const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
 const FAVOURITE_SESSIONS =
   '/event/demoConference/favorites/demoConfFavorites/folder/schedules/demoConfFavFolderSessions';
 const DESKTOP = { width: 1280, height: 900 };
+const SESSION = '/event/demoConference/schedule/demoConfSchedule/session/demoSession01?lang=EnUS';
 
 describe("the demo conference's programme", () => {
   let server: TestServer;
@@ -105,6 +108,103 @@ describe("the demo conference's programme", () => {
     await page.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
     await page.locator('.card-holder').first().waitFor();
     assert.ok((await cardNames(page)).includes('Design systems that scale'));
+    await page.close();
+  });
+
+  it('filters on what the search field is given without a key: pasted or predicted text', async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    await openSchedule(page);
+    // Filling sets the value with one input event and no key events, as a paste or a prediction does.
+    await page.getByPlaceholder('Search...').fill('privacy');
+    await page.waitForFunction(() => document.querySelectorAll('.card-holder').length === 2);
+    assert.deepEqual(await cardNames(page), ['Data privacy by design', 'Data privacy by design (II)']);
+    await page.getByPlaceholder('Search...').fill('');
+    await page.waitForFunction(() => document.querySelectorAll('.card-holder').length === 15);
+    await page.close();
+  });
+
+  it('builds the day chips again when the time zone is switched, as a fresh page in that zone shows them', async () => {
+    // Far from the event's Paris: some sessions fall on another day there.
+    const context = await browser.newContext({ viewport: DESKTOP, timezoneId: 'Pacific/Auckland' });
+    const page = await context.newPage();
+    await signInThroughHandle(page, server.url, SECOND_ATTENDEE);
+    await openSchedule(page);
+    const chips = () => page.locator('.day-chip').allTextContents();
+    const toggle = page.locator('.timezone-block ion-toggle');
+    const local = await chips();
+
+    await toggle.click();
+    let switched: string[] = [];
+    assert.ok(
+      await eventually(async () => {
+        switched = await chips();
+        return switched.join('|') !== local.join('|');
+      }),
+      `the chips of the device's zone stay after the switch: ${local.join(', ')}`,
+    );
+    await page.reload();
+    await page.locator('.card-holder').first().waitFor();
+    assert.deepEqual(await chips(), switched, "the event zone's chips, as a new page builds them");
+
+    await toggle.click();
+    assert.ok(await eventually(async () => (await chips()).join('|') === local.join('|')), 'and back');
+    await context.close();
+  });
+
+  it("shows a bookmark made in one browser in the account's other open browsers", async () => {
+    const [one, two] = await Promise.all([0, 1].map(() => browser.newContext({ viewport: DESKTOP })));
+    const [first, second] = await Promise.all([one.newPage(), two.newPage()]);
+    for (const page of [first, second]) {
+      await signInThroughHandle(page, server.url, SECOND_ATTENDEE);
+      await openSchedule(page);
+    }
+    const card = (page: Page, name: string) =>
+      page.locator('.card-holder', { has: page.getByRole('heading', { name, exact: true }) });
+    const mark = (page: Page, name: string, on: boolean) =>
+      card(page, name).getByRole('button', {
+        name: on ? 'Remove from favourites' : 'Add to favourites',
+        exact: true,
+      });
+
+    await mark(first, 'Zero trust, explained', false).click();
+    await mark(second, 'Zero trust, explained', true).waitFor();
+
+    // The favourite sessions follow too: one taken out and one added elsewhere.
+    await second.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
+    await card(second, 'Zero trust, explained').waitFor();
+    await mark(first, 'Accessible interfaces', false).click();
+    await card(second, 'Accessible interfaces').waitFor();
+    await mark(first, 'Zero trust, explained', true).click();
+    await card(second, 'Zero trust, explained').waitFor({ state: 'detached' });
+    await Promise.all([one.close(), two.close()]);
+  });
+
+  it('shows the live-interaction frame of the demo session without a framework error', async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    // The live service is not on this machine: its page is a stand-in.
+    await page.route('https://live.vantorelle.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>live</p>' }),
+    );
+    await page.goto(`${server.url}${SESSION.slice(1)}`);
+    const frame = page.locator('.card.live iframe');
+    await frame.waitFor();
+    assert.match(
+      (await frame.getAttribute('src')) ?? '',
+      /^https:\/\/live\.vantorelle\.test\/rooms\/opening-keynote\?embed=true/,
+    );
+    assert.equal(
+      await frame.getAttribute('allow'),
+      'autoplay; encrypted-media; picture-in-picture; camera; microphone',
+    );
+    assert.deepEqual(
+      errors.filter((text) => /NG0910/.test(text)),
+      [],
+    );
     await page.close();
   });
 

@@ -25,9 +25,22 @@ const fixture: SeedDocument[] = [
     name: texts('Wrap-up; drinks, music', 'Clôture'),
     startDate: '2024-05-14T17:00:00+02:00',
     endDate: '2024-05-14T18:30:00+02:00',
-    description: texts('<p>R&amp;D</p><p>Q&amp;A<br>and more</p>'),
+    description: texts('<p>R&amp;D at the caf&eacute;</p>\n<p>5 < 6 and 7 > 3<br>and more</p>'),
+    locations: ['terrace', 'gone', 'roomA'],
   }),
   session('early', 'PUB', { name: texts('Opening') }),
+  {
+    path: 'events/PUB/modules/S/locations/chunk1',
+    data: {
+      id: 'chunk1',
+      eventId: 'PUB',
+      moduleId: 'S',
+      datas: [
+        { uid: 'roomA', name: 'Room A, West' },
+        { uid: 'terrace', name: 'Terrace' },
+      ],
+    },
+  },
   session('hidden', 'PUB', { visibility: false }),
   session('members', 'PRIV', {}),
   {
@@ -65,11 +78,14 @@ void describe('schedules-generateAllIcsFile', () => {
     const reply = await call(body());
     assert.equal(reply.status, 200);
     assert.equal(reply.body['message'], 'success');
-    const calendar = new ICAL.Component(ICAL.parse(String(reply.body['result'])));
+    const text = String(reply.body['result']);
+    assert.doesNotMatch(text.replace(/\r\n/g, ''), /[\r\n]/, 'every line ends with CR LF');
+    const calendar = new ICAL.Component(ICAL.parse(text));
     const events = calendar.getAllSubcomponents('vevent').map((event) => ({
       uid: event.getFirstPropertyValue('uid'),
       summary: event.getFirstPropertyValue('summary'),
       description: event.getFirstPropertyValue('description'),
+      location: event.getFirstPropertyValue('location'),
       start: String(event.getFirstPropertyValue('dtstart')),
       end: String(event.getFirstPropertyValue('dtend')),
     }));
@@ -80,7 +96,11 @@ void describe('schedules-generateAllIcsFile', () => {
         ['late', 'Wrap-up; drinks, music', '2024-05-14T15:00:00Z', '2024-05-14T16:30:00Z'],
       ],
     );
-    assert.equal(events[1].description, 'R&D\nQ&A\nand more');
+    assert.equal(events[1].description, 'R&D at the café\n5 < 6 and 7 > 3\nand more');
+    assert.deepEqual(
+      events.map((event) => event.location),
+      ['', 'Terrace, Room A, West'],
+    );
     const french = await call(body({ language: 'FrFR' }));
     assert.match(String(french.body['result']), /SUMMARY:Clôture/);
   });

@@ -2,7 +2,15 @@
 // schedule module's visible sessions, as {code, message: "success", result: the file's text}.
 // Stamps are UTC, so the device's offset only has to be a sane number. A public event's file is
 // open to anyone, as its sessions are; a private event's to its members and staff.
+import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 import type { DocumentData, DocumentStore } from '../../engine/types';
+import {
+  escapeIcsText,
+  htmlTreeLines,
+  icsFileText,
+  placesText,
+  type HtmlTreeReader,
+} from '../../protocol/calendar-text';
 import { HttpError } from '../common/json-http';
 import { documentId, eventOf, requireEventAccess } from './event-access';
 import type { CloudFunction } from './function-types';
@@ -10,49 +18,18 @@ import type { CloudFunction } from './function-types';
 const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
 const SCHEDULE_MODULE = 70;
 const HOUR_MS = 3_600_000;
-const MAX_LINE_OCTETS = 75;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+type HtmlNode = DefaultTreeAdapterTypes.Node;
 
-/** The text of a description: line breaks kept, tags dropped, the common references decoded. */
+const treeReader: HtmlTreeReader<HtmlNode> = {
+  children: (node) => ('childNodes' in node ? node.childNodes : []),
+  tag: (node) => ('tagName' in node ? node.tagName : undefined),
+  text: (node) => (node.nodeName === '#text' && 'value' in node ? node.value : undefined),
+};
+
+/** The text of a description as lines, read by a standard HTML parser (references decoded). */
 export function descriptionText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    });
-}
-
-export function escapeText(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n?|\n/g, '\\n');
-}
-
-export function foldLine(line: string): string {
-  const encoder = new TextEncoder();
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const char of line) {
-    const size = encoder.encode(char).length;
-    if (octets + size > (parts.length === 0 ? MAX_LINE_OCTETS : MAX_LINE_OCTETS - 1)) {
-      parts.push(current);
-      current = '';
-      octets = 0;
-    }
-    current += char;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join('\r\n ');
+  return html ? htmlTreeLines<HtmlNode>(parseFragment(html), treeReader) : '';
 }
 
 function stamp(millis: number): string {
@@ -71,19 +48,44 @@ function text(map: unknown, language: string, fallback: string): string {
   return typeof other === 'string' ? other : '';
 }
 
-function eventLines(session: DocumentData, language: string, eventLanguage: string, host: string): string[] {
+/** The names of the event's places by uid, from their chunks. */
+function placeNames(documents: DocumentStore, eventId: string): Map<string, string> {
+  const names = new Map<string, string>();
+  const chunks = documents.runQuery({
+    collectionGroup: 'locations',
+    constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
+  });
+  for (const chunk of chunks) {
+    const datas = chunk.data?.['datas'];
+    for (const place of Array.isArray(datas) ? datas : []) {
+      const { uid, name } = (place ?? {}) as DocumentData;
+      if (typeof uid === 'string' && typeof name === 'string') names.set(uid, name);
+    }
+  }
+  return names;
+}
+
+interface FileContext {
+  language: string;
+  eventLanguage: string;
+  host: string;
+  places: Map<string, string>;
+}
+
+function eventLines(session: DocumentData, { language, eventLanguage, host, places }: FileContext): string[] {
   const start = Date.parse(String(session['startDate'] ?? ''));
   if (Number.isNaN(start)) return [];
   const endParsed = Date.parse(String(session['endDate'] ?? ''));
   const end = Number.isNaN(endParsed) ? start + HOUR_MS : endParsed;
   return [
     'BEGIN:VEVENT',
-    `UID:${escapeText(`${String(session['uid'])}@${host}`)}`,
+    `UID:${escapeIcsText(`${String(session['uid'])}@${host}`)}`,
     `DTSTAMP:${stamp(start)}`,
     `DTSTART:${stamp(start)}`,
     `DTEND:${stamp(end)}`,
-    `SUMMARY:${escapeText(text(session['name'], language, eventLanguage))}`,
-    `DESCRIPTION:${escapeText(descriptionText(text(session['description'], language, eventLanguage)))}`,
+    `SUMMARY:${escapeIcsText(text(session['name'], language, eventLanguage))}`,
+    `LOCATION:${escapeIcsText(placesText(session['locations'], places))}`,
+    `DESCRIPTION:${escapeIcsText(descriptionText(text(session['description'], language, eventLanguage)))}`,
     'END:VEVENT',
   ];
 }
@@ -119,17 +121,16 @@ export const schedulesGenerateAllIcsFile: CloudFunction = (
 
   const host = new URL(publicUrl).hostname || 'localhost';
   const eventLanguage = typeof event['language'] === 'string' ? event['language'] : language;
+  const context: FileContext = { language, eventLanguage, host, places: placeNames(documents, eventId) };
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
-    `PRODID:-//${escapeText(appName)}//Schedule//EN`,
+    `PRODID:-//${escapeIcsText(appName)}//Schedule//EN`,
     'CALSCALE:GREGORIAN',
-    `X-WR-CALNAME:${escapeText(text(module['name'], language, eventLanguage))}`,
-    ...moduleSessions(documents, eventId, moduleId).flatMap((session) =>
-      eventLines(session, language, eventLanguage, host),
-    ),
+    `X-WR-CALNAME:${escapeIcsText(text(module['name'], language, eventLanguage))}`,
+    ...moduleSessions(documents, eventId, moduleId).flatMap((session) => eventLines(session, context)),
     'END:VCALENDAR',
   ];
-  const result = lines.map((line) => foldLine(line.replace(/\t/g, ''))).join('\r\n');
+  const result = icsFileText(lines);
   return { status: 200, body: { code: 200, message: 'success', result } };
 };

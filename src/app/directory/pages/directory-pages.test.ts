@@ -133,7 +133,7 @@ describe('directory pages', () => {
       const title = () => element.querySelector('h2')?.textContent?.trim();
       expect(title()).toBeUndefined();
       bar.value = 'zz';
-      bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'z', bubbles: true }));
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'zz' } }));
       expect(title()).toBe('texts.no_result_title');
     });
 

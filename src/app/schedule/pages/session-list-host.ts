@@ -124,8 +124,9 @@ export abstract class SessionListHost implements OnDestroy {
   }
 
   /**
-   * A search keystroke: the new list's first screenful is drawn in this frame; the cards below it
-   * and the filters' reachable marks follow, so that typing is answered at once on a long list.
+   * A change of the search text: the new list's first screenful is drawn in this frame; the cards
+   * below it and the filters' reachable marks follow, so that typing is answered at once on a long
+   * list.
    */
   search(event: Parameters<SessionListEngine['searchBar']>[0]): void {
     const engine = this.engine;
@@ -238,6 +239,7 @@ export abstract class SessionListHost implements OnDestroy {
       this.store.select(selectCurrentEvent).subscribe((event) => {
         if (event && !deepEqual(event, this.engine.event)) {
           this.engine.event = event as Event;
+          this.engine.followZone();
           this.refresh();
         }
       }),

@@ -4,7 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyLanguageMap, type LanguageMap } from '../../records/language-map';
-import type { Session, Track } from '../../records/feature';
+import { Store } from '@ngrx/store';
+import type { DatasChunk } from '../../records';
+import type { Location, Session, Track } from '../../records/feature';
+import { getAllLocations } from '../../store/generics-modules-data/generics-modules-data.actions';
 import { provideEventPageStore } from '../../store/event-page-store.module';
 import { setupDataTestBed, settle, type DataTestBed } from '../testing/data-test-bed';
 import { UtilityService } from '../utility/utility.service';
@@ -172,13 +175,27 @@ describe('SchedulesService', () => {
       ['a desktop: the name and ".ics"', DESKTOP, 'data:text/plain;', 'Opening, day 1.ics'],
     ])('%s', async (_case, platform, prefix, fileName) => {
       setup(platform);
-      service.addSessionToCalendar(stored, 'ics', null, 'EnUS');
+      TestBed.inject(Store).dispatch(
+        getAllLocations({
+          eventId: 'E1',
+          payload: [
+            {
+              id: 'c1',
+              creationDate: '',
+              eventId: 'E1',
+              moduleId: 'S',
+              datas: [{ uid: 'LB', name: 'Room B' } as Location],
+            } satisfies DatasChunk<Location>,
+          ],
+        }),
+      );
+      service.addSessionToCalendar({ ...stored, locations: ['LB'] }, 'ics', null, 'EnUS');
       await settle(1);
       const [href, name] = device.clickDownloadLink.mock.calls[0] as [string, string];
       expect(name).toBe(fileName);
       expect(href.startsWith(prefix)).toBe(true);
       expect(decodeURIComponent(href.split(',').slice(1).join(','))).toContain(
-        'UID:s1@app.example.test\nSUMMARY:Opening\\, day 1\n',
+        'UID:s1@app.example.test\r\nSUMMARY:Opening\\, day 1\r\nLOCATION:Room B\r\n',
       );
     });
 

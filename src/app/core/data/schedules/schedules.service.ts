@@ -8,6 +8,7 @@ import { where, type WriteData } from '../../platform/document-store.client';
 import type { Event, EventUser, LanguageMap, Module } from '../../records';
 import { SESSION_IDENTITY_KEYS, type Location, type Session, type Track } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
+import { selectLocations } from '../../store/generics-modules-data/generics-modules-data.selectors';
 import { getAllSchedulesOfEventAction } from '../../store/schedules/schedules.actions';
 import { selectSchedulesLoadedForEvent } from '../../store/schedules/schedules.selectors';
 import { formatDateTime } from '../../util/calendar/calendar-stamp';
@@ -53,6 +54,7 @@ export class SchedulesService {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly sessionsSub = new EventDataListener(this.store);
+  private readonly locations = this.store.selectSignal(selectLocations);
 
   getSchedulesOfEvent(eventId: string): void {
     this.sessionsSub.load<Session>({
@@ -248,7 +250,12 @@ export class SchedulesService {
   }
 
   private icsOptions(language: string) {
-    return { appName: environment.platform.appName, host: this.device.host(), language };
+    return {
+      appName: environment.platform.appName,
+      host: this.device.host(),
+      language,
+      locations: this.locations(),
+    };
   }
 
   /** A mobile browser downloads the data address itself, under the bare name; elsewhere ".ics" is added. */

@@ -102,6 +102,8 @@ export const selectGroups = createSelector(selectGroupsState, (s) => deepCopy(s.
 export const selectSortedGroups = (order: string) =>
   createSelector(selectGroupsState, (s) => deepCopy(sortByOrderWord(s.datas, order, groupsOrder)));
 
+export const selectLocations = createSelector(selectLocationsState, (s) => deepCopy(s.datas));
+
 export const selectSortedLocations = (order: string) =>
   createSelector(selectLocationsState, (s) =>
     deepCopy(sortByOrderWord<Location>(s.datas, order, locationsOrder)),

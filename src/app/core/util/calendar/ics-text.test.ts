@@ -3,14 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { emptyLanguageMap, type LanguageMap } from '../../records/language-map';
 import { formatDateTime } from './calendar-stamp';
 import { convertHtmlToText } from './html-to-text';
-import { escapeIcsText, foldIcsLine, sessionIcsText, sessionsIcsText, type IcsSession } from './ics-text';
+import { escapeIcsText, foldIcsLine } from '../../../../../protocol/calendar-text';
+import { sessionIcsText, sessionsIcsText, type IcsSession } from './ics-text';
 
 const texts = (EnUS: string, patch: Partial<LanguageMap> = {}): LanguageMap => ({
   ...emptyLanguageMap(),
   EnUS,
   ...patch,
 });
-const options = { appName: 'Vantorelle', host: 'app.example.test', language: 'EnUS' };
+const options = {
+  appName: 'Vantorelle',
+  host: 'app.example.test',
+  language: 'EnUS',
+  locations: [
+    { uid: 'L1', name: 'Room A, West' },
+    { uid: 'L2', name: 'Terrace' },
+  ],
+};
 const session = (patch: Partial<IcsSession> = {}): IcsSession => ({
   uid: 'S1',
   name: texts('Opening'),
@@ -25,6 +34,7 @@ function parsed(text: string) {
     uid: event.getFirstPropertyValue('uid'),
     summary: event.getFirstPropertyValue('summary'),
     description: event.getFirstPropertyValue('description'),
+    location: event.getFirstPropertyValue('location'),
     start: String(event.getFirstPropertyValue('dtstart')),
   }));
 }
@@ -57,15 +67,21 @@ describe('one-session calendar text', () => {
         'ATTENDEE:',
         'END:VEVENT',
         'END:VCALENDAR',
-      ].join('\n'),
+      ].join('\r\n'),
     );
+  });
+
+  it('ends every line with CR LF, none bare', () => {
+    const text = sessionIcsText(session({ description: texts('<p>one</p><p>two</p>') }), options) ?? '';
+    expect(text.split('\r\n')).toHaveLength(15);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   });
 
   it.each([
     ['an empty end', { endDate: '' }, '20240514T093000Z'],
     ['an end', { endDate: '2024-05-14T12:00:00+02:00' }, '20240514T100000Z'],
   ])('DTEND with %s', (_case, patch, end) => {
-    expect(sessionIcsText(session(patch), options)).toContain(`\nDTEND:${end}\n`);
+    expect(sessionIcsText(session(patch), options)).toContain(`\r\nDTEND:${end}\r\n`);
   });
 
   it('an empty description in the language gives "DESCRIPTION:" and one space; tabs vanish', () => {
@@ -73,8 +89,8 @@ describe('one-session calendar text', () => {
       session({ name: texts('Open\ting'), description: texts('', { FrFR: '<p>Bonjour</p>' }) }),
       options,
     );
-    expect(text).toContain('\nDESCRIPTION: \n');
-    expect(text).toContain('\nSUMMARY:Opening\n');
+    expect(text).toContain('\r\nDESCRIPTION: \r\n');
+    expect(text).toContain('\r\nSUMMARY:Opening\r\n');
     expect(text).not.toContain('\t');
   });
 
@@ -86,7 +102,7 @@ describe('one-session calendar text', () => {
 describe('calendar text of a list', () => {
   it('an empty list gives the three opening lines and the end', () => {
     expect(sessionsIcsText([], options)).toBe(
-      'BEGIN:VCALENDAR\nVERSION:2.0\nPRODID:Vantorelle\nEND:VCALENDAR',
+      'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:Vantorelle\r\nEND:VCALENDAR',
     );
   });
 
@@ -95,7 +111,7 @@ describe('calendar text of a list', () => {
       [session({ uid: 'B' }), session({ uid: 'A', startDate: '2024-05-14T09:00:00+02:00' })],
       options,
     );
-    expect(text).not.toMatch(/ \n/);
+    expect(text).not.toMatch(/ \r\n/);
     expect(parsed(text).map((event) => [event.uid, event.start])).toEqual([
       ['B@app.example.test', '2024-05-14T08:30:00Z'],
       ['A@app.example.test', '2024-05-14T07:00:00Z'],
@@ -116,25 +132,35 @@ describe('text values a parser reads back whole', () => {
     ['a description with markup and references', 'Talk', '<p>R&amp;D; Q&amp;A,</p> line<br>two'],
   ])('%s', (_case, name, description) => {
     const text = sessionsIcsText([session({ name: texts(name), description: texts(description) })], options);
-    for (const line of text.split('\n'))
+    for (const line of text.split('\r\n'))
       expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
     const [event] = parsed(text);
     expect(event.summary).toBe(name);
-    expect(event.description).toBe(description ? 'R&D; Q&A, line\ntwo' : '');
+    expect(event.description).toBe(description ? 'R&D; Q&A,\nline\ntwo' : '');
+  });
+
+  it("carries the session's places in LOCATION, in its order, unknown ones left out", () => {
+    const text = sessionsIcsText(
+      [session({ locations: ['L2', 'gone', 'L1'] }), session({ uid: 'S2' })],
+      options,
+    );
+    expect(parsed(text).map((event) => event.location)).toEqual(['Terrace, Room A, West', '']);
   });
 
   it('folds without splitting a character', () => {
     const folded = foldIcsLine(`SUMMARY:${'é'.repeat(80)}`);
-    expect(folded.split('\n ').join('')).toBe(`SUMMARY:${'é'.repeat(80)}`);
+    expect(folded.split('\r\n ').join('')).toBe(`SUMMARY:${'é'.repeat(80)}`);
   });
 });
 
 describe('HTML to one line of text', () => {
   it.each([
     ['a<br>b', 'a\\nb'],
-    ['<p>one</p><p>two</p>', 'onetwo'],
-    ['a<br/>b', 'ab'],
-    ['x\ny &lt;tag&gt; &eacute;', 'x\\ny <tag> é'],
+    ['<p>one</p><p>two</p>', 'one\\ntwo'],
+    ['<p>one</p>\n  <p>two</p><ul><li>x</li><li>y</li></ul>', 'one\\ntwo\\nx\\ny'],
+    ['a<br/>b<BR>c', 'a\\nb\\nc'],
+    ['<p>a<br></p><p><br>b</p>', 'a\\n\\nb'],
+    ['x\ny &lt;tag&gt; &eacute; 5 < 6 and 7 > 3', 'x\\ny <tag> é 5 < 6 and 7 > 3'],
     [
       '<img src="x" onerror="window.__ran = true">caption<script>window.__ran = true</script>',
       'captionwindow.__ran = true',

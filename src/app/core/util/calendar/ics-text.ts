@@ -1,3 +1,4 @@
+import { escapeIcsText, icsFileText, placesText } from '../../../../../protocol/calendar-text';
 import type { LanguageMap } from '../../records/language-map';
 import { sessionStamps } from './calendar-stamp';
 import { htmlToLines } from './html-to-text';
@@ -10,6 +11,8 @@ export interface IcsSession {
   description?: LanguageMap;
   startDate: string;
   endDate?: string;
+  /** Uids of the session's places. */
+  locations?: readonly string[];
 }
 
 export interface IcsOptions {
@@ -18,44 +21,8 @@ export interface IcsOptions {
   /** The app's host: with the session uid it makes each event's UID unique. */
   host: string;
   language: string;
-}
-
-/** Content lines longer than this many octets are folded. */
-const MAX_LINE_OCTETS = 75;
-const encoder = new TextEncoder();
-
-/** A text value as a calendar file carries it: backslash, semicolon, comma and line feed escaped. */
-export function escapeIcsText(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n?|\n/g, '\\n');
-}
-
-/**
- * Folds a content line after at most 75 octets, continuing on a line that starts with one space;
- * a character is never split across two lines.
- */
-export function foldIcsLine(line: string): string {
-  if (encoder.encode(line).length <= MAX_LINE_OCTETS) return line;
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const char of line) {
-    const size = encoder.encode(char).length;
-    // Continuation lines begin with a space, which counts towards their 75 octets.
-    const limit = parts.length === 0 ? MAX_LINE_OCTETS : MAX_LINE_OCTETS - 1;
-    if (octets + size > limit) {
-      parts.push(current);
-      current = '';
-      octets = 0;
-    }
-    current += char;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join('\n ');
+  /** The event's places, by which the sessions' place uids are named. */
+  locations?: readonly { uid: string; name: string }[];
 }
 
 function descriptionOf(session: IcsSession, language: string): string {
@@ -73,11 +40,12 @@ function eventLines(
   if (!stamps) return undefined;
   const summary = escapeIcsText(textInLanguage(session.name, options.language));
   const uid = escapeIcsText(`${session.uid}@${options.host}`);
+  const placeNames = new Map(options.locations?.map((place) => [place.uid, place.name]));
   return [
     'BEGIN:VEVENT',
     `UID:${uid}`,
     `SUMMARY:${summary}`,
-    'LOCATION:',
+    `LOCATION:${escapeIcsText(placesText(session.locations, placeNames))}`,
     `DESCRIPTION:${escapeIcsText(descriptionOf(session, options.language))}${descriptionSuffix}`,
     `DTSTAMP:${stamps.start}`,
     `DTSTART:${stamps.start}`,
@@ -88,19 +56,27 @@ function eventLines(
   ];
 }
 
-// Tabs go before folding, so that the folded lines keep their length.
-const finish = (lines: readonly string[]): string =>
-  lines.map((line) => foldIcsLine(line.replace(/\t/g, ''))).join('\n');
-
 /** The calendar text of one session; undefined when the session has no valid start. */
 export function sessionIcsText(session: IcsSession, options: IcsOptions): string | undefined {
   const event = eventLines(session, options, ' ');
   if (!event) return undefined;
-  return finish(['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${options.appName} `, ...event, 'END:VCALENDAR']);
+  return icsFileText([
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${options.appName} `,
+    ...event,
+    'END:VCALENDAR',
+  ]);
 }
 
 /** The calendar text of a list of sessions, in the order given; sessions without valid start are left out. */
 export function sessionsIcsText(sessions: readonly IcsSession[], options: IcsOptions): string {
   const events = sessions.flatMap((session) => eventLines(session, options, '') ?? []);
-  return finish(['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${options.appName}`, ...events, 'END:VCALENDAR']);
+  return icsFileText([
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${options.appName}`,
+    ...events,
+    'END:VCALENDAR',
+  ]);
 }

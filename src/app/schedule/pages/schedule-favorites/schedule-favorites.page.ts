@@ -19,6 +19,11 @@ import { SessionListHost } from '../session-list-host';
 /** Favourite uids per "in" query. */
 const CHUNK = 10;
 
+const sameFavorites = (a: readonly string[], b: readonly string[] | undefined): boolean => {
+  const other = new Set(b ?? []);
+  return a.length === other.size && a.every((uid) => other.has(uid));
+};
+
 /**
  * The signed-in user's favourite sessions of the schedule module a favourites folder is linked
  * to. Every entry and every resume reads them again.
@@ -41,6 +46,8 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   folder: FavoriteFolder | null = null;
   private readonly lifeSubs = new Subscription();
   private fetchRun = 0;
+  /** The favourites the shown list was read for; none before the first read of an entry. */
+  private fetched: readonly string[] | null = null;
 
   readonly engine = this.createEngine({
     paginateByTrackStart: 1,
@@ -92,6 +99,8 @@ export class ScheduleFavoritesComponent extends SessionListHost {
     this.subscriptions.add(
       this.myEventUser().subscribe((user) => {
         this.engine.buildEventUser(user);
+        // The record is live: favourites added or removed on other devices change the list.
+        if (this.fetched && !sameFavorites(this.fetched, user?.favorites)) void this.getScheduleSessions();
         this.refresh();
       }),
     );
@@ -151,6 +160,7 @@ export class ScheduleFavoritesComponent extends SessionListHost {
     const module = this.engine.module;
     if (!event || !module || !this.folder) return;
     const user = await firstValueFrom(this.myEventUser().pipe(take(1)));
+    this.fetched = user?.favorites ?? [];
     const sessions = await this.readFavorites(event.uid, user);
     if (run !== this.fetchRun) return;
     const listed = favoriteSessionsOf(sessions, module, this.folder.moduleLinkedId ?? '', user);
@@ -178,6 +188,7 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   unloadDatas(): void {
     this.closeEntry();
     this.fetchRun++;
+    this.fetched = null;
     this.engine.unload();
   }
 

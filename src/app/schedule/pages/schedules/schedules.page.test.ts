@@ -281,7 +281,7 @@ describe('SchedulesComponent', () => {
     expect(element.querySelector<HTMLElement>('.session-card .session-name')!.style.color).toBe('');
   });
 
-  it("shows a keystroke's list once the key's handler returns, without waiting for the next check", async () => {
+  it("shows an input's list once the input's handler returns, without waiting for the next check", async () => {
     // 40 sessions, 15 shown; "s01" finds s010-s019 (five of them new, a screenful here), "s019" one.
     const { element, cards } = await open(sessions(40));
     const bar = element.querySelector('ion-searchbar') as HTMLElement & { value: string };
@@ -290,7 +290,7 @@ describe('SchedulesComponent', () => {
       ['s019', sessions(20).slice(19)],
     ] as const) {
       bar.value = text;
-      bar.dispatchEvent(new KeyboardEvent('keyup', { key: text.at(-1), bubbles: true }));
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
       expect(cards()).toEqual(shown.map((session) => session.uid));
     }
   });

@@ -118,7 +118,8 @@ export class SchedulesComponent extends SessionListHost {
     this.eventUserSub?.unsubscribe();
     this.eventUserSub = this.myEventUser().subscribe((eventUser) => {
       this.engine.buildEventUser(eventUser);
-      if (!this.shouldUnloadDatas) this.engine.buildFavorites();
+      // The record is live: bookmarks made on other devices show here too.
+      this.engine.buildFavorites();
       this.refresh();
     });
   }

@@ -169,16 +169,10 @@ export class SessionComponent implements OnDestroy {
     const session = this.session();
     if (!session || !this.event()?.integrations?.sparkup) return null;
     const src = liveInteractionSrc(session, this.eventUser(), environment.platform.sparkupDefaultUrl);
-    // Checked above to be an https address of the configured service.
+    // Checked above to be an https address of the configured service. The frame's permissions
+    // (a static attribute: the framework refuses it bound) name no origin, so they hold for the
+    // origin of this address only.
     return src ? trustWebResourceUrl(this.sanitizer, src) : null;
-  });
-  readonly liveOrigin = computed(() => {
-    const url = this.session()?.integrations?.sparkup?.url;
-    try {
-      return url ? new URL(url).origin : '';
-    } catch {
-      return '';
-    }
   });
   readonly description = computed(() => {
     if (this.options().baseFields?.description?.hiding?.general) return '';

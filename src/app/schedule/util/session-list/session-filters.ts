@@ -107,7 +107,7 @@ export abstract class SessionFilters {
 
   // Search.
 
-  /** The search field's key event. */
+  /** The search field's input: typed, pasted or predicted text alike. */
   searchBar(event: { target?: EventTarget | null } | { target: { value?: string | null } }): void {
     const text = ((event.target as { value?: string | null } | null | undefined)?.value ?? '').toString();
     if (text.length === 0) {

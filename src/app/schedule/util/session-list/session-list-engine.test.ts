@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Settings } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
 import { refreshInPlace } from './in-place-refresh';
@@ -142,6 +143,52 @@ describe('days in the chosen zone', () => {
     engine.selectedDate = engine.dates[1];
     engine.filterByDate();
     expect(uids(engine.sessionsFiltered)).toEqual(['B']);
+  });
+});
+
+describe('day chips after a change of zone', () => {
+  // 19:00 in New York is 01:00 the next day in Paris, the event's zone.
+  const evening = session('A', { startDate: '2024-05-14T19:00:00-04:00' });
+  const morning = session('B', { startDate: '2024-05-15T10:00:00-04:00' });
+  const choosing = (timezoneType: 'local' | 'event') =>
+    person('me', { updatedSettings: { timezoneType } as EventUser['updatedSettings'] });
+  let deviceZone: typeof Settings.defaultZone;
+  beforeEach(() => {
+    deviceZone = Settings.defaultZone;
+    Settings.defaultZone = 'America/New_York';
+  });
+  afterEach(() => {
+    Settings.defaultZone = deviceZone;
+  });
+
+  it.each([
+    ['"All" stays', 0, 'all', ['A', 'B']],
+    ['a day that still has sessions stays chosen', 2, '2024-05-14T19:00:00-04:00', ['A', 'B']],
+    ['a day left empty gives way to "All"', 1, 'all', ['A', 'B']],
+  ])('New York to Paris merges the days; %s', async (_case, chip, selected, shown) => {
+    const { engine } = await setupEngine({}, [], { eventUser: choosing('local') });
+    await engine.setSessions([evening, morning]);
+    expect(engine.dates).toEqual([evening.startDate, morning.startDate]);
+    engine.selectedDate = ['all', ...engine.dates][chip];
+    engine.filterByDate();
+
+    // The changed settings come back through the user's listener.
+    engine.buildEventUser(choosing('event'));
+    expect(engine.dates).toEqual([evening.startDate]);
+    expect(engine.selectedDate).toBe(selected);
+    expect(uids(engine.sessionsFiltered)).toEqual(shown);
+  });
+
+  it('the toggle splits them again at once, before the write ends', async () => {
+    const { engine, deps } = await setupEngine({}, [], { eventUser: choosing('event') });
+    let finish = () => {};
+    deps.updateTimezone = () => new Promise<void>((resolve) => (finish = resolve));
+    await engine.setSessions([evening, morning]);
+    expect(engine.dates).toHaveLength(1);
+    const written = engine.changeTimezoneType({ detail: { checked: true } });
+    expect(engine.dates).toEqual([evening.startDate, morning.startDate]);
+    finish();
+    await written;
   });
 });
 

@@ -178,6 +178,8 @@ export class SessionListEngine extends SessionFilters {
   eventUsersFromTags: HeaderPeople[] = [];
   selectedFilters: unknown[] = [];
   eventUserFavoritesState: Record<string, boolean> = {};
+  /** Bookmarks whose write is in flight, by session uid: true for an addition. */
+  private readonly pendingBookmarks = new Map<string, boolean>();
 
   timezoneType = false;
   updating = false;
@@ -190,6 +192,9 @@ export class SessionListEngine extends SessionFilters {
   private latestBuild = 0;
   /** Reads of tagged people in flight, by uid, so that overlapping builds read each uid once. */
   private readonly days = new Map<string, string | undefined>();
+  /** The zone rule `dates` was built under, and the calendar day each of its dates stood for. */
+  private datesRule = '';
+  private dateDays = new Map<string, string | undefined>();
   private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
 
   readonly host: SessionListHostSettings;
@@ -238,6 +243,21 @@ export class SessionListEngine extends SessionFilters {
       this.eventUser = eventUser;
     }
     this.timezoneType = this.eventUser?.updatedSettings?.timezoneType === 'local';
+    this.followZone();
+  }
+
+  /**
+   * After a change of the zone the days are read in (the user's choice, the event's zone), the day
+   * chips are built again, since sessions may move to another day; a chosen day stays chosen when
+   * it still has sessions, else every day is shown.
+   */
+  followZone(): void {
+    if (this.sessions.length === 0 || this.zoneRule() === this.datesRule) return;
+    const chosenDay = this.selectedDate === 'all' ? undefined : this.dateDays.get(this.selectedDate);
+    this.buildDates();
+    if (this.selectedDate !== 'all')
+      this.selectedDate = this.dates.find((date) => this.dayOf(date) === chosenDay) ?? 'all';
+    this.filterByDate();
   }
 
   async buildCustomFields(
@@ -342,7 +362,7 @@ export class SessionListEngine extends SessionFilters {
       session.tags = tagsOfSession(session, context);
     }
     refreshInPlace(this.sessions, this.storedDatas.sessions.value);
-    this.dates = this.distinctDays(this.sessions);
+    this.buildDates();
     this.filterByDate();
     this.loader = false;
     return true;
@@ -355,6 +375,17 @@ export class SessionListEngine extends SessionFilters {
     } else {
       this.loader = false;
     }
+  }
+
+  private buildDates(): void {
+    this.dates = this.distinctDays(this.sessions);
+    this.datesRule = this.zoneRule();
+    this.dateDays = new Map(this.dates.map((date) => [date, this.dayOf(date)]));
+  }
+
+  private zoneRule(): string {
+    if (!this.event) return '';
+    return `${this.event.timezoneType}|${this.event.timezone}|${this.eventUser?.updatedSettings?.timezoneType ?? ''}`;
   }
 
   /** One start date per day of the configured zone, the first met standing for its day. */
@@ -374,8 +405,7 @@ export class SessionListEngine extends SessionFilters {
   private dayOf(iso: string): string | undefined {
     if (!this.event) return undefined;
     // Sessions share few start times: each is read once per zone rule.
-    const rule = `${this.event.timezoneType}|${this.event.timezone}|${this.eventUser?.updatedSettings?.timezoneType ?? ''}`;
-    const key = `${rule}|${iso}`;
+    const key = `${this.zoneRule()}|${iso}`;
     if (this.days.has(key)) return this.days.get(key);
     if (this.days.size > 20_000) this.days.clear();
     const date = readDateByTimezoneMode(this.event, this.eventUser ?? undefined, iso, 'en');
@@ -671,10 +701,15 @@ export class SessionListEngine extends SessionFilters {
 
   // Bookmarks.
 
+  /**
+   * The marks from the held user's favourites; a mark whose write is in flight keeps its tapped
+   * value, since a record from another device may arrive before that write lands.
+   */
   buildFavorites(): void {
     const favorites = new Set(this.eventUser?.favorites ?? []);
     const state: Record<string, boolean> = {};
-    for (const session of this.allSessions) state[session.uid] = favorites.has(session.uid);
+    for (const session of this.allSessions)
+      state[session.uid] = this.pendingBookmarks.get(session.uid) ?? favorites.has(session.uid);
     this.eventUserFavoritesState = state;
     if (this.host.bookmarkRebuilds)
       this.sessionsFiltered = this.sessionsFiltered.filter((session) => state[session.uid]);
@@ -703,12 +738,15 @@ export class SessionListEngine extends SessionFilters {
     const list = held ?? [];
     user.favorites =
       change === 'add' ? (list.includes(uid) ? list : [...list, uid]) : list.filter((own) => own !== uid);
+    this.pendingBookmarks.set(uid, change === 'add');
     if (this.host.bookmarkRebuilds) this.buildFavorites();
     try {
       await this.deps.updateFavorites?.(this.event.uid, user, change, uid);
+      this.pendingBookmarks.delete(uid);
       this.deps.showSnackbar?.('snackbar.update_successfull', 'snackbar-success');
     } catch (err) {
       (this.deps.logError ?? console.error)('SessionListEngine.bookmark', err);
+      this.pendingBookmarks.delete(uid);
       user.favorites = held;
       if (this.host.bookmarkRebuilds) {
         // The list comes back as it was before the tap: the unbookmarked session returns.
@@ -778,12 +816,14 @@ export class SessionListEngine extends SessionFilters {
     const previousFlag = this.timezoneType;
     if (user.updatedSettings) user.updatedSettings.timezoneType = next;
     this.timezoneType = next === 'local';
+    this.followZone();
     try {
       await this.deps.updateTimezone?.(event.uid, user, next);
     } catch (err) {
       (this.deps.logError ?? console.error)('SessionListEngine.changeTimezoneType', err);
       if (user.updatedSettings && previous) user.updatedSettings.timezoneType = previous;
       this.timezoneType = previousFlag;
+      this.followZone();
       const toggle = change.target as { checked?: boolean } | null | undefined;
       if (toggle) toggle.checked = previousFlag;
       this.deps.showSnackbar?.('snackbar.error_occured', 'error-snackbar');

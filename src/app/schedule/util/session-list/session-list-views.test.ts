@@ -226,6 +226,24 @@ describe('bookmarks', () => {
     expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
   });
 
+  it("another device's record arriving during a write keeps the tapped mark and brings its own", async () => {
+    const { engine, deps } = await bookmarked();
+    let land = () => {};
+    vi.mocked(deps.updateFavorites!).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (land = resolve)),
+    );
+    const tap = engine.addToFavorite('A');
+    // Made elsewhere before this write landed: B taken out, and A not in yet.
+    engine.buildEventUser({ ...me(), favorites: ['P1'] });
+    engine.buildFavorites();
+    expect(engine.eventUserFavoritesState).toEqual({ A: true, B: false });
+    land();
+    await tap;
+    engine.buildEventUser({ ...me(), favorites: ['P1', 'A'] });
+    engine.buildFavorites();
+    expect(engine.eventUserFavoritesState).toEqual({ A: true, B: false });
+  });
+
   it('without a signed-in user only the mark changes', async () => {
     const { engine, deps } = await bookmarked(undefined, null);
     await engine.addToFavorite('A');

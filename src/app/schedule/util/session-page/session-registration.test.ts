@@ -80,21 +80,30 @@ describe('overlap on instants', () => {
   const at = (time: string) => (time ? `2026-05-04T${time}:00+02:00` : '');
   const other = { startDate: at('10:00'), endDate: at('11:00') };
   it.each([
-    ['10:30', '11:30', true],
-    ['09:30', '10:30', true],
+    ['10:30', '11:30', true], // starts inside
+    ['09:30', '10:30', true], // ends inside
     ['10:00', '10:30', true],
-    ['10:00', '11:00', true],
-    ['10:00', '11:30', true], // same start, later end
-    ['09:00', '12:00', true], // contains the other
-    ['11:00', '12:00', false],
-    ['09:00', '10:00', false],
-    ['10:30', '', true], // no end: a point strictly inside
-    ['10:00', '', false],
-    ['11:00', '', false],
-  ])('%s-%s against 10:00-11:00: %s', (start, end, expected) => {
+    ['10:00', '11:00', true], // the same span
+    ['10:00', '11:30', true], // the same start, a later end: both run from 10:00 to 11:00
+    ['09:00', '12:00', true], // holds the other whole
+    ['11:00', '12:00', false], // back to back
+    ['09:00', '10:00', false], // back to back
+    ['10:30', '', true], // no end: a moment inside
+    ['10:00', '', true], // no end: starts with it
+    ['11:00', '', false], // no end: the other has ended
+    ['09:00', '', false],
+  ])('%s-%s against 10:00-11:00: %s, both ways', (start, end, expected) => {
     const session = { startDate: at(start), endDate: at(end) };
     expect(sessionsOverlap(session, other)).toBe(expected);
     expect(sessionsOverlap(other, session)).toBe(expected);
+  });
+
+  it.each([
+    ['10:00', true],
+    ['10:01', false],
+  ])('two sessions without end, at 10:00 and %s: %s', (start, expected) => {
+    const moment = { startDate: at('10:00'), endDate: '' };
+    expect(sessionsOverlap(moment, { startDate: at(start), endDate: '' })).toBe(expected);
   });
 
   it('reads offsets, where text order would be wrong', () => {

@@ -54,10 +54,12 @@ const instant = (iso: string | undefined): number | undefined => {
 };
 
 /**
- * Two sessions overlap when each starts before the other ends, read as instants (offsets
- * taken into account, which comparing the texts would not). A session without end is the
- * instant of its start, so it overlaps a span it falls strictly inside; one without a readable
- * start overlaps nothing.
+ * Two sessions overlap when they share a moment, read as instants (offsets taken into account,
+ * which comparing the texts would not). A span runs from its start up to its end, the end itself
+ * left out, so back-to-back sessions do not overlap while one that holds the other, or starts with
+ * it, does. A session without end (or ending as it starts) is the moment of its start: it overlaps
+ * a span it falls in, from that span's start on, and another such session at the same moment. One
+ * without a readable start overlaps nothing.
  */
 export function sessionsOverlap(
   a: Pick<Session, 'startDate' | 'endDate'>,
@@ -68,6 +70,11 @@ export function sessionsOverlap(
   if (aStart === undefined || bStart === undefined) return false;
   const aEnd = instant(a.endDate) ?? aStart;
   const bEnd = instant(b.endDate) ?? bStart;
+  const aMoment = aEnd <= aStart;
+  const bMoment = bEnd <= bStart;
+  if (aMoment && bMoment) return aStart === bStart;
+  if (aMoment) return bStart <= aStart && aStart < bEnd;
+  if (bMoment) return aStart <= bStart && bStart < aEnd;
   return aStart < bEnd && bStart < aEnd;
 }
 

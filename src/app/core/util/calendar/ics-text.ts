@@ -35,9 +35,9 @@ export function escapeIcsText(text: string): string {
 
 /**
  * Folds a content line after at most 75 octets, continuing on a line that starts with one space;
- * a character is never split across two lines.
+ * a character is never split across two lines. Contact cards fold the same way, with CRLF ends.
  */
-export function foldIcsLine(line: string): string {
+export function foldIcsLine(line: string, lineEnd = '\n'): string {
   if (encoder.encode(line).length <= MAX_LINE_OCTETS) return line;
   const parts: string[] = [];
   let current = '';
@@ -55,7 +55,7 @@ export function foldIcsLine(line: string): string {
     octets += size;
   }
   parts.push(current);
-  return parts.join('\n ');
+  return parts.join(`${lineEnd} `);
 }
 
 function descriptionOf(session: IcsSession, language: string): string {

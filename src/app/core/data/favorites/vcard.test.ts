@@ -64,6 +64,7 @@ const values: CustomFieldValue[] = [
 
 const person = (patch: Partial<EventUser> = {}, fieldsVisibility?: Record<string, boolean>): EventUser =>
   makeEventUser({
+    editedProfile: true,
     name: 'Zoë Ångström',
     email: 'zoe@x.test',
     customFields: values,
@@ -207,8 +208,15 @@ describe('what a card shows of a person', () => {
       { company: false },
       { email: '', phone: '', address: '', company: 'Acme, Inc.', note: '' },
     ],
-  ])('%s', (_case, mod, visibility, expected) => {
-    const contact = person({}, visibility);
+    [
+      'a choice against the default made before he ever saved his profile',
+      module(),
+      { address: false },
+      { email: 'zoe@x.test', phone: '+33 6 12 34 56 78', address: '', company: 'Acme, Inc.', note: 'Hello' },
+      false,
+    ],
+  ])('%s', (_case, mod, visibility, expected, edited = true) => {
+    const contact = person({ editedProfile: edited }, visibility);
     const card = vcardDatas(event, contact, FIELDS, shownToOthers(mod, FIELDS, contact));
     expect(shown(card)).toEqual(expected);
     // Nothing hidden stands anywhere in the card.

@@ -49,14 +49,15 @@ function inLanguage(map: LanguageMap | undefined, person: EventUser, event: Even
 }
 
 /**
- * What others may see of a person: his own choice where he made one, else the module's default;
- * a base field the module keeps off public profiles never. When the module cannot give its
- * defaults, a value the person did not choose to show counts as hidden.
+ * What others may see of a person: his own choice once he saved his profile (or where it agrees
+ * with the module's default), else the module's default; a base field the module keeps off
+ * public profiles never. When the module cannot give its defaults, a value he did not choose to
+ * show counts as hidden.
  */
 export function shownToOthers(
   module: Module | null | undefined,
   fields: readonly FullCustomField[],
-  person: Pick<EventUser, 'updatedSettings'>,
+  person: Pick<EventUser, 'editedProfile' | 'updatedSettings'>,
 ): ShownToViewer {
   let defaults: Record<string, boolean> | undefined;
   try {
@@ -74,7 +75,10 @@ export function shownToOthers(
   >;
   return (key) => {
     if (required[key]?.hiding?.public === true) return false;
-    const hidden = chosen[key] ?? defaults?.[key] ?? true;
+    const fallback = defaults?.[key];
+    const choice = chosen[key];
+    const counts = typeof choice === 'boolean' && (person.editedProfile === true || choice === fallback);
+    const hidden = counts ? choice : (fallback ?? true);
     return hidden === false;
   };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
+import ICAL from 'ical.js';
 import { type Browser, type Page, errors } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
@@ -246,8 +247,13 @@ describe('the directory of the demo conference', () => {
     ]);
     assert.equal(download.suggestedFilename(), 'Chloé Arnaud.vcf');
     const card = await readFile(await download.path(), 'utf8');
-    assert.match(card, /^BEGIN:VCARD\nVERSION:3\.0\nFN:Chloé Arnaud\n/);
-    assert.match(card, /\nEND:VCARD$/);
+    assert.match(card, /^BEGIN:VCARD\r\nVERSION:3\.0\r\n/);
+    assert.ok(card.endsWith('END:VCARD\r\n'));
+    const read = new ICAL.Component(ICAL.parse(card));
+    assert.equal(read.getFirstPropertyValue('fn'), 'Chloé Arnaud');
+    assert.deepEqual(read.getFirstPropertyValue('n'), ['Arnaud', 'Chloé', '', '', '']);
+    // The speakers' module hides e-mails until a person chooses, and she never chose.
+    assert.equal(read.getFirstProperty('email'), null, 'the card carries no hidden e-mail');
     assert.ok(page.url().includes('/folder/event-users/'), 'the card opened no profile');
 
     await contact.getByRole('button', { name: 'Remove from favorites' }).click();

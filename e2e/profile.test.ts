@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import type { CustomFieldValue, EventUser } from '../src/app/core/records';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeRead, backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 import { eventually } from './support/eventually';
 import { signInThroughHandle } from './support/sign-in';
@@ -72,6 +74,60 @@ describe('profiles of the demo conference', () => {
     await link.waitFor();
     assert.equal(await profile.locator('.email').count(), 0);
     await profile.getByRole('link', { name: 'LinkedIn' }).waitFor();
+    await page.context().close();
+  });
+
+  it('keeps as stored what a save did not change: a tapped eye rewrites no date and no text', async () => {
+    const path = 'events/demoConference/modules/demoConfAttendees/event-users/demoAttendee';
+    const byUid = (record: EventUser | undefined) =>
+      Object.fromEntries((record?.customFields ?? []).map((value: CustomFieldValue) => [value.uid, value.field]));
+    const before = await backOfficeRead<EventUser>(server.url, path);
+    assert.equal(byUid(before)['cfMemberSince']?.date?.fullDateISO, '2019-09-01T00:00:00.000+02:00');
+    assert.equal(byUid(before)['cfJob']?.multiLanguageText?.DeDE, 'Product manager');
+
+    const page = await signedInPage();
+    await page.goto(`${server.url}${OWN_EDIT}?lang=EnUS`);
+    const edit = page.locator('app-profile-edit');
+    const company = edit.locator('[data-field="cfCompany"]');
+    await company.getByRole('button', { name: 'Visible' }).click();
+    await company.getByRole('button', { name: 'Hidden' }).waitFor();
+    await edit.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith(OWN_EDIT));
+
+    let after: EventUser | undefined;
+    const saved = async () => {
+      after = await backOfficeRead<EventUser>(server.url, path);
+      return after?.editedProfile === true;
+    };
+    assert.ok(await eventually(saved), 'the save reached the record');
+    // Every custom value as it was read (the eye's choice lives in the settings), and the
+    // description's languages too.
+    assert.deepEqual(byUid(after), byUid(before));
+    assert.deepEqual(after?.description, before?.description);
+    await page.context().close();
+  });
+
+  it('draws the option quotas and keeps a filled rich text read-only under single edit', async () => {
+    await backOfficeWrite(server.url, [
+      {
+        type: 'update',
+        path: 'events/demoConference/modules/demoConfAttendees/custom-fields/cfBio',
+        data: { uniqueEdit: true },
+      },
+    ]);
+    const page = await signedInPage();
+    await page.goto(`${server.url}${OWN_EDIT}?lang=EnUS`);
+    const edit = page.locator('app-profile-edit');
+    const workshop = edit.locator('[data-field="cfWorkshop"] select option');
+    await workshop.nth(1).waitFor({ state: 'attached' });
+    const labels = (await workshop.allTextContents()).slice(1).map((text) => text.replace(/\s+/g, ' ').trim());
+    assert.deepEqual(labels, ['Design sprint (2/20)', 'Data lab (10/10)', 'Product clinic (0/20)']);
+    assert.ok(await workshop.nth(2).isDisabled(), 'a full option cannot be chosen');
+
+    const bio = edit.locator('[data-field="cfBio"] app-rich-text-editor[data-ready] .ql-editor');
+    await bio.waitFor();
+    assert.equal(await bio.getAttribute('contenteditable'), 'false');
+    assert.match((await bio.textContent()) ?? '', /Builds tools for event teams/);
     await page.context().close();
   });
 

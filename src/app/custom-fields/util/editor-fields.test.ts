@@ -7,6 +7,7 @@ import {
   editableFields,
   editorLanguages,
   eyeHidden,
+  fieldChanged,
   getFormValidation,
   lockedByUniqueEdit,
   toggleFieldVisibility,
@@ -102,6 +103,68 @@ describe('custom field editor: fields and controls', () => {
     } as FullCustomField;
     expect(lockedByUniqueEdit(field, 'EnUS', [])).toBe(false);
     expect(lockedByUniqueEdit(field, 'EnUS', ['one'])).toBe(true);
+  });
+});
+
+describe('custom field editor: what the person changed', () => {
+  const full = (uid: string, type: T, value: FullCustomField['fieldDatas']['field']): FullCustomField => ({
+    baseSettings: base(uid, type),
+    moduleSettings: settings(uid),
+    fieldDatas: { uid, field: value },
+  });
+  const date = full('since', T.DATE, {
+    date: { fullDateISO: '2019-09-01T00:00:00.000+02:00' } as never,
+  });
+  // Texts of languages the editor does not show have no control and cannot change.
+  const job = full('job', T.TEXT, {
+    multiLanguageText: { EnUS: 'Manager', FrFR: 'Chef', DeDE: 'Leiter' } as never,
+  });
+  const photo = full('photo', T.IMAGE, { image: { url: 'https://files.test/a.png' } as never });
+
+  const changed = (field: FullCustomField, edit: (group: FormGroup) => void = () => undefined) => {
+    const group = form([field], ['EnUS', 'FrFR']);
+    edit(group);
+    return fieldChanged(field, structuredClone(field.fieldDatas), group, ['EnUS', 'FrFR'], 'EnUS', undefined);
+  };
+
+  it.each([
+    ['a date left as it was shown', date, undefined, false],
+    [
+      'a date picked anew',
+      date,
+      (g: FormGroup) => g.controls['since_since_EnUS'].setValue('2020-01-01T09:00'),
+      true,
+    ],
+    ['a text left in both languages', job, undefined, false],
+    [
+      'a text edited in the other shown language',
+      job,
+      (g: FormGroup) => g.controls['job-fr_job_FrFR'].setValue('Cheffe'),
+      true,
+    ],
+    ['a picture kept', photo, undefined, false],
+  ])('%s: changed %4$s', (_case, field, edit, expected) => {
+    expect(changed(field, edit)).toBe(expected);
+  });
+
+  it('counts a replaced picture and a field never stored as changed', () => {
+    const group = form([photo], ['EnUS']);
+    const replaced = {
+      ...photo,
+      fieldDatas: { uid: 'photo', field: { image: { url: 'blob:new' } as never } },
+    };
+    expect(fieldChanged(replaced, photo.fieldDatas, group, ['EnUS'], 'EnUS', undefined)).toBe(true);
+    expect(fieldChanged(photo, undefined, group, ['EnUS'], 'EnUS', undefined)).toBe(true);
+  });
+
+  it('compares multi-text entries by language, a missing language holding none', () => {
+    const skills = full('skills', T.MULTI_TEXT, {
+      multiLanguageTextArray: { EnUS: ['Roadmaps'], FrFR: [] } as never,
+    });
+    const group = form([skills], ['EnUS']);
+    const stored = skills.fieldDatas;
+    expect(fieldChanged(skills, stored, group, ['EnUS'], 'EnUS', { EnUS: ['Roadmaps'] })).toBe(false);
+    expect(fieldChanged(skills, stored, group, ['EnUS'], 'EnUS', { EnUS: ['Roadmaps', 'UX'] })).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { type AbstractControl, type FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import { DateTime } from 'luxon';
 import { countryByCode } from '../../core/data/custom-fields/countries';
+import { deepEqual } from '../../core/data/deep-equal';
 import { CustomFieldType } from '../../core/enums/custom-field-type';
 import {
   type BaseCustomField,
@@ -256,6 +257,54 @@ export function lockedByUniqueEdit(
     default:
       return false;
   }
+}
+
+/** Two per-language lists of entries hold the same entries; a missing language holds none. */
+function sameEntries(
+  a: Partial<Record<string, readonly string[]>> | undefined,
+  b: Partial<Record<string, readonly string[]>> | undefined,
+): boolean {
+  const keys = new Set([...Object.keys(a ?? {}), ...Object.keys(b ?? {})]);
+  return [...keys].every((key) => deepEqual(a?.[key] ?? [], b?.[key] ?? []));
+}
+
+/**
+ * Whether the person changed a field since its stored value: its controls in every language no
+ * longer hold what the stored value puts there, its entries differ, or its file, picture or
+ * country was replaced. A field without a stored value counts as changed.
+ */
+export function fieldChanged(
+  field: FullCustomField,
+  stored: CustomFieldValue | undefined,
+  form: FormGroup,
+  languages: readonly LanguageKey[],
+  eventLanguage: LanguageKey,
+  entries: Partial<Record<LanguageKey, string[]>> | undefined,
+): boolean {
+  if (!stored) return true;
+  const now = field.fieldDatas.field;
+  switch (field.baseSettings.type) {
+    case CustomFieldType.MULTI_TEXT:
+      return !sameEntries(entries, stored.field.multiLanguageTextArray);
+    case CustomFieldType.IMAGE:
+      return !deepEqual(now.image, stored.field.image);
+    case CustomFieldType.FILE:
+      return !deepEqual(now.file, stored.field.file);
+    case CustomFieldType.COUNTRY:
+      return !deepEqual(now.country, stored.field.country);
+    case CustomFieldType.MODULE:
+      return false;
+  }
+  const before: FullCustomField = { ...field, fieldDatas: stored };
+  const noCheck: ValidatorFn = () => null;
+  return languages.some((language) =>
+    [true, false].some((current) =>
+      controlEntries(before, language, current, eventLanguage, noCheck).some(
+        (entry) =>
+          form.contains(entry.name) && !deepEqual(form.controls[entry.name].getRawValue(), entry.value),
+      ),
+    ),
+  );
 }
 
 export function controlOf(form: FormGroup, name: string): AbstractControl | null {

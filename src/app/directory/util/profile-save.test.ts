@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CustomFieldType } from '../../core/enums/custom-field-type';
 import type { BaseCustomField, CustomFieldValue, FullCustomField, LanguageKey } from '../../core/records';
 import { makeEventUser } from '../../core/store/testing/fixture';
-import { applyProfileForm, associateGroups, mediaStep, profileFieldValue, savedCustomFields } from './profile-save';
+import {
+  applyProfileForm,
+  associateGroups,
+  keptUnlessChanged,
+  mediaStep,
+  profileFieldValue,
+  savedCustomFields,
+} from './profile-save';
 
 const names = (en: string) => ({ ArAR: en, DeDE: en, EnUS: en, EsES: en, FrFR: en, PtBR: en });
 
@@ -93,14 +100,40 @@ describe('profile save', () => {
     expect(value && read(value)).toEqual(expected);
   });
 
-  it('puts the description in the event language only and marks the profile edited', () => {
+  describe('what the person did not change', () => {
+    const stored = { ArAR: 'مدير', DeDE: 'Leiter', EnUS: 'Manager', EsES: 'Jefe', FrFR: 'Chef', PtBR: 'Chefe' };
+    const job = field('job', CustomFieldType.TEXT, {}, true, { multiLanguageText: stored });
+
+    it("keeps the texts of the languages the event does not offer, beside the shown ones' edits", () => {
+      const value = profileFieldValue(job, input({ job_job_EnUS: 'Director', job_job_FrFR: 'Chef' }));
+      expect(value?.field.multiLanguageText).toEqual({ ...stored, EnUS: 'Director' });
+    });
+
+    it('writes a picked date with its offset', () => {
+      const value = profileFieldValue(field('d', CustomFieldType.DATE), input({ d_d_EnUS: '2026-03-04T10:00' }));
+      expect(value?.field.date?.fullDateISO).toMatch(/^2026-03-04T10:00:00\.000(Z|[+-]\d\d:\d\d)$/);
+    });
+
+    it('gives back the stored value of each field the editor reports unchanged', () => {
+      const date = { uid: 'd', field: { date: { fullDateISO: '2019-09-01T00:00:00.000+02:00' } as never } };
+      const held = [date, { uid: 'job', field: { multiLanguageText: stored } }];
+      const fresh = [
+        { uid: 'd', field: { date: { fullDateISO: '2019-08-31T22:00:00.000' } as never } },
+        { uid: 'job', field: { multiLanguageText: { ...stored, EnUS: 'Director' } } },
+        { uid: 'new', field: { text: 'first' } },
+      ];
+      expect(keptUnlessChanged(held, fresh, new Set(['job']))).toEqual([date, fresh[1], fresh[2]]);
+    });
+  });
+
+  it('puts the form description in the event language, keeps its other languages, and marks the profile edited', () => {
     const copy = makeEventUser({ description: names('old') as never, email: 'kept@example.test', points: 12 });
     applyProfileForm(
       copy,
       { name: 'Ana', email: 'typed@example.test', description: 'Bonjour', website: 'a.fr', facebook: '', linkedin: '', twitter: '', instagram: '' },
       'FrFR',
     );
-    expect(copy.description).toEqual({ ...names(''), FrFR: 'Bonjour' });
+    expect(copy.description).toEqual({ ...names('old'), FrFR: 'Bonjour' });
     expect(copy).toMatchObject({ name: 'Ana', email: 'kept@example.test', editedProfile: true, points: 12 });
     expect(copy.socialMedias.website).toBe('a.fr');
   });

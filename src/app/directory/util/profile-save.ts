@@ -41,21 +41,27 @@ function optionMap(base: BaseCustomField, label: string, language: LanguageKey):
   return option ? { ...emptyLanguageMap(), ...option } : { ...emptyLanguageMap(), [language]: label };
 }
 
-/** Every language's control keeps its own slot; the current one holds what was typed. */
+/**
+ * Every language's control gives its own slot, the current one what was typed; the slots of
+ * languages the editor does not show (disabled in the event) keep their stored texts.
+ */
 function textMap(field: FullCustomField, input: EditorValues): LanguageMap {
-  const map = emptyLanguageMap();
+  const map = { ...emptyLanguageMap(), ...(field.fieldDatas?.field?.multiLanguageText ?? {}) };
   for (const language of input.languages) map[language] = text(input.values[controlName(field, language)]);
   map[input.language] = text(input.values[controlName(field, input.language)]);
   return map;
 }
 
+/** A date input's local wall-clock text is read in the device's zone and written with its offset. */
+function dateIso(value: unknown): string | null {
+  if (value instanceof Date) return DateTime.fromJSDate(value).toISO();
+  if (DateTime.isDateTime(value)) return value.toISO();
+  const parsed = DateTime.fromISO(text(value));
+  return parsed.isValid ? parsed.toISO() : text(value);
+}
+
 function dateValue(value: unknown, input: EditorValues): CustomFieldDate {
-  const iso =
-    value instanceof Date
-      ? DateTime.fromJSDate(value).toISO()
-      : DateTime.isDateTime(value)
-        ? value.toISO()
-        : text(value);
+  const iso = dateIso(value);
   const [year, month, day] = (iso ?? '').split('T')[0].split('-').map(Number);
   return {
     fullDateISO: iso ?? '',
@@ -153,6 +159,18 @@ export function profileFieldValue(field: FullCustomField, input: EditorValues): 
   return { uid: base.uid, field: data };
 }
 
+/** The new values, where a field the person did not change keeps its stored value whole. */
+export function keptUnlessChanged(
+  stored: readonly CustomFieldValue[],
+  newValues: readonly CustomFieldValue[],
+  changed: ReadonlySet<string>,
+): CustomFieldValue[] {
+  return newValues.map((value) => {
+    if (changed.has(value.uid)) return value;
+    return stored.find((held) => held.uid === value.uid) ?? value;
+  });
+}
+
 /**
  * The record's custom fields after a save: the stored values of the module's fields that cannot be
  * edited, then the new values in the editor's order; values of fields outside the module go.
@@ -216,7 +234,10 @@ export function associateGroups(
   return result;
 }
 
-/** The form's texts on the copy: the description in the event's language alone, the links whole. */
+/**
+ * The form's texts on the copy: the description in the event's language (its other languages
+ * as stored), the links whole.
+ */
 export function applyProfileForm(
   copy: EventUser,
   form: ProfileFormValues,
@@ -224,7 +245,7 @@ export function applyProfileForm(
 ): void {
   copy.name = form.name;
   copy.editedProfile = true;
-  copy.description = { ...emptyLanguageMap(), [eventLanguage]: form.description ?? '' };
+  copy.description = { ...emptyLanguageMap(), ...copy.description, [eventLanguage]: form.description ?? '' };
   copy.socialMedias = {
     facebook: form.facebook ?? '',
     twitter: form.twitter ?? '',

@@ -1,6 +1,7 @@
 import { CustomFieldType } from '../../enums/custom-field-type';
 import type {
   BaseCustomField,
+  CustomFieldAddress,
   CustomFieldValue,
   EventUser,
   FullCustomField,
@@ -27,6 +28,14 @@ function firstValue(
   return (eventUser.customFields ?? []).find((value) => uids.has(value.uid));
 }
 
+/** The person's first ADDRESS value, whole. */
+export function getCustomFieldsCardAddress(
+  eventUser: EventUser,
+  fields: readonly FullCustomField[],
+): CustomFieldAddress | undefined {
+  return firstValue(eventUser, fields, (b) => b.type === CustomFieldType.ADDRESS)?.field.address;
+}
+
 /** Job, company, phone and address of a contact card. */
 export function getCustomFieldsCardDatas(
   eventUser: EventUser,
@@ -39,8 +48,6 @@ export function getCustomFieldsCardDatas(
     eventUserPhoneNumber:
       firstValue(eventUser, fields, (b) => b.type === CustomFieldType.PHONE)?.field.phoneNumber
         ?.internationalNumber ?? null,
-    eventUserAddress:
-      firstValue(eventUser, fields, (b) => b.type === CustomFieldType.ADDRESS)?.field.address?.fullAddress ??
-      null,
+    eventUserAddress: getCustomFieldsCardAddress(eventUser, fields)?.fullAddress ?? null,
   };
 }

@@ -1,22 +1,25 @@
 import { InjectionToken } from '@angular/core';
+import { vcardImageType, type VcardPhoto } from './vcard';
 
-/** Files of a contact card: its photo as Base64, and the share sheet of a phone app. */
+/** Files of a contact card: its photo with its image type, and the share sheet of a phone app. */
 export interface FavoritesFiles {
-  /** Undefined when the photo cannot be fetched: the card goes without it. */
-  base64Of(url: string): Promise<string | undefined>;
+  /** Undefined when the photo cannot be fetched or is no image: the card links to it instead. */
+  photoOf(url: string): Promise<VcardPhoto | undefined>;
   share(fileName: string, text: string): Promise<void>;
 }
 
-async function base64Of(url: string): Promise<string | undefined> {
+async function photoOf(url: string): Promise<VcardPhoto | undefined> {
   try {
     const response = await fetch(url);
     if (!response.ok) return undefined;
     const bytes = new Uint8Array(await response.arrayBuffer());
+    const type = vcardImageType(bytes, response.headers.get('content-type'));
+    if (!type) return undefined;
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
+    return { type, base64: btoa(binary) };
   } catch (err) {
-    console.error('FavoritesFiles.base64Of', err);
+    console.error('FavoritesFiles.photoOf', err);
     return undefined;
   }
 }
@@ -37,5 +40,5 @@ async function share(fileName: string, text: string): Promise<void> {
 
 export const FAVORITES_FILES = new InjectionToken<FavoritesFiles>('FavoritesFiles', {
   providedIn: 'root',
-  factory: () => ({ base64Of, share }),
+  factory: () => ({ photoOf, share }),
 });

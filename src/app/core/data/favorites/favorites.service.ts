@@ -13,13 +13,15 @@ import { selectGenericsModulesDataLoadedForEvent } from '../../store/generics-mo
 import { getScanning } from '../../store/utility/utility.actions';
 import { selectScanning } from '../../store/utility/utility.selectors';
 import { INIT_FAVORITES } from '../../store/utility/utility.state';
-import { EventDataListener } from '../event-data-loader';
+import { selectMyEventUser } from '../../store/auth/auth.selectors';
+import { selectModuleById } from '../../store/modules/modules.selectors';
+import { EventDataListener, readOnce } from '../event-data-loader';
 import { EventUsersService } from '../event-users/event-users.service';
 import { FirestoreService } from '../firestore.service';
 import { UtilityService } from '../utility/utility.service';
 import { FavoriteScanRequests } from './favorite-scan-requests';
 import { FAVORITES_FILES } from './favorites-files';
-import { badgeIds, vcardDataUrl, vcardDatas, vcardText } from './vcard';
+import { badgeIds, shownToOthers, vcardDataUrl, vcardDatas, vcardFileName, vcardText } from './vcard';
 import { CameraRefusedError, WebQrScanner } from './web-qr-scanner';
 
 export interface VcardArgs {
@@ -180,10 +182,15 @@ export class FavoritesService {
   ): Promise<void> {
     domEvent?.stopPropagation();
     try {
-      const datas = vcardDatas(event, person, customFields);
-      if (person.photoUrl) datas.photo = await this.files.base64Of(person.photoUrl);
+      const me = readOnce(this.store, selectMyEventUser);
+      const module = readOnce(this.store, selectModuleById(person.moduleId));
+      const shown = me?.uid === person.uid ? () => true : shownToOthers(module, customFields, person);
+      const datas = vcardDatas(event, person, customFields, shown);
+      // A photo that cannot be read here is still reachable by its address.
+      if (person.photoUrl)
+        datas.photo = (await this.files.photoOf(person.photoUrl)) ?? { uri: person.photoUrl };
       const text = vcardText(datas);
-      const fileName = `${person.name}.vcf`;
+      const fileName = vcardFileName(person.name ?? '');
       if (Capacitor.isNativePlatform() && this.platform.is('mobile')) {
         await this.files.share(fileName, text);
         return;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -15,6 +16,7 @@ import { initialGenericsModulesDataState } from '../../../core/store/generics-mo
 import { initialModulesState } from '../../../core/store/modules/modules.state';
 import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
 import { CustomFieldsEditComponent } from './custom-fields-edit.component';
 
 const names = (en: string) => ({ EnUS: en, FrFR: `${en}-fr` }) as never;
@@ -31,7 +33,15 @@ const settings = (uid: string, order: number, more: Partial<ModuleCustomField> =
     ...more,
   }) as ModuleCustomField;
 
-function render(profile: EventUser) {
+const DEFAULT_SETTINGS = [
+  settings('job', 1),
+  settings('hidden', 2),
+  settings('bio', 3, { editionScope: false }),
+  settings('links', 4),
+];
+const DEFAULT_BASES = [base('job', T.TEXT), base('bio', T.TEXT), base('links', T.MODULE)];
+
+function render(profile: EventUser, fields = { settings: DEFAULT_SETTINGS, bases: DEFAULT_BASES }) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ lang: 'EnUS' }),
@@ -42,19 +52,14 @@ function render(profile: EventUser) {
             ...initialGenericsModulesDataState,
             modulesCustomFields: {
               eventId: 'E1',
-              modulesCustomFields: [
-                settings('job', 1),
-                settings('hidden', 2),
-                settings('bio', 3, { editionScope: false }),
-                settings('links', 4),
-              ],
+              modulesCustomFields: fields.settings,
             },
           },
         },
         selectors: [
           {
             selector: selectBaseCustomFields,
-            value: [base('job', T.TEXT), base('bio', T.TEXT), base('links', T.MODULE)],
+            value: fields.bases,
           },
         ],
       }),
@@ -125,5 +130,42 @@ describe('CustomFieldsEditComponent', () => {
     expect(eye.getAttribute('aria-pressed')).toBe('true');
     person.editedProfile = true;
     expect(fixture.componentInstance.isUserOrModuleFieldsVisibilityHidden('job')).toBe(false);
+  });
+  it('shows a filled rich text read-only under single edit, like the other kinds, and keeps its value', () => {
+    const person = {
+      ...profile(),
+      customFields: [
+        { uid: 'bio', field: { multiLanguageText: { EnUS: '<p>Hello</p>', FrFR: '' } } },
+        { uid: 'notes', field: { multiLanguageText: { EnUS: '', FrFR: '' } } },
+      ],
+    } as unknown as EventUser;
+    const fixture = render(person, {
+      settings: [settings('bio', 1, { uniqueEdit: true }), settings('notes', 2, { uniqueEdit: true })],
+      bases: [base('bio', T.HMTL), base('notes', T.HMTL)],
+    });
+    const editors = fixture.debugElement.queryAll(By.directive(RichTextEditorComponent));
+    const readOnly = editors.map((e) => (e.componentInstance as RichTextEditorComponent).readOnly());
+    expect(readOnly).toEqual([true, false]);
+    const control = fixture.componentInstance.formCustomFields.controls['bio_bio_EnUS'];
+    expect([control.enabled, control.value]).toEqual([true, '<p>Hello</p>']);
+  });
+
+  it('draws the taken and allowed count of each option with a quota, as the registration form does', () => {
+    const colour = {
+      ...base('colour', T.SELECT),
+      options: [{ EnUS: 'Blue' }, { EnUS: 'Red' }],
+      enableSelectLimit: true,
+      showAllSelectLimitInApp: true,
+      optionsLimit: [{ EnUS_Limit_0: 10 }, {}],
+    } as unknown as BaseCustomField;
+    const fixture = render(profile(), {
+      settings: [settings('colour', 1, { optionsCount: [{ EnUS_Limit_0: 3 }] })],
+      bases: [colour],
+    });
+    const options = [...(fixture.nativeElement as HTMLElement).querySelectorAll('select option')].slice(1);
+    expect(options.map((o) => [(o as HTMLOptionElement).value, o.textContent?.trim()])).toEqual([
+      ['Blue', 'Blue\u00a0\u00a0(3/10)'],
+      ['Red', 'Red'],
+    ]);
   });
 });

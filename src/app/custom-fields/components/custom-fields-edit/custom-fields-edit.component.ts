@@ -53,6 +53,7 @@ import {
   editorControlName,
   editorLanguages,
   eyeHidden,
+  fieldChanged,
   getFormValidation,
   lockedByUniqueEdit,
   refillValues,
@@ -248,6 +249,24 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     return getFormValidation(this.formCustomFields, language);
   }
 
+  /** The uids of the fields the person changed; the save keeps the others as stored. */
+  changedFieldUids(): Set<string> {
+    const stored = this.eventUserProfile?.customFields ?? [];
+    const changed = this.computedCustomFields.filter((field) => {
+      const uid = field.baseSettings.uid;
+      const index = this.getMultiTextInputIndex(uid);
+      return fieldChanged(
+        field,
+        stored.find((value) => value?.uid === uid),
+        this.formCustomFields,
+        this.languages,
+        this.event.language,
+        index < 0 ? undefined : this.editor.multipleTextValues[index].multiLanguageTextArray,
+      );
+    });
+    return new Set(changed.map((field) => field.baseSettings.uid));
+  }
+
   getMultiTextInputIndex(uid: string): number {
     return this.editor.getMultiTextInputIndex(uid);
   }
@@ -331,6 +350,10 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
 
   optionAvailable(field: FullCustomField, index: number): boolean {
     return this.editor.checkSelectOptionLimit(field, index);
+  }
+
+  optionLabel(field: FullCustomField, index: number): string {
+    return this.editor.selectOptionLabel(field, index);
   }
 
   phoneCountry(field: FullCustomField): string {

@@ -70,6 +70,7 @@ function setUp(options: { writeFails?: boolean; pictureFails?: boolean; uploadUr
     multipleTextValues: [],
     getFormValues: () => ({ workshop_workshop_EnUS: '' }),
     getFormValidation: () => true,
+    changedFieldUids: () => new Set(['photo', 'cv', 'workshop']),
     getMultiTextInputIndex: () => -1,
     importCustomFieldFileImage: vi.fn(() => {
       log.push('upload photo');
@@ -124,6 +125,29 @@ describe('ProfileSaver', () => {
     expect(written[0].editedProfile).toBe(true);
     expect(log).not.toContain('analytics');
     expect(snacks).toEqual(['snackbar.error_occured']);
+  });
+
+  it('writes back as stored the values the person did not change', async () => {
+    const { saver, input, written } = setUp();
+    const texts = { ArAR: 'مدير', DeDE: 'Leiter', EnUS: 'Manager', EsES: 'Jefe', FrFR: 'Chef', PtBR: 'Chefe' };
+    const stored = [
+      { uid: 'job', field: { multiLanguageText: texts } },
+      { uid: 'since', field: { date: { fullDateISO: '2019-09-01T00:00:00.000+02:00', zone: 'Europe/Paris' } as never } },
+    ];
+    const job = fullField('job', CustomFieldType.TEXT, stored[0].field);
+    const since = fullField('since', CustomFieldType.DATE, stored[1].field);
+    input.record = { ...input.record, customFields: structuredClone(stored) };
+    input.moduleFields = [job, since];
+    // What the editor shows of them: two languages, the date in the device's wall clock.
+    input.editor = {
+      ...input.editor!,
+      computedCustomFields: [job, since],
+      languages: ['EnUS', 'FrFR'],
+      getFormValues: () => ({ job_job_EnUS: 'Manager', job_job_FrFR: 'Chef', since_since_EnUS: '2019-08-31T22:00:00.000' }),
+      changedFieldUids: () => new Set(),
+    };
+    expect(await saver.editEventUser(input)).toBe('saved');
+    expect(written[0].customFields).toEqual(stored);
   });
 
   it('stops before writing anything when the answers would give more than ten groups', async () => {

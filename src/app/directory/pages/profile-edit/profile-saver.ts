@@ -26,6 +26,7 @@ import {
   MAX_GROUPS,
   applyProfileForm,
   associateGroups,
+  keptUnlessChanged,
   mediaStep,
   profileFieldValue,
   savedCustomFields,
@@ -38,6 +39,8 @@ export interface ProfileFieldsEditor {
   multipleTextValues: { uid: string; multiLanguageTextArray: Record<LanguageKey, string[]> }[];
   getFormValues(): Record<string, unknown>;
   getFormValidation(language: LanguageKey): boolean;
+  /** The fields whose values the person changed since they were stored. */
+  changedFieldUids(): ReadonlySet<string>;
   getMultiTextInputIndex(uid: string): number;
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined>;
   updateModuleCustomFieldCount(base: BaseCustomField): Promise<void>;
@@ -117,7 +120,13 @@ export class ProfileSaver {
         console.warn('ProfileSaver.editEventUser: group association needs staff; groups left as stored');
       }
       applyProfileForm(copy, input.form, event.language);
-      copy.customFields = savedCustomFields(copy.customFields ?? [], input.moduleFields, newValues);
+      // What the person did not change is written back as it was read.
+      const written = keptUnlessChanged(
+        copy.customFields ?? [],
+        newValues,
+        editor?.changedFieldUids() ?? new Set(newValues.map((v) => v.uid)),
+      );
+      copy.customFields = savedCustomFields(copy.customFields ?? [], input.moduleFields, written);
       await this.uploadCustomFieldMedia(copy, editable, event.uid, input.moduleId, editor);
       await this.eventUsers.updateEventUser(event.uid, input.moduleId, copy);
       await input.savePicture();

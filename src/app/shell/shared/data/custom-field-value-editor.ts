@@ -26,6 +26,7 @@ import {
   hasOptionChanges,
   isOptionAvailable,
   newChangeOperation,
+  optionLabel,
   recordOptionChange,
 } from '../../../core/data/custom-fields/option-quotas';
 import type { CustomFieldMediaItem, MultipleTextValue } from '../../../core/data/custom-fields/register-form-types';
@@ -286,6 +287,11 @@ export class CustomFieldValueEditor {
 
   checkSelectOptionLimit(field: Pick<FullCustomField, 'baseSettings' | 'moduleSettings'>, index: number): boolean {
     return isOptionAvailable(field.baseSettings, field.moduleSettings, index, this.settings.language());
+  }
+
+  /** The option's text as the choice shows it, with "(taken/limit)" where the field shows quotas. */
+  selectOptionLabel(field: Pick<FullCustomField, 'baseSettings' | 'moduleSettings'>, index: number): string {
+    return optionLabel(field.baseSettings, field.moduleSettings, index, this.settings.language());
   }
 
   /**

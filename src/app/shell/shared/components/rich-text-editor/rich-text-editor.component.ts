@@ -5,6 +5,7 @@ import {
   type OnDestroy,
   ViewEncapsulation,
   afterNextRender,
+  effect,
   forwardRef,
   inject,
   input,
@@ -93,6 +94,8 @@ export function keptHtml(html: string): string {
 export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy {
   readonly mobile = input(false);
   readonly placeholder = input('');
+  /** Shown but not editable (a filled value under single edit); the control keeps its value. */
+  readonly readOnly = input(false);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -105,6 +108,18 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
 
   constructor() {
     afterNextRender(() => void this.start());
+    effect(() => {
+      this.readOnly();
+      this.applyEnabled();
+    });
+  }
+
+  private applyEnabled(): void {
+    const editor = this.editor;
+    if (!editor) return;
+    editor.enable(!(this.disabled || this.readOnly()));
+    if (this.readOnly()) editor.root.setAttribute('aria-readonly', 'true');
+    else editor.root.removeAttribute('aria-readonly');
   }
 
   private async start(): Promise<void> {
@@ -119,7 +134,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
     });
     this.editor = editor;
     this.load(this.pending);
-    editor.enable(!this.disabled);
+    this.applyEnabled();
     editor.on('text-change', (_delta, _old, source) => {
       if (source === 'user') this.onChange(keptHtml(editor.getSemanticHTML()));
     });
@@ -151,7 +166,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
 
   setDisabledState(disabled: boolean): void {
     this.disabled = disabled;
-    this.editor?.enable(!disabled);
+    this.applyEnabled();
   }
 
   ngOnDestroy(): void {

@@ -84,11 +84,15 @@ export class AuthService {
     return defer(() => this.auth.signInWithEmailAndPassword(email, password));
   }
 
-  getUserByEmail(email: string): Observable<User | null> {
+  /**
+   * The account record of an address: to anyone its sign-in fields only; "complete" gives the
+   * whole record to the account itself (signed in) and to staff.
+   */
+  getUserByEmail(email: string, returnType: 'partial' | 'complete' = 'partial'): Observable<User | null> {
     return this.functions
       .post<UserByEmailReply>(ApiEndpoints.authGetUserByEmail, {
         email: email.toLowerCase(),
-        returnType: 'partial',
+        returnType,
       })
       .pipe(map((reply) => ((reply?.code === 200 || reply?.code === 201) && reply.result) || null));
   }

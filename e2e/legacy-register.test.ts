@@ -134,4 +134,30 @@ describe('the legacy registration of the demo forum', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(await registeredUsers(server.url, 'forumTalk4'), ['demoForumInvited']);
   });
+
+  it('makes an account of another event a member of this one when she signs in', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const dialog = await openDialog(page, server.url);
+    await dialog.getByLabel(/^Nom/).fill('Amara Okafor');
+    await dialog.getByLabel(/^E-mail/).fill('attendee2@demo.vantorelle.test');
+    await dialog.getByRole('combobox', { name: /Parcours/ }).click();
+    await page.getByRole('option', { name: /Conférences/ }).click();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+
+    // The e-mail check finds her account: the sign-in view, no new password.
+    await dialog.getByLabel('Mot de passe', { exact: true }).fill('demo-vantorelle');
+    assert.equal(await dialog.getByLabel('Confirmez le nouveau mot de passe').count(), 0);
+    await dialog.getByRole('checkbox', { name: /J'accepte/ }).check();
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+
+    await page.getByText('Your registration is confirmed. See you soon!').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const path = 'events/demoForum/modules/demoForumAttendees/event-users/demoAttendee2';
+    const stored = (await (await fetch(`${server.url}__test/documents?path=${path}`)).json()) as {
+      data?: Record<string, unknown>;
+    };
+    assert.equal(stored.data?.['name'], 'Amara Okafor');
+    assert.equal(stored.data?.['eventId'], 'demoForum');
+  });
 });

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
 import { APP_SETTINGS, containerDocument, eventDocument } from './support/root-fixture';
+import { DEMO_ATTENDEE } from './support/sign-in';
 
 // The app starts in French, its default language, on a desktop browser.
 const fr = JSON.parse(
@@ -182,5 +183,43 @@ describe('the login page of a short-code container', () => {
     await page.getByRole('button', { name: fr.buttons.btn_verify }).click();
     await page.waitForURL((url) => url.pathname === '/event/pub1');
     await page.getByRole('heading', { name: 'pub1' }).waitFor();
+  });
+});
+
+describe('the in-event login of a public event', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('makes an attendee of another event a member of this one, named as her account, and closes', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${server.url}event/demoForum`);
+    await page.locator('ion-button.menu-button').click();
+    await page.locator('button.login-pill').click();
+    const dialog = page.locator('ion-modal app-login');
+    await dialog.getByLabel(fr.login.email, { exact: true }).fill(DEMO_ATTENDEE.email);
+    await dialog.getByRole('button', { name: fr.buttons.btn_verify }).click();
+    await dialog.getByLabel(fr.login.password, { exact: true }).fill(DEMO_ATTENDEE.password);
+    await dialog.locator('ion-checkbox').click();
+    await dialog.getByRole('button', { name: fr.buttons.enter }).click();
+
+    await dialog.waitFor({ state: 'detached' });
+    const member = 'events/demoForum/modules/demoForumAttendees/event-users/demoAttendee';
+    const stored = (await (await fetch(`${server.url}__test/documents?path=${member}`)).json()) as {
+      data?: Record<string, unknown>;
+    };
+    assert.equal(stored.data?.['name'], 'Adrien Keller');
+    assert.equal(stored.data?.['identifier'], 'ADRIEN KELLER');
+    assert.equal(await page.getByText(fr.snackbar.cannot_create_account).count(), 0);
+    // A member now: the menu offers neither sign-in nor registration.
+    await page.locator('button.login-pill').waitFor({ state: 'detached' });
   });
 });

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
+import { eventually } from './support/eventually';
 
 const fr = JSON.parse(
   readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8'),
@@ -188,5 +189,90 @@ describe('registering on a container that confirms e-mails, with the e-mailed co
     );
     assert.equal(signedIn, 'marieRecord');
     await page.close();
+  });
+});
+
+describe('registering to the demo conference while the chosen workshop fills up', () => {
+  let server: TestServer;
+  let browser: Browser;
+  const email = 'ada@example.test';
+  const WORKSHOP = 'events/demoConference/modules/demoConfAttendees/custom-fields/cfWorkshop';
+  // The product clinic (the third option) with its French places taken, or not.
+  const clinicTaken = (count: number) =>
+    backOfficeWrite(server.url, [
+      {
+        type: 'update',
+        path: WORKSHOP,
+        data: { optionsCount: [{ EnUS_Limit_0: 2, FrFR_Limit_0: 1 }, { EnUS_Limit_1: 10, FrFR_Limit_1: 10 }, { FrFR_Limit_2: count }] },
+      },
+    ]);
+
+  before(async () => {
+    server = await startTestServer({ demo: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('refuses before any account is made, then registers her with her badge photo and settings on the retry', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${server.url}event/demoConference/register-form/demoConfAttendees`);
+    await shown(page).getByLabel('Nom').fill('Ada Lovelace');
+    await shown(page)
+      .getByLabel(/^E-mail/)
+      .fill(email);
+    await shown(page).getByLabel('Poste').fill('Engineer');
+    await shown(page).getByRole('combobox', { name: 'Atelier' }).click();
+    await page.getByRole('option', { name: /Clinique produit/ }).click();
+    await shown(page).getByRole('button', { name: 'Suivant' }).click();
+    // The clinic's rule leads to the profile step, with a badge photo.
+    await shown(page).locator('input[type=file][accept="image/*"]').setInputFiles({
+      name: 'badge.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from([137, 80, 78, 71]),
+    });
+    await shown(page).getByRole('button', { name: 'badge.png' }).waitFor();
+    await shown(page).getByRole('button', { name: 'Suivant' }).click();
+    const submit = shown(page);
+    await submit.getByLabel(/^Mot de passe/).fill('secret1');
+    await submit.getByLabel('Confirmer le mot de passe').fill('secret1');
+    await submit.locator('ion-checkbox').click();
+
+    // Meanwhile the clinic's last place goes.
+    await clinicTaken(20);
+    await submit.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText(fr['register']['option_full']).waitFor();
+    const accounts = (await (await fetch(`${server.url}__test/accounts`)).json()) as { accounts: { email: string }[] };
+    assert.equal(accounts.accounts.filter((a) => a.email === email).length, 0, 'no account is left behind');
+
+    // A place is free again: the same submission goes through.
+    await clinicTaken(5);
+    await submit.getByRole('button', { name: 'Valider' }).click();
+    await page.waitForURL((url) => url.pathname === '/event/demoConference');
+    const [stored] = await eventUsersOf(server, email);
+    assert.ok(stored, 'the event user is written');
+    const photo = (stored.data['customFields'] as { uid: string; field: { image?: { url?: string } } }[]).find(
+      (value) => value.uid === 'cfBadgePhoto',
+    );
+    const uid = String(stored.data['uid']);
+    const settingsPath = `events/demoConference/modules/demoConfAttendees/event-users-updated-settings/${uid}`;
+    const settings = async () =>
+      ((await (await fetch(`${server.url}__test/documents?path=${settingsPath}`)).json()) as { data?: Record<string, unknown> })
+        .data;
+    // The upload's address is saved afterwards; the settings of the registration stay as written.
+    assert.ok(
+      await eventually(async () => {
+        const [again] = await eventUsersOf(server, email);
+        const value = (again?.data['customFields'] as typeof photo[] | undefined)?.find((v) => v?.uid === 'cfBadgePhoto');
+        return !!value?.field.image?.url;
+      }),
+      `the photo's address is saved (${JSON.stringify(photo)})`,
+    );
+    assert.deepEqual(
+      { connected: (await settings())?.['connected'], lastAccessDate: (await settings())?.['lastAccessDate'] },
+      { connected: true, lastAccessDate: '' },
+    );
   });
 });

@@ -360,6 +360,24 @@ void describe('registration limits at account creation', () => {
           path: 'events/roomy/modules/att/register-forms/f',
           data: { moduleId: 'att', formSettings: { enableRegisterLimit: true, registerLimit: 1 } },
         },
+        // A room option whose one place is taken.
+        { path: 'events/rooms', data: { uid: 'rooms', language: 'EnUS', settings: {} } },
+        {
+          path: 'events/rooms/modules/fields/custom-fields/cfRoom',
+          data: {
+            uid: 'cfRoom',
+            eventId: 'rooms',
+            moduleType: 0,
+            type: 1,
+            options: [{ EnUS: 'Lab' }, { EnUS: 'Hall' }],
+            enableSelectLimit: true,
+            optionsLimit: [{ EnUS_Limit_0: 1 }, {}],
+          },
+        },
+        {
+          path: 'events/rooms/modules/att/custom-fields/cfRoom',
+          data: { uid: 'cfRoom', eventId: 'rooms', moduleType: 1, optionsCount: [{ EnUS_Limit_0: 1 }] },
+        },
       ],
     });
   });
@@ -380,6 +398,31 @@ void describe('registration limits at account creation', () => {
       });
       assert.equal(reply.status, status, label);
       if (status === 409) assert.equal(reply.body['reason'], 'registrations-closed', label);
+    }
+  });
+
+  void it('refuses an account whose chosen option is full before making it, in the language of the record', async () => {
+    const room = (choice: string) => [{ uid: 'cfRoom', field: { multiLanguageText: { EnUS: choice } } }];
+    const cases: [string, string, string, number][] = [
+      ['the full option', 'Lab', 'EnUS', 409],
+      ['an option with places', 'Hall', 'EnUS', 200],
+      ['an unknown language falls back to the event\'s', 'Lab', 'xx', 409],
+    ];
+    for (const [label, choice, language, status] of cases) {
+      const uid = `room${choice}${language}`;
+      const reply = await post(server, 'auth-createUser', {
+        password: PASSWORD,
+        user: { ...newUser(uid), language },
+        eventId: 'rooms',
+        moduleId: 'att',
+        customFields: room(choice),
+      });
+      assert.equal(reply.status, status, label);
+      if (status === 409) {
+        assert.equal(reply.body['reason'], 'option-full', label);
+        assert.equal(await exists(server, `users/${uid}`), false, label);
+        assert.equal((await accountIds(server)).includes(uid), false, label);
+      }
     }
   });
 });

@@ -1,11 +1,14 @@
-// auth-createUser {password, user, eventId, moduleId, captchaPass}: a new sign-in account with users/{uid},
-// for a visitor's registration to the event `eventId`. The record's id and e-mail address must be
-// new; see `newUserRecord` for types. An event that uses a captcha asks for the one-time pass of
-// auth-verifyCaptcha; an event or form that is full takes no more. Staff need neither.
+// auth-createUser {password, user, eventId, moduleId, captchaPass, customFields}: a new sign-in account
+// with users/{uid}, for a visitor's registration to the event `eventId`. The record's id and e-mail
+// address must be new; see `newUserRecord` for types. An event that uses a captcha asks for the
+// one-time pass of auth-verifyCaptcha; an event or form that is full, or a chosen option
+// (`customFields`, the answers the event user will carry) that has no place left, takes no more,
+// before any account exists. Staff need none of these.
 import { assertNewRecord, assertPasswordLevel, createRecord, isStaff, newUserRecord } from './account-rules';
 import { captchaPassesOf, eventCaptcha } from './captcha-passes';
 import { type CloudFunction, failure, success } from './function-types';
-import { closedReply, registrationsClosed } from './registration-limits';
+import { answersLanguage, optionCounts } from './option-counts';
+import { closedReply, optionFullReply, registrationsClosed } from './registration-limits';
 
 export const authCreateUser: CloudFunction = async (caller, body, { accounts, documents }) => {
   const record = newUserRecord(body['user'], caller);
@@ -17,7 +20,14 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
     if (!captcha) return failure(404, 'There is no such event.');
     if (captcha.allowCaptcha && !captchaPassesOf(accounts).take(body['captchaPass'], eventId))
       return failure(403, 'Solve the captcha of this event first.');
-    if (registrationsClosed(documents, eventId, body['moduleId'])) return closedReply();
+    const moduleId = body['moduleId'];
+    if (registrationsClosed(documents, eventId, moduleId)) return closedReply();
+    if (typeof moduleId === 'string' && moduleId !== '' && !moduleId.includes('/')) {
+      const event = documents.getDocument(`events/${eventId}`).data;
+      const lang = answersLanguage(record['language'], event);
+      const { fullField } = optionCounts(documents, eventId, moduleId, body['customFields'], lang);
+      if (fullField !== undefined) return optionFullReply(fullField);
+    }
   }
   assertPasswordLevel(documents, body['password']);
   assertNewRecord(documents, record);

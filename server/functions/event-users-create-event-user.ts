@@ -16,11 +16,10 @@ import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
-import { optionCounts } from './option-counts';
-import { closedReply, companionsFull, refusedReply, registrationsClosed } from './registration-limits';
+import { answersLanguage, optionCounts } from './option-counts';
+import { closedReply, companionsFull, optionFullReply, refusedReply, registrationsClosed } from './registration-limits';
 
 const ATTENDEE = 5;
-const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
 const PREFIX_END = '\uf8ff';
 
 const objectOr = (value: unknown, name: string): DocumentData => {
@@ -132,21 +131,9 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
   if (typeof host === 'string' && companionsFull(documents, eventId, moduleId, host))
     return refusedReply(REGISTRATION_REFUSAL.companions, 'No more accompanying persons for this person.');
 
-  const language = givenSettings?.['language'];
-  const lang =
-    typeof language === 'string' && LANGUAGES.has(language) ? language : String(event['language'] ?? '');
+  const lang = answersLanguage(givenSettings?.['language'], event);
   const counts = optionCounts(documents, eventId, moduleId, given['customFields'], lang);
-  if (counts.fullField !== undefined) {
-    return {
-      status: 409,
-      body: {
-        code: 409,
-        message: 'A chosen option has no place left.',
-        reason: REGISTRATION_REFUSAL.optionFull,
-        field: counts.fullField,
-      },
-    };
-  }
+  if (counts.fullField !== undefined) return optionFullReply(counts.fullField);
 
   const name = typeof given['name'] === 'string' ? given['name'] : '';
   const eventUser: DocumentData = name

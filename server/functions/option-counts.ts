@@ -5,6 +5,7 @@
 import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
 
 const SELECT = 1;
+const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
 const BASE_FIELD = 0;
 const MODULE_FIELD = 1;
 
@@ -72,4 +73,9 @@ export function optionCounts(
     preconditions.push({ path, version: settings.version });
   }
   return { writes, preconditions };
+}
+
+/** The language a registration's answers are written in: the person's, else the event's. */
+export function answersLanguage(language: unknown, event: DocumentData | undefined): string {
+  return typeof language === 'string' && LANGUAGES.has(language) ? language : String(event?.['language'] ?? '');
 }

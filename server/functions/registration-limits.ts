@@ -65,6 +65,13 @@ export function refusedReply(reason: string, message: string): FunctionReply {
   return { status: 409, body: { code: 409, message, reason } };
 }
 
+export function optionFullReply(field: string): FunctionReply {
+  return {
+    status: 409,
+    body: { code: 409, message: 'A chosen option has no place left.', reason: REGISTRATION_REFUSAL.optionFull, field },
+  };
+}
+
 export function closedReply(): FunctionReply {
   return refusedReply(REGISTRATION_REFUSAL.closed, 'This event takes no more registrations.');
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController, Platform } from '@ionic/angular';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { CloudFunctionsService } from '../../../core/data/cloud-functions/cloud-functions.service';
@@ -28,16 +28,26 @@ describe('LoginComponent joining a public event', () => {
   let bed: DataTestBed;
   const snackbar = { show: vi.fn() };
   const modals = { dismiss: vi.fn(async () => true) };
+  // The account records, and what auth-getUserByEmail answers of them: the sign-in fields to
+  // anyone, the whole record to the signed-in account itself.
+  const records = new Map<string, User>();
   const auth = {
     deviceId: 'device-1',
     loginUser: vi.fn((email: string) => of({ user: { uid: email.split('@')[0] } })),
     updateUser: vi.fn(async () => undefined),
+    getUserByEmail: vi.fn((email: string, returnType = 'partial') => {
+      const record = records.get(email.toLowerCase());
+      if (!record || returnType === 'complete') return of(record ?? null);
+      const { uid, email: address, type, firstAccess } = record;
+      return of({ uid, email: address, type, firstAccess } as User);
+    }),
   };
 
   const functions = { post: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
+    records.clear();
     bed = setupDataTestBed([
       { provide: NavController, useValue: {} },
       { provide: AuthService, useValue: auth },
@@ -52,11 +62,13 @@ describe('LoginComponent joining a public event', () => {
     bed.store.dispatch(getEventAction({ payload: event }));
   });
 
-  /** Signs in an account of another event, named as its record says, the way its password step does. */
+  /** Signs in an account of another event, holding what its e-mail step found, the way its password step does. */
   async function join(uid: string, name: string): Promise<LoginComponent> {
+    const email = `${uid}@example.test`;
+    records.set(email, { uid, email, type: UserType.ATTENDEE, firstAccess: true, name, queryName: name.toUpperCase() } as User);
     const dialog = TestBed.runInInjectionContext(() => new LoginComponent());
     dialog.eventId = 'E1';
-    dialog.user = { uid, email: `${uid}@example.test`, type: UserType.ATTENDEE, name } as User;
+    dialog.user = await firstValueFrom(auth.getUserByEmail(email));
     dialog.addToEventMode = true;
     dialog.loginForm.patchValue({ email: `${uid}@example.test`, password: 'secret1', termCheck: true });
     // The sign-in state arrives again while the dialog waits for it.
@@ -81,6 +93,19 @@ describe('LoginComponent joining a public event', () => {
     expect(member('dv1')).toMatchObject({ name: 'Demo Visitor', moduleId: 'M1', type: UserType.ATTENDEE, createMode: 'Registration' });
     expect(auth.updateUser).toHaveBeenCalledWith(expect.objectContaining({ uid: 'dv1', connectedPlatformToken: 'device-1', firstAccess: true }));
     expect(modals.dismiss).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes the name of the event user in the other event when the account record has none', async () => {
+    functions.post.mockImplementation(
+      withRegistrations(bed.engine, (url, body) =>
+        url.endsWith('eventUsers-getEventUserByEmail') && (body as { returnType?: string }).returnType === 'complete'
+          ? of({ code: 200, result: { uid: 'dv1', eventId: 'E2', name: 'Demo Visitor' } })
+          : of(null),
+      ),
+    );
+    await join('dv1', '');
+    expect(member('dv1')).toMatchObject({ name: 'Demo Visitor', identifier: 'DEMO VISITOR' });
+    expect(modals.dismiss).toHaveBeenCalledOnce();
   });
 
   it.each([

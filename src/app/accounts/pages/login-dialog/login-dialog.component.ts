@@ -366,9 +366,9 @@ export class LoginComponent implements OnInit {
   private async joinEvent(uid: string, email: string): Promise<void> {
     const event = this.event();
     if (!event) throw new Error('No current event');
-    const name = String(this.user?.name ?? '').trim();
-    if (!name) throw new Error('The account record has no name');
     const eventId = this.eventId || event.uid;
+    const name = await this.accountName(email, eventId);
+    if (!name) throw new Error('The account has no name');
     const holders = await firstValueFrom(this.eventUsers.getEventUserIdentifierByIdentifier(name, eventId));
     const moduleId = event.settings.defaultAttendeesModule || this.attendeeModules()[0]?.uid || '';
     const eventUser = registrationEventUser({
@@ -383,6 +383,18 @@ export class LoginComponent implements OnInit {
     await this.eventUsers.createEventUser(eventId, moduleId, eventUser, settings);
     // The membership arrived after the sign-in state: let the page see the user again.
     this.store.dispatch(authInitialised({ payload: true }));
+  }
+
+  /**
+   * The e-mail step sees only an account's sign-in fields; signed in, the person reads their
+   * whole record, else the name they carry in their other event.
+   */
+  private async accountName(email: string, eventId: string): Promise<string> {
+    const record = await firstValueFrom(this.SAuth.getUserByEmail(email, 'complete'));
+    const name = String(record?.name ?? '').trim();
+    if (name) return name;
+    const elsewhere = await firstValueFrom(this.eventUsers.getEventUserByEmail(email, eventId, 'complete'));
+    return String(elsewhere?.name ?? '').trim();
   }
 
   async recoveryPassword(): Promise<void> {

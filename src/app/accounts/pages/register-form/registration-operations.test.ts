@@ -9,7 +9,7 @@ import { CloudFunctionsService } from '../../../core/data/cloud-functions/cloud-
 import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
 import { withRegistrations } from '../../../core/data/testing/registration-function';
 import { StorageService } from '../../../core/data/storage/storage.service';
-import { FormItemType, UserType } from '../../../core/enums';
+import { CustomFieldType, FormItemType, UserType } from '../../../core/enums';
 import { createEventUser, type Event, type EventUser } from '../../../core/records';
 import type { FormSection, RegisterForm, User } from '../../../core/records/feature';
 import { authInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
@@ -114,7 +114,7 @@ describe('RegistrationOperations', () => {
       { provide: AuthService, useValue: auth },
       { provide: CloudFunctionsService, useValue: functions },
       { provide: AnalyticsService, useValue: { editEventUserProfile: vi.fn(async () => undefined) } },
-      { provide: StorageService, useValue: {} },
+      { provide: StorageService, useValue: { checkIfFileExists: async () => false } },
       {
         provide: AutomationsService,
         useValue: { getAutomationTriggersByType: () => [], checkAutomationTriggerConditions: () => false },
@@ -139,7 +139,7 @@ describe('RegistrationOperations', () => {
     expect(d.error).not.toHaveBeenCalled();
     const [account, password, registration] = auth.createUserWithAuth.mock.calls[0] as unknown as [User, string, object];
     expect(password).toBe('secret1');
-    expect(registration).toEqual({ eventId: 'E1', moduleId: 'M1', captchaPass: 'pass-1' });
+    expect(registration).toEqual({ eventId: 'E1', moduleId: 'M1', captchaPass: 'pass-1', customFields: [] });
     expect(account).toMatchObject({ email: 'ada@example.test', name: 'Ada', queryName: 'ADA', type: UserType.ATTENDEE });
     // The two holders of this event count; the one of another event does not.
     expect(eventUserAt(account.uid)).toMatchObject({
@@ -215,6 +215,64 @@ describe('RegistrationOperations', () => {
     expect(d.registered).not.toHaveBeenCalled();
   });
 
+  describe('a form with a picture to upload', () => {
+    const photo = {
+      uid: 'photo',
+      type: FormItemType.INPUT,
+      isBaseField: false,
+      label: {} as never,
+      value: { baseSettings: { uid: 'photo', type: CustomFieldType.IMAGE }, moduleSettings: {}, fieldDatas: {} },
+    };
+    const withPhoto: RegisterForm = {
+      ...registerForm,
+      formContent: { ...registerForm.formContent!, sections: [{ ...section, items: [...section.items!, photo as never] }] },
+    };
+    /** The dialog of that form; `picked` is the address the upload gives, null when nothing was picked. */
+    const photoDialog = (state: Partial<RegistrationDialog>, picked: string | null) => {
+      const d = dialog({}, { registerForm: withPhoto, ...state });
+      (d.engine as { importCustomFieldFileImage: unknown }).importCustomFieldFileImage = () => of(picked);
+      return d;
+    };
+    const uploadsSettled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it('saves again only the uploaded values of a new visitor, never the settings made with the registration', async () => {
+      const d = photoDialog({}, 'https://files.test/ada.png');
+      await operations.createAccount(d);
+      await uploadsSettled();
+      const [account] = auth.createUserWithAuth.mock.calls[0] as unknown as [User];
+      const stored = eventUserAt(account.uid);
+      expect(stored?.customFields).toEqual([
+        { uid: 'photo', field: { image: expect.objectContaining({ url: 'https://files.test/ada.png' }) } },
+      ]);
+      expect(stored).toMatchObject({ name: 'Ada', identifier: 'ADA - 2', createMode: 'Registration' });
+      expect(settingsAt(account.uid)).toMatchObject({ connected: true, language: 'EnUS', lastAccessDate: '' });
+    });
+
+    it('leaves the records of an invited member as they are, and hands on the whole one', async () => {
+      const real = createEventUser({ uid: 'inv', eventId: 'E1', moduleId: 'M1', name: 'Ines', email: 'ada@example.test' });
+      real.searchStringDatas = ['job|Chemist|EnUS', 'group|g1'];
+      real.groups = ['g1'];
+      const settings = { userId: 'inv', language: 'DeDE', readNotifications: 'n1', lastSeenNotifTime: 5, timezoneType: 'event', connected: true };
+      bed.seed({ [`${MODULE}/event-users/inv`]: { ...real }, [`${MODULE}/event-users-updated-settings/inv`]: settings });
+      functions.post.mockImplementation(
+        withRegistrations(bed.engine, (url) =>
+          url.endsWith('eventUsers-getEventUserByEmail') ? of({ code: 200, result: eventUserAt('inv') }) : of(null),
+        ),
+      );
+      // What the e-mail check received before sign-in: the identity fields only.
+      const trimmed = { uid: 'inv', eventId: 'E1', moduleId: 'M1', type: 5, email: 'ada@example.test' } as EventUser;
+      const record = { uid: 'inv', email: 'ada@example.test', type: UserType.ATTENDEE, firstAccess: false } as User;
+      const d = photoDialog({ user: record, eventUser: trimmed }, null);
+      await operations.createAccount(d);
+      await uploadsSettled();
+      expect(auth.createOnlyAuthAccount).toHaveBeenCalledWith(record, 'secret1');
+      expect(eventUserAt('inv')).toEqual({ ...real });
+      expect(settingsAt('inv')).toEqual(settings);
+      expect(d.eventUser).toMatchObject({ name: 'Ines', groups: ['g1'] });
+      expect(d.registered).toHaveBeenCalledOnce();
+    });
+  });
+
   describe('refused by the back end', () => {
     const refuse = (reason: string) =>
       functions.post.mockImplementation((url: string, body: object) =>
@@ -241,6 +299,29 @@ describe('RegistrationOperations', () => {
       else expect(d.registrationsClosed).toHaveBeenCalledOnce();
       expect(d.registered).not.toHaveBeenCalled();
       expect(d.setBusy).toHaveBeenLastCalledWith(false);
+    });
+
+    it('lets the retry of a visitor refused after the account was made join with that account', async () => {
+      let refusals = 1;
+      functions.post.mockImplementation((url: string, body: object) =>
+        url.endsWith('eventUsers-createEventUser') && refusals-- > 0
+          ? throwError(() => ({ status: 409, error: { code: 409, reason: 'option-full' } }))
+          : withRegistrations(bed.engine)(url, body),
+      );
+      const d = dialog({});
+      await operations.createAccount(d);
+      expect(d.error).toHaveBeenCalledWith('register.option_full');
+      const [account] = auth.createUserWithAuth.mock.calls[0] as unknown as [User];
+      expect(eventUserAt(account.uid)).toBeUndefined();
+
+      // The person picks another option and validates again, as the dialog then submits.
+      auth.getUserByEmail.mockReturnValue(of({ uid: account.uid, email: 'ada@example.test', type: UserType.ATTENDEE }));
+      auth.loginUser.mockReturnValue(of({ user: { uid: account.uid } }));
+      expect(d.addToEventMode).toBe(true);
+      await operations.login(d);
+      expect(auth.createUserWithAuth).toHaveBeenCalledOnce();
+      expect(eventUserAt(account.uid)).toMatchObject({ uid: account.uid, name: 'Ada', eventId: 'E1' });
+      expect(d.registered).toHaveBeenCalledOnce();
     });
 
     it('refuses a companion past the limit of the person who registers them', async () => {

@@ -156,6 +156,7 @@ export class RegistrationOperations {
           eventId: d.event.uid,
           moduleId: d.moduleId,
           captchaPass: d.captchaPass,
+          customFields: answers,
         });
         eventUser.uid = account.uid;
         afterSignIn = write;
@@ -167,11 +168,14 @@ export class RegistrationOperations {
         }
         await firstValueFrom(this.auth.createOnlyAuthAccount(record, password));
         const member = d.eventUser && d.eventUser.eventId === d.event.uid ? d.eventUser : null;
-        if (!member) {
-          eventUser.uid = record.uid;
-          d.eventUser = eventUser;
-          afterSignIn = write;
+        if (member) {
+          // An invited member keeps their event user as it is: the form writes nothing into it.
+          await this.login(d, [], undefined);
+          return;
         }
+        eventUser.uid = record.uid;
+        d.eventUser = eventUser;
+        afterSignIn = write;
       }
       await this.login(d, media, afterSignIn);
     } catch (err) {
@@ -210,8 +214,11 @@ export class RegistrationOperations {
         try {
           await afterSignIn();
         } catch (err) {
-          // Signed in with a new account, but not registered here: no success to report.
+          // Signed in with its account, but not registered here: no success to report, and the
+          // retry joins with that account instead of making it again.
           console.error('RegistrationOperations.login', err);
+          d.user = user ?? d.user;
+          d.addToEventMode = true;
           this.store.dispatch(authInitialised({ payload: true }));
           this.fail(d, err, 'snackbar.cannot_create_account');
           return;
@@ -245,7 +252,14 @@ export class RegistrationOperations {
           this.store.dispatch(authInitialised({ payload: true }));
         this.runAutomations(d, eventUser);
       } else {
-        if (d.eventUser && d.eventUser.eventId === d.event.uid) this.runAutomations(d, d.eventUser);
+        if (d.eventUser && d.eventUser.eventId === d.event.uid) {
+          // The e-mail check saw only the identity fields; signed in, the person reads their whole record.
+          const whole = await firstValueFrom(
+            this.eventUsers.getEventUserByEmail(base.email.toLowerCase(), d.event.uid, 'complete'),
+          );
+          if (whole?.uid === d.eventUser.uid) d.eventUser = whole;
+          this.runAutomations(d, d.eventUser);
+        }
         this.eventUsers.updateLastAccessOfEventForEventUser(d.event.uid, uid);
       }
       if (user) {
@@ -255,7 +269,7 @@ export class RegistrationOperations {
       const saved = d.eventUser;
       if (saved && media.length > 0) {
         this.uploadCustomFieldMedia(d, media)
-          .then(() => this.eventUsers.updateEventUser(d.event.uid, d.moduleId, saved))
+          .then(() => this.eventUsers.saveUploadedCustomFields(d.event.uid, d.moduleId, saved))
           .catch((err: unknown) => console.error('RegistrationOperations.login', err));
       }
       await this.signedIn();
@@ -317,7 +331,7 @@ export class RegistrationOperations {
         d.eventUser = eventUser;
         if (media.length > 0) {
           this.uploadCustomFieldMedia(d, media)
-            .then(() => this.eventUsers.updateEventUser(d.event.uid, d.moduleId, eventUser))
+            .then(() => this.eventUsers.saveUploadedCustomFields(d.event.uid, d.moduleId, eventUser))
             .catch((err: unknown) => console.error('RegistrationOperations.clientAdminCreateUserAccount', err));
         }
       }

@@ -10,7 +10,8 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { SessionRegistrations } from '../../../core/data/schedules/session-registrations';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import type { Event, EventUser } from '../../../core/records';
+import { CustomFieldType } from '../../../core/enums';
+import type { Event, EventUser, FullCustomField } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
 import {
   selectInitAuth,
@@ -84,8 +85,10 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
 
   it.each([
     ['never seen: a record and an event user with one new uid', null, null, 'newId', true, 'Chekin'],
-    ['known only as an event user: the record takes its uid', null, { uid: 'eu7' }, 'eu7', false, undefined],
+    ['known only as an event user: the record takes its uid', null, { uid: 'eu7', eventId: 'E1' }, 'eu7', false, undefined],
     ['known only by its record: the event user takes its uid', { uid: 'u3' }, null, 'u3', true, 'Chekin'],
+    ['a record and an event user of another event: registered here', { uid: 'u3' }, { uid: 'u3', eventId: 'F' }, 'u3', true, 'Chekin'],
+    ['only an event user of another event: a record of that uid and an event user here', null, { uid: 'eu7', eventId: 'F' }, 'eu7', true, 'Chekin'],
   ])('%s', async (_label, record, existing, uid, writesEventUser, mode) => {
     auth.getUserByEmail.mockReturnValue(of(record));
     eventUsers.getEventUserByEmail.mockReturnValue(of(existing));
@@ -109,7 +112,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
 
   it('writes nothing for an e-mail with both a record and an event user', async () => {
     auth.getUserByEmail.mockReturnValue(of({ uid: 'u3' }));
-    eventUsers.getEventUserByEmail.mockReturnValue(of({ uid: 'u3' }));
+    eventUsers.getEventUserByEmail.mockReturnValue(of({ uid: 'u3', eventId: 'E1' }));
     const d = dialog();
     await actions.clientAdminCreateUserAccount(d);
     expect([
@@ -134,6 +137,18 @@ describe('LegacyRegistration: visitors with an account record', () => {
     createEventUser: vi.fn(async () => undefined),
     updateLastAccessOfEventForEventUser: vi.fn(),
     getEventUserIdentifierByIdentifier: vi.fn(() => of([])),
+    saveUploadedCustomFields: vi.fn(async () => undefined),
+    updateEventUser: vi.fn(async () => undefined),
+  };
+  // The picture field of the form, with the file the visitor picked (none by default).
+  const photo = { baseSettings: { uid: 'photo', type: CustomFieldType.IMAGE } } as FullCustomField;
+  let picked = false;
+  const customFields = {
+    getCustomFieldsData: (_e: unknown, _f: unknown, _s: unknown, media: FullCustomField[]) => {
+      if (!picked) return [];
+      media.push(photo);
+      return [{ uid: 'photo', field: { image: { url: null } } }];
+    },
   };
   const register = vi.fn(async () => 'registered');
   const triggers = vi.fn((): { uid: string }[] => []);
@@ -157,7 +172,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
         }),
         { provide: AuthService, useValue: auth },
         { provide: EventUsersService, useValue: eventUsers },
-        { provide: CustomFieldsService, useValue: { getCustomFieldsData: () => [] } },
+        { provide: CustomFieldsService, useValue: customFields },
         {
           provide: AutomationsService,
           useValue: {
@@ -185,16 +200,15 @@ describe('LegacyRegistration: visitors with an account record', () => {
     } as unknown as RegisterFieldsComponent;
   }
 
-  it('joins a public event at sign-in: one event user of the signed-in uid, settings with the access time', async () => {
-    triggers.mockReturnValue([{ uid: 'welcome' }, { uid: 'speakersOnly' }]);
-    const d = {
+  const joining = (fields = fieldsOf()) =>
+    ({
       event,
       eventId: 'E1',
       currentLanguage: 'EnUS',
       groupIds: [],
       automations: [],
       baseCustomFields: [],
-      fields: fieldsOf(),
+      fields,
       user: record,
       eventUser: null,
       addToEventMode: true,
@@ -202,8 +216,22 @@ describe('LegacyRegistration: visitors with an account record', () => {
       credentials: () => ({ password: 'secret', confirmPassword: '', termCheck: true }),
       setBusy: vi.fn(),
       close: async () => undefined,
-    } as unknown as LegacyDialog;
-    await TestBed.inject(LegacyRegistration).login(d);
+    }) as unknown as LegacyDialog;
+
+  it('saves again only the uploaded values after a picture, never the settings just written', async () => {
+    picked = true;
+    const fields = Object.assign(fieldsOf(), { importCustomFieldFileImage: () => of('https://files.test/p.png') });
+    await TestBed.inject(LegacyRegistration).login(joining(fields));
+    picked = false;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(eventUsers.updateEventUser).not.toHaveBeenCalled();
+    const [, , saved] = eventUsers.saveUploadedCustomFields.mock.calls[0] as unknown as [string, string, EventUser];
+    expect(saved.customFields).toEqual([{ uid: 'photo', field: { image: { url: 'https://files.test/p.png' } } }]);
+  });
+
+  it('joins a public event at sign-in: one event user of the signed-in uid, settings with the access time', async () => {
+    triggers.mockReturnValue([{ uid: 'welcome' }, { uid: 'speakersOnly' }]);
+    await TestBed.inject(LegacyRegistration).login(joining());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(eventUsers.createEventUser).toHaveBeenCalledTimes(1);
     const [, moduleId, written, settings, options] = eventUsers.createEventUser.mock.calls[0] as unknown as [

@@ -242,6 +242,7 @@ export class LegacyRegistration {
           eventId: d.eventId,
           moduleId: d.event.settings.defaultAttendeesModule,
           captchaPass: d.captchaPass,
+          customFields: this.values(d).customFields,
         });
         d.user = account;
       } else {
@@ -341,7 +342,7 @@ export class LegacyRegistration {
     if (mode === 'Registration') this.runAutomations(d, eventUser);
     if (media.length > 0 && (await this.upload(d, eventUser, media))) {
       this.eventUsers
-        .updateEventUser(d.eventId, moduleId, eventUser)
+        .saveUploadedCustomFields(d.eventId, moduleId, eventUser)
         .catch((error: unknown) => console.error('LegacyRegistration.writeEventUser', error));
     }
     return eventUser;
@@ -353,19 +354,22 @@ export class LegacyRegistration {
     const { name, email } = this.nameAndEmail(d);
     try {
       const record = await firstValueFrom(this.auth.getUserByEmail(email.toLowerCase()));
-      const existing = await firstValueFrom(
+      const found = await firstValueFrom(
         this.eventUsers.getEventUserByEmail(email.toLowerCase(), d.eventId, 'complete'),
       );
-      if (record && existing) return this.refuse(d, 'login.account_already_exist_with_email');
-      if (!record && existing) {
-        const account = newAccountRecord(existing.uid, name, email, d.currentLanguage);
+      // The look-up falls back to the person's event user of another event: only this event's counts.
+      const member = found?.eventId === d.eventId ? found : null;
+      if (record && member) return this.refuse(d, 'login.account_already_exist_with_email');
+      if (!record && member) {
+        const account = newAccountRecord(member.uid, name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);
-        void this.registerSessions(d, existing.uid);
+        void this.registerSessions(d, member.uid);
         return await d.close();
       }
       let uid = record?.uid;
       if (!uid) {
-        const account = newAccountRecord(this.firestore.createId('users'), name, email, d.currentLanguage);
+        // Known elsewhere without a record: the person keeps the uid of their other event.
+        const account = newAccountRecord(found?.uid ?? this.firestore.createId('users'), name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);
         uid = account.uid;
       }

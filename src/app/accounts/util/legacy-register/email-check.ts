@@ -45,17 +45,12 @@ export function emailCheckOutcome(
     answer.result.uid === user.uid &&
     answer.result.email === user.email;
   const noAuth = answer?.code === 204;
+  // An event user of another event is no membership here: that account joins this event.
+  const member = !!eventUser && eventUser.eventId === eventId;
   const refused = { ...base, view: 'unchanged' as const, snackbar: 'register.email_exist' };
-  if (eventUser && matches) {
+  if (user && matches) {
     if (!publicEvent) return refused;
-    const msgError =
-      eventUser.eventId === eventId
-        ? 'login.event_user_already_exist_in_event'
-        : 'login.account_already_exist_with_email';
-    return { ...base, view: 'login', msgError };
-  }
-  if (user && matches && !eventUser) {
-    if (!publicEvent) return refused;
+    if (member) return { ...base, view: 'login', msgError: 'login.event_user_already_exist_in_event' };
     return {
       ...base,
       view: 'login',
@@ -64,7 +59,7 @@ export function emailCheckOutcome(
     };
   }
   const view = codeFirst ? ('code' as const) : base.view;
-  if (user && eventUser && noAuth) return { ...base, view, onlyCreateAuth: true };
+  if (user && member && noAuth) return { ...base, view, onlyCreateAuth: true };
   if (user && noAuth) return { ...base, view };
   return base;
 }

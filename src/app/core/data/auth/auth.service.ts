@@ -5,7 +5,7 @@ import { deployment } from '../../../../environments/environment';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { AUTH_CLIENT, AuthClientError, type UserCredential } from '../../platform/auth.client';
 import type { WriteData } from '../../platform/document-store.client';
-import type { Container, Event } from '../../records';
+import type { Container, CustomFieldValue, Event } from '../../records';
 import type { User } from '../../records/feature';
 import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
 import { FirestoreService } from '../firestore.service';
@@ -84,11 +84,15 @@ export class AuthService {
     return defer(() => this.auth.signInWithEmailAndPassword(email, password));
   }
 
-  getUserByEmail(email: string): Observable<User | null> {
+  /**
+   * The account record of an address: to anyone its sign-in fields only; "complete" gives the
+   * whole record to the account itself (signed in) and to staff.
+   */
+  getUserByEmail(email: string, returnType: 'partial' | 'complete' = 'partial'): Observable<User | null> {
     return this.functions
       .post<UserByEmailReply>(ApiEndpoints.authGetUserByEmail, {
         email: email.toLowerCase(),
-        returnType: 'partial',
+        returnType,
       })
       .pipe(map((reply) => ((reply?.code === 200 || reply?.code === 201) && reply.result) || null));
   }
@@ -105,13 +109,20 @@ export class AuthService {
   createUserWithAuth(
     user: User,
     password: string,
-    registration?: { eventId: string; moduleId?: string; captchaPass?: string | null },
+    registration?: {
+      eventId: string;
+      moduleId?: string;
+      captchaPass?: string | null;
+      /** The answers the event user will carry: a full option refuses the account before it exists. */
+      customFields?: readonly CustomFieldValue[];
+    },
   ): Promise<CloudFunctionReply> {
     const body: Record<string, unknown> = { password, user };
     if (registration) {
       body['eventId'] = registration.eventId;
       if (registration.moduleId) body['moduleId'] = registration.moduleId;
       if (registration.captchaPass) body['captchaPass'] = registration.captchaPass;
+      if (registration.customFields?.length) body['customFields'] = registration.customFields;
     }
     return firstValueFrom(this.functions.post<CloudFunctionReply>(ApiEndpoints.authCreateUser, body));
   }

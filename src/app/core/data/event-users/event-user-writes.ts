@@ -90,7 +90,8 @@ export async function createEventUser(
   if (typeof identifier === 'string') eventUser.identifier = identifier;
 }
 
-export async function updateEventUser(
+/** The record's search strings made again from its values, and the module's union brought along. */
+async function refreshSearchStrings(
   ctx: EventUserWriteContext,
   eventId: string,
   moduleId: string,
@@ -108,6 +109,33 @@ export async function updateEventUser(
   eventUser.searchStringDatas = newStrings;
   const pruned = removed.length > 0 ? await stringsToPrune(firestore, eventId, moduleId, removed) : [];
   await writeModuleSearchUnion(firestore, eventId, eventUser.moduleId, newStrings, pruned);
+}
+
+/**
+ * After a registration's uploads: the values holding the new addresses and the search strings
+ * made from them, nothing else (the record and its settings were just written whole).
+ */
+export async function saveUploadedCustomFields(
+  ctx: EventUserWriteContext,
+  eventId: string,
+  moduleId: string,
+  eventUser: EventUser,
+): Promise<void> {
+  await refreshSearchStrings(ctx, eventId, moduleId, eventUser);
+  await ctx.firestore.updateDocument(
+    eventUserPath(eventId, moduleId, eventUser.uid),
+    eventUserUpdateFields({ customFields: eventUser.customFields, searchStringDatas: eventUser.searchStringDatas }),
+  );
+}
+
+export async function updateEventUser(
+  ctx: EventUserWriteContext,
+  eventId: string,
+  moduleId: string,
+  eventUser: EventUser,
+): Promise<void> {
+  const { firestore } = ctx;
+  await refreshSearchStrings(ctx, eventId, moduleId, eventUser);
 
   const settings = eventUser.updatedSettings;
   delete eventUser.updatedSettings;

@@ -17,6 +17,7 @@ import { eventUserUpdateFields, settingsUpdateFields } from './event-user-fields
 import {
   createEventUser,
   documentOf,
+  saveUploadedCustomFields,
   updateEventUser,
   type CreateEventUserOptions,
   type EventUserWriteContext,
@@ -269,6 +270,11 @@ export class EventUsersService {
   /** The module's search union (with its pruning), then the settings, then the event user. */
   updateEventUser(eventId: string, moduleId: string, eventUser: EventUser): Promise<void> {
     return updateEventUser(this.writeContext(), eventId, moduleId, eventUser);
+  }
+
+  /** After a registration's uploads: only the values (with their new addresses) and the search strings. */
+  saveUploadedCustomFields(eventId: string, moduleId: string, eventUser: EventUser): Promise<void> {
+    return saveUploadedCustomFields(this.writeContext(), eventId, moduleId, eventUser);
   }
 
   updatePartOfEventUser(

@@ -7,6 +7,7 @@ import { eventually } from './support/eventually';
 import { signInThroughHandle } from './support/sign-in';
 
 const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
+const SESSION = '/event/demoConference/schedule/demoConfSchedule/session/demoSession01?lang=EnUS';
 const FAVOURITE_SESSIONS =
   '/event/demoConference/favorites/demoConfFavorites/folder/schedules/demoConfFavFolderSessions';
 const DESKTOP = { width: 1280, height: 900 };
@@ -105,6 +106,25 @@ describe("the demo conference's programme", () => {
     await page.goto(`${server.url}${FAVOURITE_SESSIONS.slice(1)}?lang=EnUS`);
     await page.locator('.card-holder').first().waitFor();
     assert.ok((await cardNames(page)).includes('Design systems that scale'));
+    await page.close();
+  });
+
+  it('shows a signed-out visitor the speakers and registered people of a public event', async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    await openSchedule(page);
+    const keynote = page.locator('.card-holder', {
+      has: page.getByRole('heading', { name: 'Opening keynote: the next ten years', exact: true }),
+    });
+    await keynote.getByText('Sofia Lindqvist').waitFor();
+
+    await page.goto(`${server.url}${SESSION.slice(1)}`);
+    const details = page.locator('.details');
+    await details.getByText('Marcus Webb').waitFor();
+    await details.getByText('Sofia Lindqvist').waitFor();
+    const registered = page.locator('[data-test="registered-attendees"]');
+    await registered.getByText('Amara Okafor').waitFor();
+    await registered.getByText('Léa Moreau').waitFor();
+    assert.match(await page.locator('[data-test="attendee-counter"]').innerText(), /registered 2\b/);
     await page.close();
   });
 

@@ -184,6 +184,33 @@ describe('the login page of a short-code container', () => {
     await page.waitForURL((url) => url.pathname === '/event/pub1');
     await page.getByRole('heading', { name: 'pub1' }).waitFor();
   });
+
+  it("explains that a private event's code needs a sign-in, and keeps the code", async () => {
+    const page = await browser.newPage();
+    await page.goto(`${server.url}login`);
+    const field = page.getByLabel(fr.labels.code, { exact: true });
+    await field.fill('Priv27');
+    await page.getByRole('button', { name: fr.buttons.btn_verify }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(fr.login.attempt_to_login_with_short_code_private_event_title).waitFor();
+    await alert.getByText(fr.login.attempt_to_login_with_short_code_private_event_msg).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await field.inputValue(), 'priv27');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+
+    // A code of no event is told apart.
+    await field.fill('nope27');
+    await page.getByRole('button', { name: fr.buttons.btn_verify }).click();
+    await page.getByText(fr.snackbar.event_shortcode_blank).waitFor();
+    assert.equal(await field.inputValue(), '');
+  });
+
+  it("sends a visitor who opens a private event's short-code address to sign in", async () => {
+    const page = await browser.newPage();
+    await page.goto(`${server.url}shortcode/PRIV27`);
+    await page.getByText(fr.snackbar.authentification_required).waitFor();
+    await page.waitForURL((url) => url.pathname === '/login');
+  });
 });
 
 describe('the in-event login of a public event', () => {

@@ -53,7 +53,10 @@ describe('profiles of the demo conference', () => {
     const profile = page.locator('app-profile');
     await profile.locator('app-profile-general-info h1', { hasText: name }).waitFor();
     // The person's custom fields, through the embedded view.
-    await profile.locator('app-custom-fields-view').getByRole('heading', { name: 'Job', exact: true }).waitFor();
+    await profile
+      .locator('app-custom-fields-view')
+      .getByRole('heading', { name: 'Job', exact: true })
+      .waitFor();
     // Someone else's profile offers no badge and no account deletion.
     assert.equal(await profile.locator('app-badge-qr').count(), 0);
     assert.equal(await profile.getByRole('button', { name: 'Delete your account' }).count(), 0);
@@ -80,7 +83,9 @@ describe('profiles of the demo conference', () => {
   it('keeps as stored what a save did not change: a tapped eye rewrites no date and no text', async () => {
     const path = 'events/demoConference/modules/demoConfAttendees/event-users/demoAttendee';
     const byUid = (record: EventUser | undefined) =>
-      Object.fromEntries((record?.customFields ?? []).map((value: CustomFieldValue) => [value.uid, value.field]));
+      Object.fromEntries(
+        (record?.customFields ?? []).map((value: CustomFieldValue) => [value.uid, value.field]),
+      );
     const before = await backOfficeRead<EventUser>(server.url, path);
     assert.equal(byUid(before)['cfMemberSince']?.date?.fullDateISO, '2019-09-01T00:00:00.000+02:00');
     assert.equal(byUid(before)['cfJob']?.multiLanguageText?.DeDE, 'Product manager');
@@ -120,7 +125,9 @@ describe('profiles of the demo conference', () => {
     const edit = page.locator('app-profile-edit');
     const workshop = edit.locator('[data-field="cfWorkshop"] select option');
     await workshop.nth(1).waitFor({ state: 'attached' });
-    const labels = (await workshop.allTextContents()).slice(1).map((text) => text.replace(/\s+/g, ' ').trim());
+    const labels = (await workshop.allTextContents())
+      .slice(1)
+      .map((text) => text.replace(/\s+/g, ' ').trim());
     assert.deepEqual(labels, ['Design sprint (2/20)', 'Data lab (10/10)', 'Product clinic (0/20)']);
     assert.ok(await workshop.nth(2).isDisabled(), 'a full option cannot be chosen');
 
@@ -129,6 +136,16 @@ describe('profiles of the demo conference', () => {
     assert.equal(await bio.getAttribute('contenteditable'), 'false');
     assert.match((await bio.textContent()) ?? '', /Builds tools for event teams/);
     await page.context().close();
+  });
+
+  it("asks a signed-out visitor to sign in on a person's profile instead of loading it forever", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${server.url}${EVENT}/profile/demoConfSpeakers/demoSpeaker?lang=EnUS`);
+    const profile = page.locator('app-profile');
+    await profile.getByText('You must login or register in order to participate.').waitFor();
+    await profile.getByRole('button', { name: 'Log in' }).waitFor();
+    assert.equal(await profile.locator('ion-spinner').count(), 0);
+    await page.close();
   });
 
   it('lets the demo attendee edit his profile and shows the saved values on it', async () => {

@@ -28,9 +28,13 @@ async function eventUsersOf(server: TestServer, email: string): Promise<StoredDo
   return documents.filter((d) => /\/event-users\/[^/]+$/.test(d.path) && d.data['email'] === email);
 }
 
-/** Fills the workshop's form, passes the captcha stand-in and validates. */
+/** Opens the workshop's form, fills it, passes the captcha stand-in and validates. */
 async function register(page: Page, name: string, email: string): Promise<void> {
   await page.goto(`${serverUrl}${FORM}`);
+  await fillAndValidate(page, name, email);
+}
+
+async function fillAndValidate(page: Page, name: string, email: string): Promise<void> {
   await shown(page).getByLabel('Nom').fill(name);
   await shown(page)
     .getByLabel(/^E-mail/)
@@ -80,6 +84,12 @@ describe('registering to the demo workshop through its form', () => {
   });
 
   it('registers a visitor behind the captcha, signs her in inside the event, and refuses the next one', async () => {
+    // A second visitor opens the form while the workshop still has a place.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const next = await context.newPage();
+    await next.goto(`${serverUrl}${FORM}`);
+    await shown(next).getByLabel('Nom').waitFor();
+
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await register(page, 'Grace Hopper', 'grace@example.test');
 
@@ -98,16 +108,20 @@ describe('registering to the demo workshop through its form', () => {
     assert.equal(signedIn, stored.data['uid']);
     await page.close();
 
-    // The workshop is now full: the back end refuses the next visitor, who is told so.
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    const next = await context.newPage();
-    await register(next, 'Alan Turing', 'alan@example.test');
-    await next
-      .getByText(fr['register']['registrations_are_closed_please_contact_your_event_manager'])
-      .waitFor();
+    // The workshop is now full: the back end refuses the visitor who had the form open, who is told so.
+    const closed = fr['register']['registrations_are_closed_please_contact_your_event_manager'];
+    await fillAndValidate(next, 'Alan Turing', 'alan@example.test');
+    await next.getByText(closed).waitFor();
     assert.equal(await next.locator('app-form-fields').count(), 0);
     assert.deepEqual(await eventUsersOf(server, 'alan@example.test'), []);
     await context.close();
+
+    // A visitor who comes later, and may count the public event's people, is told before any form.
+    const later = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await later.goto(`${serverUrl}${FORM}`);
+    await later.getByText(closed).waitFor();
+    assert.equal(await later.locator('app-form-fields').count(), 0);
+    await later.close();
   });
 });
 

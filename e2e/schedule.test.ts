@@ -9,10 +9,10 @@ import { signInThroughHandle } from './support/sign-in';
 const SECOND_ATTENDEE = { email: 'attendee2@demo.vantorelle.test', password: 'demo-vantorelle' } as const;
 
 const SCHEDULE = '/event/demoConference/schedule/demoConfSchedule?lang=EnUS';
+const SESSION = '/event/demoConference/schedule/demoConfSchedule/session/demoSession01?lang=EnUS';
 const FAVOURITE_SESSIONS =
   '/event/demoConference/favorites/demoConfFavorites/folder/schedules/demoConfFavFolderSessions';
 const DESKTOP = { width: 1280, height: 900 };
-const SESSION = '/event/demoConference/schedule/demoConfSchedule/session/demoSession01?lang=EnUS';
 
 describe("the demo conference's programme", () => {
   let server: TestServer;
@@ -205,6 +205,25 @@ describe("the demo conference's programme", () => {
       errors.filter((text) => /NG0910/.test(text)),
       [],
     );
+    await page.close();
+  });
+
+  it('shows a signed-out visitor the speakers and registered people of a public event', async () => {
+    const page = await browser.newPage({ viewport: DESKTOP });
+    await openSchedule(page);
+    const keynote = page.locator('.card-holder', {
+      has: page.getByRole('heading', { name: 'Opening keynote: the next ten years', exact: true }),
+    });
+    await keynote.getByText('Sofia Lindqvist').waitFor();
+
+    await page.goto(`${server.url}${SESSION.slice(1)}`);
+    const details = page.locator('.details');
+    await details.getByText('Marcus Webb').waitFor();
+    await details.getByText('Sofia Lindqvist').waitFor();
+    const registered = page.locator('[data-test="registered-attendees"]');
+    await registered.getByText('Amara Okafor').waitFor();
+    await registered.getByText('Léa Moreau').waitFor();
+    assert.match(await page.locator('[data-test="attendee-counter"]').innerText(), /registered 2\b/);
     await page.close();
   });
 

@@ -9,6 +9,7 @@
 import { canJoin, canSeePeopleOf, isEventStaff, isPublicEvent } from './roles';
 import {
   type DocumentRules,
+  type Operand,
   and,
   eq,
   incoming,
@@ -46,8 +47,9 @@ const ownPath = eq(uid, param('userId'));
 const inModule = and(eq(incoming('eventId'), eventId), eq(incoming('moduleId'), moduleId));
 const eventUserType = read(['events', eventId, 'modules', moduleId, 'event-users', param('userId')], 'type');
 
-/** A module's people: those of the event, and a public event's to visitors too (its directory). */
-const listsPeople = or(canSeePeopleOf(eventId), isPublicEvent(eventId));
+/** An event's people: those of the event, and a public event's to visitors too (its directory). */
+const listsPeopleOf = (event: Operand) => or(canSeePeopleOf(event), isPublicEvent(event));
+const listsPeople = listsPeopleOf(eventId);
 
 export const eventUserRules: readonly DocumentRules[] = [
   {
@@ -61,10 +63,12 @@ export const eventUserRules: readonly DocumentRules[] = [
     },
   },
   {
+    // The same people read across modules by `eventId` (the schedule's speakers, the people
+    // registered to a session), or one's own by `uid` before any membership exists.
     match: '{path=**}/event-users/{userId}',
     allow: {
-      get: or(eq(stored('uid'), uid), canSeePeopleOf(stored('eventId'))),
-      list: or(eq(stored('uid'), uid), canSeePeopleOf(stored('eventId'))),
+      get: or(eq(stored('uid'), uid), listsPeopleOf(stored('eventId'))),
+      list: or(eq(stored('uid'), uid), listsPeopleOf(stored('eventId'))),
     },
   },
   {

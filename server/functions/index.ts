@@ -17,6 +17,7 @@ import { customFieldsGetPlacePredictions } from './custom-fields-get-place-predi
 import { customFieldsUpdateCustomFieldSelectOptionNumber } from './custom-fields-update-custom-field-select-option-number';
 import { eventUsersCreateEventUser } from './event-users-create-event-user';
 import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
+import { eventsGetEventByShortcode } from './events-get-event-by-shortcode';
 import type { FunctionEntry } from './function-types';
 import { notificationsSendPushNotification } from './notifications-send-push-notification';
 import { schedulesGenerateAllIcsFile } from './schedules-generate-all-ics-file';
@@ -43,6 +44,7 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   },
   'eventUsers-createEventUser': { method: 'POST', run: eventUsersCreateEventUser },
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
+  'events-getEventByShortcode': { method: 'POST', run: eventsGetEventByShortcode },
   'notifications-sendPushNotification': { method: 'POST', run: notificationsSendPushNotification },
   'schedules-generateAllIcsFile': { method: 'POST', run: schedulesGenerateAllIcsFile },
   'schedules-toggleSessionRegistration': { method: 'POST', run: schedulesToggleSessionRegistration },

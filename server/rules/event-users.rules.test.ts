@@ -55,7 +55,29 @@ const CASES: RuleCase[] = [
   },
   { who: 'sam', op: 'list', path: '*event-users', where: [['eventId', '==', 'priv']], allowed: false },
   { who: 'sam', op: 'list', path: '*event-users', where: [['eventId', '==', 'pub']], allowed: true },
-  { who: null, op: 'list', path: '*event-users', where: [['eventId', '==', 'pub']], allowed: false },
+  // A public event's people across its modules, as the schedule and the session page read its
+  // speakers and registered people: to visitors too; a private event's to nobody outside it.
+  ...(
+    [
+      ['list', 'pub', [], true],
+      ['list', 'pub', [['type', '==', 4]], true],
+      ['list', 'pub', [['uid', 'in', ['ana', 'bo']]], true],
+      ['count', 'pub', [], true],
+      ['list', 'priv', [], false],
+      ['list', 'priv', [['type', '==', 4]], false],
+      ['list', 'priv', [['uid', 'in', ['ana']]], false],
+      ['count', 'priv', [], false],
+    ] as const
+  ).map(
+    ([op, eventId, more, allowed]): RuleCase => ({
+      who: null,
+      op,
+      path: '*event-users',
+      where: [['eventId', '==', eventId], ...more],
+      allowed,
+    }),
+  ),
+  { who: null, op: 'list', path: '*event-users', where: [['uid', '==', 'ana']], allowed: false },
   { who: 'emp', op: 'count', path: '*event-users', where: [['eventId', '==', 'priv']], allowed: true },
   { who: 'rival', op: 'count', path: '*event-users', where: [['eventId', '==', 'priv']], allowed: false },
   {

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { EventsService } from '../../../core/data/events/events.service';
-import type { Event } from '../../../core/records';
+import { ShortcodeLookup, isPrivateMatch, type ShortcodeMatch } from '../../../core/data/events/shortcode-lookup';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import type { LoginForm } from '../../util/login-form';
 import { lazyAlertController } from '../../../core/data/lazy-service';
@@ -23,7 +22,7 @@ export interface ShortCodeDialogValues {
 /** Opening an event by its short code: from the short-code view or from the dialog. */
 @Injectable()
 export class ShortCodeDoor {
-  private readonly events = inject(EventsService);
+  private readonly shortcodes = inject(ShortcodeLookup);
   // The alert's component loads with the first dialog, not with the login page.
   private readonly alerts = lazyAlertController();
   private readonly translate = inject(TranslateService);
@@ -70,15 +69,15 @@ export class ShortCodeDoor {
       return;
     }
     field?.setValue(code);
-    let event: Event | null;
+    let match: ShortcodeMatch | null;
     try {
-      event = await firstValueFrom(this.events.getEventByShortcode(code));
+      match = await firstValueFrom(this.shortcodes.lookUp(code));
     } catch (err) {
       console.error('ShortCodeDoor.checkShortCode', err);
       this.snackbar.show('snackbar.error_occured');
       return;
     }
-    if (event && !event.settings?.visibility) {
+    if (isPrivateMatch(match)) {
       await this.presentAlertConfirmWithMessage(
         'login.attempt_to_login_with_short_code_private_event_title',
         'login.attempt_to_login_with_short_code_private_event_msg',
@@ -86,7 +85,7 @@ export class ShortCodeDoor {
       return;
     }
     field?.setValue('');
-    if (event) host.leaveFor(`/shortcode/${code}`);
+    if (match) host.leaveFor(`/shortcode/${code}`);
     else this.snackbar.show('snackbar.event_shortcode_blank');
   }
 

@@ -152,15 +152,6 @@ describe('EventsService one-shot reads', () => {
   });
 
   it.each([
-    ['twin', 'A'],
-    ['TWIN', null],
-    ['none', null],
-    ['private', null],
-  ])('getEventByShortcode(%s) gives %s', async (code, uid) => {
-    expect((await firstValueFrom(service.getEventByShortcode(code)))?.uid ?? null).toBe(uid);
-  });
-
-  it.each([
     ['B', 'B'],
     ['missing', null],
     ['A/modules/M1', null],

@@ -14,7 +14,6 @@ import {
   type Observable,
   Subscription,
 } from 'rxjs';
-import { limit, where } from '../../platform/document-store.client';
 import type { Container, Event } from '../../records';
 import type { User } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
@@ -93,16 +92,6 @@ export class EventsService {
     return this.firestore
       .getDocumentObs(`events/${eventId}`)
       .pipe(map((snapshot) => (snapshot.data() as Event | undefined) ?? null));
-  }
-
-  /**
-   * The first public event whose short code is exactly `code`, or none. Private events are not
-   * readable by everyone, so the query asks for public ones only (the access rules refuse any other).
-   */
-  getEventByShortcode(code: string): Observable<Event | null> {
-    return this.firestore
-      .getDocumentsObs('events', [where('shortcode', '==', code), where('settings.visibility', '==', true), limit(1)])
-      .pipe(map((snapshot) => (snapshot.docs[0]?.data() as Event | undefined) ?? null));
   }
 
   unsubscribeAll(): void {

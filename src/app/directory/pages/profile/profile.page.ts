@@ -76,6 +76,9 @@ export class ProfileComponent implements OnDestroy {
   readonly currentLanguage = signal<LanguageKey>(environment.platform.defaultLanguage);
   readonly loader = signal(false);
   readonly showMore = signal(false);
+  /** The person could not be read for someone without an event user here: he is asked to sign in. */
+  readonly refused = signal(false);
+  readonly promptInputs = computed(() => ({ event: this.event() }));
 
   readonly isProfilMode = computed(() => {
     const me = this.myEventUser();
@@ -184,6 +187,7 @@ export class ProfileComponent implements OnDestroy {
     if (this.profileKey === key) return;
     this.profileSub?.unsubscribe();
     this.profileKey = key;
+    this.refused.set(false);
     const settings$ = this.eventUsers
       .getSpecificEventUserUpdatedSettings(eventId, this.moduleId, this.eventUserProfileId)
       .pipe(shareReplay(1));
@@ -206,8 +210,12 @@ export class ProfileComponent implements OnDestroy {
             }),
           );
         },
-        // The previous profile stays on screen.
-        error: (err: unknown) => console.error('ProfileComponent.loadProfile', err),
+        // The previous profile stays on screen; with none yet, a visitor (whom the rules keep from
+        // people's personal settings) gets the sign-in prompt instead of a spinner that never ends.
+        error: (err: unknown) => {
+          console.error('ProfileComponent.loadProfile', err);
+          if (!this.eventUserProfile() && !this.myEventUser()) this.refused.set(true);
+        },
       });
   }
 

@@ -10,6 +10,7 @@ import { NavController } from '@ionic/angular';
 import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventsService } from '../../../core/data/events/events.service';
+import { ShortcodeLookup, type ShortcodeMatch } from '../../../core/data/events/shortcode-lookup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupDataTestBed, type DataTestBed } from '../../../core/data/testing/data-test-bed';
 import { LoginType, UserType } from '../../../core/enums';
@@ -60,6 +61,8 @@ const eventDoc = (uid: string, fields: Record<string, unknown> = {}): Event =>
     settings: { visibility: false },
     ...fields,
   }) as unknown as Event;
+// What the back end answers for each code (it reads every event, private ones included).
+const SHORTCODES: Record<string, ShortcodeMatch> = { demo27: { eventId: 'pub' }, priv27: { private: true } };
 const attendee: User = { uid: 'u1', email: 'u1@example.org', type: UserType.ATTENDEE };
 
 function snapshot(params: Record<string, string>, url: string[] = []): ActivatedRouteSnapshot {
@@ -82,6 +85,7 @@ describe('root guards', () => {
       { provide: ErrorSnackbarService, useValue: { show } },
       { provide: CONFIGURED_CONTAINER_ID, useValue: 'defaultContainer' },
       { provide: AuthService, useValue: { getClaims: () => of({ type: UserType.ATTENDEE }) } },
+      { provide: ShortcodeLookup, useValue: { lookUp: (code: string) => of(SHORTCODES[code] ?? null) } },
     ]);
   });
   afterEach(() => vi.useRealTimers());
@@ -199,17 +203,18 @@ describe('root guards', () => {
   });
 
   it.each([
-    [attendee, '/event/priv'],
-    [null, '/login'],
+    [attendee, '/event/priv', undefined],
+    [null, '/login', 'snackbar.authentification_required'],
   ])(
-    "ShortcodeGuard finds a private event's code among the user's own events only (%o)",
-    async (user, route) => {
-      // The private event is stored, but the lookup asks for public ones, as the access rules require.
+    "ShortcodeGuard opens a private event's code among the user's own events only (%o)",
+    async (user, route, message) => {
+      // The back end tells only that the code is a private event's.
       const priv = eventDoc('priv', { shortcode: 'priv27' });
-      bed.seed({ 'events/priv': priv });
       startUp(defaultContainer, user, user ? [priv] : []);
       expect(await firstValueFrom(run(ShortcodeGuard, snapshot({ shortCodeId: 'priv27' })))).toBe(false);
       expect(navigateRoot).toHaveBeenCalledWith(route);
+      if (message) expect(show).toHaveBeenCalledWith(message);
+      else expect(show).not.toHaveBeenCalled();
     },
   );
 

@@ -185,4 +185,15 @@ describe('ShortcodeGuard', () => {
     const context = { container: chosen, user: signedIn ? user() : null, allEvents: all, event: found };
     expect(shortcodeRule(context)).toEqual(outcome);
   });
+
+  // The back end tells only that a private event has the code, not which one.
+  // prettier-ignore
+  it.each([
+    ['visitor', withCodes, false, go('/login', 'snackbar.authentification_required')],
+    ['signed in, not mine', withCodes, true, go('/login', 'snackbar.authentification_required')],
+    ['e-mail login without the code button', container(EMAIL), false, go('/login', 'snackbar.not_authorized_event')],
+  ] as const)('a private event only known to exist, %s', (_case, chosen, signedIn, outcome) => {
+    const context = { container: chosen, user: signedIn ? user() : null, allEvents: events(2), event: null, privateEvent: true };
+    expect(shortcodeRule(context)).toEqual(outcome);
+  });
 });

@@ -150,13 +150,23 @@ export function blockedEventRule(event: Event | null): GuardOutcome {
 
 export interface ShortcodeContext extends LoginContext {
   event: Event | null;
+  /** The code is a private event's that the caller could not read (only its existence is told). */
+  privateEvent?: boolean;
 }
 
-export function shortcodeRule({ container, user, allEvents, event }: ShortcodeContext): GuardOutcome {
+export function shortcodeRule({
+  container,
+  user,
+  allEvents,
+  event,
+  privateEvent,
+}: ShortcodeContext): GuardOutcome {
   const settings = container?.loginSettings;
-  if (!event || (isEmailLogin(settings?.type) && !settings?.showShortCodeBtn)) {
+  if ((!event && !privateEvent) || (isEmailLogin(settings?.type) && !settings?.showShortCodeBtn)) {
     return refuse(wayOut(user, container), 'snackbar.not_authorized_event');
   }
+  // Which private event it is stays unknown: sign-in, without the event's id.
+  if (!event) return refuse('/login', 'snackbar.authentification_required');
   if (event.settings?.visibility) {
     // A visitor's list becomes this one event; a signed-in user keeps the list of their events.
     return user

@@ -119,7 +119,7 @@ describe('the schedule and the session page as they look', () => {
       const pictures = steps.locator('img, ion-icon');
       assert.equal(await pictures.count(), 2);
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('.session-header .step :is(img, ion-icon)')].every((picture) =>
+        Array.from(document.querySelectorAll('.session-header .step :is(img, ion-icon)')).every((picture) =>
           picture instanceof HTMLImageElement
             ? picture.complete && picture.naturalWidth > 0
             : !!picture.shadowRoot?.querySelector('svg'),
@@ -196,9 +196,9 @@ describe('the schedule and the session page as they look', () => {
         await page.waitForTimeout(300);
         const lists = await page.evaluate(() => {
           const found = new Map<string, string>();
-          for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+          for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
             if (element.closest('app-material-icon, .material-icons, script, style')) continue;
-            const ownText = [...element.childNodes].some(
+            const ownText = Array.from(element.childNodes).some(
               (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
             );
             if (!ownText) continue;
@@ -237,7 +237,10 @@ describe('the schedule and the session page as they look', () => {
     const content = page.locator('app-schedules ion-content').first();
     for (const scroll of [0, 250, 500, 750]) {
       await content.evaluate(
-        (element, y) => (element as HTMLIonContentElement).scrollToPoint(0, y, 0),
+        (element, y) =>
+          (
+            element as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+          ).scrollToPoint(0, y, 0),
         scroll,
       );
       await page.waitForTimeout(150);

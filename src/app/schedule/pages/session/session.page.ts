@@ -242,7 +242,6 @@ export class SessionComponent implements OnDestroy {
     const menuText = styling?.menuTextColor ?? '';
     const buttonBackground = (this.isMobile ? styling?.btnBgColor : menuText) ?? '';
     return {
-      block,
       blockText: readableOn([menuText, styling?.contentTextColor], block),
       button: readableOn(this.isMobile ? [styling?.btnBgColor, menu] : [menuText], block),
       buttonBackground,

@@ -90,6 +90,8 @@ import {
 } from '../../util/legacy-register/session-choice';
 import { RegisterFormErrorComponent } from '../register-form-error/register-form-error.component';
 import { RegisterFormIconComponent } from '../register-form-icon/register-form-icon.component';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 
 export type RegisterFieldsMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
 
@@ -192,6 +194,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   constructor() {
+    addIcons({ calendarOutline });
     const lang = this.translate.getCurrentLang();
     if (isLanguageKey(lang)) this.currentLanguage = lang;
     this.storeSubscriptions.push(

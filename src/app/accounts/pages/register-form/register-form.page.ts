@@ -67,6 +67,8 @@ import { loginContainer } from '../../util/login-container';
 import { canCloseRegisterForm, registerEmailOutcome, registrationLimitReached } from '../../util/registration';
 import { FirstAccessCode } from '../login/first-access-code';
 import { RegistrationOperations, type RegistrationDialog, type RegistrationEngine } from './registration-operations';
+import { addIcons } from 'ionicons';
+import { chevronDown, flag } from 'ionicons/icons';
 
 /** Seconds an e-mailed code of the event's dialogs is offered before a new one. */
 const DIALOG_CODE_SECONDS = 20;
@@ -222,6 +224,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   });
 
   constructor() {
+    addIcons({ chevronDown, flag });
     // An event that uses a captcha shows the captcha service's badge.
     toObservable(this.eventSignal)
       .pipe(

@@ -80,6 +80,8 @@ import {
 } from '../../util/legacy-register/register-rows';
 import { FirstAccessCode, type FirstAccessHost } from '../login/first-access-code';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
+import { addIcons } from 'ionicons';
+import { chevronDown, close, flag } from 'ionicons/icons';
 
 export type LegacyMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
 
@@ -126,6 +128,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   @Input() eventUserProfileId: string | undefined;
 
   @ViewChild(RegisterFieldsComponent) fieldsRef?: RegisterFieldsComponent;
+
+  constructor() {
+    addIcons({ chevronDown, close, flag });
+  }
 
   /**
    * The captcha row appears wherever a password is asked (the login view on any step, the

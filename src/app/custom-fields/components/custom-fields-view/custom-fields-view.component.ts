@@ -59,6 +59,8 @@ import {
   sessionsOfPerson,
   titleCase,
 } from '../../util/view-sessions';
+import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
+import { cssFontFamilyValue } from '../../../core/data/events/event-styling';
 
 const EMPTY_USERS: EventUser[] = [];
 const NO_EVENT = { uid: '', language: 'EnUS', styling: {} } as unknown as Event;
@@ -67,7 +69,7 @@ const NO_MODULE = { uid: '', type: -1, options: {} } as unknown as Module;
 /** The read-only custom fields of a person (profile) or a session, with their linked items. */
 @Component({
   selector: 'app-custom-fields-view',
-  imports: [IonIcon, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe],
+  imports: [IonIcon, MaterialIconComponent, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe],
   templateUrl: './custom-fields-view.component.html',
   styleUrl: './custom-fields-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -115,7 +117,11 @@ export class CustomFieldsViewComponent {
 
   /** The event with the view's language, used for dates and sorting. */
   readonly viewEvent = computed<Event>(() => ({ ...this.event(), language: this.currentLanguage() }));
-  readonly fontFamily = computed(() => (this.event().styling?.font ?? '').replaceAll('+', ' ') || null);
+  /** The event's font, with the page's own list behind it for when the web font cannot load. */
+  readonly fontFamily = computed(() => {
+    const font = this.event().styling?.font;
+    return font ? `${cssFontFamilyValue(font)}, var(--app-default-font, sans-serif)` : null;
+  });
   readonly sessionMode = computed(() => this.moduleType() === ModuleType.SCHEDULE);
   readonly isProfilMode = computed(() => {
     const mine = this.myEventUser();

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FilterItem } from '../../util/directory-filters';
 import type { DirectoryFilterState } from './filter-state';
+import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
 
 /** The directory's filters: per item its title, strict toggle, values and clear chip. */
 @Component({
   selector: 'app-directory-filters',
-  imports: [TranslatePipe],
+  imports: [MaterialIconComponent, TranslatePipe],
   templateUrl: './directory-filters.component.html',
   styleUrl: './directory-filters.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

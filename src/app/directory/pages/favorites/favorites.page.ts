@@ -22,11 +22,12 @@ import {
   type FolderIcon,
 } from '../../util/favorite-folders';
 import { pageTint } from '../../util/page-rules';
+import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
 
 /** The home of a favourites module: the event's folders, each opening its own list. */
 @Component({
   selector: 'app-favorites',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, MaterialIconComponent, TranslatePipe],
   templateUrl: './favorites.page.html',
   styleUrl: './favorites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,13 +10,18 @@ import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { close, closeCircle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { isLanguageKey } from '../../../core/records';
 import type { FilterItem, ScheduleFilterOption } from '../../util/session-list/session-list.types';
@@ -31,7 +36,20 @@ type OptionKind = 'locations' | 'tracks' | 'groups';
  */
 @Component({
   selector: 'app-filter',
-  imports: [NgTemplateOutlet, IonContent, IonChip, IonIcon, IonLabel, IonCheckbox, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonCheckbox,
+    TranslatePipe,
+  ],
   templateUrl: './filter.component.html',
   styleUrl: './filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +68,7 @@ export class FilterComponent extends FilterDialogModel implements OnInit {
   constructor() {
     const translate = inject(TranslateService);
     super(() => translate.instant('filter.not_specified') as string, environment.platform.defaultLanguage);
-    addIcons({ closeCircle });
+    addIcons({ close, closeCircle });
   }
 
   private followingLanguage = false;
@@ -93,6 +111,11 @@ export class FilterComponent extends FilterDialogModel implements OnInit {
 
   onFilter(): void {
     void this.modalCtrl.dismiss(this.result());
+  }
+
+  /** Closes without a result, as the backdrop does: the opener keeps its lists. */
+  close(): void {
+    void this.modalCtrl.dismiss();
   }
 
   // What the template shows.

@@ -16,6 +16,8 @@ import { RichTextDirective } from '../rich-text/rich-text.directive';
 import { SessionPersonComponent } from '../session-person/session-person.component';
 import { SessionCardComponent } from '../session-card/session-card.component';
 import { SessionTagsComponent } from '../session-tags/session-tags.component';
+import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
+import { readableOn } from '../../../core/util/readable-colour';
 
 /** The shown sessions under one day header. */
 export interface DayGroup {
@@ -29,6 +31,7 @@ export interface DayGroup {
   imports: [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    MaterialIconComponent,
     RichTextDirective,
     SessionCardComponent,
     SessionPersonComponent,
@@ -63,6 +66,15 @@ export class SessionListAreaComponent {
 
   get titleColor(): string {
     return this.styling.titleColor ?? '';
+  }
+
+  /** The track view's date lines: the menu text gradient colour where it reads on the page. */
+  get dateLineColor(): string {
+    const styling = this.styling;
+    return readableOn(
+      [styling.menuTextColorGradient, styling.titleColor],
+      styling.bgContentColor || '#ffffff',
+    );
   }
 
   /**

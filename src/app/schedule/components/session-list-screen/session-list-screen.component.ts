@@ -109,6 +109,17 @@ export class SessionListScreenComponent {
     return !!this.engine.event && this.engine.isMobile && this.filtersShown;
   }
 
+  /**
+   * On a phone the floating buttons stand beside the list, in a lane kept free at its end, so
+   * that they never cover a card's title or bookmark.
+   */
+  get fabLaneShown(): boolean {
+    const e = this.engine;
+    return (
+      e.isMobile && (e.timezoneSwitchOffered || !!e.options.showSearchIcon || this.host().downloadOffered())
+    );
+  }
+
   get dayBarShown(): boolean {
     return this.host().kind === 'schedule' && !!this.engine.options.showHeader;
   }

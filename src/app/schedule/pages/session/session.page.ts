@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subscription, combineLatest, debounceTime, filter, firstValueFrom, take } from 'rxjs';
+import { NON_TEXT_CONTRAST, readableOn } from '../../../core/util/readable-colour';
 import { trustWebResourceUrl } from '../../../core/util/trusted';
 import { environment } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
@@ -67,6 +68,7 @@ import { RegisteredSlotComponent } from '../../../shell/shared/components/regist
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import { tintColour } from '../../../shell/event/util/bg-colors';
 import { buildVisio, eventUserTags, liveInteractionSrc } from '../../util/session-page/session-page';
 import {
   type RegistrationButton,
@@ -222,16 +224,29 @@ export class SessionComponent implements OnDestroy {
       !!this.description() ||
       (!!this.options().showRegisteredAttendees && this.attendees().length > 0),
   );
+  /**
+   * The header block's colours: white on a phone, the event's header colour elsewhere. Each text
+   * takes the event colour meant for it where it reads on what is behind it, else a readable one
+   * (a white menu text on the phone's white block, say).
+   */
   readonly colours = computed(() => {
     const styling = this.event()?.styling;
+    const menu = tintColour(styling?.menuColor);
+    const block = this.isMobile ? '#ffffff' : menu;
+    const menuText = styling?.menuTextColor ?? '';
+    const buttonBackground = (this.isMobile ? styling?.btnBgColor : menuText) ?? '';
     return {
-      button: (this.isMobile ? styling?.btnBgColor : styling?.menuTextColor) ?? '',
-      text: (this.isMobile ? styling?.contentTextColor : styling?.menuTextColor) ?? '',
-      menuText: styling?.menuTextColor ?? '',
-      menu: styling?.menuColor ?? '',
+      blockText: readableOn([menuText, styling?.contentTextColor], block),
+      button: readableOn(this.isMobile ? [styling?.btnBgColor, menu] : [menuText], block),
+      buttonBackground,
+      buttonText: readableOn(
+        this.isMobile ? [styling?.btnTextColor] : [menu, styling?.btnBgColor],
+        buttonBackground,
+      ),
+      text: readableOn(this.isMobile ? [styling?.contentTextColor] : [menuText], block),
       content: styling?.contentTextColor ?? '',
       title: styling?.titleColor ?? '',
-      bookmark: (this.isMobile ? styling?.menuTextColor : styling?.menuColor) ?? '',
+      bookmark: readableOn(this.isMobile ? [menuText, menu] : [menu, menuText], block, NON_TEXT_CONTRAST),
     };
   });
   readonly dateLine = computed(() => {

@@ -25,6 +25,7 @@ import { tintColour } from '../../util/bg-colors';
 import { FIRST_PAINT_ICONS } from '../../util/first-paint-icons';
 import { isEntryHidden } from '../../util/menu-list';
 import { newsCount } from '../../util/news-count';
+import { MaterialIconComponent } from '../../../shared/components/material-icon/material-icon.component';
 
 /** Two no-break spaces stand between the icon and the label. */
 const LABEL_GAP = '\u00a0\u00a0';
@@ -46,7 +47,7 @@ interface MenuEntry {
  */
 @Component({
   selector: 'app-event-menu',
-  imports: [IonAvatar, IonBadge, IonButton, IonIcon, IonItem, IonLabel, TranslatePipe],
+  imports: [IonAvatar, IonBadge, IonButton, IonIcon, IonItem, IonLabel, MaterialIconComponent, TranslatePipe],
   templateUrl: './event-menu.component.html',
   styleUrl: './event-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

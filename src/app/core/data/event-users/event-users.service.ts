@@ -83,6 +83,13 @@ export class EventUsersService {
       );
   }
 
+  /** One event user of a module, live: what a visitor of a public event may read too (not the collection group). */
+  getEventUserOfModule(eventId: string, moduleId: string, uid: string): Observable<EventUser | null> {
+    return this.firestore
+      .valueChangesDocument<EventUser>(eventUserPath(eventId, moduleId, uid))
+      .pipe(map((eventUser) => eventUser ?? null));
+  }
+
   getSpecificEventUserUpdatedSettings(
     eventId: string,
     moduleId: string,

@@ -5,6 +5,7 @@ import {
   hidingOf,
   hidingRulesOf,
   moduleHides,
+  ownerHides,
 } from '../../../../../protocol/person-projection';
 import type { EventUser, Module } from '../../records';
 
@@ -55,6 +56,15 @@ const choiceOf = (person: PersonChoices | null | undefined): OwnerChoice => ({
   editedProfile: person?.editedProfile,
 });
 
+/** The person's own choice for a value, counted with the module's default (true = hidden from others). */
+export function ownerHidesValue(
+  key: string,
+  person: PersonChoices | null | undefined,
+  rules: HidingRules,
+): boolean {
+  return ownerHides(key, choiceOf(person), rules);
+}
+
 /**
  * Whether others do not see a value of the person (key: a standard key, "group" or a custom-field
  * uid): the person's choice (the module's default until they made one) or the module hiding it.
@@ -87,4 +97,33 @@ export function isPersonValueVisible(
   if (viewer === 'staff') return true;
   if (person?.updatedSettings) return !hiddenFromOthers(key, choiceOf(person), rules);
   return !moduleHides(key, rules);
+}
+
+/** Whether the person has an e-mail (chat, video call and appointment need one), shown or not. */
+export function personHasEmail(person: Pick<EventUser, 'email' | 'hasEmail'> | null | undefined): boolean {
+  return !!person?.email || person?.hasEmail === true;
+}
+
+/** What other records copy of a person (chat senders, last-message users, group creators). */
+export type PersonCopy = Pick<
+  EventUser,
+  'uid' | 'eventId' | 'moduleId' | 'identifier' | 'name' | 'queryName' | 'photoUrl' | 'email' | 'type'
+>;
+
+/**
+ * A copy of a person for a record others read: their e-mail only when members may see it (the
+ * owner's own record holds the values they hide).
+ */
+export function sharedPersonCopy(person: EventUser, rules: HidingRules): PersonCopy {
+  return {
+    uid: person.uid,
+    eventId: person.eventId,
+    moduleId: person.moduleId,
+    identifier: person.identifier,
+    name: person.name,
+    queryName: person.queryName,
+    photoUrl: person.photoUrl,
+    email: isPersonValueVisible('email', person, rules, 'member') ? person.email : '',
+    type: person.type,
+  };
 }

@@ -4,6 +4,7 @@ import { DocumentStoreEngine } from '../../engine/engine';
 import type { DocumentData, Write } from '../../engine/types';
 import type { Caller } from '../accounts/accounts';
 import { eventUsersCreateEventUser } from '../functions/event-users-create-event-user';
+import { eventUsersGetEventUserByEmail } from '../functions/event-users-get-event-user-by-email';
 import type { FunctionServices } from '../functions/function-types';
 import { PeopleKeeper } from './people-keeper';
 
@@ -239,5 +240,36 @@ void describe('registration: the back end stores what the person hides in the se
     assert.equal(shown['hasEmail'], true);
     const hidden = data(`${M}/event-users-updated-settings/eve`)!['hiddenValues'] as DocumentData;
     assert.equal(hidden['email'], 'eve@example.test');
+  });
+});
+
+void describe('look-up by e-mail: a hidden e-mail still finds its person', () => {
+  void it('answers with the person whose e-mail only their settings hold', async () => {
+    const services = { documents: engine } as unknown as FunctionServices;
+    const reply = await eventUsersGetEventUserByEmail(
+      undefined,
+      { email: 'ANA@example.test', eventId: 'ev', returnType: 'complete' },
+      services,
+    );
+    // A stranger gets the identity fields only.
+    assert.deepEqual((reply.body as { result: unknown }).result, {
+      uid: 'ana',
+      eventId: 'ev',
+      moduleId: 'att',
+      type: 5,
+      email: 'ana@example.test',
+    });
+    const owner = {
+      uid: 'ana',
+      email: 'ana@example.test',
+      claims: { type: 5 },
+      authTime: 0,
+    } as unknown as Caller;
+    const own = await eventUsersGetEventUserByEmail(
+      owner,
+      { email: 'ana@example.test', eventId: 'ev', returnType: 'complete' },
+      services,
+    );
+    assert.deepEqual((own.body as { result: DocumentData }).result['favorites'], ['s1']);
   });
 });

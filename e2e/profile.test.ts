@@ -138,16 +138,6 @@ describe('profiles of the demo conference', () => {
     await page.context().close();
   });
 
-  it("asks a signed-out visitor to sign in on a person's profile instead of loading it forever", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(`${server.url}${EVENT}/profile/demoConfSpeakers/demoSpeaker?lang=EnUS`);
-    const profile = page.locator('app-profile');
-    await profile.getByText('You must login or register in order to participate.').waitFor();
-    await profile.getByRole('button', { name: 'Log in' }).waitFor();
-    assert.equal(await profile.locator('ion-spinner').count(), 0);
-    await page.close();
-  });
-
   it('lets the demo attendee edit his profile and shows the saved values on it', async () => {
     const page = await signedInPage();
     await page.goto(`${server.url}${OWN_PROFILE}?lang=EnUS`);

@@ -1,11 +1,14 @@
 // A person's records in an event: the event user (one per module it belongs to), its updated
-// settings and its check-ins. Members of an event read its people, and anyone, signed in or not,
+// settings and its check-ins. The event user holds only what its owner shows to others (document
+// rules cannot hide single fields): members of an event read it, and anyone, signed in or not,
 // reads the people of a public event's modules (its directory); anyone signed in reads their
 // own records across events (the events list and the event user's follower query them by
-// `uid`/`userId` before any membership exists). A person edits their own records, never what
-// carries rights; staff manage everything. Registrations (a person joining a public event, a
-// member's accompanying person) are written by the back end's eventUsers-createEventUser, which
-// counts the limits that rules cannot.
+// `uid`/`userId` before any membership exists). The settings hold the rest (hidden values, push
+// ids, favourites, admin flags, search strings of hidden values): only the owner and staff read
+// them (docs/people-fields.md). A person edits their own records, never what carries rights;
+// staff manage everything. Registrations (a person joining a public event, a member's
+// accompanying person) are written by the back end's eventUsers-createEventUser, which counts the
+// limits that rules cannot.
 import { canJoin, canSeePeopleOf, isEventStaff, isPublicEvent } from './roles';
 import {
   type DocumentRules,
@@ -13,6 +16,7 @@ import {
   and,
   eq,
   incoming,
+  lit,
   noneChanged,
   or,
   param,
@@ -41,10 +45,14 @@ export const PROTECTED_EVENT_USER_FIELDS = [
   'isAccompanying',
 ] as const;
 
+/** What a person never changes on their own settings: the rights kept there. */
+export const PROTECTED_SETTINGS_FIELDS = ['isClientAdmin'] as const;
+
 const eventId = param('eventId');
 const moduleId = param('moduleId');
 const ownPath = eq(uid, param('userId'));
 const inModule = and(eq(incoming('eventId'), eventId), eq(incoming('moduleId'), moduleId));
+const accountEmail = read(['users', uid], 'email');
 const eventUserType = read(['events', eventId, 'modules', moduleId, 'event-users', param('userId')], 'type');
 
 /** An event's people: those of the event, and a public event's to visitors too (its directory). */
@@ -58,7 +66,15 @@ export const eventUserRules: readonly DocumentRules[] = [
       get: or(ownPath, listsPeople),
       list: listsPeople,
       create: isEventStaff(eventId),
-      update: or(isEventStaff(eventId), and(ownPath, noneChanged(...PROTECTED_EVENT_USER_FIELDS))),
+      update: or(
+        isEventStaff(eventId),
+        and(
+          ownPath,
+          noneChanged(...PROTECTED_EVENT_USER_FIELDS.filter((field) => field !== 'email')),
+          // Hiding the e-mail blanks it here (it moves to the settings); showing it puts back the account's.
+          or(noneChanged('email'), eq(incoming('email'), lit('')), eq(incoming('email'), accountEmail)),
+        ),
+      ),
       delete: isEventStaff(eventId),
     },
   },
@@ -74,8 +90,8 @@ export const eventUserRules: readonly DocumentRules[] = [
   {
     match: 'events/{eventId}/modules/{moduleId}/event-users-updated-settings/{userId}',
     allow: {
-      get: or(ownPath, canSeePeopleOf(eventId)),
-      list: canSeePeopleOf(eventId),
+      get: or(ownPath, isEventStaff(eventId)),
+      list: isEventStaff(eventId),
       create: or(
         isEventStaff(eventId),
         // Settings an event user lacks (written on its first save), of the type it has.
@@ -91,7 +107,7 @@ export const eventUserRules: readonly DocumentRules[] = [
         isEventStaff(eventId),
         and(
           ownPath,
-          noneChanged('userId', 'eventId', 'moduleId'),
+          noneChanged('userId', 'eventId', 'moduleId', ...PROTECTED_SETTINGS_FIELDS),
           or(noneChanged('typeUser'), eq(incoming('typeUser'), eventUserType)),
         ),
       ),
@@ -101,8 +117,8 @@ export const eventUserRules: readonly DocumentRules[] = [
   {
     match: '{path=**}/event-users-updated-settings/{userId}',
     allow: {
-      get: or(eq(stored('userId'), uid), canSeePeopleOf(stored('eventId'))),
-      list: or(eq(stored('userId'), uid), canSeePeopleOf(stored('eventId'))),
+      get: or(eq(stored('userId'), uid), isEventStaff(stored('eventId'))),
+      list: or(eq(stored('userId'), uid), isEventStaff(stored('eventId'))),
     },
   },
   {

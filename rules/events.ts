@@ -115,7 +115,8 @@ export const eventRules: readonly DocumentRules[] = [
   },
   { match: '{path=**}/notifications/{notificationId}', allow: readable(canSeeEvent(stored('eventId'))) },
   {
-    // The module's union of its event users' search strings: kept by the participants who save their profile.
+    // The module's union of its event users' search strings, kept by the back end from shown values
+    // only; participants keep the chat member lists beside it.
     match: 'events/{eventId}/modules-updated-settings/{moduleId}',
     allow: {
       ...readable(canSeeEvent(eventId)),
@@ -125,15 +126,13 @@ export const eventRules: readonly DocumentRules[] = [
           canJoin(eventId),
           inModule,
           eq(incoming('uid'), moduleId),
+          eq(incoming('searchStringDatas'), lit([])),
           exists(['events', eventId, 'modules', moduleId]),
         ),
       ),
       update: or(
         isEventStaff(eventId),
-        and(
-          canJoin(eventId),
-          onlyChanged('searchStringDatas', 'chatMembersArray', 'discussionGroupsMembersArray'),
-        ),
+        and(canJoin(eventId), onlyChanged('chatMembersArray', 'discussionGroupsMembersArray')),
       ),
       delete: isEventStaff(eventId),
     },

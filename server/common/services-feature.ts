@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import type { FeatureContext, ServerFeature } from '../app-server';
 import { isTrustedRequest } from '../http/request-guard';
 import { ipLookupFeature } from '../ip-lookup/ip-lookup';
+import { peopleFeature } from '../people/people-feature';
 import { PRESENCE_PATH } from '../presence/presence-socket';
 import { refuseUpgrade } from '../quotas/refuse-upgrade';
 import { WS_PATH } from '../ws/document-socket';
@@ -73,4 +74,4 @@ export function localServicesFeature(
 }
 
 /** The parts every server has unless a test chooses others. */
-export const DEFAULT_FEATURES = [createLocalServicesFeature(), ipLookupFeature];
+export const DEFAULT_FEATURES = [createLocalServicesFeature(), ipLookupFeature, peopleFeature];

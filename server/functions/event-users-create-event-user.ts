@@ -14,6 +14,7 @@ import type { DocumentData, DocumentStore, Precondition, Write } from '../../eng
 import { REGISTRATION_REFUSAL } from '../../protocol/registration';
 import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
+import { moduleHidingRules, personWrites, settingsDocPath } from '../people/people-projection';
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { answersLanguage, optionCounts } from './option-counts';
@@ -140,17 +141,25 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
     ? { ...given, uid, identifier: freeIdentifier(documents, eventId, name) }
     : { ...given, uid };
   const identifier = eventUser['identifier'] ?? null;
-  const writes: Write[] = [];
   const preconditions: Precondition[] = [{ path, version: 0 }];
-  if (givenSettings) {
-    const settingsPath = `events/${eventId}/modules/${moduleId}/event-users-updated-settings/${uid}`;
-    writes.push({
-      type: 'set',
-      path: settingsPath,
-      data: { ...givenSettings, userId: uid, eventId, moduleId, typeUser: eventUser['type'] ?? ATTENDEE },
-    });
-  }
-  writes.push({ type: 'set', path, data: eventUser });
+  // What the person or the module hides goes to the settings, never to the event user others read.
+  const stored = personWrites(
+    eventId,
+    moduleId,
+    eventUser,
+    givenSettings && {
+      ...givenSettings,
+      userId: uid,
+      eventId,
+      moduleId,
+      typeUser: eventUser['type'] ?? ATTENDEE,
+    },
+    moduleHidingRules(documents, eventId, moduleId),
+  );
+  const writes: Write[] = [
+    { type: 'set', path: settingsDocPath(eventId, moduleId, uid), data: stored.settings },
+    { type: 'set', path, data: stored.eventUser },
+  ];
   if (body['countOptions'] === true) {
     writes.push(...counts.writes);
     preconditions.push(...counts.preconditions);

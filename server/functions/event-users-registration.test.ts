@@ -171,13 +171,23 @@ void describe('eventUsers-createEventUser', () => {
     const users = await eventUsersOf('LAST');
     assert.deepEqual(users.map((u) => u.data['uid']).sort(), ['old', won[0]].sort());
     const winner = users.find((u) => u.data['uid'] === won[0])!.data;
-    assert.deepEqual(winner, { ...person('LAST', won[0]!), identifier: 'ADA' });
+    // What others may read on the event user; the admin flag stays with the settings.
+    const { isClientAdmin: _admin, ...shown } = person('LAST', won[0]!);
+    assert.deepEqual(winner, {
+      ...shown,
+      identifier: 'ADA',
+      hasEmail: true,
+      connected: false,
+      language: 'EnUS',
+    });
     assert.deepEqual(await stored(`events/LAST/modules/mAtt/event-users-updated-settings/${won[0]}`), {
       userId: won[0],
       eventId: 'LAST',
       moduleId: 'mAtt',
       typeUser: 5,
       language: 'EnUS',
+      isClientAdmin: false,
+      hiddenValues: {},
     });
   });
 

@@ -107,6 +107,88 @@ const CASES: RuleCase[] = [
     path: `events/${eventId}/modules/att/event-users${op === 'get' ? '/ana' : ''}`,
     allowed,
   })),
+  // The settings hold what a person hides and their internal values: the owner and staff read
+  // them; no visitor, stranger or other attendee does, one by one or listed.
+  ...(
+    [
+      [null, false],
+      ['sam', false],
+      ['bea', false],
+      ['rival', false],
+      ['ana', true],
+      ['emp', true],
+      ['cli', true],
+      ['god', true],
+    ] as const
+  ).flatMap(([who, allowed]): RuleCase[] =>
+    ['pub', 'priv'].map((eventId) => ({
+      who,
+      op: 'get',
+      path: `events/${eventId}/modules/att/event-users-updated-settings/ana`,
+      allowed,
+    })),
+  ),
+  ...(
+    [
+      ['bea', 'events/pub/modules/att/event-users-updated-settings', [], false],
+      ['bea', 'events/pub/modules/att/event-users-updated-settings', [['userId', 'in', ['ana']]], false],
+      ['bea', '*event-users-updated-settings', [['eventId', '==', 'pub']], false],
+      ['bea', '*event-users-updated-settings', [['userId', '==', 'bea']], true],
+      ['emp', 'events/priv/modules/att/event-users-updated-settings', [], true],
+      ['emp', '*event-users-updated-settings', [['eventId', '==', 'priv']], true],
+    ] as const
+  ).map(([who, path, where, allowed]): RuleCase => ({
+    who,
+    op: 'list',
+    path,
+    where: where as RuleCase['where'],
+    allowed,
+  })),
+  // ...while the event user, with what the person shows, is read by the event's people (and a
+  // public event's visitors).
+  { who: 'bea', op: 'get', path: 'events/priv/modules/att/event-users/ana', allowed: true },
+  { who: null, op: 'get', path: 'events/pub/modules/att/event-users/bea', allowed: true },
+  // Hiding one's e-mail blanks it on the event user; showing it again puts back the account's, no other.
+  ...(
+    [
+      ['ana', '', true],
+      ['ana', 'ana@example.test', true],
+      ['ana', 'someone@example.test', false],
+      ['bea', '', false],
+    ] as const
+  ).map(([who, email, allowed]): RuleCase => ({
+    who,
+    op: 'update',
+    path: 'events/priv/modules/att/event-users/ana',
+    data: { email, hasEmail: true },
+    allowed,
+  })),
+  // The rights kept in the settings are not the owner's to change.
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/modules/att/event-users-updated-settings/ana',
+    data: { isClientAdmin: true },
+    allowed: false,
+  },
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/modules/att/event-users-updated-settings/ana',
+    data: {
+      favorites: { __fieldValue__: 'arrayUnion', elements: ['session-1'] },
+      hiddenValues: { email: 'ana@example.test' },
+      'options.notifOneSignalConfig': { userId: 'p1' },
+    },
+    allowed: true,
+  },
+  {
+    who: 'bea',
+    op: 'update',
+    path: 'events/priv/modules/att/event-users-updated-settings/ana',
+    data: { favorites: [] },
+    allowed: false,
+  },
   // Their personal settings stay with the signed-in.
   {
     who: null,

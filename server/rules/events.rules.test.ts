@@ -146,12 +146,20 @@ const CASES: RuleCase[] = [
   { who: 'ana', op: 'create', path: 'events/new', data: { uid: 'new', clientId: 'cli' }, allowed: false },
   { who: 'rival', op: 'delete', path: 'events/priv', allowed: false },
   { who: 'cli', op: 'delete', path: 'events/priv', allowed: true },
-  // A module's list of event users' search strings, kept by its participants.
+  // A module's list of event users' search strings, kept by the back end from shown values only;
+  // participants keep the chat member lists beside it.
   {
     who: 'ana',
     op: 'update',
     path: 'events/priv/modules-updated-settings/att',
     data: { searchStringDatas: ['ANA'] },
+    allowed: false,
+  },
+  {
+    who: 'ana',
+    op: 'update',
+    path: 'events/priv/modules-updated-settings/att',
+    data: { chatMembersArray: ['ana'] },
     allowed: true,
   },
   {
@@ -181,6 +189,14 @@ const CASES: RuleCase[] = [
     path: 'events/pub/modules-updated-settings/att',
     merge: true,
     data: { searchStringDatas: ['SAM'] },
+    allowed: false,
+  },
+  {
+    who: 'sam',
+    op: 'create',
+    path: 'events/pub/modules-updated-settings/att',
+    merge: true,
+    data: { chatMembersArray: ['sam'] },
     allowed: true,
   },
   // First-access counters: one more, for the event's own client.

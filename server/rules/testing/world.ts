@@ -36,6 +36,8 @@ export const WORLD: World = {
     emp: { type: 3, clientId: 'cli', events: [] },
     rival: { type: 2, events: [] },
     ana: { type: 5, events: [PUB, PRIV] },
+    // Another attendee of both events.
+    bea: { type: 5, events: [PUB, PRIV] },
     sam: { type: 5, events: [] },
   },
   documents: [
@@ -95,6 +97,7 @@ export const WORLD: World = {
       { path: `events/${id}/automations/a1`, data: { uid: 'a1', eventId: id, enabled: true } },
       { path: `events/${id}/notifications/n1`, data: { uid: 'n1', eventId: id, deliveryDate: 1 } },
       { path: `events/${id}/modules/att/event-users/ana`, data: eventUser(id, 'ana') },
+      { path: `events/${id}/modules/att/event-users/bea`, data: eventUser(id, 'bea') },
       {
         path: `events/${id}/modules/att/event-users-updated-settings/ana`,
         data: { userId: 'ana', eventId: id, moduleId: 'att', typeUser: 5, language: 'EnUS' },

@@ -55,7 +55,11 @@ export interface EventUser extends EventUserLegacySettings {
   name: string;
   queryName: string;
   identifier: string;
+  /** Empty when the person hides it from others (then `hasEmail` tells that there is one). */
   email: string;
+  /** Written by the back end and the profile save: the person has an e-mail, shown or not. */
+  hasEmail?: boolean;
+  /** Kept in the settings, as the other internal values (docs/people-fields.md). */
   emailRecovery: string;
   description: LanguageMap;
   photoUrl: string;

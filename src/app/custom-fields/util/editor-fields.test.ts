@@ -199,14 +199,15 @@ describe('custom field editor: the eye', () => {
     expect(build).not.toHaveBeenCalled();
   });
 
-  it('shows the default until the profile was saved once, unless the choice equals it', () => {
-    const profile = (edited: boolean, stored: boolean) =>
+  it('shows what others will see once the form is saved: the choice when made, else the default', () => {
+    const profile = (edited: boolean, stored: boolean | undefined) =>
       ({
         editedProfile: edited,
-        updatedSettings: { fieldsVisibility: { job: stored } },
+        updatedSettings: { fieldsVisibility: stored === undefined ? {} : { job: stored } },
       }) as unknown as EventUser;
-    expect(eyeHidden(field(false), profile(false, true))).toBe(false);
-    expect(eyeHidden(field(false), profile(true, true))).toBe(true);
-    expect(eyeHidden(field(true), profile(false, true))).toBe(true);
+    expect(eyeHidden(field(false), profile(false, true))).toBe(true);
+    expect(eyeHidden(field(true), profile(false, false))).toBe(false);
+    expect(eyeHidden(field(true), profile(false, undefined))).toBe(true);
+    expect(eyeHidden(field(false), profile(true, undefined))).toBe(false);
   });
 });

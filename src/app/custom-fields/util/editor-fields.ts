@@ -222,12 +222,12 @@ export async function toggleFieldVisibility(
   map[uid] = uid in map ? !map[uid] : !(field.moduleSettings?.hiding?.default === true);
 }
 
-/** What the eye shows: the person's choice once it counts, else the module's default. */
+/** What the eye shows: what others will see once the form is saved (the save marks the profile edited). */
 export function eyeHidden(
   field: FullCustomField | undefined,
   profile: Pick<EventUser, 'editedProfile' | 'updatedSettings'>,
 ): boolean {
-  return ownerChoiceHidden(field, profile, true);
+  return ownerChoiceHidden(field, { updatedSettings: profile.updatedSettings, editedProfile: true }, true);
 }
 
 /** Whether the input is locked under single edit: the field already holds a value. */

@@ -130,7 +130,8 @@ describe('custom field view: visibility', () => {
     [true, false, true, true, true],
     [true, true, true, false, true],
     [true, true, undefined, true, true],
-    [false, true, undefined, true, false],
+    // Before the person chose, the module's default decides, with the option or without it.
+    [false, true, undefined, true, true],
     [false, false, true, false, true],
   ])(
     'hide option %s, default %s, stored %s, edited %s → hidden %s',

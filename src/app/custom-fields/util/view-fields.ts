@@ -1,3 +1,8 @@
+import {
+  isPersonValueVisible,
+  ownerHidesValue,
+  personHidingRules,
+} from '../../core/data/event-users/fields-visibility';
 import { CustomFieldType } from '../../core/enums/custom-field-type';
 import { ModuleType } from '../../core/enums/module-type';
 import type {
@@ -39,9 +44,17 @@ export function isModuleFieldWithItems(field: FullCustomField): boolean {
 
 type VisibilityOwner = Pick<EventUser, 'editedProfile' | 'updatedSettings'> | null | undefined;
 
+/** The module's rules as far as one field goes: its settings and the module's hide option. */
+function fieldRules(field: FullCustomField, hideAbility: boolean) {
+  return personHidingRules(
+    { options: { enableUserFieldsHideAbility: hideAbility } },
+    field.moduleSettings ? [field.moduleSettings] : [],
+  );
+}
+
 /**
- * The owner's choice for one field (true = hidden from others). With the hide option on, a stored
- * choice counts once the profile was edited or when it agrees with the module's default.
+ * The owner's choice for one field (true = hidden from others), counted by the one visibility
+ * rule. A session has no owner: the module's default counts when the hide option is on.
  */
 export function ownerChoiceHidden(
   field: FullCustomField | undefined,
@@ -49,13 +62,8 @@ export function ownerChoiceHidden(
   hideAbility: boolean,
 ): boolean {
   if (!field) return false;
-  const stored = owner?.updatedSettings?.fieldsVisibility?.[field.baseSettings.uid];
-  const fallback = field.moduleSettings?.hiding?.default === true;
-  if (hideAbility) {
-    if (typeof stored === 'boolean' && (owner?.editedProfile === true || stored === fallback)) return stored;
-    return fallback;
-  }
-  return stored === true;
+  if (!owner) return hideAbility && field.moduleSettings?.hiding?.default === true;
+  return ownerHidesValue(field.baseSettings.uid, owner, fieldRules(field, hideAbility));
 }
 
 export interface ViewContext {
@@ -73,13 +81,27 @@ export function ownerHides(field: FullCustomField, context: ViewContext): boolea
   return ownerChoiceHidden(field, context.owner, hideAbility(context.module));
 }
 
+/**
+ * Another person's field, by the one rule of who sees what: a page given the owner's settings
+ * (staff) sees all; members and visitors hold only what the owner shows, less what the module hides.
+ */
+function othersSee(field: FullCustomField, context: ViewContext): boolean {
+  if (!context.owner) return !ownerHides(field, context) && !field.moduleSettings?.hiding?.list;
+  return isPersonValueVisible(
+    field.baseSettings.uid,
+    context.owner,
+    fieldRules(field, hideAbility(context.module)),
+    context.owner.updatedSettings ? 'staff' : 'member',
+  );
+}
+
 /** Whether the module and the owner let this field be listed (the value is tested apart). */
 export function passesVisibility(field: FullCustomField, context: ViewContext): boolean {
   const hiding = field.moduleSettings?.hiding;
   const type = field.baseSettings.type;
   if (type === CustomFieldType.FILE || type === CustomFieldType.IMAGE) {
     if (context.ownProfile) return !hiding?.profil;
-    return !ownerHides(field, context) && !hiding?.list;
+    return othersSee(field, context);
   }
   switch (context.module.type) {
     case ModuleType.SCHEDULE:
@@ -87,7 +109,7 @@ export function passesVisibility(field: FullCustomField, context: ViewContext): 
     case ModuleType.ATTENDEE:
     case ModuleType.SPEAKER:
       if (context.ownProfile) return !field.moduleSettings?.canBeTag && !hiding?.profil;
-      return !ownerHides(field, context) && !hiding?.list;
+      return othersSee(field, context);
     default:
       return false;
   }

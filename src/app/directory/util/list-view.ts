@@ -1,3 +1,4 @@
+import { isPersonValueVisible, personHidingRules } from '../../core/data/event-users/fields-visibility';
 import type { CustomFieldValue, EventUser, FullCustomField, LanguageKey } from '../../core/records';
 import { deepEqual } from '../../core/data/deep-equal';
 import { removeAccents } from '../../core/util/remove-accents';
@@ -125,15 +126,24 @@ function tagText(value: CustomFieldValue, language: LanguageKey): string | undef
   return undefined;
 }
 
-/** The user's tags: values of fields marked as tags, in the fields' order. */
+/**
+ * The user's tags: values of fields marked as tags, in the fields' order, that others may see
+ * (a list holds the people as members and visitors read them).
+ */
 export function eventUserTags(
   user: EventUser,
   fields: readonly FullCustomField[],
   language: LanguageKey,
 ): string[] {
+  const rules = personHidingRules(
+    undefined,
+    fields.flatMap((field) => (field.moduleSettings ? [field.moduleSettings] : [])),
+  );
   const order = new Map<string, number>();
   for (const field of fields) {
-    if (field.moduleSettings?.canBeTag) order.set(field.baseSettings.uid, field.moduleSettings.order ?? 0);
+    const uid = field.baseSettings.uid;
+    if (field.moduleSettings?.canBeTag && isPersonValueVisible(uid, user, rules, 'member'))
+      order.set(uid, field.moduleSettings.order ?? 0);
   }
   return (user.customFields ?? [])
     .filter((value) => order.has(value.uid))

@@ -4,7 +4,6 @@ import { ModuleType } from '../../core/enums/module-type';
 import type { EventUserUpdatedSettings, Module, RequiredFieldSettings } from '../../core/records';
 import { makeEventUser, makeModule } from '../../core/store/testing/fixture';
 import {
-  baseFieldHidden,
   defaultProfileSettings,
   lockedFields,
   profileFormValues,
@@ -85,11 +84,6 @@ describe('profile form rules', () => {
     const module = moduleWith({ email: field({}, true) });
     const settings = (map?: Record<string, boolean>) =>
       ({ userId: 'u1', fieldsVisibility: map }) as EventUserUpdatedSettings;
-
-    it('first shows the module default, then the person choice', () => {
-      expect(baseFieldHidden(module, settings({}), 'email')).toBe(true);
-      expect(baseFieldHidden(module, settings({ email: false }), 'email')).toBe(false);
-    });
 
     it('makes a field hidden by default visible on the first tap, building the map first', async () => {
       const held = settings();

@@ -78,16 +78,6 @@ export function defaultProfileSettings(record: EventUser, language: LanguageKey)
   });
 }
 
-/** Hidden from others: the participant's own flag when set, else the module's default. */
-export function baseFieldHidden(
-  module: Module | null | undefined,
-  settings: EventUserUpdatedSettings | undefined,
-  key: BaseProfileFieldKey,
-): boolean {
-  const own = settings?.fieldsVisibility?.[key];
-  return own ?? requiredField(module, key)?.hiding?.default === true;
-}
-
 /**
  * Flips a base field's hidden flag in the settings' map, building the map first when missing.
  * Without settings, or when no map can be built, nothing changes.

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomFieldType } from '../../core/enums/custom-field-type';
-import { ModuleType } from '../../core/enums/module-type';
 import type { BaseCustomField, EventUser, FullCustomField, ModuleCustomField } from '../../core/records';
-import { makeModule } from '../../core/store/testing/fixture';
-import { containerInfosHeight, safeSocialHref, socialShown, tagFields, tagHidden, tagLine } from './profile-header';
+import { containerInfosHeight, safeSocialHref, tagFields, tagLine } from './profile-header';
 
 const text = (uid: string, value: string | undefined): FullCustomField => ({
   baseSettings: { uid, type: CustomFieldType.TEXT } as BaseCustomField,
@@ -12,11 +10,6 @@ const text = (uid: string, value: string | undefined): FullCustomField => ({
 });
 const social = (links: Partial<EventUser['socialMedias']>) =>
   ({ facebook: '', twitter: '', linkedin: '', instagram: '', website: '', ...links }) as EventUser['socialMedias'];
-const hideAbility = makeModule('att', ModuleType.ATTENDEE, { options: { enableUserFieldsHideAbility: true } as never });
-const withHiding = (hiding: { profil?: boolean; public?: boolean }) =>
-  makeModule('att', ModuleType.ATTENDEE, {
-    options: { requiredFields: { linkedin: { hiding: { default: false, profil: false, public: false, ...hiding } } } } as never,
-  });
 
 describe('profile header block', () => {
   it('lists the module tag fields in module order, with an empty value for what the person lacks', () => {
@@ -52,27 +45,6 @@ describe('profile header block', () => {
     ['a link that is no web address', { ...text('u', ''), baseSettings: { uid: 'u', type: CustomFieldType.URL } as BaseCustomField, fieldDatas: { uid: 'u', field: { text: 'javascript:alert(1)' } } }, 'EnUS', { kind: 'text', text: 'javascript:alert(1)' }],
   ])('shows %s as %j', (_, field, language, line) => {
     expect(tagLine(field as FullCustomField, language as never)).toEqual(line);
-  });
-
-  it.each([
-    ['with the hide ability, an unedited profile follows the module default', hideAbility, false, true, false],
-    ['with the hide ability, an edited profile follows the person', hideAbility, true, true, true],
-    ['without it, the person decides', makeModule('att', ModuleType.ATTENDEE), false, true, true],
-  ])('%s', (_, module, editedProfile, stored, hidden) => {
-    const profile = { editedProfile, updatedSettings: { fieldsVisibility: { t: stored } } as never };
-    expect(tagHidden([text('t', 'x')], 't', module, profile)).toBe(hidden);
-    expect(tagHidden([text('t', 'x')], 'other', module, profile)).toBe(false);
-  });
-
-  it.each([
-    ['the owner sees what he hides', {}, { linkedin: true }, true, true],
-    ['others do not see what he hides', {}, { linkedin: true }, false, false],
-    ['the module hides it from others', { public: true }, {}, false, false],
-    ['only the profile setting hides it from the owner', { public: true }, {}, true, true],
-    ['the profile setting hides it from the owner', { profil: true }, {}, true, false],
-  ])('a social link: %s', (_, hiding, visibility, own, shown) => {
-    const profile = { socialMedias: social({ linkedin: 'linkedin.com/in/ana' }), updatedSettings: { fieldsVisibility: visibility } as never };
-    expect(socialShown('linkedin', profile, withHiding(hiding), own)).toBe(shown);
   });
 
   it.each([

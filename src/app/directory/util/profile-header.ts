@@ -4,7 +4,6 @@ import type {
   EventUser,
   FullCustomField,
   LanguageKey,
-  Module,
   ModuleCustomField,
 } from '../../core/records';
 import type { SocialKey } from './profile-form';
@@ -63,26 +62,6 @@ export function tagLine(field: FullCustomField, language: LanguageKey | null | u
   }
 }
 
-/**
- * Whether a tag is hidden from others. With the hide ability on, the person's stored choice
- * counts once the profile was edited or when it agrees with the module's default.
- */
-export function tagHidden(
-  fields: readonly FullCustomField[],
-  uid: string,
-  module: Module | null | undefined,
-  profile: Pick<EventUser, 'editedProfile' | 'updatedSettings'>,
-): boolean {
-  const field = fields.find((f) => f.baseSettings.uid === uid);
-  if (!field) return false;
-  const stored = profile.updatedSettings?.fieldsVisibility?.[uid];
-  const fallback = field.moduleSettings?.hiding?.default === true;
-  if (module?.options?.['enableUserFieldsHideAbility'] === true) {
-    return stored !== undefined && (profile.editedProfile === true || stored === fallback) ? stored : fallback;
-  }
-  return stored === true;
-}
-
 /** The extra height of the block on phones. */
 export function containerInfosHeight(
   fields: readonly FullCustomField[],
@@ -122,20 +101,6 @@ export const SOCIAL_ICONS: readonly { key: SocialKey; icon: string; label: strin
   { key: 'instagram', icon: 'assets/icon/Social/Instagram.svg', label: 'edit-profil.instagram' },
   { key: 'website', icon: 'assets/icon/Web2.svg', label: 'edit-profil.website' },
 ];
-
-/** Whether a social link shows: the owner sees all but `hiding.profil`; others also lose what he hides. */
-export function socialShown(
-  key: SocialKey,
-  profile: Pick<EventUser, 'socialMedias' | 'updatedSettings'>,
-  module: Module | null | undefined,
-  privateMode: boolean,
-): boolean {
-  const link = (profile.socialMedias as Partial<Record<SocialKey, string>> | undefined)?.[key];
-  if (!link) return false;
-  const hiding = module?.options?.requiredFields?.[key]?.hiding;
-  if (privateMode) return !hiding?.profil;
-  return profile.updatedSettings?.fieldsVisibility?.[key] !== true && !hiding?.public;
-}
 
 /** A link without a web or ftp scheme opens as https. */
 export function socialHref(link: string): string {

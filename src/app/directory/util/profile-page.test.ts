@@ -2,31 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ModuleType } from '../../core/enums/module-type';
 import { UserType } from '../../core/enums/user-type';
 import type { Group } from '../../core/records';
-import { makeModule } from '../../core/store/testing/fixture';
-import { badgePayload, baseFieldShown, correspondingGroups, linkifyHtml, mailtoHref, viewModuleType } from './profile-page';
-
-const moduleHiding = (key: string, hiding: { profil?: boolean; public?: boolean }) =>
-  makeModule('att', ModuleType.ATTENDEE, {
-    options: { requiredFields: { [key]: { hiding: { default: false, profil: false, public: false, ...hiding } } } } as never,
-  });
-const hides = (keys: string[]) => ({
-  updatedSettings: { fieldsVisibility: Object.fromEntries(keys.map((k) => [k, true])) } as never,
-});
+import { badgePayload, correspondingGroups, linkifyHtml, mailtoHref, viewModuleType } from './profile-page';
 
 describe('profile page rules', () => {
   it('draws the badge as the event uid, a plus sign and the user uid', () => {
     expect(badgePayload('E', 'U')).toBe('E+U');
-  });
-
-  it.each([
-    ['the owner sees his hidden e-mail', 'email', {}, ['email'], true, true],
-    ['others do not see it', 'email', {}, ['email'], false, false],
-    ['the module keeps the description off the owner profile', 'description', { profil: true }, [], true, false],
-    ['the module keeps the description from the public', 'description', { public: true }, [], false, false],
-    ['the person cannot hide his groups', 'group', {}, ['group'], false, true],
-    ['the module can', 'group', { public: true }, [], false, false],
-  ])('%s', (_, key, hiding, hidden, own, shown) => {
-    expect(baseFieldShown(key as never, moduleHiding(key, hiding), hides(hidden), own)).toBe(shown);
   });
 
   it('lists the person groups in the store order', () => {

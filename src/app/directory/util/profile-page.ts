@@ -1,29 +1,11 @@
 import { ModuleType } from '../../core/enums/module-type';
 import { UserType } from '../../core/enums/user-type';
-import type { EventUser, Group, LanguageKey, LanguageMap, Module } from '../../core/records';
+import type { EventUser, Group, LanguageKey, LanguageMap } from '../../core/records';
 import { LANGUAGE_KEYS } from '../../core/records';
 
 /** A person's badge: the event's uid, "+", the event user's uid, and nothing else. */
 export function badgePayload(eventId: string, userId: string): string {
   return `${eventId}+${userId}`;
-}
-
-type Hideable = 'description' | 'group' | 'email';
-
-/**
- * One's own profile hides a base field the module keeps off profiles; others also lose the
- * fields the person or the module hides from the public (groups cannot be hidden by the person).
- */
-export function baseFieldShown(
-  key: Hideable,
-  module: Module | null | undefined,
-  profile: Pick<EventUser, 'updatedSettings'>,
-  ownProfile: boolean,
-): boolean {
-  const hiding = module?.options?.requiredFields?.[key]?.hiding;
-  if (ownProfile) return !hiding?.profil;
-  if (key !== 'group' && profile.updatedSettings?.fieldsVisibility?.[key] === true) return false;
-  return !hiding?.public;
 }
 
 /** The description in the current language, or nothing when it is empty or missing. */

@@ -1,3 +1,4 @@
+import { PRIVATE_PERSON_FIELDS } from '../../../../../protocol/person-projection';
 import type { WriteData } from '../../platform/document-store.client';
 
 /** Never rewritten once the event user exists. */
@@ -34,4 +35,17 @@ export function eventUserUpdateFields(fields: object): WriteData {
 
 export function settingsUpdateFields(fields: object): WriteData {
   return without(fields, SETTINGS_IDENTITY_KEYS);
+}
+
+const PRIVATE_KEYS: ReadonlySet<string> = new Set(PRIVATE_PERSON_FIELDS);
+
+/** Update fields split by record: the event user's, and the internal ones its settings keep ("options.x" too). */
+export function splitPrivateFields(fields: WriteData): { shared: WriteData; own: WriteData } {
+  const shared: WriteData = {};
+  const own: WriteData = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (PRIVATE_KEYS.has(key.split('.')[0])) own[key] = value;
+    else shared[key] = value;
+  }
+  return { shared, own };
 }

@@ -1,4 +1,11 @@
 import { firstValueFrom } from 'rxjs';
+import type { DocumentData } from '../../../../../engine/types';
+import {
+  HIDDEN_VALUES_FIELD,
+  PRIVATE_PERSON_FIELDS,
+  type HidingRules,
+  projectPerson,
+} from '../../../../../protocol/person-projection';
 import { environment } from '../../../../environments/environment';
 import type { WriteData } from '../../platform/document-store.client';
 import {
@@ -11,22 +18,16 @@ import {
 import { getAllDatasOnArrayForSearch } from '../custom-fields/search-strings';
 import type { FirestoreService } from '../firestore.service';
 import { checkedsForEventUser } from './checkeds-of-event-user';
-import { eventUserUpdateFields } from './event-user-fields';
-import { stringsToPrune, writeModuleSearchUnion } from './module-search-union';
-import { eventUserPath } from './my-event-user';
+import { eventUserUpdateFields, settingsUpdateFields } from './event-user-fields';
+import { eventUserPath, settingsPath } from './my-event-user';
 
 /** What the two event-user writes need of the service. */
 export interface EventUserWriteContext {
   firestore: FirestoreService;
   /** The event's definitions as the store holds them. */
   baseCustomFields: BaseCustomField[];
-  updateSettings(
-    eventId: string,
-    moduleId: string,
-    uid: string,
-    fields: Partial<EventUserUpdatedSettings>,
-  ): Promise<void>;
-  createSettings(eventId: string, moduleId: string, settings: EventUserUpdatedSettings): Promise<void>;
+  /** The module's hiding settings, as the back end reads them. */
+  hidingRules(eventId: string, moduleId: string): Promise<HidingRules>;
   buildFieldsVisibility(eventId: string, moduleId: string): Promise<Record<string, boolean> | undefined>;
   /** The back end's registration: writes both records, gives the identifier it allocated. */
   register(request: EventUserRegistration): Promise<{ identifier?: unknown }>;
@@ -63,8 +64,8 @@ function fullCustomFieldsOf(eventUser: EventUser, bases: readonly BaseCustomFiel
 }
 
 /**
- * The module's search union first, then the back end writes the event user and its settings in
- * one transaction with the registration limits; the identifier it gives replaces the proposed one.
+ * The back end writes the event user and its settings in one transaction with the registration
+ * limits (and keeps the module's search union); the identifier it gives replaces the proposed one.
  */
 export async function createEventUser(
   ctx: EventUserWriteContext,
@@ -78,7 +79,6 @@ export async function createEventUser(
   if (!eventUser.uid) eventUser.uid = firestore.createId(`events/${eventId}/modules/${moduleId}/event-users`);
   const fields = fullCustomFieldsOf(eventUser, ctx.baseCustomFields);
   eventUser.searchStringDatas = getAllDatasOnArrayForSearch(fields, eventUser.groups ?? [], []);
-  await writeModuleSearchUnion(firestore, eventId, eventUser.moduleId, eventUser.searchStringDatas);
   if (settings) settings.userId = eventUser.uid;
   const { identifier } = await ctx.register({
     eventId,
@@ -90,44 +90,12 @@ export async function createEventUser(
   if (typeof identifier === 'string') eventUser.identifier = identifier;
 }
 
-/** The record's search strings made again from its values, and the module's union brought along. */
-async function refreshSearchStrings(
-  ctx: EventUserWriteContext,
-  eventId: string,
-  moduleId: string,
-  eventUser: EventUser,
-): Promise<void> {
-  const { firestore } = ctx;
-  const checkeds = await firstValueFrom(checkedsForEventUser(firestore, eventId, eventUser.uid));
-  const oldStrings = [...(eventUser.searchStringDatas ?? [])];
-  const newStrings = getAllDatasOnArrayForSearch(
-    fullCustomFieldsOf(eventUser, ctx.baseCustomFields),
-    eventUser.groups ?? [],
-    checkeds.map((checked) => checked.checkinId),
-  );
-  const removed = oldStrings.filter((text) => !newStrings.includes(text));
-  eventUser.searchStringDatas = newStrings;
-  const pruned = removed.length > 0 ? await stringsToPrune(firestore, eventId, moduleId, removed) : [];
-  await writeModuleSearchUnion(firestore, eventId, eventUser.moduleId, newStrings, pruned);
-}
-
 /**
- * After a registration's uploads: the values holding the new addresses and the search strings
- * made from them, nothing else (the record and its settings were just written whole).
+ * A profile save: the search strings of every value, then the person split as the module's rules
+ * say (what others may read in the event user, the hidden values in the settings), both written in
+ * one batch. The internal values (favourites, push ids...) are not the profile's to rewrite; the
+ * back end keeps the module's search union.
  */
-export async function saveUploadedCustomFields(
-  ctx: EventUserWriteContext,
-  eventId: string,
-  moduleId: string,
-  eventUser: EventUser,
-): Promise<void> {
-  await refreshSearchStrings(ctx, eventId, moduleId, eventUser);
-  await ctx.firestore.updateDocument(
-    eventUserPath(eventId, moduleId, eventUser.uid),
-    eventUserUpdateFields({ customFields: eventUser.customFields, searchStringDatas: eventUser.searchStringDatas }),
-  );
-}
-
 export async function updateEventUser(
   ctx: EventUserWriteContext,
   eventId: string,
@@ -135,22 +103,79 @@ export async function updateEventUser(
   eventUser: EventUser,
 ): Promise<void> {
   const { firestore } = ctx;
-  await refreshSearchStrings(ctx, eventId, moduleId, eventUser);
-
-  const settings = eventUser.updatedSettings;
-  delete eventUser.updatedSettings;
-  if (settings) {
-    await ctx.updateSettings(eventId, moduleId, eventUser.uid, { ...settings });
-  } else {
-    const visibility = await ctx.buildFieldsVisibility(eventId, moduleId);
-    await ctx.createSettings(
-      eventId,
-      moduleId,
-      defaultEventUserUpdatedSettings(eventUser, environment.platform.defaultLanguage, visibility ?? {}),
-    );
-  }
-  await firestore.updateDocument(
-    eventUserPath(eventId, moduleId, eventUser.uid),
-    eventUserUpdateFields(eventUser),
+  const [checkeds, rules] = await Promise.all([
+    firstValueFrom(checkedsForEventUser(firestore, eventId, eventUser.uid)),
+    ctx.hidingRules(eventId, moduleId),
+  ]);
+  eventUser.searchStringDatas = getAllDatasOnArrayForSearch(
+    fullCustomFieldsOf(eventUser, ctx.baseCustomFields),
+    eventUser.groups ?? [],
+    checkeds.map((checked) => checked.checkinId),
   );
+  const stored = eventUser.updatedSettings;
+  delete eventUser.updatedSettings;
+  const settings =
+    stored ??
+    defaultEventUserUpdatedSettings(
+      eventUser,
+      environment.platform.defaultLanguage,
+      (await ctx.buildFieldsVisibility(eventId, moduleId)) ?? {},
+    );
+  const projection = projectPerson(documentOf(eventUser) as DocumentData, settings as never, rules);
+  const settingsFields: WriteData = {
+    ...(stored ? settingsUpdateFields(settings) : documentOf(settings)),
+    [HIDDEN_VALUES_FIELD]: projection.private[HIDDEN_VALUES_FIELD],
+    searchStringDatas: projection.private['searchStringDatas'],
+  };
+  for (const key of PRIVATE_PERSON_FIELDS) delete settingsFields[key];
+  const batch = firestore.getBatch();
+  const settingsRef = firestore.docRef(settingsPath(eventId, moduleId, eventUser.uid));
+  if (stored) batch.update(settingsRef, settingsFields);
+  else batch.set(settingsRef, settingsFields);
+  batch.update(
+    firestore.docRef(eventUserPath(eventId, moduleId, eventUser.uid)),
+    eventUserUpdateFields(projection.shown),
+  );
+  await batch.commit();
+}
+
+/**
+ * After a registration's uploads: the values holding the new addresses and the search strings
+ * made from them, split as a profile save splits them, nothing else (the record and its settings
+ * were just written whole).
+ */
+export async function saveUploadedCustomFields(
+  ctx: EventUserWriteContext,
+  eventId: string,
+  moduleId: string,
+  eventUser: EventUser,
+): Promise<void> {
+  const { firestore } = ctx;
+  const [checkeds, rules, stored] = await Promise.all([
+    firstValueFrom(checkedsForEventUser(firestore, eventId, eventUser.uid)),
+    ctx.hidingRules(eventId, moduleId),
+    firestore.getDocument(settingsPath(eventId, moduleId, eventUser.uid)),
+  ]);
+  eventUser.searchStringDatas = getAllDatasOnArrayForSearch(
+    fullCustomFieldsOf(eventUser, ctx.baseCustomFields),
+    eventUser.groups ?? [],
+    checkeds.map((checked) => checked.checkinId),
+  );
+  const person = documentOf({ ...eventUser, updatedSettings: undefined }) as DocumentData;
+  const projection = projectPerson(person, (stored.data() ?? undefined) as never, rules);
+  const hidden = (projection.private[HIDDEN_VALUES_FIELD] ?? {}) as DocumentData;
+  const batch = firestore.getBatch();
+  if (stored.exists())
+    batch.update(firestore.docRef(settingsPath(eventId, moduleId, eventUser.uid)), {
+      [`${HIDDEN_VALUES_FIELD}.customFields`]: (hidden['customFields'] ?? []) as WriteData[string],
+      searchStringDatas: projection.private['searchStringDatas'] as WriteData[string],
+    });
+  batch.update(
+    firestore.docRef(eventUserPath(eventId, moduleId, eventUser.uid)),
+    eventUserUpdateFields({
+      customFields: projection.shown['customFields'] as unknown as EventUser['customFields'],
+      searchStringDatas: projection.shown['searchStringDatas'] as string[],
+    }),
+  );
+  await batch.commit();
 }

@@ -69,7 +69,7 @@ describe('EventUsersService', () => {
     expect(eventUserIdentifier('Ada', holders.length)).toBe('ADA - 2');
   });
 
-  it('has the back end write the event user and its settings, after the module union, and takes its identifier', async () => {
+  it('has the back end write the event user and its settings, and takes its identifier', async () => {
     const eventUser = attendee('', 'Ann', 'Acme');
     eventUser.groups = ['g1'];
     eventUser.identifier = 'ANN';
@@ -80,11 +80,9 @@ describe('EventUsersService', () => {
       typeUser: 5,
       language: 'EnUS',
     });
-    registrations.post.mockImplementationOnce(() => {
-      // The union is there before the registration is asked for.
-      expect(union()).toContain('company|Acme|EnUS');
-      return of({ code: 200, result: { uid: eventUser.uid, identifier: 'ANN - 1' } });
-    });
+    registrations.post.mockImplementationOnce(() =>
+      of({ code: 200, result: { uid: eventUser.uid, identifier: 'ANN - 1' } }),
+    );
     await service.createEventUser('E1', 'mAtt', eventUser, settings, { countOptions: true });
     expect(eventUser.uid).not.toBe('');
     expect(eventUser.identifier).toBe('ANN - 1');
@@ -95,14 +93,8 @@ describe('EventUsersService', () => {
     expect(request).toMatchObject({ eventId: 'E1', moduleId: 'mAtt', countOptions: true });
     expect(request['eventUser']).toMatchObject({ uid: eventUser.uid, searchStringDatas: eventUser.searchStringDatas });
     expect(request['settings']).toMatchObject({ userId: eventUser.uid, language: 'EnUS' });
-    expect(stored(UNION)).toEqual({
-      uid: 'mAtt',
-      eventId: 'E1',
-      moduleId: 'mAtt',
-      searchStringDatas: eventUser.searchStringDatas,
-      chatMembersArray: [],
-      discussionGroupsMembersArray: [],
-    });
+    // The module's union is the back end's: the app no longer writes it.
+    expect(stored(UNION)).toBeUndefined();
   });
 
   it('passes on the back end\'s refusal with its reason', async () => {
@@ -130,34 +122,29 @@ describe('EventUsersService', () => {
       await service.createEventUser('E1', 'mAtt', attendee('bob', 'Bob', 'Globex'));
     });
 
-    it('prunes a string from the module union when its last holder loses it, keeping one others hold', async () => {
+    it('keeps what the module hides from others in the settings, in one commit with the event user', async () => {
+      const commits: string[][] = [];
+      bed.engine.onCommit((result) => commits.push(result.changed.map((doc) => doc.path)));
       const ann = structuredClone(stored(`${MODULE}/event-users/ann`)) as unknown as EventUser;
       ann.customFields = [
         { uid: 'company', field: { multiLanguageText: { ...emptyLanguageMap(), EnUS: 'Globex' } } },
       ];
       await service.updateEventUser('E1', 'mAtt', ann);
-      expect(union()).not.toContain('company|Acme|EnUS');
-      expect(union()).toContain('company|Globex|EnUS');
-
-      const bob = structuredClone(stored(`${MODULE}/event-users/bob`)) as unknown as EventUser;
-      bob.customFields = [];
-      await service.updateEventUser('E1', 'mAtt', bob);
-      expect(union()).toContain('company|Globex|EnUS');
-      expect(stored(UNION)?.['chatMembersArray']).toEqual(['x']);
-    });
-
-    it('adds and prunes in one commit of the module union', async () => {
-      const unionCommits: number[] = [];
-      bed.engine.onCommit((result) => {
-        if (result.changed.some((doc) => doc.path === UNION)) unionCommits.push(result.version);
+      const shown = stored(`${MODULE}/event-users/ann`);
+      // E-mails are hidden by default; the company has no settings in the module, so it is hidden too.
+      expect(shown).toMatchObject({ email: '', hasEmail: true, customFields: [] });
+      expect(JSON.stringify(shown)).not.toContain('Globex');
+      expect(stored(`${MODULE}/event-users-updated-settings/ann`)).toMatchObject({
+        hiddenValues: { email: 'ann@x.test', customFields: [{ uid: 'company' }] },
+        searchStringDatas: expect.arrayContaining(['company|Globex|EnUS']),
       });
-      const ann = structuredClone(stored(`${MODULE}/event-users/ann`)) as unknown as EventUser;
-      ann.groups = ['g2'];
-      ann.customFields = [];
-      await service.updateEventUser('E1', 'mAtt', ann);
-      expect(unionCommits).toHaveLength(1);
-      expect(union()).toContain('group|g2');
-      expect(union()).not.toContain('company|Acme|EnUS');
+      expect(shown?.['searchStringDatas']).toEqual([]);
+      expect(commits.filter((paths) => paths.some((path) => path.endsWith('/ann')))).toEqual([
+        [`${MODULE}/event-users-updated-settings/ann`, `${MODULE}/event-users/ann`],
+      ]);
+      // The union is left to the back end.
+      expect(union()).toEqual([]);
+      expect(stored(UNION)?.['chatMembersArray']).toEqual(['x']);
     });
 
     it('adds a check-in string once, lets queryName follow name and keeps identity keys', async () => {
@@ -192,19 +179,29 @@ describe('EventUsersService', () => {
     });
   });
 
-  it('writes each options key alone', async () => {
+  it('writes each options key alone, and the internal fields to the settings', async () => {
     const eventUser = attendee('ann', 'Ann');
-    eventUser.options = {
+    const options = {
       chatsNotifs: { c1: true },
       feedNewsNotifs: { f1: true },
       notifOneSignalConfig: { userId: 'p1' },
     };
-    bed.seed({ [`${MODULE}/event-users/ann`]: eventUser as never });
+    const { options: _options, favorites: _favorites, ...shown } = eventUser;
+    bed.seed({
+      [`${MODULE}/event-users/ann`]: shown as never,
+      [`${MODULE}/event-users-updated-settings/ann`]: { userId: 'ann', options, favorites: [] },
+    });
     await service.updatePartOfEventUser('E1', 'mAtt', 'ann', {
+      name: 'Anna',
       options: { chatsNotifs: { c1: false } } as never,
+      favorites: ['s1'],
     });
     await service.setUserNotificationConfig('E1', eventUser, { userId: 'p2' });
-    expect(stored(`${MODULE}/event-users/ann`)?.['options']).toEqual({
+    expect(stored(`${MODULE}/event-users/ann`)).toMatchObject({ name: 'Anna' });
+    expect(stored(`${MODULE}/event-users/ann`)).not.toHaveProperty('options');
+    expect(stored(`${MODULE}/event-users/ann`)).not.toHaveProperty('favorites');
+    expect(stored(`${MODULE}/event-users-updated-settings/ann`)?.['favorites']).toEqual(['s1']);
+    expect(stored(`${MODULE}/event-users-updated-settings/ann`)?.['options']).toEqual({
       chatsNotifs: { c1: false },
       feedNewsNotifs: { f1: true },
       notifOneSignalConfig: { userId: 'p2' },

@@ -13,7 +13,7 @@ import { CloudFunctionsService, type CloudFunctionReply } from '../cloud-functio
 import { readOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { compareEventUsersWithoutConnectedProp } from './compare-event-users';
-import { eventUserUpdateFields, settingsUpdateFields } from './event-user-fields';
+import { eventUserUpdateFields, settingsUpdateFields, splitPrivateFields } from './event-user-fields';
 import {
   createEventUser,
   documentOf,
@@ -23,7 +23,9 @@ import {
   type EventUserWriteContext,
 } from './event-user-writes';
 import { chunksOf, joinSearchResults } from './event-user-lists';
-import { defaultFieldsVisibility } from './fields-visibility';
+import { defaultFieldsVisibility, personHidingRules } from './fields-visibility';
+import type { HidingRules } from '../../../../../protocol/person-projection';
+import { CustomFieldModuleType } from '../../enums/custom-field-module-type';
 import { PREFIX_END } from './identifier';
 import { MyEventUserFollower } from './my-event-user.follower';
 import { MadeEventUsers } from './made-event-users';
@@ -80,6 +82,13 @@ export class EventUsersService {
         debounceTime(200),
         map((list) => list[0] ?? null),
       );
+  }
+
+  /** One event user of a module, live: what a visitor of a public event may read too (not the collection group). */
+  getEventUserOfModule(eventId: string, moduleId: string, uid: string): Observable<EventUser | null> {
+    return this.firestore
+      .valueChangesDocument<EventUser>(eventUserPath(eventId, moduleId, uid))
+      .pipe(map((eventUser) => eventUser ?? null));
   }
 
   getSpecificEventUserUpdatedSettings(
@@ -238,8 +247,7 @@ export class EventUsersService {
   // Writes
 
   /**
-   * A registration: the module's search union, then the back end writes the event user and its
-   * settings, refusing (409 with a `reason`, see `registrationRefusal`) past the event's, the
+   * A registration: the back end writes the event user and its settings, refusing (409 with a `reason`, see `registrationRefusal`) past the event's, the
    * form's, the companion and the option limits. `countOptions` also counts the chosen options.
    */
   async createEventUser(
@@ -267,7 +275,7 @@ export class EventUsersService {
     }
   }
 
-  /** The module's search union (with its pruning), then the settings, then the event user. */
+  /** The person's values split between the event user and the settings, in one batch. */
   updateEventUser(eventId: string, moduleId: string, eventUser: EventUser): Promise<void> {
     return updateEventUser(this.writeContext(), eventId, moduleId, eventUser);
   }
@@ -284,10 +292,14 @@ export class EventUsersService {
     // Field transforms (an array union, an increment) are accepted beside plain values.
     fields: Partial<EventUser> | WriteData,
   ): Promise<void> {
-    return this.firestore.updateDocument(
-      eventUserPath(eventId, moduleId, uid),
-      eventUserUpdateFields(fields),
-    );
+    // The person's internal values (favourites, push ids...) live in the settings, which others cannot read.
+    const { shared, own } = splitPrivateFields(eventUserUpdateFields(fields));
+    const batch = this.firestore.getBatch();
+    if (Object.keys(shared).length > 0)
+      batch.update(this.firestore.docRef(eventUserPath(eventId, moduleId, uid)), shared);
+    if (Object.keys(own).length > 0)
+      batch.update(this.firestore.docRef(settingsPath(eventId, moduleId, uid)), own);
+    return batch.commit();
   }
 
   setUserNotificationConfig(
@@ -295,7 +307,7 @@ export class EventUsersService {
     eventUser: EventUser,
     config: NotifOneSignalConfig,
   ): Promise<void> {
-    return this.firestore.updateDocument(eventUserPath(eventId, eventUser.moduleId, eventUser.uid), {
+    return this.updatePartOfEventUser(eventId, eventUser.moduleId, eventUser.uid, {
       'options.notifOneSignalConfig': documentOf(config) as WriteData[string],
     });
   }
@@ -330,6 +342,20 @@ export class EventUsersService {
       .catch((err: unknown) => console.error('EventUsersService.updateLastAccessOfEventForEventUser', err));
   }
 
+  /** The module's hiding settings, read from its record and its custom-field settings. */
+  async hidingRules(eventId: string, moduleId: string): Promise<HidingRules> {
+    const [module, customFields] = await Promise.all([
+      this.firestore.getDocument(`events/${eventId}/modules/${moduleId}`),
+      this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/custom-fields`, [
+        where('moduleType', '==', CustomFieldModuleType.MODULE),
+      ]),
+    ]);
+    return personHidingRules(
+      module.data() as never,
+      customFields.docs.map((doc) => doc.data() as never),
+    );
+  }
+
   /** Never rejects: a module that cannot give the map is logged and gives nothing. */
   async buildFieldsVisibility(
     eventId: string,
@@ -354,10 +380,7 @@ export class EventUsersService {
     return {
       firestore: this.firestore,
       baseCustomFields: readOnce(this.store, selectBaseCustomFields),
-      updateSettings: (eventId, moduleId, uid, fields) =>
-        this.updateEventUserUpdatedSettings(eventId, moduleId, uid, fields),
-      createSettings: (eventId, moduleId, settings) =>
-        this.createEventUserUpdatedSettings(eventId, moduleId, settings),
+      hidingRules: (eventId, moduleId) => this.hidingRules(eventId, moduleId),
       buildFieldsVisibility: (eventId, moduleId) => this.buildFieldsVisibility(eventId, moduleId),
       register: async (request) => {
         const reply = await firstValueFrom(

@@ -1,3 +1,4 @@
+import { mergePrivateValues } from '../../../../../protocol/person-projection';
 import { UserType } from '../../enums/user-type';
 import type { Event, EventUser, EventUserUpdatedSettings } from '../../records';
 import { localIsoString } from '../../util/local-iso';
@@ -20,12 +21,17 @@ export interface JoinedEventUser {
   completedTypeUser: UserType | undefined;
 }
 
-/** Copies of the user's two records, the settings attached to the event user as `updatedSettings`. */
+/**
+ * Copies of the user's two records: the event user with the values the settings keep from others
+ * put back (hidden values, favourites, push ids...), the settings attached as `updatedSettings`.
+ */
 export function joinMyEventUser(
   eventUser: EventUser | undefined,
   settings: EventUserUpdatedSettings | undefined,
 ): JoinedEventUser {
-  const joined = eventUser ? deepCopy(eventUser) : null;
+  const joined = eventUser
+    ? mergePrivateValues(deepCopy(eventUser), settings ? deepCopy(settings) : undefined)
+    : null;
   let completedTypeUser: UserType | undefined;
   if (joined && settings) {
     const copy = deepCopy(settings);
@@ -43,12 +49,17 @@ export function joinMyEventUser(
  * Not awaited by the listener; failures are logged.
  */
 export function recordFirstAccess(firestore: FirestoreService, event: Event, eventUser: EventUser): void {
+  // Others see that the person has come (`firstAccess`); when stays with the person's settings.
   firestore
-    .updateDocument(eventUserPath(event.uid, eventUser.moduleId, eventUser.uid), {
-      firstAccess: true,
-      firstAccessDate: nowIso(),
-    })
+    .updateDocument(eventUserPath(event.uid, eventUser.moduleId, eventUser.uid), { firstAccess: true })
     .catch((err: unknown) => console.error('recordFirstAccess', err));
+  if (eventUser.updatedSettings) {
+    firestore
+      .updateDocument(settingsPath(event.uid, eventUser.moduleId, eventUser.uid), {
+        firstAccessDate: nowIso(),
+      })
+      .catch((err: unknown) => console.error('recordFirstAccess: date', err));
+  }
   void countFirstAccess(firestore, event.uid).catch((err: unknown) =>
     console.error('recordFirstAccess: counters', err),
   );

@@ -167,6 +167,8 @@ describe('contact cards as contact apps read them', () => {
   });
 });
 
+// Which values others may see is the one rule of people's values (fields-visibility.test.ts);
+// here, that the card leaves out whatever it says is hidden.
 describe('what a card shows of a person', () => {
   const event = makeEvent({ language: 'EnUS' });
   const shown = (card: VcardDatas) => ({
@@ -178,12 +180,6 @@ describe('what a card shows of a person', () => {
   });
 
   it.each([
-    [
-      'the defaults: the address hidden until he decides',
-      module(),
-      undefined,
-      { email: 'zoe@x.test', phone: '+33 6 12 34 56 78', address: '', company: 'Acme, Inc.', note: 'Hello' },
-    ],
     [
       'his own choices: e-mail, phone and description hidden, address shown',
       module(),
@@ -202,21 +198,8 @@ describe('what a card shows of a person', () => {
       { email: false },
       { email: '', phone: '+33 6 12 34 56 78', address: '', company: 'Acme, Inc.', note: 'Hello' },
     ],
-    [
-      'a module that gives no defaults: only what he chose to show',
-      makeModule('M1', ModuleType.ATTENDEE),
-      { company: false },
-      { email: '', phone: '', address: '', company: 'Acme, Inc.', note: '' },
-    ],
-    [
-      'a choice against the default made before he ever saved his profile',
-      module(),
-      { address: false },
-      { email: 'zoe@x.test', phone: '+33 6 12 34 56 78', address: '', company: 'Acme, Inc.', note: 'Hello' },
-      false,
-    ],
-  ])('%s', (_case, mod, visibility, expected, edited = true) => {
-    const contact = person({ editedProfile: edited }, visibility);
+  ])('%s', (_case, mod, visibility, expected) => {
+    const contact = person({ editedProfile: true }, visibility);
     const card = vcardDatas(event, contact, FIELDS, shownToOthers(mod, FIELDS, contact));
     expect(shown(card)).toEqual(expected);
     // Nothing hidden stands anywhere in the card.

@@ -9,7 +9,7 @@ import type {
 import { htmlToLines } from '../../util/calendar/html-to-text';
 import { escapeIcsText, foldIcsLine } from '../../../../../protocol/calendar-text';
 import { getCustomFieldsCardAddress, getCustomFieldsCardDatas } from '../custom-fields/card-datas';
-import { defaultFieldsVisibility } from '../event-users/fields-visibility';
+import { isPersonValueVisible, personHidingRules } from '../event-users/fields-visibility';
 
 /** The parts of a postal address a card carries; empty texts where the value has none. */
 export type VcardAddress = Pick<
@@ -48,39 +48,17 @@ function inLanguage(map: LanguageMap | undefined, person: EventUser, event: Even
   return slot(map, person.updatedSettings?.language) || slot(map, event.language);
 }
 
-/**
- * What others may see of a person: his own choice once he saved his profile (or where it agrees
- * with the module's default), else the module's default; a base field the module keeps off
- * public profiles never. When the module cannot give its defaults, a value he did not choose to
- * show counts as hidden.
- */
+/** What another attendee may see of a person, by the one visibility rule of people's values. */
 export function shownToOthers(
   module: Module | null | undefined,
   fields: readonly FullCustomField[],
   person: Pick<EventUser, 'editedProfile' | 'updatedSettings'>,
 ): ShownToViewer {
-  let defaults: Record<string, boolean> | undefined;
-  try {
-    defaults = defaultFieldsVisibility(
-      module ?? undefined,
-      fields.map((field) => ({ uid: field.baseSettings.uid, hiding: field.moduleSettings?.hiding })),
-    );
-  } catch {
-    defaults = undefined;
-  }
-  const chosen = person.updatedSettings?.fieldsVisibility ?? {};
-  const required = (module?.options?.requiredFields ?? {}) as Record<
-    string,
-    { hiding?: { public?: boolean } }
-  >;
-  return (key) => {
-    if (required[key]?.hiding?.public === true) return false;
-    const fallback = defaults?.[key];
-    const choice = chosen[key];
-    const counts = typeof choice === 'boolean' && (person.editedProfile === true || choice === fallback);
-    const hidden = counts ? choice : (fallback ?? true);
-    return hidden === false;
-  };
+  const rules = personHidingRules(
+    module,
+    fields.map((field) => ({ uid: field.baseSettings.uid, hiding: field.moduleSettings?.hiding })),
+  );
+  return (key) => isPersonValueVisible(key, person, rules, 'member');
 }
 
 function addressOf(address: CustomFieldAddress | undefined): VcardAddress | null {

@@ -119,7 +119,7 @@ describe('CustomFieldsEditComponent', () => {
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('job-fr');
   });
 
-  it('the eye stores the negation of the default at the first tap and keeps showing the default before a save', async () => {
+  it('the eye stores the negation of the default at the first tap and shows what the save will keep', async () => {
     const person = profile();
     const fixture = render(person);
     const eye = (fixture.nativeElement as HTMLElement).querySelector('button.eye') as HTMLButtonElement;
@@ -127,8 +127,7 @@ describe('CustomFieldsEditComponent', () => {
     await fixture.componentInstance.updateFieldVisibility('job');
     expect(person.updatedSettings?.fieldsVisibility).toEqual({ job: false });
     fixture.detectChanges();
-    expect(eye.getAttribute('aria-pressed')).toBe('true');
-    person.editedProfile = true;
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
     expect(fixture.componentInstance.isUserOrModuleFieldsVisibilityHidden('job')).toBe(false);
   });
   it('shows a filled rich text read-only under single edit, like the other kinds, and keeps its value', () => {

@@ -164,7 +164,8 @@ export class PeopleListComponent {
   }
 
   online(user: EventUser): boolean {
-    return this.onlineDot() && !!user.updatedSettings?.connected;
+    // The online flag others may read sits on the event user.
+    return this.onlineDot() && user.connected === true;
   }
 
   open(user: EventUser): void {

@@ -16,6 +16,12 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import {
+  type PersonViewer,
+  isPersonValueVisible,
+  personHidingRules,
+  valueHiddenFromOthers,
+} from '../../../core/data/event-users/fields-visibility';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { ModuleType } from '../../../core/enums/module-type';
 import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
@@ -35,9 +41,7 @@ import {
   SOCIAL_ICONS,
   containerInfosHeight,
   safeSocialHref,
-  socialShown,
   tagFields,
-  tagHidden,
   tagLine,
 } from '../../util/profile-header';
 import { checkValueCustomField } from '../../../core/data/custom-fields/custom-field-values';
@@ -96,6 +100,14 @@ export class ProfileGeneralInfoComponent {
     initialValue: [] as FavoriteFolder[],
   });
 
+  private readonly hidingRules = computed(() => personHidingRules(this.shownModule(), this.moduleSettings()));
+  /** Only the person and staff read the settings: a block given them shows to one of those. */
+  private readonly viewer = computed((): PersonViewer => {
+    if (this.isPrivateMode()) return 'owner';
+    if (this.eventUserProfile()?.updatedSettings) return 'staff';
+    return this.myEventUser() ? 'member' : 'visitor';
+  });
+
   readonly tags = computed(() => {
     const profile = this.eventUserProfile();
     return profile ? tagFields(this.moduleSettings(), this.bases(), profile) : [];
@@ -108,8 +120,9 @@ export class ProfileGeneralInfoComponent {
     return this.tags().flatMap((field) => {
       const line = tagLine(field, language);
       if (!line) return [];
-      const hidden = tagHidden(this.tags(), field.baseSettings.uid, module, profile);
-      if (!this.isPrivateMode() && hidden) return [];
+      const uid = field.baseSettings.uid;
+      if (!isPersonValueVisible(uid, profile, this.hidingRules(), this.viewer())) return [];
+      const hidden = valueHiddenFromOthers(uid, profile, this.hidingRules());
       const chip =
         this.isPrivateMode() &&
         module?.options?.['enableUserFieldsHideAbility'] === true &&
@@ -122,7 +135,8 @@ export class ProfileGeneralInfoComponent {
     const profile = this.eventUserProfile();
     if (!profile || this.editMode()) return [];
     return this.socialIcons.flatMap((icon) => {
-      if (!socialShown(icon.key, profile, this.shownModule(), this.isPrivateMode())) return [];
+      const link = (profile.socialMedias as unknown as Record<string, string> | undefined)?.[icon.key];
+      if (!link || !isPersonValueVisible(icon.key, profile, this.hidingRules(), this.viewer())) return [];
       const href = safeSocialHref((profile.socialMedias as unknown as Record<string, string>)[icon.key]);
       return href ? [{ ...icon, href }] : [];
     });
@@ -161,11 +175,15 @@ export class ProfileGeneralInfoComponent {
       ? 220 + containerInfosHeight(this.tags(), profile, this.currentLanguage())
       : null;
   });
-  readonly online = computed(
-    () =>
+  // Visitors see no online dot.
+  readonly online = computed(() => {
+    const profile = this.eventUserProfile();
+    return (
       !!this.event()?.settings?.['enableOnlineStatus'] &&
-      this.eventUserProfile()?.updatedSettings?.connected === true,
-  );
+      this.viewer() !== 'visitor' &&
+      (profile?.connected ?? profile?.updatedSettings?.connected) === true
+    );
+  });
 
   constructor() {
     // The module and its tag fields follow the person's module when the host gives none.
@@ -270,7 +288,9 @@ export class ProfileGeneralInfoComponent {
     const me = this.myEventUser();
     if (!me) return;
     const current = this.myFavorites() ?? me.favorites ?? [];
-    this.myFavorites.set(add ? (current.includes(uid) ? current : [...current, uid]) : current.filter((id) => id !== uid));
+    this.myFavorites.set(
+      add ? (current.includes(uid) ? current : [...current, uid]) : current.filter((id) => id !== uid),
+    );
     try {
       // One atomic change of the list keeps what other devices wrote meanwhile.
       await this.eventUsers.updatePartOfEventUser(me.eventId, me.moduleId, me.uid, {

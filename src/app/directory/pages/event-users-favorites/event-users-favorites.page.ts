@@ -13,7 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, filter, firstValueFrom, of, take } from 'rxjs';
+import { Subscription, combineLatest, filter, of, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../../core/data/deep-equal';
@@ -142,7 +142,6 @@ export class EventUsersFavoritesComponent implements OnDestroy {
   private followSub?: Subscription;
   private restoreTimer?: ReturnType<typeof setInterval>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly settingsRead = new Set<string>();
 
   ionViewWillEnter(): void {
     this.subscriptions = new Subscription();
@@ -193,7 +192,6 @@ export class EventUsersFavoritesComponent implements OnDestroy {
 
   ionViewWillLeave(): void {
     clearInterval(this.restoreTimer);
-    this.settingsRead.clear();
     this.eventUsers.set([]);
     this.filteredEventUsers.set([]);
     this.initEventUsersDatas = false;
@@ -284,7 +282,6 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     this.reads
       .favorites(this.eventId, module.uid, options, rule, favorites, whole ? WHOLE_CHUNK : PAGED_CHUNK)
       .then((users) => {
-        this.settingsRead.clear();
         this.eventUsers.set(users);
         this.totalEventUsers = users.length;
         this.buildEventUser();
@@ -293,7 +290,6 @@ export class EventUsersFavoritesComponent implements OnDestroy {
   }
 
   buildEventUser(): void {
-    void this.getEventUsersUpdatedSettings();
     const search = this.searchValue();
     this.filteredEventUsers.set(
       search ? searchUsers(this.eventUsers(), search) : this.eventUsers().slice(0, this.limit),
@@ -301,35 +297,6 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     this.refreshRows();
     this.getCustomFields();
     this.loader.set(false);
-  }
-
-  async getEventUsersUpdatedSettings(): Promise<void> {
-    const module = this.module();
-    // Each build reads the settings of the users shown since the last one only.
-    const shown = this.eventUsers()
-      .slice(0, this.limit)
-      .filter((user) => !this.settingsRead.has(user.uid));
-    if (!module || shown.length === 0) return;
-    for (const user of shown) this.settingsRead.add(user.uid);
-    try {
-      const settings = await firstValueFrom(
-        this.eventUsersService.getSpecificsEventUsersUpdatedSettings(
-          this.eventId,
-          module.uid,
-          shown.map((u) => u.uid),
-        ),
-      );
-      const byUser = new Map(settings.map((entry) => [entry.userId, entry]));
-      const attach = (users: EventUser[]): EventUser[] =>
-        users.map((user) =>
-          byUser.has(user.uid) ? { ...user, updatedSettings: byUser.get(user.uid) } : user,
-        );
-      this.eventUsers.update(attach);
-      this.filteredEventUsers.update(attach);
-      this.refreshRows();
-    } catch (err) {
-      console.error('EventUsersFavoritesComponent.getEventUsersUpdatedSettings', err);
-    }
   }
 
   getCustomFields(): void {

@@ -14,7 +14,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, filter, firstValueFrom, take } from 'rxjs';
+import { Subscription, combineLatest, filter, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../../core/data/deep-equal';
@@ -148,7 +148,8 @@ export class EventUsersComponent implements OnDestroy {
   navigationSaved: SavedScrollPosition[] = [];
   private cursor = new PagedCursor(PAGE_SIZE);
   private loads = 0;
-  private signedIn = false;
+  /** Visitors see no online dot. */
+  readonly signedIn = signal(false);
   private eventId = '';
   private moduleId = '';
   private subscriptions = new Subscription();
@@ -157,7 +158,6 @@ export class EventUsersComponent implements OnDestroy {
   private filtersBuilt = false;
   private restoreTimer?: ReturnType<typeof setInterval>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly settingsRead = new Set<string>();
 
   constructor() {
     this.currentLanguage.set(this.languageOf(this.translate.getCurrentLang()));
@@ -179,7 +179,7 @@ export class EventUsersComponent implements OnDestroy {
       });
     this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event)));
     this.subscriptions.add(
-      this.store.select(selectCurrentUserUid).subscribe((uid) => (this.signedIn = !!uid)),
+      this.store.select(selectCurrentUserUid).subscribe((uid) => this.signedIn.set(!!uid)),
     );
     this.getModuleAndEventUser();
     this.subscriptions.add(
@@ -228,7 +228,6 @@ export class EventUsersComponent implements OnDestroy {
     if (this.init) this.savePosition();
     this.init = false;
     this.restoring.set(false);
-    this.settingsRead.clear();
     this.eventUsers.set([]);
     this.filteredEventUsers.set([]);
     this.searchKeys.clear();
@@ -323,7 +322,6 @@ export class EventUsersComponent implements OnDestroy {
         .then((users) => {
           whole = true;
           this.partial.set(false);
-          this.settingsRead.clear();
           this.eventUsers.set(users);
           this.totalEventUsers = users.length;
           this.buildEventUser();
@@ -361,7 +359,6 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   buildEventUser(): void {
-    void this.getEventUsersUpdatedSettings();
     const search = this.searchValue();
     if (search) {
       this.filteredEventUsers.set(this.searchIndex().find(search));
@@ -371,37 +368,6 @@ export class EventUsersComponent implements OnDestroy {
     this.refreshRows();
     this.getCustomFields();
     this.loader.set(false);
-  }
-
-  async getEventUsersUpdatedSettings(): Promise<void> {
-    const module = this.module();
-    // People's personal settings are not open to visitors: they see no online dot.
-    if (!this.signedIn) return;
-    // Each build reads the settings of the users shown since the last one only.
-    const shown = this.eventUsers()
-      .slice(0, this.limit)
-      .filter((user) => !this.settingsRead.has(user.uid));
-    if (!module || shown.length === 0) return;
-    for (const user of shown) this.settingsRead.add(user.uid);
-    try {
-      const settings = await firstValueFrom(
-        this.eventUsersService.getSpecificsEventUsersUpdatedSettings(
-          this.eventId,
-          module.uid,
-          shown.map((user) => user.uid),
-        ),
-      );
-      const byUser = new Map(settings.map((entry) => [entry.userId, entry]));
-      const attach = (users: EventUser[]): EventUser[] =>
-        users.map((user) =>
-          byUser.has(user.uid) ? { ...user, updatedSettings: byUser.get(user.uid) } : user,
-        );
-      this.eventUsers.update(attach);
-      this.filteredEventUsers.update(attach);
-      this.refreshRows();
-    } catch (err) {
-      console.error('EventUsersComponent.getEventUsersUpdatedSettings', err);
-    }
   }
 
   getCustomFields(): void {

@@ -35,6 +35,8 @@ import { environment } from '../../../../environments/environment';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { readOnce } from '../../../core/data/event-data-loader';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { personHidingRules, valueHiddenFromOthers } from '../../../core/data/event-users/fields-visibility';
+import { mergePrivateValues } from '../../../../../protocol/person-projection';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import type {
   BaseProfileFieldKey,
@@ -64,7 +66,6 @@ import {
   type ProfileFormValues,
   type ProfileTextKey,
   PROFILE_TEXT_KEYS,
-  baseFieldHidden,
   defaultProfileSettings,
   lockedFields,
   profileFormValues,
@@ -99,7 +100,14 @@ const ICONS: Partial<Record<ProfileTextKey, string>> = {
 /** The form in which a participant edits his own profile, as a page or as the fill-in dialog. */
 @Component({
   selector: 'app-profile-edit',
-  imports: [IonContent, IonSpinner, NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, ProfileGeneralInfoComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ProfileGeneralInfoComponent,
+  ],
   providers: [ProfileSaver],
   templateUrl: './profile-edit.page.html',
   styleUrl: './profile-edit.page.scss',
@@ -197,7 +205,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
           this.eventId = String(params['eventId'] ?? '');
           const moduleId = String(params['moduleId'] ?? '');
           const userId = String(params['userId'] ?? '');
-          if (moduleId && userId && `${moduleId}/${userId}` !== this.loadedKey) this.load(this.eventId, moduleId, userId);
+          if (moduleId && userId && `${moduleId}/${userId}` !== this.loadedKey)
+            this.load(this.eventId, moduleId, userId);
         }),
     );
   }
@@ -258,13 +267,19 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       .pipe(shareReplay(1));
     this.profileSub = this.eventUsers
       .getEventUser(eventId, userId)
-      .pipe(switchMap((record) => (record ? settings$.pipe(map((s) => ({ record, settings: s }))) : of(null))))
+      .pipe(
+        switchMap((record) => (record ? settings$.pipe(map((s) => ({ record, settings: s }))) : of(null))),
+      )
       .subscribe({
         next: (value) => {
           this.loading.set(false);
           if (!value) return void this.eventUserProfile.set(null);
           const settings = value.settings ?? this.defaultSettings(eventId, value.record);
-          const copy: EventUser = structuredClone({ ...value.record, updatedSettings: settings });
+          // The values the person hides from others live in the settings: the form edits them all.
+          const copy: EventUser = structuredClone({
+            ...mergePrivateValues(value.record, value.settings),
+            updatedSettings: settings,
+          });
           this.eventUserProfile.set(copy);
           if (!this.formFilled) {
             this.fillForm(copy);
@@ -313,7 +328,9 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     const bases = readOnce(this.store, selectBaseCustomFields);
     return readOnce(this.store, selectModuleCustomFields(moduleId)).flatMap((settings) => {
       const base = bases.find((b) => b.uid === settings.uid);
-      return base ? [{ baseSettings: base, moduleSettings: settings, fieldDatas: { uid: base.uid, field: {} } }] : [];
+      return base
+        ? [{ baseSettings: base, moduleSettings: settings, fieldDatas: { uid: base.uid, field: {} } }]
+        : [];
     });
   }
 
@@ -359,7 +376,13 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   showUserOrModuleVisibilityOptions(key: BaseProfileFieldKey): boolean {
-    return baseFieldHidden(this.module(), this.eventUserProfile()?.updatedSettings, key);
+    // What others will see once this form is saved (the save marks the profile edited).
+    const profile = this.eventUserProfile();
+    return valueHiddenFromOthers(
+      key,
+      profile && { editedProfile: true, updatedSettings: profile.updatedSettings },
+      personHidingRules(this.module(), []),
+    );
   }
 
   async updateFieldVisibility(key: BaseProfileFieldKey): Promise<void> {
@@ -447,4 +470,3 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 }
-

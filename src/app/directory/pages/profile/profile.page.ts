@@ -4,18 +4,37 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, firstValueFrom, map, shareReplay, switchMap, take } from 'rxjs';
+import {
+  Subscription,
+  catchError,
+  combineLatest,
+  firstValueFrom,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+} from 'rxjs';
+import { mergePrivateValues } from '../../../../../protocol/person-projection';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import {
+  type PersonViewer,
+  isPersonValueVisible,
+  personHidingRules,
+} from '../../../core/data/event-users/fields-visibility';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { HeaderType } from '../../../core/enums/header-type';
-import type { Event, EventUser, Group, LanguageKey, Module } from '../../../core/records';
+import type { Event, EventUser, Group, LanguageKey, Module, ModuleCustomField } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectCurrentEventUser, selectCurrentUser } from '../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import { selectGroups } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import {
+  selectGroups,
+  selectModuleCustomFields,
+} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
@@ -25,7 +44,6 @@ import { BadgeQrComponent } from '../../components/badge-qr/badge-qr.component';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
 import {
   badgePayload,
-  baseFieldShown,
   correspondingGroups,
   descriptionText,
   linkifyHtml,
@@ -80,10 +98,23 @@ export class ProfileComponent implements OnDestroy {
   readonly refused = signal(false);
   readonly promptInputs = computed(() => ({ event: this.event() }));
 
+  readonly moduleCustomFields = signal<ModuleCustomField[]>([]);
+  /** Whether the person's settings could be read: only they and staff may. */
+  private readonly settingsRead = signal(false);
+
   readonly isProfilMode = computed(() => {
     const me = this.myEventUser();
     return !!me && me.uid === this.eventUserProfile()?.uid;
   });
+  readonly viewer = computed((): PersonViewer => {
+    if (this.isProfilMode()) return 'owner';
+    if (this.settingsRead()) return 'staff';
+    return this.myEventUser() ? 'member' : 'visitor';
+  });
+  private readonly hidingRules = computed(() => personHidingRules(this.module(), this.moduleCustomFields()));
+  private shows(key: string): boolean {
+    return isPersonValueVisible(key, this.eventUserProfile(), this.hidingRules(), this.viewer());
+  }
   readonly badge = computed(() => {
     const event = this.event();
     const profile = this.eventUserProfile();
@@ -93,18 +124,18 @@ export class ProfileComponent implements OnDestroy {
   });
   readonly description = computed(() => {
     const profile = this.eventUserProfile();
-    if (!profile || !baseFieldShown('description', this.module(), profile, this.isProfilMode())) return '';
+    if (!profile || !this.shows('description')) return '';
     const text = descriptionText(profile, this.currentLanguage());
     return text ? linkifyHtml(text) : '';
   });
   readonly profileGroups = computed(() => {
     const profile = this.eventUserProfile();
-    if (!profile || !baseFieldShown('group', this.module(), profile, this.isProfilMode())) return [];
+    if (!profile || !this.shows('group')) return [];
     return correspondingGroups(this.groups(), profile.groups);
   });
   readonly email = computed(() => {
     const profile = this.eventUserProfile();
-    if (!profile?.email || !baseFieldShown('email', this.module(), profile, this.isProfilMode())) return null;
+    if (!profile?.email || !this.shows('email')) return null;
     return { text: profile.email, href: mailtoHref(profile.email) };
   });
   readonly showDeleteAccount = computed(
@@ -130,7 +161,9 @@ export class ProfileComponent implements OnDestroy {
   private profileKey = '';
 
   async ionViewWillEnter(): Promise<void> {
-    this.currentLanguage.set((this.translate.getCurrentLang() as LanguageKey) || environment.platform.defaultLanguage);
+    this.currentLanguage.set(
+      (this.translate.getCurrentLang() as LanguageKey) || environment.platform.defaultLanguage,
+    );
     this.pageSubs.add(
       this.translate.onLangChange.subscribe(({ lang }) => this.currentLanguage.set(lang as LanguageKey)),
     );
@@ -167,7 +200,9 @@ export class ProfileComponent implements OnDestroy {
         this.store.select(selectModuleById(this.moduleId)),
         this.store.select(selectCurrentEventUser),
         this.store.select(selectGroups),
-      ]).subscribe(([event, user, module, me, groups]) => {
+        this.store.select(selectModuleCustomFields(this.moduleId)),
+      ]).subscribe(([event, user, module, me, groups, moduleCustomFields]) => {
+        this.moduleCustomFields.set(moduleCustomFields);
         this.event.set(event ?? null);
         this.user.set(user ?? null);
         this.module.set(module ?? null);
@@ -181,7 +216,11 @@ export class ProfileComponent implements OnDestroy {
     );
   }
 
-  /** The viewed person, live, with his personal settings read once beside. */
+  /**
+   * The viewed person, live, with his personal settings read once beside: only the person and
+   * staff may read them (and then see the values kept there); for anyone else the read is refused
+   * and the page shows what the person shows.
+   */
   private loadProfile(eventId: string): void {
     const key = `${eventId}/${this.moduleId}/${this.eventUserProfileId}`;
     if (this.profileKey === key) return;
@@ -190,14 +229,21 @@ export class ProfileComponent implements OnDestroy {
     this.refused.set(false);
     const settings$ = this.eventUsers
       .getSpecificEventUserUpdatedSettings(eventId, this.moduleId, this.eventUserProfileId)
-      .pipe(shareReplay(1));
+      .pipe(
+        catchError(() => of(undefined)),
+        shareReplay(1),
+      );
     this.profileSub = this.eventUsers
-      .getEventUser(eventId, this.eventUserProfileId)
+      .getEventUserOfModule(eventId, this.moduleId, this.eventUserProfileId)
       .pipe(switchMap((record) => settings$.pipe(map((settings) => ({ record, settings })))))
       .subscribe({
         next: ({ record, settings }) => {
           if (!record) return;
-          const profile: EventUser = structuredClone({ ...record, updatedSettings: settings });
+          this.settingsRead.set(!!settings);
+          const profile: EventUser = structuredClone({
+            ...(settings ? mergePrivateValues(record, settings) : record),
+            updatedSettings: settings,
+          });
           this.eventUserProfile.set(profile);
           this.store.dispatch(
             getHeaderState({
@@ -268,7 +314,10 @@ export class ProfileComponent implements OnDestroy {
     } catch (err) {
       this.loader.set(false);
       const code = (err as { code?: string })?.code;
-      this.notify(code === 'auth/wrong-password' ? 'snackbar.wrong_password' : 'snackbar.error_occured', 'error-snackbar');
+      this.notify(
+        code === 'auth/wrong-password' ? 'snackbar.wrong_password' : 'snackbar.error_occured',
+        'error-snackbar',
+      );
     }
   }
 

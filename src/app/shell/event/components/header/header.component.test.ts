@@ -87,9 +87,11 @@ describe('HeaderComponent', () => {
         notifOneSignalConfig: { userId: 'p1' },
       },
     });
-    const path = `events/${EVENT_ID}/modules/${eventUser.moduleId}/event-users/${eventUser.uid}`;
-    const { updatedSettings: _settings, ...stored } = eventUser;
-    bed.seed({ [path]: stored });
+    // The options live in the person's settings, which only they and staff read.
+    const base = `events/${EVENT_ID}/modules/${eventUser.moduleId}`;
+    const path = `${base}/event-users-updated-settings/${eventUser.uid}`;
+    const { updatedSettings: _settings, options, ...stored } = eventUser;
+    bed.seed({ [`${base}/event-users/${eventUser.uid}`]: stored, [path]: { userId: eventUser.uid, options } });
     bed.store.dispatch(getAllModulesOfEvent({ payload: [NEWS], eventId: EVENT_ID }));
     bed.store.dispatch(
       getHeaderState({

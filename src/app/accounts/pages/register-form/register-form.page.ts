@@ -63,6 +63,8 @@ import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FormFieldsComponent, type FormMessages } from '../../components/form-fields/form-fields.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { withLiveCounts } from '../../util/form-engine/live-counts';
+import { CaptchaPass } from '../../util/captcha-pass';
+import { isLoginEmail } from '../../util/email-pattern';
 import { loginContainer } from '../../util/login-container';
 import { canCloseRegisterForm, registerEmailOutcome, registrationLimitReached } from '../../util/registration';
 import { FirstAccessCode } from '../login/first-access-code';
@@ -167,7 +169,9 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   user: User | null = null;
   eventUser: EventUser | null = null;
   addToEventMode = false;
-  captchaPass: string | null = null;
+  private readonly pass = new CaptchaPass(() => this.captchaLost());
+  /** Draws the challenge anew when it is bumped. */
+  private readonly captchaRound = signal(0);
   private emailCheck = 0;
   private removeCaptcha: (() => void) | undefined;
 
@@ -234,8 +238,11 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     // The captcha is drawn when its row appears, and removed with it.
     effect(() => {
       const host = this.captchaHost()?.nativeElement;
+      this.captchaRound();
       this.removeCaptcha?.();
       this.removeCaptcha = undefined;
+      // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
+      this.pass.drop();
       if (!host) return;
       this.recaptchaStatus.set(false);
       if (this.eventSignal()?.settings?.captchaMethod === CaptchaMethod.INVISIBLE) {
@@ -249,7 +256,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
           onToken: (token) => void this.captchaResolved(token),
           onLost: () => {
             this.recaptchaStatus.set(false);
-            this.captchaPass = null;
+            this.pass.drop();
           },
         })
         .then((remove) => (this.removeCaptcha = remove))
@@ -296,6 +303,12 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   get passwordLevel() {
     return this.container()?.loginSettings?.passwordSecurityLevel;
   }
+  get captchaPass(): string | null {
+    return this.pass.current;
+  }
+  takeCaptchaPass(): string | null {
+    return this.pass.take();
+  }
   get engine(): RegistrationEngine {
     const engine = this.engineRef();
     if (!engine) throw new Error('No form engine');
@@ -328,6 +341,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   ngOnDestroy(): void {
     this.codes.countdown.stop();
+    this.pass.drop();
     this.removeCaptcha?.();
     if (!this.isDialog()) this.utility.showMenuAndHeader();
   }
@@ -377,7 +391,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       const email = String(
         this.operationsEmail() ?? '',
       ).trim();
-      if (!email) return;
+      // A malformed address has its message under the field; the look-ups would only refuse it.
+      if (!email || !isLoginEmail(email)) return;
       const event = this.event;
       const [check, user, eventUser] = await Promise.all([
         firstValueFrom(this.auth.checkAuthAccountExist(email, '', 'email')),
@@ -438,12 +453,12 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   async captchaResolved(token: string): Promise<void> {
     this.recaptchaStatus.set(false);
-    this.captchaPass = null;
+    this.pass.drop();
     try {
       const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
       const result = reply?.result;
       this.recaptchaStatus.set(result?.success === true);
-      this.captchaPass = result?.success ? (result.pass ?? null) : null;
+      this.pass.keep(result?.success ? (result.pass ?? null) : null);
     } catch (err) {
       console.error('RegisterFormComponent.captchaResolved', err);
     }
@@ -457,7 +472,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       const result = reply?.result;
       const passed = !!result?.success && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
       this.recaptchaStatus.set(passed);
-      this.captchaPass = passed ? (result?.pass ?? null) : null;
+      this.pass.keep(passed ? (result?.pass ?? null) : null);
       if (!passed) this.snackbar.show('snackbar.error_occured');
     } catch (err) {
       console.error('RegisterFormComponent.runInvisibleCaptcha', err);
@@ -471,13 +486,17 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     const mode = this.mode ?? 'register-modal';
     if (mode === 'register-modal') {
       if (this.needsCaptcha() && !this.captchaPass) return;
+      // The pass stays for a retry unless the account's creation took it.
       await (this.addToEventMode ? this.operations.login(this) : this.operations.createAccount(this));
-      // A pass serves once; a new account needs a new challenge.
-      this.captchaPass = null;
-      this.recaptchaStatus.set(false);
     } else if (mode === 'fill-form-modal') await this.operations.updateEventUser(this);
     else if (mode === 'checkin' || mode === 'accompanying-form-modal')
       await this.operations.clientAdminCreateUserAccount(this);
+  }
+
+  /** The pass was spent or ran out: a fresh challenge for the next try. */
+  private captchaLost(): void {
+    this.recaptchaStatus.set(false);
+    this.captchaRound.update((round) => round + 1);
   }
 
   registrationsClosed(): void {

@@ -62,7 +62,7 @@ function dialog(typed: Typed, state: Partial<RegistrationDialog> = {}) {
     attendeeModuleIds: ['M1'],
     automations: [],
     passwordLevel: 1,
-    captchaPass: 'pass-1',
+    takeCaptchaPass: () => 'pass-1',
     engine: {
       sections: [section, submit],
       getFormsValues: () => answers,
@@ -280,7 +280,7 @@ describe('RegistrationOperations', () => {
       functions.post.mockImplementation(withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E1' } })));
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
-      expect(d.error).toHaveBeenCalledWith('login.account_already_exist_with_email');
+      expect(d.error).toHaveBeenCalledWith('register.person_already_registered_with_email');
       expect(d.dismiss).not.toHaveBeenCalled();
     });
 

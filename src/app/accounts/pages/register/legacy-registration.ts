@@ -61,7 +61,8 @@ export interface LegacyDialog {
   groupIds: string[];
   attendeeModuleIds: string[];
   passwordLevel: number | undefined;
-  captchaPass: string | null;
+  /** The solved captcha's pass, spent by the call that creates the account. */
+  takeCaptchaPass(): string | null;
   isMobile: boolean;
   fields: RegisterFieldsComponent;
   credentials(): { password: string; confirmPassword: string; termCheck: boolean };
@@ -241,7 +242,7 @@ export class LegacyRegistration {
         await this.auth.createUserWithAuth(account, password, {
           eventId: d.eventId,
           moduleId: d.event.settings.defaultAttendeesModule,
-          captchaPass: d.captchaPass,
+          captchaPass: d.takeCaptchaPass(),
         });
         d.user = account;
       } else {
@@ -356,7 +357,7 @@ export class LegacyRegistration {
       const existing = await firstValueFrom(
         this.eventUsers.getEventUserByEmail(email.toLowerCase(), d.eventId, 'complete'),
       );
-      if (record && existing) return this.refuse(d, 'login.account_already_exist_with_email');
+      if (record && existing) return this.refuse(d, 'register.person_already_registered_with_email');
       if (!record && existing) {
         const account = newAccountRecord(existing.uid, name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);

@@ -160,7 +160,7 @@ describe('the legacy registration of the demo forum', () => {
       await list.locator('.session').first().waitFor();
       const edges = await list.evaluate((element) => {
         const own = element.getBoundingClientRect();
-        const boxes = [...element.querySelectorAll('.session mat-checkbox')].map((box) => box.getBoundingClientRect());
+        const boxes = Array.from(element.querySelectorAll('.session mat-checkbox')).map((box) => box.getBoundingClientRect());
         return { left: own.left, right: own.right, boxes: boxes.map((box) => [box.left, box.right]) };
       });
       assert.equal(edges.boxes.length, 4);

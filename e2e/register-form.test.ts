@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
+import { backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 import { eventually } from './support/eventually';
 
@@ -163,7 +164,7 @@ describe('the checks of the registration form as a person meets them', () => {
       assert.equal(await page.getByText(frText('snackbar.error_occured_on_verif_email')).count(), 0);
     }
     await email.fill('ada@example.test');
-    assert.ok(await eventually(() => lookups.length > 0), 'a well-formed e-mail is looked up');
+    assert.ok(await eventually(async () => lookups.length > 0), 'a well-formed e-mail is looked up');
     assert.equal(await step.getByText(frText('edit-profil.errors.invalid.email')).count(), 0);
 
     await step.getByLabel('Poste').fill('Engineer');
@@ -223,6 +224,13 @@ describe('the checks of the registration form as a person meets them', () => {
     assert.equal(await mismatch.count(), 0, 'the fixed password is not blamed again');
     assert.equal(await captcha.isChecked(), true);
     assert.ok(await eventually(async () => !(await validate.isDisabled())), 'Validate waits for no new captcha');
+    // A new snapshot of the event (its look changed meanwhile) leaves the solved challenge alone.
+    await backOfficeWrite(server.url, [
+      { type: 'update', path: 'events/demoWorkshop', data: { 'styling.btnBgColor': '#224466' } },
+    ]);
+    const previous = submit.locator('ion-button.previous');
+    assert.ok(await eventually(async () => ((await previous.getAttribute('style')) ?? '').includes('#224466')));
+    assert.equal(await captcha.isChecked(), true, 'still solved after the event changed');
 
     await submit.locator('ion-checkbox').click();
     await validate.click();

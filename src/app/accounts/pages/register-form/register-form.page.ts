@@ -12,6 +12,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
@@ -177,6 +178,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   private readonly engineRef = viewChild(FormFieldsComponent);
   private readonly captchaHost = viewChild<ElementRef<HTMLElement>>('captchaHost');
+  // The query may hand out a new reference to the same row: only another row redraws the challenge.
+  private readonly captchaRow = computed(() => this.captchaHost()?.nativeElement);
 
   protected readonly formsLoaded = computed(() => {
     const eventId = this.targetEventId();
@@ -212,6 +215,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     if (settings?.captchaMethod !== CaptchaMethod.IMAGE) return '';
     return environment.platform.recaptchaSettings[captchaSiteKeyName(settings.captchaLevel)].siteKey;
   });
+  // Only a change of method redraws the challenge, not every new snapshot of the event.
+  private readonly captchaMethod = computed(() => this.eventSignal()?.settings?.captchaMethod);
   /** The back end asks a captcha of every account created for an event that uses one. */
   protected readonly needsCaptcha = computed(
     () => this.mode !== 'fill-form-modal' && this.mode !== 'accompanying-form-modal' && this.mode !== 'checkin' &&
@@ -235,36 +240,43 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
         takeUntilDestroyed(),
       )
       .subscribe(() => this.setBadgeVisibility('visible'));
-    // The captcha is drawn when its row appears, and removed with it.
+    // The captcha is drawn when its row appears, and removed with it. Only these signals redraw it;
+    // what the drawing reads is not followed, or a new snapshot of the event would unsolve it.
     effect(() => {
-      const host = this.captchaHost()?.nativeElement;
+      const host = this.captchaRow();
+      const method = this.captchaMethod();
+      const siteKey = this.recaptchaKey();
       this.captchaRound();
-      this.removeCaptcha?.();
-      this.removeCaptcha = undefined;
-      // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
-      this.pass.drop();
-      if (!host) return;
-      this.recaptchaStatus.set(false);
-      if (this.eventSignal()?.settings?.captchaMethod === CaptchaMethod.INVISIBLE) {
-        void this.runInvisibleCaptcha();
-        return;
-      }
-      this.captcha
-        .renderImage(host, {
-          siteKey: this.recaptchaKey(),
-          label: this.translate.instant('register.captcha_label') as string,
-          onToken: (token) => void this.captchaResolved(token),
-          onLost: () => {
-            this.recaptchaStatus.set(false);
-            this.pass.drop();
-          },
-        })
-        .then((remove) => (this.removeCaptcha = remove))
-        .catch((err: unknown) => {
-          console.error('RegisterFormComponent.captcha', err);
-          this.snackbar.show('snackbar.error_occured');
-        });
+      untracked(() => this.drawCaptcha(host, method, siteKey));
     });
+  }
+
+  private drawCaptcha(host: HTMLElement | undefined, method: CaptchaMethod | undefined, siteKey: string): void {
+    this.removeCaptcha?.();
+    this.removeCaptcha = undefined;
+    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
+    this.pass.drop();
+    if (!host) return;
+    this.recaptchaStatus.set(false);
+    if (method === CaptchaMethod.INVISIBLE) {
+      void this.runInvisibleCaptcha();
+      return;
+    }
+    this.captcha
+      .renderImage(host, {
+        siteKey,
+        label: this.translate.instant('register.captcha_label') as string,
+        onToken: (token) => void this.captchaResolved(token),
+        onLost: () => {
+          this.recaptchaStatus.set(false);
+          this.pass.drop();
+        },
+      })
+      .then((remove) => (this.removeCaptcha = remove))
+      .catch((err: unknown) => {
+        console.error('RegisterFormComponent.captcha', err);
+        this.snackbar.show('snackbar.error_occured');
+      });
   }
 
   // RegistrationDialog

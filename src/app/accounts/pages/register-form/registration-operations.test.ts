@@ -87,7 +87,7 @@ function dialog(typed: Typed, state: Partial<RegistrationDialog> = {}) {
     attendeeModuleIds: ['M1'],
     automations: [],
     passwordLevel: 1,
-    captchaPass: 'pass-1',
+    takeCaptchaPass: () => 'pass-1',
     engine: {
       sections: [section, submit],
       getFormsValues: () => answers,
@@ -483,7 +483,7 @@ describe('RegistrationOperations', () => {
       );
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
-      expect(d.error).toHaveBeenCalledWith('login.account_already_exist_with_email');
+      expect(d.error).toHaveBeenCalledWith('register.person_already_registered_with_email');
       expect(d.dismiss).not.toHaveBeenCalled();
     });
 

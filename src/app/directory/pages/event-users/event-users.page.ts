@@ -163,7 +163,8 @@ export class EventUsersComponent implements OnDestroy {
     this.currentLanguage.set(this.languageOf(this.translate.getCurrentLang()));
     this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => {
       this.currentLanguage.set(this.languageOf(lang));
-      if (this.options()['showFilter']) this.initFilterData();
+      // Built filters take the new language; the first build waits for the list and its fields.
+      if (this.filtersBuilt) this.initFilterData();
     });
   }
 

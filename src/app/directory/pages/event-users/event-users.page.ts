@@ -494,6 +494,7 @@ export class EventUsersComponent implements OnDestroy {
       fields: this.customFields(),
       groups: this.groups(),
       language: this.currentLanguage(),
+      eventLanguage: this.languageOf(this.event()?.language),
       notSpecified: this.translate.instant('filter.not_specified') as string,
       groupsName: this.translate.instant('labels.groups') as string,
       groupFilter: !!this.options().requiredFields?.group?.filter,

@@ -107,4 +107,22 @@ describe("the demo conference's directory and menu", () => {
     assert.equal(await page.getByRole('button', { name: 'Chats' }).count(), 0);
     await page.context().close();
   });
+
+  it("names custom fields in the event's language where the language has no name, and translates the schedule's strict filter", async () => {
+    const page = await openPage(DESKTOP, false);
+    for (const [lang, strict] of [
+      ['EsES', 'Filtro estricto'],
+      ['ArAR', 'تصفية صارمة'],
+    ] as const) {
+      await page.goto(`${server.url}${EVENT}/schedule/demoConfSchedule?lang=${lang}`);
+      await page.locator('.card-holder').first().waitFor();
+      // The speakers' field has no Spanish or Arabic name: its English one stands before the colon.
+      const headings = page.locator('.card-holder .tag-heading');
+      await headings.first().waitFor();
+      assert.match((await headings.first().textContent()) ?? '', /^\s*Speakers\s*:\s*$/);
+      await page.getByRole('button', { name: /^Topics\s*:/ }).click();
+      await page.locator('.strict-line ion-toggle', { hasText: strict }).first().waitFor();
+    }
+    await page.context().close();
+  });
 });

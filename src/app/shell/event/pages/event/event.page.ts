@@ -52,6 +52,7 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { EventMenuComponent } from '../../components/menu/event-menu.component';
 import { LanguageSwitch } from '../../components/menu/language-switch';
 import { ModuleOpener } from '../../components/menu/module-opener';
+import { ModuleType } from '../../../../core/enums/module-type';
 import { menuList } from '../../util/menu-list';
 import { moduleOpens } from '../../util/module-target';
 import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
@@ -432,8 +433,9 @@ export class EventComponent implements OnInit, OnDestroy {
     const event = this.event();
     const eventId = event?.uid ?? '';
     this.menuModules.set(
-      menuList(update.modules, update.favoritesModule, event, update.eventUser).filter((module) =>
-        moduleOpens(module, eventId, this.paths),
+      // A divider opens nothing by design: it stays.
+      menuList(update.modules, update.favoritesModule, event, update.eventUser).filter(
+        (module) => module.type === ModuleType.DIVIDER || moduleOpens(module, eventId, this.paths),
       ),
     );
     this.chatsModule = update.chatModule;

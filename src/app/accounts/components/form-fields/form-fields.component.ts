@@ -606,7 +606,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     const country = await this.editor.showCoutryModal(field);
     if (country) {
       const control = this.form.controls[sectionUid]?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
-      control?.setValue(country.name);
+      control?.setValue(this.editor.countryText(country));
       control?.markAsDirty();
     }
     this.cdr.markForCheck();

@@ -705,7 +705,12 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     moduleType: ModuleType | undefined,
   ): boolean {
     if (moduleType !== ModuleType.SCHEDULE) return false;
-    return sessionCheckboxDisabled(this.entryOf(row), session, row.maxSelections);
+    return sessionCheckboxDisabled(
+      this.entryOf(row),
+      session,
+      row.maxSelections,
+      this.limitApplies(row.moduleLinkedId),
+    );
   }
 
   registerOrUnregisterToItem(
@@ -728,7 +733,13 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   protected countOf(session: Session, module: Module): string {
-    return module.type === ModuleType.SCHEDULE ? sessionCount(session) : '';
+    return module.type === ModuleType.SCHEDULE ? sessionCount(session, this.limitApplies(module.uid)) : '';
+  }
+
+  /** Whether the schedule module applies its sessions' attendee limits. */
+  private limitApplies(moduleId: string | undefined): boolean {
+    const module = moduleId ? this.getSpecificModule(moduleId) : undefined;
+    return module?.options?.['habilitedLimit'] === true;
   }
 
   protected isMobile(): boolean {

@@ -85,14 +85,14 @@ describe('EventUsersService', () => {
       expect(union()).toContain('company|Acme|EnUS');
       return of({ code: 200, result: { uid: eventUser.uid, identifier: 'ANN - 1' } });
     });
-    await service.createEventUser('E1', 'mAtt', eventUser, settings, { countOptions: true });
+    await service.createEventUser('E1', 'mAtt', eventUser, settings);
     expect(eventUser.uid).not.toBe('');
     expect(eventUser.identifier).toBe('ANN - 1');
     expect(eventUser.searchStringDatas).toContain('company|Acme|EnUS');
     expect(eventUser.searchStringDatas.at(-1)).toBe('group|g1');
     const [url, request] = registrations.post.mock.calls[0] as [string, Record<string, never>];
     expect(url).toMatch(/eventUsers-createEventUser$/);
-    expect(request).toMatchObject({ eventId: 'E1', moduleId: 'mAtt', countOptions: true });
+    expect(request).toMatchObject({ eventId: 'E1', moduleId: 'mAtt' });
     expect(request['eventUser']).toMatchObject({ uid: eventUser.uid, searchStringDatas: eventUser.searchStringDatas });
     expect(request['settings']).toMatchObject({ userId: eventUser.uid, language: 'EnUS' });
     expect(stored(UNION)).toEqual({

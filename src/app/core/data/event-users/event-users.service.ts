@@ -18,7 +18,6 @@ import {
   createEventUser,
   documentOf,
   updateEventUser,
-  type CreateEventUserOptions,
   type EventUserWriteContext,
 } from './event-user-writes';
 import { chunksOf, joinSearchResults } from './event-user-lists';
@@ -239,16 +238,15 @@ export class EventUsersService {
   /**
    * A registration: the module's search union, then the back end writes the event user and its
    * settings, refusing (409 with a `reason`, see `registrationRefusal`) past the event's, the
-   * form's, the companion and the option limits. `countOptions` also counts the chosen options.
+   * form's, the companion and the option limits; it counts the chosen options in the same commit.
    */
   async createEventUser(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     settings?: EventUserUpdatedSettings | null,
-    options?: CreateEventUserOptions,
   ): Promise<void> {
-    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings, options);
+    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
     if (this.auth?.currentUser?.uid === eventUser.uid) await this.refreshMembership(eventUser.uid);
   }
 

@@ -25,7 +25,6 @@ import {
 } from '../../../core/data/custom-fields/custom-field-media';
 import {
   type ChangeOperation,
-  hasOptionChanges,
   newChangeOperation,
   optionIndex,
 } from '../../../core/data/custom-fields/option-quotas';
@@ -393,25 +392,6 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   getMultiTextInputIndex(uid: string): number {
     return this.editor.getMultiTextInputIndex(uid);
-  }
-
-  /** Sends the chosen option's "add" for one SELECT field; a failed post is only shown. */
-  async updateModuleCustomFieldCount(base: FullCustomField['baseSettings']): Promise<void> {
-    const record = this.changeOperation.find((op) => op.uid === base.uid);
-    if (!record) throw new Error('No changes operations found');
-    if (!hasOptionChanges(record)) return;
-    this.editor.changeOperations = [{ ...record, operations: [...record.operations] }];
-    try {
-      await this.editor.updateModuleCustomFieldCount(base);
-    } catch (error: unknown) {
-      console.error('RegisterFieldsComponent.updateModuleCustomFieldCount', error);
-      await this.utility.presentToast(
-        this.translate.instant('modals.error_occured') as string,
-        3000,
-        'bottom',
-        'danger',
-      );
-    }
   }
 
   importCustomFieldFileImage(

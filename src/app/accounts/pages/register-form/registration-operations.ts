@@ -93,9 +93,6 @@ export interface RegistrationDialog {
   registered(): Promise<void>;
 }
 
-// This dialog posts no option counters of its own: the back end counts them with the registration.
-const COUNT_OPTIONS = { countOptions: true } as const;
-
 interface Answers {
   answers: CustomFieldValue[];
   selects: BaseCustomField[];
@@ -148,7 +145,7 @@ export class RegistrationOperations {
       // The event's people are counted for the identifier once signed in, as the rules let members do.
       const write = async (): Promise<void> => {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
       };
       if (!record) {
         const account = newAccountRecord(this.firestore.createId('users'), base.name, base.email, d.currentLanguage);
@@ -241,7 +238,7 @@ export class RegistrationOperations {
         });
         const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields), true);
         try {
-          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
         } catch (err) {
           console.error('RegistrationOperations.login', err);
           this.store.dispatch(authInitialised({ payload: true }));
@@ -322,13 +319,13 @@ export class RegistrationOperations {
       }
       if (record) {
         eventUser.uid = record.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
       } else if (member) {
         await this.auth.createUserWithoutAuth(account);
       } else {
         await this.auth.createUserWithoutAuth(account);
         eventUser.uid = account.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
         d.eventUser = eventUser;
         if (media.length > 0) {
           this.uploadCustomFieldMedia(d, media)

@@ -40,8 +40,6 @@ import {
 const NARROW_PX = 768;
 /** A card's height taken before any is drawn: a card of a title, its times and a line or two. */
 const CARD_PX = 180;
-/** The new cards a paging step draws per frame. */
-const STEP_CARDS_PER_FRAME = 4;
 
 /** The new cards that fill a list's visible height, the last one maybe in part; at least one. */
 export function cardsFillingHeight(listPx: number, cardPx: number): number {
@@ -311,32 +309,12 @@ export abstract class SessionListHost implements OnDestroy {
     this.infiniteScroll = event?.target ?? null;
     this.moreLoader = true;
     this.refresh();
-    const shown = this.engine.getPaginatedSessions().length;
     try {
       await this.engine.moreSessions(event, view);
     } finally {
       this.moreLoader = false;
-      if (view === 'normal') this.drawInFrames(this.engine.getPaginatedSessions().length - shown);
-      else this.refresh();
-    }
-  }
-
-  /**
-   * A paging step's new cards, a few per frame: drawing them all in one frame takes a slow phone
-   * over 100 ms, and the scroll stops for it. A keystroke meanwhile draws its own list instead.
-   */
-  private drawInFrames(added: number): void {
-    const round = ++this.drawRound;
-    let left = added;
-    const draw = () => {
-      if (round !== this.drawRound) return;
-      this.drawLimit.set(left > STEP_CARDS_PER_FRAME ? STEP_CARDS_PER_FRAME : Number.POSITIVE_INFINITY);
-      left -= STEP_CARDS_PER_FRAME;
       this.refresh();
-      if (left > 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(draw);
-      else this.drawLimit.set(Number.POSITIVE_INFINITY);
-    };
-    draw();
+    }
   }
 
   abstract openSession(session: { uid: string }): void;

@@ -174,10 +174,6 @@ describe('SchedulesComponent', () => {
     const target = { complete: vi.fn(), disabled: false };
     await page.moreSessions({ target }, 'normal');
     await settle(fixture);
-    // A step's new cards come four a frame, so that a slow phone keeps scrolling.
-    expect(cards()).toHaveLength(Math.min(counts[1], counts[0] + 4));
-    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-    fixture.detectChanges();
     expect(cards()).toHaveLength(counts[1]);
     await page.moreSessions({ target }, 'normal');
     expect(target.disabled).toBe(true);

@@ -131,6 +131,27 @@ export class EventUsersService {
     );
   }
 
+  /**
+   * These people of the event, read in its people modules: what its public directory shows is open
+   * to visitors there, where a query over every module's people is for those signed in.
+   */
+  getSpecificEventUsersOfModules(
+    eventId: string,
+    moduleIds: readonly string[],
+    uids: readonly string[],
+  ): Observable<EventUser[]> {
+    if (moduleIds.length === 0 || uids.length === 0) return of([]);
+    return forkJoin(
+      moduleIds.map((moduleId) =>
+        this.oneShotChunks<EventUser>(uids, (chunk) =>
+          this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/event-users`, [
+            where('uid', 'in', chunk),
+          ]),
+        ),
+      ),
+    ).pipe(map((lists) => lists.flat()));
+  }
+
   valueChangesSpecificEventUsersForEvent(
     eventId: string,
     type: UserType | undefined | null,

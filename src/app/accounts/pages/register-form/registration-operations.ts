@@ -147,7 +147,10 @@ export class RegistrationOperations {
       // The event's people are counted for the identifier once signed in, as the rules let members do.
       const write = async (): Promise<void> => {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
+          ...COUNT_OPTIONS,
+          captchaPass: d.captchaPass,
+        });
       };
       if (!record) {
         const account = newAccountRecord(this.firestore.createId('users'), base.name, base.email, d.currentLanguage);
@@ -240,7 +243,11 @@ export class RegistrationOperations {
         });
         const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields), true);
         try {
-          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+          // An account of another event joins this one past this event's own captcha.
+          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
+            ...COUNT_OPTIONS,
+            captchaPass: d.captchaPass,
+          });
         } catch (err) {
           console.error('RegistrationOperations.login', err);
           this.store.dispatch(authInitialised({ payload: true }));
@@ -317,6 +324,12 @@ export class RegistrationOperations {
       if (record && member) {
         d.setBusy(false);
         d.error('login.account_already_exist_with_email');
+        return;
+      }
+      // An accompanying person is someone new: an address that already has an account is theirs.
+      if (record && accompanying) {
+        d.setBusy(false);
+        d.error('register.email_exist');
         return;
       }
       if (record) {

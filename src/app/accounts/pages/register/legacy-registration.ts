@@ -334,8 +334,9 @@ export class LegacyRegistration {
       moduleId,
       eventUser,
       legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
-      // The back end counts a visitor's chosen options in the transaction that checks their quotas.
-      { countOptions: mode === 'Registration' },
+      // The back end counts a visitor's chosen options in the transaction that checks their quotas,
+      // and asks for this event's captcha pass of a person joining it.
+      { countOptions: mode === 'Registration', captchaPass: mode === 'Registration' ? d.captchaPass : null },
     );
     d.eventUser = eventUser;
     void this.registerSessions(d, uid);

@@ -41,10 +41,13 @@ export interface EventUserRegistration {
   settings: WriteData | null;
   /** The chosen select options are counted too (callers that post the counters themselves leave it out). */
   countOptions: boolean;
+  /** The event's captcha pass, for a person joining an event that asks for one. */
+  captchaPass?: string;
 }
 
 export interface CreateEventUserOptions {
   countOptions?: boolean;
+  captchaPass?: string | null;
 }
 
 /** A record as written: the joined settings stay out, and the document store takes no undefined. */
@@ -86,6 +89,7 @@ export async function createEventUser(
     eventUser: documentOf(eventUser),
     settings: settings ? documentOf(settings) : null,
     countOptions: options.countOptions === true,
+    ...(options.captchaPass ? { captchaPass: options.captchaPass } : {}),
   });
   if (typeof identifier === 'string') eventUser.identifier = identifier;
 }

@@ -15,6 +15,7 @@ import { authVerifyCodeNumber } from './auth-verify-code-number';
 import { automationsSendEmailTo } from './automations-send-email-to';
 import { customFieldsGetPlacePredictions } from './custom-fields-get-place-predictions';
 import { customFieldsUpdateCustomFieldSelectOptionNumber } from './custom-fields-update-custom-field-select-option-number';
+import { eventUsersApplyOptionGroups } from './event-users-apply-option-groups';
 import { eventUsersCreateEventUser } from './event-users-create-event-user';
 import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
 import { eventsGetEventByShortcode } from './events-get-event-by-shortcode';
@@ -42,6 +43,7 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
     method: 'POST',
     run: customFieldsUpdateCustomFieldSelectOptionNumber,
   },
+  'eventUsers-applyOptionGroups': { method: 'POST', run: eventUsersApplyOptionGroups },
   'eventUsers-createEventUser': { method: 'POST', run: eventUsersCreateEventUser },
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
   'events-getEventByShortcode': { method: 'POST', run: eventsGetEventByShortcode },

@@ -372,7 +372,6 @@ export class RegistrationOperations {
       const eventUser: EventUser = structuredClone(admin);
       const answered = this.answers(d, sections);
       media = answered.media;
-      for (const uid of this.groups(d, sections)) if (!eventUser.groups.includes(uid)) eventUser.groups.push(uid);
       eventUser.name = name || eventUser.name;
       eventUser.editedProfile = true;
       const formUids = new Set(sections.flatMap((s) => s.items ?? []).map((item) => item.uid));
@@ -384,6 +383,8 @@ export class RegistrationOperations {
         d.error('snackbar.failed_to_upload_media');
       }
       await this.eventUsers.updateEventUser(d.event.uid, d.moduleId, eventUser);
+      // The back end applies the groups linked to the chosen options (the rules keep them out of this write).
+      eventUser.groups = (await this.eventUsers.applyOptionGroups(d.event.uid, d.moduleId)) ?? eventUser.groups;
       await this.analytics.editEventUserProfile(eventUser);
       this.runAutomations(d, eventUser);
       d.setBusy(false);

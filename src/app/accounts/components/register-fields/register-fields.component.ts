@@ -672,7 +672,9 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     if (!field) return;
     const country = await this.editor.showCoutryModal(field);
     if (country)
-      this.group(divider).get(legacyControlName(field, this.currentLanguage))?.setValue(country.name);
+      this.group(divider)
+        .get(legacyControlName(field, this.currentLanguage))
+        ?.setValue(this.editor.countryText(country));
     this.cdr.markForCheck();
   }
 

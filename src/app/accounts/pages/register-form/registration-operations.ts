@@ -74,7 +74,8 @@ export interface RegistrationDialog {
   readonly attendeeModuleIds: string[];
   readonly automations: Automation[];
   readonly passwordLevel: number | undefined;
-  readonly captchaPass: string | null;
+  /** The solved captcha's pass, spent by the call that creates the account. */
+  takeCaptchaPass(): string | null;
   readonly engine: RegistrationEngine;
   user: User | null;
   eventUser: EventUser | null;
@@ -158,7 +159,7 @@ export class RegistrationOperations {
         await this.auth.createUserWithAuth(account, password, {
           eventId: d.event.uid,
           moduleId: d.moduleId,
-          captchaPass: d.captchaPass,
+          captchaPass: d.takeCaptchaPass(),
           customFields: answers,
         });
         eventUser.uid = account.uid;
@@ -323,7 +324,7 @@ export class RegistrationOperations {
       const modalId = d.mode ?? 'accompanying-form-modal';
       if (record && member) {
         d.setBusy(false);
-        d.error('login.account_already_exist_with_email');
+        d.error('register.person_already_registered_with_email');
         return;
       }
       // An accompanying person is someone new: an address that already has an account is theirs.

@@ -120,7 +120,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
       auth.createUserWithoutAuth.mock.calls.length,
       eventUsers.createEventUser.mock.calls.length,
     ]).toEqual([false, 0, 0]);
-    expect(snackbar.show).toHaveBeenCalledWith('login.account_already_exist_with_email');
+    expect(snackbar.show).toHaveBeenCalledWith('register.person_already_registered_with_email');
   });
 });
 

@@ -61,7 +61,8 @@ export interface LegacyDialog {
   groupIds: string[];
   attendeeModuleIds: string[];
   passwordLevel: number | undefined;
-  captchaPass: string | null;
+  /** The solved captcha's pass, spent by the call that creates the account. */
+  takeCaptchaPass(): string | null;
   isMobile: boolean;
   fields: RegisterFieldsComponent;
   credentials(): { password: string; confirmPassword: string; termCheck: boolean };
@@ -241,7 +242,7 @@ export class LegacyRegistration {
         await this.auth.createUserWithAuth(account, password, {
           eventId: d.eventId,
           moduleId: d.event.settings.defaultAttendeesModule,
-          captchaPass: d.captchaPass,
+          captchaPass: d.takeCaptchaPass(),
           customFields: this.values(d).customFields,
         });
         d.user = account;
@@ -360,7 +361,7 @@ export class LegacyRegistration {
       );
       // The look-up falls back to the person's event user of another event: only this event's counts.
       const member = found?.eventId === d.eventId ? found : null;
-      if (record && member) return this.refuse(d, 'login.account_already_exist_with_email');
+      if (record && member) return this.refuse(d, 'register.person_already_registered_with_email');
       if (!record && member) {
         const account = newAccountRecord(member.uid, name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);

@@ -573,6 +573,7 @@ export class SessionListEngine extends SessionFilters {
         this.module?.uid ?? '',
         this.currentLanguage,
         this.notSpecified,
+        this.eventLanguage,
       ),
   };
 

@@ -29,6 +29,9 @@ export interface HeaderButtonInputs {
   eventUserModule: Module | null | undefined;
   registerForm: RegisterForm | null | undefined;
   noteIconStatus: boolean;
+  /** The event space has the chats page and the notes page these buttons open. */
+  chatsPage: boolean;
+  notesPage: boolean;
 }
 
 const itemField = (item: object | null | undefined, key: string): unknown =>
@@ -62,9 +65,14 @@ export function headerButtons(inputs: HeaderButtonInputs): HeaderButton[] {
     ],
     [
       'noteTaking',
-      type === HeaderType.WIDGETS && inputs.noteIconStatus && !currentUrl.includes('note') && home && !!user,
+      type === HeaderType.WIDGETS &&
+        inputs.noteIconStatus &&
+        inputs.notesPage &&
+        !currentUrl.includes('note') &&
+        home &&
+        !!user,
     ],
-    ['chats', !!eventUser && home && !!event.settings && !event.settings.hideChat],
+    ['chats', inputs.chatsPage && !!eventUser && home && !!event.settings && !event.settings.hideChat],
     ['notifications', home],
     ['createChat', type === HeaderType.CHAT && !!eventUser && !!options?.allowAttendeesCreation],
     ['chatSettings', type === HeaderType.CHAT_DETAIL && !!itemField(item, 'allowNotifs') && !!eventUser],

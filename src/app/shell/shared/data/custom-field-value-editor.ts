@@ -14,7 +14,12 @@ import {
   pickedImageValue,
 } from '../../../core/data/custom-fields/custom-field-media';
 import { CustomFieldsService, type PlacePrediction } from '../../../core/data/custom-fields/custom-fields.service';
-import { countryByCode, toCountryValue, type CountryEntry } from '../../../core/data/custom-fields/countries';
+import {
+  countryByCode,
+  countryLabel,
+  toCountryValue,
+  type CountryEntry,
+} from '../../../core/data/custom-fields/countries';
 import {
   addMultiTextEntry,
   copyMultiTextLists,
@@ -359,6 +364,11 @@ export class CustomFieldValueEditor {
       this.snackbar.show();
       return undefined;
     }
+  }
+
+  /** A country's name as its field shows it, in the language of the form. */
+  countryText(entry: CountryEntry): string {
+    return countryLabel(entry.code, this.settings.language(), entry.name);
   }
 
   // Addresses

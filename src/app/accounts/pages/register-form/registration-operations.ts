@@ -150,7 +150,7 @@ export class RegistrationOperations {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
         await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
           ...COUNT_OPTIONS,
-          captchaPass: d.captchaPass,
+          captchaPass: d.takeCaptchaPass(),
         });
       };
       if (!record) {
@@ -247,7 +247,7 @@ export class RegistrationOperations {
           // An account of another event joins this one past this event's own captcha.
           await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
             ...COUNT_OPTIONS,
-            captchaPass: d.captchaPass,
+            captchaPass: d.takeCaptchaPass(),
           });
         } catch (err) {
           console.error('RegistrationOperations.login', err);

@@ -337,7 +337,7 @@ export class LegacyRegistration {
       legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
       // The back end counts a visitor's chosen options in the transaction that checks their quotas,
       // and asks for this event's captcha pass of a person joining it.
-      { countOptions: mode === 'Registration', captchaPass: mode === 'Registration' ? d.captchaPass : null },
+      { countOptions: mode === 'Registration', captchaPass: mode === 'Registration' ? d.takeCaptchaPass() : null },
     );
     d.eventUser = eventUser;
     void this.registerSessions(d, uid);

@@ -228,4 +228,31 @@ describe('the legacy registration of the demo forum', () => {
     await dialog.getByRole('button', { name: 'Previous step', exact: true }).waitFor();
     await page.close();
   });
+
+  it('registers the older form’s choices through the back end, which tells a session gone full', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const dialog = await openDialog(page, server.url);
+    await dialog.getByLabel(/^Nom/).fill('Alan Turing');
+    await dialog.getByLabel(/^E-mail/).fill('alan@example.test');
+    await dialog.getByRole('combobox', { name: /Parcours/ }).click();
+    await page.getByRole('option', { name: /Conférences/ }).click();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+    await dialog.getByRole('checkbox', { name: /Conférence d’ouverture/ }).check();
+    await dialog.getByRole('checkbox', { name: /Table ronde/ }).check();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+    // Its last places are taken while the visitor types his password.
+    const path = 'events/demoForum/modules/demoForumSchedule/schedules/forumTalk4';
+    await backOfficeWrite(server.url, [{ type: 'update', path, data: { attendeesLimit: 1 } }]);
+    await dialog.getByLabel('Mot de passe', { exact: true }).fill('alan-turing-42');
+    await dialog.getByLabel('Confirmez le nouveau mot de passe').fill('alan-turing-42');
+    await dialog.getByRole('checkbox', { name: /J'accepte/ }).check();
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+
+    await page.getByText(fr.register.session_full).waitFor({ timeout: 20000 });
+    const [opening, panel] = await Promise.all(
+      ['forumTalk1', 'forumTalk4'].map((s) => registeredUsers(server.url, s)),
+    );
+    assert.equal(opening.length, 2, 'the open session takes him beside the first visitor');
+    assert.deepEqual(panel, ['demoForumInvited'], 'the full one is not overfilled');
+  });
 });

@@ -13,11 +13,11 @@ const FORM = '/event/demoConference/register-form/demoConfAttendees';
 const WORKSHOP_FORM = 'event/demoWorkshop/register-form/demoWorkshopAttendees';
 
 // The app starts in French, its default language.
-const fr = JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8')) as Record<
-  string,
-  Record<string, unknown>
->;
-const frText = (key: string): string => key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], fr) as string;
+const fr = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../src/assets/i18n/FrFR.json'), 'utf8'),
+) as Record<string, Record<string, unknown>>;
+const frText = (key: string): string =>
+  key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], fr) as string;
 
 /** Whether the element's box lies within the page's width, and what it spans. */
 async function withinWidth(page: Page, selector: string): Promise<{ inside: boolean; box: string }> {
@@ -70,11 +70,13 @@ describe('the registration form of the demo conference', () => {
     await skills.press('Enter');
     await shown(page).getByText('Rust', { exact: true }).waitFor();
     await shown(page).getByText('Cette entrée existe déjà').waitFor();
-    await shown(page).locator('input[type=file][accept="image/*"]').setInputFiles({
-      name: 'badge.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from([137, 80, 78, 71]),
-    });
+    await shown(page)
+      .locator('input[type=file][accept="image/*"]')
+      .setInputFiles({
+        name: 'badge.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from([137, 80, 78, 71]),
+      });
     await shown(page).getByRole('button', { name: 'badge.png' }).waitFor();
 
     // Previous retraces the path taken: back to the first step, not the skipped one.
@@ -92,11 +94,19 @@ describe('the registration form of the demo conference', () => {
     const search = picker.locator('ion-searchbar input');
     const rows = picker.locator('ion-item');
     await search.pressSequentially('FR');
-    await page.waitForFunction(() => document.querySelectorAll('app-custom-field-country ion-item').length === 5);
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-custom-field-country ion-item').length === 5,
+    );
     const upper = await rows.allTextContents();
+    // Text given without key presses (a paste, a prediction) filters too.
     await search.fill('');
-    await search.pressSequentially('fr');
-    await page.waitForFunction(() => document.querySelectorAll('app-custom-field-country ion-item').length === 5);
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-custom-field-country ion-item').length > 5,
+    );
+    await search.fill('fr');
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-custom-field-country ion-item').length === 5,
+    );
     assert.deepEqual(await rows.allTextContents(), upper);
     await picker.getByText('France', { exact: true }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -120,7 +130,10 @@ describe('the registration form of the demo conference', () => {
     assert.equal(await validate.isDisabled(), true);
     await submit.getByLabel('Confirmer le mot de passe').fill('secret1');
     await page.waitForFunction(
-      () => !document.querySelector('.mat-horizontal-stepper-content-current ion-button.submit')?.hasAttribute('disabled'),
+      () =>
+        !document
+          .querySelector('.mat-horizontal-stepper-content-current ion-button.submit')
+          ?.hasAttribute('disabled'),
     );
     await page.close();
   });
@@ -140,7 +153,11 @@ describe('the checks of the registration form as a person meets them', () => {
   });
 
   it('on a phone: no mark on empty required fields, one inline message for a bad e-mail and no look-up, a solid option list, a phone field that fits and says why it is refused', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const lookups: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/functions/auth-')) lookups.push(request.url());
@@ -149,7 +166,11 @@ describe('the checks of the registration form as a person meets them', () => {
     const step = shown(page);
     const name = step.locator('mat-form-field').filter({ has: page.getByLabel('Nom') });
     await name.waitFor();
-    assert.equal(await name.locator('form-field-icons ion-icon').count(), 0, 'no check mark on the empty name');
+    assert.equal(
+      await name.locator('form-field-icons ion-icon').count(),
+      0,
+      'no check mark on the empty name',
+    );
     await step.getByLabel('Nom').fill('Ada Lovelace');
     await name.locator('form-field-icons ion-icon[src$="Check.svg"]').waitFor();
 
@@ -175,7 +196,10 @@ describe('the checks of the registration form as a person meets them', () => {
       const option = element.querySelector('mat-option:not(.mdc-list-item--disabled)') as HTMLElement;
       return [getComputedStyle(element).backgroundColor, getComputedStyle(option).color];
     });
-    assert.ok(contrast(colours[0], colours[1]) >= 4.5, `the option list is solid and readable: ${colours.join(' on ')}`);
+    assert.ok(
+      contrast(colours[0], colours[1]) >= 4.5,
+      `the option list is solid and readable: ${colours.join(' on ')}`,
+    );
     await page.getByRole('option', { name: /Design sprint/ }).click();
     await step.getByRole('button', { name: 'Suivant' }).click();
 
@@ -185,7 +209,12 @@ describe('the checks of the registration form as a person meets them', () => {
     await phone.blur();
     await company.getByText(frText('edit-profil.errors.invalid.phone_number')).waitFor();
     assert.equal(await company.getByRole('button', { name: 'Suivant' }).isDisabled(), true);
-    for (const part of ['.phone-row', '.phone-row select', '.phone-row input', '.phone-row form-field-icons ion-icon']) {
+    for (const part of [
+      '.phone-row',
+      '.phone-row select',
+      '.phone-row input',
+      '.phone-row form-field-icons ion-icon',
+    ]) {
       // Once the step has slid in.
       const selector = `.mat-horizontal-stepper-content-current ${part}`;
       const fits = await eventually(async () => (await withinWidth(page, selector)).inside);
@@ -193,7 +222,10 @@ describe('the checks of the registration form as a person meets them', () => {
     }
     await phone.fill('06 12 34 56 78');
     assert.ok(
-      await eventually(async () => (await company.getByText(frText('edit-profil.errors.invalid.phone_number')).count()) === 0),
+      await eventually(
+        async () =>
+          (await company.getByText(frText('edit-profil.errors.invalid.phone_number')).count()) === 0,
+      ),
     );
     await page.close();
   });
@@ -223,13 +255,18 @@ describe('the checks of the registration form as a person meets them', () => {
     await page.getByText(frText('login.term_check_required')).waitFor();
     assert.equal(await mismatch.count(), 0, 'the fixed password is not blamed again');
     assert.equal(await captcha.isChecked(), true);
-    assert.ok(await eventually(async () => !(await validate.isDisabled())), 'Validate waits for no new captcha');
+    assert.ok(
+      await eventually(async () => !(await validate.isDisabled())),
+      'Validate waits for no new captcha',
+    );
     // A new snapshot of the event (its look changed meanwhile) leaves the solved challenge alone.
     await backOfficeWrite(server.url, [
       { type: 'update', path: 'events/demoWorkshop', data: { 'styling.btnBgColor': '#224466' } },
     ]);
     const previous = submit.locator('ion-button.previous');
-    assert.ok(await eventually(async () => ((await previous.getAttribute('style')) ?? '').includes('#224466')));
+    assert.ok(
+      await eventually(async () => ((await previous.getAttribute('style')) ?? '').includes('#224466')),
+    );
     assert.equal(await captcha.isChecked(), true, 'still solved after the event changed');
 
     await submit.locator('ion-checkbox').click();

@@ -43,8 +43,6 @@ export type Condition =
   | { readonly op: 'noneChanged'; readonly keys: readonly string[] }
   /** An update adds or removes at most the caller's uid in this list (missing counts as empty). */
   | { readonly op: 'listChangedOnlyByCaller'; readonly field: string }
-  /** An update that grows this list keeps its distinct entries within the stored limit (-1 or none: no limit). */
-  | { readonly op: 'listWithinLimit'; readonly field: string; readonly limit: string }
   | { readonly op: 'and' | 'or'; readonly of: readonly Condition[] }
   | { readonly op: 'not'; readonly of: Condition };
 
@@ -112,11 +110,6 @@ export const noneChanged = (...keys: string[]): Condition => ({ op: 'noneChanged
 export const listChangedOnlyByCaller = (field: string): Condition => ({
   op: 'listChangedOnlyByCaller',
   field,
-});
-export const listWithinLimit = (field: string, limit: string): Condition => ({
-  op: 'listWithinLimit',
-  field,
-  limit,
 });
 export const and = (...of: Condition[]): Condition => ({ op: 'and', of });
 export const or = (...of: Condition[]): Condition => ({ op: 'or', of });

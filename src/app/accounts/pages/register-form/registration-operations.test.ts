@@ -377,12 +377,15 @@ describe('RegistrationOperations', () => {
           : withRegistrations(bed.engine)(url, body),
       );
 
-    it('counts the chosen options with the registration', async () => {
+    it('sends the answers with the registration, which the back end counts the options from', async () => {
       await operations.createAccount(dialog({}));
       const call = functions.post.mock.calls.find(([url]) =>
         String(url).endsWith('eventUsers-createEventUser'),
       );
-      expect(call?.[1]).toMatchObject({ eventId: 'E1', moduleId: 'M1', countOptions: true });
+      expect(call?.[1]).toMatchObject({ eventId: 'E1', moduleId: 'M1' });
+      expect((call?.[1] as { eventUser: { customFields: unknown } }).eventUser.customFields).toEqual(
+        expect.any(Array),
+      );
     });
 
     it.each([

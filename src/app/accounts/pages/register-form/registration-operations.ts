@@ -93,9 +93,6 @@ export interface RegistrationDialog {
   registered(): Promise<void>;
 }
 
-// This dialog posts no option counters of its own: the back end counts them with the registration.
-const COUNT_OPTIONS = { countOptions: true } as const;
-
 interface Answers {
   answers: CustomFieldValue[];
   selects: BaseCustomField[];
@@ -149,7 +146,6 @@ export class RegistrationOperations {
       const write = async (): Promise<void> => {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
         await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
-          ...COUNT_OPTIONS,
           captchaPass: d.takeCaptchaPass(),
         });
       };
@@ -246,8 +242,7 @@ export class RegistrationOperations {
         try {
           // An account of another event joins this one past this event's own captcha.
           await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
-            ...COUNT_OPTIONS,
-            captchaPass: d.takeCaptchaPass(),
+              captchaPass: d.takeCaptchaPass(),
           });
         } catch (err) {
           console.error('RegistrationOperations.login', err);
@@ -335,13 +330,13 @@ export class RegistrationOperations {
       }
       if (record) {
         eventUser.uid = record.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
       } else if (member) {
         await this.auth.createUserWithoutAuth(account);
       } else {
         await this.auth.createUserWithoutAuth(account);
         eventUser.uid = account.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
         d.eventUser = eventUser;
         if (media.length > 0) {
           this.uploadCustomFieldMedia(d, media)

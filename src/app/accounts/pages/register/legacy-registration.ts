@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SESSION_FULL } from '../../../../../protocol/session-capacity';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, filter, firstValueFrom, take } from 'rxjs';
@@ -8,7 +9,7 @@ import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fie
 import type { BaseCustomField } from '../../../core/records';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { FirestoreService } from '../../../core/data/firestore.service';
-import { SessionRegistrations } from '../../../core/data/schedules/session-registrations';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { AutomationTriggerType } from '../../../core/enums/automation-trigger-type';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -78,7 +79,7 @@ export class LegacyRegistration {
   private readonly customFields = inject(CustomFieldsService);
   private readonly automationsService = inject(AutomationsService);
   private readonly firestore = inject(FirestoreService);
-  private readonly sessions = inject(SessionRegistrations);
+  private readonly schedules = inject(SchedulesService);
   private readonly utility = inject(UtilityService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(SignInSnackbar);
@@ -131,14 +132,26 @@ export class LegacyRegistration {
     );
   }
 
-  /** Adds the person's own id to each chosen session; full sessions are told, not overfilled. */
+  /**
+   * Registers the person to each chosen session through the back end, which counts the places
+   * under the form's rules; full sessions are told, not overfilled.
+   */
   private registerSessions(d: LegacyDialog, uid: string): Promise<void> {
     const chosen = d.fields.getRegisteredDatasForField().flatMap((entry) => entry.sessions);
-    return Promise.all(chosen.map((session) => this.sessions.register(session, uid)))
-      .then((results) => {
-        if (results.includes('full')) this.snackbar.show('register.session_full', 'warning');
-      })
-      .catch((error: unknown) => console.error('LegacyRegistration.registerSessions', error));
+    const options = { userId: uid, via: 'registerForm' } as const;
+    return Promise.allSettled(
+      chosen.map((s) =>
+        this.schedules.toggleSessionRegistration(d.eventId, s.moduleId, s.uid, true, options),
+      ),
+    ).then((results) => {
+      const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+      const full = refused.filter(
+        (e) => (e as { error?: { reason?: unknown } })?.error?.reason === SESSION_FULL,
+      );
+      if (full.length > 0) this.snackbar.show('register.session_full', 'warning');
+      for (const error of refused)
+        if (!full.includes(error)) console.error('LegacyRegistration.registerSessions', error);
+    });
   }
 
   private runAutomations(d: LegacyDialog, eventUser: EventUser): void {
@@ -334,10 +347,10 @@ export class LegacyRegistration {
       d.eventId,
       moduleId,
       eventUser,
+      // The back end counts the chosen options in the transaction that checks their quotas.
       legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
-      // The back end counts a visitor's chosen options in the transaction that checks their quotas,
-      // and asks for this event's captcha pass of a person joining it.
-      { countOptions: mode === 'Registration', captchaPass: mode === 'Registration' ? d.takeCaptchaPass() : null },
+      // A person joining the event passes its own captcha.
+      { captchaPass: mode === 'Registration' ? d.takeCaptchaPass() : null },
     );
     d.eventUser = eventUser;
     void this.registerSessions(d, uid);

@@ -39,14 +39,11 @@ export interface EventUserRegistration {
   moduleId: string;
   eventUser: WriteData;
   settings: WriteData | null;
-  /** The chosen select options are counted too (callers that post the counters themselves leave it out). */
-  countOptions: boolean;
   /** The event's captcha pass, for a person joining an event that asks for one. */
   captchaPass?: string;
 }
 
 export interface CreateEventUserOptions {
-  countOptions?: boolean;
   captchaPass?: string | null;
 }
 
@@ -88,7 +85,6 @@ export async function createEventUser(
     moduleId,
     eventUser: documentOf(eventUser),
     settings: settings ? documentOf(settings) : null,
-    countOptions: options.countOptions === true,
     ...(options.captchaPass ? { captchaPass: options.captchaPass } : {}),
   });
   if (typeof identifier === 'string') eventUser.identifier = identifier;

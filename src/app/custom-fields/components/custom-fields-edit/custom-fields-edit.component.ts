@@ -276,10 +276,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     return this.editor.importCustomFieldFileImage(eventUser, field);
   }
 
-  updateModuleCustomFieldCount(base: BaseCustomField): Promise<void> {
-    return this.editor.updateModuleCustomFieldCount(base);
-  }
-
   removeControl(name: string): void {
     this.formCustomFields.removeControl(name);
   }

@@ -28,7 +28,6 @@ import {
 } from '../../../core/data/custom-fields/multi-text';
 import {
   type ChangeOperation,
-  hasOptionChanges,
   isOptionAvailable,
   newChangeOperation,
   optionLabel,
@@ -39,7 +38,6 @@ import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type {
-  BaseCustomField,
   CustomFieldFile,
   CustomFieldImage,
   EventUser,
@@ -324,17 +322,6 @@ export class CustomFieldValueEditor {
       chosen,
       stored,
     );
-  }
-
-  /** Sends a field's recorded changes to the option counter; nothing when there are none. */
-  async updateModuleCustomFieldCount(base: BaseCustomField): Promise<void> {
-    const record = this.changeOperations.find((op) => op.uid === base.uid);
-    if (!record) throw new Error('No changes operations found');
-    if (!hasOptionChanges(record)) return;
-    const eventId = this.settings.eventId();
-    const moduleId = this.settings.moduleId();
-    if (!eventId || !moduleId) throw new Error('No event or module to count the options in');
-    await this.customFields.updateModuleCustomFieldCount(eventId, moduleId, base, this.settings.language(), record.operations);
   }
 
   // Countries

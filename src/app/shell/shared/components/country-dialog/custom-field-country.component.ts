@@ -49,7 +49,7 @@ import {
         <ion-searchbar
           [placeholder]="'texts.search_plc' | translate"
           searchIcon="assets/icon/Search.svg"
-          (keyup)="filterCountriesList($event)"
+          (ionInput)="filterCountriesList($event)"
           (ionClear)="resetFilter()"
         />
       </ion-toolbar>

@@ -53,6 +53,29 @@ async function signIn(page: Page, email: string, password: string, tickTerms = t
 
 const path = (page: Page): string => new URL(page.url()).pathname;
 
+/** An invited attendee (ines) from the e-mailed code to a new password and the events list. */
+async function firstAccess(browser: Browser, server: TestServer): Promise<void> {
+  const page = await browser.newPage();
+  await page.goto(`${server.url}login`);
+  await enterEmail(page, 'Ines@example.test');
+  await page.getByText(fr.login.first_access_txt_02).waitFor();
+  await page.getByText(/\d\d:\d\d/).waitFor();
+
+  const [mail] = await mailsTo(server, 'ines@example.test');
+  const code = /\b(\d{6})\b/.exec(mail.text)![1];
+  await page.getByLabel(fr.login.verify_code, { exact: true }).fill(code);
+  await page.getByRole('button', { name: fr.buttons.btn_verify }).click();
+
+  await page.getByText(fr.login.great_title).waitFor();
+  await page.getByLabel(fr.login.new_pass, { exact: true }).fill('a new secret');
+  await page.getByLabel(fr.login.confirm_new_pass, { exact: true }).fill('a new secret');
+  await page.locator('ion-checkbox').click();
+  await page.getByRole('button', { name: fr.login.btn_make_pass }).click();
+
+  await page.waitForURL((url) => url.pathname === '/events-list/all');
+  await page.getByText('Événements').waitFor();
+}
+
 describe('the login page of an e-mail container that sends first-access codes', () => {
   let server: TestServer;
   let browser: Browser;
@@ -88,25 +111,7 @@ describe('the login page of an e-mail container that sends first-access codes', 
   });
 
   it('takes an invited attendee from the e-mailed code to a new password and the events list', async () => {
-    const page = await browser.newPage();
-    await page.goto(`${server.url}login`);
-    await enterEmail(page, 'Ines@example.test');
-    await page.getByText(fr.login.first_access_txt_02).waitFor();
-    await page.getByText(/\d\d:\d\d/).waitFor();
-
-    const [mail] = await mailsTo(server, 'ines@example.test');
-    const code = /\b(\d{6})\b/.exec(mail.text)![1];
-    await page.getByLabel(fr.login.verify_code, { exact: true }).fill(code);
-    await page.getByRole('button', { name: fr.buttons.btn_verify }).click();
-
-    await page.getByText(fr.login.great_title).waitFor();
-    await page.getByLabel(fr.login.new_pass, { exact: true }).fill('a new secret');
-    await page.getByLabel(fr.login.confirm_new_pass, { exact: true }).fill('a new secret');
-    await page.locator('ion-checkbox').click();
-    await page.getByRole('button', { name: fr.login.btn_make_pass }).click();
-
-    await page.waitForURL((url) => url.pathname === '/events-list/all');
-    await page.getByText('Événements').waitFor();
+    await firstAccess(browser, server);
   });
 
   it('says so when the password is wrong, and stays', async () => {
@@ -153,6 +158,26 @@ describe('the login page of an e-mail container that sends first-access codes', 
     await page.locator('img[src="assets/images/error.svg"]').waitFor();
     await page.locator('.reset-end').getByText(fr.snackbar.invalid_reset_password_code).waitFor();
     assert.equal(await page.getByRole('button', { name: fr.login.btn_make_pass }).count(), 0);
+  });
+});
+
+describe('the login page of an e-mail container that does not confirm e-mails', () => {
+  let server: TestServer;
+  let browser: Browser;
+  before(async () => {
+    server = await startTestServer({
+      fixture: [containerDocument(1), APP_SETTINGS, userRecord('ines', { firstAccess: false })],
+    });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  // Anybody may read an invited person's id: the code proves the invitation reached her address.
+  it('asks an invited attendee for the e-mailed code before her first password too', async () => {
+    await firstAccess(browser, server);
   });
 });
 
@@ -248,5 +273,23 @@ describe('the in-event login of a public event', () => {
     assert.equal(await page.getByText(fr.snackbar.cannot_create_account).count(), 0);
     // A member now: the menu offers neither sign-in nor registration.
     await page.locator('button.login-pill').waitFor({ state: 'detached' });
+  });
+
+  it('tells a member of another event that an event with a captcha takes him through its form', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${server.url}event/demoWorkshop`);
+    await page.locator('ion-button.menu-button').click();
+    await page.locator('button.login-pill').click();
+    const dialog = page.locator('ion-modal app-login');
+    await dialog.getByLabel(fr.login.email, { exact: true }).fill(DEMO_ATTENDEE.email);
+    await dialog.getByRole('button', { name: fr.buttons.btn_verify }).click();
+    await dialog.getByLabel(fr.login.password, { exact: true }).fill(DEMO_ATTENDEE.password);
+    await dialog.locator('ion-checkbox').click();
+    await dialog.getByRole('button', { name: fr.buttons.enter }).click();
+
+    await page.getByText(fr.register.captcha_required).waitFor();
+    const member = 'events/demoWorkshop/modules/demoWorkshopAttendees/event-users/demoAttendee';
+    const stored = (await (await fetch(`${server.url}__test/documents?path=${member}`)).json()) as { exists: boolean };
+    assert.equal(stored.exists, false);
   });
 });

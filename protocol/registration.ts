@@ -7,6 +7,8 @@ export const REGISTRATION_REFUSAL = {
   companions: 'accompanying-limit-reached',
   /** A chosen option of a select field has no place left. */
   optionFull: 'option-full',
+  /** The event asks for its captcha, on every way into it. */
+  captcha: 'captcha-required',
 } as const;
 
 export type RegistrationRefusal = (typeof REGISTRATION_REFUSAL)[keyof typeof REGISTRATION_REFUSAL];

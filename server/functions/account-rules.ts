@@ -9,8 +9,6 @@ import { STRONG_PASSWORD_PATTERN, levelAsksStrong } from '../../protocol/passwor
 /** The user types, a lower number carrying more rights (as the app's `UserType`). */
 export const USER_TYPE = { SUPERGOD: 0, EMPLOYEE: 3, SPEAKER: 4, ACCOMPANYING: 6 } as const;
 
-/** The login type of a container that sends first-access codes by e-mail. */
-export const WITH_EMAIL_CONFIRM = 0;
 export const CONTAINER_PATH = 'containers/defaultContainer';
 
 /** Staff of the client and above, as the claims of the caller's ID token say. */
@@ -92,14 +90,6 @@ export function createRecord(documents: DocumentStore, record: DocumentData): vo
       throw new HttpError(409, 'already-exists', 'An account record with this id exists.');
     throw err;
   }
-}
-
-/** The container's login type; none when the container document has none. */
-export function containerLoginType(documents: DocumentStore): number | undefined {
-  const settings = documents.getDocument(CONTAINER_PATH).data?.['loginSettings'];
-  const type =
-    typeof settings === 'object' && settings !== null ? (settings as DocumentData)['type'] : undefined;
-  return typeof type === 'number' ? type : undefined;
 }
 
 /** Refuses a new password weaker than the container's level asks (its base length is checked by the accounts). */

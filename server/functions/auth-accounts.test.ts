@@ -315,6 +315,9 @@ void describe('the strong password level in the account functions', () => {
       post(server, 'auth-createUser', { password, user: newUser(uid), eventId: 'open' });
     const firstAccess = (password: string) =>
       post(server, 'auth-createOnlyAuthAccount', { password, user: { uid: 'eve' } });
+    await post(server, 'auth-sendCodeNumber', { userId: 'eve' });
+    const code = /\b(\d{6})\b/.exec((await lastMail(server)).text)![1];
+    assert.equal((await post(server, 'auth-verifyCodeNumber', { userId: 'eve', code })).body['result'], true);
     for (const weak of ['abcdef', 'abcdefghijkl', 'Abcdefgh1!x']) {
       assert.equal((await register(weak, 'weak')).status, 400, weak);
       assert.equal((await firstAccess(weak)).status, 400, weak);
@@ -325,20 +328,49 @@ void describe('the strong password level in the account functions', () => {
   });
 });
 
-void describe('first access without e-mail confirmation', () => {
+void describe('first access on every login type', () => {
   let server: ServicesServer;
+  let ada: string;
   before(async () => {
-    server = await startServicesServer({ fixture: [container(1), fixture[3]] });
+    server = await startServicesServer({ fixture: [container(1), fixture[2], fixture[3]] });
+    await addAccounts(server, [{ uid: 'ada', email: 'ada@example.test', claims: { type: 5 } }]);
+    ada = (await signIn(server, 'ada@example.test')).idToken;
   });
   after(() => server.stop());
 
-  void it('sets the first password of an invited record without a code', async () => {
-    const reply = await post(server, 'auth-createOnlyAuthAccount', {
-      password: PASSWORD,
-      user: { uid: 'eve' },
+  const setLoginType = async (type: number | undefined) => {
+    const data = type === undefined ? { uid: 'defaultContainer' } : container(type).data;
+    const reply = await server.call('POST', '__test/commit', {
+      body: { writes: [{ type: 'set', path: 'containers/defaultContainer', data }] },
     });
     assert.equal(reply.status, 200);
-    await signIn(server, 'eve@example.test');
+  };
+  const firstPassword = (uid: string) =>
+    post(server, 'auth-createOnlyAuthAccount', { password: PASSWORD, user: { uid } });
+
+  void it('sets no first password without the code e-mailed to the record, whoever knows its id', async () => {
+    // A companion's record is made by whoever registers them; an invited one's id is in the directory.
+    const made = await post(
+      server,
+      'auth-createUserWithoutAuth',
+      { user: { ...newUser('kid', 6), email: 'kid@example.test' } },
+      ada,
+    );
+    assert.equal(made.status, 200);
+    for (const type of [0, 1, 2, 3, undefined]) {
+      await setLoginType(type);
+      for (const uid of ['eve', 'kid']) assert.equal((await firstPassword(uid)).status, 403, `${uid}, type ${type}`);
+    }
+    assert.deepEqual(await accountIds(server), ['ada']);
+
+    await setLoginType(1);
+    assert.equal((await post(server, 'auth-sendCodeNumber', { userId: 'kid' })).status, 200);
+    const mail = await lastMail(server);
+    assert.deepEqual(mail.to, ['kid@example.test']);
+    const code = /\b(\d{6})\b/.exec(mail.text)![1];
+    assert.equal((await post(server, 'auth-verifyCodeNumber', { userId: 'kid', code })).body['result'], true);
+    assert.equal((await firstPassword('kid')).status, 200);
+    await signIn(server, 'kid@example.test');
   });
 });
 

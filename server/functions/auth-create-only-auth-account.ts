@@ -1,8 +1,10 @@
 // auth-createOnlyAuthAccount {password, user}: the first password of an existing account record
 // (first access). The sign-in account takes the stored record's id and address, never those the
-// request names; on a container that e-mails first-access codes a confirmed code is required.
+// request names; on every login type a code confirmed through auth-verifyCodeNumber is required:
+// it proves the person reads the record's e-mail, whereas anybody may know the record's id (the
+// directory shows it) or have made the record (a companion's, by whoever registered them).
 import { accountId } from '../accounts/account-input';
-import { WITH_EMAIL_CONFIRM, USER_TYPE, assertPasswordLevel, containerLoginType } from './account-rules';
+import { USER_TYPE, assertPasswordLevel } from './account-rules';
 import { firstAccessCodesOf } from './first-access-codes';
 import { type CloudFunction, failure, success } from './function-types';
 
@@ -18,9 +20,7 @@ export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { 
   if (typeof type !== 'number' || type < USER_TYPE.SPEAKER)
     return failure(403, 'This account cannot complete a first access.');
   const codes = firstAccessCodesOf(accounts);
-  // No container document: the stricter rule.
-  const needsCode = (containerLoginType(documents) ?? WITH_EMAIL_CONFIRM) === WITH_EMAIL_CONFIRM;
-  if (needsCode && !codes.isConfirmed(uid))
+  if (!codes.isConfirmed(uid))
     return failure(403, 'Confirm the code e-mailed to this account first.');
   assertPasswordLevel(documents, body['password']);
   await accounts.createAccount({ uid, email: record['email'], password: body['password'], claims: { type } });

@@ -12,6 +12,7 @@ import { closedReply, optionFullReply, registrationsClosed } from './registratio
 
 export const authCreateUser: CloudFunction = async (caller, body, { accounts, documents }) => {
   const record = newUserRecord(body['user'], caller);
+  let passedFor: string | undefined;
   if (!isStaff(caller)) {
     const eventId = body['eventId'];
     if (typeof eventId !== 'string' || eventId === '' || eventId.includes('/'))
@@ -20,6 +21,7 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
     if (!captcha) return failure(404, 'There is no such event.');
     if (captcha.allowCaptcha && !captchaPassesOf(accounts).take(body['captchaPass'], eventId))
       return failure(403, 'Solve the captcha of this event first.');
+    if (captcha.allowCaptcha) passedFor = eventId;
     const moduleId = body['moduleId'];
     if (registrationsClosed(documents, eventId, moduleId)) return closedReply();
     if (typeof moduleId === 'string' && moduleId !== '' && !moduleId.includes('/')) {
@@ -45,5 +47,6 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
     accounts.deleteAccount(uid);
     throw err;
   }
+  if (passedFor) captchaPassesOf(accounts).grant(uid, passedFor);
   return success({ uid, email: record['email'] });
 };

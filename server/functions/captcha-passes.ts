@@ -1,5 +1,7 @@
 // Captcha passes: auth-verifyCaptcha hands one out for an event when a challenge is solved, and
-// auth-createUser takes it back once, so an account of such an event cannot be made without one.
+// auth-createUser takes it back once, so an account of such an event cannot be made without one;
+// the account's registration to that event then counts as past the captcha, while joining any
+// other event that asks for one takes a pass of its own (eventUsers-createEventUser).
 // They live only in the server's memory.
 import { randomBytes } from 'node:crypto';
 import type { DocumentStore } from '../../engine/types';
@@ -31,6 +33,8 @@ export function eventCaptcha(documents: DocumentStore, eventId: string): EventCa
 
 export class CaptchaPasses {
   private readonly passes = new Map<string, { eventId: string; expiresAt: number }>();
+  /** Accounts made with a pass, by uid: their registration to that event needs no second one. */
+  private readonly accounts = new Map<string, { eventId: string; expiresAt: number }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -49,6 +53,23 @@ export class CaptchaPasses {
     if (!pass) return false;
     this.passes.delete(id);
     return pass.eventId === eventId && pass.expiresAt > this.now();
+  }
+
+  /** The account `uid` was made with a pass of this event. */
+  grant(uid: string, eventId: string): void {
+    const at = this.now();
+    for (const [id, grant] of this.accounts) if (grant.expiresAt <= at) this.accounts.delete(id);
+    this.accounts.set(uid, { eventId, expiresAt: at + PASS_LIFETIME_MS });
+  }
+
+  /** True once for a pass of this event, or for the account's own grant of it. */
+  takeFor(uid: string, id: unknown, eventId: string): boolean {
+    const grant = this.accounts.get(uid);
+    if (grant && grant.eventId === eventId && grant.expiresAt > this.now()) {
+      this.accounts.delete(uid);
+      return true;
+    }
+    return this.take(id, eventId);
   }
 }
 

@@ -51,6 +51,12 @@ const fixture: SeedDocument[] = [
     path: 'events/E2/modules/mAtt2/event-users/bob',
     data: { uid: 'bob', eventId: 'E2', moduleId: 'mAtt2', type: 5, name: 'Bob', email: 'bob@example.test' },
   },
+  // A public event, where bob also has an event user.
+  { path: 'events/E4', data: { uid: 'E4', title: 'Open day', clientId: 'client4', settings: { visibility: true } } },
+  {
+    path: 'events/E4/modules/mAtt4/event-users/bob',
+    data: { uid: 'bob', eventId: 'E4', moduleId: 'mAtt4', type: 4, name: 'Bob', email: 'bob@example.test' },
+  },
   {
     path: 'events/E1/automations/a1',
     data: {
@@ -156,18 +162,33 @@ void describe('cloud functions of event users, custom fields and automations', (
     );
   });
 
-  void it('finds an event user by e-mail, whole only for the person, the identity fields for others', async () => {
-    const ask = (email: string, eventId: string, token?: string) =>
-      call('eventUsers-getEventUserByEmail', { email, eventId, returnType: 'complete' }, token);
-    assert.deepEqual((await ask('ADA@example.test', 'E1')).body, {
-      code: 200,
-      result: { uid: 'ada', eventId: 'E1', moduleId: 'mAtt', type: 5, email: 'ada@example.test' },
-    });
-    const result = async (email: string, token: string) =>
-      (await ask(email, 'E1', token)).body['result'] as Record<string, unknown>;
-    assert.equal((await result('ada@example.test', ada))['points'], 3);
-    assert.equal((await result('bob@example.test', ada))['eventId'], 'E2');
-    assert.deepEqual((await ask('nobody@example.test', 'E1')).body, { code: 204, result: null });
+  void it('finds an event user by e-mail: whole for the person and staff, of public events only for others', async () => {
+    const client = (await signIn(server, 'client@example.test')).idToken;
+    const ask = async (email: string, eventId: string, token?: string) =>
+      (await call('eventUsers-getEventUserByEmail', { email, eventId, returnType: 'complete' }, token)).body;
+    const cases: [string, string, string, string | undefined, unknown][] = [
+      // ada is only in the private E1, bob in the private E2 and the public E4.
+      ['a private event, signed out', 'ADA@example.test', 'E1', undefined, { code: 204, result: null }],
+      ['a private event, to another member', 'bob@example.test', 'E2', ada, {
+        code: 200,
+        result: { uid: 'bob', eventId: 'E4', email: 'bob@example.test' },
+      }],
+      ['a public event, signed out', 'bob@example.test', 'E1', undefined, {
+        code: 200,
+        result: { uid: 'bob', eventId: 'E4', email: 'bob@example.test' },
+      }],
+      ['nobody', 'nobody@example.test', 'E1', undefined, { code: 204, result: null }],
+    ];
+    for (const [label, email, eventId, token, expected] of cases)
+      assert.deepEqual(await ask(email, eventId, token), expected, label);
+    const result = async (email: string, eventId: string, token: string) =>
+      (await ask(email, eventId, token))['result'] as Record<string, unknown>;
+    assert.equal((await result('ada@example.test', 'E1', ada))['points'], 3);
+    // The staff of E2 read its event user whole.
+    assert.deepEqual(
+      [(await result('bob@example.test', 'E2', client))['eventId'], (await result('bob@example.test', 'E2', client))['name']],
+      ['E2', 'Bob'],
+    );
   });
 
   void it('suggests built-in places for an address search', async () => {

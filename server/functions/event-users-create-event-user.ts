@@ -8,17 +8,24 @@
 // - the identifier: the upper-case name, then " - n" for the n identifiers that begin with it,
 //   moved on to the next free number, so that two people of one name never share one.
 // Who may register whom: a person themselves on a public event, as an attendee with nothing
-// earned; a member of the module their accompanying person (`registeredBy` the caller); staff of
-// the event anyone. The reply's `result` holds the `uid` and the `identifier` given.
+// earned, under their account's e-mail, into a module open to self-registration, past the event's
+// captcha; a member of the module their accompanying person (`registeredBy` the caller), a new
+// person made for it by auth-createUserWithoutAuth; staff of the event anyone. A participant's
+// groups are those the organisers link to the chosen options, never those sent. The name is
+// required. The reply's `result` holds the `uid` and the `identifier` given.
 import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
 import { REGISTRATION_REFUSAL } from '../../protocol/registration';
-import type { Caller } from '../accounts/accounts';
+import type { Accounts, Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
 import { moduleHidingRules, personWrites, settingsDocPath } from '../people/people-projection';
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
+import { USER_TYPE } from './account-rules';
+import { captchaPassesOf, eventCaptcha } from './captcha-passes';
 import { answersLanguage, optionCounts } from './option-counts';
+import { answeredGroups } from './registration-groups';
 import {
+  captchaReply,
   closedReply,
   companionsFull,
   optionFullReply,
@@ -27,6 +34,7 @@ import {
 } from './registration-limits';
 
 const ATTENDEE = 5;
+const ATTENDEE_MODULE = 2;
 const PREFIX_END = '\uf8ff';
 
 const objectOr = (value: unknown, name: string): DocumentData => {
@@ -55,9 +63,33 @@ function participantFields(eventUser: DocumentData): boolean {
   );
 }
 
+/**
+ * A module a participant joins by himself: an attendee module that is the event's attendee module
+ * or the target of a registration form (any attendee module when the event names none).
+ */
+function openToSelfRegistration(
+  documents: DocumentStore,
+  event: DocumentData,
+  eventId: string,
+  moduleId: string,
+  module: DocumentData,
+): boolean {
+  if (module['type'] !== ATTENDEE_MODULE) return false;
+  const defaultModule = (event['settings'] as DocumentData | undefined)?.['defaultAttendeesModule'];
+  if (typeof defaultModule !== 'string' || defaultModule === '' || defaultModule === moduleId) return true;
+  return documents.runQuery({
+    collectionPath: `events/${eventId}/modules/${moduleId}/register-forms`,
+    constraints: [{ type: 'limit', limit: 1 }],
+  }).length > 0;
+}
+
+const sameEmail = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
 /** Refuses a caller who may not register this person. */
 function admit(
   documents: DocumentStore,
+  accounts: Accounts,
   caller: Caller,
   event: DocumentData,
   eventId: string,
@@ -77,15 +109,31 @@ function admit(
     if (uid === caller.uid) refuse('Nobody accompanies themselves.');
     if (!documents.getDocument(`events/${eventId}/modules/${moduleId}/event-users/${caller.uid}`).exists)
       refuse('Only members of the module register accompanying persons there.');
-    // The companion's account record exists (auth-createUserWithoutAuth, or found by its e-mail).
+    // A new person: the record auth-createUserWithoutAuth made for the companion's e-mail, with
+    // no sign-in account and no event anywhere yet.
     const record = documents.getDocument(`users/${uid}`).data;
-    if (!record || record['email'] !== eventUser['email'])
-      refuse('An accompanying person needs the account record of their e-mail address.');
+    if (!record || record['email'] !== eventUser['email'] || record['type'] !== USER_TYPE.ACCOMPANYING)
+      refuse('An accompanying person needs the account record made for their e-mail address.');
+    if (accounts.getAccount(uid) || accounts.findByEmail(record?.['email']))
+      refuse('This e-mail address already has an account: an accompanying person is a new person.');
+    const elsewhere = documents.runQuery({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'uid', op: '==', value: uid },
+        { type: 'limit', limit: 1 },
+      ],
+    });
+    if (elsewhere.length > 0) refuse('This person is already registered to an event.');
     return;
   }
   if (uid !== caller.uid) refuse('Only staff register someone else.');
   if ((event['settings'] as DocumentData | undefined)?.['visibility'] !== true)
     refuse('Only staff register people to a private event.');
+  if (!sameEmail(eventUser['email'], caller.email))
+    refuse("A person registers under their account's e-mail address.");
+  const module = documents.getDocument(`events/${eventId}/modules/${moduleId}`).data ?? {};
+  if (!openToSelfRegistration(documents, event, eventId, moduleId, module))
+    refuse('This module takes no registrations of participants.');
 }
 
 /** NAME, or NAME - n for the n identifiers of the event that begin with NAME, then the next free one. */
@@ -108,7 +156,7 @@ function freeIdentifier(documents: DocumentStore, eventId: string, name: string)
   return identifier();
 }
 
-export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documents }) => {
+export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documents, accounts }) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   const given = objectOr(body['eventUser'], 'eventUser');
@@ -120,16 +168,23 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
       ? undefined
       : objectOr(body['settings'], 'settings');
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
+  const name = typeof given['name'] === 'string' ? given['name'].trim() : '';
+  if (!name) throw new HttpError(400, 'invalid-argument', 'A registration needs the name of the person.');
 
   const event = eventOf(documents, eventId);
   if (!documents.getDocument(`events/${eventId}/modules/${moduleId}`).exists)
     throw new HttpError(404, 'not-found', 'There is no module with this id.');
-  admit(documents, caller, event, eventId, moduleId, given);
+  admit(documents, accounts, caller, event, eventId, moduleId, given);
+  const staff = isEventStaff(caller, event);
+  // The event's own captcha holds for every way in: a pass solved for it, or the one the account
+  // was made with for it.
+  const ownRegistration = !staff && given['isAccompanying'] !== true;
+  const needsPass = ownRegistration && eventCaptcha(documents, eventId)?.allowCaptcha === true;
 
   // Everything below reads and writes in one turn of the server, ended by one commit whose
   // preconditions also refuse it should a document read have moved.
   const path = `events/${eventId}/modules/${moduleId}/event-users/${uid}`;
-  const existing = isEventStaff(caller, event)
+  const existing = staff
     ? documents.getDocument(path).data
     : eventUserOf(documents, eventId, uid);
   if (existing) throw new HttpError(409, 'already-exists', 'This person is already registered to the event.');
@@ -142,11 +197,12 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
   const counts = optionCounts(documents, eventId, moduleId, given['customFields'], lang);
   if (counts.fullField !== undefined) return optionFullReply(counts.fullField);
 
-  const name = typeof given['name'] === 'string' ? given['name'] : '';
-  const eventUser: DocumentData = name
-    ? { ...given, uid, identifier: freeIdentifier(documents, eventId, name) }
-    : { ...given, uid };
-  const identifier = eventUser['identifier'] ?? null;
+  const eventUser: DocumentData = { ...given, uid, name, identifier: freeIdentifier(documents, eventId, name) };
+  if (ownRegistration) eventUser['email'] = caller.email;
+  if (!staff) {
+    eventUser['groups'] = answeredGroups(documents, event, eventId, moduleId, [], given['customFields'], lang);
+  }
+  const identifier = eventUser['identifier'];
   const preconditions: Precondition[] = [{ path, version: 0 }];
   // What the person or the module hides goes to the settings, never to the event user others read.
   const stored = personWrites(
@@ -169,6 +225,8 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
   // The chosen options are counted from the answers themselves, in the same commit.
   writes.push(...counts.writes);
   preconditions.push(...counts.preconditions);
+  if (needsPass && !captchaPassesOf(accounts).takeFor(caller.uid, body['captchaPass'], eventId))
+    return captchaReply();
   documents.commit(writes, preconditions);
   return success({ uid, identifier });
 };

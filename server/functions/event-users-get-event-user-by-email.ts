@@ -1,7 +1,9 @@
 // eventUsers-getEventUserByEmail {email, eventId, returnType}: the person's event user of this
 // event, else one of another event with the same e-mail, else none (code 204). Registration asks
-// before the visitor has an account, so anyone may ask; but the whole record ("complete") goes
-// only to the person or the staff of that event, others get the identity fields ("partial").
+// before the visitor has an account, so anyone may ask; but only about public events (whose people
+// anyone may list), and others only to the person or the staff of that event. The whole record
+// ("complete") goes to the person or the staff of its event; others get what the registration
+// dialogs need to tell a member of this event from a person of another ("partial").
 import type { DocumentData } from '../../engine/types';
 import { HIDDEN_VALUES_FIELD, mergePrivateValues } from '../../protocol/person-projection';
 import type { Caller } from '../accounts/accounts';
@@ -9,7 +11,7 @@ import { HttpError } from '../common/json-http';
 import { documentId, isEventStaff } from './event-access';
 import { type CloudFunction, type FunctionServices, success } from './function-types';
 
-const PARTIAL_FIELDS = ['uid', 'eventId', 'moduleId', 'type', 'email'];
+const PARTIAL_FIELDS = ['uid', 'eventId', 'email'];
 
 function mayReadWhole(
   caller: Caller | undefined,
@@ -20,6 +22,18 @@ function mayReadWhole(
   if (caller.uid === eventUser['uid']) return true;
   const event = documents.getDocument(`events/${String(eventUser['eventId'])}`).data;
   return !!event && isEventStaff(caller, event);
+}
+
+/** Whether the caller may learn of this event user at all: a public event's, or one it may read whole. */
+function mayKnowOf(
+  caller: Caller | undefined,
+  eventUser: DocumentData,
+  documents: FunctionServices['documents'],
+): boolean {
+  const event = documents.getDocument(`events/${String(eventUser['eventId'])}`).data;
+  if (!event) return false;
+  const settings = event['settings'] as DocumentData | undefined;
+  return settings?.['visibility'] === true || mayReadWhole(caller, eventUser, documents);
 }
 
 /** The person with the values their settings keep (the reader is the person or staff). */
@@ -50,7 +64,8 @@ export const eventUsersGetEventUserByEmail: CloudFunction = (caller, body, { doc
     ).data;
     if (shown) found.push({ ...shown, email: wanted });
   }
-  const eventUser = found.find((candidate) => candidate['eventId'] === eventId) ?? found[0];
+  const known = found.filter((candidate) => mayKnowOf(caller, candidate, documents));
+  const eventUser = known.find((candidate) => candidate['eventId'] === eventId) ?? known[0];
   if (!eventUser) return { status: 200, body: { code: 204, result: null } };
   const whole = body['returnType'] === 'complete' && mayReadWhole(caller, eventUser, documents);
   return success(

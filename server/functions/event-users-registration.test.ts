@@ -7,6 +7,7 @@ import {
   startServicesServer,
 } from '../common/testing/services-test-kit';
 import type { SeedDocument } from '../store/persistent-store';
+import { LOCAL_CAPTCHA_TOKEN } from './auth-verify-captcha';
 
 const CHECKINS = { checkinsChecked: [], checkinsNotChecked: [] };
 const person = (eventId: string, uid: string, extra: Record<string, unknown> = {}) => ({
@@ -24,13 +25,24 @@ const person = (eventId: string, uid: string, extra: Record<string, unknown> = {
   ...extra,
 });
 const room = (text: string) => [{ uid: 'cfRoom', field: { multiLanguageText: { EnUS: text, FrFR: text } } }];
+const ATTENDEES = 2;
+const SPEAKERS = 1;
 const event = (uid: string, fields: Record<string, unknown>): SeedDocument[] => [
   {
     path: `events/${uid}`,
-    data: { uid, clientId: 'client', language: 'EnUS', settings: { visibility: true }, ...fields },
+    data: {
+      uid,
+      clientId: 'client',
+      language: 'EnUS',
+      settings: { visibility: true, defaultAttendeesModule: 'mAtt' },
+      ...fields,
+    },
   },
-  { path: `events/${uid}/modules/mAtt`, data: { uid: 'mAtt', eventId: uid, type: 1 } },
+  { path: `events/${uid}/modules/mAtt`, data: { uid: 'mAtt', eventId: uid, type: ATTENDEES } },
 ];
+
+const role = (text: string) => [{ uid: 'cfRole', field: { multiLanguageText: { EnUS: text } } }];
+const CROWD = Array.from({ length: 11 }, (_, i) => `g${i}`);
 
 const RACERS = ['r1', 'r2', 'r3', 'r4', 'r5'];
 const fixture: SeedDocument[] = [
@@ -40,6 +52,46 @@ const fixture: SeedDocument[] = [
   // No limit: the identifiers of namesakes.
   ...event('OPEN', {}),
   ...event('PRIV', { settings: { visibility: false } }),
+  // Speakers, and a second attendee module that no form targets.
+  { path: 'events/OPEN/modules/mSpk', data: { uid: 'mSpk', eventId: 'OPEN', type: SPEAKERS } },
+  { path: 'events/OPEN/modules/mSide', data: { uid: 'mSide', eventId: 'OPEN', type: ATTENDEES } },
+  // Option links: "Press" brings the group gPress, "Guest" gGuest, "Crowd" eleven groups.
+  ...event('GRP', {}),
+  {
+    path: 'events/GRP/modules/mGroups/groups/chunk1',
+    data: {
+      eventId: 'GRP',
+      moduleId: 'mGroups',
+      datas: ['gPress', 'gGuest', 'gVip', ...CROWD].map((uid) => ({ uid })),
+    },
+  },
+  {
+    path: 'events/GRP/modules/mFields/custom-fields/cfRole',
+    data: {
+      uid: 'cfRole',
+      eventId: 'GRP',
+      moduleId: 'mFields',
+      moduleType: 0,
+      type: 1,
+      options: [{ EnUS: 'Press' }, { EnUS: 'Guest' }, { EnUS: 'Crowd' }],
+      enableGroupAssociation: true,
+      optionsGroup: [{ EnUS_Group_0: ['gPress'] }, { EnUS_Group_1: ['gGuest'] }, { EnUS_Group_2: CROWD }],
+    },
+  },
+  {
+    path: 'events/GRP/modules/mAtt/custom-fields/cfRole',
+    data: { uid: 'cfRole', eventId: 'GRP', moduleId: 'mAtt', moduleType: 1 },
+  },
+  {
+    path: 'events/GRP/modules/mAtt/event-users/stranger',
+    data: person('GRP', 'stranger', { groups: ['gVip', 'gGuest'], customFields: role('Press') }),
+  },
+  {
+    path: 'events/GRP/modules/mAtt/event-users/r5',
+    data: person('GRP', 'r5', { groups: ['gVip'], customFields: role('Crowd') }),
+  },
+  // A captcha.
+  ...event('CAPT', { settings: { visibility: true, defaultAttendeesModule: 'mAtt', allowCaptcha: true } }),
   // A form of one place.
   ...event('FORM', {}),
   {
@@ -53,10 +105,13 @@ const fixture: SeedDocument[] = [
     data: { uid: 'f1', formSettings: { enableAccompanyingUsers: true, accompanyingUsersLimit: 2 } },
   },
   { path: 'events/TEAM/modules/mAtt/event-users/host', data: person('TEAM', 'host', { name: 'Host' }) },
-  ...['k1', 'k2', 'k3'].map((uid) => ({
+  ...['k1', 'k2', 'k3', 'kAcc', 'kOld'].map((uid) => ({
     path: `users/${uid}`,
     data: { uid, email: `${uid}@example.test`, type: 6 },
   })),
+  // An invited attendee's record, and a companion record already registered elsewhere.
+  { path: 'users/inv', data: { uid: 'inv', email: 'inv@example.test', type: 5 } },
+  { path: 'events/GRP/modules/mAtt/event-users/kOld', data: person('GRP', 'kOld', { name: 'Old' }) },
   {
     path: 'events/TEAM/modules/mFields/custom-fields/cfRoom',
     data: {
@@ -103,7 +158,8 @@ const stored = async (path: string) => (await documents()).find((doc) => doc.pat
 void describe('eventUsers-createEventUser', () => {
   before(async () => {
     server = await startServicesServer({ fixture });
-    const uids = ['ada', 'sam', 'host', 'stranger', ...RACERS];
+    // kAcc: a companion's record whose e-mail then got a sign-in account.
+    const uids = ['ada', 'sam', 'host', 'stranger', 'kAcc', ...RACERS];
     await addAccounts(server, [
       ...uids.map((uid) => ({ uid, email: `${uid}@example.test` })),
       { uid: 'client', email: 'client@example.test', claims: { type: 2 } },
@@ -148,9 +204,17 @@ void describe('eventUsers-createEventUser', () => {
         403,
       ],
       ['the host again', 'TEAM', person('TEAM', 'host'), 'host', 409],
+      ['an empty name', 'OPEN', person('OPEN', 'ada', { name: '  ' }), 'ada', 400],
+      ["someone else's e-mail", 'OPEN', person('OPEN', 'ada', { email: 'sam@example.test' }), 'ada', 403],
+      ['the speakers module', 'OPEN', person('OPEN', 'ada', { moduleId: 'mSpk' }), 'ada', 403],
+      ['an attendee module no form targets', 'OPEN', person('OPEN', 'ada', { moduleId: 'mSide' }), 'ada', 403],
+      ['a companion with a sign-in account', 'TEAM', companion({ uid: 'kAcc', email: 'kAcc@example.test', registeredBy: 'host' }), 'host', 403],
+      ['a companion registered elsewhere', 'TEAM', companion({ uid: 'kOld', email: 'kOld@example.test', registeredBy: 'host' }), 'host', 403],
+      ['an invited attendee as companion', 'TEAM', companion({ uid: 'inv', email: 'inv@example.test', registeredBy: 'host' }), 'host', 403],
     ];
     for (const [label, eventId, eventUser, who, status] of cases) {
-      const reply = await register(eventId, eventUser, who && tokens[who]);
+      const moduleId = (eventUser as { moduleId?: string }).moduleId ?? 'mAtt';
+      const reply = await register(eventId, eventUser, who && tokens[who], { moduleId });
       assert.equal(reply.status, status, label);
     }
     assert.equal((await eventUsersOf('PRIV')).length, 0);
@@ -262,5 +326,104 @@ void describe('eventUsers-createEventUser', () => {
       (await register('TEAM', person('TEAM', 'r4', { customFields: room('Lab') }), tokens['r4'])).status,
       409,
     );
+  });
+
+  void it("stores a participant's groups from the options he chose, his account's e-mail and a free identifier", async () => {
+    const reply = await register(
+      'GRP',
+      person('GRP', 'ada', {
+        email: 'ADA@Example.test',
+        identifier: 'SAM',
+        groups: ['gVip'],
+        customFields: role('Press'),
+      }),
+      tokens['ada'],
+    );
+    assert.equal(reply.status, 200);
+    const ada = await stored('events/GRP/modules/mAtt/event-users/ada');
+    assert.deepEqual(
+      { groups: ada?.['groups'], email: ada?.['email'], identifier: ada?.['identifier'] },
+      { groups: ['gPress'], email: 'ada@example.test', identifier: 'ADA' },
+    );
+    // Staff give the groups they choose.
+    const desk = await register('GRP', person('GRP', 'sam', { groups: ['gVip'] }), tokens['client']);
+    assert.equal(desk.status, 200);
+    assert.deepEqual((await stored('events/GRP/modules/mAtt/event-users/sam'))?.['groups'], ['gVip']);
+  });
+
+  void it("asks for the event's own captcha on every way into it", async () => {
+    const passOf = async (eventId: string) =>
+      (
+        (await server.call('POST', 'functions/auth-verifyCaptcha', { body: { token: LOCAL_CAPTCHA_TOKEN, eventId } }))
+          .body['result'] as { pass?: string }
+      ).pass;
+    // ada's account was made for another event.
+    for (const captchaPass of [undefined, 'made-up', await passOf('OPEN')]) {
+      const refused = await register('CAPT', person('CAPT', 'ada'), tokens['ada'], { captchaPass });
+      assert.equal(refused.status, 403, String(captchaPass));
+      assert.equal(refused.body['reason'], 'captcha-required');
+    }
+    const pass = await passOf('CAPT');
+    assert.equal((await register('CAPT', person('CAPT', 'ada'), tokens['ada'], { captchaPass: pass })).status, 200);
+    assert.equal(
+      (await register('CAPT', person('CAPT', 'sam'), tokens['sam'], { captchaPass: pass })).status,
+      403,
+      'a pass serves once',
+    );
+    // An account made with this event's pass registers to it without a second one.
+    const made = await server.call('POST', 'functions/auth-createUser', {
+      body: {
+        password: 'correct horse battery',
+        user: { uid: 'neo', email: 'neo@example.test', type: 5, name: 'Neo' },
+        eventId: 'CAPT',
+        moduleId: 'mAtt',
+        captchaPass: await passOf('CAPT'),
+      },
+    });
+    assert.equal(made.status, 200);
+    const neo = (await signIn(server, 'neo@example.test')).idToken;
+    assert.equal((await register('CAPT', person('CAPT', 'neo', { name: 'Neo' }), neo)).status, 200);
+  });
+});
+
+void describe('eventUsers-applyOptionGroups', () => {
+  before(async () => {
+    server = await startServicesServer({ fixture });
+    await addAccounts(server, [
+      ...['stranger', 'r5', 'ada'].map((uid) => ({ uid, email: `${uid}@example.test` })),
+      { uid: 'client', email: 'client@example.test', claims: { type: 2 } },
+    ]);
+    for (const uid of ['stranger', 'r5', 'ada', 'client'])
+      tokens[uid] = (await signIn(server, `${uid}@example.test`)).idToken;
+  });
+  after(() => server.stop());
+
+  const apply = (token: string | undefined, extra: object = {}) =>
+    server.call('POST', 'functions/eventUsers-applyOptionGroups', {
+      body: { eventId: 'GRP', moduleId: 'mAtt', ...extra },
+      token,
+    });
+  const groupsOf = async (uid: string) => (await stored(`events/GRP/modules/mAtt/event-users/${uid}`))?.['groups'];
+
+  void it("replaces the groups of the options a person no longer chose by those he chose, and keeps the others", async () => {
+    const refused: [string, string | undefined, object, number][] = [
+      ['no token', undefined, {}, 401],
+      ["someone else's", tokens['ada'], { userId: 'stranger' }, 403],
+      ['no event user', tokens['ada'], {}, 404],
+    ];
+    for (const [label, token, extra, status] of refused) assert.equal((await apply(token, extra)).status, status, label);
+    assert.deepEqual(await groupsOf('stranger'), ['gVip', 'gGuest']);
+
+    const reply = await apply(tokens['stranger']);
+    assert.deepEqual(reply.body, { code: 200, result: { groups: ['gVip', 'gPress'] } });
+    assert.deepEqual(await groupsOf('stranger'), ['gVip', 'gPress']);
+    assert.equal((await apply(tokens['client'], { userId: 'stranger' })).status, 200);
+  });
+
+  void it('leaves the groups as they are past ten', async () => {
+    const reply = await apply(tokens['r5']);
+    assert.equal(reply.status, 400);
+    assert.equal(reply.body['reason'], 'too-many-groups');
+    assert.deepEqual(await groupsOf('r5'), ['gVip']);
   });
 });

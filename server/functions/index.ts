@@ -14,6 +14,7 @@ import { authVerifyCaptcha } from './auth-verify-captcha';
 import { authVerifyCodeNumber } from './auth-verify-code-number';
 import { automationsSendEmailTo } from './automations-send-email-to';
 import { customFieldsGetPlacePredictions } from './custom-fields-get-place-predictions';
+import { eventUsersApplyOptionGroups } from './event-users-apply-option-groups';
 import { eventUsersCreateEventUser } from './event-users-create-event-user';
 import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
 import { eventsGetEventByShortcode } from './events-get-event-by-shortcode';
@@ -38,6 +39,7 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'auth-verifyCodeNumber': { method: 'POST', run: authVerifyCodeNumber },
   'automations-sendEmailTo': { method: 'POST', run: automationsSendEmailTo },
   'customFields-getPlacePredictions': { method: 'POST', run: customFieldsGetPlacePredictions },
+  'eventUsers-applyOptionGroups': { method: 'POST', run: eventUsersApplyOptionGroups },
   'eventUsers-createEventUser': { method: 'POST', run: eventUsersCreateEventUser },
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
   'events-getEventByShortcode': { method: 'POST', run: eventsGetEventByShortcode },

@@ -75,3 +75,10 @@ export function optionFullReply(field: string): FunctionReply {
 export function closedReply(): FunctionReply {
   return refusedReply(REGISTRATION_REFUSAL.closed, 'This event takes no more registrations.');
 }
+
+export function captchaReply(): FunctionReply {
+  return {
+    status: 403,
+    body: { code: 403, message: 'Solve the captcha of this event first.', reason: REGISTRATION_REFUSAL.captcha },
+  };
+}

@@ -15,7 +15,8 @@ const text = (value: string) => ({ EnUS: value, FrFR: value });
 const module = (emailDefault: boolean, extra: DocumentData = {}): DocumentData => ({
   uid: 'att',
   eventId: 'ev',
-  type: 1,
+  // An attendee module: the one participants register themselves into.
+  type: 2,
   options: {
     enableUserFieldsHideAbility: true,
     requiredFields: {
@@ -255,8 +256,6 @@ void describe('look-up by e-mail: a hidden e-mail still finds its person', () =>
     assert.deepEqual((reply.body as { result: unknown }).result, {
       uid: 'ana',
       eventId: 'ev',
-      moduleId: 'att',
-      type: 5,
       email: 'ana@example.test',
     });
     const owner = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoginType, UserType } from '../../core/enums';
+import { UserType } from '../../core/enums';
 import type { CheckAuthAccountReply } from '../../core/data/auth/auth-replies';
 import type { User } from '../../core/records/feature';
 import { emailStepOutcome } from './email-step';
@@ -12,48 +12,43 @@ const account = (uid = 'ada', email = 'ada@example.test'): CheckAuthAccountReply
   result: { uid, email },
 });
 const none: CheckAuthAccountReply = { code: 204, result: undefined };
-const { WITH_EMAIL_CONFIRM, WITHOUT_EMAIL_CONFIRM } = LoginType;
 
 describe('where the e-mail step leads', () => {
   it.each([
-    ['an account with a password', account(), user(UserType.ATTENDEE), WITHOUT_EMAIL_CONFIRM, 'password'],
-    ['staff with a password', account(), user(UserType.EMPLOYEE), WITH_EMAIL_CONFIRM, 'password'],
+    ['an account with a password', account(), user(UserType.ATTENDEE), 'password'],
+    ['staff with a password', account(), user(UserType.EMPLOYEE), 'password'],
     [
       'an account of another record',
       account('bob'),
       user(UserType.ATTENDEE),
-      WITH_EMAIL_CONFIRM,
       'not-found',
     ],
     [
       'an account of another address',
       account('ada', 'x@example.test'),
       user(UserType.ATTENDEE),
-      WITH_EMAIL_CONFIRM,
       'not-found',
     ],
-    ['an account but no record', account(), null, WITH_EMAIL_CONFIRM, 'not-found'],
-    ['nothing at all', none, null, WITH_EMAIL_CONFIRM, 'not-found'],
+    ['an account but no record', account(), null, 'not-found'],
+    ['nothing at all', none, null, 'not-found'],
     [
-      'an invited attendee, codes by e-mail',
+      'an invited attendee',
       none,
       user(UserType.ATTENDEE),
-      WITH_EMAIL_CONFIRM,
       'first-access',
     ],
-    ['an invited speaker, no codes', none, user(UserType.SPEAKER), WITHOUT_EMAIL_CONFIRM, 'create-password'],
+    ['an invited speaker', none, user(UserType.SPEAKER), 'first-access'],
     [
       'an invited companion with an empty reply',
       null,
       user(UserType.ACCOMPANYING),
-      WITHOUT_EMAIL_CONFIRM,
-      'create-password',
+      'first-access',
     ],
-    ['staff without a password', none, user(UserType.EMPLOYEE), WITH_EMAIL_CONFIRM, 'not-found'],
-    ['a client without a password', none, user(UserType.CLIENT), WITHOUT_EMAIL_CONFIRM, 'not-found'],
-    ['an unexpected reply', { code: 500 }, user(UserType.ATTENDEE), WITH_EMAIL_CONFIRM, 'not-found'],
-  ] as const)('%s', (_case, check, found, loginType, outcome) => {
-    expect(emailStepOutcome(check as CheckAuthAccountReply, found, loginType)).toBe(outcome);
+    ['staff without a password', none, user(UserType.EMPLOYEE), 'not-found'],
+    ['a client without a password', none, user(UserType.CLIENT), 'not-found'],
+    ['an unexpected reply', { code: 500 }, user(UserType.ATTENDEE), 'not-found'],
+  ] as const)('%s', (_case, check, found, outcome) => {
+    expect(emailStepOutcome(check as CheckAuthAccountReply, found)).toBe(outcome);
   });
 });
 

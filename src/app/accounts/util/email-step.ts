@@ -1,20 +1,20 @@
-import { LoginType, UserType } from '../../core/enums';
+import { UserType } from '../../core/enums';
 import type { CheckAuthAccountReply } from '../../core/data/auth/auth-replies';
 import type { User } from '../../core/records/feature';
 
 /** Where the e-mail step leads. */
-export type EmailStepOutcome = 'password' | 'first-access' | 'create-password' | 'not-found';
+export type EmailStepOutcome = 'password' | 'first-access' | 'not-found';
 
 /**
  * An account with a password: the sign-in account matches the record by id and address. An
  * invited participant (speaker and below) with a record but no sign-in account gets a code by
- * e-mail first where the container asks for it, else creates a password at once. Anything else
- * (no record, a mismatch, staff without a password) is not usable here.
+ * e-mail first, whatever the login type: the code proves the address, which the record's id that
+ * others may read does not. Anything else (no record, a mismatch, staff without a password) is
+ * not usable here.
  */
 export function emailStepOutcome(
   check: CheckAuthAccountReply | undefined,
   user: User | null,
-  loginType: LoginType | undefined,
 ): EmailStepOutcome {
   if (!user) return 'not-found';
   const account = check?.code === 200 ? check.result : undefined;
@@ -23,5 +23,5 @@ export function emailStepOutcome(
   }
   const noAccount = !check || check.code === 204;
   if (!noAccount || user.type < UserType.SPEAKER) return 'not-found';
-  return loginType === LoginType.WITH_EMAIL_CONFIRM ? 'first-access' : 'create-password';
+  return 'first-access';
 }

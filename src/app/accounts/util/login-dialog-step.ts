@@ -1,18 +1,18 @@
 import type { CheckAuthAccountReply } from '../../core/data/auth/auth-replies';
-import { LoginType } from '../../core/enums';
 import type { Event, EventUser } from '../../core/records';
 import type { User } from '../../core/records/feature';
 
 /** Where the in-event login's e-mail step leads. */
 export type LoginDialogOutcome =
   | { step: 'password'; addToEvent: boolean }
-  | { step: 'code' | 'create-password' }
+  | { step: 'code' }
   | { step: 'refused'; message: string };
 
 /**
  * The in-event login's e-mail step, from the account check, the account record, the person's
  * event user (of this event, else of another) and the event's attendee modules. On a public
- * event a member of another event may join this one.
+ * event a member of another event may join this one. An invited person's first password always
+ * follows the code e-mailed to them.
  */
 export function loginDialogOutcome(
   check: CheckAuthAccountReply | null | undefined,
@@ -20,7 +20,6 @@ export function loginDialogOutcome(
   eventUser: Pick<EventUser, 'eventId'> | null | undefined,
   attendeeModuleCount: number,
   event: Pick<Event, 'uid' | 'settings'>,
-  loginType: LoginType | undefined,
 ): LoginDialogOutcome {
   const account = check?.code === 200 ? check.result : undefined;
   const confirmed = !!user && !!eventUser && !!account && account.uid === user.uid && account.email === user.email;
@@ -32,5 +31,5 @@ export function loginDialogOutcome(
   }
   if (!user || !eventUser || (check && check.code !== 204 && check.code !== undefined))
     return { step: 'refused', message: eventUser ? 'login.email_not_found' : 'login.not_registered' };
-  return { step: loginType === LoginType.WITH_EMAIL_CONFIRM ? 'code' : 'create-password' };
+  return { step: 'code' };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomFieldType, FormItemType, LoginType, UserType } from '../../core/enums';
+import { CustomFieldType, FormItemType, UserType } from '../../core/enums';
 import type { CustomFieldValue, Event, FullCustomField } from '../../core/records';
 import type { FormSection, RegisterForm, User } from '../../core/records/feature';
 import { loginDialogOutcome } from './login-dialog-step';
@@ -63,16 +63,14 @@ describe('the registration e-mail check', () => {
       record,
       eventUserEventId ? { eventId: eventUserEventId } : null,
       event({ visibility: isPublic }),
-      LoginType.WITHOUT_EMAIL_CONFIRM,
     );
     expect({ lockStep: outcome.lockStep, addToEventMode: outcome.addToEventMode, key: outcome.message?.key }).toEqual(expected);
   });
 
-  it('asks for a code only for a record without its sign-in account, where the container confirms e-mails', () => {
-    const confirm = LoginType.WITH_EMAIL_CONFIRM;
-    expect(registerEmailOutcome(none, user, null, event(), confirm).requestCode).toBe(true);
-    expect(registerEmailOutcome(none, null, null, event(), confirm).requestCode).toBe(false);
-    expect(registerEmailOutcome(none, user, null, event(), LoginType.WITHOUT_EMAIL_CONFIRM).requestCode).toBe(false);
+  it('asks for a code for a record without its sign-in account, and only then', () => {
+    expect(registerEmailOutcome(none, user, null, event()).requestCode).toBe(true);
+    expect(registerEmailOutcome(none, null, null, event()).requestCode).toBe(false);
+    expect(registerEmailOutcome(matching, user, null, event()).requestCode).toBe(false);
   });
 });
 
@@ -84,7 +82,7 @@ describe('the in-event login e-mail step', () => {
     ['public event without attendee modules', matching, user, 'E1', { defaultAttendeesModule: '' }, 0, { step: 'refused', message: 'snackbar.not_authorized_event' }],
     ['no event user', matching, user, null, {}, 1, { step: 'refused', message: 'login.not_registered' }],
     ['sign-in account of someone else', { code: 200, result: { uid: 'x', email: 'x@example.test' } }, user, 'E1', {}, 1, { step: 'refused', message: 'login.email_not_found' }],
-    ['first access', none, user, 'E1', {}, 1, { step: 'create-password' }],
+    ['first access', none, user, 'E1', {}, 1, { step: 'code' }],
   ])('%s', (_label, check, record, eventUserEventId, settings, modules, expected) => {
     const outcome = loginDialogOutcome(
       check,
@@ -92,7 +90,6 @@ describe('the in-event login e-mail step', () => {
       eventUserEventId ? { eventId: eventUserEventId } : null,
       modules,
       event({ defaultAttendeesModule: 'M1', ...settings }),
-      LoginType.WITHOUT_EMAIL_CONFIRM,
     );
     expect(outcome).toEqual(expected);
   });

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import type { CheckAuthAccountReply } from '../../core/data/auth/auth-replies';
+import { optionGroupIds } from '../../core/data/custom-fields/option-quotas';
 import type { FormValuesBySection } from '../../core/data/custom-fields/register-form-types';
-import { CustomFieldType, FormItemType, LoginType, UserType } from '../../core/enums';
+import { CustomFieldType, FormItemType, UserType } from '../../core/enums';
 import {
   createEventUser,
   type CustomFieldValue,
@@ -117,25 +118,19 @@ export function selectedOptionGroups(
   eventGroupIds: readonly string[],
 ): string[] {
   const merged: Record<string, unknown> = Object.assign({}, ...Object.values(answers ?? {}));
+  const known = new Set(eventGroupIds);
   const groups: string[] = [];
-  const addOption = (base: FullCustomField['baseSettings'], index: number): void => {
-    const list = base.optionsGroup?.[index]?.[`${eventLanguage}_Group_${index}`] ?? [];
-    if (!list.some((uid) => eventGroupIds.includes(uid))) return;
-    for (const uid of list) if (!groups.includes(uid)) groups.push(uid);
-  };
   for (const section of sections) {
     for (const item of section.items ?? []) {
       if (item.type !== FormItemType.INPUT || item.isBaseField) continue;
       const kind = item.inputFieldType;
       if (kind !== CustomFieldType.SELECT && kind !== CustomFieldType.MULTI_SELECT) continue;
       const base = (item.value as FullCustomField | null)?.baseSettings;
-      if (!base?.enableGroupAssociation || !base.optionsGroup?.length) continue;
       const answer = merged[`${item.uid}_${language}`];
-      if (answer === null || answer === undefined || answer === '') continue;
-      const chosen = Array.isArray(answer) ? answer.map(String) : [String(answer)];
-      (base.options ?? []).forEach((option, index) => {
-        if (chosen.includes(option?.[language])) addOption(base, index);
-      });
+      if (!base || answer === null || answer === undefined || answer === '') continue;
+      const chosen = Array.isArray(answer) ? answer.map(String) : String(answer);
+      for (const uid of optionGroupIds(base, chosen, language, eventLanguage, known))
+        if (!groups.includes(uid)) groups.push(uid);
     }
   }
   return groups;
@@ -207,9 +202,7 @@ export function registerEmailOutcome(
   user: User | null | undefined,
   eventUser: Pick<EventUser, 'eventId'> | null | undefined,
   event: Pick<Event, 'uid' | 'settings'>,
-  loginType: LoginType | undefined,
 ): RegisterEmailOutcome {
-  const confirms = loginType === LoginType.WITH_EMAIL_CONFIRM;
   const account = check?.code === 200 ? check.result : undefined;
   const matching = !!user && !!account && account.uid === user.uid && account.email === user.email;
   const member = !!eventUser && eventUser.eventId === event.uid;
@@ -240,8 +233,9 @@ export function registerEmailOutcome(
           message: { kind: 'errorMsg', key: 'login.account_already_exist_with_email_private_event' },
         };
   }
-  // A record without its sign-in account: the password made here will be its first, after the code.
-  return { lockStep: false, addToEventMode: false, requestCode: confirms && !!user };
+  // A record without its sign-in account: the password made here will be its first, after the
+  // code e-mailed to its address, whatever the login type.
+  return { lockStep: false, addToEventMode: false, requestCode: !!user };
 }
 
 /**

@@ -266,7 +266,6 @@ export class LoginComponent implements OnInit {
         eventUser,
         this.attendeeModules().length,
         { ...event, uid: this.eventId || event.uid },
-        this.container()?.loginSettings?.type,
       );
       if (outcome.step === 'refused') {
         this.snackbar.show(outcome.message);
@@ -274,11 +273,9 @@ export class LoginComponent implements OnInit {
         this.loginForm.controls.email.disable();
         this.addToEventMode = outcome.addToEvent;
         this.setViews({ emailView: true, passwordView: true });
-      } else if (outcome.step === 'code') {
+      } else {
         this.setViews({ firstAccessView: true });
         await this.createCodeNumber();
-      } else {
-        this.showCreatePassword();
       }
     } catch (err) {
       console.error('LoginComponent.firstStepVerifEmail', err);

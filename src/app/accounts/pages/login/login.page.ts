@@ -176,7 +176,7 @@ export class LoginPage implements OnInit {
         ]),
       );
       this.user = user;
-      const outcome = emailStepOutcome(check, user, this.container()?.loginSettings?.type);
+      const outcome = emailStepOutcome(check, user);
       if (outcome === 'not-found') {
         this.snackbar.show(this.networkStatus ? 'login.email_not_found' : 'snackbar.no_network');
         return;
@@ -185,11 +185,9 @@ export class LoginPage implements OnInit {
       if (outcome === 'password') {
         this.accountFound.set(true);
         this.changeView(true, false, true, false, false);
-      } else if (outcome === 'first-access') {
+      } else {
         this.changeView(false, false, false, true, false);
         await this.createCodeNumber();
-      } else {
-        this.changeView(false, true, false, false, false);
       }
     } catch (err) {
       console.error('LoginPage.firstStepVerifEmail', err);

@@ -417,7 +417,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       if (run !== this.emailCheck) return;
       this.user = user;
       this.eventUser = eventUser;
-      const outcome = registerEmailOutcome(check, user, eventUser, event, this.container()?.loginSettings?.type);
+      const outcome = registerEmailOutcome(check, user, eventUser, event);
       this.lockStep.set(outcome.lockStep);
       this.addToEventMode = outcome.addToEventMode;
       if (outcome.message) this.setMessages(outcome.message.kind, this.translate.instant(outcome.message.key) as string);

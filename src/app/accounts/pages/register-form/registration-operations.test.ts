@@ -490,7 +490,7 @@ describe('RegistrationOperations', () => {
       expect(d.dismiss).not.toHaveBeenCalled();
     });
 
-    it('registers here an account whose event user belongs to another event', async () => {
+    it('refuses as companion an account of another event: a companion is someone new', async () => {
       auth.getUserByEmail.mockReturnValue(
         of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }),
       );
@@ -499,7 +499,8 @@ describe('RegistrationOperations', () => {
       );
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
-      expect(eventUserAt('k')).toMatchObject({ eventId: 'E1', registeredBy: 'host' });
+      expect(d.error).toHaveBeenCalledWith('register.email_exist');
+      expect(eventUserAt('k')).toBeUndefined();
       expect(auth.createUserWithoutAuth).not.toHaveBeenCalled();
     });
 

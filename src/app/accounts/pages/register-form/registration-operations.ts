@@ -145,7 +145,9 @@ export class RegistrationOperations {
       // The event's people are counted for the identifier once signed in, as the rules let members do.
       const write = async (): Promise<void> => {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
+          captchaPass: d.takeCaptchaPass(),
+        });
       };
       if (!record) {
         const account = newAccountRecord(this.firestore.createId('users'), base.name, base.email, d.currentLanguage);
@@ -238,7 +240,10 @@ export class RegistrationOperations {
         });
         const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields), true);
         try {
-          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
+          // An account of another event joins this one past this event's own captcha.
+          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, {
+              captchaPass: d.takeCaptchaPass(),
+          });
         } catch (err) {
           console.error('RegistrationOperations.login', err);
           this.store.dispatch(authInitialised({ payload: true }));
@@ -317,6 +322,12 @@ export class RegistrationOperations {
         d.error('register.person_already_registered_with_email');
         return;
       }
+      // An accompanying person is someone new: an address that already has an account is theirs.
+      if (record && accompanying) {
+        d.setBusy(false);
+        d.error('register.email_exist');
+        return;
+      }
       if (record) {
         eventUser.uid = record.uid;
         await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
@@ -357,7 +368,6 @@ export class RegistrationOperations {
       const eventUser: EventUser = structuredClone(admin);
       const answered = this.answers(d, sections);
       media = answered.media;
-      for (const uid of this.groups(d, sections)) if (!eventUser.groups.includes(uid)) eventUser.groups.push(uid);
       eventUser.name = name || eventUser.name;
       eventUser.editedProfile = true;
       const formUids = new Set(sections.flatMap((s) => s.items ?? []).map((item) => item.uid));
@@ -369,6 +379,8 @@ export class RegistrationOperations {
         d.error('snackbar.failed_to_upload_media');
       }
       await this.eventUsers.updateEventUser(d.event.uid, d.moduleId, eventUser);
+      // The back end applies the groups linked to the chosen options (the rules keep them out of this write).
+      eventUser.groups = (await this.eventUsers.applyOptionGroups(d.event.uid, d.moduleId)) ?? eventUser.groups;
       await this.analytics.editEventUserProfile(eventUser);
       this.runAutomations(d, eventUser);
       d.setBusy(false);

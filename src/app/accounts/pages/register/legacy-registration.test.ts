@@ -216,6 +216,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
       credentials: () => ({ password: 'secret', confirmPassword: '', termCheck: true }),
       setBusy: vi.fn(),
       close: async () => undefined,
+      takeCaptchaPass: () => null,
     }) as unknown as LegacyDialog;
 
   it('saves again only the uploaded values after a picture, never the settings just written', async () => {

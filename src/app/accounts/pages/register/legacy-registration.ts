@@ -349,6 +349,8 @@ export class LegacyRegistration {
       eventUser,
       // The back end counts the chosen options in the transaction that checks their quotas.
       legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
+      // A person joining the event passes its own captcha.
+      { captchaPass: mode === 'Registration' ? d.takeCaptchaPass() : null },
     );
     d.eventUser = eventUser;
     void this.registerSessions(d, uid);
@@ -407,12 +409,14 @@ export class LegacyRegistration {
       const answered = new Set(customFields.map((v) => v.uid));
       const copy: EventUser = {
         ...found,
-        groups: [...new Set([...(found.groups ?? []), ...this.groups(d)])],
         editedProfile: true,
         customFields: [...(found.customFields ?? []).filter((v) => !answered.has(v.uid)), ...customFields],
       };
       await this.upload(d, copy, media);
       await this.eventUsers.updateEventUser(d.eventId, d.moduleId ?? found.moduleId, copy);
+      // The groups linked to the chosen options come from the back end, which reads the saved answers.
+      copy.groups =
+        (await this.eventUsers.applyOptionGroups(d.eventId, d.moduleId ?? found.moduleId, copy.uid)) ?? copy.groups;
       void this.registerSessions(d, copy.uid);
       this.runAutomations(d, copy);
       this.snackbar.show('snackbar.update_successfull', 'success');

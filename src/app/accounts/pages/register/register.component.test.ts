@@ -199,11 +199,11 @@ describe('RegisterComponent', () => {
     expect(auth.sendCodeNumber).not.toHaveBeenCalled();
   });
 
-  it('sends no code where the container does not confirm e-mails', async () => {
+  it('sends the code also where the container does not confirm e-mails: it proves the invitation', async () => {
     const c = open(LoginType.WITHOUT_EMAIL_CONFIRM);
     await typeInvitedEmail(c);
-    expect([c.codeView, c.createPasswordView]).toEqual([false, true]);
-    expect(auth.sendCodeNumber).not.toHaveBeenCalled();
+    expect([c.codeView, c.createPasswordView]).toEqual([true, false]);
+    expect(auth.sendCodeNumber).toHaveBeenCalled();
   });
 
   it('picks the language on a wheel of the other languages, in their fixed order, and rebuilds the fields', async () => {

@@ -35,7 +35,6 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
 import { CaptchaLevel } from '../../../core/enums/captcha-level';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
-import { LoginType } from '../../../core/enums/login-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import {
   type BaseCustomField,
@@ -456,11 +455,11 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   /**
-   * Containers that e-mail first-access codes ask one before an existing account's first
-   * password (the back end refuses that password without it); staff at the desk set none.
+   * An existing account's first password follows the code e-mailed to it, on every login type
+   * (the back end refuses that password without it); staff at the desk set none.
    */
   get codeFirst(): boolean {
-    return this.mode === undefined && this.container?.loginSettings?.type === LoginType.WITH_EMAIL_CONFIRM;
+    return this.mode === undefined;
   }
 
   private codeHost(): FirstAccessHost {

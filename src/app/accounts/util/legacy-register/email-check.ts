@@ -20,8 +20,8 @@ export interface EmailCheckOutcome {
 
 /**
  * The first matching row of the e-mail check decides; private events keep existing accounts out.
- * With `codeFirst` (containers that e-mail first-access codes), an account record without its
- * sign-in account proves its address with a code before its first password.
+ * With `codeFirst` (a person registering themselves), an account record without its sign-in
+ * account proves its address with a code before its first password.
  */
 export function emailCheckOutcome(
   answer: AuthAccountAnswer | null | undefined,

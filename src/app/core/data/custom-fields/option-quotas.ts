@@ -1,3 +1,4 @@
+import { chosenOptionGroups } from '../../../../../protocol/option-groups';
 import type { BaseCustomField, LanguageKey, ModuleCustomField } from '../../records';
 
 /** One entry per option of a SELECT field, in option order. */
@@ -16,7 +17,6 @@ type QuotaField = Pick<
 type CountSettings = Pick<ModuleCustomField, 'optionsCount'> | null | undefined;
 
 export const limitKey = (lang: LanguageKey, index: number): string => `${lang}_Limit_${index}`;
-export const groupKey = (lang: LanguageKey, index: number): string => `${lang}_Group_${index}`;
 
 export function newChangeOperation(base: Pick<BaseCustomField, 'uid' | 'options'>): ChangeOperation {
   return { uid: base.uid, operations: (base.options ?? []).map(() => 'none') };
@@ -90,23 +90,13 @@ export function hasOptionChanges(record: ChangeOperation): boolean {
 
 /**
  * The group ids tied to the chosen options of a SELECT (one text) or MULTI_SELECT (a list) field,
- * each once; an option counts only when one of its ids is a group of the event.
+ * each once; an option counts only when one of its ids is a group of the event. The back end
+ * applies the same links to the stored answers.
  */
-export function optionGroupIds(
+export const optionGroupIds: (
   base: Pick<BaseCustomField, 'options' | 'optionsGroup' | 'enableGroupAssociation'>,
   chosen: unknown,
   lang: LanguageKey,
   eventLang: LanguageKey,
   eventGroupIds: ReadonlySet<string>,
-): string[] {
-  if (!base.enableGroupAssociation || !base.optionsGroup?.length) return [];
-  const texts = Array.isArray(chosen) ? chosen : [chosen];
-  const ids = new Set<string>();
-  for (const text of texts) {
-    const index = optionIndex(base, text, lang);
-    if (index < 0) continue;
-    const groups = base.optionsGroup[index]?.[groupKey(eventLang, index)] ?? [];
-    if (groups.some((id) => eventGroupIds.has(id))) groups.forEach((id) => ids.add(id));
-  }
-  return [...ids];
-}
+) => string[] = chosenOptionGroups;

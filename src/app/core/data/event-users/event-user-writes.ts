@@ -39,6 +39,12 @@ export interface EventUserRegistration {
   moduleId: string;
   eventUser: WriteData;
   settings: WriteData | null;
+  /** The event's captcha pass, for a person joining an event that asks for one. */
+  captchaPass?: string;
+}
+
+export interface CreateEventUserOptions {
+  captchaPass?: string | null;
 }
 
 /** A record as written: the joined settings stay out, and the document store takes no undefined. */
@@ -67,6 +73,7 @@ export async function createEventUser(
   moduleId: string,
   eventUser: EventUser,
   settings?: EventUserUpdatedSettings | null,
+  options: CreateEventUserOptions = {},
 ): Promise<void> {
   const { firestore } = ctx;
   if (!eventUser.uid) eventUser.uid = firestore.createId(`events/${eventId}/modules/${moduleId}/event-users`);
@@ -78,6 +85,7 @@ export async function createEventUser(
     moduleId,
     eventUser: documentOf(eventUser),
     settings: settings ? documentOf(settings) : null,
+    ...(options.captchaPass ? { captchaPass: options.captchaPass } : {}),
   });
   if (typeof identifier === 'string') eventUser.identifier = identifier;
 }

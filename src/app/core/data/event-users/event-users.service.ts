@@ -25,6 +25,7 @@ import {
   documentOf,
   saveUploadedCustomFields,
   updateEventUser,
+  type CreateEventUserOptions,
   type EventUserWriteContext,
 } from './event-user-writes';
 import { chunksOf, joinSearchResults } from './event-user-lists';
@@ -228,6 +229,22 @@ export class EventUsersService {
       );
   }
 
+  /**
+   * After a save of a person's answers: the back end applies the groups that the organisers link
+   * to the chosen options (the access rules keep groups out of a participant's own writes).
+   * Without `userId` the signed-in person's own event user.
+   */
+  async applyOptionGroups(eventId: string, moduleId: string, userId?: string): Promise<string[] | undefined> {
+    const reply = await firstValueFrom(
+      this.functions.post<CloudFunctionReply<{ groups?: string[] }> | null>(functionUrl('eventUsers-applyOptionGroups'), {
+        eventId,
+        moduleId,
+        ...(userId ? { userId } : {}),
+      }),
+    );
+    return reply?.result?.groups;
+  }
+
   checkEventUsersPresenceInModule(eventId: string, moduleId: string, email: string): Observable<EventUser[]> {
     return this.getEventUsersWithConstraints(eventId, moduleId, [where('email', '==', email)]);
   }
@@ -282,8 +299,9 @@ export class EventUsersService {
     moduleId: string,
     eventUser: EventUser,
     settings?: EventUserUpdatedSettings | null,
+    options?: CreateEventUserOptions,
   ): Promise<void> {
-    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
+    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings, options);
     if (this.auth?.currentUser?.uid === eventUser.uid) await this.refreshMembership(eventUser.uid);
   }
 

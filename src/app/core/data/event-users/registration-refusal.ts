@@ -17,5 +17,7 @@ export function registrationRefusalMessage(reason: RegistrationRefusal): string 
       return 'register.accompanying_users_limit_reached';
     case REGISTRATION_REFUSAL.optionFull:
       return 'register.option_full';
+    case REGISTRATION_REFUSAL.captcha:
+      return 'register.captcha_required';
   }
 }

@@ -119,10 +119,9 @@ export class ProfileSaver {
         this.notify('snackbar.limit_groups_exced', 'error-snackbar');
         return 'tooManyGroups';
       }
-      // Groups carry access rights, so the rules keep them out of a participant's own writes.
-      if (!sameList(groups, copy.groups ?? [])) {
-        console.warn('ProfileSaver.editEventUser: group association needs staff; groups left as stored');
-      }
+      // Groups carry access rights: the record is written with the stored ones, and the back end
+      // applies the links of the saved answers.
+      const groupsChange = !sameList(groups, copy.groups ?? []);
       applyProfileForm(copy, input.form, event.language);
       // What the person did not change is written back as it was read.
       const written = keptUnlessChanged(
@@ -147,6 +146,7 @@ export class ProfileSaver {
         }
       }
       await this.eventUsers.updateEventUser(event.uid, input.moduleId, copy);
+      if (groupsChange) copy.groups = (await this.eventUsers.applyOptionGroups(event.uid, input.moduleId)) ?? copy.groups;
       await input.savePicture();
       void this.analytics.editEventUserProfile(input.myEventUser);
       const triggers = this.automations.getAutomationTriggersByType(

@@ -11,6 +11,11 @@ import { createServer } from 'node:net';
 export const FIRESTORE_ADDRESS = 'VANTORELLE_FIRESTORE_EMULATOR';
 export const AUTH_ADDRESS = 'VANTORELLE_AUTH_EMULATOR';
 
+export const FIRESTORE_RULES = 'deploy/firestore.rules';
+
+/** The project the suites work in: a demo project, which the emulators keep to themselves. */
+export const PROJECT = 'demo-vantorelle';
+
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
 const BINARY = 'cloud_firestore_emulator';
 const HOST = '127.0.0.1';

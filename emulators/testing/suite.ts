@@ -5,6 +5,8 @@ import {
   type Address,
   AUTH_ADDRESS,
   FIRESTORE_ADDRESS,
+  FIRESTORE_RULES,
+  PROJECT,
   type Running,
   addressFrom,
   findFirestoreEmulator,
@@ -12,10 +14,7 @@ import {
   startFirestoreEmulator,
 } from './emulators';
 
-export const FIRESTORE_RULES = 'deploy/firestore.rules';
-
-/** The project the suites work in: a demo project, which the emulators keep to themselves. */
-export const PROJECT = 'demo-vantorelle';
+export { FIRESTORE_RULES, PROJECT } from './emulators';
 
 export interface Emulators {
   readonly firestore: Address;

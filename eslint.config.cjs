@@ -93,7 +93,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/core/platform/**/*.ts'],
+    // The emulator suites drive the SDK against the hosted services' emulators.
+    files: ['src/app/core/platform/**/*.ts', 'emulators/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -112,13 +113,13 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'server/**/*.ts'],
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'server/**/*.ts', 'emulators/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
     // Tests ship in no bundle.
     files: ['**/*.test.ts'],
-    ignores: ['src/app/core/platform/**'],
+    ignores: ['src/app/core/platform/**', 'emulators/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOutsidePlatform] }] },
   },
   {

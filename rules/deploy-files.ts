@@ -1,5 +1,7 @@
-// The hosted project's rules files, as `npm run rules` writes them into deploy/.
+// The hosted project's rules and index files, as `npm run rules` writes them into deploy/.
 import { documentRules, fileRules, presenceRules } from './index';
+import { renderIndexes } from './indexes';
+import { QUERIES } from './queries';
 import { renderDatabaseRules, renderFirestoreRules, renderStorageRules } from './render';
 
 export const DEPLOY_DIR = 'deploy';
@@ -9,5 +11,6 @@ export function deployFiles(): Record<string, string> {
     'firestore.rules': renderFirestoreRules(documentRules),
     'storage.rules': renderStorageRules(fileRules),
     'database.rules.json': renderDatabaseRules(presenceRules),
+    'firestore.indexes.json': renderIndexes(QUERIES),
   };
 }

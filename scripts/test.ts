@@ -1,10 +1,11 @@
-// The project's whole test run: lint, type check, unit tests, engine and server tests, builds and
-// browser tests. Ends with one plain line per suite ("unit: 12 passed, 0 failed") and exits
-// non-zero when anything failed or a suite ran nothing.
+// The project's whole test run: lint, type check, unit tests, engine and server tests, the suites
+// on the hosted services' emulators, builds and browser tests. Ends with one plain line per suite
+// ("unit: 12 passed, 0 failed") and exits non-zero when anything failed or a suite ran nothing.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from './build-app';
 import { findChromium } from './chromium';
+import { REQUIRED, startEmulators } from '../emulators/run';
 import { run, type RunResult } from './run';
 
 const root = resolve(import.meta.dirname, '..');
@@ -19,6 +20,8 @@ interface Suite {
   failed: number;
   /** A step that is not a test count (lint, types, builds): passed or not. */
   check?: boolean;
+  /** Why the suite could not run on this machine. */
+  skipped?: string;
 }
 const suites: Suite[] = [];
 
@@ -111,6 +114,29 @@ vitestCounts(
 
 nodeTestCounts('server', await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...testFiles('server')]));
 
+// The hosted services' emulators, started once for all their suites. A machine without them
+// skips the suites, unless .ci/run found them there.
+const emulators = await startEmulators().catch((err: unknown) => ({ failed: String(err) }));
+if ('missing' in emulators || 'failed' in emulators) {
+  const why = 'missing' in emulators ? emulators.missing : `they did not start: ${emulators.failed}`;
+  const required = process.env[REQUIRED] === 'required' || 'failed' in emulators;
+  console.log(`emulators: ${required ? 'could not run' : 'skipped'}, ${why}`);
+  suites.push({ name: 'emulators', passed: 0, failed: required ? 1 : 0, skipped: required ? undefined : why });
+} else {
+  try {
+    const result = await run(
+      'node',
+      ['--import', 'tsx', '--test', '--test-concurrency=2', '--test-timeout=120000', ...testFiles('emulators')],
+      { env: emulators.env },
+    );
+    nodeTestCounts('emulators', result);
+    // A suite that skipped itself here found no emulator where this run had started one.
+    suites.at(-1)!.failed += result.output.match(/ # SKIP /g)?.length ?? 0;
+  } finally {
+    await emulators.stop();
+  }
+}
+
 if (!onlyFast) {
   const [local, production] = await builds;
   const built = check('build', local.code !== 0 ? local : production);
@@ -133,7 +159,9 @@ if (!onlyFast) {
 console.log('');
 let ok = true;
 for (const suite of suites) {
-  if (suite.check) {
+  if (suite.skipped) {
+    console.log(`${suite.name}: skipped (${suite.skipped})`);
+  } else if (suite.check) {
     console.log(`${suite.name}: ${suite.failed === 0 ? 'passed' : 'FAILED'}`);
   } else {
     console.log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);

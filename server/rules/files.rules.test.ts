@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { signIn } from '../common/testing/services-test-kit';
 import { type RulesServer, startRulesServer } from './testing/rule-cases';
+import { PRESENCE_CASES } from './tables/presence.cases';
 import { WORLD } from './testing/world';
 
 interface FileCase {
@@ -69,20 +70,6 @@ const FILE_CASES: FileCase[] = [
     allowed: true,
   },
   { who: 'sam', method: 'PUT', path: 'events/pub/modules/att/event-users/sam/sam.png', allowed: true },
-];
-
-interface PresenceCase {
-  readonly who: string | null;
-  readonly path: string;
-  readonly allowed: boolean;
-}
-
-// Presence: a person writes only their own record.
-const PRESENCE_CASES: PresenceCase[] = [
-  { who: 'ana', path: 'status/ana', allowed: true },
-  { who: 'ana', path: 'status/sam', allowed: false },
-  { who: null, path: 'status/ana', allowed: false },
-  { who: 'emp', path: 'status/ana', allowed: false },
 ];
 
 void describe('access rules of files and presence records', () => {

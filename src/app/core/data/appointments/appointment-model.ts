@@ -1,6 +1,7 @@
 // The values of the appointments module: slots and appointments, the organisers' time-slot rules
 // and the days they are shown in. Plain values with their stored forms; nothing here reads or
 // writes.
+import type { WriteData } from '../../platform/document-store.client';
 import { SlotDateTime } from './slot-date-time';
 
 export enum AppointmentTimeSlotStatus {
@@ -59,7 +60,8 @@ export interface AppointmentParticipant {
   commentary?: string;
 }
 
-export type StoredAppointment = Record<string, unknown>;
+/** The stored form of a slot: the document of a record, and the appointment of a chat message. */
+export type StoredAppointment = WriteData;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const participant = (value: unknown): AppointmentParticipant | null => {

@@ -85,6 +85,8 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('quizs'),
   ...moduleContent('surveys'),
   ...moduleContent('feedbacks'),
+  // The time-slot rules of appointments modules.
+  ...moduleContent('timeSlotsRules'),
   {
     // Sessions: participants change only who is registered, and only themselves, within the
     // session's limit (the session page goes through schedules-toggleSessionRegistration, which

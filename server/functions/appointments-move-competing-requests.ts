@@ -34,7 +34,8 @@ export function isoInZone(millis: number, zone: string): string {
       .formatToParts(new Date(millis))
       .find((part) => part.type === 'timeZoneName')?.value;
     const match = /GMT(?:([+-])(\d{2}):?(\d{2}))?/.exec(name ?? '');
-    if (match) offset = match[1] ? (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
+    if (match)
+      offset = match[1] ? (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
   } catch {
     offset = undefined;
   }
@@ -96,7 +97,9 @@ function pairChat(
         { type: 'where', field: 'members', op: 'array-contains', value: pair[0] },
       ],
     })
-    .find((row) => Array.isArray(row.data?.['members']) && (row.data['members'] as unknown[]).includes(pair[1]));
+    .find(
+      (row) => Array.isArray(row.data?.['members']) && (row.data['members'] as unknown[]).includes(pair[1]),
+    );
   if (found) return { chatId: found.id, writes: [] };
   const chatId = newMeetingId();
   return {
@@ -149,9 +152,19 @@ export function moveCompetingRequests(
 
   const same = [
     { type: 'where' as const, field: 'status', op: '==' as const, value: PENDING },
-    { type: 'where' as const, field: 'startDateTime', op: '==' as const, value: text(accepted['startDateTime']) },
+    {
+      type: 'where' as const,
+      field: 'startDateTime',
+      op: '==' as const,
+      value: text(accepted['startDateTime']),
+    },
     { type: 'where' as const, field: 'duration', op: '==' as const, value: accepted['duration'] as number },
-    { type: 'where' as const, field: 'sourceRuleId', op: '==' as const, value: text(accepted['sourceRuleId']) },
+    {
+      type: 'where' as const,
+      field: 'sourceRuleId',
+      op: '==' as const,
+      value: text(accepted['sourceRuleId']),
+    },
   ];
   const competing = new Map<string, DocumentData>();
   for (const [field, uid] of [
@@ -175,7 +188,8 @@ export function moveCompetingRequests(
   const moved = { cancelled: [] as string[], rejected: [] as string[] };
   const busy = new Set([applicant, invited]);
   for (const [id, request] of competing) {
-    const status = partyOf(request, 'applicant') === applicant ? CANCELLED_AUTOMATICALLY : REJECTED_AUTOMATICALLY;
+    const status =
+      partyOf(request, 'applicant') === applicant ? CANCELLED_AUTOMATICALLY : REJECTED_AUTOMATICALLY;
     (status === CANCELLED_AUTOMATICALLY ? moved.cancelled : moved.rejected).push(id);
     writes.push({ type: 'update', path: `${modulePath}/appointments/${id}`, data: { status } });
     for (const message of documents.runQuery({

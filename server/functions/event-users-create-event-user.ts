@@ -18,7 +18,13 @@ import { moduleHidingRules, personWrites, settingsDocPath } from '../people/peop
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { answersLanguage, optionCounts } from './option-counts';
-import { closedReply, companionsFull, optionFullReply, refusedReply, registrationsClosed } from './registration-limits';
+import {
+  closedReply,
+  companionsFull,
+  optionFullReply,
+  refusedReply,
+  registrationsClosed,
+} from './registration-limits';
 
 const ATTENDEE = 5;
 const PREFIX_END = '\uf8ff';

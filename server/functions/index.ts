@@ -1,5 +1,6 @@
 // Every cloud function of the local back end, by the name the app calls it with. A name missing
 // here answers 404, as the hosted project does for a function it does not have.
+import { appointmentsGetBusySlots } from './appointments-get-busy-slots';
 import { appointmentsMoveCompetingRequests } from './appointments-move-competing-requests';
 import { authCheckAuthAccountExist } from './auth-check-auth-account-exist';
 import { authCreateOnlyAuthAccount } from './auth-create-only-auth-account';
@@ -27,6 +28,7 @@ import { visiosCreateWherebyMeeting } from './visios-create-whereby-meeting';
 import { visiosDeleteWherebyMeeting } from './visios-delete-whereby-meeting';
 
 export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
+  'appointments-getBusySlots': { method: 'POST', run: appointmentsGetBusySlots },
   'appointments-moveCompetingRequests': { method: 'POST', run: appointmentsMoveCompetingRequests },
   'auth-checkAuthAccountExist': { method: 'POST', run: authCheckAuthAccountExist },
   'auth-createOnlyAuthAccount': { method: 'POST', run: authCreateOnlyAuthAccount },

@@ -4,7 +4,10 @@
 import type { DocumentData, DocumentStore } from '../../engine/types';
 import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
-import { appointmentDate as formatAppointmentDate, localeOfLanguageKey } from '../../protocol/appointment-date';
+import {
+  appointmentDate as formatAppointmentDate,
+  localeOfLanguageKey,
+} from '../../protocol/appointment-date';
 import { documentId, eventOf } from './event-access';
 
 export const PUSH_CAUSES = ['chat-message', 'chat-visio', 'appointment-status', 'feed-post'] as const;

@@ -57,7 +57,11 @@ export function roomOf(
   if (members.length !== 2 || members.some((uid) => uid === ''))
     throw new HttpError(404, 'not-found', 'There is no one-to-one chat or appointment with this id.');
   if (!members.includes(caller.uid))
-    throw new HttpError(403, 'permission-denied', 'Only the two people of this chat or appointment may use its room.');
+    throw new HttpError(
+      403,
+      'permission-denied',
+      'Only the two people of this chat or appointment may use its room.',
+    );
   return {
     eventId,
     moduleId,

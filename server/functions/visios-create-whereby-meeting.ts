@@ -4,7 +4,15 @@
 // call at once share one meeting. The local back end serves the room itself, under /rooms/.
 import { HttpError } from '../common/json-http';
 import { type CloudFunction } from './function-types';
-import { MEETINGS_COLLECTION, ROOMS_PATH, isRoomExpired, localIso, newMeetingId, roomOf, visioRecord } from './visio-rooms';
+import {
+  MEETINGS_COLLECTION,
+  ROOMS_PATH,
+  isRoomExpired,
+  localIso,
+  newMeetingId,
+  roomOf,
+  visioRecord,
+} from './visio-rooms';
 
 export const visiosCreateWherebyMeeting: CloudFunction = (caller, body, { documents, publicUrl }) => {
   const room = roomOf(documents, caller, body);
@@ -14,7 +22,12 @@ export const visiosCreateWherebyMeeting: CloudFunction = (caller, body, { docume
     const options = (stored.data['options'] ?? {}) as Record<string, unknown>;
     return {
       status: 200,
-      body: { code: 200, meetingId: options['meetingId'] ?? '', roomUrl: stored.data['url'] ?? '', visio: stored.data },
+      body: {
+        code: 200,
+        meetingId: options['meetingId'] ?? '',
+        roomUrl: stored.data['url'] ?? '',
+        visio: stored.data,
+      },
     };
   }
   if (stored.exists)

@@ -42,7 +42,12 @@ export function roomsFeature(context: FeatureContext): ServerFeature {
         page(response, 404, 'Video room', 'This room has ended or does not exist.');
         return true;
       }
-      page(response, 200, 'Video room', `Room ${meetingId} is open. This local room carries no audio or video.`);
+      page(
+        response,
+        200,
+        'Video room',
+        `Room ${meetingId} is open. This local room carries no audio or video.`,
+      );
       return true;
     },
   };

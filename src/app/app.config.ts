@@ -18,6 +18,7 @@ import { provideAccountsRegistry } from './accounts/accounts-registry';
 import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
+import { provideAppointmentNotices } from './messaging/appointments/provide-appointments';
 import { provideProfileRegistry } from './directory/profile-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
@@ -56,6 +57,7 @@ export const appConfig: ApplicationConfig = {
     provideScheduleDialogs(),
     provideDirectoryRegistry(),
     provideProfileRegistry(),
+    provideAppointmentNotices(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

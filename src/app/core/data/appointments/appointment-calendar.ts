@@ -43,7 +43,9 @@ export class AppointmentCalendarFiles implements AppointmentCalendar {
   }
 
   /** Rejects an empty list; resolves once the download has been started. */
-  async generateAppointmentsIcsFile(slots: readonly AppointmentTimeSlot[] | null | undefined): Promise<string> {
+  async generateAppointmentsIcsFile(
+    slots: readonly AppointmentTimeSlot[] | null | undefined,
+  ): Promise<string> {
     if (!slots || slots.length === 0) throw new Error('No appointments to export');
     void this.downloadFile(APPOINTMENT_FILE_NAME, this.icsText(slots));
     return 'File downloaded';

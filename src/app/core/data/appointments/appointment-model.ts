@@ -234,10 +234,15 @@ export class AppointmentRuleSlots {
     const interval = this.minutesInterval;
     if (!Number.isInteger(interval) || interval <= 0) return [];
     const overrides = new Map<string, AppointmentTimeSlot>();
-    for (const slot of this.disabledTimeSlots) if (!overrides.has(slot.slotKey)) overrides.set(slot.slotKey, slot);
+    for (const slot of this.disabledTimeSlots)
+      if (!overrides.has(slot.slotKey)) overrides.set(slot.slotKey, slot);
     const slots: AppointmentTimeSlot[] = [];
     const end = this.endDateTime.millis;
-    for (let start = this.startDateTime; start.plusMinutes(interval).millis <= end; start = start.plusMinutes(interval)) {
+    for (
+      let start = this.startDateTime;
+      start.plusMinutes(interval).millis <= end;
+      start = start.plusMinutes(interval)
+    ) {
       const slot = new AppointmentTimeSlot(start, interval, this.sourceRuleId);
       slot.eventId = eventId;
       slot.moduleId = moduleId;
@@ -295,10 +300,14 @@ export class AppointmentRule {
   ) {}
 
   /** Some pair admits the applicant's groups on its applicant side and the invited user's on the other. */
-  isComplyingToGroupsConstraints(applicantGroups: readonly string[], invitedGroups: readonly string[]): boolean {
+  isComplyingToGroupsConstraints(
+    applicantGroups: readonly string[],
+    invitedGroups: readonly string[],
+  ): boolean {
     return this.groups.some(
       (pair) =>
-        matchesGroup(pair.applicantGroupId, applicantGroups) && matchesGroup(pair.invitedGroupId, invitedGroups),
+        matchesGroup(pair.applicantGroupId, applicantGroups) &&
+        matchesGroup(pair.invitedGroupId, invitedGroups),
     );
   }
 

@@ -16,7 +16,11 @@ export interface ScheduleOptions {
 }
 
 /** The generated slots of the rules, in rule order, that are still free after the overrides. */
-function enabledSlots(rules: readonly AppointmentRule[], eventId: string, moduleId: string): AppointmentTimeSlot[] {
+function enabledSlots(
+  rules: readonly AppointmentRule[],
+  eventId: string,
+  moduleId: string,
+): AppointmentTimeSlot[] {
   return rules.flatMap((rule) =>
     rule.slots.getAllIntervals(eventId, moduleId).filter((slot) => slot.status === S.TIME_SLOT_ENABLED),
   );

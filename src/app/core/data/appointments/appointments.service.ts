@@ -27,7 +27,11 @@ import { CloudFunctionsService } from '../cloud-functions/cloud-functions.servic
 import { EventUsersService } from '../event-users/event-users.service';
 import { FirestoreService } from '../firestore.service';
 import { VisiosService } from '../visios/visios.service';
-import { APPOINTMENT_CALENDAR, type AppointmentCalendar, AppointmentCalendarFiles } from './appointment-calendar';
+import {
+  APPOINTMENT_CALENDAR,
+  type AppointmentCalendar,
+  AppointmentCalendarFiles,
+} from './appointment-calendar';
 import {
   type AppointmentDay,
   type AppointmentParticipant,
@@ -123,7 +127,9 @@ export class AppointmentsService implements AppointmentCalendar {
 
   getRuleById(eventId: string, moduleId: string, ruleId: string): Observable<AppointmentRule | undefined> {
     return this.firestore
-      .valueChangesDocument<Record<string, unknown>>(`events/${eventId}/modules/${moduleId}/timeSlotsRules/${ruleId}`)
+      .valueChangesDocument<Record<string, unknown>>(
+        `events/${eventId}/modules/${moduleId}/timeSlotsRules/${ruleId}`,
+      )
       .pipe(map((doc) => (doc ? AppointmentRule.fromDatabase(doc) : undefined)));
   }
 
@@ -138,7 +144,11 @@ export class AppointmentsService implements AppointmentCalendar {
   }
 
   /** The person's records: those they sent, then those they received. */
-  getAppointmentsByUserId(eventId: string, moduleId: string, userId: string): Observable<AppointmentTimeSlot[]> {
+  getAppointmentsByUserId(
+    eventId: string,
+    moduleId: string,
+    userId: string,
+  ): Observable<AppointmentTimeSlot[]> {
     const path = this.appointmentsPath(eventId, moduleId);
     return combineLatest([
       this.firestore.valueChangesDocuments<StoredAppointment>(path, [where('applicant.uid', '==', userId)]),
@@ -160,13 +170,26 @@ export class AppointmentsService implements AppointmentCalendar {
             const start = SlotDateTime.fromIso(busy.startDateTime);
             if (!start) return [];
             const applicant = busy.status === S.APPOINTMENT_PENDING ? { uid: userId, name: '' } : null;
-            return [new AppointmentTimeSlot(start, busy.duration, busy.sourceRuleId, undefined, busy.status, applicant)];
+            return [
+              new AppointmentTimeSlot(
+                start,
+                busy.duration,
+                busy.sourceRuleId,
+                undefined,
+                busy.status,
+                applicant,
+              ),
+            ];
           }),
         ),
       );
   }
 
-  getAllTimeSlotsByDay(eventId: string, module: Module, eventUser: EventUser | null): Observable<AppointmentDay[]> {
+  getAllTimeSlotsByDay(
+    eventId: string,
+    module: Module,
+    eventUser: EventUser | null,
+  ): Observable<AppointmentDay[]> {
     const userId = eventUser?.uid ?? '';
     return combineLatest([
       this.getTimeSlotsRules(eventId, module.uid),
@@ -327,7 +350,8 @@ export class AppointmentsService implements AppointmentCalendar {
       for (const appointment of appointments) {
         const pair = [appointment.applicant?.uid ?? '', appointment.invited?.uid ?? ''] as const;
         const paths = await this.chats.appointmentMessagePaths(event, chatModule, pair, appointment.uid);
-        for (const message of paths) batch.update(this.firestore.docRef(message), { 'appointment.status': status });
+        for (const message of paths)
+          batch.update(this.firestore.docRef(message), { 'appointment.status': status });
       }
     }
     await batch.commit();
@@ -393,7 +417,10 @@ export class AppointmentsService implements AppointmentCalendar {
       imageUrl: '',
       moduleId: chatModuleId,
       sender: senderBlock,
-      sendAt: DateTime.now().setZone(event.timezone || 'local').toISO() ?? localIsoString(),
+      sendAt:
+        DateTime.now()
+          .setZone(event.timezone || 'local')
+          .toISO() ?? localIsoString(),
       type: 0,
       visioUrl: '',
     };
@@ -415,7 +442,11 @@ export class AppointmentsService implements AppointmentCalendar {
   }
 
   /** The appointment's room; its address is kept in the appointment's `urlVisio`. */
-  createVisioForAppointment(eventId: string, moduleId: string, appointment: AppointmentTimeSlot): Observable<Visio> {
+  createVisioForAppointment(
+    eventId: string,
+    moduleId: string,
+    appointment: AppointmentTimeSlot,
+  ): Observable<Visio> {
     return defer(() =>
       this.visios.createNewVisioFor2(eventId, moduleId, appointment.uid, [
         appointment.applicant?.uid ?? '',
@@ -425,13 +456,20 @@ export class AppointmentsService implements AppointmentCalendar {
       tap((visio) => {
         appointment.urlVisio = visio?.url ?? '';
         this.firestore
-          .updateDocument(`${this.appointmentsPath(eventId, moduleId)}/${appointment.uid}`, updatable(appointment))
+          .updateDocument(
+            `${this.appointmentsPath(eventId, moduleId)}/${appointment.uid}`,
+            updatable(appointment),
+          )
           .catch((error: unknown) => console.error('AppointmentsService.createVisioForAppointment', error));
       }),
     );
   }
 
-  updateAppointmentFeedback(eventId: string, appointmentId: string, appointment: AppointmentTimeSlot): Promise<void> {
+  updateAppointmentFeedback(
+    eventId: string,
+    appointmentId: string,
+    appointment: AppointmentTimeSlot,
+  ): Promise<void> {
     return this.firestore.updateDocument(
       `${this.appointmentsPath(eventId, appointment.moduleId)}/${appointmentId}`,
       updatable(appointment),

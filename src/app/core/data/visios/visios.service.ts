@@ -96,7 +96,9 @@ export class VisiosService {
   }
 
   getChatVisio(eventId: string, moduleId: string, roomId: string): Observable<Visio | undefined> {
-    return this.firestore.valueChangesDocument<Visio>(`events/${eventId}/modules/${moduleId}/visios/${roomId}`);
+    return this.firestore.valueChangesDocument<Visio>(
+      `events/${eventId}/modules/${moduleId}/visios/${roomId}`,
+    );
   }
 
   /** Opens a room in the in-app browser; other addresses are refused. */
@@ -106,7 +108,9 @@ export class VisiosService {
   }
 
   createMeeting(body: MeetingBody, room: RoomKey): Promise<MeetingReply> {
-    return firstValueFrom(this.functions.post<MeetingReply>(functionUrl(CREATE_MEETING_FUNCTION), { ...room, ...body }));
+    return firstValueFrom(
+      this.functions.post<MeetingReply>(functionUrl(CREATE_MEETING_FUNCTION), { ...room, ...body }),
+    );
   }
 
   deleteMeeting(meetingId: string, room: RoomKey): Promise<unknown> {

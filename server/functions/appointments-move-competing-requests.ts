@@ -11,7 +11,7 @@ import { HttpError } from '../common/json-http';
 import { documentId, eventOf } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { appointmentStatusPush, appointmentStatusText, languageOfEventUser } from './push-causes';
-import { localIso, newMeetingId } from './visio-rooms';
+import { localIso, newRecordId } from './visio-rooms';
 
 const ACCEPTED = 1;
 const PENDING = 4;
@@ -101,7 +101,7 @@ function pairChat(
       (row) => Array.isArray(row.data?.['members']) && (row.data['members'] as unknown[]).includes(pair[1]),
     );
   if (found) return { chatId: found.id, writes: [] };
-  const chatId = newMeetingId();
+  const chatId = newRecordId();
   return {
     chatId,
     writes: [
@@ -210,7 +210,7 @@ export function moveCompetingRequests(
     const senderRow = eventUserRow(documents, eventId, sender);
     const block = senderBlock(senderRow?.data, eventId, sender);
     const after = { ...request, status };
-    const messageId = newMeetingId();
+    const messageId = newRecordId();
     const chatPath = `events/${eventId}/modules/${chatModuleId}/chats/${chat.chatId}`;
     writes.push(
       {

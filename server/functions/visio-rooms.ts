@@ -89,7 +89,8 @@ export function localIso(millis: number): string {
   return `${wall}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
-export function newMeetingId(): string {
+/** A random id for meetings, chats and messages the back end writes. */
+export function newRecordId(): string {
   return randomBytes(12).toString('hex');
 }
 

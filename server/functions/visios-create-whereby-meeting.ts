@@ -9,7 +9,7 @@ import {
   ROOMS_PATH,
   isRoomExpired,
   localIso,
-  newMeetingId,
+  newRecordId,
   roomOf,
   visioRecord,
 } from './visio-rooms';
@@ -32,7 +32,7 @@ export const visiosCreateWherebyMeeting: CloudFunction = (caller, body, { docume
   }
   if (stored.exists)
     throw new HttpError(409, 'failed-precondition', 'The room has expired: end its meeting first.');
-  const meetingId = newMeetingId();
+  const meetingId = newRecordId();
   const roomUrl = new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl).href;
   const visio = visioRecord(room, { meetingId, roomUrl }, now);
   documents.commit(

@@ -27,7 +27,8 @@ import {
 } from 'firebase/firestore';
 import { renderFirestoreRules } from '../rules/render';
 import type { RuleCase } from '../server/rules/testing/rule-cases';
-import { WORLD } from '../server/rules/testing/world';
+import { APPOINTMENT_CASES, APPOINTMENT_WORLD } from '../server/rules/tables/appointments.cases';
+import { WORLD, type World as CaseWorld } from '../server/rules/testing/world';
 import { OPEN_RULES } from '../server/rules/open-rules';
 import { ACCOUNT_CASES } from '../server/rules/tables/accounts.cases';
 import { ANALYTICS_CASES } from '../server/rules/tables/analytics.cases';
@@ -69,6 +70,20 @@ emulatorSuite(
       });
     }
 
+    void it('decide each case of the appointments table as the local back end does', async () => {
+      const own = await World.open(
+        use().firestore,
+        `${PROJECT}-appointments`,
+        readFileSync(FIRESTORE_RULES, 'utf8'),
+        APPOINTMENT_WORLD,
+      );
+      try {
+        assert.deepEqual(await own.disagreements(APPOINTMENT_CASES), []);
+      } finally {
+        await own.close();
+      }
+    });
+
     void it('tell rules that allow everything from the deployed ones', async () => {
       const open = await World.open(
         use().firestore,
@@ -88,24 +103,30 @@ emulatorSuite(
 /** The rules' world, seeded into one emulated project, and the callers' clients to it. */
 class World {
   private readonly clients = new Map<string | null, Firestore>();
-  private readonly seeded = new Map(WORLD.documents.map((seed) => [seed.path, seed.data]));
+  private readonly seeded: Map<string, unknown>;
 
-  private constructor(private readonly env: RulesTestEnvironment) {}
+  private constructor(
+    private readonly env: RulesTestEnvironment,
+    private readonly world: CaseWorld,
+  ) {
+    this.seeded = new Map(world.documents.map((seed) => [seed.path, seed.data]));
+  }
 
   static async open(
     address: { host: string; port: number },
     projectId: string,
     rules: string,
+    world: CaseWorld = WORLD,
   ): Promise<World> {
     const env = await initializeTestEnvironment({ projectId, firestore: { ...address, rules } });
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore() as unknown as Firestore;
       const batch = writeBatch(db);
-      for (const seed of WORLD.documents) batch.set(doc(db, seed.path), toSdkWriteData(seed.data));
+      for (const seed of world.documents) batch.set(doc(db, seed.path), toSdkWriteData(seed.data));
       await batch.commit();
     });
-    return new World(env);
+    return new World(env, world);
   }
 
   close(): Promise<void> {
@@ -167,7 +188,7 @@ class World {
       const context =
         who === null
           ? this.env.unauthenticatedContext()
-          : this.env.authenticatedContext(who, { email: `${who}@example.test`, ...WORLD.accounts[who] });
+          : this.env.authenticatedContext(who, { email: `${who}@example.test`, ...this.world.accounts[who] });
       found = context.firestore() as unknown as Firestore;
       this.clients.set(who, found);
     }

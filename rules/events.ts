@@ -83,6 +83,8 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('quizs'),
   ...moduleContent('surveys'),
   ...moduleContent('feedbacks'),
+  // The time-slot rules of appointments modules.
+  ...moduleContent('timeSlotsRules'),
   // Sessions: only the back office writes them. Who is registered changes through
   // schedules-toggleSessionRegistration, which counts the places and keeps the groups in step.
   ...moduleContent('schedules'),

@@ -8,6 +8,7 @@ import { ipLookupFeature } from '../ip-lookup/ip-lookup';
 import { peopleFeature } from '../people/people-feature';
 import { PRESENCE_PATH } from '../presence/presence-socket';
 import { refuseUpgrade } from '../quotas/refuse-upgrade';
+import { roomsFeature } from '../rooms/rooms-page';
 import { WS_PATH } from '../ws/document-socket';
 import { LocalServices, type LocalServicesOptions } from './local-services';
 
@@ -74,4 +75,4 @@ export function localServicesFeature(
 }
 
 /** The parts every server has unless a test chooses others. */
-export const DEFAULT_FEATURES = [createLocalServicesFeature(), ipLookupFeature, peopleFeature];
+export const DEFAULT_FEATURES = [createLocalServicesFeature(), ipLookupFeature, peopleFeature, roomsFeature];

@@ -95,7 +95,10 @@ export function createRecord(documents: DocumentStore, record: DocumentData): vo
 /** Refuses a new password weaker than the container's level asks (its base length is checked by the accounts). */
 export function assertPasswordLevel(documents: DocumentStore, password: unknown): void {
   const settings = documents.getDocument(CONTAINER_PATH).data?.['loginSettings'];
-  const level = typeof settings === 'object' && settings !== null ? (settings as DocumentData)['passwordSecurityLevel'] : undefined;
+  const level =
+    typeof settings === 'object' && settings !== null
+      ? (settings as DocumentData)['passwordSecurityLevel']
+      : undefined;
   if (levelAsksStrong(level) && (typeof password !== 'string' || !STRONG_PASSWORD_PATTERN.test(password)))
     throw new HttpError(400, 'auth/weak-password', 'The password does not meet the strong password rule.');
 }

@@ -246,7 +246,7 @@ void describe('account cloud functions', () => {
     );
   });
 
-  void it('verifies captchas by the event\'s own settings, whatever the request claims', async () => {
+  void it("verifies captchas by the event's own settings, whatever the request claims", async () => {
     // [token, event, method claimed by the request, result without its pass]
     const cases: [string, string, number, unknown][] = [
       [LOCAL_CAPTCHA_TOKEN, 'guarded', 0, { success: true }],
@@ -276,9 +276,13 @@ void describe('account cloud functions', () => {
 
   void it('creates an account of a captcha event only with a pass of that event, used once', async () => {
     const passOf = async (eventId: string): Promise<unknown> =>
-      ((await post(server, 'auth-verifyCaptcha', { token: LOCAL_CAPTCHA_TOKEN, eventId })).body['result'] as {
-        pass?: string;
-      }).pass;
+      (
+        (await post(server, 'auth-verifyCaptcha', { token: LOCAL_CAPTCHA_TOKEN, eventId })).body[
+          'result'
+        ] as {
+          pass?: string;
+        }
+      ).pass;
     const create = (uid: string, eventId: string, captchaPass: unknown) =>
       post(server, 'auth-createUser', { password: PASSWORD, user: newUser(uid), eventId, captchaPass });
     const refused: [string, string, unknown, number][] = [
@@ -438,7 +442,7 @@ void describe('registration limits at account creation', () => {
     const cases: [string, string, string, number][] = [
       ['the full option', 'Lab', 'EnUS', 409],
       ['an option with places', 'Hall', 'EnUS', 200],
-      ['an unknown language falls back to the event\'s', 'Lab', 'xx', 409],
+      ["an unknown language falls back to the event's", 'Lab', 'xx', 409],
     ];
     for (const [label, choice, language, status] of cases) {
       const uid = `room${choice}${language}`;

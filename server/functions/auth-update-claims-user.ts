@@ -28,7 +28,9 @@ export const authUpdateClaimsUser: CloudFunction = (caller, body, { accounts, do
   for (const eventId of eventsOf(documents, userId)) {
     const events = claims['events'] as string[];
     if (Buffer.byteLength(JSON.stringify({ ...claims, events: [...events, eventId] })) > MAX_CLAIMS_BYTES) {
-      console.error(`auth-updateClaimsUser: ${userId} is in more events than its claims can hold; some are left out.`);
+      console.error(
+        `auth-updateClaimsUser: ${userId} is in more events than its claims can hold; some are left out.`,
+      );
       break;
     }
     events.push(eventId);

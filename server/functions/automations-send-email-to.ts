@@ -119,7 +119,10 @@ export const automationsSendEmailTo: CloudFunction = (caller, request, { documen
   if (destination === DESTINATION.SPECIFIC) {
     const address = typeof mailTo === 'string' ? mailTo.trim().toLowerCase() : '';
     if (!callerAddresses(caller!, eventUser).has(address)) {
-      person = address !== '' && isEventStaff(caller!, event) ? memberByEmail(documents, eventId, address) : undefined;
+      person =
+        address !== '' && isEventStaff(caller!, event)
+          ? memberByEmail(documents, eventId, address)
+          : undefined;
       if (!person) return failure(403, 'An automation e-mail goes only to the person it concerns.');
     }
     to = [String(mailTo).trim()];
@@ -127,9 +130,7 @@ export const automationsSendEmailTo: CloudFunction = (caller, request, { documen
     to = recipientsOf(documents, event, eventId, destination);
     if (!to) return failure(400, 'The local back end does not send e-mails to this kind of recipient.');
   }
-  const name = String(
-    person?.['name'] ?? documents.getDocument(`users/${caller!.uid}`).data?.['name'] ?? '',
-  );
+  const name = String(person?.['name'] ?? documents.getDocument(`users/${caller!.uid}`).data?.['name'] ?? '');
   const template = Array.isArray(action.emailContent?.html) ? String(action.emailContent.html[0] ?? '') : '';
   const html = body(template, event, name);
   if (to.length > 0) outbox.sendEmail({ to, subject, html, text: plainText(html) });

@@ -19,10 +19,9 @@ export interface EventCaptcha {
 export function eventCaptcha(documents: DocumentStore, eventId: string): EventCaptcha | undefined {
   const data = documents.getDocument(`events/${eventId}`).data;
   if (!data) return undefined;
-  const settings = (typeof data['settings'] === 'object' && data['settings'] !== null ? data['settings'] : {}) as Record<
-    string,
-    unknown
-  >;
+  const settings = (
+    typeof data['settings'] === 'object' && data['settings'] !== null ? data['settings'] : {}
+  ) as Record<string, unknown>;
   const threshold = settings['captchaThreshold'];
   return {
     allowCaptcha: settings['allowCaptcha'] === true,

@@ -23,17 +23,28 @@ const fixture: SeedDocument[] = [
   { path: 'events/E1', data: { uid: 'E1', title: 'R&D Days', clientId: 'client' } },
   { path: 'events/E2', data: { uid: 'E2', title: 'Other', clientId: 'client' } },
   { path: 'users/client', data: { uid: 'client', email: 'client@example.test', type: 2 } },
-  { path: 'users/emp', data: { uid: 'emp', email: 'emp@example.test', type: 3, clientId: 'client', name: 'Emma' } },
+  {
+    path: 'users/emp',
+    data: { uid: 'emp', email: 'emp@example.test', type: 3, clientId: 'client', name: 'Emma' },
+  },
   // E3's client has one employee, who wrote that into its own account document: its claims say attendee.
   { path: 'events/E3', data: { uid: 'E3', title: 'Third', clientId: 'client3' } },
-  { path: 'users/posing', data: { uid: 'posing', email: 'posing@example.test', type: 3, clientId: 'client3' } },
+  {
+    path: 'users/posing',
+    data: { uid: 'posing', email: 'posing@example.test', type: 3, clientId: 'client3' },
+  },
   {
     path: 'events/E3/modules/mAtt3/event-users/cy',
     data: { uid: 'cy', eventId: 'E3', moduleId: 'mAtt3', type: 5, name: 'Cy', email: 'cy@example.test' },
   },
   {
     path: 'events/E3/automations/a3',
-    data: { uid: 'a3', eventId: 'E3', enabled: true, triggers: [{ triggerType: 1000, conditions: [], actions: [MAIL_TO_USER] }] },
+    data: {
+      uid: 'a3',
+      eventId: 'E3',
+      enabled: true,
+      triggers: [{ triggerType: 1000, conditions: [], actions: [MAIL_TO_USER] }],
+    },
   },
   {
     path: 'events/E1/modules/mAtt/event-users/ada',
@@ -137,13 +148,19 @@ void describe('cloud functions of event users, custom fields and automations', (
     assert.deepEqual(staff.to, ['client@example.test', 'emp@example.test']);
   });
 
-  void it('lets staff of the event, by their claims, send the registration mail to a member with the member\'s name', async () => {
+  void it("lets staff of the event, by their claims, send the registration mail to a member with the member's name", async () => {
     const token = async (email: string) => (await signIn(server, email)).idToken;
     const cases: [string, string, string, string, number][] = [
       ['the client', 'client@example.test', 'E1', 'ada@example.test', 200],
       ['an employee of the client', 'emp@example.test', 'E1', 'ADA@example.test', 200],
       ['an employee, to a member of another event', 'emp@example.test', 'E1', 'bob@example.test', 403],
-      ['an employee, to an address of nobody in the event', 'emp@example.test', 'E1', 'eve@example.test', 403],
+      [
+        'an employee, to an address of nobody in the event',
+        'emp@example.test',
+        'E1',
+        'eve@example.test',
+        403,
+      ],
       ["another client's employee", 'other-emp@example.test', 'E1', 'ada@example.test', 403],
       ['staff only by its own account document', 'posing@example.test', 'E3', 'cy@example.test', 403],
     ];

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type ServicesServer, addAccounts, signIn, startServicesServer } from '../common/testing/services-test-kit';
+import {
+  type ServicesServer,
+  addAccounts,
+  signIn,
+  startServicesServer,
+} from '../common/testing/services-test-kit';
 import type { SeedDocument } from '../store/persistent-store';
 
 const event = (uid: string, shortcode: string, visibility: boolean): SeedDocument => ({
@@ -43,7 +48,10 @@ void describe('events-getEventByShortcode', () => {
       assert.deepEqual(await ask({ shortcode }), [200, expected], String(shortcode));
     // A member of the private event learns no more through this door.
     const ana = await signIn(server, 'ana@example.test');
-    assert.deepEqual(await ask({ shortcode: 'priv27' }, ana.idToken), [200, { code: 200, result: { private: true } }]);
+    assert.deepEqual(await ask({ shortcode: 'priv27' }, ana.idToken), [
+      200,
+      { code: 200, result: { private: true } },
+    ]);
   });
 
   void it('refuses a code that is not a short text', async () => {

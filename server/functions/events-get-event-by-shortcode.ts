@@ -17,7 +17,9 @@ export const eventsGetEventByShortcode: CloudFunction = (_caller, body, { docume
     constraints: [{ type: 'where', field: 'shortcode', op: '==', value: code }],
   });
   if (events.length === 0) return { status: 200, body: { code: 204, result: null } };
-  const open = events.find((event) => (event.data?.['settings'] as DocumentData | undefined)?.['visibility'] === true);
+  const open = events.find(
+    (event) => (event.data?.['settings'] as DocumentData | undefined)?.['visibility'] === true,
+  );
   const match: ShortcodeMatch = open ? { eventId: open.id } : { private: true };
   return success(match);
 };

@@ -99,7 +99,7 @@ void describe('cloud functions', () => {
     const bob = await signIn(server, 'bob@example.test');
     const state = await snapshot(server);
     const cases: [string, string, unknown, Record<string, string>, number][] = [
-      ['POST', 'functions/visios-createWherebyMeeting', {}, {}, 404],
+      ['POST', 'functions/quizs-unknownFunction', {}, {}, 404],
       ['POST', 'functions/auth-deleteUser?userId=bob', {}, {}, 405],
       ['GET', 'functions/auth-getClaimsUser', undefined, {}, 405],
       ['GET', 'functions/auth-deleteUser', undefined, { Authorization: `Bearer ${bob.idToken}` }, 400],
@@ -128,7 +128,7 @@ void describe('cloud functions', () => {
       assert.ok(typeof reply.body.message === 'string' && reply.body.message.length > 0);
     }
     assert.match(
-      (await server.call('POST', 'functions/visios-createWherebyMeeting', { body: {} })).body.message ?? '',
+      (await server.call('POST', 'functions/quizs-unknownFunction', { body: {} })).body.message ?? '',
       /not available/,
     );
     assert.deepEqual(await snapshot(server), state);

@@ -1,5 +1,7 @@
 // Every cloud function of the local back end, by the name the app calls it with. A name missing
 // here answers 404, as the hosted project does for a function it does not have.
+import { appointmentsGetBusySlots } from './appointments-get-busy-slots';
+import { appointmentsMoveCompetingRequests } from './appointments-move-competing-requests';
 import { authCheckAuthAccountExist } from './auth-check-auth-account-exist';
 import { authCreateOnlyAuthAccount } from './auth-create-only-auth-account';
 import { authCreateUser } from './auth-create-user';
@@ -23,8 +25,12 @@ import type { FunctionEntry } from './function-types';
 import { notificationsSendPushNotification } from './notifications-send-push-notification';
 import { schedulesGenerateAllIcsFile } from './schedules-generate-all-ics-file';
 import { schedulesToggleSessionRegistration } from './schedules-toggle-session-registration';
+import { visiosCreateWherebyMeeting } from './visios-create-whereby-meeting';
+import { visiosDeleteWherebyMeeting } from './visios-delete-whereby-meeting';
 
 export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
+  'appointments-getBusySlots': { method: 'POST', run: appointmentsGetBusySlots },
+  'appointments-moveCompetingRequests': { method: 'POST', run: appointmentsMoveCompetingRequests },
   'auth-checkAuthAccountExist': { method: 'POST', run: authCheckAuthAccountExist },
   'auth-createOnlyAuthAccount': { method: 'POST', run: authCreateOnlyAuthAccount },
   'auth-createUser': { method: 'POST', run: authCreateUser },
@@ -47,4 +53,6 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'notifications-sendPushNotification': { method: 'POST', run: notificationsSendPushNotification },
   'schedules-generateAllIcsFile': { method: 'POST', run: schedulesGenerateAllIcsFile },
   'schedules-toggleSessionRegistration': { method: 'POST', run: schedulesToggleSessionRegistration },
+  'visios-createWherebyMeeting': { method: 'POST', run: visiosCreateWherebyMeeting },
+  'visios-deleteWherebyMeeting': { method: 'POST', run: visiosDeleteWherebyMeeting },
 };

@@ -102,5 +102,7 @@ export function optionCounts(
 
 /** The language a registration's answers are written in: the person's, else the event's. */
 export function answersLanguage(language: unknown, event: DocumentData | undefined): string {
-  return typeof language === 'string' && LANGUAGES.has(language) ? language : String(event?.['language'] ?? '');
+  return typeof language === 'string' && LANGUAGES.has(language)
+    ? language
+    : String(event?.['language'] ?? '');
 }

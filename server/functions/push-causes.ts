@@ -4,6 +4,10 @@
 import type { DocumentData, DocumentStore } from '../../engine/types';
 import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
+import {
+  appointmentDate as formatAppointmentDate,
+  localeOfLanguageKey,
+} from '../../protocol/appointment-date';
 import { documentId, eventOf } from './event-access';
 
 export const PUSH_CAUSES = ['chat-message', 'chat-visio', 'appointment-status', 'feed-post'] as const;
@@ -11,7 +15,7 @@ export type PushCause = (typeof PUSH_CAUSES)[number];
 
 /** The push languages, in the push service's keys. */
 const PUSH_LANGUAGES = ['ar', 'en', 'es', 'fr', 'pt', 'de'] as const;
-type PushLanguage = (typeof PUSH_LANGUAGES)[number];
+export type PushLanguage = (typeof PUSH_LANGUAGES)[number];
 type PushTexts = Record<PushLanguage, string>;
 
 const LANGUAGE_OF_KEY: Record<string, PushLanguage> = {
@@ -275,21 +279,7 @@ function languageOf(documents: DocumentStore, senderPath: string, event: Documen
 
 /** A slot's start in its own offset: short weekday, day and month, hour and minute. */
 export function appointmentDate(iso: string, language: PushLanguage): string {
-  const match = /([+-])(\d{2}):(\d{2})$|Z$/.exec(iso);
-  const instant = Date.parse(iso);
-  if (Number.isNaN(instant)) return iso;
-  const offsetMinutes =
-    match && match[1] ? (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
-  const key = KEY_OF_LANGUAGE[language];
-  const locale = `${key.slice(0, 2).toLowerCase()}-${key.slice(2).toUpperCase()}`;
-  return new Intl.DateTimeFormat(locale, {
-    weekday: 'short',
-    day: '2-digit',
-    month: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: 'UTC',
-  }).format(new Date(instant + offsetMinutes * 60_000));
+  return formatAppointmentDate(iso, localeOfLanguageKey(KEY_OF_LANGUAGE[language]));
 }
 
 interface Resolved {
@@ -344,8 +334,59 @@ function appointmentPush(
   moduleId: string,
   body: Readonly<Record<string, unknown>>,
 ): Resolved | undefined {
-  const event = eventOf(documents, eventId);
   const appointmentId = documentId(body['appointmentId'], 'appointmentId');
+  const chatId = documentId(body['chatId'], 'chatId');
+  const chatModuleId = documentId(body['chatModuleId'], 'chatModuleId');
+  const push = appointmentStatusPush(documents, {
+    eventId,
+    moduleId,
+    appointmentId,
+    senderUid: caller.uid,
+    chatModuleId,
+    chatId,
+  });
+  return push ? { push } : undefined;
+}
+
+/** The status text of an appointment in a language; undefined for a status that has none. */
+export function appointmentStatusText(appointment: DocumentData, language: PushLanguage): string | undefined {
+  const template = APPOINTMENT_STATUS[Number(appointment['status'])];
+  if (!template) return undefined;
+  return template[language]
+    .replace('{s}', text(appointment['subject']))
+    .replace('{d}', appointmentDate(text(appointment['startDateTime']), language));
+}
+
+/** The language of an event user, from their settings or the event's. */
+export function languageOfEventUser(documents: DocumentStore, eventId: string, uid: string): PushLanguage {
+  const event = eventOf(documents, eventId);
+  const row = documents.runQuery({
+    collectionGroup: 'event-users',
+    constraints: [
+      { type: 'where', field: 'eventId', op: '==', value: eventId },
+      { type: 'where', field: 'uid', op: '==', value: uid },
+    ],
+  })[0];
+  return row ? languageOf(documents, row.path, event) : (LANGUAGE_OF_KEY[text(event['language'])] ?? 'en');
+}
+
+/**
+ * The push of an appointment's stored status from one of its two people to the other, opening
+ * the pair's one-to-one chat. Refused when the sender is not one of them or the chat is not theirs.
+ */
+export function appointmentStatusPush(
+  documents: DocumentStore,
+  keys: {
+    eventId: string;
+    moduleId: string;
+    appointmentId: string;
+    senderUid: string;
+    chatModuleId: string;
+    chatId: string;
+  },
+): CausedPush | undefined {
+  const { eventId, moduleId, appointmentId, senderUid, chatModuleId, chatId } = keys;
+  eventOf(documents, eventId);
   const appointment = read(
     documents,
     `events/${eventId}/modules/${moduleId}/appointments/${appointmentId}`,
@@ -353,39 +394,30 @@ function appointmentPush(
   );
   const applicant = text(record(appointment['applicant'])['uid']);
   const invited = text(record(appointment['invited'])['uid']);
-  if (caller.uid !== applicant && caller.uid !== invited)
+  if (senderUid !== applicant && senderUid !== invited)
     refuse('Only the two people of an appointment may send its push.');
-  const other = caller.uid === applicant ? invited : applicant;
-  const template = APPOINTMENT_STATUS[Number(appointment['status'])];
-  if (!template || other === '') return undefined;
+  const other = senderUid === applicant ? invited : applicant;
+  if (!APPOINTMENT_STATUS[Number(appointment['status'])] || other === '') return undefined;
   // The pair's one-to-one chat, which the push opens.
-  const chatId = documentId(body['chatId'], 'chatId');
-  const chatModuleId = documentId(body['chatModuleId'], 'chatModuleId');
   const chat = read(documents, `events/${eventId}/modules/${chatModuleId}/chats/${chatId}`, 'chat');
   const members = ids(chat['members']);
-  if (chat['type'] !== CHAT_TYPE.ONE_TO_ONE || !members.includes(caller.uid) || !members.includes(other))
+  if (chat['type'] !== CHAT_TYPE.ONE_TO_ONE || !members.includes(senderUid) || !members.includes(other))
     refuse('The chat of an appointment is the one-to-one chat of its two people.');
-  const senders = documents.runQuery({
+  const language = languageOfEventUser(documents, eventId, senderUid);
+  const status = appointmentStatusText(appointment, language) ?? '';
+  const otherRow = documents.runQuery({
     collectionGroup: 'event-users',
     constraints: [
       { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: 'in', value: [caller.uid, other] },
+      { type: 'where', field: 'uid', op: '==', value: other },
     ],
-  });
-  const senderRow = senders.find((row) => row.data?.['uid'] === caller.uid);
-  const otherRow = senders.find((row) => row.data?.['uid'] === other);
-  const language = senderRow ? languageOf(documents, senderRow.path, event) : 'en';
-  const status = template[language]
-    .replace('{s}', text(appointment['subject']))
-    .replace('{d}', appointmentDate(text(appointment['startDateTime']), language));
+  })[0];
   const device = otherRow?.data ? pushPerson(documents, otherRow.path, otherRow.data).deviceId : '';
   return {
-    push: {
-      headings: APPOINTMENT_HEADING,
-      contents: forAll(() => status),
-      recipients: device === '' ? [] : [device],
-      redirectUrl: `event/${eventId}/chats/${chatModuleId}/chat/${chatId}`,
-    },
+    headings: APPOINTMENT_HEADING,
+    contents: forAll(() => status),
+    recipients: device === '' ? [] : [device],
+    redirectUrl: `event/${eventId}/chats/${chatModuleId}/chat/${chatId}`,
   };
 }
 

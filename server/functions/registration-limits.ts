@@ -68,7 +68,12 @@ export function refusedReply(reason: string, message: string): FunctionReply {
 export function optionFullReply(field: string): FunctionReply {
   return {
     status: 409,
-    body: { code: 409, message: 'A chosen option has no place left.', reason: REGISTRATION_REFUSAL.optionFull, field },
+    body: {
+      code: 409,
+      message: 'A chosen option has no place left.',
+      reason: REGISTRATION_REFUSAL.optionFull,
+      field,
+    },
   };
 }
 

@@ -19,6 +19,7 @@ import { provideContentRegistry } from './content/content-registry';
 import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
+import { provideAppointmentNotices } from './messaging/appointments/provide-appointments';
 import { provideProfileRegistry } from './directory/profile-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
@@ -58,6 +59,7 @@ export const appConfig: ApplicationConfig = {
     provideDirectoryRegistry(),
     provideProfileRegistry(),
     provideContentRegistry(),
+    provideAppointmentNotices(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

@@ -14,6 +14,8 @@ export interface DeploymentValues {
   tinyMceApiKey: string;
   /** The live-interaction service's address; empty shows no live-interaction frame. */
   sparkupDefaultUrl?: string;
+  /** The video room provider's host name; empty shows no video room. */
+  videoRoomHost?: string;
   recaptchaSettings: { easy: CaptchaSiteKey; medium: CaptchaSiteKey; hard: CaptchaSiteKey };
   recaptchaV3Settings: CaptchaSiteKey;
   deployment: DeploymentSettings;

@@ -20,6 +20,8 @@ export const environment: Environment = {
     containerId: values.containerId,
     persistence: true,
     sparkupDefaultUrl: values.sparkupDefaultUrl ?? '',
+    videoRoomHost: values.videoRoomHost ?? '',
+    localVideoRooms: false,
     tinyMce: tinyMceSettings(values.tinyMceApiKey),
     recaptchaSettings: values.recaptchaSettings,
     recaptchaV3Settings: values.recaptchaV3Settings,

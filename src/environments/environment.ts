@@ -27,6 +27,8 @@ export const environment: Environment = {
     containerId: 'defaultContainer',
     persistence: true,
     sparkupDefaultUrl: 'https://live.vantorelle.test/',
+    videoRoomHost: '',
+    localVideoRooms: true,
     tinyMce: tinyMceSettings(''),
     recaptchaSettings: { easy: { siteKey: '' }, medium: { siteKey: '' }, hard: { siteKey: '' } },
     recaptchaV3Settings: { siteKey: '' },

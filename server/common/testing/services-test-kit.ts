@@ -7,6 +7,7 @@ import type { FunctionEntry } from '../../functions/function-types';
 import type { SeedDocument } from '../../store/persistent-store';
 import { type TestServer, type TestServerOptions, startTestServer } from '../../testing/start-test-server';
 import { createLocalServicesFeature } from '../services-feature';
+import { roomsFeature } from '../../rooms/rooms-page';
 
 export const PASSWORD = 'correct horse battery';
 
@@ -53,7 +54,7 @@ export async function startServicesServer({
     fixture,
     limits,
     rules,
-    features: [createLocalServicesFeature({ ...settings, log: () => undefined })],
+    features: [createLocalServicesFeature({ ...settings, log: () => undefined }), roomsFeature],
   });
   return Object.assign(server, {
     call: (method: string, path: string, options: CallOptions = {}) =>

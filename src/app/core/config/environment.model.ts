@@ -43,6 +43,10 @@ export interface PlatformSettings {
   persistence: boolean;
   /** Where the live-interaction service lives: session frames load only from this origin. */
   sparkupDefaultUrl: string;
+  /** The video room provider's host: video frames load only from it (https:). */
+  videoRoomHost: string;
+  /** The local back end serves video rooms on the app's own origin. */
+  localVideoRooms: boolean;
   tinyMce: TinyMceSettings;
   recaptchaSettings: { easy: CaptchaSiteKey; medium: CaptchaSiteKey; hard: CaptchaSiteKey };
   recaptchaV3Settings: CaptchaSiteKey;

@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPOINTMENT_CALENDAR } from '../../../core/data/appointments/appointment-calendar';
+import { AppointmentTimeSlot } from '../../../core/data/appointments/appointment-model';
+import { SlotDateTime } from '../../../core/data/appointments/slot-date-time';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { ModuleType } from '../../../core/enums/module-type';
 import { emptyLanguageMap, type Event, type EventUser, type Module } from '../../../core/records';
@@ -18,6 +20,8 @@ const session = {
 } as Session;
 const event = { uid: 'E1', language: 'FrFR' } as Event;
 const eventUser = { uid: 'u1', updatedSettings: { language: 'EnUS' } } as EventUser;
+const timeSlot = (subject: string) =>
+  new AppointmentTimeSlot(SlotDateTime.fromIso('2024-05-12T09:00:00.000+02:00')!, 30, 'r1', subject);
 
 describe('ConfirmIcsDownloadComponent', () => {
   const schedules = { addSessionToCalendar: vi.fn(), generateSessionsIcsFileFromClient: vi.fn() };
@@ -77,7 +81,7 @@ describe('ConfirmIcsDownloadComponent', () => {
     ],
     [
       'an appointment slot',
-      { module: module(ModuleType.APPOINTMENTS), timeSlot: { subject: 'Coffee with Ada' } },
+      { module: module(ModuleType.APPOINTMENTS), timeSlot: timeSlot('Coffee with Ada') },
       'Coffee with Ada',
       2,
     ],
@@ -134,7 +138,7 @@ describe('ConfirmIcsDownloadComponent', () => {
 
   it('the slot choices open its link and save its file; the close button dismisses', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const slot = { subject: 'Coffee' };
+    const slot = timeSlot('Coffee');
     const { choices, element } = render({ module: module(ModuleType.APPOINTMENTS), timeSlot: slot });
     choices[0].click();
     choices[1].click();

@@ -9,10 +9,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import {
-  APPOINTMENT_CALENDAR,
-  type AppointmentTimeSlot,
-} from '../../../core/data/appointments/appointment-calendar';
+import { APPOINTMENT_CALENDAR } from '../../../core/data/appointments/appointment-calendar';
+import type { AppointmentTimeSlot } from '../../../core/data/appointments/appointment-model';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Event, EventUser, LanguageMap, Module } from '../../../core/records';

@@ -1,0 +1,26 @@
+// visios-deleteWherebyMeeting {eventId, moduleId, roomId, meetingId}: ends the expired meeting of
+// a room for one of its two people and removes its `Visio` record, so that a new room can be
+// opened. A live room, or a meeting the room no longer names, is left alone.
+import { HttpError } from '../common/json-http';
+import { documentId } from './event-access';
+import { type CloudFunction, success } from './function-types';
+import { MEETINGS_COLLECTION, isRoomExpired, roomOf } from './visio-rooms';
+
+export const visiosDeleteWherebyMeeting: CloudFunction = (caller, body, { documents }) => {
+  const room = roomOf(documents, caller, body);
+  const meetingId = documentId(body['meetingId'], 'meetingId');
+  const stored = documents.getDocument(room.visioPath);
+  const options = (stored.data?.['options'] ?? {}) as Record<string, unknown>;
+  if (!stored.exists || !stored.data || options['meetingId'] !== meetingId)
+    throw new HttpError(404, 'not-found', 'This room has no meeting with this id.');
+  if (!isRoomExpired(stored.data, Date.now()))
+    throw new HttpError(409, 'failed-precondition', 'The room is still live.');
+  documents.commit(
+    [
+      { type: 'delete', path: `${MEETINGS_COLLECTION}/${meetingId}` },
+      { type: 'delete', path: room.visioPath },
+    ],
+    [{ path: room.visioPath, version: stored.version }],
+  );
+  return success({ deleted: true });
+};

@@ -135,8 +135,19 @@ export const QUERIES: readonly CataloguedQuery[] = [
   q(EVENT_USERS, 'collection', 'event-users', [['email', '==']]),
   q(EVENT_USERS, 'collection', 'event-users', []),
   q(EVENT_USERS, 'collection', 'custom-fields', []),
-  q('core/data/event-users/module-search-union.ts', 'collection', 'event-users', [
-    ['searchStringDatas', 'array-contains'],
+  q(EVENT_USERS, 'collection', 'event-users', [['uid', 'in']]),
+  q(EVENT_USERS, 'collection', 'custom-fields', [['moduleType', '==']]),
+  q('core/data/appointments/appointments.service.ts', 'collection', 'timeSlotsRules', []),
+  q('core/data/appointments/appointments.service.ts', 'collection', 'appointments', [
+    ['applicant.uid', '=='],
+  ]),
+  q('core/data/appointments/appointments.service.ts', 'collection', 'appointments', [['invited.uid', '==']]),
+  q('messaging/appointments/data/appointment-chat.ts', 'collection', 'chats', [
+    ['type', '=='],
+    ['members', 'array-contains'],
+  ]),
+  q('messaging/appointments/data/appointment-chat.ts', 'collection', 'chat-messages', [
+    ['appointment.uid', '=='],
   ]),
   q('core/data/event-users/my-event-user.follower.ts', 'group', 'event-users', [
     ['eventId', '=='],

@@ -19,6 +19,7 @@ import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-regis
 import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
 import { provideProfileRegistry } from './directory/profile-registry';
+import { provideMessagingRegistry } from './messaging/messaging-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -56,6 +57,7 @@ export const appConfig: ApplicationConfig = {
     provideScheduleDialogs(),
     provideDirectoryRegistry(),
     provideProfileRegistry(),
+    provideMessagingRegistry(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

@@ -39,7 +39,7 @@ import { readOnce, setLoadFlagOnce } from '../event-data-loader';
 import { EventUsersService } from '../event-users/event-users.service';
 import { personHidingRules } from '../event-users/fields-visibility';
 import { FirestoreService } from '../firestore.service';
-import { CHAT_TOAST_PRESENTER } from './chat-toast';
+import type { ChatToastPresenter } from './chat-toast';
 import { chatPersonCopy } from './chat-person';
 import {
   checkAdminOfChat,
@@ -98,7 +98,8 @@ export class ChatsService {
   private readonly store: Store<AppState> = inject(Store);
   private readonly eventUsers = inject(EventUsersService);
   private readonly lastAccess = inject(LastAccessService);
-  private readonly toasts = inject(CHAT_TOAST_PRESENTER, { optional: true });
+  /** Set by the event space, whose toasts show the new messages. */
+  private toasts: ChatToastPresenter | undefined;
 
   private messagesSub?: Subscription;
   private eventUserSub?: Subscription;
@@ -112,6 +113,10 @@ export class ChatsService {
   private lastMessageAlert: ChatMessage | undefined;
   /** Interlocutors read while the joined listener is open, by uid. */
   private interlocutors = new Map<string, EventUser | null>();
+
+  useToasts(presenter: ChatToastPresenter): void {
+    this.toasts = presenter;
+  }
 
   getChatsOnStore(eventId: string): void {
     if (!eventId) return;

@@ -2,6 +2,7 @@
 // collections adds their rules here, with their cases in the tables of server/rules/.
 import { accountRules } from './accounts';
 import { analyticsRules } from './analytics';
+import { chatRules } from './chats';
 import { containerRules } from './containers';
 import { eventUserRules } from './event-users';
 import { eventRules } from './events';
@@ -15,6 +16,7 @@ export const documentRules: readonly DocumentRules[] = [
   ...eventRules,
   ...eventUserRules,
   ...analyticsRules,
+  ...chatRules,
 ];
 
 /** The rules of documents, files and presence records, as one set. */

@@ -188,4 +188,3 @@ export const chatRules: readonly DocumentRules[] = [
   },
   { match: '{path=**}/last-access/{accessId}', allow: { list: eq(stored('userId'), uid) } },
 ];
-

@@ -82,7 +82,10 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
     }
     case 'onlyChanged':
     case 'noneChanged': {
-      const changed = condition.op === 'onlyChanged' && condition.within ? changedKeysIn(ctx, condition.within) : changedKeys(ctx);
+      const changed =
+        condition.op === 'onlyChanged' && condition.within
+          ? changedKeysIn(ctx, condition.within)
+          : changedKeys(ctx);
       if (changed === ERROR) return ERROR;
       const keys = new Set(condition.keys);
       return condition.op === 'onlyChanged'

@@ -99,7 +99,9 @@ function conditionText(condition: Condition, dialect: Dialect): string {
     case 'noneChanged':
       return `!request.resource.data.diff(resource.data).affectedKeys().hasAny(${literal(condition.keys)})`;
     case 'listChangedOnlyByCaller': {
-      const key = condition.field.includes('.') ? literal(condition.field.split('.')) : literal(condition.field);
+      const key = condition.field.includes('.')
+        ? literal(condition.field.split('.'))
+        : literal(condition.field);
       const after = `request.resource.data.get(${key}, []).toSet()`;
       const before = `resource.data.get(${key}, []).toSet()`;
       return `${after}.difference(${before}).union(${before}.difference(${after})).hasOnly([request.auth.uid])`;

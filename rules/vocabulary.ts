@@ -114,7 +114,11 @@ export const isIn = (value: Operand, list: Operand | readonly Literal[]): Condit
 export const exists = (path: PathTemplate): Condition => ({ op: 'exists', path });
 export const onlyChanged = (...keys: string[]): Condition => ({ op: 'onlyChanged', keys });
 /** An update changes no key of the map `within` outside these. */
-export const onlyChangedIn = (within: string, ...keys: string[]): Condition => ({ op: 'onlyChanged', keys, within });
+export const onlyChangedIn = (within: string, ...keys: string[]): Condition => ({
+  op: 'onlyChanged',
+  keys,
+  within,
+});
 export const sharesAny = (list: Operand, other: Operand): Condition => ({ op: 'sharesAny', list, other });
 export const noneChanged = (...keys: string[]): Condition => ({ op: 'noneChanged', keys });
 export const listChangedOnlyByCaller = (field: string): Condition => ({

@@ -7,7 +7,8 @@ const person = (moduleId: string, uid: string, groups: string[]) => ({
   path: `events/ev/modules/${moduleId}/event-users/${uid}`,
   data: { uid, eventId: 'ev', moduleId, groups },
 });
-const groupsOf = (engine: DocumentStoreEngine, uid: string) => engine.getDocument(membershipPath('ev', uid)).data?.['groups'];
+const groupsOf = (engine: DocumentStoreEngine, uid: string) =>
+  engine.getDocument(membershipPath('ev', uid)).data?.['groups'];
 
 describe('membership records', () => {
   it('hold the groups of all of a person’s event users, follow later writes and go with the person', async () => {
@@ -25,7 +26,9 @@ describe('membership records', () => {
     assert.equal(keeper.rebuild(), 0, 'records already right are not written again');
 
     // Staff move bo into a group; the registration of cy; ana's speaker record goes.
-    engine.commit([{ type: 'update', path: 'events/ev/modules/att/event-users/bo', data: { groups: ['g9'] } }]);
+    engine.commit([
+      { type: 'update', path: 'events/ev/modules/att/event-users/bo', data: { groups: ['g9'] } },
+    ]);
     engine.commit([{ type: 'set', ...person('att', 'cy', ['g1']) }]);
     engine.commit([{ type: 'delete', path: 'events/ev/modules/spk/event-users/ana' }]);
     await Promise.resolve();

@@ -7,7 +7,8 @@ import type { DocumentData, DocumentStore, Unlisten, Write } from '../../engine/
 
 const EVENT_USER = /^events\/([^/]+)\/modules\/[^/]+\/event-users\/([^/]+)$/;
 
-export const membershipPath = (eventId: string, uid: string): string => `events/${eventId}/memberships/${uid}`;
+export const membershipPath = (eventId: string, uid: string): string =>
+  `events/${eventId}/memberships/${uid}`;
 
 const groupsOf = (data: DocumentData | undefined): string[] =>
   Array.isArray(data?.['groups'])

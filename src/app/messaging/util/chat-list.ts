@@ -1,9 +1,5 @@
 // The chat list's rows: which chats of a kind, in which order, with what title, preview and marks.
-import {
-  isChatSilenced,
-  isChatUnread,
-  lastMessageOf,
-} from '../../core/data/chats/chat-rules';
+import { isChatSilenced, isChatUnread, lastMessageOf } from '../../core/data/chats/chat-rules';
 import { isoInstant } from '../../core/util/iso-instant';
 import type { EventUser } from '../../core/records';
 import { type Chat, type ChatMessage, ChatMessageType, ChatType } from '../../core/records/feature';
@@ -15,11 +11,13 @@ export function kindOfAddress(url: string): ChatListKind {
   return url.includes('chats-groups') ? 'groups' : 'chats';
 }
 
-const textDesc = (key: (chat: Chat) => string) => (a: Chat, b: Chat): number => {
-  const x = key(a);
-  const y = key(b);
-  return x < y ? 1 : x > y ? -1 : 0;
-};
+const textDesc =
+  (key: (chat: Chat) => string) =>
+  (a: Chat, b: Chat): number => {
+    const x = key(a);
+    const y = key(b);
+    return x < y ? 1 : x > y ? -1 : 0;
+  };
 const instant = (text: unknown): number => {
   const value = typeof text === 'string' ? isoInstant(text) : NaN;
   return Number.isNaN(value) ? -Infinity : value;
@@ -52,7 +50,8 @@ export function chatsOfKind(chats: readonly Chat[], kind: ChatListKind, groupsCh
   const type = kind === 'groups' ? ChatType.GROUP : ChatType.ONE_TO_ONE;
   const kept = chats.filter((chat) => chat.type === type);
   // A chat that never had a message has an empty `lastUpdated`: it comes last.
-  const compare = kind === 'chats' ? textDesc((chat) => chat.lastUpdated ?? '') : groupOrder(groupsChatsOrder);
+  const compare =
+    kind === 'chats' ? textDesc((chat) => chat.lastUpdated ?? '') : groupOrder(groupsChatsOrder);
   return compare ? [...kept].sort(compare) : kept;
 }
 
@@ -75,15 +74,17 @@ export interface ChatRow {
   readonly silenced: boolean;
 }
 
-export function chatRow(chat: Chat, messages: readonly ChatMessage[], eventUser: EventUser | null | undefined): ChatRow {
+export function chatRow(
+  chat: Chat,
+  messages: readonly ChatMessage[],
+  eventUser: EventUser | null | undefined,
+): ChatRow {
   const group = chat.type === ChatType.GROUP;
   const last = lastMessageOf(chat, messages);
   const uid = eventUser?.uid;
   return {
     chat,
-    picture: group
-      ? chat.options?.groupImage || GROUP_PICTURE
-      : chat.interlocutor?.photoUrl || USER_PICTURE,
+    picture: group ? chat.options?.groupImage || GROUP_PICTURE : chat.interlocutor?.photoUrl || USER_PICTURE,
     title: group ? (chat.options?.name ?? '') : (chat.interlocutor?.name ?? chat.lastMessageUser?.name ?? ''),
     official: group && !!chat.options?.official,
     started: !!chat.lastMessageUser,

@@ -63,13 +63,15 @@ export function lastMessageOf(chat: Chat, messages: readonly ChatMessage[]): Cha
  * The unread mark of the chat list: never opened with a last message, or a newer message from
  * someone else than the user's last visit (compared as instants).
  */
-export function isChatUnread(chat: Chat, messages: readonly ChatMessage[], uid: string | null | undefined): boolean {
+export function isChatUnread(
+  chat: Chat,
+  messages: readonly ChatMessage[],
+  uid: string | null | undefined,
+): boolean {
   if (!uid) return false;
   const seen = lastAccessOf(chat, uid);
   if (seen === '') return !!chat.lastMessageId;
-  return messages.some(
-    (m) => m.chatId === chat.uid && m.sender?.uid !== uid && isLater(m.sendAt, seen),
-  );
+  return messages.some((m) => m.chatId === chat.uid && m.sender?.uid !== uid && isLater(m.sendAt, seen));
 }
 
 export interface BadgeInputs {
@@ -133,7 +135,10 @@ export function toastCandidate(inputs: BadgeInputs & { since: string }): ChatMes
 }
 
 /** The header's delete button: the user created this group and is among its members. */
-export function checkAdminOfChat(chat: Chat | null | undefined, eventUser: EventUser | null | undefined): boolean {
+export function checkAdminOfChat(
+  chat: Chat | null | undefined,
+  eventUser: EventUser | null | undefined,
+): boolean {
   if (!chat || !eventUser) return false;
   return (
     chat.options?.groupCreator?.uid === eventUser.uid &&
@@ -142,7 +147,10 @@ export function checkAdminOfChat(chat: Chat | null | undefined, eventUser: Event
 }
 
 /** The header's leave button: a group someone else created that names the user. */
-export function checkMemberOfChat(chat: Chat | null | undefined, eventUser: EventUser | null | undefined): boolean {
+export function checkMemberOfChat(
+  chat: Chat | null | undefined,
+  eventUser: EventUser | null | undefined,
+): boolean {
   if (!chat || !eventUser || chat.type !== ChatType.GROUP) return false;
   return (
     chat.options?.groupCreator?.uid !== eventUser.uid &&

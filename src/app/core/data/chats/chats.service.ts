@@ -27,7 +27,12 @@ import { type Chat, type ChatMessage, ChatType, type LastAccess } from '../../re
 import type { AppState } from '../../store/app-state';
 import { selectCurrentUserUid, selectMyEventUser } from '../../store/auth/auth.selectors';
 import { getAllChats, getAllMessages } from '../../store/chats/chats.actions';
-import { selectChatMessages, selectChats, selectChatsLoadedForEvent, selectOneToOneChats } from '../../store/chats/chats.selectors';
+import {
+  selectChatMessages,
+  selectChats,
+  selectChatsLoadedForEvent,
+  selectOneToOneChats,
+} from '../../store/chats/chats.selectors';
 import { selectCurrentEvent } from '../../store/events/events.selectors';
 import { selectModuleCustomFields } from '../../store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById } from '../../store/modules/modules.selectors';
@@ -68,7 +73,11 @@ export function chatQueries(eventId: string, eventUser: Pick<EventUser, 'uid' | 
   const base = [where('eventId', '==', eventId), where('disabled', '==', false)];
   const group = [...base, where('type', '==', ChatType.GROUP)];
   return [
-    [...group, where('options.groupsLink.linked', '==', false), where('options.specificMembersLink.linked', '==', false)],
+    [
+      ...group,
+      where('options.groupsLink.linked', '==', false),
+      where('options.specificMembersLink.linked', '==', false),
+    ],
     [
       ...group,
       where('options.groupsLink.linked', '==', false),
@@ -128,7 +137,8 @@ export class ChatsService {
         setLoadFlagOnce(this.store, INIT_CHATS);
         return;
       }
-      if (open && eventUser && deepEqual(sameListening(eventUser), sameListening(this.savedEventUser))) return;
+      if (open && eventUser && deepEqual(sameListening(eventUser), sameListening(this.savedEventUser)))
+        return;
       this.chatsSub?.unsubscribe();
       this.interlocutors = new Map();
       this.savedEventUser = eventUser;
@@ -170,7 +180,12 @@ export class ChatsService {
   }
 
   /** The chat's messages, newest first, read under the chat's own path (its access rule names it). */
-  getMessagesOfSpecificChat(eventId: string, moduleId: string, chatId: string, count: number): Observable<ChatMessage[]> {
+  getMessagesOfSpecificChat(
+    eventId: string,
+    moduleId: string,
+    chatId: string,
+    count: number,
+  ): Observable<ChatMessage[]> {
     return this.firestore.valueChangesDocuments<ChatMessage>(messagesPath(eventId, moduleId, chatId), [
       orderBy('sendAt', 'desc'),
       limit(count),
@@ -207,7 +222,10 @@ export class ChatsService {
   }
 
   async getOrCreateChat(event: Event, module: Module, myUid: string, otherUid: string): Promise<Chat> {
-    const found = readOnce(this.store, selectOneToOneChats({ eventId: event.uid, myId: myUid, userId: otherUid }));
+    const found = readOnce(
+      this.store,
+      selectOneToOneChats({ eventId: event.uid, myId: myUid, userId: otherUid }),
+    );
     if (found.length > 0) return found[0];
     const chat: Chat = {
       uid: this.firestore.createId(chatsPath(event.uid, module.uid)),
@@ -319,21 +337,26 @@ export class ChatsService {
     const oneToOne = queries.pop() ?? [];
     const listen = (constraints: Constraint[]) =>
       this.firestore.collectionGroupValueChangesDocuments<Chat>('chats', constraints);
-    const oneToOne$ = listen(oneToOne).pipe(switchMap((chats) => this.withInterlocutors(eventId, eventUser.uid, chats)));
+    const oneToOne$ = listen(oneToOne).pipe(
+      switchMap((chats) => this.withInterlocutors(eventId, eventUser.uid, chats)),
+    );
     return combineLatest([...queries.map(listen), oneToOne$]).pipe(map((lists) => uniqueChats(lists.flat())));
   }
 
   /** Each one-to-one chat with the other member's event user; people read once per open listener. */
   private withInterlocutors(eventId: string, myUid: string, chats: Chat[]): Observable<Chat[]> {
     const others = chats.map((chat) => chat.members?.find((uid) => uid !== myUid));
-    const missing = [...new Set(others.filter((uid): uid is string => !!uid && !this.interlocutors.has(uid)))];
+    const missing = [
+      ...new Set(others.filter((uid): uid is string => !!uid && !this.interlocutors.has(uid))),
+    ];
     const read$ =
       missing.length === 0
         ? of([] as EventUser[])
         : this.eventUsers.getSpecificEventUsersForEvent(eventId, null, missing).pipe(take(1));
     return read$.pipe(
       map((found) => {
-        for (const uid of missing) this.interlocutors.set(uid, found.find((person) => person.uid === uid) ?? null);
+        for (const uid of missing)
+          this.interlocutors.set(uid, found.find((person) => person.uid === uid) ?? null);
         return chats.map((chat, i) => {
           const other = others[i];
           const person = other ? this.interlocutors.get(other) : undefined;
@@ -357,7 +380,11 @@ export class ChatsService {
     const count = unreadChatsCount(inputs);
     if (count === undefined) return;
     const candidate = toastCandidate({ ...inputs, since: this.initDate });
-    if (candidate && this.savedEvent?.settings?.allowChatPopup && candidate.uid !== this.lastMessageAlert?.uid) {
+    if (
+      candidate &&
+      this.savedEvent?.settings?.allowChatPopup &&
+      candidate.uid !== this.lastMessageAlert?.uid
+    ) {
       this.lastMessageAlert = candidate;
       void this.showToast(candidate);
     }
@@ -368,7 +395,12 @@ export class ChatsService {
     if (!this.toasts) return;
     try {
       const link = `/event/${message.eventId}/chats/${message.moduleId}/chat/${message.chatId}`;
-      const toast = await this.toasts.present(message.sender?.name ?? '', message.content ?? '', link, message.uid);
+      const toast = await this.toasts.present(
+        message.sender?.name ?? '',
+        message.content ?? '',
+        link,
+        message.uid,
+      );
       this.toasts.replaceOlder(toast);
     } catch (err) {
       console.error('ChatsService.showToast', err);
@@ -382,4 +414,8 @@ function sameListening(eventUser: EventUser | null | undefined): unknown {
 }
 
 const byCreation = (a: Chat, b: Chat): number =>
-  (a.creationDate ?? '') < (b.creationDate ?? '') ? -1 : (a.creationDate ?? '') > (b.creationDate ?? '') ? 1 : 0;
+  (a.creationDate ?? '') < (b.creationDate ?? '')
+    ? -1
+    : (a.creationDate ?? '') > (b.creationDate ?? '')
+      ? 1
+      : 0;

@@ -21,21 +21,23 @@ export class LastAccessService {
 
   /** The signed-in user's latest chat visit of the event, as a list of at most one record. */
   getChatsLastAccess(eventId: string): Observable<LastAccess[]> {
-    return this.store.select(selectCurrentUserUid).pipe(
-      switchMap((uid) =>
-        uid && eventId
-          ? this.firestore
-              .collectionGroupValueChangesDocuments<LastAccess>('last-access', [
-                where('eventId', '==', eventId),
-                where('type', '==', LastAccessType.CHAT),
-                where('userId', '==', uid),
-                orderBy('lastAccess', 'desc'),
-                limit(LATEST_READ),
-              ])
-              .pipe(map(latestByInstant))
-          : of([]),
-      ),
-    );
+    return this.store
+      .select(selectCurrentUserUid)
+      .pipe(
+        switchMap((uid) =>
+          uid && eventId
+            ? this.firestore
+                .collectionGroupValueChangesDocuments<LastAccess>('last-access', [
+                  where('eventId', '==', eventId),
+                  where('type', '==', LastAccessType.CHAT),
+                  where('userId', '==', uid),
+                  orderBy('lastAccess', 'desc'),
+                  limit(LATEST_READ),
+                ])
+                .pipe(map(latestByInstant))
+            : of([]),
+        ),
+      );
   }
 
   createLastAccess(
@@ -47,7 +49,15 @@ export class LastAccessService {
     collectionPath: string,
   ): Promise<void> {
     const uid = this.firestore.createId(collectionPath);
-    const record: LastAccess = { uid, eventId, moduleId, lastAccess: localIsoString(), options, type, userId };
+    const record: LastAccess = {
+      uid,
+      eventId,
+      moduleId,
+      lastAccess: localIsoString(),
+      options,
+      type,
+      userId,
+    };
     return this.firestore.setDocument(`${collectionPath}/${uid}`, { ...record });
   }
 }

@@ -64,7 +64,9 @@ export class ChatSettingsPopupComponent implements OnDestroy {
     this.chatId = value?.chatId ?? '';
     this.eventUser.set(value?.eventUser ?? null);
     this.silent.set(isSilent(value?.eventUser, this.chatId));
-    this.subscription = this.store.select(selectChatById(this.chatId)).subscribe((chat) => this.chat.set(chat));
+    this.subscription = this.store
+      .select(selectChatById(this.chatId))
+      .subscribe((chat) => this.chat.set(chat));
   }
 
   /** Writes only the chat's entry; a failed write is not reported and the shown value stays. */
@@ -76,7 +78,12 @@ export class ChatSettingsPopupComponent implements OnDestroy {
     eventUser.options.chatsNotifs[this.chatId] = !silent;
     this.silent.set(silent);
     this.eventUsers
-      .updatePartOfEventUser(eventUser.eventId, eventUser.moduleId, eventUser.uid, silentModeWrite(this.chatId, silent))
+      .updatePartOfEventUser(
+        eventUser.eventId,
+        eventUser.moduleId,
+        eventUser.uid,
+        silentModeWrite(this.chatId, silent),
+      )
       .catch((err: unknown) => console.error('ChatSettingsPopupComponent.toggle', err));
   }
 

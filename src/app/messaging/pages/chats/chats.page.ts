@@ -139,7 +139,9 @@ export class ChatsComponent implements OnInit, OnDestroy {
       this.changeView.emit({ segmentType: 'chats', type: 'chat', uid: chat.uid });
       return;
     }
-    void this.navCtrl.navigateForward(`/event/${this.ids.eventId}/chats/${this.ids.moduleId}/chat/${chat.uid}`);
+    void this.navCtrl.navigateForward(
+      `/event/${this.ids.eventId}/chats/${this.ids.moduleId}/chat/${chat.uid}`,
+    );
   }
 
   protected date(row: ChatRow): string {

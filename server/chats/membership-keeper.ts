@@ -6,6 +6,7 @@
 import type { DocumentData, DocumentStore, Unlisten, Write } from '../../engine/types';
 
 const EVENT_USER = /^events\/([^/]+)\/modules\/[^/]+\/event-users\/([^/]+)$/;
+const MEMBERSHIP = /^events\/([^/]+)\/memberships\/([^/]+)$/;
 
 export const membershipPath = (eventId: string, uid: string): string =>
   `events/${eventId}/memberships/${uid}`;
@@ -15,19 +16,30 @@ const groupsOf = (data: DocumentData | undefined): string[] =>
     ? (data['groups'] as unknown[]).filter((g): g is string => typeof g === 'string' && g !== '')
     : [];
 
+/** The person's event users in the event. */
+function eventUsersOf(documents: DocumentStore, eventId: string, uid: string): (DocumentData | undefined)[] {
+  return documents
+    .runQuery({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'uid', op: '==', value: uid },
+      ],
+    })
+    .map((doc) => doc.data);
+}
+
 /** The write that puts a person's record in line with their event users, or none when it is. */
-export function membershipWrite(documents: DocumentStore, eventId: string, uid: string): Write | undefined {
-  const people = documents.runQuery({
-    collectionGroup: 'event-users',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: '==', value: uid },
-    ],
-  });
+export function membershipWrite(
+  documents: DocumentStore,
+  eventId: string,
+  uid: string,
+  people: readonly (DocumentData | undefined)[] = eventUsersOf(documents, eventId, uid),
+): Write | undefined {
   const path = membershipPath(eventId, uid);
   const current = documents.getDocument(path);
   if (people.length === 0) return current.exists ? { type: 'delete', path } : undefined;
-  const groups = [...new Set(people.flatMap((person) => groupsOf(person.data)))].sort();
+  const groups = [...new Set(people.flatMap((person) => groupsOf(person)))].sort();
   const wanted = { uid, eventId, groups };
   const held = current.data;
   if (
@@ -67,19 +79,25 @@ export class MembershipKeeper {
 
   /** Puts every stored person's records in line (stored data loaded without commits); how many changed. */
   rebuild(): number {
-    const people = new Map<string, [string, string]>();
+    // One pass over the stored documents: tens of thousands of people are not queried one by one.
+    const people = new Map<string, { eventId: string; uid: string; records: DocumentData[] }>();
+    const entry = (eventId: string, uid: string) => {
+      const key = `${eventId}/${uid}`;
+      let found = people.get(key);
+      if (!found) people.set(key, (found = { eventId, uid, records: [] }));
+      return found;
+    };
     for (const doc of this.documents.allDocuments()) {
-      const match = EVENT_USER.exec(doc.path);
-      if (match) people.set(`${match[1]}/${match[2]}`, [match[1], match[2]]);
-    }
-    // Records of people who are gone.
-    for (const doc of this.documents.allDocuments()) {
-      const match = /^events\/([^/]+)\/memberships\/([^/]+)$/.exec(doc.path);
-      if (match) people.set(`${match[1]}/${match[2]}`, [match[1], match[2]]);
+      const person = EVENT_USER.exec(doc.path);
+      if (person && doc.data && doc.data['uid'] === person[2] && doc.data['eventId'] === person[1])
+        entry(person[1], person[2]).records.push(doc.data);
+      // Records of people who are gone.
+      const record = MEMBERSHIP.exec(doc.path);
+      if (record) entry(record[1], record[2]);
     }
     const writes: Write[] = [];
-    for (const [eventId, uid] of people.values()) {
-      const write = membershipWrite(this.documents, eventId, uid);
+    for (const { eventId, uid, records } of people.values()) {
+      const write = membershipWrite(this.documents, eventId, uid, records);
       if (write) writes.push(write);
     }
     for (let i = 0; i < writes.length; i += 400) this.documents.commit(writes.slice(i, i + 400));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Chat, ChatMessage, LastAccess } from '../../records/feature';
 import { makeEventUser } from '../../store/testing/fixture';
-import { chatQueries } from './chats.service';
+import { chatQueries } from './chat-queries';
 import { latestByInstant } from './last-access.service';
 import { chatPersonCopy } from './chat-person';
 import {

@@ -20,7 +20,6 @@ import {
   arrayUnion,
   limit,
   orderBy,
-  where,
 } from '../../platform/document-store.client';
 import type { Event, EventUser, Module } from '../../records';
 import { type Chat, type ChatMessage, ChatType, type LastAccess } from '../../records/feature';
@@ -49,12 +48,12 @@ import { chatPersonCopy } from './chat-person';
 import {
   checkAdminOfChat,
   checkMemberOfChat,
-  chunksOfTen,
   newestMessageOf,
   toastCandidate,
   uniqueChats,
   unreadChatsCount,
 } from './chat-rules';
+import { chatQueries } from './chat-queries';
 import { LastAccessService } from './last-access.service';
 
 const INIT_CHATS = 'initChats';
@@ -67,31 +66,6 @@ export const chatPath = (eventId: string, moduleId: string, chatId: string): str
   `${chatsPath(eventId, moduleId)}/${chatId}`;
 export const messagesPath = (eventId: string, moduleId: string, chatId: string): string =>
   `${chatPath(eventId, moduleId, chatId)}/chat-messages`;
-
-/** The chat queries of a user, in the order the store lists them: public, named, per ten groups, one-to-one. */
-export function chatQueries(eventId: string, eventUser: Pick<EventUser, 'uid' | 'groups'>): Constraint[][] {
-  const base = [where('eventId', '==', eventId), where('disabled', '==', false)];
-  const group = [...base, where('type', '==', ChatType.GROUP)];
-  return [
-    [
-      ...group,
-      where('options.groupsLink.linked', '==', false),
-      where('options.specificMembersLink.linked', '==', false),
-    ],
-    [
-      ...group,
-      where('options.groupsLink.linked', '==', false),
-      where('options.specificMembersLink.linked', '==', true),
-      where('options.specificMembersLink.specifics', 'array-contains', eventUser.uid),
-    ],
-    ...chunksOfTen(eventUser.groups ?? []).map((chunk) => [
-      ...group,
-      where('options.groupsLink.linked', '==', true),
-      where('options.groupsLink.groups', 'array-contains-any', chunk),
-    ]),
-    [...base, where('type', '==', ChatType.ONE_TO_ONE), where('members', 'array-contains', eventUser.uid)],
-  ];
-}
 
 /**
  * The signed-in user's chats of the current event and the newest message of each, in the store;

@@ -4,5 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // A file's first component test compiles its templates; on a busy machine that alone can pass
+    // the 5 s default.
+    testTimeout: 20_000,
   },
 });

@@ -6,13 +6,21 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/app-server';
 import { loadDemoDocuments } from '../server/demo/demo-documents';
 import { LARGE_EVENT_ID, largeEventDocuments } from '../server/demo/large-event';
 import { DocumentDatabase } from '../server/store/document-database';
 import { checkDocuments } from '../server/store/persistent-store';
+import {
+  LONG_FRAME_MS,
+  describeLongFrames,
+  longFrames,
+  median,
+  scrollGoal,
+  withCollectorTrace,
+} from './support/frames';
 
 const APP_DIR = resolve(
   process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist/vantorelle/browser'),
@@ -24,37 +32,8 @@ const ROWS_TO_SCROLL = 1000;
 const ROW_SIZE = 97;
 // Typed and taken back, so that each round starts from an empty field.
 const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace', 'Backspace'];
-const LONG_FRAME_MS = 50;
 /** Marks the scroll's start in the page, where the browser's trace can line its frames up. */
 const START_MARK = 'directory-scroll';
-// The collectors' steps that hold the page's main thread (the script heap's and the DOM heap's).
-const PAUSES = [
-  'V8.GCFinalizeMC',
-  'V8.GCFinalizeMCReduceMemory',
-  'V8.GCIncrementalMarkingStart',
-  'V8.GCScavenger',
-  'CppGC.IncrementalSweep',
-];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { value?: { gc_reason?: string } };
-}
-
-/** Whether the step belongs to the collection that hands memory back: its start or its pause. */
-const reducing = (event: TraceEvent): boolean =>
-  event.name === 'V8.GCFinalizeMCReduceMemory' ||
-  (event.name === 'V8.GCIncrementalMarkingStart' && event.args?.value?.gc_reason === 'memory reducer');
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-};
 const load = (): string => loadavg()[0].toFixed(1);
 
 /** A page in a browser context of its own, with nothing cached or left over from other pages. */
@@ -184,62 +163,6 @@ function scrollFrames(
   );
 }
 
-/**
- * Runs the work under a light trace: the script engine's and the DOM heap's events (their
- * collectors' among them) and the page's marks, without the rendering's, which would slow it.
- */
-async function withCollectorTrace<T>(
-  cdp: CDPSession,
-  work: () => Promise<T>,
-): Promise<{ result: T; events: TraceEvent[] }> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }): void => void events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['v8', 'cppgc', 'blink.user_timing'] },
-  });
-  try {
-    return { result: await work(), events };
-  } finally {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-}
-
-/**
- * The frames over the limit, each with the collector's pauses that overlap it on the page's main
- * thread (the pause's whole length, in ms) and whether one of them was the memory-reducing one.
- */
-function longFramePauses(
-  events: readonly TraceEvent[],
-  frames: readonly number[],
-  ends: readonly number[],
-): { ms: number; at: number; pauses: number[]; reducing: boolean }[] {
-  const mark = events.find((event) => event.name === START_MARK);
-  const pauses = mark
-    ? events.filter(
-        (event) =>
-          event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid && PAUSES.includes(event.name),
-      )
-    : [];
-  return frames.flatMap((ms, i) => {
-    if (ms <= LONG_FRAME_MS) return [];
-    const end = (mark?.ts ?? Number.NaN) + ends[i] * 1000;
-    const start = end - ms * 1000;
-    const within = pauses.filter((event) => event.ts < end && event.ts + (event.dur ?? 0) > start);
-    return [
-      {
-        ms,
-        at: ends[i] / 1000,
-        pauses: within.map((event) => (event.dur ?? 0) / 1000).filter((pause) => pause >= 1),
-        reducing: within.some(reducing),
-      },
-    ];
-  });
-}
-
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!existsSync(join(APP_DIR, 'index.html')) || !executablePath) {
@@ -294,48 +217,31 @@ async function main(): Promise<void> {
         ` (goal: the next frame, ${FRAME_MS.toFixed(1)} ms) ${met ? 'met' : 'NOT met'}`,
     );
 
-    // The scroll gets a page of its own, loaded once, as a user who opens the app and moves within
+    // Each scroll gets a page of its own, loaded once, as a user who opens the app and moves within
     // it. Loading the app again in the same page would leave the previous loads' heap to the
     // browser's memory-reducing collection, which comes during the scroll and whose pause grows
     // with the memory it hands back: garbage that no user carries.
     await page.context().close();
-    const scrollPage = await freshPage(browser);
-    await firstRows(scrollPage, url);
-    const cdp = await scrollPage.context().newCDPSession(scrollPage);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { result, events } = await withCollectorTrace(cdp, () => scrollFrames(scrollPage, ROWS_TO_SCROLL));
-    const { frames, ends, reached, seconds, longWork } = result;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
-    const smooth = long === 0 && reached >= ROWS_TO_SCROLL;
-    console.log(
-      `scrolling ${ROWS_TO_SCROLL} rows at 4x CPU: ${reached} reached in ${seconds.toFixed(1)} s, ${frames.length} frames,` +
-        ` median ${median(frames).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms, ${long} over 50 ms` +
-        ` (goal: every row, none over 50) ${smooth ? 'met' : 'NOT met'};` +
-        ` ${longWork} long animation frames of the page's work; load average ${load()}`,
-    );
-    // What held the long frames up: the memory-reducing collection that the browser runs once the
-    // page allocates little, another collection, or neither (the page's own work).
-    // A frame counts for the collection when it would have kept to the limit without its pauses.
-    const held = longFramePauses(events, frames, ends).map((f) => ({
-      ...f,
-      collector: f.ms - f.pauses.reduce((sum, pause) => sum + pause, 0) <= LONG_FRAME_MS,
-    }));
-    const describe = (some: typeof held): string =>
-      some.length === 0
-        ? '0'
-        : `${some.length} (${some
-            .map(
-              (f) =>
-                `${f.ms.toFixed(0)} ms at ${f.at.toFixed(1)} s${f.pauses.length > 0 ? `, ${f.pauses.map((p) => p.toFixed(0)).join('+')} of them paused` : ''}`,
-            )
-            .join('; ')})`;
-    console.log(
-      `  of the frames over ${LONG_FRAME_MS} ms, held up by the browser's memory-reducing collection:` +
-        ` ${describe(held.filter((f) => f.collector && f.reducing))};` +
-        ` by another collection: ${describe(held.filter((f) => f.collector && !f.reducing))};` +
-        ` over it without the collectors' pauses: ${describe(held.filter((f) => !f.collector))}`,
-    );
+    for (const throttle of [1, 4]) {
+      const scrollPage = await freshPage(browser);
+      await firstRows(scrollPage, url);
+      const cdp = await scrollPage.context().newCDPSession(scrollPage);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const { result, events } = await withCollectorTrace(cdp, () =>
+        scrollFrames(scrollPage, ROWS_TO_SCROLL),
+      );
+      const { frames, ends, reached, seconds, longWork } = result;
+      const long = longFrames(events, START_MARK, frames, ends);
+      const goal = scrollGoal(throttle, ROWS_TO_SCROLL, long);
+      console.log(
+        `scrolling ${ROWS_TO_SCROLL} rows at ${throttle}x CPU: ${reached} reached in ${seconds.toFixed(1)} s, ${frames.length} frames,` +
+          ` median ${median(frames).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms, ${long.length} over ${LONG_FRAME_MS}` +
+          ` (${goal.text}${reached >= ROWS_TO_SCROLL ? '' : ', NOT every row reached'});` +
+          ` ${longWork} long animation frames; load average ${load()}`,
+      );
+      console.log(`  ${describeLongFrames(long)}`);
+      await scrollPage.context().close();
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,10 +1,10 @@
 // The schedule page of the large event's 2,000 sessions in headless Chromium, at full speed and
-// with the CPU four times slower: the time from navigation to the first cards, and from a search
-// key's release to the paint of the first frame that shows the list as the key leaves it (median
-// of several keys, each of which changes the list). Goal: at full speed, every key's list in the
-// very next frame and the median within one frame (16 ms). Builds the local app when no build is
-// there; BENCH_APP_DIR serves another build's browser folder (one of main, to compare in the same
-// minute).
+// with the CPU four times slower, signed out: the time from navigation to the first cards; a search
+// key, from its input event to the paint of the first frame that shows the list as the key leaves
+// it; the reads the access rules refused; and scrolling 1,000 rows of the day view and of the track
+// view (groups unfolded), with the time from reaching the paging trigger to the next rows drawn and
+// what held up each frame over 50 ms (the browser's collectors or the page's own work). Builds the
+// local app when no build is there; BENCH_APP_DIR serves another build's browser folder.
 // npx tsx bench/schedule-page.bench.ts
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -15,9 +15,22 @@ import { loadDemoDocuments } from '../server/demo/demo-documents';
 import { LARGE_EVENT_ID, largeEventDocuments } from '../server/demo/large-event';
 import { startTestServer } from '../server/testing/start-test-server';
 import { buildApp } from '../scripts/build-app';
+import {
+  LONG_FRAME_MS,
+  describeLongFrames,
+  longFrames,
+  median,
+  percentile,
+  scrollGoal,
+  withCollectorTrace,
+} from './support/frames';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const FRAME_MS = 16;
+const FRAME_MS = 1000 / 60;
+const ROWS_TO_SCROLL = 1000;
+/** The paging step's goal at full speed: the next rows drawn within this of reaching the trigger. */
+const STEP_MS = 100;
+const START_MARK = 'schedule-scroll';
 /** Frames watched after each key: the cards below the screen follow two frames after the first. */
 const FRAMES_WATCHED = 30;
 // Typed into the field and taken back; every key changes the list (the names are "<track> session <n>").
@@ -26,14 +39,10 @@ const KEYS = [
   ...['1', '2', 'Backspace', 'Backspace', '3', '7', 'Backspace', 'Backspace'],
 ];
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 /**
- * A real key press in the search field: the milliseconds from its release to just after the paint
+ * A real key press in the search field: the milliseconds from its input event to just after the paint
  * of the first frame that shows the changed list, and that frame's rank (1: the very next one).
  * The list is looked at in each frame's rendering, after its layout and before its paint, so a
  * change made after a paint counts for the frame that paints it. Null when the list did not change.
@@ -56,9 +65,9 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
     sizes.observe(probe);
     (window as unknown as { measured: Promise<unknown> }).measured = new Promise((done) => {
       addEventListener(
-        'keyup',
-        (released) => {
-          const start = released.timeStamp;
+        'input',
+        (typed) => {
+          const start = typed.timeStamp;
           // A property, not a named function: the page has no helper for the names this file's compiler keeps.
           const loop: { frame?: () => void } = {};
           loop.frame = () => {
@@ -87,21 +96,43 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
   );
 }
 
-async function measure(
+/** Counts the socket's answers that say the access rules refused a read, from the page's start. */
+function countRefusals(page: Page): () => number {
+  let refused = 0;
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('permission-denied')) refused += 1;
+    }),
+  );
+  return () => refused;
+}
+
+async function openList(
   browser: Browser,
   url: string,
   throttle: number,
-): Promise<{ first: number; keys: { ms: number; frames: number }[]; unchanged: number }> {
+): Promise<{ page: Page; first: number; refused: () => number }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const refused = countRefusals(page);
+  // The TypeScript runner names functions through a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (f) => f;');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => (document.querySelector('.card-holder') ? performance.now() : 0),
+    () => (document.querySelector('.card-holder, .track-item') ? performance.now() : 0),
     undefined,
     { timeout: 120_000, polling: 'raf' },
   );
-  const first = (await handle.jsonValue()) as number;
+  return { page, first: (await handle.jsonValue()) as number, refused };
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  throttle: number,
+): Promise<{ first: number; keys: { ms: number; frames: number }[]; unchanged: number; refused: number }> {
+  const { page, first, refused } = await openList(browser, url, throttle);
   await page.focus('ion-searchbar input');
   const keys: { ms: number; frames: number }[] = [];
   let unchanged = 0;
@@ -111,7 +142,101 @@ async function measure(
     else unchanged += 1;
   }
   await page.close();
-  return { first, keys, unchanged };
+  return { first, keys, unchanged, refused: refused() };
+}
+
+interface Scrolled {
+  frames: number[];
+  ends: number[];
+  reached: number;
+  seconds: number;
+  /** Per paging step, the ms from the frame that reached the trigger to the frame with the new rows. */
+  steps: number[];
+}
+
+/**
+ * Scrolls the list's page by one row's height per frame until the wanted row is at the top of
+ * the screen, the list growing by its paging trigger on the way.
+ */
+function scrollRows(page: Page, row: string, wanted: number): Promise<Scrolled> {
+  return page.evaluate(
+    async ({ row, wanted, START_MARK, TRIGGER_PX }) => {
+      const list = document.querySelector('app-session-list-area') as HTMLElement;
+      const content = list.closest('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      const rows = () => list.querySelectorAll(row);
+      const size = (rows()[0] as HTMLElement).getBoundingClientRect().height;
+      const frames: number[] = [];
+      const ends: number[] = [];
+      const steps: number[] = [];
+      let count = rows().length;
+      let trigger = -1;
+      let last = performance.now();
+      const started = last;
+      const top = () => scroller.getBoundingClientRect().top;
+      const passed = () => {
+        const all = rows();
+        if (all.length <= wanted) return false;
+        return (all[wanted] as HTMLElement).getBoundingClientRect().top <= top();
+      };
+      performance.mark(START_MARK);
+      while (!passed() && performance.now() - started < 240_000) {
+        scroller.scrollTop += size;
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const now = performance.now();
+        frames.push(now - last);
+        ends.push(now - started);
+        last = now;
+        const n = rows().length;
+        if (n > count) {
+          if (trigger >= 0) steps.push(now - trigger);
+          trigger = -1;
+          count = n;
+        } else if (
+          trigger < 0 &&
+          scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= TRIGGER_PX
+        ) {
+          trigger = now;
+        }
+      }
+      const all = rows();
+      let reached = 0;
+      while (reached < all.length && (all[reached] as HTMLElement).getBoundingClientRect().top <= top())
+        reached++;
+      return { frames, ends, reached, seconds: (performance.now() - started) / 1000, steps };
+    },
+    { row, wanted, START_MARK, TRIGGER_PX: 100 },
+  );
+}
+
+async function scrollBench(browser: Browser, url: string, view: string, row: string): Promise<void> {
+  for (const throttle of [1, 4]) {
+    const { page, refused } = await openList(browser, url, 1);
+    // The cards' first screen settles before the scroll, as a user who looks before scrolling.
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { result, events } = await withCollectorTrace(cdp, () => scrollRows(page, row, ROWS_TO_SCROLL));
+    const { frames, ends, reached, seconds, steps } = result;
+    const long = longFrames(events, START_MARK, frames, ends);
+    const goal = scrollGoal(throttle, ROWS_TO_SCROLL, long);
+    const step = steps.length === 0 ? Number.NaN : Math.max(...steps);
+    const stepGoal =
+      throttle === 1 && steps.length > 0
+        ? ` (goal ${STEP_MS} ms at 1x: ${step <= STEP_MS ? 'met' : 'NOT met'})`
+        : '';
+    console.log(
+      `${view}, scrolling ${ROWS_TO_SCROLL} rows at ${throttle}x CPU: ${reached} reached in ${seconds.toFixed(1)} s,` +
+        ` ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms,` +
+        ` ${long.length} over ${LONG_FRAME_MS} (${goal.text}${reached >= ROWS_TO_SCROLL ? '' : ', NOT every row reached'});` +
+        ` ${steps.length} paging steps, trigger to drawn rows median ${median(steps).toFixed(0)} ms, worst ${step.toFixed(0)} ms${stepGoal};` +
+        ` ${refused()} refused reads; load ${loadavg()[0].toFixed(1)}`,
+    );
+    console.log(`  ${describeLongFrames(long)}`);
+    await page.close();
+  }
 }
 
 if (!process.env['BENCH_APP_DIR'] && !existsSync(join(ROOT, 'dist/vantorelle/browser/index.html'))) {
@@ -119,30 +244,65 @@ if (!process.env['BENCH_APP_DIR'] && !existsSync(join(ROOT, 'dist/vantorelle/bro
   if (built.code !== 0) process.exit(1);
 }
 const large = largeEventDocuments();
-const moduleId = large
+const modulePath = large
   .map((doc) => doc.path)
-  .find((path) => path.includes('/modules/') && path.split('/').length === 4 && path.endsWith('schedule'));
+  .find((path) => path.includes('/modules/') && path.split('/').length === 4 && path.endsWith('schedule'))!;
+const moduleId = modulePath.split('/').at(-1)!;
+// The same module in its track view, groups unfolded, for the track view's scroll.
+const inTracks = large.map((doc) =>
+  doc.path === modulePath
+    ? {
+        ...doc,
+        data: {
+          ...doc.data,
+          options: {
+            ...(doc.data['options'] as object),
+            activateTracksFiltering: true,
+            trackItemsUnfoldDefault: true,
+          },
+        },
+      }
+    : doc,
+);
 const appDir = process.env['BENCH_APP_DIR'];
-const server = await startTestServer({
-  fixture: [...loadDemoDocuments(), ...large],
-  ...(appDir ? { appDir: resolve(appDir) } : {}),
-});
+const url = (base: string) => `${base}event/${LARGE_EVENT_ID}/schedule/${moduleId}?lang=EnUS`;
 const browser = await launchBrowser();
 try {
-  const url = `${server.url}event/${LARGE_EVENT_ID}/schedule/${moduleId?.split('/').at(-1) ?? 'schedule'}?lang=EnUS`;
-  for (const throttle of [1, 4]) {
-    const { first, keys, unchanged } = await measure(browser, url, throttle);
-    const key = median(keys.map((k) => k.ms));
-    const late = keys.filter((k) => k.frames > 1).length;
-    const met = unchanged === 0 && late === 0 && key <= FRAME_MS;
-    const goal = throttle === 1 ? ` (goal: the next frame, ${FRAME_MS} ms) ${met ? 'met' : 'NOT met'}` : '';
-    console.log(
-      `CPU ${throttle}x: first cards ${ms(first)}; search keystroke to the painted list (${KEYS.length} keys):` +
-        ` median ${ms(key)}, worst ${ms(Math.max(0, ...keys.map((k) => k.ms)))},` +
-        ` ${late} after the next frame, ${unchanged} without a change${goal}; load ${loadavg()[0].toFixed(1)}`,
-    );
+  const server = await startTestServer({
+    fixture: [...loadDemoDocuments(), ...large],
+    ...(appDir ? { appDir: resolve(appDir) } : {}),
+  });
+  try {
+    console.log(`signed out; load ${loadavg()[0].toFixed(1)}`);
+    for (const throttle of [1, 4]) {
+      const { first, keys, unchanged, refused } = await measure(browser, url(server.url), throttle);
+      const times = keys.map((k) => k.ms);
+      const key = median(times);
+      const p95 = percentile(times, 95);
+      const late = keys.filter((k) => k.frames > 1).length;
+      const keyMet = unchanged === 0 && (throttle === 1 ? key <= FRAME_MS && p95 <= 33 : key <= 50);
+      const firstGoal = throttle === 1 ? 1000 : 2500;
+      console.log(
+        `CPU ${throttle}x: first cards ${ms(first)} (goal ${firstGoal} ms: ${first <= firstGoal ? 'met' : 'NOT met'});` +
+          ` search keystroke from its input to the painted list (${KEYS.length} keys): median ${ms(key)}, p95 ${ms(p95)},` +
+          ` worst ${ms(Math.max(0, ...times))}, ${late} after the next frame, ${unchanged} without a change` +
+          ` (goal: ${throttle === 1 ? `median ${FRAME_MS.toFixed(1)} ms and p95 33 ms` : 'median 50 ms'}: ${keyMet ? 'met' : 'NOT met'});` +
+          ` refused reads ${refused} (goal 0: ${refused === 0 ? 'met' : 'NOT met'}); load ${loadavg()[0].toFixed(1)}`,
+      );
+    }
+    await scrollBench(browser, url(server.url), 'day view', 'app-session-card');
+  } finally {
+    await server.stop();
+  }
+  const tracks = await startTestServer({
+    fixture: [...loadDemoDocuments(), ...inTracks],
+    ...(appDir ? { appDir: resolve(appDir) } : {}),
+  });
+  try {
+    await scrollBench(browser, url(tracks.url), 'track view', '.track-item');
+  } finally {
+    await tracks.stop();
   }
 } finally {
   await browser.close();
-  await server.stop();
 }

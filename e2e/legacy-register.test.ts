@@ -30,12 +30,21 @@ async function codeMailedTo(url: string, address: string): Promise<string> {
 }
 
 /** The demo forum's legacy dialog, opened from its menu. */
-async function openDialog(page: Page, url: string) {
+async function openDialog(page: Page, url: string, query = '', title = 'S’inscrire à l’événement') {
   await page.goto(`${url}event/demoForum`);
-  await page.locator('ion-button.menu-button').click();
-  await page.locator('button.register-pill').click();
+  if (query) {
+    // The address's language holds on the event's home page, where the event leads first.
+    await page.waitForURL((address) => address.pathname.startsWith('/event/demoForum/'));
+    await page.goto(`${page.url()}${query}`);
+  }
+  const menuButton = page.locator('ion-button.menu-button');
+  const pill = page.locator('button.register-pill');
+  // A wide screen shows the menu at once.
+  await page.locator('ion-button.menu-button:visible, button.register-pill:visible').first().waitFor();
+  if (await menuButton.isVisible()) await menuButton.click();
+  await pill.click();
   const dialog = page.locator('ion-modal app-register');
-  await dialog.getByText('S’inscrire à l’événement').waitFor();
+  await dialog.getByText(title).waitFor();
   return dialog;
 }
 
@@ -159,5 +168,91 @@ describe('the legacy registration of the demo forum', () => {
     };
     assert.equal(stored.data?.['name'], 'Amara Okafor');
     assert.equal(stored.data?.['eventId'], 'demoForum');
+    await page.close();
+  });
+
+  it('keeps each session row, its checkbox included, inside the list on a phone and on a desktop', async () => {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1440, height: 900 },
+    ]) {
+      const page = await browser.newPage({ viewport });
+      const dialog = await openDialog(page, server.url);
+      await dialog.getByLabel(/^Nom/).fill('Ada Lovelace');
+      await dialog.getByLabel(/^E-mail/).fill('ada@example.test');
+      await dialog.getByRole('combobox', { name: /Parcours/ }).click();
+      await page.getByRole('option', { name: /Conférences/ }).click();
+      await dialog.getByRole('button', { name: 'Suivant' }).click();
+      const list = dialog.locator('.sessions');
+      await list.locator('.session').first().waitFor();
+      const edges = await list.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        const boxes = Array.from(element.querySelectorAll('.session mat-checkbox')).map((box) =>
+          box.getBoundingClientRect(),
+        );
+        return { left: own.left, right: own.right, boxes: boxes.map((box) => [box.left, box.right]) };
+      });
+      assert.equal(edges.boxes.length, 4);
+      for (const [left, right] of edges.boxes) {
+        assert.ok(
+          left >= edges.left && right <= edges.right,
+          `at ${viewport.width} px a checkbox spans ${left}-${right}, the list ${edges.left}-${edges.right}`,
+        );
+      }
+      assert.equal(
+        await list.evaluate((element) => element.scrollWidth <= element.clientWidth),
+        true,
+        'no sideways scroll',
+      );
+      await page.close();
+    }
+  });
+
+  it('speaks the English of its buttons, and tells a visitor with an account how to join', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const dialog = await openDialog(page, server.url, '?lang=EnUS', 'Register to the event');
+    const toLogin = dialog.locator('p.switch');
+    assert.equal((await toLogin.innerText()).replace(/\s+/g, ' ').trim(), 'Already have an account ? Log in');
+    await dialog.getByLabel(/^Name/).fill('Alex Martin');
+    await dialog.getByLabel(/^E-mail/).fill('attendee@demo.vantorelle.test');
+    await dialog.getByRole('combobox', { name: /Track/ }).click();
+    await page.getByRole('option', { name: /Talks/ }).click();
+    await dialog.getByRole('button', { name: 'Next step', exact: true }).click();
+    // An account of the app, not registered here: signing in with its password joins the event.
+    await dialog
+      .getByText(
+        'An account with this email already exists. As this is a public event, simply log in with your password to register.',
+        { exact: true },
+      )
+      .waitFor();
+    await dialog.getByRole('button', { name: 'Previous step', exact: true }).waitFor();
+    await page.close();
+  });
+
+  it('registers the older form’s choices through the back end, which tells a session gone full', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const dialog = await openDialog(page, server.url);
+    await dialog.getByLabel(/^Nom/).fill('Alan Turing');
+    await dialog.getByLabel(/^E-mail/).fill('alan@example.test');
+    await dialog.getByRole('combobox', { name: /Parcours/ }).click();
+    await page.getByRole('option', { name: /Conférences/ }).click();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+    await dialog.getByRole('checkbox', { name: /Conférence d’ouverture/ }).check();
+    await dialog.getByRole('checkbox', { name: /Table ronde/ }).check();
+    await dialog.getByRole('button', { name: 'Suivant' }).click();
+    // Its last places are taken while the visitor types his password.
+    const path = 'events/demoForum/modules/demoForumSchedule/schedules/forumTalk4';
+    await backOfficeWrite(server.url, [{ type: 'update', path, data: { attendeesLimit: 1 } }]);
+    await dialog.getByLabel('Mot de passe', { exact: true }).fill('alan-turing-42');
+    await dialog.getByLabel('Confirmez le nouveau mot de passe').fill('alan-turing-42');
+    await dialog.getByRole('checkbox', { name: /J'accepte/ }).check();
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+
+    await page.getByText(fr.register.session_full).waitFor({ timeout: 20000 });
+    const [opening, panel] = await Promise.all(
+      ['forumTalk1', 'forumTalk4'].map((s) => registeredUsers(server.url, s)),
+    );
+    assert.equal(opening.length, 2, 'the open session takes him beside the first visitor');
+    assert.deepEqual(panel, ['demoForumInvited'], 'the full one is not overfilled');
   });
 });

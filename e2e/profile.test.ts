@@ -82,11 +82,24 @@ describe('profiles of the demo conference', () => {
 
   it('keeps as stored what a save did not change: a tapped eye rewrites no date and no text', async () => {
     const path = 'events/demoConference/modules/demoConfAttendees/event-users/demoAttendee';
+    const settingsPath = path.replace('/event-users/', '/event-users-updated-settings/');
+    // The values as their owner sees them: those he shows, and those he hides (kept in his settings).
+    const read = async (): Promise<EventUser | undefined> => {
+      const [record, settings] = await Promise.all([
+        backOfficeRead<EventUser>(server.url, path),
+        backOfficeRead<{ hiddenValues?: { customFields?: CustomFieldValue[] } }>(server.url, settingsPath),
+      ]);
+      if (!record) return record;
+      return {
+        ...record,
+        customFields: [...(record.customFields ?? []), ...(settings?.hiddenValues?.customFields ?? [])],
+      };
+    };
     const byUid = (record: EventUser | undefined) =>
       Object.fromEntries(
         (record?.customFields ?? []).map((value: CustomFieldValue) => [value.uid, value.field]),
       );
-    const before = await backOfficeRead<EventUser>(server.url, path);
+    const before = await read();
     assert.equal(byUid(before)['cfMemberSince']?.date?.fullDateISO, '2019-09-01T00:00:00.000+02:00');
     assert.equal(byUid(before)['cfJob']?.multiLanguageText?.DeDE, 'Product manager');
 
@@ -101,7 +114,7 @@ describe('profiles of the demo conference', () => {
 
     let after: EventUser | undefined;
     const saved = async () => {
-      after = await backOfficeRead<EventUser>(server.url, path);
+      after = await read();
       return after?.editedProfile === true;
     };
     assert.ok(await eventually(saved), 'the save reached the record');

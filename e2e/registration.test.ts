@@ -21,11 +21,31 @@ interface StoredDocument {
   data: Record<string, unknown>;
 }
 
+/**
+ * The event users of an e-mail, with the values their owner hides (kept in the settings record)
+ * merged back, as the owner's own pages see them.
+ */
 async function eventUsersOf(server: TestServer, email: string): Promise<StoredDocument[]> {
   const { documents } = (await (await fetch(`${server.url}__test/dump`)).json()) as {
     documents: StoredDocument[];
   };
-  return documents.filter((d) => /\/event-users\/[^/]+$/.test(d.path) && d.data['email'] === email);
+  const byPath = new Map(documents.map((d) => [d.path, d.data]));
+  return documents
+    .filter((d) => /\/event-users\/[^/]+$/.test(d.path))
+    .map((d) => {
+      const settings = byPath.get(d.path.replace(/\/event-users\//, '/event-users-updated-settings/'));
+      const hidden = (settings?.['hiddenValues'] ?? {}) as { email?: string; customFields?: unknown[] };
+      const shown = (d.data['customFields'] ?? []) as unknown[];
+      return {
+        ...d,
+        data: {
+          ...d.data,
+          email: hidden.email ?? d.data['email'],
+          customFields: [...shown, ...(hidden.customFields ?? [])],
+        },
+      };
+    })
+    .filter((d) => d.data['email'] === email);
 }
 
 /** Opens the workshop's form, fills it, passes the captcha stand-in and validates. */
@@ -217,7 +237,13 @@ describe('registering to the demo conference while the chosen workshop fills up'
       {
         type: 'update',
         path: WORKSHOP,
-        data: { optionsCount: [{ EnUS_Limit_0: 2, FrFR_Limit_0: 1 }, { EnUS_Limit_1: 10, FrFR_Limit_1: 10 }, { FrFR_Limit_2: count }] },
+        data: {
+          optionsCount: [
+            { EnUS_Limit_0: 2, FrFR_Limit_0: 1 },
+            { EnUS_Limit_1: 10, FrFR_Limit_1: 10 },
+            { FrFR_Limit_2: count },
+          ],
+        },
       },
     ]);
 
@@ -242,11 +268,13 @@ describe('registering to the demo conference while the chosen workshop fills up'
     await page.getByRole('option', { name: /Clinique produit/ }).click();
     await shown(page).getByRole('button', { name: 'Suivant' }).click();
     // The clinic's rule leads to the profile step, with a badge photo.
-    await shown(page).locator('input[type=file][accept="image/*"]').setInputFiles({
-      name: 'badge.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from([137, 80, 78, 71]),
-    });
+    await shown(page)
+      .locator('input[type=file][accept="image/*"]')
+      .setInputFiles({
+        name: 'badge.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from([137, 80, 78, 71]),
+      });
     await shown(page).getByRole('button', { name: 'badge.png' }).waitFor();
     await shown(page).getByRole('button', { name: 'Suivant' }).click();
     const submit = shown(page);
@@ -258,7 +286,9 @@ describe('registering to the demo conference while the chosen workshop fills up'
     await clinicTaken(20);
     await submit.getByRole('button', { name: 'Valider' }).click();
     await page.getByText(fr['register']['option_full']).waitFor();
-    const accounts = (await (await fetch(`${server.url}__test/accounts`)).json()) as { accounts: { email: string }[] };
+    const accounts = (await (await fetch(`${server.url}__test/accounts`)).json()) as {
+      accounts: { email: string }[];
+    };
     assert.equal(accounts.accounts.filter((a) => a.email === email).length, 0, 'no account is left behind');
 
     // A place is free again: the same submission goes through.
@@ -267,25 +297,33 @@ describe('registering to the demo conference while the chosen workshop fills up'
     await page.waitForURL((url) => url.pathname === '/event/demoConference');
     const [stored] = await eventUsersOf(server, email);
     assert.ok(stored, 'the event user is written');
-    const photo = (stored.data['customFields'] as { uid: string; field: { image?: { url?: string } } }[]).find(
-      (value) => value.uid === 'cfBadgePhoto',
-    );
+    const photo = (
+      stored.data['customFields'] as { uid: string; field: { image?: { url?: string } } }[]
+    ).find((value) => value.uid === 'cfBadgePhoto');
     const uid = String(stored.data['uid']);
     const settingsPath = `events/demoConference/modules/demoConfAttendees/event-users-updated-settings/${uid}`;
     const settings = async () =>
-      ((await (await fetch(`${server.url}__test/documents?path=${settingsPath}`)).json()) as { data?: Record<string, unknown> })
-        .data;
+      (
+        (await (await fetch(`${server.url}__test/documents?path=${settingsPath}`)).json()) as {
+          data?: Record<string, unknown>;
+        }
+      ).data;
     // The upload's address is saved afterwards; the settings of the registration stay as written.
     assert.ok(
       await eventually(async () => {
         const [again] = await eventUsersOf(server, email);
-        const value = (again?.data['customFields'] as typeof photo[] | undefined)?.find((v) => v?.uid === 'cfBadgePhoto');
+        const value = (again?.data['customFields'] as (typeof photo)[] | undefined)?.find(
+          (v) => v?.uid === 'cfBadgePhoto',
+        );
         return !!value?.field.image?.url;
       }),
       `the photo's address is saved (${JSON.stringify(photo)})`,
     );
     assert.deepEqual(
-      { connected: (await settings())?.['connected'], lastAccessDate: (await settings())?.['lastAccessDate'] },
+      {
+        connected: (await settings())?.['connected'],
+        lastAccessDate: (await settings())?.['lastAccessDate'],
+      },
       { connected: true, lastAccessDate: '' },
     );
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
-import { backOfficeWrite } from './support/back-office';
+import { backOfficeRead, backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 import { eventually } from './support/eventually';
 
@@ -96,6 +96,27 @@ describe('session registration and the personal schedule', () => {
       .waitFor();
     assert.equal(await button.getByText("S'inscrire à la session").count(), 1, 'nothing was written');
     await backOfficeWrite(server.url, [{ type: 'update', path: 'events/demoConference', data: { blocked: false } }]);
+    await page.close();
+  });
+
+  it('counts people, not copies: a list filled with one uid leaves its places to others', async () => {
+    // 30 places, and a list of 30 copies of one person's uid: one place is taken.
+    const path = 'events/demoConference/modules/demoConfSchedule/schedules/demoSession07';
+    await backOfficeWrite(server.url, [
+      { type: 'update', path, data: { registeredUsers: Array<string>(30).fill('demoLea') } },
+    ]);
+    const page = await signedInPage(context, server.url);
+    await page.goto(`${server.url}${session('demoSession07').slice(1)}`);
+    const button = page.locator('[data-test="register-button"]');
+    await button.getByText("S'inscrire à la session").waitFor();
+    assert.match(
+      (await page.locator('[data-test="attendee-counter"]').textContent()) ?? '',
+      /Places restantes 29/,
+    );
+    await button.click();
+    await page.getByText('Vous êtes inscrit à la session').waitFor();
+    const stored = await backOfficeRead<{ registeredUsers: string[] }>(server.url, path);
+    assert.deepEqual(stored?.registeredUsers, ['demoLea', 'demoAttendee']);
     await page.close();
   });
 });

@@ -103,15 +103,6 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
       ];
       return changed.every((v) => v === ctx.caller?.uid);
     }
-    case 'listWithinLimit': {
-      if (ctx.stored.kind !== 'document') return ERROR;
-      const limit = ctx.stored.data?.[condition.limit];
-      const before = listOf(ctx.stored.data, condition.field);
-      const after = listOf(ctx.incoming, condition.field);
-      if (before === ERROR || after === ERROR) return ERROR;
-      if (typeof limit !== 'number' || limit === -1 || after.length <= before.length) return true;
-      return new Set(after.map((v) => JSON.stringify(v))).size <= limit;
-    }
     case 'and': {
       let result: Result = true;
       for (const part of condition.of) {

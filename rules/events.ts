@@ -1,8 +1,8 @@
 // events/{eventId} and what organisers put in it: modules, groups, widgets, custom fields,
 // register forms, sessions, tracks, locations, interactivity items, automations, notifications. Participants read what
 // their events show (public events signed out too); only the client's staff write. Participants
-// also keep the module's search union, the first-access counters, their devices for visitors'
-// pushes and their registrations to sessions.
+// also keep the module's search union, the first-access counters and their devices for visitors'
+// pushes; their registrations to sessions go through the back end.
 import { canJoin, canSeeEvent, isEventStaff, isGod, isMember, isPublicEvent, isStaffOf } from './roles';
 import {
   type Condition,
@@ -12,8 +12,6 @@ import {
   incoming,
   lit,
   noneChanged,
-  listChangedOnlyByCaller,
-  listWithinLimit,
   onlyChanged,
   or,
   param,
@@ -85,26 +83,9 @@ export const eventRules: readonly DocumentRules[] = [
   ...moduleContent('quizs'),
   ...moduleContent('surveys'),
   ...moduleContent('feedbacks'),
-  {
-    // Sessions: participants change only who is registered, and only themselves, within the
-    // session's limit (the session page goes through schedules-toggleSessionRegistration, which
-    // also keeps the groups in step); the back office writes the rest.
-    match: 'events/{eventId}/modules/{moduleId}/schedules/{sessionId}',
-    allow: {
-      ...readable(canSeeEvent(eventId)),
-      ...staffWrite(inModule),
-      update: or(
-        and(isEventStaff(eventId), inModule),
-        and(
-          canJoin(eventId),
-          onlyChanged('registeredUsers'),
-          listChangedOnlyByCaller('registeredUsers'),
-          listWithinLimit('registeredUsers', 'attendeesLimit'),
-        ),
-      ),
-    },
-  },
-  { match: '{path=**}/schedules/{sessionId}', allow: readable(canSeeEvent(stored('eventId'))) },
+  // Sessions: only the back office writes them. Who is registered changes through
+  // schedules-toggleSessionRegistration, which counts the places and keeps the groups in step.
+  ...moduleContent('schedules'),
   {
     match: 'events/{eventId}/automations/{automationId}',
     allow: { ...readable(canSeeEvent(eventId)), ...staffWrite(inEvent) },

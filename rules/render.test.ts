@@ -3,7 +3,6 @@ import { renderDatabaseRules, renderFirestoreRules, renderStorageRules } from '.
 import {
   type Condition,
   listChangedOnlyByCaller,
-  listWithinLimit,
   and,
   claim,
   eq,
@@ -63,11 +62,6 @@ describe('the rules written for the hosted project', () => {
       'a list changed only by the caller',
       listChangedOnlyByCaller('r'),
       "request.resource.data.get('r', []).toSet().difference(resource.data.get('r', []).toSet()).union(resource.data.get('r', []).toSet().difference(request.resource.data.get('r', []).toSet())).hasOnly([request.auth.uid])",
-    ],
-    [
-      'a growing list within a stored limit',
-      listWithinLimit('r', 'max'),
-      "(!(resource.data.get('max', -1) is int) || resource.data.get('max', -1) == -1 || request.resource.data.get('r', []).size() <= resource.data.get('r', []).size() || request.resource.data.get('r', []).toSet().size() <= resource.data.get('max', -1))",
     ],
     [
       'only these keys of a map changed',

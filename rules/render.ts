@@ -106,12 +106,6 @@ function conditionText(condition: Condition, dialect: Dialect): string {
       const before = `resource.data.get(${key}, []).toSet()`;
       return `${after}.difference(${before}).union(${before}.difference(${after})).hasOnly([request.auth.uid])`;
     }
-    case 'listWithinLimit': {
-      const limit = `resource.data.get(${literal(condition.limit)}, -1)`;
-      const after = `request.resource.data.get(${literal(condition.field)}, [])`;
-      const before = `resource.data.get(${literal(condition.field)}, [])`;
-      return `(!(${limit} is int) || ${limit} == -1 || ${after}.size() <= ${before}.size() || ${after}.toSet().size() <= ${limit})`;
-    }
     case 'and':
     case 'or': {
       if (condition.of.length === 0) return condition.op === 'and' ? 'true' : 'false';

@@ -48,8 +48,6 @@ export type Condition =
   | { readonly op: 'sharesAny'; readonly list: Operand; readonly other: Operand }
   /** An update adds or removes at most the caller's uid in this list (dotted for nested maps; missing counts as empty). */
   | { readonly op: 'listChangedOnlyByCaller'; readonly field: string }
-  /** An update that grows this list keeps its distinct entries within the stored limit (-1 or none: no limit). */
-  | { readonly op: 'listWithinLimit'; readonly field: string; readonly limit: string }
   | { readonly op: 'and' | 'or'; readonly of: readonly Condition[] }
   | { readonly op: 'not'; readonly of: Condition };
 
@@ -124,11 +122,6 @@ export const noneChanged = (...keys: string[]): Condition => ({ op: 'noneChanged
 export const listChangedOnlyByCaller = (field: string): Condition => ({
   op: 'listChangedOnlyByCaller',
   field,
-});
-export const listWithinLimit = (field: string, limit: string): Condition => ({
-  op: 'listWithinLimit',
-  field,
-  limit,
 });
 export const and = (...of: Condition[]): Condition => ({ op: 'and', of });
 export const or = (...of: Condition[]): Condition => ({ op: 'or', of });

@@ -34,4 +34,30 @@ void describe('demo directory', () => {
     const grouped = people('demoConfAttendees').filter((p) => (p['groups'] as string[]).length > 0);
     assert.ok(grouped.length > 20);
   });
+
+  void it("gives people's choices the texts of their field's options, in every language", () => {
+    const options = (uid: string): string[] => {
+      const field = docs.find(
+        (doc) => doc.path === `events/demoConference/modules/demoConfCustomFields/custom-fields/${uid}`,
+      );
+      return ((field?.data['options'] ?? []) as unknown[]).map((o) => JSON.stringify(o));
+    };
+    for (const uid of ['cfTopics', 'cfWorkshop']) {
+      const known = new Set(options(uid));
+      assert.ok(known.size > 0, uid);
+      for (const person of [...people('demoConfAttendees'), ...people('demoConfSpeakers')]) {
+        const value = (person['customFields'] as { uid: string; field: Record<string, unknown> }[]).find(
+          (entry) => entry.uid === uid,
+        )?.field;
+        const chosen =
+          (value?.['multiLanguageSelectArray'] as unknown[] | undefined) ??
+          (value?.['multiLanguageText'] ? [value['multiLanguageText']] : []);
+        for (const choice of chosen)
+          assert.ok(
+            known.has(JSON.stringify(choice)),
+            `${String(person['uid'])} ${uid}: ${JSON.stringify(choice)}`,
+          );
+      }
+    }
+  });
 });

@@ -73,6 +73,16 @@ const text = (value: string): DocumentData => ({
   PtBR: value,
 });
 
+// The choices' own French texts, as the fields' options give them: a value is a copy of its option.
+const FRENCH: Readonly<Record<string, string>> = {
+  'Data lab': 'Atelier données',
+  'Product clinic': 'Clinique produit',
+  AI: 'IA',
+  Security: 'Sécurité',
+  Sustainability: 'Durabilité',
+};
+const option = (value: string): DocumentData => ({ ...text(value), FrFR: FRENCH[value] ?? value });
+
 function person(index: number, moduleId: string, type: number): DocumentData[] {
   const first = FIRST[index % FIRST.length];
   const last = LAST[Math.floor(index / FIRST.length) % LAST.length];
@@ -83,13 +93,13 @@ function person(index: number, moduleId: string, type: number): DocumentData[] {
   const customFields: DocumentData[] = [
     { uid: 'cfJob', field: { multiLanguageText: text(JOBS[index % JOBS.length]) } },
     { uid: 'cfCompany', field: { multiLanguageText: text(COMPANIES[(index * 7) % COMPANIES.length]) } },
-    { uid: 'cfTopics', field: { multiLanguageSelectArray: topics.map(text) } },
+    { uid: 'cfTopics', field: { multiLanguageSelectArray: topics.map(option) } },
     { uid: 'cfYears', field: { numeric: index % 15 } },
   ];
   if (moduleId === ATTENDEES && index % 4 !== 3) {
     customFields.push({
       uid: 'cfWorkshop',
-      field: { multiLanguageText: text(WORKSHOPS[index % WORKSHOPS.length]) },
+      field: { multiLanguageText: option(WORKSHOPS[index % WORKSHOPS.length]) },
     });
   }
   const firstAccess = index % 6 !== 0;

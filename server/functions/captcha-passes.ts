@@ -3,8 +3,9 @@
 // They live only in the server's memory.
 import { randomBytes } from 'node:crypto';
 import type { DocumentStore } from '../../engine/types';
+import { CAPTCHA_PASS_LIFETIME_MS } from '../../protocol/captcha';
 
-export const PASS_LIFETIME_MS = 10 * 60 * 1000;
+export const PASS_LIFETIME_MS = CAPTCHA_PASS_LIFETIME_MS;
 
 /** The captcha settings of an event as its document holds them. */
 export interface EventCaptcha {

@@ -60,16 +60,6 @@ const fixture: SeedDocument[] = [
       triggers: [{ triggerType: 1000, conditions: [], actions: [MAIL_TO_USER, MAIL_TO_STAFF] }],
     },
   },
-  {
-    path: 'events/E1/modules/mAtt/custom-fields/color',
-    data: {
-      uid: 'color',
-      eventId: 'E1',
-      moduleId: 'mAtt',
-      moduleType: 1,
-      optionsCount: [{ EnUS_Limit_0: 2 }],
-    },
-  },
 ];
 
 let server: ServicesServer;
@@ -164,29 +154,6 @@ void describe('cloud functions of event users, custom fields and automations', (
         [['ADA@example.test'], '<p>Hello &#60;b&#62;Ada&#60;/b&#62;, welcome to R&#38;D Days</p>'],
       ],
     );
-  });
-
-  void it('counts option changes for members, never below zero', async () => {
-    const body = {
-      eventId: 'E1',
-      moduleId: 'mAtt',
-      customField: { uid: 'color' },
-      lang: 'EnUS',
-      changeOperations: ['add', 'remove'],
-    };
-    assert.equal((await call('customFields-updateCustomFieldSelectOptionNumber', body)).status, 401);
-    assert.equal((await call('customFields-updateCustomFieldSelectOptionNumber', body, eve)).status, 403);
-    const reply = await call('customFields-updateCustomFieldSelectOptionNumber', body, ada);
-    assert.deepEqual(reply.body, {
-      code: 200,
-      result: { optionsCount: [{ EnUS_Limit_0: 3 }, { EnUS_Limit_1: 0 }] },
-    });
-    const bad = await call(
-      'customFields-updateCustomFieldSelectOptionNumber',
-      { ...body, changeOperations: ['more'] },
-      ada,
-    );
-    assert.equal(bad.status, 400);
   });
 
   void it('finds an event user by e-mail, whole only for the person, the identity fields for others', async () => {

@@ -1,10 +1,10 @@
-// eventUsers-createEventUser {eventId, moduleId, eventUser, settings, countOptions}: writes the
+// eventUsers-createEventUser {eventId, moduleId, eventUser, settings}: writes the
 // event user of a registration (and its updated settings), in one transaction with the checks
 // that the access rules cannot make because they cannot count:
 // - the event's user limit and the module form's register limit;
 // - for an accompanying person, the form's limit of companions per registering person;
-// - the select options' quotas (with `countOptions`, the chosen options are also counted; a caller
-//   that posts its counters itself leaves it out, so that nothing counts twice);
+// - the select options' quotas: the options chosen in the answers are counted in the same commit,
+//   whoever registers and whatever the caller says, so a full option takes nobody more;
 // - the identifier: the upper-case name, then " - n" for the n identifiers that begin with it,
 //   moved on to the next free number, so that two people of one name never share one.
 // Who may register whom: a person themselves on a public event, as an attendee with nothing
@@ -18,7 +18,13 @@ import { moduleHidingRules, personWrites, settingsDocPath } from '../people/peop
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { answersLanguage, optionCounts } from './option-counts';
-import { closedReply, companionsFull, optionFullReply, refusedReply, registrationsClosed } from './registration-limits';
+import {
+  closedReply,
+  companionsFull,
+  optionFullReply,
+  refusedReply,
+  registrationsClosed,
+} from './registration-limits';
 
 const ATTENDEE = 5;
 const PREFIX_END = '\uf8ff';
@@ -160,10 +166,9 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
     { type: 'set', path: settingsDocPath(eventId, moduleId, uid), data: stored.settings },
     { type: 'set', path, data: stored.eventUser },
   ];
-  if (body['countOptions'] === true) {
-    writes.push(...counts.writes);
-    preconditions.push(...counts.preconditions);
-  }
+  // The chosen options are counted from the answers themselves, in the same commit.
+  writes.push(...counts.writes);
+  preconditions.push(...counts.preconditions);
   documents.commit(writes, preconditions);
   return success({ uid, identifier });
 };

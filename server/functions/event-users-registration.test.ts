@@ -230,7 +230,7 @@ void describe('eventUsers-createEventUser', () => {
     assert.equal(companions.length, 2);
   });
 
-  void it('counts the chosen options and refuses a full one', async () => {
+  void it('counts the chosen options from the answers themselves and refuses a full one', async () => {
     const counts = async () =>
       (await stored('events/TEAM/modules/mAtt/custom-fields/cfRoom'))?.['optionsCount'] as Record<
         string,
@@ -238,9 +238,7 @@ void describe('eventUsers-createEventUser', () => {
       >[];
     const replies = await Promise.all(
       ['r1', 'r2', 'r3'].map((uid) =>
-        register('TEAM', person('TEAM', uid, { customFields: room('Lab') }), tokens[uid], {
-          countOptions: true,
-        }),
+        register('TEAM', person('TEAM', uid, { customFields: room('Lab') }), tokens[uid]),
       ),
     );
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 409, 409]);
@@ -250,12 +248,16 @@ void describe('eventUsers-createEventUser', () => {
     }
     assert.deepEqual(await counts(), [{ EnUS_Limit_0: 1 }]);
     const lost = ['r1', 'r2', 'r3'][replies.findIndex((r) => r.status === 409)]!;
-    // Without `countOptions` the quota is checked but the caller counts (as the older dialog does).
+    // Whatever the caller says of counting, the back end counts each registration once.
     assert.equal(
-      (await register('TEAM', person('TEAM', lost, { customFields: room('Hall') }), tokens[lost])).status,
+      (
+        await register('TEAM', person('TEAM', lost, { customFields: room('Hall') }), tokens[lost], {
+          countOptions: false,
+        })
+      ).status,
       200,
     );
-    assert.deepEqual(await counts(), [{ EnUS_Limit_0: 1 }]);
+    assert.deepEqual(await counts(), [{ EnUS_Limit_0: 1 }, { EnUS_Limit_1: 1 }]);
     assert.equal(
       (await register('TEAM', person('TEAM', 'r4', { customFields: room('Lab') }), tokens['r4'])).status,
       409,

@@ -14,10 +14,10 @@ import { authVerifyCaptcha } from './auth-verify-captcha';
 import { authVerifyCodeNumber } from './auth-verify-code-number';
 import { automationsSendEmailTo } from './automations-send-email-to';
 import { customFieldsGetPlacePredictions } from './custom-fields-get-place-predictions';
-import { customFieldsUpdateCustomFieldSelectOptionNumber } from './custom-fields-update-custom-field-select-option-number';
 import { eventUsersCreateEventUser } from './event-users-create-event-user';
 import { eventUsersGetEventUserByEmail } from './event-users-get-event-user-by-email';
 import { eventsGetEventByShortcode } from './events-get-event-by-shortcode';
+import { eventUsersUpdateEventUserAnswers } from './event-users-update-event-user-answers';
 import type { FunctionEntry } from './function-types';
 import { notificationsSendPushNotification } from './notifications-send-push-notification';
 import { schedulesGenerateAllIcsFile } from './schedules-generate-all-ics-file';
@@ -38,13 +38,10 @@ export const FUNCTIONS: Readonly<Record<string, FunctionEntry>> = {
   'auth-verifyCodeNumber': { method: 'POST', run: authVerifyCodeNumber },
   'automations-sendEmailTo': { method: 'POST', run: automationsSendEmailTo },
   'customFields-getPlacePredictions': { method: 'POST', run: customFieldsGetPlacePredictions },
-  'customFields-updateCustomFieldSelectOptionNumber': {
-    method: 'POST',
-    run: customFieldsUpdateCustomFieldSelectOptionNumber,
-  },
   'eventUsers-createEventUser': { method: 'POST', run: eventUsersCreateEventUser },
   'eventUsers-getEventUserByEmail': { method: 'POST', run: eventUsersGetEventUserByEmail },
   'events-getEventByShortcode': { method: 'POST', run: eventsGetEventByShortcode },
+  'eventUsers-updateEventUserAnswers': { method: 'POST', run: eventUsersUpdateEventUserAnswers },
   'notifications-sendPushNotification': { method: 'POST', run: notificationsSendPushNotification },
   'schedules-generateAllIcsFile': { method: 'POST', run: schedulesGenerateAllIcsFile },
   'schedules-toggleSessionRegistration': { method: 'POST', run: schedulesToggleSessionRegistration },

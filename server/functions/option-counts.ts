@@ -1,7 +1,8 @@
-// The option quotas of select fields met by a registration: each chosen option is counted in the
-// module's settings of its field (`optionsCount`, one map per option keyed "<lang>_Limit_<index>",
-// as customFields-updateCustomFieldSelectOptionNumber keeps them) and refused once its count has
-// reached the limit the field's definition sets for it.
+// The option quotas of select fields, kept by the back end's writes of the answers that cause
+// them (a registration, a profile's answers): each chosen option is counted in the module's
+// settings of its field (`optionsCount`, one map per option keyed "<lang>_Limit_<index>") in the
+// commit that writes the answer, and a newly chosen option is refused once its count has reached
+// the limit the field's definition sets for it. An option given up is counted down.
 import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
 
 const SELECT = 1;
@@ -27,9 +28,28 @@ function definitionOf(documents: DocumentStore, eventId: string, uid: string): D
   })[0]?.data;
 }
 
+/** The index of the option a select answer chose in language `lang`, or -1. */
+function chosenIndex(value: unknown, options: readonly unknown[], lang: string): number {
+  const chosen = objectOr(objectOr(objectOr(value)?.['field'])?.['multiLanguageText'])?.[lang];
+  if (typeof chosen !== 'string' || chosen === '') return -1;
+  return options.findIndex((o) => objectOr(o)?.[lang] === chosen);
+}
+
+/** The answers by field uid (the first of each uid, as the fields are read). */
+function answersByField(customFields: unknown): Map<string, unknown> {
+  const answers = new Map<string, unknown>();
+  for (const value of Array.isArray(customFields) ? customFields : []) {
+    const uid = objectOr(value)?.['uid'];
+    if (typeof uid === 'string' && uid !== '' && !uid.includes('/') && !answers.has(uid))
+      answers.set(uid, value);
+  }
+  return answers;
+}
+
 /**
- * The counter writes of a new event user's select answers in language `lang`, or the first field
- * whose chosen option is full. An answer the field's options do not hold counts nowhere.
+ * The counter writes of select answers in language `lang` that replace `previous` (none for a new
+ * event user), or the first field whose newly chosen option is full. An answer the field's
+ * options do not hold counts nowhere.
  */
 export function optionCounts(
   documents: DocumentStore,
@@ -37,38 +57,43 @@ export function optionCounts(
   moduleId: string,
   customFields: unknown,
   lang: string,
+  previous: unknown = [],
 ): OptionCounts {
   const writes: Write[] = [];
   const preconditions: Precondition[] = [];
-  const seen = new Set<string>();
-  for (const value of Array.isArray(customFields) ? customFields : []) {
-    const uid = objectOr(value)?.['uid'];
-    if (typeof uid !== 'string' || uid === '' || uid.includes('/') || seen.has(uid)) continue;
-    seen.add(uid);
+  const after = answersByField(customFields);
+  const before = answersByField(previous);
+  for (const uid of new Set([...after.keys(), ...before.keys()])) {
     const path = `events/${eventId}/modules/${moduleId}/custom-fields/${uid}`;
     const settings = documents.getDocument(path);
     if (!settings.exists || settings.data?.['moduleType'] !== MODULE_FIELD) continue;
     const definition = definitionOf(documents, eventId, uid);
     if (definition?.['type'] !== SELECT) continue;
-    const chosen = objectOr(objectOr(objectOr(value)?.['field'])?.['multiLanguageText'])?.[lang];
     const options = Array.isArray(definition['options']) ? definition['options'] : [];
-    const index =
-      typeof chosen === 'string' && chosen !== ''
-        ? options.findIndex((o) => objectOr(o)?.[lang] === chosen)
-        : -1;
-    if (index < 0) continue;
+    const taken = chosenIndex(after.get(uid), options, lang);
+    const left = chosenIndex(before.get(uid), options, lang);
+    if (taken === left) continue;
 
-    const key = `${lang}_Limit_${index}`;
     const stored = Array.isArray(settings.data['optionsCount']) ? settings.data['optionsCount'] : [];
     const optionsCount = stored.map((entry) => ({ ...(objectOr(entry) ?? {}) }));
-    while (optionsCount.length <= index) optionsCount.push({});
-    const entry = optionsCount[index] as DocumentData;
-    const count = typeof entry[key] === 'number' ? entry[key] : 0;
-    const limits = Array.isArray(definition['optionsLimit']) ? definition['optionsLimit'] : [];
-    const limit = objectOr(limits[index])?.[key];
-    if (definition['enableSelectLimit'] === true && typeof limit === 'number' && count >= limit)
-      return { fullField: uid };
-    entry[key] = count + 1;
+    const count = (index: number): number => {
+      const entry = objectOr(optionsCount[index]);
+      const value = entry?.[`${lang}_Limit_${index}`];
+      return typeof value === 'number' ? value : 0;
+    };
+    const setCount = (index: number, value: number): void => {
+      while (optionsCount.length <= index) optionsCount.push({});
+      (optionsCount[index] as DocumentData)[`${lang}_Limit_${index}`] = value;
+    };
+    if (taken >= 0) {
+      const limits = Array.isArray(definition['optionsLimit']) ? definition['optionsLimit'] : [];
+      const limit = objectOr(limits[taken])?.[`${lang}_Limit_${taken}`];
+      if (definition['enableSelectLimit'] === true && typeof limit === 'number' && count(taken) >= limit)
+        return { fullField: uid };
+      setCount(taken, count(taken) + 1);
+    }
+    // Counting down never goes below zero.
+    if (left >= 0) setCount(left, Math.max(0, count(left) - 1));
     writes.push({ type: 'update', path, data: { optionsCount } });
     preconditions.push({ path, version: settings.version });
   }

@@ -1,25 +1,55 @@
-// schedules-toggleSessionRegistration {eventId, moduleId, sessionId, register}: adds the caller's
-// own event-user uid to a session's `registeredUsers` (register true) or takes it out (false).
-// The attendee limit is checked against the stored list, and the read and the writes form one
-// transaction, so two people taking the last place at once cannot both get it. With the module's
-// group registration, joining adds the session's groups the person lacks and remembers which
-// ones in `sessionGroups` of the event user, so that leaving takes out only those.
-import type { DocumentData, Precondition, Write } from '../../engine/types';
+// schedules-toggleSessionRegistration {eventId, moduleId, sessionId, register, userId?, via?}: adds
+// an event user's uid to a session's `registeredUsers` (register true) or takes it out (false).
+// It is the only way a participant changes that list: the access rules keep it out of their
+// writes. A participant registers himself; staff of the event may name another person of it
+// (`userId`, the desk's registration). The places are counted by the shared session rule against
+// the stored list, and the read and the writes form one transaction, so two people taking the
+// last place at once cannot both get it.
+// - From the session page: the module offers registration (`habilitedPersonal`), and with its
+//   group registration, joining adds the session's groups the person lacks and remembers which
+//   ones in `sessionGroups` of the event user, so that leaving takes out only those.
+// - From the older registration dialog (`via: "registerForm"`): the module is one a session row
+//   of the event's register form links, joining keeps within that row's `maxSelections`, and no
+//   group changes.
+import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
+import { SESSION_FULL, registeredUids, sessionPlaces } from '../../protocol/session-capacity';
 import { HttpError } from '../common/json-http';
-import { documentId, eventOf, eventUserOf } from './event-access';
+import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
+import { refusedReply } from './registration-limits';
 
 const SCHEDULE_MODULE = 70;
+const MODULE_ROW = 4;
+const REGISTER_FORM = 'registerForm';
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 
-/** Whether one more person may join a list of `count` uids under the module's limit option. */
-export function limitAdmits(options: DocumentData, attendeesLimit: unknown, count: number): boolean {
-  if (options['habilitedLimit'] !== true) return true;
-  if (typeof attendeesLimit !== 'number' || Number.isNaN(attendeesLimit) || attendeesLimit === 0)
-    return false;
-  return attendeesLimit < 0 || count < attendeesLimit;
+/** The session row of the event's register form that offers the module's sessions. */
+function registerFormRow(documents: DocumentStore, eventId: string, event: DocumentData, moduleId: string) {
+  const attendees = (event['settings'] as DocumentData | undefined)?.['defaultAttendeesModule'];
+  if (typeof attendees !== 'string' || attendees === '' || attendees.includes('/')) return undefined;
+  const module = documents.getDocument(`events/${eventId}/modules/${attendees}`).data;
+  const rows = (module?.['options'] as DocumentData | undefined)?.['registerFields'];
+  if (!Array.isArray(rows)) return undefined;
+  const isRow = (row: unknown): row is DocumentData => {
+    const entry = row as DocumentData | null;
+    return (
+      typeof entry === 'object' &&
+      entry !== null &&
+      entry['type'] === MODULE_ROW &&
+      entry['moduleLinkedId'] === moduleId
+    );
+  };
+  return (rows as unknown[]).find(isRow);
+}
+
+/** How many sessions of the module the person is registered to. */
+function registrationsInModule(documents: DocumentStore, modulePath: string, uid: string): number {
+  return documents.count({
+    collectionPath: `${modulePath}/schedules`,
+    constraints: [{ type: 'where', field: 'registeredUsers', op: 'array-contains', value: uid }],
+  });
 }
 
 export const schedulesToggleSessionRegistration: CloudFunction = (caller, body, { documents }) => {
@@ -29,30 +59,43 @@ export const schedulesToggleSessionRegistration: CloudFunction = (caller, body, 
   const register = body['register'];
   if (typeof register !== 'boolean')
     throw new HttpError(400, 'invalid-argument', '"register" must be true or false.');
+  const via = body['via'];
+  if (via !== undefined && via !== REGISTER_FORM)
+    throw new HttpError(400, 'invalid-argument', `"via" is "${REGISTER_FORM}" or absent.`);
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
+  const uid = body['userId'] === undefined ? caller.uid : documentId(body['userId'], 'userId');
 
   const event = eventOf(documents, eventId);
   if (event['blocked'] === true) throw new HttpError(403, 'failed-precondition', 'The event is blocked.');
-  const eventUser = eventUserOf(documents, eventId, caller.uid);
+  if (uid !== caller.uid && !isEventStaff(caller, event))
+    throw new HttpError(403, 'permission-denied', 'Only staff register someone else.');
+  const eventUser = eventUserOf(documents, eventId, uid);
   if (!eventUser) throw new HttpError(403, 'permission-denied', 'Only members of the event may do this.');
   const modulePath = `events/${eventId}/modules/${moduleId}`;
   const module = documents.getDocument(modulePath);
   if (!module.exists || module.data?.['type'] !== SCHEDULE_MODULE)
     throw new HttpError(404, 'not-found', 'There is no schedule module with this id.');
   const options = (module.data['options'] as DocumentData | undefined) ?? {};
-  if (options['habilitedPersonal'] !== true)
+  const row = via === REGISTER_FORM ? registerFormRow(documents, eventId, event, moduleId) : undefined;
+  if (via === REGISTER_FORM && !row)
+    throw new HttpError(403, 'failed-precondition', 'The register form offers no session of this schedule.');
+  if (via !== REGISTER_FORM && options['habilitedPersonal'] !== true)
     throw new HttpError(403, 'failed-precondition', 'This schedule offers no registration.');
   const sessionPath = `${modulePath}/schedules/${sessionId}`;
   const session = documents.getDocument(sessionPath);
   if (!session.exists || !session.data || session.data['eventId'] !== eventId)
     throw new HttpError(404, 'not-found', 'There is no session with this id.');
 
-  const uid = caller.uid;
   const registered = texts(session.data['registeredUsers']);
   const was = registered.includes(uid);
   if (was === register) return success({ registered: register });
-  if (register && !limitAdmits(options, session.data['attendeesLimit'], registered.length))
-    throw new HttpError(409, 'failed-precondition', 'The session is full.');
+  if (register && !sessionPlaces(options['habilitedLimit'], session.data).room)
+    return refusedReply(SESSION_FULL, 'The session is full.');
+  if (register && row) {
+    const max = row['maxSelections'];
+    if (typeof max !== 'number' || registrationsInModule(documents, modulePath, uid) >= max)
+      throw new HttpError(409, 'failed-precondition', 'No more sessions of this schedule through the form.');
+  }
 
   const userPath = `events/${eventId}/modules/${String(eventUser['moduleId'])}/event-users/${uid}`;
   const user = documents.getDocument(userPath);
@@ -60,7 +103,12 @@ export const schedulesToggleSessionRegistration: CloudFunction = (caller, body, 
     {
       type: 'update',
       path: sessionPath,
-      data: { registeredUsers: register ? [...registered, uid] : registered.filter((id) => id !== uid) },
+      // Written as distinct uids: copies left by older writes go with the next change.
+      data: {
+        registeredUsers: register
+          ? [...registeredUids(registered), uid]
+          : registeredUids(registered).filter((id) => id !== uid),
+      },
     },
   ];
   const preconditions: Precondition[] = [{ path: sessionPath, version: session.version }];
@@ -70,7 +118,7 @@ export const schedulesToggleSessionRegistration: CloudFunction = (caller, body, 
   if (typeof stored === 'object' && stored !== null)
     for (const [key, value] of Object.entries(stored)) added[key] = texts(value);
   const groups = texts(user.data?.['groups']);
-  if (options['allowSessionGroupRegistration'] === true && user.exists) {
+  if (options['allowSessionGroupRegistration'] === true && !row && user.exists) {
     let next = groups;
     if (register) {
       // A group another registration added counts as added by this one too, so that leaving

@@ -88,7 +88,14 @@ const CASES: RuleCase[] = [
     allowed: true,
   },
   { who: 'sam', op: 'get', path: 'events/priv/modules/att/event-users/ana', allowed: false },
-  // A module's people, as the directory reads them: a public event's to visitors too.
+  // A module's people, as the directory and the schedule's speakers read them: a public event's to visitors too.
+  {
+    who: null,
+    op: 'list',
+    path: 'events/pub/modules/att/event-users',
+    where: [['uid', 'in', ['ana', 'sam']]],
+    allowed: true,
+  },
   ...(
     [
       [null, 'list', 'pub', true],

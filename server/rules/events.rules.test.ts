@@ -285,20 +285,21 @@ const CASES: RuleCase[] = [
     where: [['userId', '==', 'player1']],
     allowed: true,
   },
-  // Sessions: a participant adds or removes only their own uid (the list may not gain anyone
-  // else's); staff write them.
+  // Sessions: who is registered changes only through the session registration function; a
+  // participant's own write of the list is refused, even of only his own uid within the limit
+  // (a non-member joining, a member filling the places with copies of his uid). Staff write them.
   ...[
-    ['ana', 'priv', { registeredUsers: ['ana'] }, true],
+    ['ana', 'priv', { registeredUsers: ['ana'] }, false],
     ['ana', 'priv', { registeredUsers: ['ana', 'sam', 'x1', 'x2'] }, false],
-    ['sam', 'pub', { registeredUsers: ['sam'] }, true],
-    ['emp', 'priv', { registeredUsers: ['ana'] }, true],
+    ['sam', 'pub', { registeredUsers: ['sam'] }, false],
     ['sam', 'priv', { registeredUsers: ['sam'] }, false],
     [null, 'pub', { registeredUsers: ['x'] }, false],
     ['ana', 'priv', { registeredUsers: ['ana'], identifier: 'forged' }, false],
     ['ana', 'priv', { attendeesLimit: 1000 }, false],
+    ['sam', 'pub', { registeredUsers: ['someone'] }, false],
+    ['emp', 'priv', { registeredUsers: ['ana'] }, true],
     ['emp', 'priv', { attendeesLimit: 10 }, true],
     ['emp', 'priv', { eventId: 'pub' }, false],
-    ['sam', 'pub', { registeredUsers: ['someone'] }, false],
   ].map(([who, eventId, data, allowed]): RuleCase => ({
     who: who as string | null,
     op: 'update',
@@ -306,13 +307,13 @@ const CASES: RuleCase[] = [
     data: data as Record<string, unknown>,
     allowed: allowed as boolean,
   })),
-  // A session with a limit of 2 held by x and sam: each person adds or removes only themselves,
-  // and nobody goes past the limit; staff may change the list as they wish.
+  // A session with a limit of 2 held by x and sam: leaving, taking the last place, or 28 copies
+  // of one's own uid are all refused to participants; staff may change the list as they wish.
   ...[
-    ['sam', { registeredUsers: ['x'] }, true],
-    ['sam', { registeredUsers: ['sam'] }, false],
+    ['sam', { registeredUsers: ['x'] }, false],
+    ['sam', { registeredUsers: ['x', 'sam', 'sam'] }, false],
     ['ana', { registeredUsers: ['x', 'sam', 'ana'] }, false],
-    ['ana', { registeredUsers: ['sam', 'ana'] }, false],
+    ['ana', { registeredUsers: ['x', 'sam', ...Array<string>(28).fill('ana')] }, false],
     ['emp', { registeredUsers: ['x', 'sam', 'ana'] }, true],
   ].map(([who, data, allowed]): RuleCase => ({
     who: who as string,

@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { provideAccountsRegistry } from './accounts/accounts-registry';
+import { provideContentRegistry } from './content/content-registry';
 import { provideCustomFieldsRegistry } from './custom-fields/custom-fields-registry';
 import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
@@ -58,6 +59,7 @@ export const appConfig: ApplicationConfig = {
     provideDirectoryRegistry(),
     provideProfileRegistry(),
     provideMessagingRegistry(),
+    provideContentRegistry(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

@@ -78,7 +78,7 @@ export const WORLD: World = {
         data: { uid: 's1', eventId: id, moduleId: 's', identifier: 'S1', registeredUsers: [] },
       },
       {
-        // One place left, taken by x once sam joins.
+        // Full: two places, held by x and sam.
         path: `events/${id}/modules/s/schedules/s9`,
         data: { uid: 's9', eventId: id, moduleId: 's', attendeesLimit: 2, registeredUsers: ['x', 'sam'] },
       },

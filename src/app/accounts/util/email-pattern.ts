@@ -1,4 +1,4 @@
-import { FormControl, Validators, type ValidatorFn } from '@angular/forms';
+import { type AbstractControl, FormControl, type ValidationErrors, Validators, type ValidatorFn } from '@angular/forms';
 
 /**
  * Letters, digits and "_", ".", "+", "-" before the "@"; then a domain label, a dot, and the
@@ -13,4 +13,14 @@ export function loginEmailValidators(): ValidatorFn[] {
 
 export function isLoginEmail(value: string): boolean {
   return new FormControl(value, loginEmailValidators()).valid;
+}
+
+/**
+ * The e-mail check of the registration forms: the sign-in forms' rule, so that no address the
+ * form lets through is refused by the account look-ups. It reports the standard "email" error.
+ */
+export function registerEmailValidator(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  return isLoginEmail(value.trim()) ? null : { email: true };
 }

@@ -85,6 +85,10 @@ export interface DocumentStoreError extends Error {
   readonly code: string;
 }
 
+/** A read the access rules refused: asking again gives the same answer. */
+export const isRefusedRead = (err: unknown): boolean =>
+  typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'permission-denied';
+
 export interface DocumentStoreClient {
   doc(path: string): DocumentReference;
   /** A new unique id for a document of that collection; nothing is written. */

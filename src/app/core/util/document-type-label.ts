@@ -39,3 +39,15 @@ export function documentTypeLabel(kind: string | null | undefined): string {
   if (MEDIA.includes(subtype)) return 'Media';
   return SINGLE[subtype] ?? 'Generic File';
 }
+
+/** The labels that are words rather than formats' names, by their translation keys. */
+const WORDED_LABELS: Readonly<Record<string, string>> = {
+  'Generic File': 'labels.generic_file',
+  Media: 'labels.media',
+};
+
+/** A label as shown: a worded one translated, a format's name as it is. */
+export function shownDocumentType(label: string, translate: (key: string) => string): string {
+  const key = WORDED_LABELS[label];
+  return key ? translate(key) : label;
+}

@@ -1,6 +1,6 @@
 import { type AbstractControl, type FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import { DateTime } from 'luxon';
-import { countryByCode } from '../../core/data/custom-fields/countries';
+import { countryByCode, countryLabel } from '../../core/data/custom-fields/countries';
 import { deepEqual } from '../../core/data/deep-equal';
 import { CustomFieldType } from '../../core/enums/custom-field-type';
 import {
@@ -149,9 +149,7 @@ export function controlEntries(
         },
       ];
     case CustomFieldType.COUNTRY:
-      return current
-        ? [{ name, value: countryByCode(value.country?.code)?.name ?? null, validators: req }]
-        : [];
+      return current ? [{ name, value: countryShown(value.country?.code, language), validators: req }] : [];
     default:
       return [];
   }
@@ -309,4 +307,10 @@ export function fieldChanged(
 
 export function controlOf(form: FormGroup, name: string): AbstractControl | null {
   return form.contains(name) ? form.controls[name] : null;
+}
+
+/** A chosen country's name in the editor's language, or null without a known country. */
+function countryShown(code: string | undefined, language: string): string | null {
+  const entry = countryByCode(code);
+  return entry ? countryLabel(entry.code, language, entry.name) : null;
 }

@@ -46,6 +46,7 @@ const ctx: FilterContext = {
     { uid: 'gB', name: 'beta', creationDate: '' },
   ],
   language: 'EnUS',
+  eventLanguage: 'EnUS',
   notSpecified: 'Not specified',
   groupsName: 'Groups',
   groupFilter: true,
@@ -155,5 +156,27 @@ describe('directory filters', () => {
       { filterId: 'topics', value: 'A', isSelected: false, isReachable: false },
       { filterId: 'topics', value: 'Not specified', isSelected: false, isReachable: false },
     ]);
+  });
+
+  it("reads names and values in the language, and those it lacks in the event's language", () => {
+    const spanish: FilterContext = { ...ctx, language: 'EsES', groupFilter: false };
+    const users = [
+      user('ann', [], [select('job', 'Cook'), multi('topics', 'AI')]),
+      user(
+        'bob',
+        [],
+        [
+          { uid: 'job', field: { multiLanguageText: { ...name('Cook'), EsES: 'Cocinero' } } },
+          { uid: 'topics', field: { multiLanguageSelectArray: [{ ...name('Design'), EsES: 'Diseño' }] } },
+        ],
+      ),
+    ];
+    const items = buildFilterItems(users, spanish);
+    expect(items.map((i) => [i.name, i.values.map((v) => v.value)])).toEqual([
+      ['job', ['Cocinero', 'Cook']],
+      ['topics', ['AI', 'Diseño']],
+      ['since', []],
+    ]);
+    expect(uids(filterUsers(users, select_(items, 'job', 'Cook'), spanish))).toEqual(['ann']);
   });
 });

@@ -1,5 +1,12 @@
 import { CustomFieldType } from '../../core/enums/custom-field-type';
-import type { CustomFieldValue, EventUser, FullCustomField, Group, LanguageKey } from '../../core/records';
+import {
+  type CustomFieldValue,
+  type EventUser,
+  type FullCustomField,
+  type Group,
+  type LanguageKey,
+  languageText,
+} from '../../core/records';
 
 /** One value of a filter: the text shown and matched ("Not specified" stands for empty). */
 export interface FilterValue {
@@ -40,6 +47,8 @@ export interface FilterContext {
   fields: readonly FullCustomField[];
   groups: readonly Group[];
   language: LanguageKey;
+  /** The event's language: names and values missing in `language` are read in it. */
+  eventLanguage: LanguageKey;
   /** The "Not specified" text in the current language. */
   notSpecified: string;
   /** The "Groups" title in the current language. */
@@ -60,21 +69,23 @@ function valueOf(user: EventUser, fieldUid: string): CustomFieldValue | undefine
 
 /**
  * The texts a user's value offers to a filter, "" standing for an empty value; a DATE field
- * offers none.
+ * offers none. Texts missing in the language are read in the event's.
  */
-function valueTexts(type: CustomFieldType, value: CustomFieldValue, language: LanguageKey): string[] {
+function valueTexts(type: CustomFieldType, value: CustomFieldValue, ctx: FilterContext): string[] {
   const field = value.field;
+  const inLanguage = (texts: Partial<Record<string, unknown>> | null | undefined): string =>
+    languageText(texts, ctx.language, ctx.eventLanguage);
   switch (type) {
     case CustomFieldType.TEXT:
     case CustomFieldType.SELECT:
-      return [field.multiLanguageText?.[language] ?? ''];
+      return [inLanguage(field.multiLanguageText)];
     case CustomFieldType.URL:
     case CustomFieldType.EMAIL:
       return [field.text ?? ''];
     case CustomFieldType.NUMERIC:
       return [typeof field.numeric !== 'number' || field.numeric === -1 ? '' : String(field.numeric)];
     case CustomFieldType.MULTI_SELECT: {
-      const labels = (field.multiLanguageSelectArray ?? []).map((option) => option?.[language] ?? '');
+      const labels = (field.multiLanguageSelectArray ?? []).map(inLanguage);
       return labels.length === 0 ? [''] : labels;
     }
     default:
@@ -128,11 +139,11 @@ export function buildFilterItems(users: readonly EventUser[], ctx: FilterContext
     const texts: string[] = [];
     for (const user of users) {
       const value = valueOf(user, uid);
-      if (value) texts.push(...valueTexts(type, value, ctx.language).map((text) => text || ctx.notSpecified));
+      if (value) texts.push(...valueTexts(type, value, ctx).map((text) => text || ctx.notSpecified));
     }
     items.push({
       uid,
-      name: field.baseSettings.name?.[ctx.language] ?? '',
+      name: languageText(field.baseSettings.name, ctx.language, ctx.eventLanguage),
       strictSelectionMode: type === CustomFieldType.MULTI_SELECT ? false : null,
       values: sortedValues(uid, texts, ctx.notSpecified),
     });
@@ -162,7 +173,7 @@ function itemAccepts(
   const field = fieldOf(ctx, item.uid);
   const value = valueOf(user, item.uid);
   if (!field || !value) return false;
-  const texts = valueTexts(field.baseSettings.type, value, ctx.language).map(lower);
+  const texts = valueTexts(field.baseSettings.type, value, ctx).map(lower);
   if (texts.length === 0) return false;
   const noneChosen = texts.length === 1 && texts[0] === '';
   if (item.strictSelectionMode) {

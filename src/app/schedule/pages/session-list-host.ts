@@ -91,8 +91,15 @@ export abstract class SessionListHost implements OnDestroy {
     const actions = this.actions;
     const engine = new SessionListEngine(
       {
+        // In the people modules, which a visitor of a public event may read too.
         readEventUsers: (eventId, uids) =>
-          firstValueFrom(this.eventUsers.getSpecificEventUsersForEvent(eventId, undefined, uids)),
+          firstValueFrom(
+            this.eventUsers.getSpecificEventUsersOfModules(
+              eventId,
+              this.engine.eventUsersModules.map((mod) => mod.uid),
+              uids,
+            ),
+          ),
         notSpecifiedText: () => this.translate.instant('filter.not_specified') as string,
         afterRecompute: () => {
           // Every refilter lets the list on screen page again.

@@ -35,6 +35,9 @@ import { itemControl } from '../form-field-control';
       @case ('pattern') {
         <p class="error" role="alert">{{ 'edit-profil.errors.invalid.generic' | translate }}</p>
       }
+      @case ('phone') {
+        <p class="error" role="alert">{{ 'edit-profil.errors.invalid.phone_number' | translate }}</p>
+      }
     }
   `,
   styles: `

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { type AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import type { FormItem } from '../../../core/records/feature';
@@ -28,8 +28,11 @@ describe('form field marks', () => {
     ['required and left empty', '', true, 'edit-profil.errors.blank.simple_text'],
     ['of the wrong e-mail form', 'nope', true, 'edit-profil.errors.invalid.email'],
     ['over the length limit', 'x'.repeat(101), true, 'edit-profil.errors.invalid.multiple_text-too-long (100)'],
+    ['that the phone input finds invalid', { number: '12' }, true, 'edit-profil.errors.invalid.phone_number'],
   ])('the error line of a control %s', (_label, value, touched, text) => {
-    const control = new FormControl(value, [Validators.required, Validators.maxLength(100), Validators.email]);
+    const phone = (c: AbstractControl) => (typeof c.value === 'object' ? { phone: true } : null);
+    const email = (c: AbstractControl) => (typeof c.value === 'string' ? Validators.email(c) : null);
+    const control = new FormControl(value, [Validators.required, Validators.maxLength(100), email, phone]);
     if (touched) control.markAsTouched();
     const { html } = render(FormFieldErrorsComponent, base, new FormGroup({ email: control }));
     expect(html().replace(/<[^>]*>|\s+/g, ' ').trim().replace(/\s+/g, ' ')).toBe(text);
@@ -38,8 +41,11 @@ describe('form field marks', () => {
   it('finds a custom item by its language control and shows nothing without one', () => {
     const control = new FormControl('', Validators.required);
     const { html } = render(FormFieldIconsComponent, custom, new FormGroup({ job_EnUS: control }));
+    // Empty and required: no check mark, and no cross before the person has been there.
+    expect(html()).not.toContain('svg');
+    control.setValue('Chef');
     expect(html()).toContain('Check.svg');
-    expect(html()).not.toContain('danger');
+    expect(html()).not.toContain('primary');
     control.markAsTouched();
     control.setValue('');
     expect(html()).toContain('Close.svg');

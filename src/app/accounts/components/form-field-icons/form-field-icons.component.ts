@@ -5,9 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { type Subscription, merge } from 'rxjs';
 import type { LanguageKey } from '../../../core/records';
 import type { FormItem } from '../../../core/records/feature';
+import { type ValidityIcon, controlMark } from '../../../shell/shared/components/cf-form-visual/validity-marks';
 import { itemControl } from '../form-field-control';
-
-type Mark = 'none' | 'pristine' | 'valid' | 'invalid';
 
 /** The mark at the end of a form field: a plain check, a coloured check, or a red cross. */
 @Component({
@@ -16,7 +15,7 @@ type Mark = 'none' | 'pristine' | 'valid' | 'invalid';
   imports: [IonIcon],
   template: `
     @switch (mark()) {
-      @case ('pristine') {
+      @case ('neutral') {
         <ion-icon class="mark" src="assets/icon/Check.svg" aria-hidden="true" />
       }
       @case ('valid') {
@@ -41,16 +40,13 @@ export class FormFieldIconsComponent implements OnChanges {
   @Input() form: FormGroup | null = null;
   @Input() language: LanguageKey = 'EnUS';
 
-  protected readonly mark = signal<Mark>('none');
+  protected readonly mark = signal<ValidityIcon>('none');
   private watch?: Subscription;
 
   ngOnChanges(): void {
     this.watch?.unsubscribe();
     const control = itemControl(this.form, this.field, this.language);
-    const refresh = () =>
-      this.mark.set(
-        !control ? 'none' : !control.touched && !control.dirty ? 'pristine' : control.invalid ? 'invalid' : 'valid',
-      );
+    const refresh = () => this.mark.set(controlMark(control));
     refresh();
     if (control) {
       this.watch = merge(control.statusChanges, control.valueChanges, control.events)

@@ -46,6 +46,7 @@ import {
   loginPasswordVerdict,
   nextSectionUid,
   passwordPairVerdict,
+  type PasswordMessage,
   pathAfterChange,
   ruleTarget,
   validatorsFor,
@@ -69,6 +70,7 @@ export type FormsValues = Record<string, Record<string, unknown>>;
 const EMAIL_SETTLE_MS = 300;
 const PASSWORD_SETTLE_MS = 300;
 const ENTER_KEY = 'Enter';
+const PASSWORD_MESSAGES: readonly PasswordMessage[] = ['login.invalid_pass', 'login.password_not_match'];
 
 /** The multi-step form of a register form: one step per section, branching by section rules. */
 @Component({
@@ -379,9 +381,13 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     this.passwordCtrlSub?.unsubscribe();
     const settled = (name: string) =>
       (group.get(name)?.valueChanges as Observable<string>).pipe(debounceTime(PASSWORD_SETTLE_MS), distinctUntilChanged());
-    const apply = (verdict: { valid: boolean; message?: string }) => {
+    const text = (key: PasswordMessage) => this.translate.instant(key) as string;
+    const apply = (verdict: { valid: boolean; message?: PasswordMessage }) => {
       this.validPassword = verdict.valid;
-      if (!verdict.valid && verdict.message) this.messages.errorMsg = this.translate.instant(verdict.message) as string;
+      if (!verdict.valid && verdict.message) this.messages.errorMsg = text(verdict.message);
+      // Once the password is right its own message goes, lest it stand beside the next refusal.
+      else if (verdict.valid && PASSWORD_MESSAGES.some((key) => text(key) === this.messages.errorMsg))
+        this.messages.errorMsg = '';
       this.cdr.markForCheck();
     };
     this.passwordCtrlSub =
@@ -600,7 +606,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     const country = await this.editor.showCoutryModal(field);
     if (country) {
       const control = this.form.controls[sectionUid]?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
-      control?.setValue(country.name);
+      control?.setValue(this.editor.countryText(country));
       control?.markAsDirty();
     }
     this.cdr.markForCheck();

@@ -152,26 +152,6 @@ describe('RegisterFieldsComponent', () => {
     expect(step.valid).toBe(true);
   });
 
-  it('posts "add" for the chosen option only, nothing without a choice, and fails for an unknown field', async () => {
-    const c = open(undefined);
-    const slot = rows()[6].customFieldValue!;
-    c.computedCustomFields = [slot];
-    await c.updateModuleCustomFieldCount(slot.baseSettings);
-    expect(counter).not.toHaveBeenCalled();
-    c.onCustomFieldOptionChange(slot, 'c');
-    c.onCustomFieldOptionChange(slot, 'a');
-    await c.updateModuleCustomFieldCount(slot.baseSettings);
-    expect(counter).toHaveBeenCalledWith('E1', 'M1', slot.baseSettings, 'EnUS', [
-      'add',
-      'none',
-      'none',
-      'none',
-    ]);
-    await expect(c.updateModuleCustomFieldCount({ uid: 'other' } as never)).rejects.toThrow(
-      'No changes operations found',
-    );
-  });
-
   it('rebuilds in another language: new control names, values and session choices gone, chips kept', async () => {
     const c = open(undefined, 1);
     c.formRegisterFields.controls['B'].get('job_job')?.setValue('Chef');

@@ -25,7 +25,6 @@ import {
 } from '../../../core/data/custom-fields/custom-field-media';
 import {
   type ChangeOperation,
-  hasOptionChanges,
   newChangeOperation,
   optionIndex,
 } from '../../../core/data/custom-fields/option-quotas';
@@ -398,25 +397,6 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return this.editor.getMultiTextInputIndex(uid);
   }
 
-  /** Sends the chosen option's "add" for one SELECT field; a failed post is only shown. */
-  async updateModuleCustomFieldCount(base: FullCustomField['baseSettings']): Promise<void> {
-    const record = this.changeOperation.find((op) => op.uid === base.uid);
-    if (!record) throw new Error('No changes operations found');
-    if (!hasOptionChanges(record)) return;
-    this.editor.changeOperations = [{ ...record, operations: [...record.operations] }];
-    try {
-      await this.editor.updateModuleCustomFieldCount(base);
-    } catch (error: unknown) {
-      console.error('RegisterFieldsComponent.updateModuleCustomFieldCount', error);
-      await this.utility.presentToast(
-        this.translate.instant('modals.error_occured') as string,
-        3000,
-        'bottom',
-        'danger',
-      );
-    }
-  }
-
   importCustomFieldFileImage(
     eventUser: Pick<EventUser, 'uid'>,
     field: FullCustomField,
@@ -672,7 +652,9 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     if (!field) return;
     const country = await this.editor.showCoutryModal(field);
     if (country)
-      this.group(divider).get(legacyControlName(field, this.currentLanguage))?.setValue(country.name);
+      this.group(divider)
+        .get(legacyControlName(field, this.currentLanguage))
+        ?.setValue(this.editor.countryText(country));
     this.cdr.markForCheck();
   }
 
@@ -708,7 +690,12 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     moduleType: ModuleType | undefined,
   ): boolean {
     if (moduleType !== ModuleType.SCHEDULE) return false;
-    return sessionCheckboxDisabled(this.entryOf(row), session, row.maxSelections);
+    return sessionCheckboxDisabled(
+      this.entryOf(row),
+      session,
+      row.maxSelections,
+      this.limitApplies(row.moduleLinkedId),
+    );
   }
 
   registerOrUnregisterToItem(
@@ -731,7 +718,13 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   protected countOf(session: Session, module: Module): string {
-    return module.type === ModuleType.SCHEDULE ? sessionCount(session) : '';
+    return module.type === ModuleType.SCHEDULE ? sessionCount(session, this.limitApplies(module.uid)) : '';
+  }
+
+  /** Whether the schedule module applies its sessions' attendee limits. */
+  private limitApplies(moduleId: string | undefined): boolean {
+    const module = moduleId ? this.getSpecificModule(moduleId) : undefined;
+    return module?.options?.['habilitedLimit'] === true;
   }
 
   protected isMobile(): boolean {

@@ -7,19 +7,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { AbstractControl, FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { type Subscription, merge } from 'rxjs';
 import type { LanguageKey } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';
-
-export type RegisterMark = 'none' | 'pristine' | 'valid' | 'invalid';
-
-export function registerMark(control: AbstractControl | null | undefined): RegisterMark {
-  if (!control) return 'none';
-  if (!control.touched && !control.dirty) return 'pristine';
-  return control.valid ? 'valid' : 'invalid';
-}
+import { type ValidityIcon, controlMark } from '../../../shell/shared/components/cf-form-visual/validity-marks';
 
 /** The mark after a base row (name, e-mail) of the legacy form: a plain check, a coloured check, or a red cross. */
 @Component({
@@ -27,7 +20,7 @@ export function registerMark(control: AbstractControl | null | undefined): Regis
   imports: [IonIcon],
   template: `
     @switch (mark()) {
-      @case ('pristine') {
+      @case ('neutral') {
         <ion-icon class="mark" src="assets/icon/Check.svg" aria-hidden="true" />
       }
       @case ('valid') {
@@ -53,7 +46,7 @@ export class RegisterFormIconComponent implements OnChanges {
   /** Not read: base rows have one control whatever the language. */
   @Input() language: LanguageKey | undefined;
 
-  protected readonly mark = signal<RegisterMark>('none');
+  protected readonly mark = signal<ValidityIcon>('none');
   private watch?: Subscription;
 
   constructor() {
@@ -64,7 +57,7 @@ export class RegisterFormIconComponent implements OnChanges {
     this.watch?.unsubscribe();
     const uid = this.field?.uid;
     const control = uid ? this.form?.get(uid) : null;
-    const refresh = () => this.mark.set(registerMark(control));
+    const refresh = () => this.mark.set(controlMark(control));
     refresh();
     if (control)
       this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);

@@ -12,6 +12,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
@@ -63,6 +64,8 @@ import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FormFieldsComponent, type FormMessages } from '../../components/form-fields/form-fields.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { withLiveCounts } from '../../util/form-engine/live-counts';
+import { CaptchaPass } from '../../util/captcha-pass';
+import { isLoginEmail } from '../../util/email-pattern';
 import { loginContainer } from '../../util/login-container';
 import { canCloseRegisterForm, registerEmailOutcome, registrationLimitReached } from '../../util/registration';
 import { FirstAccessCode } from '../login/first-access-code';
@@ -169,12 +172,16 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   user: User | null = null;
   eventUser: EventUser | null = null;
   addToEventMode = false;
-  captchaPass: string | null = null;
+  private readonly pass = new CaptchaPass(() => this.captchaLost());
+  /** Draws the challenge anew when it is bumped. */
+  private readonly captchaRound = signal(0);
   private emailCheck = 0;
   private removeCaptcha: (() => void) | undefined;
 
   private readonly engineRef = viewChild(FormFieldsComponent);
   private readonly captchaHost = viewChild<ElementRef<HTMLElement>>('captchaHost');
+  // The query may hand out a new reference to the same row: only another row redraws the challenge.
+  private readonly captchaRow = computed(() => this.captchaHost()?.nativeElement);
 
   protected readonly formsLoaded = computed(() => {
     const eventId = this.targetEventId();
@@ -210,6 +217,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     if (settings?.captchaMethod !== CaptchaMethod.IMAGE) return '';
     return environment.platform.recaptchaSettings[captchaSiteKeyName(settings.captchaLevel)].siteKey;
   });
+  // Only a change of method redraws the challenge, not every new snapshot of the event.
+  private readonly captchaMethod = computed(() => this.eventSignal()?.settings?.captchaMethod);
   /** The back end asks a captcha of every account created for an event that uses one. */
   protected readonly needsCaptcha = computed(
     () => this.mode !== 'fill-form-modal' && this.mode !== 'accompanying-form-modal' && this.mode !== 'checkin' &&
@@ -234,33 +243,43 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
         takeUntilDestroyed(),
       )
       .subscribe(() => this.setBadgeVisibility('visible'));
-    // The captcha is drawn when its row appears, and removed with it.
+    // The captcha is drawn when its row appears, and removed with it. Only these signals redraw it;
+    // what the drawing reads is not followed, or a new snapshot of the event would unsolve it.
     effect(() => {
-      const host = this.captchaHost()?.nativeElement;
-      this.removeCaptcha?.();
-      this.removeCaptcha = undefined;
-      if (!host) return;
-      this.recaptchaStatus.set(false);
-      if (this.eventSignal()?.settings?.captchaMethod === CaptchaMethod.INVISIBLE) {
-        void this.runInvisibleCaptcha();
-        return;
-      }
-      this.captcha
-        .renderImage(host, {
-          siteKey: this.recaptchaKey(),
-          label: this.translate.instant('register.captcha_label') as string,
-          onToken: (token) => void this.captchaResolved(token),
-          onLost: () => {
-            this.recaptchaStatus.set(false);
-            this.captchaPass = null;
-          },
-        })
-        .then((remove) => (this.removeCaptcha = remove))
-        .catch((err: unknown) => {
-          console.error('RegisterFormComponent.captcha', err);
-          this.snackbar.show('snackbar.error_occured');
-        });
+      const host = this.captchaRow();
+      const method = this.captchaMethod();
+      const siteKey = this.recaptchaKey();
+      this.captchaRound();
+      untracked(() => this.drawCaptcha(host, method, siteKey));
     });
+  }
+
+  private drawCaptcha(host: HTMLElement | undefined, method: CaptchaMethod | undefined, siteKey: string): void {
+    this.removeCaptcha?.();
+    this.removeCaptcha = undefined;
+    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
+    this.pass.drop();
+    if (!host) return;
+    this.recaptchaStatus.set(false);
+    if (method === CaptchaMethod.INVISIBLE) {
+      void this.runInvisibleCaptcha();
+      return;
+    }
+    this.captcha
+      .renderImage(host, {
+        siteKey,
+        label: this.translate.instant('register.captcha_label') as string,
+        onToken: (token) => void this.captchaResolved(token),
+        onLost: () => {
+          this.recaptchaStatus.set(false);
+          this.pass.drop();
+        },
+      })
+      .then((remove) => (this.removeCaptcha = remove))
+      .catch((err: unknown) => {
+        console.error('RegisterFormComponent.captcha', err);
+        this.snackbar.show('snackbar.error_occured');
+      });
   }
 
   // RegistrationDialog
@@ -299,6 +318,12 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   get passwordLevel() {
     return this.container()?.loginSettings?.passwordSecurityLevel;
   }
+  get captchaPass(): string | null {
+    return this.pass.current;
+  }
+  takeCaptchaPass(): string | null {
+    return this.pass.take();
+  }
   get engine(): RegistrationEngine {
     const engine = this.engineRef();
     if (!engine) throw new Error('No form engine');
@@ -331,6 +356,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   ngOnDestroy(): void {
     this.codes.countdown.stop();
+    this.pass.drop();
     this.removeCaptcha?.();
     if (!this.isDialog()) this.utility.showMenuAndHeader();
   }
@@ -380,7 +406,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       const email = String(
         this.operationsEmail() ?? '',
       ).trim();
-      if (!email) return;
+      // A malformed address has its message under the field; the look-ups would only refuse it.
+      if (!email || !isLoginEmail(email)) return;
       const event = this.event;
       const [check, user, eventUser] = await Promise.all([
         firstValueFrom(this.auth.checkAuthAccountExist(email, '', 'email')),
@@ -441,12 +468,12 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   async captchaResolved(token: string): Promise<void> {
     this.recaptchaStatus.set(false);
-    this.captchaPass = null;
+    this.pass.drop();
     try {
       const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
       const result = reply?.result;
       this.recaptchaStatus.set(result?.success === true);
-      this.captchaPass = result?.success ? (result.pass ?? null) : null;
+      this.pass.keep(result?.success ? (result.pass ?? null) : null);
     } catch (err) {
       console.error('RegisterFormComponent.captchaResolved', err);
     }
@@ -460,7 +487,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       const result = reply?.result;
       const passed = !!result?.success && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
       this.recaptchaStatus.set(passed);
-      this.captchaPass = passed ? (result?.pass ?? null) : null;
+      this.pass.keep(passed ? (result?.pass ?? null) : null);
       if (!passed) this.snackbar.show('snackbar.error_occured');
     } catch (err) {
       console.error('RegisterFormComponent.runInvisibleCaptcha', err);
@@ -474,13 +501,17 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     const mode = this.mode ?? 'register-modal';
     if (mode === 'register-modal') {
       if (this.needsCaptcha() && !this.captchaPass) return;
+      // The pass stays for a retry unless the account's creation took it.
       await (this.addToEventMode ? this.operations.login(this) : this.operations.createAccount(this));
-      // A pass serves once; a new account needs a new challenge.
-      this.captchaPass = null;
-      this.recaptchaStatus.set(false);
     } else if (mode === 'fill-form-modal') await this.operations.updateEventUser(this);
     else if (mode === 'checkin' || mode === 'accompanying-form-modal')
       await this.operations.clientAdminCreateUserAccount(this);
+  }
+
+  /** The pass was spent or ran out: a fresh challenge for the next try. */
+  private captchaLost(): void {
+    this.recaptchaStatus.set(false);
+    this.captchaRound.update((round) => round + 1);
   }
 
   registrationsClosed(): void {

@@ -12,13 +12,33 @@ import { StorageService } from '../../../core/data/storage/storage.service';
 import { CustomFieldType, FormItemType, UserType } from '../../../core/enums';
 import { createEventUser, type Event, type EventUser } from '../../../core/records';
 import type { FormSection, RegisterForm, User } from '../../../core/records/feature';
-import { authInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
+import {
+  authInitialised,
+  eventsInitialised,
+  userInitialised,
+} from '../../../core/store/utility/utility.actions';
 import { RegistrationOperations, type RegistrationDialog } from './registration-operations';
 
 const MODULE = 'events/E1/modules/M1';
-const event = { uid: 'E1', language: 'EnUS', settings: { visibility: true }, limitations: {} } as unknown as Event;
-const base = (uid: string) => ({ uid, type: FormItemType.INPUT, isBaseField: true, label: {} as never, value: null });
-const section: FormSection = { uid: 'S1', title: '', defaultNextSectionId: null, items: [base('name'), base('email')] };
+const event = {
+  uid: 'E1',
+  language: 'EnUS',
+  settings: { visibility: true },
+  limitations: {},
+} as unknown as Event;
+const base = (uid: string) => ({
+  uid,
+  type: FormItemType.INPUT,
+  isBaseField: true,
+  label: {} as never,
+  value: null,
+});
+const section: FormSection = {
+  uid: 'S1',
+  title: '',
+  defaultNextSectionId: null,
+  items: [base('name'), base('email')],
+};
 const submit: FormSection = {
   uid: 'submitSection',
   title: '',
@@ -29,7 +49,12 @@ const submit: FormSection = {
 const registerForm: RegisterForm = {
   eventId: 'E1',
   moduleId: 'M1',
-  formContent: { sections: [section], accompanyingSections: [section], headTitle: {} as never, bottomTitle: {} as never },
+  formContent: {
+    sections: [section],
+    accompanyingSections: [section],
+    headTitle: {} as never,
+    bottomTitle: {} as never,
+  },
 };
 
 interface Typed {
@@ -62,7 +87,7 @@ function dialog(typed: Typed, state: Partial<RegistrationDialog> = {}) {
     attendeeModuleIds: ['M1'],
     automations: [],
     passwordLevel: 1,
-    captchaPass: 'pass-1',
+    takeCaptchaPass: () => 'pass-1',
     engine: {
       sections: [section, submit],
       getFormsValues: () => answers,
@@ -97,12 +122,15 @@ describe('RegistrationOperations', () => {
       user.uid ||= 'made';
       return 'ok';
     }),
-    loginUser: vi.fn((email: string) => of({ user: { uid: email === 'ada@example.test' ? 'ada' : 'other' } })),
+    loginUser: vi.fn((email: string) =>
+      of({ user: { uid: email === 'ada@example.test' ? 'ada' : 'other' } }),
+    ),
     getUserByEmail: vi.fn(() => of<User | null>(null)),
     updateUser: vi.fn(async () => undefined),
   };
   const functions = { post: vi.fn() };
-  const eventUserAt = (uid: string) => bed.engine.getDocument(`${MODULE}/event-users/${uid}`).data as EventUser | undefined;
+  const eventUserAt = (uid: string) =>
+    bed.engine.getDocument(`${MODULE}/event-users/${uid}`).data as EventUser | undefined;
   const settingsAt = (uid: string) =>
     bed.engine.getDocument(`${MODULE}/event-users-updated-settings/${uid}`).data;
 
@@ -124,7 +152,8 @@ describe('RegistrationOperations', () => {
     operations = TestBed.inject(RegistrationOperations);
     functions.post.mockImplementation(withRegistrations(bed.engine));
     // The sign-in arrives at once in these tests.
-    for (const flag of [authInitialised, userInitialised, eventsInitialised]) bed.store.dispatch(flag({ payload: true }));
+    for (const flag of [authInitialised, userInitialised, eventsInitialised])
+      bed.store.dispatch(flag({ payload: true }));
     vi.spyOn(bed.store, 'dispatch').mockImplementation(() => undefined as never);
     bed.seed({
       [`${MODULE}/event-users/a`]: { uid: 'a', eventId: 'E1', identifier: 'ADA' },
@@ -137,10 +166,19 @@ describe('RegistrationOperations', () => {
     const d = dialog({});
     await operations.createAccount(d);
     expect(d.error).not.toHaveBeenCalled();
-    const [account, password, registration] = auth.createUserWithAuth.mock.calls[0] as unknown as [User, string, object];
+    const [account, password, registration] = auth.createUserWithAuth.mock.calls[0] as unknown as [
+      User,
+      string,
+      object,
+    ];
     expect(password).toBe('secret1');
     expect(registration).toEqual({ eventId: 'E1', moduleId: 'M1', captchaPass: 'pass-1', customFields: [] });
-    expect(account).toMatchObject({ email: 'ada@example.test', name: 'Ada', queryName: 'ADA', type: UserType.ATTENDEE });
+    expect(account).toMatchObject({
+      email: 'ada@example.test',
+      name: 'Ada',
+      queryName: 'ADA',
+      type: UserType.ATTENDEE,
+    });
     // The two holders of this event count; the one of another event does not.
     expect(eventUserAt(account.uid)).toMatchObject({
       identifier: 'ADA - 2',
@@ -150,7 +188,12 @@ describe('RegistrationOperations', () => {
       isClientAdmin: false,
       points: 0,
     });
-    expect(settingsAt(account.uid)).toMatchObject({ userId: account.uid, language: 'EnUS', connected: true, lastAccessDate: '' });
+    expect(settingsAt(account.uid)).toMatchObject({
+      userId: account.uid,
+      language: 'EnUS',
+      connected: true,
+      lastAccessDate: '',
+    });
     expect(auth.loginUser).toHaveBeenCalledWith('ada@example.test', 'secret1');
     expect(d.registered).toHaveBeenCalledOnce();
   });
@@ -176,7 +219,13 @@ describe('RegistrationOperations', () => {
 
   it('gives a record without sign-in account its first password and registers it here, not in its other event', async () => {
     const record: User = { uid: 'rec', email: 'ada@example.test', type: UserType.ATTENDEE, name: 'Ada' };
-    const elsewhere = createEventUser({ uid: 'rec', eventId: 'E2', moduleId: 'M9', name: 'Ada', email: 'ada@example.test' });
+    const elsewhere = createEventUser({
+      uid: 'rec',
+      eventId: 'E2',
+      moduleId: 'M9',
+      name: 'Ada',
+      email: 'ada@example.test',
+    });
     const d = dialog({}, { user: record, eventUser: elsewhere });
     await operations.createAccount(d);
     expect(d.checkCode).toHaveBeenCalledOnce();
@@ -194,12 +243,16 @@ describe('RegistrationOperations', () => {
   });
 
   it('lets an existing account join the event on sign-in, with its last access', async () => {
-    auth.getUserByEmail.mockReturnValue(of({ uid: 'ada', email: 'ada@example.test', type: UserType.ATTENDEE, firstAccess: false }));
+    auth.getUserByEmail.mockReturnValue(
+      of({ uid: 'ada', email: 'ada@example.test', type: UserType.ATTENDEE, firstAccess: false }),
+    );
     const d = dialog({}, { addToEventMode: true });
     await operations.login(d);
     expect(eventUserAt('ada')).toMatchObject({ uid: 'ada', identifier: 'ADA - 2', eventId: 'E1' });
     expect((settingsAt('ada') as { lastAccessDate: string }).lastAccessDate).not.toBe('');
-    expect(auth.updateUser).toHaveBeenCalledWith(expect.objectContaining({ uid: 'ada', connectedPlatformToken: 'device-1', firstAccess: true }));
+    expect(auth.updateUser).toHaveBeenCalledWith(
+      expect.objectContaining({ uid: 'ada', connectedPlatformToken: 'device-1', firstAccess: true }),
+    );
     expect(d.registered).toHaveBeenCalledOnce();
   });
 
@@ -221,11 +274,18 @@ describe('RegistrationOperations', () => {
       type: FormItemType.INPUT,
       isBaseField: false,
       label: {} as never,
-      value: { baseSettings: { uid: 'photo', type: CustomFieldType.IMAGE }, moduleSettings: {}, fieldDatas: {} },
+      value: {
+        baseSettings: { uid: 'photo', type: CustomFieldType.IMAGE },
+        moduleSettings: {},
+        fieldDatas: {},
+      },
     };
     const withPhoto: RegisterForm = {
       ...registerForm,
-      formContent: { ...registerForm.formContent!, sections: [{ ...section, items: [...section.items!, photo as never] }] },
+      formContent: {
+        ...registerForm.formContent!,
+        sections: [{ ...section, items: [...section.items!, photo as never] }],
+      },
     };
     /** The dialog of that form; `picked` is the address the upload gives, null when nothing was picked. */
     const photoDialog = (state: Partial<RegistrationDialog>, picked: string | null) => {
@@ -241,27 +301,63 @@ describe('RegistrationOperations', () => {
       await uploadsSettled();
       const [account] = auth.createUserWithAuth.mock.calls[0] as unknown as [User];
       const stored = eventUserAt(account.uid);
-      expect(stored?.customFields).toEqual([
+      // Shown or hidden (then kept in the settings), the value holds the upload's address.
+      const hidden = (settingsAt(account.uid) as { hiddenValues?: { customFields?: unknown[] } } | undefined)
+        ?.hiddenValues?.customFields;
+      expect([...(stored?.customFields ?? []), ...(hidden ?? [])]).toEqual([
         { uid: 'photo', field: { image: expect.objectContaining({ url: 'https://files.test/ada.png' }) } },
       ]);
       expect(stored).toMatchObject({ name: 'Ada', identifier: 'ADA - 2', createMode: 'Registration' });
-      expect(settingsAt(account.uid)).toMatchObject({ connected: true, language: 'EnUS', lastAccessDate: '' });
+      expect(settingsAt(account.uid)).toMatchObject({
+        connected: true,
+        language: 'EnUS',
+        lastAccessDate: '',
+      });
     });
 
     it('leaves the records of an invited member as they are, and hands on the whole one', async () => {
-      const real = createEventUser({ uid: 'inv', eventId: 'E1', moduleId: 'M1', name: 'Ines', email: 'ada@example.test' });
+      const real = createEventUser({
+        uid: 'inv',
+        eventId: 'E1',
+        moduleId: 'M1',
+        name: 'Ines',
+        email: 'ada@example.test',
+      });
       real.searchStringDatas = ['job|Chemist|EnUS', 'group|g1'];
       real.groups = ['g1'];
-      const settings = { userId: 'inv', language: 'DeDE', readNotifications: 'n1', lastSeenNotifTime: 5, timezoneType: 'event', connected: true };
-      bed.seed({ [`${MODULE}/event-users/inv`]: { ...real }, [`${MODULE}/event-users-updated-settings/inv`]: settings });
+      const settings = {
+        userId: 'inv',
+        language: 'DeDE',
+        readNotifications: 'n1',
+        lastSeenNotifTime: 5,
+        timezoneType: 'event',
+        connected: true,
+      };
+      bed.seed({
+        [`${MODULE}/event-users/inv`]: { ...real },
+        [`${MODULE}/event-users-updated-settings/inv`]: settings,
+      });
       functions.post.mockImplementation(
         withRegistrations(bed.engine, (url) =>
-          url.endsWith('eventUsers-getEventUserByEmail') ? of({ code: 200, result: eventUserAt('inv') }) : of(null),
+          url.endsWith('eventUsers-getEventUserByEmail')
+            ? of({ code: 200, result: eventUserAt('inv') })
+            : of(null),
         ),
       );
       // What the e-mail check received before sign-in: the identity fields only.
-      const trimmed = { uid: 'inv', eventId: 'E1', moduleId: 'M1', type: 5, email: 'ada@example.test' } as EventUser;
-      const record = { uid: 'inv', email: 'ada@example.test', type: UserType.ATTENDEE, firstAccess: false } as User;
+      const trimmed = {
+        uid: 'inv',
+        eventId: 'E1',
+        moduleId: 'M1',
+        type: 5,
+        email: 'ada@example.test',
+      } as EventUser;
+      const record = {
+        uid: 'inv',
+        email: 'ada@example.test',
+        type: UserType.ATTENDEE,
+        firstAccess: false,
+      } as User;
       const d = photoDialog({ user: record, eventUser: trimmed }, null);
       await operations.createAccount(d);
       await uploadsSettled();
@@ -281,10 +377,15 @@ describe('RegistrationOperations', () => {
           : withRegistrations(bed.engine)(url, body),
       );
 
-    it('counts the chosen options with the registration', async () => {
+    it('sends the answers with the registration, which the back end counts the options from', async () => {
       await operations.createAccount(dialog({}));
-      const call = functions.post.mock.calls.find(([url]) => String(url).endsWith('eventUsers-createEventUser'));
-      expect(call?.[1]).toMatchObject({ eventId: 'E1', moduleId: 'M1', countOptions: true });
+      const call = functions.post.mock.calls.find(([url]) =>
+        String(url).endsWith('eventUsers-createEventUser'),
+      );
+      expect(call?.[1]).toMatchObject({ eventId: 'E1', moduleId: 'M1' });
+      expect((call?.[1] as { eventUser: { customFields: unknown } }).eventUser.customFields).toEqual(
+        expect.any(Array),
+      );
     });
 
     it.each([
@@ -315,7 +416,9 @@ describe('RegistrationOperations', () => {
       expect(eventUserAt(account.uid)).toBeUndefined();
 
       // The person picks another option and validates again, as the dialog then submits.
-      auth.getUserByEmail.mockReturnValue(of({ uid: account.uid, email: 'ada@example.test', type: UserType.ATTENDEE }));
+      auth.getUserByEmail.mockReturnValue(
+        of({ uid: account.uid, email: 'ada@example.test', type: UserType.ATTENDEE }),
+      );
       auth.loginUser.mockReturnValue(of({ user: { uid: account.uid } }));
       expect(d.addToEventMode).toBe(true);
       await operations.login(d);
@@ -326,8 +429,17 @@ describe('RegistrationOperations', () => {
 
     it('refuses a companion past the limit of the person who registers them', async () => {
       refuse('accompanying-limit-reached');
-      const host = createEventUser({ uid: 'host', eventId: 'E1', moduleId: 'M1', name: 'Host', email: 'host@example.test' });
-      const d = dialog({ name: 'Kid', email: 'kid@example.test' }, { mode: 'accompanying-form-modal', adminEventUser: host });
+      const host = createEventUser({
+        uid: 'host',
+        eventId: 'E1',
+        moduleId: 'M1',
+        name: 'Host',
+        email: 'host@example.test',
+      });
+      const d = dialog(
+        { name: 'Kid', email: 'kid@example.test' },
+        { mode: 'accompanying-form-modal', adminEventUser: host },
+      );
       await operations.clientAdminCreateUserAccount(d);
       expect(d.error).toHaveBeenCalledWith('register.accompanying_users_limit_reached');
       expect(d.dismiss).not.toHaveBeenCalled();
@@ -335,9 +447,18 @@ describe('RegistrationOperations', () => {
   });
 
   describe('companions', () => {
-    const host = createEventUser({ uid: 'host', eventId: 'E1', moduleId: 'M1', name: 'Host', email: 'host@example.test' });
+    const host = createEventUser({
+      uid: 'host',
+      eventId: 'E1',
+      moduleId: 'M1',
+      name: 'Host',
+      email: 'host@example.test',
+    });
     const companion = (state: Partial<RegistrationDialog> = {}) =>
-      dialog({ name: 'Kid', email: 'kid@example.test' }, { mode: 'accompanying-form-modal', adminEventUser: host, ...state });
+      dialog(
+        { name: 'Kid', email: 'kid@example.test' },
+        { mode: 'accompanying-form-modal', adminEventUser: host, ...state },
+      );
 
     it('registers a companion of the signed-in event user without signing anybody in', async () => {
       const d = companion();
@@ -357,24 +478,32 @@ describe('RegistrationOperations', () => {
     });
 
     it('refuses an e-mail that has an account and an event user of this event', async () => {
-      auth.getUserByEmail.mockReturnValue(of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }));
-      functions.post.mockImplementation(withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E1' } })));
+      auth.getUserByEmail.mockReturnValue(
+        of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }),
+      );
+      functions.post.mockImplementation(
+        withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E1' } })),
+      );
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
-      expect(d.error).toHaveBeenCalledWith('login.account_already_exist_with_email');
+      expect(d.error).toHaveBeenCalledWith('register.person_already_registered_with_email');
       expect(d.dismiss).not.toHaveBeenCalled();
     });
 
     it('registers here an account whose event user belongs to another event', async () => {
-      auth.getUserByEmail.mockReturnValue(of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }));
-      functions.post.mockImplementation(withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E2' } })));
+      auth.getUserByEmail.mockReturnValue(
+        of({ uid: 'k', email: 'kid@example.test', type: UserType.ATTENDEE }),
+      );
+      functions.post.mockImplementation(
+        withRegistrations(bed.engine, () => of({ code: 200, result: { uid: 'k', eventId: 'E2' } })),
+      );
       const d = companion();
       await operations.clientAdminCreateUserAccount(d);
       expect(eventUserAt('k')).toMatchObject({ eventId: 'E1', registeredBy: 'host' });
       expect(auth.createUserWithoutAuth).not.toHaveBeenCalled();
     });
 
-    it('fails without the signed-in user\'s event user', async () => {
+    it("fails without the signed-in user's event user", async () => {
       const d = companion({ adminEventUser: null });
       await operations.clientAdminCreateUserAccount(d);
       expect(d.error).toHaveBeenCalledWith('snackbar.cannot_create_account');

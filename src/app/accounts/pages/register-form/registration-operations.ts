@@ -74,7 +74,8 @@ export interface RegistrationDialog {
   readonly attendeeModuleIds: string[];
   readonly automations: Automation[];
   readonly passwordLevel: number | undefined;
-  readonly captchaPass: string | null;
+  /** The solved captcha's pass, spent by the call that creates the account. */
+  takeCaptchaPass(): string | null;
   readonly engine: RegistrationEngine;
   user: User | null;
   eventUser: EventUser | null;
@@ -91,9 +92,6 @@ export interface RegistrationDialog {
   /** After a registration: close, the confirmation, the offer to register companions. */
   registered(): Promise<void>;
 }
-
-// This dialog posts no option counters of its own: the back end counts them with the registration.
-const COUNT_OPTIONS = { countOptions: true } as const;
 
 interface Answers {
   answers: CustomFieldValue[];
@@ -147,7 +145,7 @@ export class RegistrationOperations {
       // The event's people are counted for the identifier once signed in, as the rules let members do.
       const write = async (): Promise<void> => {
         eventUser.identifier = await this.identifier(base.name, d.event.uid);
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
       };
       if (!record) {
         const account = newAccountRecord(this.firestore.createId('users'), base.name, base.email, d.currentLanguage);
@@ -155,7 +153,7 @@ export class RegistrationOperations {
         await this.auth.createUserWithAuth(account, password, {
           eventId: d.event.uid,
           moduleId: d.moduleId,
-          captchaPass: d.captchaPass,
+          captchaPass: d.takeCaptchaPass(),
           customFields: answers,
         });
         eventUser.uid = account.uid;
@@ -240,7 +238,7 @@ export class RegistrationOperations {
         });
         const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields), true);
         try {
-          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+          await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
         } catch (err) {
           console.error('RegistrationOperations.login', err);
           this.store.dispatch(authInitialised({ payload: true }));
@@ -316,18 +314,18 @@ export class RegistrationOperations {
       const modalId = d.mode ?? 'accompanying-form-modal';
       if (record && member) {
         d.setBusy(false);
-        d.error('login.account_already_exist_with_email');
+        d.error('register.person_already_registered_with_email');
         return;
       }
       if (record) {
         eventUser.uid = record.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
       } else if (member) {
         await this.auth.createUserWithoutAuth(account);
       } else {
         await this.auth.createUserWithoutAuth(account);
         eventUser.uid = account.uid;
-        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings, COUNT_OPTIONS);
+        await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
         d.eventUser = eventUser;
         if (media.length > 0) {
           this.uploadCustomFieldMedia(d, media)

@@ -8,7 +8,7 @@ import { AutomationsService } from '../../../core/data/automations/automations.s
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { FirestoreService } from '../../../core/data/firestore.service';
-import { SessionRegistrations } from '../../../core/data/schedules/session-registrations';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums';
 import type { Event, EventUser, FullCustomField } from '../../../core/records';
@@ -37,7 +37,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
     getEventUserIdentifierByIdentifier: vi.fn(() => of([])),
     createEventUser: vi.fn(async () => undefined),
   };
-  const register = vi.fn(async () => 'registered');
+  const register = vi.fn(async () => ({ code: 200 }));
   const snackbar = { show: vi.fn() };
   let actions: LegacyRegistration;
 
@@ -74,7 +74,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
         { provide: CustomFieldsService, useValue: { getCustomFieldsData: () => [] } },
         { provide: AutomationsService, useValue: { getAutomationTriggersByType: () => [] } },
         { provide: FirestoreService, useValue: { createId: () => 'newId' } },
-        { provide: SessionRegistrations, useValue: { register } },
+        { provide: SchedulesService, useValue: { toggleSessionRegistration: register } },
         { provide: UtilityService, useValue: {} },
         { provide: RegistryDialogs, useValue: {} },
         { provide: SignInSnackbar, useValue: snackbar },
@@ -107,7 +107,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
       expect(
         (auth.createUserWithoutAuth.mock.calls[0] as unknown as [{ uid: string; email: string }])[0],
       ).toEqual(expect.objectContaining({ uid, email: 'marie@example.test' }));
-    expect(register).toHaveBeenCalledWith(talk, uid);
+    expect(register).toHaveBeenCalledWith('E1', 'S', 's1', true, { userId: uid, via: 'registerForm' });
   });
 
   it('writes nothing for an e-mail with both a record and an event user', async () => {
@@ -120,7 +120,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
       auth.createUserWithoutAuth.mock.calls.length,
       eventUsers.createEventUser.mock.calls.length,
     ]).toEqual([false, 0, 0]);
-    expect(snackbar.show).toHaveBeenCalledWith('login.account_already_exist_with_email');
+    expect(snackbar.show).toHaveBeenCalledWith('register.person_already_registered_with_email');
   });
 });
 
@@ -150,7 +150,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
       return [{ uid: 'photo', field: { image: { url: null } } }];
     },
   };
-  const register = vi.fn(async () => 'registered');
+  const register = vi.fn(async () => ({ code: 200 }));
   const triggers = vi.fn((): { uid: string }[] => []);
   const conditionsHold = vi.fn((trigger: { uid: string }) => trigger.uid === 'welcome');
   const execute = vi.fn();
@@ -182,7 +182,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
           },
         },
         { provide: FirestoreService, useValue: { createId: () => 'newId' } },
-        { provide: SessionRegistrations, useValue: { register } },
+        { provide: SchedulesService, useValue: { toggleSessionRegistration: register } },
         { provide: UtilityService, useValue: {} },
         { provide: RegistryDialogs, useValue: {} },
         { provide: SignInSnackbar, useValue: { show: vi.fn() } },
@@ -234,15 +234,12 @@ describe('LegacyRegistration: visitors with an account record', () => {
     await TestBed.inject(LegacyRegistration).login(joining());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(eventUsers.createEventUser).toHaveBeenCalledTimes(1);
-    const [, moduleId, written, settings, options] = eventUsers.createEventUser.mock.calls[0] as unknown as [
+    const [, moduleId, written, settings] = eventUsers.createEventUser.mock.calls[0] as unknown as [
       string,
       string,
       { uid: string; createMode: string; identifier: string },
       { lastAccessDate: string },
-      { countOptions: boolean },
     ];
-    // The visitor's options are counted by the back end, in the transaction that checks their quotas.
-    expect(options.countOptions).toBe(true);
     expect([moduleId, written.uid, written.createMode, written.identifier]).toEqual([
       'mAtt',
       'inv',
@@ -251,7 +248,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
     ]);
     expect(settings.lastAccessDate).not.toBe('');
     expect(execute.mock.calls.map(([trigger]) => (trigger as { uid: string }).uid)).toEqual(['welcome']);
-    expect(register).toHaveBeenCalledWith(talk, 'inv');
+    expect(register).toHaveBeenCalledWith('E1', 'S', 's1', true, { userId: 'inv', via: 'registerForm' });
   });
 
   it('creates only the sign-in account, signs in and registers the picked sessions to the invitation', async () => {
@@ -278,7 +275,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
     expect(auth.createOnlyAuthAccount).toHaveBeenCalledWith(record, 'first-secret');
     expect(auth.loginUser).toHaveBeenCalledWith('ines@example.test', 'first-secret');
     expect(eventUsers.createEventUser).not.toHaveBeenCalled();
-    expect(register).toHaveBeenCalledWith(talk, 'inv');
+    expect(register).toHaveBeenCalledWith('E1', 'S', 's1', true, { userId: 'inv', via: 'registerForm' });
     expect(triggers).toHaveBeenCalled();
     expect(closed).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SESSION_FULL } from '../../../../../protocol/session-capacity';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, filter, firstValueFrom, take } from 'rxjs';
@@ -8,7 +9,7 @@ import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fie
 import type { BaseCustomField } from '../../../core/records';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { FirestoreService } from '../../../core/data/firestore.service';
-import { SessionRegistrations } from '../../../core/data/schedules/session-registrations';
+import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { AutomationTriggerType } from '../../../core/enums/automation-trigger-type';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -61,7 +62,8 @@ export interface LegacyDialog {
   groupIds: string[];
   attendeeModuleIds: string[];
   passwordLevel: number | undefined;
-  captchaPass: string | null;
+  /** The solved captcha's pass, spent by the call that creates the account. */
+  takeCaptchaPass(): string | null;
   isMobile: boolean;
   fields: RegisterFieldsComponent;
   credentials(): { password: string; confirmPassword: string; termCheck: boolean };
@@ -77,7 +79,7 @@ export class LegacyRegistration {
   private readonly customFields = inject(CustomFieldsService);
   private readonly automationsService = inject(AutomationsService);
   private readonly firestore = inject(FirestoreService);
-  private readonly sessions = inject(SessionRegistrations);
+  private readonly schedules = inject(SchedulesService);
   private readonly utility = inject(UtilityService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(SignInSnackbar);
@@ -130,14 +132,26 @@ export class LegacyRegistration {
     );
   }
 
-  /** Adds the person's own id to each chosen session; full sessions are told, not overfilled. */
+  /**
+   * Registers the person to each chosen session through the back end, which counts the places
+   * under the form's rules; full sessions are told, not overfilled.
+   */
   private registerSessions(d: LegacyDialog, uid: string): Promise<void> {
     const chosen = d.fields.getRegisteredDatasForField().flatMap((entry) => entry.sessions);
-    return Promise.all(chosen.map((session) => this.sessions.register(session, uid)))
-      .then((results) => {
-        if (results.includes('full')) this.snackbar.show('register.session_full', 'warning');
-      })
-      .catch((error: unknown) => console.error('LegacyRegistration.registerSessions', error));
+    const options = { userId: uid, via: 'registerForm' } as const;
+    return Promise.allSettled(
+      chosen.map((s) =>
+        this.schedules.toggleSessionRegistration(d.eventId, s.moduleId, s.uid, true, options),
+      ),
+    ).then((results) => {
+      const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+      const full = refused.filter(
+        (e) => (e as { error?: { reason?: unknown } })?.error?.reason === SESSION_FULL,
+      );
+      if (full.length > 0) this.snackbar.show('register.session_full', 'warning');
+      for (const error of refused)
+        if (!full.includes(error)) console.error('LegacyRegistration.registerSessions', error);
+    });
   }
 
   private runAutomations(d: LegacyDialog, eventUser: EventUser): void {
@@ -241,7 +255,7 @@ export class LegacyRegistration {
         await this.auth.createUserWithAuth(account, password, {
           eventId: d.eventId,
           moduleId: d.event.settings.defaultAttendeesModule,
-          captchaPass: d.captchaPass,
+          captchaPass: d.takeCaptchaPass(),
           customFields: this.values(d).customFields,
         });
         d.user = account;
@@ -333,9 +347,8 @@ export class LegacyRegistration {
       d.eventId,
       moduleId,
       eventUser,
+      // The back end counts the chosen options in the transaction that checks their quotas.
       legacySettings(eventUser, d.eventId, moduleId, d.currentLanguage, signedInNow),
-      // The back end counts a visitor's chosen options in the transaction that checks their quotas.
-      { countOptions: mode === 'Registration' },
     );
     d.eventUser = eventUser;
     void this.registerSessions(d, uid);
@@ -359,7 +372,7 @@ export class LegacyRegistration {
       );
       // The look-up falls back to the person's event user of another event: only this event's counts.
       const member = found?.eventId === d.eventId ? found : null;
-      if (record && member) return this.refuse(d, 'login.account_already_exist_with_email');
+      if (record && member) return this.refuse(d, 'register.person_already_registered_with_email');
       if (!record && member) {
         const account = newAccountRecord(member.uid, name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);

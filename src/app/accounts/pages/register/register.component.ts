@@ -67,6 +67,7 @@ import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { CaptchaPass } from '../../util/captcha-pass';
 import { loginContainer } from '../../util/login-container';
 import { basePasswordValidators, passwordValidators } from '../../util/password-levels';
 import { type AuthAccountAnswer, emailCheckOutcome } from '../../util/legacy-register/email-check';
@@ -141,11 +142,16 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const host = ref?.nativeElement;
     if (host === this.shownCaptchaHost) return;
     this.shownCaptchaHost = host;
+    this.drawCaptcha(host);
+  }
+
+  private drawCaptcha(host: HTMLElement | undefined): void {
     this.removeCaptcha?.();
     this.removeCaptcha = undefined;
-    if (!host) return;
+    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
+    this.pass.drop();
     this.recaptchaStatus = false;
-    this.captchaPass = null;
+    if (!host) return;
     if (this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE) {
       void this.recaptchaV3Validation();
       return;
@@ -167,7 +173,19 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private shownCaptchaHost: HTMLElement | undefined;
   private removeCaptcha: (() => void) | undefined;
   /** What a passed captcha hands out; account creation asks for it once. */
-  captchaPass: string | null = null;
+  private readonly pass = new CaptchaPass(() => {
+    // Spent or run out: a fresh challenge for the next try.
+    this.drawCaptcha(this.shownCaptchaHost);
+    this.cdr.markForCheck();
+  });
+
+  get captchaPass(): string | null {
+    return this.pass.current;
+  }
+
+  takeCaptchaPass(): string | null {
+    return this.pass.take();
+  }
 
   actualStep = 0;
   previousDividerIndexArray: number[] = [];
@@ -282,6 +300,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   ngOnDestroy(): void {
+    this.pass.drop();
     this.removeCaptcha?.();
     for (const sub of this.subscriptions) sub.unsubscribe();
   }
@@ -482,12 +501,12 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   async captchaResolved(token: string | null): Promise<void> {
     this.recaptchaStatus = false;
-    this.captchaPass = null;
+    this.pass.drop();
     if (!token) return;
     try {
       const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
       this.recaptchaStatus = result?.success === true;
-      this.captchaPass = result?.success ? (result.pass ?? null) : null;
+      this.pass.keep(result?.success ? (result.pass ?? null) : null);
     } catch (error: unknown) {
       console.error('RegisterComponent.captchaResolved', error);
     }
@@ -496,7 +515,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   onCaptchaError(): void {
     this.recaptchaStatus = false;
-    this.captchaPass = null;
+    this.pass.drop();
     this.cdr.markForCheck();
   }
 
@@ -508,7 +527,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       const passed =
         result?.success === true && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
       this.recaptchaStatus = passed;
-      this.captchaPass = passed ? (result?.pass ?? null) : null;
+      this.pass.keep(passed ? (result?.pass ?? null) : null);
       if (!passed) this.snackbar.show('snackbar.error_occured');
     } catch (error: unknown) {
       console.error('RegisterComponent.recaptchaV3Validation', error);

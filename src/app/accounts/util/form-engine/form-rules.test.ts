@@ -35,6 +35,8 @@ describe('form rules', () => {
     ['required TEXT left empty', input(T.TEXT, true), '', 'required'],
     ['optional TEXT over 100 characters', input(T.TEXT, false), 'x'.repeat(101), 'maxlength'],
     ['optional EMAIL of the wrong form', input(T.EMAIL, false), 'nope', 'email'],
+    ['EMAIL whose domain has no dot, which the account look-ups refuse', input(T.EMAIL, true), 'ada@example', 'email'],
+    ['EMAIL as the sign-in forms take it', input(T.EMAIL, true), 'ada.lovelace@example.test', undefined],
     ['optional URL that is no address', input(T.URL, false), 'not a link', 'pattern'],
     ['optional DATE left empty', input(T.DATE, false), null, undefined],
     ['required SELECT left empty', input(T.SELECT, true), null, 'required'],

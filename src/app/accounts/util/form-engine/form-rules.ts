@@ -4,6 +4,7 @@ import { FormItemType } from '../../../core/enums/form-item-type';
 import type { Event, FullCustomField, LanguageKey } from '../../../core/records';
 import type { FormItem, FormSection } from '../../../core/records/feature';
 import { isLanguageKey } from '../../../core/records';
+import { registerEmailValidator } from '../email-pattern';
 import { MIN_PASSWORD_LENGTH } from '../password-levels';
 import { SUBMIT_SECTION_ID } from './submit-section';
 
@@ -56,7 +57,7 @@ export function validatorsFor(
     case CustomFieldType.TEXT:
       return [...required, min, max];
     case CustomFieldType.EMAIL:
-      return [...required, min, max, Validators.email];
+      return [...required, min, max, registerEmailValidator];
     case CustomFieldType.URL:
       return [...required, min, max, Validators.pattern(limits.urlRegex)];
     case CustomFieldType.PHONE:

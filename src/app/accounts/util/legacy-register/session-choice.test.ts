@@ -29,16 +29,22 @@ describe('session limits', () => {
     ['nine of ten', { attendeesLimit: 10, registeredUsers: people(9) }, ' (9/10) ', true],
     ['no limit', { attendeesLimit: -1, registeredUsers: people(40) }, '', true],
     ['a limit of 0', { attendeesLimit: 0 }, ' (0/0) ', false],
+    // The count shows the places taken, which a uid listed twice holds once.
     [
       'one uid twice among nine',
       { attendeesLimit: 9, registeredUsers: [...people(8), 'p0'] },
-      ' (9/9) ',
+      ' (8/9) ',
       true,
     ],
     ['no limit given', { attendeesLimit: undefined }, '', false],
   ])('%s', (_label, patch, count, room) => {
     const s = session('s', patch);
-    expect([sessionCount(s), sessionHasRoom(s)]).toEqual([count, room]);
+    expect([sessionCount(s, true), sessionHasRoom(s, true)]).toEqual([count, room]);
+  });
+
+  it('shows no count and takes everyone when the module does not apply the limit', () => {
+    const full = session('s', { attendeesLimit: 3, registeredUsers: people(3) });
+    expect([sessionCount(full, false), sessionHasRoom(full, false)]).toEqual(['', true]);
   });
 
   it('stops new choices at maxSelections, keeps chosen ones undoable, and frees them on untick', () => {
@@ -48,13 +54,13 @@ describe('session limits', () => {
     toggleSession(entry, b, true, 2);
     toggleSession(entry, c, true, 2);
     expect(entry.sessions.map((s) => s.uid)).toEqual(['a', 'b']);
-    expect([a, b, c].map((s) => sessionCheckboxDisabled(entry, s, 2))).toEqual([false, false, true]);
+    expect([a, b, c].map((s) => sessionCheckboxDisabled(entry, s, 2, true))).toEqual([false, false, true]);
     toggleSession(entry, a, false, 2);
-    expect(sessionCheckboxDisabled(entry, c, 2)).toBe(false);
-    expect([sessionCheckboxDisabled(undefined, c, 2), sessionCheckboxDisabled(entry, c, undefined)]).toEqual([
-      true,
-      true,
-    ]);
+    expect(sessionCheckboxDisabled(entry, c, 2, true)).toBe(false);
+    expect([
+      sessionCheckboxDisabled(undefined, c, 2, true),
+      sessionCheckboxDisabled(entry, c, undefined, true),
+    ]).toEqual([true, true]);
   });
 });
 

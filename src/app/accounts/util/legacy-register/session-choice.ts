@@ -1,3 +1,4 @@
+import { sessionPlaces } from '../../../../../protocol/session-capacity';
 import type { Session } from '../../../core/records/feature';
 import type { LanguageKey } from '../../../core/records';
 import {
@@ -37,23 +38,19 @@ export function sessionListHeight(count: number): number {
   return Math.min(count, VISIBLE_ROWS) * SESSION_ROW_HEIGHT;
 }
 
-function attendeesLimit(session: Session): number | undefined {
-  return typeof session.attendeesLimit === 'number' ? session.attendeesLimit : undefined;
+/**
+ * " (taken/limit) " for a session whose module applies its limit of 0 or more places, else
+ * nothing. `limitApplies` is the schedule module's `habilitedLimit`.
+ */
+export function sessionCount(session: Session, limitApplies: boolean | undefined): string {
+  const places = sessionPlaces(limitApplies, session);
+  if (places.limit === null || !Number.isInteger(session.attendeesLimit)) return '';
+  return ` (${places.taken}/${places.limit}) `;
 }
 
-/** " (n/limit) " for a session with a limit (0 or more), else nothing. */
-export function sessionCount(session: Session): string {
-  const limit = attendeesLimit(session);
-  if (limit === undefined || limit < 0) return '';
-  return ` (${session.registeredUsers?.length ?? 0}/${limit}) `;
-}
-
-/** Distinct people registered: a uid listed twice takes one place. */
-export function sessionHasRoom(session: Session): boolean {
-  const limit = attendeesLimit(session);
-  if (limit === undefined) return false;
-  if (limit === -1) return true;
-  return new Set(session.registeredUsers ?? []).size < limit;
+/** Whether the session takes one more person, by the shared rule (distinct people). */
+export function sessionHasRoom(session: Session, limitApplies: boolean | undefined): boolean {
+  return sessionPlaces(limitApplies, session).room;
 }
 
 export function isChosen(entry: RegisteredDatas | undefined, session: Pick<Session, 'uid'>): boolean {
@@ -65,10 +62,11 @@ export function sessionCheckboxDisabled(
   entry: RegisteredDatas | undefined,
   session: Session,
   maxSelections: number | undefined,
+  limitApplies: boolean | undefined,
 ): boolean {
   if (!entry) return true;
   if (isChosen(entry, session)) return false;
-  return !(entry.sessions.length < (maxSelections ?? 0) && sessionHasRoom(session));
+  return !(entry.sessions.length < (maxSelections ?? 0) && sessionHasRoom(session, limitApplies));
 }
 
 /** Ticks or unticks in place; anything the limits refuse changes nothing. */

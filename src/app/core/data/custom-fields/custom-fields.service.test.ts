@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectInitDatasPart } from '../../store/utility/utility.selectors';
@@ -43,26 +43,5 @@ describe('CustomFieldsService', () => {
 
     service.unsubscribeAll();
     expect(bed.engine.listenerCount).toBe(listeners - 2);
-  });
-
-  it('posts the option changes of a SELECT field to its cloud function', async () => {
-    const http = TestBed.inject(HttpTestingController);
-    const field = { uid: 'color' } as never;
-    const reply = service.updateModuleCustomFieldCount('E1', 'mAtt', field, 'EnUS', [
-      'add',
-      'none',
-      'remove',
-    ]);
-    await settle(1);
-    const request = http.expectOne('/functions/customFields-updateCustomFieldSelectOptionNumber');
-    expect(request.request.body).toEqual({
-      eventId: 'E1',
-      moduleId: 'mAtt',
-      customField: field,
-      lang: 'EnUS',
-      changeOperations: ['add', 'none', 'remove'],
-    });
-    request.flush({ code: 200, result: {} });
-    await expect(reply).resolves.toEqual({ code: 200, result: {} });
   });
 });

@@ -141,28 +141,6 @@ export class CustomFieldsService {
     );
   }
 
-  /** Sends the option changes of a saved SELECT field; the back end keeps the counts. */
-  updateModuleCustomFieldCount(
-    eventId: string,
-    moduleId: string,
-    customField: BaseCustomField,
-    lang: LanguageKey,
-    changeOperations: SelectOptionChange[],
-  ): Promise<CloudFunctionReply> {
-    return firstValueFrom(
-      this.functions.post<CloudFunctionReply>(
-        functionUrl('customFields-updateCustomFieldSelectOptionNumber'),
-        {
-          eventId,
-          moduleId,
-          customField,
-          lang,
-          changeOperations,
-        },
-      ),
-    );
-  }
-
   getCustomFieldsData(
     event: Pick<Event, 'language'>,
     component: LegacyRegisterFieldsComponent,

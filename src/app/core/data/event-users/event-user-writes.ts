@@ -39,12 +39,6 @@ export interface EventUserRegistration {
   moduleId: string;
   eventUser: WriteData;
   settings: WriteData | null;
-  /** The chosen select options are counted too (callers that post the counters themselves leave it out). */
-  countOptions: boolean;
-}
-
-export interface CreateEventUserOptions {
-  countOptions?: boolean;
 }
 
 /** A record as written: the joined settings stay out, and the document store takes no undefined. */
@@ -73,7 +67,6 @@ export async function createEventUser(
   moduleId: string,
   eventUser: EventUser,
   settings?: EventUserUpdatedSettings | null,
-  options: CreateEventUserOptions = {},
 ): Promise<void> {
   const { firestore } = ctx;
   if (!eventUser.uid) eventUser.uid = firestore.createId(`events/${eventId}/modules/${moduleId}/event-users`);
@@ -85,7 +78,6 @@ export async function createEventUser(
     moduleId,
     eventUser: documentOf(eventUser),
     settings: settings ? documentOf(settings) : null,
-    countOptions: options.countOptions === true,
   });
   if (typeof identifier === 'string') eventUser.identifier = identifier;
 }

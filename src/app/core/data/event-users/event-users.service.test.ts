@@ -83,24 +83,29 @@ describe('EventUsersService', () => {
     registrations.post.mockImplementationOnce(() =>
       of({ code: 200, result: { uid: eventUser.uid, identifier: 'ANN - 1' } }),
     );
-    await service.createEventUser('E1', 'mAtt', eventUser, settings, { countOptions: true });
+    await service.createEventUser('E1', 'mAtt', eventUser, settings);
     expect(eventUser.uid).not.toBe('');
     expect(eventUser.identifier).toBe('ANN - 1');
     expect(eventUser.searchStringDatas).toContain('company|Acme|EnUS');
     expect(eventUser.searchStringDatas.at(-1)).toBe('group|g1');
     const [url, request] = registrations.post.mock.calls[0] as [string, Record<string, never>];
     expect(url).toMatch(/eventUsers-createEventUser$/);
-    expect(request).toMatchObject({ eventId: 'E1', moduleId: 'mAtt', countOptions: true });
-    expect(request['eventUser']).toMatchObject({ uid: eventUser.uid, searchStringDatas: eventUser.searchStringDatas });
+    expect(request).toMatchObject({ eventId: 'E1', moduleId: 'mAtt' });
+    expect(request['eventUser']).toMatchObject({
+      uid: eventUser.uid,
+      searchStringDatas: eventUser.searchStringDatas,
+    });
     expect(request['settings']).toMatchObject({ userId: eventUser.uid, language: 'EnUS' });
     // The module's union is the back end's: the app no longer writes it.
     expect(stored(UNION)).toBeUndefined();
   });
 
-  it('passes on the back end\'s refusal with its reason', async () => {
+  it("passes on the back end's refusal with its reason", async () => {
     const refused = { status: 409, error: { code: 409, reason: 'registrations-closed' } };
     registrations.post.mockImplementationOnce(() => throwError(() => refused));
-    const failure = await service.createEventUser('E1', 'mAtt', attendee('ann', 'Ann')).catch((err: unknown) => err);
+    const failure = await service
+      .createEventUser('E1', 'mAtt', attendee('ann', 'Ann'))
+      .catch((err: unknown) => err);
     expect(registrationRefusal(failure)).toBe('registrations-closed');
     expect(registrationRefusal(new Error('offline'))).toBeUndefined();
     expect(stored(`${MODULE}/event-users/ann`)).toBeUndefined();

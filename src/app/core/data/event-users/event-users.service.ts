@@ -6,7 +6,13 @@ import { ApiEndpoints, functionUrl } from '../../config/api-endpoints';
 import { UserType } from '../../enums/user-type';
 import { AUTH_CLIENT } from '../../platform/auth.client';
 import { limit, where, type Constraint, type WriteData } from '../../platform/document-store.client';
-import type { EventUser, EventUserUpdatedSettings, NotifOneSignalConfig } from '../../records';
+import type {
+  CustomFieldValue,
+  EventUser,
+  EventUserUpdatedSettings,
+  LanguageKey,
+  NotifOneSignalConfig,
+} from '../../records';
 import type { AppState } from '../../store/app-state';
 import { selectBaseCustomFields } from '../../store/generics-modules-data/generics-modules-data.selectors';
 import { CloudFunctionsService, type CloudFunctionReply } from '../cloud-functions/cloud-functions.service';
@@ -19,7 +25,6 @@ import {
   documentOf,
   saveUploadedCustomFields,
   updateEventUser,
-  type CreateEventUserOptions,
   type EventUserWriteContext,
 } from './event-user-writes';
 import { chunksOf, joinSearchResults } from './event-user-lists';
@@ -124,6 +129,27 @@ export class EventUsersService {
     return this.oneShotChunks(uids, (chunk) =>
       this.firestore.getDocumentsCollectionGroup(GROUP, this.usersOfEvent(eventId, type, chunk)),
     );
+  }
+
+  /**
+   * These people of the event, read in its people modules: what its public directory shows is open
+   * to visitors there, where a query over every module's people is for those signed in.
+   */
+  getSpecificEventUsersOfModules(
+    eventId: string,
+    moduleIds: readonly string[],
+    uids: readonly string[],
+  ): Observable<EventUser[]> {
+    if (moduleIds.length === 0 || uids.length === 0) return of([]);
+    return forkJoin(
+      moduleIds.map((moduleId) =>
+        this.oneShotChunks<EventUser>(uids, (chunk) =>
+          this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/event-users`, [
+            where('uid', 'in', chunk),
+          ]),
+        ),
+      ),
+    ).pipe(map((lists) => lists.flat()));
   }
 
   valueChangesSpecificEventUsersForEvent(
@@ -247,18 +273,41 @@ export class EventUsersService {
   // Writes
 
   /**
-   * A registration: the back end writes the event user and its settings, refusing (409 with a `reason`, see `registrationRefusal`) past the event's, the
-   * form's, the companion and the option limits. `countOptions` also counts the chosen options.
+   * A registration: the back end writes the event user and its settings, refusing (409 with a
+   * `reason`, see `registrationRefusal`) past the event's, the form's, the companion and the option
+   * limits; it counts the chosen options in the same commit.
    */
   async createEventUser(
     eventId: string,
     moduleId: string,
     eventUser: EventUser,
     settings?: EventUserUpdatedSettings | null,
-    options?: CreateEventUserOptions,
   ): Promise<void> {
-    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings, options);
+    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings);
     if (this.auth?.currentUser?.uid === eventUser.uid) await this.refreshMembership(eventUser.uid);
+  }
+
+  /**
+   * Writes a person's custom-field answers through the back end, which moves the option counters
+   * of the select answers they change in the same commit and refuses (409, reason "option-full")
+   * a newly chosen option that has no place left.
+   */
+  updateEventUserAnswers(
+    eventId: string,
+    moduleId: string,
+    userId: string,
+    customFields: readonly CustomFieldValue[],
+    lang: LanguageKey,
+  ): Promise<unknown> {
+    return firstValueFrom(
+      this.functions.post<unknown>(functionUrl('eventUsers-updateEventUserAnswers'), {
+        eventId,
+        moduleId,
+        userId,
+        customFields,
+        lang,
+      }),
+    );
   }
 
   /**

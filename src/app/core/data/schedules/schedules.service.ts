@@ -85,16 +85,20 @@ export class SchedulesService {
   }
 
   /**
-   * Joins (true) or leaves (false) a session as the signed-in user. The back end adds or removes
-   * only the caller's own uid, checks the attendee limit against the stored list and, with the
-   * module's group registration, changes the user's groups by the session's, all in one
-   * transaction. Rejects when it refuses.
+   * Joins (true) or leaves (false) a session: the only way a registration changes, since the
+   * access rules keep `registeredUsers` out of participants' writes. The back end adds or
+   * removes only that person's uid (the signed-in user's; staff may name another, `userId`),
+   * counts the places against the stored list and, from the session page with the module's
+   * group registration, changes the user's groups by the session's, all in one transaction.
+   * `via: 'registerForm'` registers the older register form's choices under its session row's
+   * rules instead of the page's. Rejects when it refuses (a full session: reason `SESSION_FULL`).
    */
   toggleSessionRegistration(
     eventId: string,
     moduleId: string,
     sessionId: string,
     register: boolean,
+    options: { userId?: string; via?: 'registerForm' } = {},
   ): Promise<unknown> {
     return firstValueFrom(
       this.functions.post<unknown>(functionUrl('schedules-toggleSessionRegistration'), {
@@ -102,6 +106,7 @@ export class SchedulesService {
         moduleId,
         sessionId,
         register,
+        ...options,
       }),
     );
   }

@@ -28,6 +28,7 @@ import type {
   Module,
   ModuleCustomField,
 } from '../../../core/records';
+import { languageText } from '../../../core/records';
 import type { AppState } from '../../../core/store/app-state';
 import {
   selectBaseCustomFields,
@@ -275,10 +276,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     return this.editor.importCustomFieldFileImage(eventUser, field);
   }
 
-  updateModuleCustomFieldCount(base: BaseCustomField): Promise<void> {
-    return this.editor.updateModuleCustomFieldCount(base);
-  }
-
   removeControl(name: string): void {
     this.formCustomFields.removeControl(name);
   }
@@ -312,7 +309,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   label(field: FullCustomField): string {
     const language =
       field.baseSettings.type === CustomFieldType.ADDRESS ? this.event.language : this.currentLanguage;
-    return field.baseSettings.name?.[language] ?? '';
+    return languageText(field.baseSettings.name, language, this.event.language);
   }
 
   starred(field: FullCustomField): boolean {
@@ -441,7 +438,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   async chooseCountry(field: FullCustomField): Promise<void> {
     const country = await this.editor.showCoutryModal(field);
     if (country) {
-      this.control(field)?.setValue(country.name);
+      this.control(field)?.setValue(this.editor.countryText(country));
       this.control(field)?.markAsDirty();
     }
   }

@@ -9,13 +9,21 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
+import { countryLabel } from '../../../core/data/custom-fields/countries';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import { UserType } from '../../../core/enums/user-type';
-import type { Event, EventUser, FullCustomField, LanguageKey, Module } from '../../../core/records';
+import {
+  type Event,
+  type EventUser,
+  type FullCustomField,
+  type LanguageKey,
+  type Module,
+  languageText,
+} from '../../../core/records';
 import type { Document, Location, Track } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
@@ -28,7 +36,7 @@ import {
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
-import { documentTypeLabel } from '../../../core/util/document-type-label';
+import { documentTypeLabel, shownDocumentType } from '../../../core/util/document-type-label';
 import { safeWebUrl } from '../../../core/util/safe-url';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
@@ -240,7 +248,15 @@ export class CustomFieldsViewComponent {
   }
 
   name(map: Partial<Record<LanguageKey, string>> | undefined): string {
-    return map?.[this.currentLanguage()] ?? '';
+    return languageText(map, this.currentLanguage(), this.event().language);
+  }
+
+  private shownType(label: string): string {
+    return shownDocumentType(label, (key) => this.translate.instant(key) as string);
+  }
+
+  countryName(country: { code?: string; name?: string } | null | undefined): string {
+    return countryLabel(country?.code, this.currentLanguage(), country?.name ?? '');
   }
 
   multiText(field: FullCustomField): string[] {
@@ -277,7 +293,7 @@ export class CustomFieldsViewComponent {
   }
 
   fileLabel(mime: string | null | undefined): string {
-    return documentTypeLabel(mimeSubtype(mime));
+    return this.shownType(documentTypeLabel(mimeSubtype(mime)));
   }
 
   documentIcon(document: Document): string {
@@ -285,7 +301,7 @@ export class CustomFieldsViewComponent {
   }
 
   documentLabel(document: Document): string {
-    return documentTypeLabel(document.type);
+    return this.shownType(documentTypeLabel(document.type));
   }
 
   fieldIconFont(field: FullCustomField): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, type OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,10 @@ import type { FilterContext, FilterItem } from '../../util/directory-filters';
 import type { DirectoryFilterState } from '../directory-filters/filter-state';
 import { DirectoryFiltersComponent } from '../directory-filters/directory-filters.component';
 
-/** The phone's filter dialog: the same records as the side panel; its apply chip hands back the list. */
+/**
+ * The phone's filter dialog: the same records as the side panel; its apply chip hands back the list.
+ * The modal controller assigns its properties on the instance, so they are plain inputs, not signals.
+ */
 @Component({
   selector: 'app-directory-filters-dialog',
   imports: [
@@ -36,9 +39,9 @@ import { DirectoryFiltersComponent } from '../directory-filters/directory-filter
     </ion-header>
     <ion-content>
       <app-directory-filters
-        [state]="state()"
-        [titleColor]="titleColor()"
-        [textColor]="textColor()"
+        [state]="state"
+        [titleColor]="titleColor"
+        [textColor]="textColor"
         (toggled)="toggle($event.item, $event.value)"
         (cleared)="clear($event)"
         (clearedAll)="clearAll()"
@@ -50,33 +53,33 @@ import { DirectoryFiltersComponent } from '../directory-filters/directory-filter
 })
 export class DirectoryFiltersDialogComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  readonly state = input.required<DirectoryFilterState>();
-  readonly eventUsers = input.required<EventUser[]>();
-  readonly filteredEventUsers = input.required<EventUser[]>();
-  readonly context = input.required<FilterContext>();
-  readonly titleColor = input('');
-  readonly textColor = input('');
+  @Input({ required: true }) state!: DirectoryFilterState;
+  @Input({ required: true }) eventUsers: EventUser[] = [];
+  @Input({ required: true }) filteredEventUsers: EventUser[] = [];
+  @Input({ required: true }) context!: FilterContext;
+  @Input() titleColor = '';
+  @Input() textColor = '';
 
   shown: EventUser[] = [];
 
   ngOnInit(): void {
-    this.shown = this.filteredEventUsers();
+    this.shown = this.filteredEventUsers;
   }
 
   toggle(item: FilterItem, value: string): void {
-    this.shown = this.state().toggle(item.uid, value, this.eventUsers(), this.context());
+    this.shown = this.state.toggle(item.uid, value, this.eventUsers, this.context);
   }
 
   clear(item: FilterItem): void {
-    this.shown = this.state().clear(item.uid, this.eventUsers(), this.context());
+    this.shown = this.state.clear(item.uid, this.eventUsers, this.context);
   }
 
   clearAll(): void {
-    this.shown = this.state().clearAll(this.eventUsers(), this.context());
+    this.shown = this.state.clearAll(this.eventUsers, this.context);
   }
 
   switchMode(item: FilterItem): void {
-    this.shown = this.state().switchMode(item.uid, this.eventUsers(), this.context());
+    this.shown = this.state.switchMode(item.uid, this.eventUsers, this.context);
   }
 
   apply(): void {

@@ -163,7 +163,8 @@ export class EventUsersComponent implements OnDestroy {
     this.currentLanguage.set(this.languageOf(this.translate.getCurrentLang()));
     this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => {
       this.currentLanguage.set(this.languageOf(lang));
-      if (this.options()['showFilter']) this.initFilterData();
+      // Built filters take the new language; the first build waits for the list and its fields.
+      if (this.filtersBuilt) this.initFilterData();
     });
   }
 
@@ -459,6 +460,7 @@ export class EventUsersComponent implements OnDestroy {
       fields: this.customFields(),
       groups: this.groups(),
       language: this.currentLanguage(),
+      eventLanguage: this.languageOf(this.event()?.language),
       notSpecified: this.translate.instant('filter.not_specified') as string,
       groupsName: this.translate.instant('labels.groups') as string,
       groupFilter: !!this.options().requiredFields?.group?.filter,

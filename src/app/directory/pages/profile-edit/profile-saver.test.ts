@@ -23,7 +23,9 @@ function fullField(uid: string, type: CustomFieldType, value: FullCustomField['f
   };
 }
 
-function setUp(options: { writeFails?: boolean; pictureFails?: boolean; uploadUrl?: string | null | undefined } = {}) {
+function setUp(
+  options: { writeFails?: boolean; pictureFails?: boolean; optionFull?: boolean; uploadUrl?: string | null | undefined } = {},
+) {
   const log: string[] = [];
   const written: EventUser[] = [];
   const snacks: string[] = [];
@@ -34,6 +36,10 @@ function setUp(options: { writeFails?: boolean; pictureFails?: boolean; uploadUr
       {
         provide: EventUsersService,
         useValue: {
+          updateEventUserAnswers: vi.fn(async () => {
+            log.push('answers');
+            if (options.optionFull) throw { status: 409, error: { code: 409, reason: 'option-full', field: 'workshop' } };
+          }),
           updateEventUser: vi.fn(async (_e: string, _m: string, record: EventUser) => {
             log.push('write');
             if (options.writeFails) throw new Error('refused');
@@ -76,7 +82,6 @@ function setUp(options: { writeFails?: boolean; pictureFails?: boolean; uploadUr
       log.push('upload photo');
       return of('uploadUrl' in options ? options.uploadUrl : 'https://files.example/photo.png');
     }),
-    updateModuleCustomFieldCount: vi.fn(async () => void log.push('counter')),
   };
   const record = makeEventUser({ uid: 'u1', moduleId: 'att', groups: ['organisers'], points: 40 });
   const input: ProfileSaveInput = {
@@ -104,12 +109,21 @@ describe('ProfileSaver', () => {
     const { saver, input, log, written, snacks } = setUp();
     expect(await saver.editEventUser(input)).toBe('saved');
     await Promise.resolve();
-    expect(log).toEqual(['upload photo', 'delete cv', 'write', 'picture', 'counter', 'analytics', 'automation']);
+    // The answers, and with them the option counters, are stored by the back end before the record.
+    expect(log).toEqual(['upload photo', 'delete cv', 'answers', 'write', 'picture', 'analytics', 'automation']);
     expect(written[0]).toMatchObject({ name: 'Ana Lima', editedProfile: true, points: 40, groups: ['organisers'] });
     expect(written[0].customFields.find((v) => v.uid === 'photo')?.field.image?.url).toBe(
       'https://files.example/photo.png',
     );
     expect(snacks).toEqual(['snackbar.update_successfull']);
+  });
+
+  it('writes nothing more when the back end finds a chosen option full, and says so', async () => {
+    const { saver, input, log, written, snacks } = setUp({ optionFull: true });
+    expect(await saver.editEventUser(input)).toBe('optionFull');
+    expect(log).not.toContain('write');
+    expect(written).toHaveLength(0);
+    expect(snacks).toEqual(['register.option_full']);
   });
 
   it('goes on with the write when a file cannot be stored, and says so', async () => {

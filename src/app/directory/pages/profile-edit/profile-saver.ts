@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { REGISTRATION_REFUSAL } from '../../../../../protocol/registration';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +9,10 @@ import { AnalyticsService } from '../../../core/data/analytics/analytics.service
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { customFieldStoragePath } from '../../../core/data/custom-fields/custom-field-media';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import {
+  registrationRefusal,
+  registrationRefusalMessage,
+} from '../../../core/data/event-users/registration-refusal';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { AutomationTriggerType } from '../../../core/enums';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -43,7 +48,6 @@ export interface ProfileFieldsEditor {
   changedFieldUids(): ReadonlySet<string>;
   getMultiTextInputIndex(uid: string): number;
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined>;
-  updateModuleCustomFieldCount(base: BaseCustomField): Promise<void>;
 }
 
 /** Everything one save reads, as the page holds it when the button is tapped. */
@@ -64,7 +68,7 @@ export interface ProfileSaveInput {
   savePicture(): Promise<string | void>;
 }
 
-export type ProfileSaveResult = 'saved' | 'tooManyGroups' | 'failed';
+export type ProfileSaveResult = 'saved' | 'tooManyGroups' | 'optionFull' | 'failed';
 
 const SNACK_MS = 3000;
 
@@ -128,15 +132,22 @@ export class ProfileSaver {
       );
       copy.customFields = savedCustomFields(copy.customFields ?? [], input.moduleFields, written);
       await this.uploadCustomFieldMedia(copy, editable, event.uid, input.moduleId, editor);
-      await this.eventUsers.updateEventUser(event.uid, input.moduleId, copy);
-      await input.savePicture();
-      for (const field of editable) {
-        if (field.baseSettings.type === CustomFieldType.SELECT && field.baseSettings.enableSelectLimit) {
-          editor
-            ?.updateModuleCustomFieldCount(field.baseSettings)
-            .catch((err: unknown) => console.warn('ProfileSaver.updateModuleCustomFieldCount', err));
+      // Answers that move option counters go through the back end, which counts them in the same
+      // commit; the record's own write then finds them stored.
+      const counted = editable.some(
+        (f) => f.baseSettings.type === CustomFieldType.SELECT && f.baseSettings.enableSelectLimit,
+      );
+      if (counted) {
+        try {
+          await this.eventUsers.updateEventUserAnswers(event.uid, input.moduleId, copy.uid, copy.customFields, language);
+        } catch (err) {
+          if (registrationRefusal(err) !== REGISTRATION_REFUSAL.optionFull) throw err;
+          this.notify(registrationRefusalMessage(REGISTRATION_REFUSAL.optionFull), 'error-snackbar');
+          return 'optionFull';
         }
       }
+      await this.eventUsers.updateEventUser(event.uid, input.moduleId, copy);
+      await input.savePicture();
       void this.analytics.editEventUserProfile(input.myEventUser);
       const triggers = this.automations.getAutomationTriggersByType(
         input.automations,

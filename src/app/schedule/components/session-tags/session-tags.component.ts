@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import { languageText } from '../../../core/records';
 import type { Document } from '../../../core/records/feature';
 import { documentTypeLabel } from '../../../core/util/document-type';
+import { shownDocumentType } from '../../../core/util/document-type-label';
 import type { SessionListHost } from '../../pages/session-list-host';
 import { documentIconPath, tagValueText } from '../../util/session-cards';
 import type { HeaderPerson } from '../../util/session-list/header-people';
@@ -27,13 +30,14 @@ export class SessionTagsComponent {
   readonly view = input.required<'day' | 'track'>();
   /** The language, zone, colours and options the tags are drawn with, as one key. */
   readonly context = input('');
+  private readonly translate = inject(TranslateService);
 
   get engine() {
     return this.host().engine;
   }
 
   tagName(tag: SessionTag): string {
-    return tag.baseSettings?.name?.[this.engine.currentLanguage] ?? '';
+    return languageText(tag.baseSettings?.name, this.engine.currentLanguage, this.engine.eventLanguage);
   }
 
   tagValue(tag: SessionTag): string {
@@ -67,6 +71,6 @@ export class SessionTagsComponent {
   }
 
   documentType(doc: Document): string {
-    return documentTypeLabel(doc.type);
+    return shownDocumentType(documentTypeLabel(doc.type), (key) => this.translate.instant(key) as string);
   }
 }

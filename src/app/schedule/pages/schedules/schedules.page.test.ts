@@ -70,7 +70,7 @@ describe('SchedulesComponent', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: Platform, useValue: { is: () => false } },
         { provide: AnalyticsService, useValue: { moduleAccess: vi.fn(async () => undefined) } },
-        { provide: EventUsersService, useValue: { getSpecificEventUsersForEvent: () => of([]) } },
+        { provide: EventUsersService, useValue: { getSpecificEventUsersOfModules: () => of([]) } },
         {
           provide: TimezoneDatesService,
           useValue: { getPartOfDate: (_e: unknown, _u: unknown, iso: string) => iso },

@@ -1,6 +1,6 @@
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { Group, LanguageKey, LanguageMap } from '../../../core/records';
-import { LANGUAGE_KEYS } from '../../../core/records';
+import { LANGUAGE_KEYS, languageText } from '../../../core/records';
 import type { Location, Session, Track } from '../../../core/records/feature';
 import { FILTERED_TYPES, sameText, valueTexts } from './filter-values';
 import { valueOf } from './session-tags';
@@ -134,6 +134,7 @@ export function customFieldFilters(
   moduleUid: string,
   language: LanguageKey,
   notSpecified: string,
+  eventLanguage: LanguageKey = language,
 ): FilterItem[] {
   const items: FilterItem[] = [];
   for (const field of computed) {
@@ -159,7 +160,7 @@ export function customFieldFilters(
       .map((value) => ({ isReachable: true, isSelected: false, filterId: base.uid, value }));
     items.push({
       uid: base.uid,
-      name: base.name?.[language] ?? '',
+      name: languageText(base.name, language, eventLanguage),
       strictSelectionMode: base.type === CustomFieldType.MULTI_SELECT ? false : null,
       values,
     });

@@ -368,6 +368,30 @@ export class SessionListEngine extends SessionFilters {
     return true;
   }
 
+  /**
+   * A paging step's build, which costs only its new rows: their people not read yet are read, and
+   * the sessions naming someone who came back get new records with their tags; the rest stays as
+   * built, so the list is the one a full build would give.
+   */
+  private async buildNewRows(rows: readonly ListedSession[]): Promise<void> {
+    const build = this.latestBuild;
+    const before = this.people.records.length;
+    const people = await this.people.fetch(this.event?.uid, this.getEventUsersUidsForSessions(rows));
+    if (build !== this.latestBuild || people.length === before) return;
+    const arrived = new Set(people.slice(before).map((person) => person.uid));
+    const context = this.tagContext(people);
+    const stored = this.storedDatas.sessions.value;
+    let changed = false;
+    this.sessions.forEach((session, i) => {
+      if (!this.getEventUsersUidsForSessions([session]).some((uid) => arrived.has(uid))) return;
+      const record = { ...session, tags: tagsOfSession(session, context) };
+      this.sessions[i] = record;
+      if (stored[i]?.uid === record.uid) stored[i] = record;
+      changed = true;
+    });
+    if (changed) this.filterByDate();
+  }
+
   async buildScheduleSessionsOnCustomFieldsChanges(): Promise<void> {
     const { baseSessions, tracks, locations } = this.storedDatas;
     if (baseSessions.value.length && tracks.value.length && locations.value.length) {
@@ -573,6 +597,7 @@ export class SessionListEngine extends SessionFilters {
         this.module?.uid ?? '',
         this.currentLanguage,
         this.notSpecified,
+        this.eventLanguage,
       ),
   };
 
@@ -692,8 +717,9 @@ export class SessionListEngine extends SessionFilters {
       if (target) target.disabled = true;
       return;
     }
+    const shown = this.numberOfSessionsShowed;
     this.numberOfSessionsShowed += this.sessionsPerPage;
-    const build = this.buildScheduleSessionsOnCustomFieldsChanges();
+    const build = this.buildNewRows(this.sessionsFiltered.slice(shown, this.numberOfSessionsShowed));
     if (this.host.moreWaitsForBuild) await build;
     target?.complete?.();
     await build;

@@ -4,7 +4,7 @@ import type { Session } from '../../../core/records/feature';
 import type { FilterDialogResult } from '../filter-dialog/filter-dialog-model';
 import type { SessionListHostSettings } from './session-list-engine';
 import { taggedItems } from './session-tags';
-import { person, session, setupEngine, speakers } from './testing/engine-fixture';
+import { person, session, setupEngine, speakers, text, texts } from './testing/engine-fixture';
 import type { ScheduleModuleOptions } from './session-list.types';
 
 const FAVOURITES_PAGE: Partial<SessionListHostSettings> = {
@@ -138,6 +138,107 @@ describe('paging', () => {
     expect(shown).toEqual(steps);
     expect(event.target.disabled).toBe(true);
     expect(engine.getPaginatedDates()).toEqual([at(14, 8), at(15, 8)]);
+  });
+
+  // 60 sessions over two days and two tracks, a level each, and speakers: ada for every third.
+  const mixed = () =>
+    many(60, (i) => ({
+      name: texts(i % 4 === 0 ? `Keynote ${i}` : `Talk ${i}`),
+      tracks: [i % 2 ? 'T1' : 'T2'],
+      customFields: [
+        text('level', texts(i % 3 ? 'Beginner' : 'Advanced')),
+        speakers(...(i % 3 ? ['bob'] : ['ada', 'bob']), `p${i}`),
+      ],
+    }));
+  const people = [person('ada'), person('bob'), ...Array.from({ length: 60 }, (_, i) => person(`p${i}`))];
+  type Engine = Awaited<ReturnType<typeof engineWith>>['engine'];
+  const tickTrack = (engine: Engine) => {
+    const option = engine.filters.tracks.find((o) => o.uid === 'T1')!;
+    option.checked = true;
+    engine.filterByDate('tracks', option, { detail: { checked: true } });
+  };
+  const tickLevel = (engine: Engine) => {
+    const value = engine.filters.customFields
+      .find((item) => item.uid === 'level')!
+      .values.find((v) => v.value === 'Beginner')!;
+    value.isSelected = true;
+    engine.filterByDate('customs-fields', value, { detail: { checked: true } });
+  };
+  const shownState = (engine: Engine) => ({
+    sessions: engine.sessions,
+    filtered: engine.sessionsFiltered,
+    page: engine.getPaginatedSessions(),
+    dates: engine.getPaginatedDates(),
+    groups: engine.sessionsByTrackFiltered,
+  });
+
+  it.each<[string, ScheduleModuleOptions, (engine: Engine) => void]>([
+    ['the whole list', {}, () => undefined],
+    ['a search', {}, (engine) => engine.searchBar({ target: { value: 'talk' } })],
+    ['a track ticked', {}, tickTrack],
+    [
+      'a level ticked and a search',
+      {},
+      (engine) => (tickLevel(engine), engine.searchBar({ target: { value: '1' } })),
+    ],
+    ['a chosen day', {}, (engine) => ((engine.selectedDate = engine.dates[1]), engine.filterByDate())],
+    [
+      'track groups with header people',
+      { activateTracksFiltering: true, enableHeaderGroupTag: true },
+      tickTrack,
+    ],
+  ])('steps give the list a full build gives: %s', async (_case, options, choose) => {
+    const stepped = (await engineWith(mixed(), options, { people })).engine;
+    const built = (await engineWith(mixed(), options, { people })).engine;
+    for (const engine of [stepped, built]) choose(engine);
+    await stepped.moreSessions(scroll(), 'normal');
+    await stepped.moreSessions(scroll(), 'normal');
+    built.numberOfSessionsShowed = stepped.numberOfSessionsShowed;
+    await built.buildScheduleSessionsOnCustomFieldsChanges();
+    expect(shownState(stepped)).toEqual(shownState(built));
+  });
+
+  it("a step reads only its new rows' people not read yet, builds and copies nothing else", async () => {
+    const { engine, deps } = await engineWith(mixed(), {}, { people });
+    const read = vi.spyOn(deps, 'readEventUsers');
+    const records = [...engine.sessions];
+    const stored = [...engine.storedDatas.sessions.value];
+    const build = vi.spyOn(engine, 'buildScheduleSessions');
+    await engine.moreSessions(scroll(), 'normal');
+    expect(read).not.toHaveBeenCalled();
+    expect(build).not.toHaveBeenCalled();
+    expect(engine.sessions.every((record, i) => record === records[i])).toBe(true);
+    expect(engine.storedDatas.sessions.value.every((record, i) => record === stored[i])).toBe(true);
+  });
+
+  it("a step after a failed read reads the new rows' people; whoever they name gets tags, on every row", async () => {
+    const { engine, deps } = await setupEngine({}, people);
+    deps.logError = vi.fn();
+    const read = vi.spyOn(deps, 'readEventUsers').mockRejectedValueOnce(new Error('offline'));
+    await engine.setSessions(mixed());
+    const newRows = engine.sessionsFiltered.slice(15, 30);
+    await engine.moreSessions(scroll(), 'normal');
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(read.mock.calls[1][1]).toEqual(engine.getEventUsersUidsForSessions(newRows));
+    // ada and bob came with the new rows: the first page's sessions show them too, not their own p0, p1.
+    const named = (uid: string) => taggedItems(engine.sessions.find((s) => s.uid === uid)!.tags[0]).items;
+    expect(named('S00')).toEqual(['ada', 'bob']);
+    expect(named('S01')).toEqual(['bob']);
+    expect(named(newRows[0].uid)).toEqual(
+      expect.arrayContaining(['bob', `p${Number(newRows[0].uid.slice(1))}`]),
+    );
+  });
+
+  it('a read the rules refuse is not asked again by the next steps', async () => {
+    const { engine, deps } = await setupEngine({}, people);
+    deps.logError = vi.fn();
+    const refused = Object.assign(new Error('refused'), { code: 'permission-denied' });
+    const read = vi.spyOn(deps, 'readEventUsers').mockRejectedValue(refused);
+    await engine.setSessions(mixed());
+    await engine.moreSessions(scroll(), 'normal');
+    await engine.moreSessions(scroll(), 'normal');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(engine.getPaginatedSessions()).toHaveLength(45);
   });
 
   it.each([

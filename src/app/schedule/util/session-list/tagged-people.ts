@@ -1,3 +1,4 @@
+import { isRefusedRead } from '../../../core/platform/document-store.client';
 import type { EventUser } from '../../../core/records';
 
 export type ReadEventUsers = (eventId: string, uids: readonly string[]) => Promise<EventUser[]>;
@@ -5,8 +6,9 @@ export type LogError = (where: string, err: unknown) => void;
 
 /**
  * The speakers and attendees named by tags, read once per uid for the life of the list: a uid
- * read (or being read by an overlapping build) is never asked again. A failed read leaves its
- * uids unread, so that a later build tries them again, and gives no people.
+ * read (or being read by an overlapping build) is never asked again. A read that failed on its way
+ * leaves its uids unread, so that a later build tries them again, and gives no people; one the
+ * rules refused counts as read.
  */
 export class TaggedPeople {
   /** The uids read, and the records that came back. */
@@ -31,7 +33,10 @@ export class TaggedPeople {
           for (const uid of missing) if (!known.has(uid)) this.uids.push(uid);
           this.records.push(...users.filter((user) => asked.has(user.uid)));
         },
-        (err: unknown) => this.logError('SessionListEngine.buildScheduleSessions', err),
+        (err: unknown) => {
+          if (isRefusedRead(err)) for (const uid of missing) if (!known.has(uid)) this.uids.push(uid);
+          this.logError('SessionListEngine.buildScheduleSessions', err);
+        },
       );
       for (const uid of missing) this.pending.set(uid, reading);
       await reading;

@@ -22,6 +22,10 @@ describe('registration button', () => {
     [ON, 10, uids(10), 'me', false, 'schedule_detail.cannot_register_to_session'],
     [ON, 10, [...uids(9), 'me'], 'me', false, 'schedule_detail.unregister_to_session'],
     [ON, 10, uids(9), 'me', false, 'schedule_detail.register_to_session'],
+    // Places are distinct people, and every negative limit is none.
+    [ON, 10, [...uids(9), 'u0', 'u1'], 'me', false, 'schedule_detail.register_to_session'],
+    [ON, -2, uids(3), 'me', false, 'schedule_detail.register_to_session'],
+    [ON, 2.5, [], 'me', false, 'schedule_detail.cannot_register_to_session'],
     [{ habilitedPersonal: true }, 0, [], 'me', false, 'schedule_detail.register_to_session'],
     [{ habilitedPersonal: true }, undefined, [], 'me', false, 'schedule_detail.register_to_session'],
     [{ habilitedLimit: true }, 10, [], 'me', false, 'schedule_detail.cannot_register_to_session'],
@@ -62,14 +66,16 @@ describe('registration button', () => {
 
 describe('attendee counter', () => {
   it.each([
-    [ON, 10, 9, { attendees: 9, remaining: 1 }],
+    [ON, 12, 9, { attendees: 9, remaining: 2 }],
+    [ON, 10, 9, { attendees: 9, remaining: 0 }],
     [ON, -1, 4, { attendees: 4 }],
-    [ON, 2, 3, { attendees: 3 }],
+    [ON, 2, 3, { attendees: 3, remaining: 0 }],
     [ON, 0, 0, null],
     [ON, undefined, 0, null],
     [{ habilitedPersonal: true }, 10, 1, null],
   ] as const)('%# limit %s, %s found', (options, limit, found, expected) => {
-    // The counter counts the people found; ten uids of which one matches nobody show 9.
+    // The attendees are the people found (ten uids of which one matches nobody show 9); the
+    // places left are those the registration counts, so a full session shows none.
     expect(
       attendeeCounter(options, { uid: 's', registeredUsers: uids(10), attendeesLimit: limit }, found),
     ).toEqual(expected);

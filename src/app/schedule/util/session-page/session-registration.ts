@@ -1,3 +1,4 @@
+import { sessionPlaces } from '../../../../../protocol/session-capacity';
 import type { LanguageMap } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
 
@@ -16,35 +17,25 @@ export type RegistrationSession = Pick<Session, 'uid' | 'registeredUsers' | 'att
 export const REGISTER_ICON = 'assets/icon/Calendar2.svg';
 export const CLOSED_ICON = 'assets/icon/Close.svg';
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
-
 /** The user's uid is in the session's list (false without a user). */
 export function checkRegister(session: RegistrationSession, userId: string | null | undefined): boolean {
   return !!userId && (session.registeredUsers ?? []).includes(userId);
 }
 
-/** The limit is accepted: off, or a number other than 0. */
+/** The limit is accepted: off, none, or some places (the shared rule reads 0 and unreadable limits as closed). */
 export function checkLimit(options: RegistrationOptions, session: RegistrationSession): boolean {
-  const limit = session.attendeesLimit;
-  return !options.habilitedLimit || (isNumber(limit) && limit !== 0);
+  return sessionPlaces(options.habilitedLimit, session).limit !== 0;
 }
 
-/** Registration is closed for this user: not offered, a limit of 0, or full for someone not in it. */
+/** Registration is closed for this user: not offered, closed, or full for someone not in it. */
 export function checkDisabledAddPersonal(
   options: RegistrationOptions,
   session: RegistrationSession,
   userId: string | null | undefined,
 ): boolean {
   if (!options.habilitedPersonal) return true;
-  if (!options.habilitedLimit) return false;
-  const limit = session.attendeesLimit;
-  if (limit === 0) return true;
-  return (
-    isNumber(limit) &&
-    limit > 0 &&
-    !checkRegister(session, userId) &&
-    (session.registeredUsers ?? []).length >= limit
-  );
+  const places = sessionPlaces(options.habilitedLimit, session);
+  return places.limit === 0 || (!places.room && !checkRegister(session, userId));
 }
 
 const instant = (iso: string | undefined): number | undefined => {
@@ -142,19 +133,24 @@ export function registrationButton(
 
 export interface AttendeeCounter {
   attendees: number;
-  /** Absent when the count exceeds the limit, or the limit is negative. */
+  /** The places left by the shared rule; absent without a limit. */
   remaining?: number;
 }
 
-/** The counter of the header block, or null when it is not shown. */
+/**
+ * The counter of the header block, or null when it is not shown: the attendees found for the
+ * list, and the places left as the registration counts them, so that the counter never offers a
+ * place the button refuses.
+ */
 export function attendeeCounter(
   options: RegistrationOptions,
   session: RegistrationSession,
   foundAttendees: number,
 ): AttendeeCounter | null {
-  const limit = session.attendeesLimit;
-  if (!options.habilitedPersonal || !options.habilitedLimit || !isNumber(limit) || limit === 0) return null;
-  return foundAttendees <= limit
-    ? { attendees: foundAttendees, remaining: limit - foundAttendees }
-    : { attendees: foundAttendees };
+  if (!options.habilitedPersonal || !options.habilitedLimit) return null;
+  const places = sessionPlaces(options.habilitedLimit, session);
+  if (places.limit === 0) return null;
+  return places.left === null
+    ? { attendees: foundAttendees }
+    : { attendees: foundAttendees, remaining: places.left };
 }

@@ -41,6 +41,8 @@ function inputs(patch: Partial<HeaderButtonInputs> = {}): HeaderButtonInputs {
     eventUserModule: makeModule('mAttendees', ModuleType.ATTENDEE, { options: { allowedEditProfile: true } }),
     registerForm: { eventId: 'E1', moduleId: 'mAttendees', formSettings: { enableAccompanyingUsers: true } },
     noteIconStatus: true,
+    chatsPage: true,
+    notesPage: true,
     ...patch,
   };
 }
@@ -52,6 +54,11 @@ describe('headerButtons', () => {
       'the widgets home of a visitor',
       { user: null, eventUser: null, favoriteModule: null },
       ['notifications'],
+    ],
+    [
+      'the widgets home without the chats and notes pages built',
+      { chatsPage: false, notesPage: false },
+      ['favorites', 'notifications'],
     ],
     ['another page', { currentUrl: '/event/E1/attendees/m' }, []],
     ['a blocked event', { event: { ...event, blocked: true } as Event }, []],

@@ -32,6 +32,9 @@ export interface HeaderButtonInputs {
   eventUserModule: Module | null | undefined;
   registerForm: RegisterForm | null | undefined;
   noteIconStatus: boolean;
+  /** The event space has the chats page and the notes page these buttons open. */
+  chatsPage: boolean;
+  notesPage: boolean;
 }
 
 const itemField = (item: object | null | undefined, key: string): unknown =>
@@ -65,9 +68,14 @@ export function headerButtons(inputs: HeaderButtonInputs): HeaderButton[] {
     ],
     [
       'noteTaking',
-      type === HeaderType.WIDGETS && inputs.noteIconStatus && !currentUrl.includes('note') && home && !!user,
+      type === HeaderType.WIDGETS &&
+        inputs.noteIconStatus &&
+        inputs.notesPage &&
+        !currentUrl.includes('note') &&
+        home &&
+        !!user,
     ],
-    ['chats', !!eventUser && home && !!event.settings && !event.settings.hideChat],
+    ['chats', inputs.chatsPage && !!eventUser && home && !!event.settings && !event.settings.hideChat],
     ['notifications', home],
     ['leaveChat', type === HeaderType.CHAT_DETAIL && checkMemberOfChat(item as Chat | null, eventUser)],
     ['deleteChat', type === HeaderType.CHAT_DETAIL && checkAdminOfChat(item as Chat | null, eventUser)],

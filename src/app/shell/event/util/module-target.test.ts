@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { ModuleOptions } from '../../../core/records';
 import { makeModule } from '../../../core/store/testing/fixture';
-import { moduleTarget, redirectSegments, singleItemUrl } from './module-target';
+import { moduleOpens, moduleTarget, redirectSegments, singleItemUrl } from './module-target';
 
 const module = (type: ModuleType, options: ModuleOptions = {}) =>
   makeModule('m1', type, { options, urlApp: '/event/E1/page/m1' });
@@ -88,5 +88,37 @@ describe('singleItemUrl and redirectSegments', () => {
   it('keeps "?" and "#" inside the segments', () => {
     expect(redirectSegments('/event/E1/quizs/m/q?a#b')).toEqual(['/', 'event', 'E1', 'quizs', 'm', 'q?a#b']);
     expect(redirectSegments('event/E1/surveys/m')).toEqual(['event', 'E1', 'surveys', 'm']);
+  });
+});
+
+describe('moduleOpens', () => {
+  const PATHS = ['schedule/:moduleId', 'attendees/:moduleId'];
+  const at = (type: ModuleType, urlApp: string, options: ModuleOptions = {}) =>
+    makeModule('m1', type, { options, urlApp });
+
+  it.each([
+    ['a page of the table', at(ModuleType.ATTENDEE, '/event/E1/attendees/m1'), true],
+    ['a page the table lacks (chats not built)', at(ModuleType.CHAT, '/event/E1/chats/m1'), false],
+    ['a module without an address', at(ModuleType.CUSTOM_PAGE, ''), false],
+    ['a single-item module whose list page is there', at(ModuleType.SCHEDULE, '/event/E1/schedule/m1'), true],
+    [
+      'a single-item module whose pages are missing',
+      at(ModuleType.DOCUMENT, '/event/E1/documents/m1'),
+      false,
+    ],
+    [
+      'a redirect to a missing page',
+      at(ModuleType.ATTENDEE, '/event/E1/attendees/m1', { redirectUrl: '/event/E1/feed/f1' }),
+      false,
+    ],
+    ['a redirect out of the event', at(ModuleType.ATTENDEE, '', { redirectUrl: '/events-list/all' }), true],
+    ['a link', at(ModuleType.EXTERNAL_LINK, '', { link: 'https://x.test' }), true],
+  ])('%s', (_label, module, opens) => {
+    expect(moduleOpens(module, 'E1', PATHS)).toBe(opens);
+  });
+
+  it('takes a missing module as closed, and every page as there without a table', () => {
+    expect(moduleOpens(undefined, 'E1', PATHS)).toBe(false);
+    expect(moduleOpens(at(ModuleType.CHAT, '/event/E1/chats/m1'), 'E1', null)).toBe(true);
   });
 });

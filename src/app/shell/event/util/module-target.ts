@@ -1,5 +1,6 @@
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Module } from '../../../core/records';
+import { eventSpacePath } from './event-space-paths';
 
 /** Where opening a module from the menu leads, before any store reading. */
 export type ModuleTarget =
@@ -68,4 +69,45 @@ export function singleItemUrl(
 export function redirectSegments(url: string): string[] {
   const segments = url.split('/').filter((segment) => segment !== '');
   return url.startsWith('/') ? ['/', ...segments] : segments;
+}
+
+/** An address of the event that names no page of its route table: a module not built yet. */
+export function missingPage(address: string, eventId: string, paths: readonly string[]): boolean {
+  const inEvent = address
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter((segment) => segment !== '');
+  return (
+    inEvent[0] === 'event' && inEvent[1] === eventId && eventSpacePath(address, eventId, paths) === undefined
+  );
+}
+
+/**
+ * Whether opening the module leads nowhere, its page missing from the event space's table: its
+ * menu entry and header button are left out until the page is built. Links and addresses outside
+ * the event are not judged.
+ */
+export function leadsNowhere(module: Module, eventId: string, paths: readonly string[]): boolean {
+  const target = moduleTarget(module);
+  switch (target.kind) {
+    case 'link':
+    case 'none':
+      return false;
+    case 'redirect':
+      return !target.asSegments && missingPage(target.url, eventId, paths);
+    case 'single-item':
+      // Without an address of its own it may still open its only item.
+      return !!target.fallback && missingPage(target.fallback, eventId, paths);
+    case 'page':
+      return !target.url || missingPage(target.url, eventId, paths);
+  }
+}
+
+/** Whether the module is there and its page too (without a route table, every page counts as there). */
+export function moduleOpens(
+  module: Module | null | undefined,
+  eventId: string,
+  paths: readonly string[] | null,
+): boolean {
+  return !!module && !(paths && leadsNowhere(module, eventId, paths));
 }

@@ -4,6 +4,7 @@ import { type Observable, catchError, forkJoin, from, map, of, switchMap, throwE
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventsService } from '../../../core/data/events/events.service';
 import { lazyService } from '../../../core/data/lazy-service';
+import { isRefusedRead } from '../../../core/platform/document-store.client';
 import type { Container, Event } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import { selectCurrentUser } from '../../../core/store/auth/auth.selectors';
@@ -17,10 +18,6 @@ interface Access {
 }
 
 const NO_ACCESS: Access = { member: false, claims: {} };
-
-/** The access rules refuse to show a private event to whoever may not enter it. */
-const refusedRead = (err: unknown): boolean =>
-  typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'permission-denied';
 
 /**
  * An event opens when it exists, is not blocked for this user and, when private, the user is one
@@ -67,7 +64,7 @@ export const EventAccessGuard: CanActivateFn = (route) => {
         // A refused read is an event this user may not enter: refused with its message, not stuck.
         event: events
           .getSpecificEvent(eventId)
-          .pipe(catchError((err: unknown) => (refusedRead(err) ? of(null) : throwError(() => err)))),
+          .pipe(catchError((err: unknown) => (isRefusedRead(err) ? of(null) : throwError(() => err)))),
         mergedParams: kit.once(selectMergedRouteParams),
       }),
     ),

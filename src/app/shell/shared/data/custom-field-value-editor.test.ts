@@ -119,23 +119,6 @@ describe('CustomFieldValueEditor', () => {
     expect(cv.fieldDatas.field.file?.url).toBeNull();
   });
 
-  it('sends no counter call when the stored option is chosen again, and one after a real change', async () => {
-    configure(PROFILE_MAX_FILE_SIZE, false);
-    const option = (en: string) => ({ ArAR: en, DeDE: en, EnUS: en, EsES: en, FrFR: en, PtBR: en });
-    const workshop = field('ws', CustomFieldType.SELECT, { options: [option('A'), option('B')] });
-    editor.resetChangeOperations([workshop]);
-    editor.onCustomFieldOptionChange(workshop, 'B', { text: 'A' });
-    editor.onCustomFieldOptionChange(workshop, 'A', { text: 'A' });
-    await editor.updateModuleCustomFieldCount(workshop.baseSettings);
-    expect(customFields.updateModuleCustomFieldCount).not.toHaveBeenCalled();
-    editor.onCustomFieldOptionChange(workshop, 'B', { text: 'A' });
-    await editor.updateModuleCustomFieldCount(workshop.baseSettings);
-    expect(customFields.updateModuleCustomFieldCount).toHaveBeenCalledWith('E1', 'M1', workshop.baseSettings, 'EnUS', ['remove', 'add']);
-    await expect(editor.updateModuleCustomFieldCount({ uid: 'none' } as BaseCustomField)).rejects.toThrow(
-      'No changes operations found',
-    );
-  });
-
   it('keeps the country when the picker closes without a choice, and takes a chosen one', async () => {
     // A desktop window whatever an earlier test of the worker left: the picker's class depends on it.
     const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');

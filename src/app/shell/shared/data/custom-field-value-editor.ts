@@ -14,7 +14,12 @@ import {
   pickedImageValue,
 } from '../../../core/data/custom-fields/custom-field-media';
 import { CustomFieldsService, type PlacePrediction } from '../../../core/data/custom-fields/custom-fields.service';
-import { countryByCode, toCountryValue, type CountryEntry } from '../../../core/data/custom-fields/countries';
+import {
+  countryByCode,
+  countryLabel,
+  toCountryValue,
+  type CountryEntry,
+} from '../../../core/data/custom-fields/countries';
 import {
   addMultiTextEntry,
   copyMultiTextLists,
@@ -23,7 +28,6 @@ import {
 } from '../../../core/data/custom-fields/multi-text';
 import {
   type ChangeOperation,
-  hasOptionChanges,
   isOptionAvailable,
   newChangeOperation,
   optionLabel,
@@ -34,7 +38,6 @@ import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type {
-  BaseCustomField,
   CustomFieldFile,
   CustomFieldImage,
   EventUser,
@@ -321,17 +324,6 @@ export class CustomFieldValueEditor {
     );
   }
 
-  /** Sends a field's recorded changes to the option counter; nothing when there are none. */
-  async updateModuleCustomFieldCount(base: BaseCustomField): Promise<void> {
-    const record = this.changeOperations.find((op) => op.uid === base.uid);
-    if (!record) throw new Error('No changes operations found');
-    if (!hasOptionChanges(record)) return;
-    const eventId = this.settings.eventId();
-    const moduleId = this.settings.moduleId();
-    if (!eventId || !moduleId) throw new Error('No event or module to count the options in');
-    await this.customFields.updateModuleCustomFieldCount(eventId, moduleId, base, this.settings.language(), record.operations);
-  }
-
   // Countries
 
   /**
@@ -359,6 +351,11 @@ export class CustomFieldValueEditor {
       this.snackbar.show();
       return undefined;
     }
+  }
+
+  /** A country's name as its field shows it, in the language of the form. */
+  countryText(entry: CountryEntry): string {
+    return countryLabel(entry.code, this.settings.language(), entry.name);
   }
 
   // Addresses

@@ -61,7 +61,9 @@ import {
   selectNotificationsBadge,
 } from '../../../../core/store/utility/utility.selectors';
 import { FIRST_PAINT_ICONS } from '../../util/first-paint-icons';
+import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
 import { checkAllowNotifs, headerButtons } from '../../util/header-buttons';
+import { missingPage, moduleOpens } from '../../util/module-target';
 import { backStep, recordNavigation } from '../../util/header-history';
 import { HeaderActions } from './header-actions';
 import { isMobileDevice } from '../../../shared/util/device-kind';
@@ -109,6 +111,17 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   protected readonly chatsBadge = this.store.selectSignal(selectChatsBadge);
   protected readonly notificationsBadge = this.store.selectSignal(selectNotificationsBadge);
   protected readonly noteIconStatus = this.store.selectSignal(selectNoteTakingShowIconHeader);
+  // The event space's route table: a button whose page is not built yet is left out.
+  private readonly paths = inject(EVENT_SPACE_PATHS, { optional: true });
+  private readonly chatModule = this.store.selectSignal(selectChatModule);
+  private readonly noteModule = this.store.selectSignal(selectNoteTakingModule);
+  private readonly chatsPage = computed(() => moduleOpens(this.chatModule(), this.event()?.uid ?? '', this.paths));
+  private readonly notesPage = computed(() => {
+    const module = this.noteModule();
+    const eventId = this.event()?.uid ?? '';
+    if (!module) return false;
+    return !this.paths || !missingPage(this.notesAddress(eventId, module.uid), eventId, this.paths);
+  });
   protected readonly queryParams = this.store.selectSignal(selectRouterQueryParams);
   protected readonly currentLanguage = toSignal(
     this.translate.onLangChange.pipe(
@@ -166,6 +179,8 @@ export class HeaderComponent implements OnInit, AfterViewInit {
           eventUserModule: this.eventUserModule(),
           registerForm: this.registerForm(),
           noteIconStatus: this.noteIconStatus(),
+          chatsPage: this.chatsPage(),
+          notesPage: this.notesPage(),
         }),
       ),
   );
@@ -256,8 +271,12 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   openNoteModule(): void {
     this.readOnce(this.store.select(selectNoteTakingModule), (module) => {
       const event = this.event();
-      if (module && event) this.forward(`event/${event.uid}/note-taking/${module.uid}`);
+      if (module && event) this.forward(this.notesAddress(event.uid, module.uid));
     });
+  }
+
+  private notesAddress(eventId: string, moduleId: string): string {
+    return `event/${eventId}/note-taking/${moduleId}`;
   }
 
   openChatsModule(): void {

@@ -60,6 +60,8 @@ export class EventMenuComponent {
   readonly modules = input<Module[]>([]);
   readonly activeModuleId = input<string | null>(null);
   readonly chatsBadge = input(0);
+  /** The event space has the chats page: its button is left out until it is built. */
+  readonly chatsPage = input(false);
   readonly notificationsBadge = input(0);
   readonly posts = input<FeedNewsPost[]>([]);
   readonly languages = input<string[]>([]);

@@ -53,7 +53,10 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { EventMenuComponent } from '../../components/menu/event-menu.component';
 import { LanguageSwitch } from '../../components/menu/language-switch';
 import { ModuleOpener } from '../../components/menu/module-opener';
+import { ModuleType } from '../../../../core/enums/module-type';
 import { menuList } from '../../util/menu-list';
+import { moduleOpens } from '../../util/module-target';
+import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
 import { backgroundImage, contentBackground, outletHeight } from '../../util/outlet-layout';
 import { shortLanguage } from '../../util/text-direction';
 import { AppActivity } from './app-activity';
@@ -160,6 +163,8 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly badge = inject(NotificationBadge);
   private readonly languageSwitch = inject(LanguageSwitch);
   private readonly opener = inject(ModuleOpener);
+  // The event space's route table: entries of modules whose pages are not built yet are left out.
+  private readonly paths = inject(EVENT_SPACE_PATHS, { optional: true });
 
   private readonly subscriptions = new Subscription();
   private readonly stopDevice: (() => void)[] = [];
@@ -177,6 +182,7 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly queryParams = this.store.selectSignal(selectRouterQueryParams);
   protected readonly currentUrl = signal('');
   protected readonly menuModules = signal<Module[]>([]);
+  protected readonly chatsPage = signal(false);
   protected readonly activeModuleId = signal<string | null>(null);
   protected readonly events = this.store.selectSignal(selectMyEvents);
   private readonly allPosts = this.store.selectSignal(selectPosts);
@@ -429,8 +435,15 @@ export class EventComponent implements OnInit, OnDestroy {
       if (update.event) this.languages.set(this.appearance.apply(update.event));
     }
     const event = this.event();
-    this.menuModules.set(menuList(update.modules, update.favoritesModule, event, update.eventUser));
+    const eventId = event?.uid ?? '';
+    this.menuModules.set(
+      // A divider opens nothing by design: it stays.
+      menuList(update.modules, update.favoritesModule, event, update.eventUser).filter(
+        (module) => module.type === ModuleType.DIVIDER || moduleOpens(module, eventId, this.paths),
+      ),
+    );
     this.chatsModule = update.chatModule;
+    this.chatsPage.set(moduleOpens(update.chatModule, eventId, this.paths));
     if (update.modules.length > 0 || update.url !== this.currentUrl()) {
       const moduleId: unknown = this.currentParams['moduleId'];
       if (typeof moduleId === 'string' && moduleId) this.activeModuleId.set(moduleId);

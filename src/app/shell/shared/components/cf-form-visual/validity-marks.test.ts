@@ -27,7 +27,9 @@ const keys = (marks: ReturnType<typeof validityMarks>) => marks.lines.map((l) =>
 
 describe('custom-field validity marks', () => {
   it.each([
-    ['untouched required TEXT', CustomFieldType.TEXT, '', [Validators.required], false, 'neutral', []],
+    // Not right yet, so no check mark; no cross either before the person has been there.
+    ['untouched empty required TEXT', CustomFieldType.TEXT, '', [Validators.required], false, 'none', []],
+    ['untouched filled required TEXT', CustomFieldType.TEXT, 'Chef', [Validators.required], false, 'neutral', []],
     [
       'touched empty required TEXT',
       CustomFieldType.TEXT,
@@ -43,7 +45,7 @@ describe('custom-field validity marks', () => {
       'x'.repeat(101),
       [Validators.maxLength(100)],
       false,
-      'neutral',
+      'none',
       ['edit-profil.errors.invalid.multiple_text-too-long (100)'],
     ],
     [
@@ -64,6 +66,15 @@ describe('custom-field validity marks', () => {
       'invalid',
       ['', 'edit-profil.errors.invalid.phone_number'],
     ],
+    [
+      'touched PHONE that the phone input finds invalid',
+      CustomFieldType.PHONE,
+      { number: '12' },
+      [() => ({ phone: true })],
+      true,
+      'invalid',
+      ['edit-profil.errors.invalid.phone_number'],
+    ],
     ['e-mail validator error', CustomFieldType.EMAIL, 'no', [Validators.email], true, 'invalid', []],
     [
       'URL pattern',
@@ -71,7 +82,7 @@ describe('custom-field validity marks', () => {
       'no',
       [Validators.pattern('https?://.+')],
       false,
-      'neutral',
+      'none',
       ['edit-profil.errors.invalid.url'],
     ],
     [
@@ -83,14 +94,14 @@ describe('custom-field validity marks', () => {
       'none',
       ['edit-profil.errors.blank.simple_text'],
     ],
-    ['min length on a SELECT', CustomFieldType.SELECT, 'a', [Validators.minLength(2)], false, 'neutral', []],
+    ['min length on a SELECT', CustomFieldType.SELECT, 'a', [Validators.minLength(2)], false, 'none', []],
     [
       'min length on TEXT',
       CustomFieldType.TEXT,
       'a',
       [Validators.minLength(2)],
       false,
-      'neutral',
+      'none',
       ['edit-profil.errors.invalid.min_length\u00a0 1 '],
     ],
     [

@@ -42,6 +42,17 @@ const PATTERN_KEYS: Partial<Record<CustomFieldType, string>> = {
   [CustomFieldType.DATE]: 'edit-profil.errors.invalid.date',
 };
 
+/**
+ * The mark at the end of an input: before any interaction a plain check when the value passes its
+ * checks and nothing when it does not (an empty required field is not right yet); afterwards a
+ * coloured check or a cross.
+ */
+export function controlMark(control: AbstractControl | null | undefined): ValidityIcon {
+  if (!control) return 'none';
+  if (!control.touched && !control.dirty) return control.invalid ? 'none' : 'neutral';
+  return control.invalid ? 'invalid' : 'valid';
+}
+
 /** What the icon and the error lines of one custom-field input show for its control's current state. */
 export function validityMarks(field: FullCustomField, control: AbstractControl | null): ValidityMarks {
   if (!control) return NO_MARKS;
@@ -49,9 +60,8 @@ export function validityMarks(field: FullCustomField, control: AbstractControl |
   const isSelect = type === CustomFieldType.SELECT || type === CustomFieldType.MULTI_SELECT;
   const interacted = control.touched || control.dirty;
   const has = (error: string) => control.hasError(error);
-  const hasAny = control.errors !== null && Object.keys(control.errors).length > 0;
-
-  const icon: ValidityIcon = !interacted ? 'neutral' : !hasAny ? 'valid' : isSelect ? 'none' : 'invalid';
+  const mark = controlMark(control);
+  const icon: ValidityIcon = mark === 'invalid' && isSelect ? 'none' : mark;
 
   const lines: ValidityLine[] = [];
   if (field.moduleSettings?.required && has('required') && interacted) {
@@ -69,8 +79,9 @@ export function validityMarks(field: FullCustomField, control: AbstractControl |
   if (has('max')) lines.push({ key: 'edit-profil.errors.invalid.big_number' });
   if (has('pattern')) lines.push({ key: PATTERN_KEYS[type] ?? '' });
   if (type === CustomFieldType.PHONE && interacted) {
+    // The phone input's own check reports "phone".
     if (has('required')) lines.push({ key: 'edit-profil.errors.blank.required' });
-    else if (has('pattern')) lines.push({ key: 'edit-profil.errors.invalid.phone_number' });
+    else if (has('pattern') || has('phone')) lines.push({ key: 'edit-profil.errors.invalid.phone_number' });
   }
   return { icon, lines };
 }

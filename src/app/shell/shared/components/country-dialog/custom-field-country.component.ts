@@ -11,8 +11,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { countryList, filterCountries, type CountryEntry } from '../../../../core/data/custom-fields/countries';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../../../environments/environment';
+import {
+  type CountryEntry,
+  type LocalCountryEntry,
+  filterCountries,
+  localCountryList,
+} from '../../../../core/data/custom-fields/countries';
 
 /** The country picker of COUNTRY fields: names searched as typed, dismissed with the choice. */
 @Component({
@@ -43,7 +49,7 @@ import { countryList, filterCountries, type CountryEntry } from '../../../../cor
         <ion-searchbar
           [placeholder]="'texts.search_plc' | translate"
           searchIcon="assets/icon/Search.svg"
-          (keyup)="filterCountriesList($event)"
+          (ionInput)="filterCountriesList($event)"
           (ionClear)="resetFilter()"
         />
       </ion-toolbar>
@@ -51,8 +57,8 @@ import { countryList, filterCountries, type CountryEntry } from '../../../../cor
     <ion-content>
       <ion-list>
         @for (country of countryListFiltered(); track country.code) {
-          <ion-item button detail="false" (click)="selectCountry(country.name)">
-            <ion-label>{{ country.name }}</ion-label>
+          <ion-item button detail="false" (click)="selectCountry(country.code)">
+            <ion-label>{{ country.label }}</ion-label>
             <span slot="end" class="flag" aria-hidden="true">{{ country.flag }}</span>
           </ion-item>
         }
@@ -72,8 +78,11 @@ export class CustomFieldCountryComponent {
   /** Given by the openers; the list is the same for every event. */
   @Input() eventId?: string;
 
-  readonly countryList = countryList();
-  readonly countryListFiltered = signal<readonly CountryEntry[]>(this.countryList);
+  /** Names in the language shown; the value handed back keeps the English name. */
+  readonly countryList = localCountryList(
+    inject(TranslateService).getCurrentLang() || environment.platform.defaultLanguage,
+  );
+  readonly countryListFiltered = signal<readonly LocalCountryEntry[]>(this.countryList);
   selectedCountry: CountryEntry | undefined;
 
   filterCountriesList(event: Event): void {
@@ -85,8 +94,9 @@ export class CustomFieldCountryComponent {
     this.countryListFiltered.set(this.countryList);
   }
 
-  selectCountry(name: string): void {
-    this.selectedCountry = this.countryListFiltered().find((country) => country.name === name);
+  selectCountry(code: string): void {
+    const found = this.countryListFiltered().find((country) => country.code === code);
+    this.selectedCountry = found && { name: found.name, dial_code: found.dial_code, code: found.code, flag: found.flag };
     if (this.selectedCountry) this.closeModal();
   }
 

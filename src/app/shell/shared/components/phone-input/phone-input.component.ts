@@ -51,6 +51,12 @@ let nextId = 0;
     </div>
   `,
   styles: `
+    // Shrinks with its row: a country's long name must not push the number past a phone's screen.
+    :host {
+      display: block;
+      flex: 1 1 auto;
+      min-width: 0;
+    }
     .phone-input {
       display: flex;
       gap: 6px;
@@ -58,6 +64,7 @@ let nextId = 0;
       width: 100%;
     }
     .country {
+      min-width: 0;
       max-width: 40%;
       border: 0;
       background: transparent;

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
 import type Quill from 'quill';
 import { sanitiseHtml } from '../../../../core/util/html-sanitiser';
 
@@ -58,6 +59,32 @@ const PHONE_TOOLBAR = [
   ['bold', 'italic', { header: [1, 2, false] }, { list: 'ordered' }, { list: 'bullet' }, 'link'],
 ];
 
+/** The pickers' choices by their values ("" the default one), and the texts' keys under "rich_text_editor". */
+const PICKER_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  header: { '': 'normal', '1': 'heading_1', '2': 'heading_2', '3': 'heading_3' },
+  font: { '': 'sans_serif', serif: 'serif', monospace: 'monospace' },
+  size: { small: 'small', '': 'normal', large: 'large', huge: 'huge' },
+};
+
+/** The link tooltip's texts, drawn by the editor's style sheet from these properties. */
+const TOOLTIP_LABELS = ['visit_url', 'edit', 'remove', 'save', 'enter_link', 'enter_video'] as const;
+
+/**
+ * Gives the editor's pickers and link tooltip their texts in the app's language: its style sheet
+ * draws a picker choice's `data-label` when it has one, and the tooltip reads the properties.
+ */
+export function localiseEditor(root: HTMLElement, text: (key: string) => string): void {
+  for (const [kind, labels] of Object.entries(PICKER_LABELS)) {
+    for (const choice of Array.from(
+      root.querySelectorAll(`.ql-picker.ql-${kind} .ql-picker-item, .ql-picker.ql-${kind} .ql-picker-label`),
+    )) {
+      const key = labels[choice.getAttribute('data-value') ?? ''];
+      if (key) choice.setAttribute('data-label', text(key));
+    }
+  }
+  for (const key of TOOLTIP_LABELS) root.style.setProperty(`--rte-${key}`, JSON.stringify(text(key)));
+}
+
 /** The editor's own style sheet, built apart from the app's so that only pages with an editor load it. */
 function loadEditorStyles(doc: Document): void {
   if (doc.getElementById('rich-text-editor-styles')) return;
@@ -98,6 +125,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
   readonly readOnly = input(false);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly translate = inject(TranslateService);
 
   private editor?: Quill;
   private pending = '';
@@ -133,6 +161,10 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
       modules: { toolbar: this.mobile() ? PHONE_TOOLBAR : WIDE_TOOLBAR },
     });
     this.editor = editor;
+    localiseEditor(
+      this.element.nativeElement,
+      (key) => this.translate.instant(`rich_text_editor.${key}`) as string,
+    );
     this.load(this.pending);
     this.applyEnabled();
     editor.on('text-change', (_delta, _old, source) => {

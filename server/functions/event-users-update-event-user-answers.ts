@@ -1,0 +1,58 @@
+// eventUsers-updateEventUserAnswers {eventId, moduleId, userId, customFields, lang}: writes the
+// custom-field answers of an event user (the person himself, or staff of the event) in one commit
+// with the option counters that the answers change: the option given up counts one less, the
+// new one one more, and a new choice of a full option is refused (409, reason "option-full",
+// nothing written). The profile save sends its answers here before it writes the rest of the
+// record, so that the counters only ever move with the answers that cause them.
+import type { DocumentData } from '../../engine/types';
+import { REGISTRATION_REFUSAL } from '../../protocol/registration';
+import { HttpError } from '../common/json-http';
+import { documentId, eventOf, isEventStaff } from './event-access';
+import { type CloudFunction, success } from './function-types';
+import { optionCounts } from './option-counts';
+
+const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
+const MAX_ANSWERS = 500;
+
+export const eventUsersUpdateEventUserAnswers: CloudFunction = (caller, body, { documents }) => {
+  const eventId = documentId(body['eventId'], 'eventId');
+  const moduleId = documentId(body['moduleId'], 'moduleId');
+  const userId = documentId(body['userId'], 'userId');
+  const customFields = body['customFields'];
+  if (
+    !Array.isArray(customFields) ||
+    customFields.length > MAX_ANSWERS ||
+    !customFields.every((value) => typeof value === 'object' && value !== null && !Array.isArray(value))
+  )
+    throw new HttpError(400, 'invalid-argument', '"customFields" must be a list of answers.');
+  const lang = body['lang'];
+  if (typeof lang !== 'string' || !LANGUAGES.has(lang))
+    throw new HttpError(400, 'invalid-argument', '"lang" must be a language key.');
+  if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
+
+  const event = eventOf(documents, eventId);
+  if (userId !== caller.uid && !isEventStaff(caller, event))
+    throw new HttpError(403, 'permission-denied', 'Only staff change the answers of someone else.');
+  const path = `events/${eventId}/modules/${moduleId}/event-users/${userId}`;
+  const stored = documents.getDocument(path);
+  if (!stored.exists || !stored.data) throw new HttpError(404, 'not-found', 'There is no such event user.');
+
+  const counts = optionCounts(documents, eventId, moduleId, customFields, lang, stored.data['customFields']);
+  if (counts.fullField !== undefined) {
+    return {
+      status: 409,
+      body: {
+        code: 409,
+        message: 'A chosen option has no place left.',
+        reason: REGISTRATION_REFUSAL.optionFull,
+        field: counts.fullField,
+      },
+    };
+  }
+  // Fails with "aborted" should the person or a counter have changed since they were read.
+  documents.commit(
+    [{ type: 'update', path, data: { customFields: customFields as DocumentData[] } }, ...counts.writes],
+    [{ path, version: stored.version }, ...counts.preconditions],
+  );
+  return success({ userId });
+};

@@ -98,13 +98,11 @@ describe("the demo conference's directory and menu", () => {
     await page.context().close();
   });
 
-  it('leaves out the chats buttons while the event space has no chats page', async () => {
+  it('shows the chats buttons once the event space has the chats page', async () => {
     const page = await openPage(DESKTOP);
     await openHome(page, 'EnUS');
-    // The header's and the menu's other buttons are drawn by then.
-    await page.locator('app-header').getByRole('button', { name: 'Notifications' }).waitFor();
-    await page.locator('app-event-menu').getByRole('button', { name: 'Notifications' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Chats' }).count(), 0);
+    await page.locator('app-header').getByRole('button', { name: 'Chats' }).waitFor();
+    await page.locator('app-event-menu').getByRole('button', { name: 'Chats' }).first().waitFor();
     await page.context().close();
   });
 

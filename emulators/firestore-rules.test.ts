@@ -28,6 +28,7 @@ import {
 import { renderFirestoreRules } from '../rules/render';
 import type { RuleCase } from '../server/rules/testing/rule-cases';
 import { APPOINTMENT_CASES, APPOINTMENT_WORLD } from '../server/rules/tables/appointments.cases';
+import { CHAT_CASES, CHAT_WORLD } from '../server/rules/tables/chats.cases';
 import { WORLD, type World as CaseWorld } from '../server/rules/testing/world';
 import { OPEN_RULES } from '../server/rules/open-rules';
 import { ACCOUNT_CASES } from '../server/rules/tables/accounts.cases';
@@ -70,19 +71,25 @@ emulatorSuite(
       });
     }
 
-    void it('decide each case of the appointments table as the local back end does', async () => {
-      const own = await World.open(
-        use().firestore,
-        `${PROJECT}-appointments`,
-        readFileSync(FIRESTORE_RULES, 'utf8'),
-        APPOINTMENT_WORLD,
-      );
-      try {
-        assert.deepEqual(await own.disagreements(APPOINTMENT_CASES), []);
-      } finally {
-        await own.close();
-      }
-    });
+    // Tables with worlds of their own: each in a project of its own.
+    for (const [name, world, cases] of [
+      ['appointments', APPOINTMENT_WORLD, APPOINTMENT_CASES],
+      ['chats', CHAT_WORLD, CHAT_CASES],
+    ] as const) {
+      void it(`decide each case of the ${name} table as the local back end does`, async () => {
+        const own = await World.open(
+          use().firestore,
+          `${PROJECT}-${name}`,
+          readFileSync(FIRESTORE_RULES, 'utf8'),
+          world,
+        );
+        try {
+          assert.deepEqual(await own.disagreements(cases), []);
+        } finally {
+          await own.close();
+        }
+      });
+    }
 
     void it('tell rules that allow everything from the deployed ones', async () => {
       const open = await World.open(

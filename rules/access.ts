@@ -103,12 +103,13 @@ export function allowsQuery(
   request: DocumentRequest,
 ): boolean {
   const candidates = listRulesOf(rules, target);
+  const { contains, containsAny } = containedValues(target.constraints);
   return fixedValues(target.constraints).every((fixed) =>
     candidates.some(({ rule, params }) =>
       allows(rule.allow.list, {
         caller: request.caller,
         params,
-        stored: { kind: 'query', fixed },
+        stored: { kind: 'query', fixed, contains, containsAny },
         read: request.read,
       }),
     ),
@@ -201,6 +202,22 @@ function isGroupPattern(pattern: string, collectionId: string): boolean {
 }
 
 const groupPatterns = new Map<string, boolean>();
+
+/** What the query's "array-contains" and "array-contains-any" constraints ask of their fields. */
+function containedValues(constraints: readonly Constraint[]): {
+  contains: Map<string, unknown>;
+  containsAny: Map<string, readonly unknown[]>;
+} {
+  const contains = new Map<string, unknown>();
+  const containsAny = new Map<string, readonly unknown[]>();
+  for (const constraint of constraints) {
+    if (constraint.type !== 'where') continue;
+    if (constraint.op === 'array-contains') contains.set(constraint.field, constraint.value);
+    else if (constraint.op === 'array-contains-any' && Array.isArray(constraint.value))
+      containsAny.set(constraint.field, constraint.value as readonly unknown[]);
+  }
+  return { contains, containsAny };
+}
 
 /** Every combination of the values the query's `==` and `in` constraints give their fields. */
 function fixedValues(constraints: readonly Constraint[]): Map<string, unknown>[] {

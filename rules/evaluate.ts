@@ -14,7 +14,14 @@ export interface RuleCaller {
 /** The stored side of a rule: a document (undefined when missing) or the values a query fixes. */
 export type StoredSide =
   | { readonly kind: 'document'; readonly data: DocumentData | undefined }
-  | { readonly kind: 'query'; readonly fixed: ReadonlyMap<string, unknown> };
+  | {
+      readonly kind: 'query';
+      readonly fixed: ReadonlyMap<string, unknown>;
+      /** Fields the query asks to contain a value ("array-contains"). */
+      readonly contains?: ReadonlyMap<string, unknown>;
+      /** Fields the query asks to contain one of some values ("array-contains-any"). */
+      readonly containsAny?: ReadonlyMap<string, readonly unknown[]>;
+    };
 
 export interface EvaluationContext {
   readonly caller: RuleCaller | undefined;
@@ -49,6 +56,11 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
     case 'compare':
       return compare(condition.cmp, value(condition.left, ctx), value(condition.right, ctx));
     case 'in': {
+      const asked = queryContains(condition.list, ctx);
+      if (asked !== undefined) {
+        const item = value(condition.value, ctx);
+        return item !== ERROR && asked.length === 1 && same(asked[0], item) ? true : ERROR;
+      }
       const item = value(condition.value, ctx);
       const list = value(condition.list, ctx);
       if (item === ERROR || !Array.isArray(list)) return ERROR;
@@ -58,9 +70,22 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
       const path = pathOf(condition.path, ctx);
       return path === ERROR ? ERROR : ctx.read(path) !== undefined;
     }
+    case 'sharesAny': {
+      const other = value(condition.other, ctx);
+      if (!Array.isArray(other)) return ERROR;
+      const asked = queryContains(condition.list, ctx);
+      if (asked !== undefined)
+        return asked.length > 0 && asked.every((v) => other.some((o) => same(o, v))) ? true : ERROR;
+      const list = value(condition.list, ctx);
+      if (!Array.isArray(list)) return ERROR;
+      return list.some((entry) => other.some((o) => same(o, entry)));
+    }
     case 'onlyChanged':
     case 'noneChanged': {
-      const changed = changedKeys(ctx);
+      const changed =
+        condition.op === 'onlyChanged' && condition.within
+          ? changedKeysIn(ctx, condition.within)
+          : changedKeys(ctx);
       if (changed === ERROR) return ERROR;
       const keys = new Set(condition.keys);
       return condition.op === 'onlyChanged'
@@ -103,9 +128,21 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
   }
 }
 
-/** A list field, missing read as empty; anything else is an error. */
+/**
+ * What a query asks a stored list field to contain: one value ("array-contains") or any of some
+ * ("array-contains-any"); undefined when the operand is no stored field of a query, or the query
+ * asks nothing of it.
+ */
+function queryContains(operand: Operand, ctx: EvaluationContext): readonly unknown[] | undefined {
+  if (operand.op !== 'stored' || ctx.stored.kind !== 'query') return undefined;
+  if (ctx.stored.contains?.has(operand.field)) return [ctx.stored.contains.get(operand.field)];
+  return ctx.stored.containsAny?.get(operand.field);
+}
+
+/** A list field (dotted for nested maps), missing read as empty; anything else is an error. */
 function listOf(data: DocumentData | undefined, name: string): unknown[] | typeof ERROR {
-  const entry: unknown = data?.[name];
+  const found = data === undefined ? ERROR : field(data, name);
+  const entry: unknown = found === ERROR ? undefined : found;
   if (entry === undefined || entry === null) return [];
   return Array.isArray(entry) ? entry : ERROR;
 }
@@ -173,6 +210,18 @@ function changedKeys(ctx: EvaluationContext): string[] | typeof ERROR {
   const before = ctx.stored.kind === 'document' ? ctx.stored.data : undefined;
   const after = ctx.incoming;
   if (!before || !after) return ERROR;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter(
+    (key) => !Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !same(before[key], after[key]),
+  );
+}
+
+/** The keys of one map field that an update changes; an error when either side lacks the map. */
+function changedKeysIn(ctx: EvaluationContext, within: string): string[] | typeof ERROR {
+  const before = ctx.stored.kind === 'document' && ctx.stored.data ? field(ctx.stored.data, within) : ERROR;
+  const after = ctx.incoming ? field(ctx.incoming, within) : ERROR;
+  const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (!isMap(before) || !isMap(after)) return ERROR;
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys].filter(
     (key) => !Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !same(before[key], after[key]),

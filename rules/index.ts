@@ -3,6 +3,7 @@
 import { accountRules } from './accounts';
 import { analyticsRules } from './analytics';
 import { appointmentRules } from './appointments';
+import { chatRules } from './chats';
 import { containerRules } from './containers';
 import { eventUserRules } from './event-users';
 import { eventRules } from './events';
@@ -17,6 +18,7 @@ export const documentRules: readonly DocumentRules[] = [
   ...eventUserRules,
   ...analyticsRules,
   ...appointmentRules,
+  ...chatRules,
 ];
 
 /** The rules of documents, files and presence records, as one set. */

@@ -137,6 +137,45 @@ export const QUERIES: readonly CataloguedQuery[] = [
   q(EVENT_USERS, 'collection', 'custom-fields', []),
   q(EVENT_USERS, 'collection', 'event-users', [['uid', 'in']]),
   q(EVENT_USERS, 'collection', 'custom-fields', [['moduleType', '==']]),
+  // A person's chats (core/data/chats/chat-queries.ts): public groups, named ones, per ten groups,
+  // one-to-one; the newest messages of one chat; the latest visits.
+  ...(
+    [
+      [
+        ['options.groupsLink.linked', '=='],
+        ['options.specificMembersLink.linked', '=='],
+      ],
+      [
+        ['options.groupsLink.linked', '=='],
+        ['options.specificMembersLink.linked', '=='],
+        ['options.specificMembersLink.specifics', 'array-contains'],
+      ],
+      [
+        ['options.groupsLink.linked', '=='],
+        ['options.groupsLink.groups', 'array-contains-any'],
+      ],
+      [['members', 'array-contains']],
+    ] as const
+  ).map((extra) =>
+    q('core/data/chats/chats.service.ts', 'group', 'chats', [
+      ['eventId', '=='],
+      ['disabled', '=='],
+      ['type', '=='],
+      ...extra,
+    ]),
+  ),
+  q('core/data/chats/chats.service.ts', 'collection', 'chat-messages', [], [['sendAt', 'desc']]),
+  q(
+    'core/data/chats/last-access.service.ts',
+    'group',
+    'last-access',
+    [
+      ['eventId', '=='],
+      ['type', '=='],
+      ['userId', '=='],
+    ],
+    [['lastAccess', 'desc']],
+  ),
   q('core/data/appointments/appointments.service.ts', 'collection', 'timeSlotsRules', []),
   q('core/data/appointments/appointments.service.ts', 'collection', 'appointments', [
     ['applicant.uid', '=='],

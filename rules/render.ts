@@ -91,12 +91,19 @@ function conditionText(condition: Condition, dialect: Dialect): string {
     case 'exists':
       return `${dialect.exists}(${documentPath(condition.path, dialect)})`;
     case 'onlyChanged':
-      return `request.resource.data.diff(resource.data).affectedKeys().hasOnly(${literal(condition.keys)})`;
+      return condition.within
+        ? `request.resource.data.${condition.within}.diff(resource.data.${condition.within}).affectedKeys().hasOnly(${literal(condition.keys)})`
+        : `request.resource.data.diff(resource.data).affectedKeys().hasOnly(${literal(condition.keys)})`;
+    case 'sharesAny':
+      return `${operand(condition.list, dialect)}.hasAny(${operand(condition.other, dialect)})`;
     case 'noneChanged':
       return `!request.resource.data.diff(resource.data).affectedKeys().hasAny(${literal(condition.keys)})`;
     case 'listChangedOnlyByCaller': {
-      const after = `request.resource.data.get(${literal(condition.field)}, []).toSet()`;
-      const before = `resource.data.get(${literal(condition.field)}, []).toSet()`;
+      const key = condition.field.includes('.')
+        ? literal(condition.field.split('.'))
+        : literal(condition.field);
+      const after = `request.resource.data.get(${key}, []).toSet()`;
+      const before = `resource.data.get(${key}, []).toSet()`;
       return `${after}.difference(${before}).union(${before}.difference(${after})).hasOnly([request.auth.uid])`;
     }
     case 'and':

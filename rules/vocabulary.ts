@@ -37,11 +37,16 @@ export type Condition =
   /** `value in list`, the list being a literal or a list claim. */
   | { readonly op: 'in'; readonly value: Operand; readonly list: Operand }
   | { readonly op: 'exists'; readonly path: PathTemplate }
-  /** An update changes no top-level key outside these. */
-  | { readonly op: 'onlyChanged'; readonly keys: readonly string[] }
+  /** An update changes no top-level key outside these (with `within`: no key of that map outside these). */
+  | { readonly op: 'onlyChanged'; readonly keys: readonly string[]; readonly within?: string }
   /** An update changes none of these top-level keys. */
   | { readonly op: 'noneChanged'; readonly keys: readonly string[] }
-  /** An update adds or removes at most the caller's uid in this list (missing counts as empty). */
+  /**
+   * Two lists share an entry (`list.hasAny(other)`). A query decides it when it asks
+   * "array-contains-any" of values all in `other`, or "array-contains" of one, on the stored `list`.
+   */
+  | { readonly op: 'sharesAny'; readonly list: Operand; readonly other: Operand }
+  /** An update adds or removes at most the caller's uid in this list (dotted for nested maps; missing counts as empty). */
   | { readonly op: 'listChangedOnlyByCaller'; readonly field: string }
   | { readonly op: 'and' | 'or'; readonly of: readonly Condition[] }
   | { readonly op: 'not'; readonly of: Condition };
@@ -106,6 +111,13 @@ export const isIn = (value: Operand, list: Operand | readonly Literal[]): Condit
 });
 export const exists = (path: PathTemplate): Condition => ({ op: 'exists', path });
 export const onlyChanged = (...keys: string[]): Condition => ({ op: 'onlyChanged', keys });
+/** An update changes no key of the map `within` outside these. */
+export const onlyChangedIn = (within: string, ...keys: string[]): Condition => ({
+  op: 'onlyChanged',
+  keys,
+  within,
+});
+export const sharesAny = (list: Operand, other: Operand): Condition => ({ op: 'sharesAny', list, other });
 export const noneChanged = (...keys: string[]): Condition => ({ op: 'noneChanged', keys });
 export const listChangedOnlyByCaller = (field: string): Condition => ({
   op: 'listChangedOnlyByCaller',

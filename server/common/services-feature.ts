@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import type { FeatureContext, ServerFeature } from '../app-server';
 import { isTrustedRequest } from '../http/request-guard';
 import { ipLookupFeature } from '../ip-lookup/ip-lookup';
+import { chatsFeature } from '../chats/chats-feature';
 import { peopleFeature } from '../people/people-feature';
 import { PRESENCE_PATH } from '../presence/presence-socket';
 import { refuseUpgrade } from '../quotas/refuse-upgrade';
@@ -75,4 +76,10 @@ export function localServicesFeature(
 }
 
 /** The parts every server has unless a test chooses others. */
-export const DEFAULT_FEATURES = [createLocalServicesFeature(), ipLookupFeature, peopleFeature, roomsFeature];
+export const DEFAULT_FEATURES = [
+  createLocalServicesFeature(),
+  ipLookupFeature,
+  peopleFeature,
+  roomsFeature,
+  chatsFeature,
+];

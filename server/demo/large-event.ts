@@ -88,7 +88,131 @@ export function largeEventDocuments(now = DateTime.local(), userModules?: number
     else if (doc.path.includes('/schedules/'))
       docs.push({ path: doc.path, data: session(doc, index++, speakers, tags) });
   }
+  docs.push(...largeChats(docs, generated.userModuleIds[0] ?? 'users-1', now));
   return docs;
+}
+
+export const LARGE_CHATS_ID = 'largeChats';
+/** The demo attendee's chats in the large event: one-to-one chats with others, and named groups. */
+export const LARGE_CHAT_COUNT = { oneToOne: 450, groups: 50 } as const;
+
+/**
+ * The demo attendee as a member of the large event, its chat module and his 500 chats, each with
+ * a newest message from the other side; every other one he has not read since.
+ */
+function largeChats(docs: readonly SeedDocument[], moduleId: string, now: DateTime): SeedDocument[] {
+  const chatsPath = `events/${LARGE_EVENT_ID}/modules/${LARGE_CHATS_ID}`;
+  const iso = (date: DateTime): string => date.toISO() ?? '';
+  const people = docs
+    .filter((doc) => doc.path.includes('/event-users/'))
+    .slice(0, LARGE_CHAT_COUNT.oneToOne + LARGE_CHAT_COUNT.groups)
+    .map((doc) => doc.data);
+  const copy = (person: DocumentData): DocumentData => ({
+    uid: person['uid'] as FieldValue,
+    eventId: LARGE_EVENT_ID,
+    moduleId: person['moduleId'] as FieldValue,
+    identifier: person['identifier'] as FieldValue,
+    name: person['name'] as FieldValue,
+    type: person['type'] as FieldValue,
+  });
+  const me: DocumentData = {
+    ...people[0],
+    uid: 'demoAttendee',
+    moduleId,
+    name: 'Adrien Keller',
+    queryName: 'ADRIEN KELLER',
+    identifier: 'ADRIEN KELLER - ATTENDEE',
+    email: 'attendee@demo.vantorelle.test',
+    groups: [],
+  };
+  const out: SeedDocument[] = [
+    { path: `events/${LARGE_EVENT_ID}/modules/${moduleId}/event-users/demoAttendee`, data: me },
+    {
+      path: chatsPath,
+      data: {
+        uid: LARGE_CHATS_ID,
+        eventId: LARGE_EVENT_ID,
+        type: 60,
+        name: languageMap('Chats'),
+        moduleOrder: 5,
+        visionType: 0,
+        groupsAccess: [],
+        habilitedApp: true,
+        habilitedBackOffice: true,
+        urlApp: `/event/${LARGE_EVENT_ID}/chats/${LARGE_CHATS_ID}`,
+        urlBackOffice: '/chats',
+        icon: 'forum',
+        iconFamily: 'material-icons',
+        typeOrder: 'asc',
+        options: { allowAttendeesCreation: false },
+      },
+    },
+  ];
+  people.forEach((person, i) => {
+    const group = i >= LARGE_CHAT_COUNT.oneToOne;
+    const uid = group ? `largeGroup${i}` : `largeChat${i}`;
+    const sent = now.minus({ minutes: 5 * (i + 1) });
+    const sender = copy(person);
+    const messageId = `${uid}Msg`;
+    const content = group
+      ? `Meeting point for table ${i}?`
+      : `Hello Adrien, this is ${String(person['name'])}.`;
+    const members = group ? [sender['uid'] as string] : ['demoAttendee', sender['uid'] as string];
+    out.push(
+      {
+        path: `${chatsPath}/chats/${uid}`,
+        data: {
+          uid,
+          eventId: LARGE_EVENT_ID,
+          moduleId: LARGE_CHATS_ID,
+          type: group ? 1 : 0,
+          allowNotifs: true,
+          creationDate: iso(sent.minus({ days: 1 })),
+          createdFrom: 'app',
+          disabled: false,
+          visibility: true,
+          members,
+          // Every other chat read after its newest message.
+          lastAccess: i % 2 === 0 ? { demoAttendee: iso(sent.plus({ minutes: 1 })) } : '',
+          lastMessageId: messageId,
+          lastMessageUser: sender,
+          lastMessage: { uid: messageId, type: 0, content, sendAt: iso(sent), sender },
+          lastUpdated: iso(sent),
+          options: group
+            ? {
+                allowVisio: false,
+                name: `Table ${i}`,
+                groupCreator: sender,
+                groupImage: '',
+                groupsLink: { linked: false, groups: [] },
+                specificMembersLink: { linked: true, specifics: ['demoAttendee', sender['uid'] as string] },
+                official: false,
+                schedulesLink: { linked: false, linkType: -1, linkedModules: [], linkedSpecifics: [] },
+              }
+            : { allowVisio: false },
+        },
+      },
+      {
+        path: `${chatsPath}/chats/${uid}/chat-messages/${messageId}`,
+        data: {
+          uid: messageId,
+          chatId: uid,
+          chatType: group ? 1 : 0,
+          eventId: LARGE_EVENT_ID,
+          moduleId: LARGE_CHATS_ID,
+          type: 0,
+          content,
+          creationDate: iso(sent),
+          sendAt: iso(sent),
+          sender,
+          imageUrl: '',
+          visioUrl: '',
+          appointment: null,
+        },
+      },
+    );
+  });
+  return out;
 }
 
 /** The tracks and locations chunks of the schedule, and the session fields copied from the demo. */

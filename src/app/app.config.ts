@@ -21,6 +21,7 @@ import { platformProviders } from './core/platform/platform.providers';
 import { provideDirectoryRegistry } from './directory/directory-registry';
 import { provideAppointmentNotices } from './messaging/appointments/provide-appointments';
 import { provideProfileRegistry } from './directory/profile-registry';
+import { provideMessagingRegistry } from './messaging/messaging-registry';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -58,6 +59,7 @@ export const appConfig: ApplicationConfig = {
     provideScheduleDialogs(),
     provideDirectoryRegistry(),
     provideProfileRegistry(),
+    provideMessagingRegistry(),
     provideContentRegistry(),
     provideAppointmentNotices(),
     ...platformProviders,

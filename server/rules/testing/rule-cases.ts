@@ -20,7 +20,7 @@ export interface RuleCase {
   readonly op: Operation;
   /** The document, or for list and count the collection (or "*<id>" for a collection group). */
   readonly path: string;
-  readonly where?: readonly [field: string, op: '==' | 'in', value: unknown][];
+  readonly where?: readonly [field: string, op: '==' | 'in' | 'array-contains' | 'array-contains-any', value: unknown][];
   readonly data?: WriteData;
   /** A set with merge (as setDocumentMerge and the counters write). */
   readonly merge?: boolean;

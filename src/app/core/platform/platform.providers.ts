@@ -1,4 +1,4 @@
-import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
+import { type EnvironmentProviders, Injector, type Provider, inject, provideAppInitializer } from '@angular/core';
 import { FirestoreService } from '../data/firestore.service';
 import { AUTH_CLIENT } from './auth.client';
 import { CAPTCHA_CLIENT } from './captcha.client';
@@ -16,7 +16,13 @@ import { PRESENCE_CLIENT } from './presence.client';
 
 /** Browser tests drive the app's own services through this handle; production builds have none. */
 function exposeTestHandle(): void {
-  const handle = { firestore: inject(FirestoreService), auth: inject(AUTH_CLIENT) };
+  const injector = inject(Injector);
+  const handle = {
+    firestore: inject(FirestoreService),
+    auth: inject(AUTH_CLIENT),
+    // Loaded on first use, so that the start's code stays as it is.
+    chats: () => import('../data/chats/chats.service').then((m) => injector.get(m.ChatsService)),
+  };
   (window as unknown as Record<string, unknown>)['__vantorelleTest'] = handle;
 }
 

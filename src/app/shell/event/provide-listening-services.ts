@@ -1,4 +1,5 @@
 import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { ChatsService } from '../../core/data/chats/chats.service';
 import { AutomationsService } from '../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../core/data/custom-fields/custom-fields.service';
 import { FavoritesService } from '../../core/data/favorites/favorites.service';
@@ -40,6 +41,11 @@ export function provideListeningServices(): EnvironmentProviders {
     const feedbacks = inject(FeedbacksService);
     const quizs = inject(QuizsService);
     const surveys = inject(SurveysService);
+    const chats = inject(ChatsService);
+    chats.useToasts({
+      present: (header, message, link, id) => notifications.presentNotifToast(header, message, link, id),
+      replaceOlder: (newest) => notifications.replaceOlderToasts(newest),
+    });
     manager.registerListeningService('SCustomFields', () => customFields.unsubscribeAll());
     manager.registerListeningService('SGroups', () => groups.unsubscribeAll());
     manager.registerListeningService('SModules', () => modules.unsubscribeAll());
@@ -56,5 +62,6 @@ export function provideListeningServices(): EnvironmentProviders {
     manager.registerListeningService('SFeedbacks', () => feedbacks.unsubscribeAll());
     manager.registerListeningService('SQuizs', () => quizs.unsubscribeAll());
     manager.registerListeningService('SSurveys', () => surveys.unsubscribeAll());
+    manager.registerListeningService('SChats', () => chats.unsubscribeChats());
   });
 }

@@ -65,3 +65,14 @@ export interface WordsCloud {
   groupsLink?: GroupsLink;
   [key: string]: unknown;
 }
+
+/**
+ * An embedded screen asks its host to switch views: a segment ("feedbacks", "questions",
+ * "surveys", "quizs", "externalsInteractivity", "chats"), its list or item value, the item's uid
+ * ("" for a list).
+ */
+export interface InteractivityViewChange {
+  segmentType: string;
+  type: string;
+  uid: string;
+}

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
+import { ChatsService } from '../../../core/data/chats/chats.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
@@ -43,6 +44,15 @@ export const groupsResolver = dataResolver({
   loaders: () => {
     const groups = inject(GroupsService);
     return (eventId) => groups.getGroupsForEvent(eventId);
+  },
+});
+
+// It follows the signed-in user's event user itself, and listens anew when that one changes.
+export const chatsResolver = dataResolver({
+  tests: ['initChats'],
+  loaders: () => {
+    const chats = inject(ChatsService);
+    return (eventId) => chats.getChatsOnStore(eventId);
   },
 });
 

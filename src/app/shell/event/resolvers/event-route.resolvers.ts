@@ -30,7 +30,6 @@ function loadedWithEvent(name: keyof EventDataResolvers): ResolveFn<unknown> {
  * has no flag here.
  */
 export const FLAGS_WITHOUT_LOADER: readonly string[] = [
-  'initChats',
   'initDocuments',
   'initFolders',
   'initImages',
@@ -58,6 +57,7 @@ export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   event: loadedWithEvent('eventResolver'),
   eventUser: loadedWithEvent('eventUserResolver'),
   groups: loadedWithEvent('groupsResolver'),
+  chats: loadedWithEvent('chatsResolver'),
   customFields: loadedWithEvent('customFieldsResolver'),
   notifications: loadedWithEvent('notificationsResolver'),
   favorites: loadedWithEvent('favoritesResolver'),

@@ -23,6 +23,13 @@ const header = (type: HeaderType | ModuleType, item: object | null = null, optio
   module: makeModule('hm', ModuleType.NEWS_FEED, { options }),
 });
 
+const groupChat = (creator: string, specifics: string[]) => ({
+  uid: 'g',
+  type: 1,
+  allowNotifs: true,
+  options: { groupCreator: { uid: creator }, specificMembersLink: { linked: true, specifics } },
+});
+
 function inputs(patch: Partial<HeaderButtonInputs> = {}): HeaderButtonInputs {
   return {
     header: header(HeaderType.WIDGETS),
@@ -73,6 +80,21 @@ describe('headerButtons', () => {
     [
       'a group chat with notifications',
       { header: header(HeaderType.CHAT_DETAIL, { uid: 'c', allowNotifs: true }), currentUrl: '/x' },
+      ['chatSettings'],
+    ],
+    [
+      "another person's group that names the user: leave it",
+      { header: header(HeaderType.CHAT_DETAIL, groupChat('other', ['eu1'])), currentUrl: '/x' },
+      ['leaveChat', 'chatSettings'],
+    ],
+    [
+      "the user's own group: delete it",
+      { header: header(HeaderType.CHAT_DETAIL, groupChat('eu1', ['eu1', 'x'])), currentUrl: '/x' },
+      ['deleteChat', 'chatSettings'],
+    ],
+    [
+      'a group that does not name the user, or a one-to-one chat: neither',
+      { header: header(HeaderType.CHAT_DETAIL, groupChat('other', ['x'])), currentUrl: '/x' },
       ['chatSettings'],
     ],
     [

@@ -1,7 +1,8 @@
 import { HeaderType } from '../../../core/enums/header-type';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Event, EventUser, Module } from '../../../core/records';
-import type { RegisterForm, User } from '../../../core/records/feature';
+import type { Chat, RegisterForm, User } from '../../../core/records/feature';
+import { checkAdminOfChat, checkMemberOfChat } from '../../../core/data/chats/chat-rules';
 import type { HeaderState } from '../../../core/store/utility/utility.state';
 
 /** The header's contextual buttons, in the order they stand. */
@@ -11,6 +12,8 @@ export type HeaderButton =
   | 'noteTaking'
   | 'chats'
   | 'notifications'
+  | 'leaveChat'
+  | 'deleteChat'
   | 'createChat'
   | 'chatSettings'
   | 'feedNotifs'
@@ -74,6 +77,8 @@ export function headerButtons(inputs: HeaderButtonInputs): HeaderButton[] {
     ],
     ['chats', inputs.chatsPage && !!eventUser && home && !!event.settings && !event.settings.hideChat],
     ['notifications', home],
+    ['leaveChat', type === HeaderType.CHAT_DETAIL && checkMemberOfChat(item as Chat | null, eventUser)],
+    ['deleteChat', type === HeaderType.CHAT_DETAIL && checkAdminOfChat(item as Chat | null, eventUser)],
     ['createChat', type === HeaderType.CHAT && !!eventUser && !!options?.allowAttendeesCreation],
     ['chatSettings', type === HeaderType.CHAT_DETAIL && !!itemField(item, 'allowNotifs') && !!eventUser],
     ['feedNotifs', type === HeaderType.NEWS_FEED && !!eventUser && !!options?.activateNotifs],

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { HeaderType } from '../../../../core/enums/header-type';
+import { ChatsService } from '../../../../core/data/chats/chats.service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { FirestoreService } from '../../../../core/data/firestore.service';
 import { where } from '../../../../core/platform/document-store.client';
@@ -20,6 +21,7 @@ import { isMobileDevice } from '../../../shared/util/device-kind';
 export class HeaderActions {
   private readonly firestore = inject(FirestoreService);
   private readonly eventUsers = inject(EventUsersService);
+  private readonly chats = inject(ChatsService);
   private readonly notifications = inject(NotificationsService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(ErrorSnackbarService);
@@ -72,6 +74,37 @@ export class HeaderActions {
     } catch (err) {
       console.error('HeaderActions.presentPopover', err);
       this.snackbar.show();
+    }
+  }
+
+  /**
+   * Takes the user out of a group someone else created: only their uid leaves its members, so a
+   * change of the group written meanwhile stays. Then back to the chat list; failures are silent.
+   */
+  async leaveChat(chat: Chat, eventUser: EventUser | null, back: (url: string) => void): Promise<void> {
+    if (!eventUser || this.updating) return;
+    this.updating = true;
+    try {
+      await this.chats.leaveChat(chat, eventUser.uid);
+      back(`/event/${chat.eventId}/chats/${chat.moduleId}`);
+    } catch (err) {
+      console.error('HeaderActions.leaveChat', err);
+    } finally {
+      this.updating = false;
+    }
+  }
+
+  /** Deletes the user's own group, without a confirmation step, then back to the chat list. */
+  async deleteChat(chat: Chat, eventUser: EventUser | null, back: (url: string) => void): Promise<void> {
+    if (!eventUser || this.updating) return;
+    this.updating = true;
+    try {
+      await this.chats.deleteChat(chat);
+      back(`/event/${chat.eventId}/chats/${chat.moduleId}`);
+    } catch (err) {
+      console.error('HeaderActions.deleteChat', err);
+    } finally {
+      this.updating = false;
     }
   }
 

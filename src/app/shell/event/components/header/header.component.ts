@@ -25,7 +25,16 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { create, createOutline, menu, notifications, notificationsOff, settings } from 'ionicons/icons';
+import {
+  create,
+  createOutline,
+  menu,
+  notifications,
+  notificationsOff,
+  personRemove,
+  settings,
+  trash,
+} from 'ionicons/icons';
 import { type Observable, distinctUntilChanged, filter, map, of, startWith, switchMap, take } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
 import { ModuleType } from '../../../../core/enums/module-type';
@@ -33,6 +42,7 @@ import { deepEqual } from '../../../../core/data/deep-equal';
 import { FavoriteScanRequests } from '../../../../core/data/favorites/favorite-scan-requests';
 import { PageChrome } from '../../../../core/data/utility/page-chrome';
 import { type EventUser, languageText } from '../../../../core/records';
+import type { Chat } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectCurrentEventUser, selectCurrentUser } from '../../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
@@ -179,7 +189,17 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   );
 
   constructor() {
-    addIcons({ create, createOutline, menu, notifications, notificationsOff, settings, ...FIRST_PAINT_ICONS });
+    addIcons({
+      create,
+      createOutline,
+      menu,
+      notifications,
+      notificationsOff,
+      personRemove,
+      settings,
+      trash,
+      ...FIRST_PAINT_ICONS,
+    });
     const platform = inject(Platform);
     this.isMobile = isMobileDevice(platform);
     this.utility.goBackSubject
@@ -274,6 +294,16 @@ export class HeaderComponent implements OnInit, AfterViewInit {
     void this.actions.showCreateChat();
   }
 
+  leaveChat(): void {
+    const chat = this.headerState()?.item as Chat | null | undefined;
+    if (chat) void this.actions.leaveChat(chat, this.eventUser(), (url) => this.back(url));
+  }
+
+  deleteChat(): void {
+    const chat = this.headerState()?.item as Chat | null | undefined;
+    if (chat) void this.actions.deleteChat(chat, this.eventUser(), (url) => this.back(url));
+  }
+
   presentPopover(click: globalThis.Event): void {
     const header = this.headerState();
     if (header) void this.actions.presentPopover(click, header, this.eventUser());
@@ -317,6 +347,10 @@ export class HeaderComponent implements OnInit, AfterViewInit {
 
   private readOnce<T>(source: Observable<T>, next: (value: T) => void): void {
     source.pipe(take(1)).subscribe(next);
+  }
+
+  private back(url: string): void {
+    this.navCtrl.navigateBack(url).catch((err: unknown) => console.error('HeaderComponent.back', err));
   }
 
   private forward(url: string): void {

@@ -26,6 +26,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { deepEqual } from '../../../../core/data/deep-equal';
+import { ChatsService } from '../../../../core/data/chats/chats.service';
 import { PresenceService } from '../../../../core/data/presence/presence.service';
 import { PageChrome } from '../../../../core/data/utility/page-chrome';
 import type { Event, EventUser, LanguageKey, Module } from '../../../../core/records';
@@ -148,6 +149,7 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly device = inject(EVENT_DEVICE);
   private readonly presence = inject(PresenceService);
+  private readonly chats = inject(ChatsService);
   private readonly utility = inject(PageChrome);
   private readonly registry = inject(ComponentRegistry);
   private readonly registryDialogs = inject(RegistryDialogs);
@@ -261,6 +263,8 @@ export class EventComponent implements OnInit, OnDestroy {
           whenIdle(() => {
             if (this.destroyed) return;
             this.followPresence();
+            // The unread badge's follower, kept off the first screen's work like the presence.
+            this.chats.initChatsBadge();
             this.idleAfterFirstScreen.set(true);
             whenDownloadsSettle(() => this.firstScreenLoaded.set(true));
           }),

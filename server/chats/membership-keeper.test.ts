@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { DocumentStoreEngine } from '../../engine/engine';
+import { MembershipKeeper, membershipPath } from './membership-keeper';
+
+const person = (moduleId: string, uid: string, groups: string[]) => ({
+  path: `events/ev/modules/${moduleId}/event-users/${uid}`,
+  data: { uid, eventId: 'ev', moduleId, groups },
+});
+const groupsOf = (engine: DocumentStoreEngine, uid: string) =>
+  engine.getDocument(membershipPath('ev', uid)).data?.['groups'];
+
+describe('membership records', () => {
+  it('hold the groups of all of a person’s event users, follow later writes and go with the person', async () => {
+    const engine = new DocumentStoreEngine();
+    engine.load(
+      [person('att', 'ana', ['g2', 'g1']), person('spk', 'ana', ['g3', 'g1']), person('att', 'bo', [])].map(
+        (doc) => ({ ...doc, version: 1 }),
+      ),
+    );
+    const keeper = new MembershipKeeper(engine);
+    // Data loaded without commits (the demo data, a stored folder) is put in order at start.
+    assert.equal(keeper.rebuild(), 2);
+    assert.deepEqual(groupsOf(engine, 'ana'), ['g1', 'g2', 'g3']);
+    assert.deepEqual(groupsOf(engine, 'bo'), []);
+    assert.equal(keeper.rebuild(), 0, 'records already right are not written again');
+
+    // Staff move bo into a group; the registration of cy; ana's speaker record goes.
+    engine.commit([
+      { type: 'update', path: 'events/ev/modules/att/event-users/bo', data: { groups: ['g9'] } },
+    ]);
+    engine.commit([{ type: 'set', ...person('att', 'cy', ['g1']) }]);
+    engine.commit([{ type: 'delete', path: 'events/ev/modules/spk/event-users/ana' }]);
+    await Promise.resolve();
+    keeper.settle();
+    assert.deepEqual(groupsOf(engine, 'bo'), ['g9']);
+    assert.deepEqual(groupsOf(engine, 'cy'), ['g1']);
+    assert.deepEqual(groupsOf(engine, 'ana'), ['g1', 'g2']);
+
+    engine.commit([{ type: 'delete', path: 'events/ev/modules/att/event-users/ana' }]);
+    await Promise.resolve();
+    assert.equal(engine.getDocument(membershipPath('ev', 'ana')).exists, false);
+    keeper.close();
+  });
+});

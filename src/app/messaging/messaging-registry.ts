@@ -1,0 +1,20 @@
+import type { EnvironmentProviders } from '@angular/core';
+import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
+
+/**
+ * The chat list and the chat settings popover under their registry keys, each in its own chunk.
+ * They register with the app: the session page embeds the list, and the header opens the popover.
+ */
+export function provideMessagingRegistry(): EnvironmentProviders {
+  return provideComponentRegistryEntries({
+    chats: {
+      load: () => import('./pages/chats/chats.page').then((m) => m.ChatsComponent),
+    },
+    groupChatsSettings: {
+      load: () =>
+        import('./components/chat-settings-popup/chat-settings-popup.component').then(
+          (m) => m.ChatSettingsPopupComponent,
+        ),
+    },
+  });
+}

@@ -101,4 +101,16 @@ describe("people's hidden values stay hidden", () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it("asks a signed-out visitor who opens a person's edit page to sign in, instead of a spinner that never ends", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(`${server.url}${ADRIEN_PROFILE.replace('/profile/', '/profile-edit/')}?lang=EnUS`);
+    await page
+      .locator('app-profile-edit app-login-register-buttons')
+      .getByText('You must login or register in order to participate.')
+      .waitFor();
+    assert.equal(await page.locator('app-profile-edit ion-spinner').count(), 0);
+    await context.close();
+  });
 });

@@ -25,6 +25,16 @@ function recordFrames(page: Page): string[] {
   return frames;
 }
 
+/** Errors the page reports on its console (the event's web font, from another host, cannot load here). */
+function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().includes('ERR_NAME_NOT_RESOLVED')) errors.push(message.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return errors;
+}
+
 const leaks = (texts: readonly string[], hidden: readonly string[]): string[] =>
   hidden.filter((value) => texts.some((text) => text.includes(value)));
 
@@ -45,6 +55,7 @@ describe("people's hidden values stay hidden", () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     const frames = recordFrames(page);
+    const errors = recordErrors(page);
     await signInThroughHandle(page, server.url, SECOND_ATTENDEE);
     await page.goto(`${server.url}${ATTENDEES}?lang=EnUS`);
     const row = page.locator('app-people-list .row', { hasText: 'Adrien Keller' });
@@ -70,6 +81,8 @@ describe("people's hidden values stay hidden", () => {
       frames.some((frame) => frame.includes('"fieldsVisibility"') && frame.includes('demoAttendee"')),
       false,
     );
+    // The refused read of the person's settings is expected, not an error of the page.
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
@@ -77,6 +90,7 @@ describe("people's hidden values stay hidden", () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     const frames = recordFrames(page);
+    const errors = recordErrors(page);
     await page.goto(`${server.url}${LEA_PROFILE}?lang=EnUS`);
     const profile = page.locator('app-profile');
     await profile.locator('h1', { hasText: 'Léa Moreau' }).waitFor({ timeout: 15000 });
@@ -84,6 +98,19 @@ describe("people's hidden values stay hidden", () => {
     assert.equal(await profile.locator('app-profile-general-info .online').count(), 0);
     assert.equal(await profile.locator('.email').count(), 0);
     assert.deepEqual(leaks(frames, LEA_HIDDEN), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("asks a signed-out visitor who opens a person's edit page to sign in, instead of a spinner that never ends", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(`${server.url}${ADRIEN_PROFILE.replace('/profile/', '/profile-edit/')}?lang=EnUS`);
+    await page
+      .locator('app-profile-edit app-login-register-buttons')
+      .getByText('You must login or register in order to participate.')
+      .waitFor();
+    assert.equal(await page.locator('app-profile-edit ion-spinner').count(), 0);
     await context.close();
   });
 });

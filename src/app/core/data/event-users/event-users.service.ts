@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, debounceTime, firstValueFrom, forkJoin, from, map, of, type Observable } from 'rxjs';
+import { combineLatest, debounceTime, defer, firstValueFrom, forkJoin, from, map, of, type Observable } from 'rxjs';
 import { CREATE_EVENT_USER_FUNCTION } from '../../../../../protocol/registration';
 import { ApiEndpoints, functionUrl } from '../../config/api-endpoints';
 import { UserType } from '../../enums/user-type';
@@ -102,7 +102,9 @@ export class EventUsersService {
     moduleId: string,
     uid: string,
   ): Observable<EventUserUpdatedSettings | undefined> {
-    return from(this.firestore.getDocument(settingsPath(eventId, moduleId, uid))).pipe(
+    // Read on subscription: only the person and staff may, and a refusal that came before anyone
+    // listened would be reported as an unhandled error even where the caller catches it.
+    return defer(() => this.firestore.getDocument(settingsPath(eventId, moduleId, uid))).pipe(
       map((snapshot) => snapshot.data() as EventUserUpdatedSettings | undefined),
     );
   }

@@ -9,6 +9,7 @@ import {
   type OnInit,
   ViewChild,
   ViewContainerRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -49,7 +50,7 @@ import type {
 import type { Automation } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectAutomations } from '../../../core/store/automations/automations.selectors';
-import { selectCurrentEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentEventUser, selectCurrentUser } from '../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import {
   selectBaseCustomFields,
@@ -59,6 +60,7 @@ import {
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
 import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
@@ -105,6 +107,7 @@ const ICONS: Partial<Record<ProfileTextKey, string>> = {
     IonSpinner,
     NgTemplateOutlet,
     ReactiveFormsModule,
+    RegisteredSlotComponent,
     TranslatePipe,
     ProfileGeneralInfoComponent,
   ],
@@ -151,6 +154,9 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   readonly event = signal<Event | null>(null);
   readonly module = signal<Module | null>(null);
   readonly myEventUser = signal<EventUser | null>(null);
+  /** Signed out: nobody's profile is edited here, the visitor is asked to sign in. */
+  readonly visitor = signal(false);
+  readonly promptInputs = computed(() => ({ event: this.event() }));
   readonly eventUserProfile = signal<EventUser | null>(null);
   readonly currentLanguage = signal<LanguageKey>(
     (this.translate.getCurrentLang() as LanguageKey) || environment.platform.defaultLanguage,
@@ -242,11 +248,14 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       this.store.select(selectModuleById(moduleId)),
       this.store.select(selectCurrentEventUser),
       this.store.select(selectGroups),
-    ]).subscribe(([event, module, me, groups]) => {
+      this.store.select(selectCurrentUser),
+    ]).subscribe(([event, module, me, groups, user]) => {
       this.event.set(event ?? null);
       this.module.set(module ?? null);
       this.myEventUser.set(me ?? null);
       this.groupIds = groups.map((g) => g.uid);
+      this.visitor.set(!user);
+      if (event && module && !user) this.loading.set(false);
       if (!event || !module || !me) return;
       this.startProfile(event.uid || eventId, moduleId, userId, me);
     });

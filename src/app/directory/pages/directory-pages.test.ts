@@ -76,9 +76,9 @@ describe('directory pages', () => {
     page.ionViewWillEnter();
     expect(reads.wholeList).not.toHaveBeenCalled();
     expect(reads.nextPage).not.toHaveBeenCalled();
-    expect(page.dontBelongAnyGroups()).toBe(true);
-    expect(page.loader()).toBe(false);
-    expect(page.filteredEventUsers()).toEqual([]);
+    expect(page.view.dontBelongAnyGroups()).toBe(true);
+    expect(page.view.loader()).toBe(false);
+    expect(page.view.filteredEventUsers()).toEqual([]);
   });
 
   it('lets a visitor of the same module read every user', () => {
@@ -86,7 +86,7 @@ describe('directory pages', () => {
     const page = TestBed.createComponent(EventUsersComponent).componentInstance;
     page.ionViewWillEnter();
     expect(reads.wholeList).toHaveBeenCalledWith('E1', 'mA', expect.anything(), { kind: 'none' });
-    expect(page.dontBelongAnyGroups()).toBe(false);
+    expect(page.view.dontBelongAnyGroups()).toBe(false);
   });
 
   describe('a long whole list', () => {
@@ -108,15 +108,15 @@ describe('directory pages', () => {
       let arrive: (users: EventUser[]) => void = () => undefined;
       const { page, builds } = open(new Promise((resolve) => (arrive = resolve)));
       await flush();
-      expect(page.loader()).toBe(false);
+      expect(page.view.loader()).toBe(false);
       expect(page.partial()).toBe(true);
-      expect(page.filteredEventUsers()).toEqual(first);
+      expect(page.view.filteredEventUsers()).toEqual(first);
       expect(builds).not.toHaveBeenCalled();
       page.searchBar('ÉMI');
       arrive(all);
       await flush();
       expect(page.partial()).toBe(false);
-      expect(page.filteredEventUsers().map((user) => user.uid)).toEqual(['p3']);
+      expect(page.view.filteredEventUsers().map((user) => user.uid)).toEqual(['p3']);
       expect(builds).toHaveBeenCalledWith(all, expect.anything());
     });
 
@@ -142,19 +142,19 @@ describe('directory pages', () => {
       let fail: (err: Error) => void = () => undefined;
       const { page } = open(new Promise((_, reject) => (fail = reject)));
       await flush();
-      expect(page.filteredEventUsers()).toEqual(first);
+      expect(page.view.filteredEventUsers()).toEqual(first);
       fail(new Error('permission-denied'));
       await flush();
-      expect(page.loader()).toBe(true);
+      expect(page.view.loader()).toBe(true);
       expect(page.partial()).toBe(false);
-      expect(page.filteredEventUsers()).toEqual([]);
+      expect(page.view.filteredEventUsers()).toEqual([]);
     });
   });
 
   /** A list on screen of 97-pixel rows in a window of 786 pixels, rendered 873 pixels beyond it. */
   function onScreen(page: EventUsersComponent) {
     const list = { offset: 0 };
-    const rows = () => page.filteredEventUsers().length;
+    const rows = () => page.view.filteredEventUsers().length;
     const fake = {
       rowSize: () => 97,
       offset: () => list.offset,
@@ -187,11 +187,11 @@ describe('directory pages', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(200);
-      expect(page.init).toBe(true);
+      expect(page.view.init).toBe(true);
       // Scrolled within row 60 of 90 shown, then a profile opened.
       read = 90;
-      page.eventUsers.set(people.slice(0, 90));
-      page.limit = 90;
+      page.view.eventUsers.set(people.slice(0, 90));
+      page.view.limit = 90;
       page.buildEventUser();
       list.offset = 60.4 * 97;
       // Leaving reads the first page again.
@@ -201,9 +201,9 @@ describe('directory pages', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(page.filteredEventUsers().length).toBe(90);
+      expect(page.view.filteredEventUsers().length).toBe(90);
       expect(list.offset).toBe(60.4 * 97);
-      expect(page.init).toBe(true);
+      expect(page.view.init).toBe(true);
       expect(page.restoring()).toBe(false);
     });
 
@@ -218,7 +218,7 @@ describe('directory pages', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(200);
-      page.limit = 90;
+      page.view.limit = 90;
       page.buildEventUser();
       list.offset = 60 * 97;
       // Leaving reads the list again.
@@ -249,19 +249,19 @@ describe('directory pages', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(200);
-    const atEnd = () => (list.offset = page.filteredEventUsers().length * 97 - 786);
+    const atEnd = () => (list.offset = page.view.filteredEventUsers().length * 97 - 786);
     atEnd();
     page.scrolledIndexChanged(fake.position());
-    expect(page.filteredEventUsers().length).toBe(60);
+    expect(page.view.filteredEventUsers().length).toBe(60);
     // Scrolled on to the new end within the guard: that index change is held back.
     atEnd();
     page.scrolledIndexChanged(fake.position());
-    expect(page.filteredEventUsers().length).toBe(60);
+    expect(page.view.filteredEventUsers().length).toBe(60);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.filteredEventUsers().length).toBe(90);
+    expect(page.view.filteredEventUsers().length).toBe(90);
     // Not at the end of the longer list: it stays as it is.
     await vi.advanceTimersByTimeAsync(2000);
-    expect(page.filteredEventUsers().length).toBe(90);
+    expect(page.view.filteredEventUsers().length).toBe(90);
   });
 
   it("marks each row's bookmark from my favourites, and follows my own bookmarks and removals", async () => {
@@ -320,7 +320,7 @@ describe('directory pages', () => {
       await Promise.resolve();
       page.scanQr();
       expect(scan).not.toHaveBeenCalled();
-      expect(page.loader()).toBe(false);
+      expect(page.view.loader()).toBe(false);
       expect(page.scanning()).toBe(false);
     });
 
@@ -332,7 +332,7 @@ describe('directory pages', () => {
       expect(scan).toHaveBeenCalledTimes(1);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(reads.favorites.mock.calls.length).toBe(readsBefore + 1);
-      expect(page.loader()).toBe(false);
+      expect(page.view.loader()).toBe(false);
       expect(page.scanning()).toBe(false);
     });
   });

@@ -11,7 +11,7 @@ import type { AppState } from '../../store/app-state';
 import { selectLocations } from '../../store/generics-modules-data/generics-modules-data.selectors';
 import { getAllSchedulesOfEventAction } from '../../store/schedules/schedules.actions';
 import { selectSchedulesLoadedForEvent } from '../../store/schedules/schedules.selectors';
-import { formatDateTime } from '../../util/calendar/calendar-stamp';
+import { formatDateTime } from '../../../../../protocol/calendar-stamp';
 import { sessionCalendarLink } from '../../util/calendar/google-calendar-link';
 import { convertHtmlToText } from '../../util/calendar/html-to-text';
 import { sessionIcsText, sessionsIcsText } from '../../util/calendar/ics-text';

@@ -1,5 +1,5 @@
 import type { LanguageMap } from '../../records/language-map';
-import { sessionStamps } from './calendar-stamp';
+import { sessionStamps } from '../../../../../protocol/calendar-stamp';
 import { htmlToLines } from './html-to-text';
 import { findAvaibleItemLanguage, textInLanguage } from './language-text';
 

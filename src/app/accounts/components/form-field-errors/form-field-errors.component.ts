@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnChanges, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnChanges, inject, input, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormsService, type InputErrorType } from '../../../core/data/utility/form-helpers';
@@ -51,15 +51,15 @@ import { itemControl } from '../form-field-control';
 export class FormFieldErrorsComponent implements OnChanges {
   protected readonly forms = inject(FormsService);
 
-  @Input() field: FormItem | null = null;
-  @Input() form: FormGroup | null = null;
-  @Input() language: LanguageKey = 'EnUS';
+  readonly field = input<FormItem | null>(null);
+  readonly form = input<FormGroup | null>(null);
+  readonly language = input<LanguageKey>('EnUS');
 
   protected readonly error = signal<InputErrorType>('');
   private readonly watch = new ControlWatch();
 
   ngOnChanges(): void {
-    const control = itemControl(this.form, this.field, this.language);
+    const control = itemControl(this.form(), this.field(), this.language());
     this.watch.follow(control, () => this.error.set(control ? this.forms.getInputErrorType(control) : ''));
   }
 }

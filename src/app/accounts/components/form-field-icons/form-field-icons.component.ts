@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnChanges, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnChanges, input, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { LanguageKey } from '../../../core/records';
 import type { FormItem } from '../../../core/records/feature';
@@ -18,15 +18,15 @@ import { itemControl } from '../form-field-control';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormFieldIconsComponent implements OnChanges {
-  @Input() field: FormItem | null = null;
-  @Input() form: FormGroup | null = null;
-  @Input() language: LanguageKey = 'EnUS';
+  readonly field = input<FormItem | null>(null);
+  readonly form = input<FormGroup | null>(null);
+  readonly language = input<LanguageKey>('EnUS');
 
   protected readonly mark = signal<ValidityIcon>('none');
   private readonly watch = new ControlWatch();
 
   ngOnChanges(): void {
-    const control = itemControl(this.form, this.field, this.language);
+    const control = itemControl(this.form(), this.field(), this.language());
     this.watch.follow(control, () => this.mark.set(controlMark(control)));
   }
 }

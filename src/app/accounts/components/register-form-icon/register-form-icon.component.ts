@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnChanges, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnChanges, input, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { LanguageKey } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';
@@ -16,17 +16,17 @@ import { type ValidityIcon, controlMark } from '../../../shell/shared/components
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterFormIconComponent implements OnChanges {
-  @Input() field: Pick<RegisterField, 'uid'> | null = null;
-  @Input() form: FormGroup | null = null;
+  readonly field = input<Pick<RegisterField, 'uid'> | null>(null);
+  readonly form = input<FormGroup | null>(null);
   /** Not read: base rows have one control whatever the language. */
-  @Input() language: LanguageKey | undefined;
+  readonly language = input<LanguageKey | undefined>(undefined);
 
   protected readonly mark = signal<ValidityIcon>('none');
   private readonly watch = new ControlWatch();
 
   ngOnChanges(): void {
-    const uid = this.field?.uid;
-    const control = uid ? this.form?.get(uid) : null;
+    const uid = this.field()?.uid;
+    const control = uid ? this.form()?.get(uid) : null;
     this.watch.follow(control, () => this.mark.set(controlMark(control)));
   }
 }

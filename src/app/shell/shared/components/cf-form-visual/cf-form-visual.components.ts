@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   Directive,
-  Input,
   type OnChanges,
   inject,
   input,
@@ -74,16 +73,16 @@ export class ValidityIconComponent {
 abstract class ValidityMarksBase implements OnChanges {
   private readonly watch = new ControlWatch();
 
-  @Input() computedCustomField: FullCustomField | null = null;
-  @Input() form: FormGroup | null = null;
-  @Input() language: LanguageKey | string = 'EnUS';
-  @Input() mode: ValidityMarkMode = 'profile';
+  readonly computedCustomField = input<FullCustomField | null>(null);
+  readonly form = input<FormGroup | null>(null);
+  readonly language = input<LanguageKey | string>('EnUS');
+  readonly mode = input<ValidityMarkMode>('profile');
 
   protected readonly marks = signal<ValidityMarks>({ icon: 'none', lines: [] });
 
   ngOnChanges(): void {
-    const field = this.computedCustomField;
-    const control = validityControl(field, this.form, this.language, this.mode);
+    const field = this.computedCustomField();
+    const control = validityControl(field, this.form(), this.language(), this.mode());
     this.watch.follow(control, () =>
       this.marks.set(field ? validityMarks(field, control) : { icon: 'none', lines: [] }),
     );

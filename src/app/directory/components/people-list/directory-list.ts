@@ -10,7 +10,6 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
 import {
   isLanguageKey,
-  type Event,
   type EventUser,
   type FullCustomField,
   type LanguageKey,
@@ -21,6 +20,7 @@ import {
   selectBaseCustomFields,
   selectModuleCustomFields,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { removeAccents } from '../../../core/util/remove-accents';
 import {
@@ -48,7 +48,7 @@ export class DirectoryList {
   private readonly snackBar = inject(MatSnackBar);
 
   readonly isMobile = (globalThis.innerWidth ?? PHONE_WIDTH) < PHONE_WIDTH;
-  readonly event = signal<Event | null>(null);
+  readonly event = this.store.selectSignal(selectCurrentEvent);
   /** The module whose people are listed. */
   readonly module = signal<Module | null>(null);
   readonly favoriteModule = signal<Module | null>(null);

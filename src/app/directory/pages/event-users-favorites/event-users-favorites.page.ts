@@ -22,7 +22,6 @@ import type { EventUser } from '../../../core/records';
 import type { FavoriteFolder } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectFavoritesFolderById } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import {
@@ -85,7 +84,6 @@ export class EventUsersFavoritesComponent implements OnDestroy {
     this.folderId = String(this.view.readRoute()['folderId'] ?? '');
     this.view.init = false;
     this.view.initEventUsersDatas = false;
-    this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.view.event.set(event)));
     this.getFolder();
     void this.analytics.moduleAccess(
       this.view.eventId,

@@ -18,11 +18,10 @@ import { TrackingEventType } from '../../../core/data/analytics/tracking-event-t
 import { deepEqual } from '../../../core/data/deep-equal';
 import { lazyModalController } from '../../../core/data/lazy-service';
 import { ModuleType } from '../../../core/enums/module-type';
-import type { EventUser, Group } from '../../../core/records';
+import type { EventUser } from '../../../core/records';
 import type { FavoriteFolder } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectCurrentUserUid, selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import {
   selectFavoritesFolders,
   selectSortedGroups,
@@ -86,10 +85,11 @@ export class EventUsersComponent implements OnDestroy {
   /** The list is being brought back to where it stood when the page was left. */
   readonly restoring = signal(false);
   readonly showNoResultImage = signal(false);
-  readonly groups = signal<Group[]>([]);
+  readonly groups = this.store.selectSignal(selectSortedGroups('asc'));
   readonly favoriteFolder = signal<FavoriteFolder | null>(null);
+  private readonly uid = this.store.selectSignal(selectCurrentUserUid);
   /** Visitors see no online dot. */
-  readonly signedIn = signal(false);
+  readonly signedIn = computed(() => !!this.uid());
   readonly filters = new DirectoryFilterState();
 
   readonly wholeList = computed(
@@ -111,14 +111,7 @@ export class EventUsersComponent implements OnDestroy {
     this.view.init = false;
     this.subscriptions = new Subscription();
     this.view.readRoute();
-    this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.view.event.set(event)));
-    this.subscriptions.add(
-      this.store.select(selectCurrentUserUid).subscribe((uid) => this.signedIn.set(!!uid)),
-    );
     this.getModuleAndEventUser();
-    this.subscriptions.add(
-      this.store.select(selectSortedGroups('asc')).subscribe((groups) => this.groups.set(groups)),
-    );
     void this.analytics.moduleAccess(
       this.view.eventId,
       this.view.moduleId,

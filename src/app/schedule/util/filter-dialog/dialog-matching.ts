@@ -86,7 +86,9 @@ export function markItemValues(
   for (const record of records) {
     const entry = record.customFields?.find((own) => own.uid === item.uid);
     if (!entry || !item.values.some((value) => entryMatches(entry, value.value, context))) return;
-    const own = entryTexts(context.typeOf(entry.uid), entry, context.language)!;
+    const own = entryTexts(context.typeOf(entry.uid), entry, context.language);
+    // A value that matched holds texts of its type.
+    if (!own) continue;
     for (const text of own.texts) collected.add(text.toLowerCase());
     if (own.empty) collected.add(context.notSpecified.toLowerCase());
   }

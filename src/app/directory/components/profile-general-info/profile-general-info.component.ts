@@ -296,10 +296,10 @@ export class ProfileGeneralInfoComponent {
       await this.eventUsers.updatePartOfEventUser(me.eventId, me.moduleId, me.uid, {
         favorites: add ? arrayUnion(uid) : arrayRemove(uid),
       });
-      this.notify('snackbar.update_successfull', 'snackbar-success');
+      this.notify('snackbar.update_successfull', 'success-snackbar');
     } catch (err) {
       console.error('ProfileGeneralInfoComponent.writeFavorite', err);
-      this.notify('snackbar.error_occured', 'snackbar-error');
+      this.notify('snackbar.error_occured', 'error-snackbar');
     }
   }
 

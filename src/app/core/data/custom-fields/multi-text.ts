@@ -8,7 +8,7 @@ export type MultiTextLists = Record<LanguageKey, string[]>;
 export type AddEntryResult = 'added' | 'exists' | 'ignored';
 
 export function emptyMultiTextLists(): MultiTextLists {
-  return Object.fromEntries(LANGUAGE_KEYS.map((key) => [key, [] as string[]])) as unknown as MultiTextLists;
+  return { ArAR: [], DeDE: [], EnUS: [], EsES: [], FrFR: [], PtBR: [] };
 }
 
 /** A copy holding every language, with each list copied. */

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { functionUrl } from '../../config/api-endpoints';
-import { where, type WriteData } from '../../platform/document-store.client';
+import { storedRecord, where, type WriteData } from '../../platform/document-store.client';
 import type { Event, EventUser, LanguageMap, Module } from '../../records';
 import { SESSION_IDENTITY_KEYS, type Location, type Session, type Track } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
@@ -116,7 +116,7 @@ export class SchedulesService {
     );
     return snapshot.docs.flatMap((doc) => {
       const data = doc.data();
-      return data ? [data as unknown as Session] : [];
+      return data ? [storedRecord<Session>(data)] : [];
     });
   }
 

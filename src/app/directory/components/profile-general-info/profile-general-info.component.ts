@@ -135,9 +135,10 @@ export class ProfileGeneralInfoComponent {
     const profile = this.eventUserProfile();
     if (!profile || this.editMode()) return [];
     return this.socialIcons.flatMap((icon) => {
-      const link = (profile.socialMedias as unknown as Record<string, string> | undefined)?.[icon.key];
-      if (!link || !isPersonValueVisible(icon.key, profile, this.hidingRules(), this.viewer())) return [];
-      const href = safeSocialHref((profile.socialMedias as unknown as Record<string, string>)[icon.key]);
+      const link: unknown = Object.entries(profile.socialMedias ?? {}).find(([key]) => key === icon.key)?.[1];
+      if (typeof link !== 'string' || !link) return [];
+      if (!isPersonValueVisible(icon.key, profile, this.hidingRules(), this.viewer())) return [];
+      const href = safeSocialHref(link);
       return href ? [{ ...icon, href }] : [];
     });
   });

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, firstValueFrom, map, switchMap, take } from 'rxjs';
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { HeaderType } from '../../../core/enums/header-type';
-import { where } from '../../../core/platform/document-store.client';
+import { storedRecord, where } from '../../../core/platform/document-store.client';
 import type { EventUser } from '../../../core/records';
 import type { FavoriteFolder, Session } from '../../../core/records/feature';
 import { favoritesOffered } from '../../../core/records/feature/favorites-module-options';
@@ -183,7 +183,12 @@ export class ScheduleFavoritesComponent extends SessionListHost {
         ]),
       ),
     );
-    return answers.flatMap((snapshot) => snapshot.docs.map((doc) => doc.data() as unknown as Session));
+    return answers.flatMap((snapshot) =>
+      snapshot.docs.flatMap((doc) => {
+        const data = doc.data();
+        return data ? [storedRecord<Session>(data)] : [];
+      }),
+    );
   }
 
   unloadDatas(): void {

@@ -30,7 +30,7 @@ export interface FilterCollapseState {
   collapsed: boolean;
 }
 
-export const GROUP_FILTER_ID = 'group';
+const GROUP_FILTER_ID = 'group';
 
 
 /** What the filters read besides the users. */

@@ -42,7 +42,7 @@ const NARROW_PX = 768;
 const CARD_PX = 180;
 
 /** The new cards that fill a list's visible height, the last one maybe in part; at least one. */
-export function cardsFillingHeight(listPx: number, cardPx: number): number {
+function cardsFillingHeight(listPx: number, cardPx: number): number {
   const card = cardPx > 0 ? cardPx : CARD_PX;
   return Math.max(1, Math.ceil(Math.max(0, listPx) / card));
 }

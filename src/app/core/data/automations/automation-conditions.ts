@@ -47,7 +47,7 @@ function ordered(a: unknown, b: unknown): number | undefined {
 const isEmpty = (a: unknown): boolean => a === undefined || a === null || a === '';
 
 /** Whether `a op b` holds; an operator outside the twelve never does. */
-export function operatorHolds(op: Op, a: unknown, b: unknown): boolean {
+function operatorHolds(op: Op, a: unknown, b: unknown): boolean {
   const order = ordered(a, b);
   switch (op) {
     case Op.EQUAL:

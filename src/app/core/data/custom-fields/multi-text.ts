@@ -1,7 +1,7 @@
 import { LANGUAGE_KEYS, type LanguageKey } from '../../records';
 
 /** Longest chip text. */
-export const MULTI_TEXT_MAX_LENGTH = 70;
+const MULTI_TEXT_MAX_LENGTH = 70;
 
 export type MultiTextLists = Record<LanguageKey, string[]>;
 

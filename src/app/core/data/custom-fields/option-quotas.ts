@@ -16,7 +16,7 @@ type QuotaField = Pick<
 type CountSettings = Pick<ModuleCustomField, 'optionsCount'> | null | undefined;
 
 export const limitKey = (lang: LanguageKey, index: number): string => `${lang}_Limit_${index}`;
-export const groupKey = (lang: LanguageKey, index: number): string => `${lang}_Group_${index}`;
+const groupKey = (lang: LanguageKey, index: number): string => `${lang}_Group_${index}`;
 
 export function newChangeOperation(base: Pick<BaseCustomField, 'uid' | 'options'>): ChangeOperation {
   return { uid: base.uid, operations: (base.options ?? []).map(() => 'none') };

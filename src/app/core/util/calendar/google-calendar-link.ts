@@ -4,7 +4,7 @@ import { htmlToLines } from './html-to-text';
 import { findAvaibleItemLanguage, textInLanguage } from './language-text';
 
 /** The event-template page of the outside calendar. */
-export const CALENDAR_TEMPLATE_URL = 'https://calendar.google.com/calendar/render';
+const CALENDAR_TEMPLATE_URL = 'https://calendar.google.com/calendar/render';
 
 export interface LinkSession {
   name: LanguageMap;
@@ -14,7 +14,7 @@ export interface LinkSession {
 }
 
 /** Query keys and values in their order; each is encoded on its own. */
-export function calendarTemplateUrl(params: readonly (readonly [string, string])[]): string {
+function calendarTemplateUrl(params: readonly (readonly [string, string])[]): string {
   const query = params.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
   return `${CALENDAR_TEMPLATE_URL}?${query.join('&')}`;
 }

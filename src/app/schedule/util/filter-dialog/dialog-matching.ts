@@ -13,7 +13,7 @@ const plain = (texts: string[], emptyWhen: boolean): EntryTexts => ({ texts, emp
  * An entry's texts by its field's type; undefined for a type the dialog does not filter on, or
  * when the record lacks what the type needs (missing data never matches).
  */
-export function entryTexts(
+function entryTexts(
   type: CustomFieldType | undefined,
   entry: CustomFieldValue,
   language: LanguageKey,

@@ -37,7 +37,7 @@ export function valueTexts(
 }
 
 /** The option texts of a MULTI_SELECT value, lower-cased, sorted and joined, for the exact mode. */
-export function optionSet(texts: readonly string[]): string {
+function optionSet(texts: readonly string[]): string {
   return texts
     .map((text) => text.toLowerCase())
     .sort()

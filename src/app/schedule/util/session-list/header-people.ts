@@ -28,7 +28,7 @@ export function candidateTags(group: Pick<Group, 'sessions'>): SessionTag[] {
 }
 
 /** A tag's name in the person's own language, else the event's. */
-export function tagNameFor(tag: SessionTag, person: EventUser, eventLanguage: LanguageKey): string {
+function tagNameFor(tag: SessionTag, person: EventUser, eventLanguage: LanguageKey): string {
   const name = tag.baseSettings?.name;
   const own = person.updatedSettings?.language;
   return (own && name?.[own]) || name?.[eventLanguage] || '';

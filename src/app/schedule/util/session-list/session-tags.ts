@@ -55,7 +55,7 @@ export const isDocumentsField = (tag: Pick<ComputedCustomField, 'baseSettings'>)
   tag.baseSettings.customFieldModuleType === ModuleType.DOCUMENT;
 
 /** The listed module's tag fields that the session fills in the language, by the module's order. */
-export function tagFieldsOf(
+function tagFieldsOf(
   session: Pick<Session, 'customFields'>,
   computed: readonly ComputedCustomField[],
   moduleUid: string,

@@ -29,7 +29,7 @@ function loadedWithEvent(name: keyof EventDataResolvers): ResolveFn<unknown> {
  * no data of these kinds reaches the store, so they are set at once; a kind with a resolver below
  * has no flag here.
  */
-export const FLAGS_WITHOUT_LOADER: readonly string[] = [
+const FLAGS_WITHOUT_LOADER: readonly string[] = [
   'initChats',
   'initDocuments',
   'initFolders',

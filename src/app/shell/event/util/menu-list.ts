@@ -3,7 +3,7 @@ import type { Event, EventUser, Module } from '../../../core/records';
 import { moduleOpens } from './module-target';
 
 /** Shown in the menu only to a user who has an event user. */
-export const NOT_SHOW_MODULE_WHEN_NO_USER: readonly ModuleType[] = [
+const NOT_SHOW_MODULE_WHEN_NO_USER: readonly ModuleType[] = [
   ModuleType.SELF_CHECKIN,
   ModuleType.PERSONALSCHEDULE,
 ];

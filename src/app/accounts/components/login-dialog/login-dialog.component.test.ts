@@ -14,7 +14,7 @@ import { getEventAction } from '../../../core/store/events/events.actions';
 import { authInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { FirstAccessCode } from '../login/first-access-code';
+import { FirstAccessCode } from '../../pages/login/first-access-code';
 import { LoginComponent } from './login-dialog.component';
 
 const event = {

@@ -40,7 +40,7 @@ import { NO_VIEW, type LoginViews, buildLoginForm } from '../../util/login-form'
 import { applyPasswordLevel, newPasswordRefused } from '../../util/new-password';
 import { isStrongLevel } from '../../util/password-levels';
 import { registrationEventUser, registrationSettings } from '../../util/registration';
-import { FirstAccessCode } from '../login/first-access-code';
+import { FirstAccessCode } from '../../pages/login/first-access-code';
 
 const DIALOG_CODE_SECONDS = 20;
 

@@ -50,7 +50,7 @@ const DIALOG_CODE_SECONDS = 20;
  * user is loaded, and hands over to the registration dialog through its dismiss data.
  */
 @Component({
-  selector: 'app-login',
+  selector: 'app-login-dialog',
   imports: [
     IonContent,
     IonButton,
@@ -172,7 +172,7 @@ const DIALOG_CODE_SECONDS = 20;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent implements OnInit {
+export class LoginDialogComponent implements OnInit {
   private readonly store: Store<AppState> = inject(Store);
   private readonly SAuth = inject(AuthService);
   private readonly eventUsers = inject(EventUsersService);
@@ -275,7 +275,7 @@ export class LoginComponent implements OnInit {
         this.showCreatePassword();
       }
     } catch (err) {
-      console.error('LoginComponent.firstStepVerifEmail', err);
+      console.error('LoginDialogComponent.firstStepVerifEmail', err);
     } finally {
       this.activeLoader.set(false);
     }
@@ -317,7 +317,7 @@ export class LoginComponent implements OnInit {
       if (this.user) await this.signIn.recordFirstAccess(this.user);
     } catch (err) {
       // Signed in, but not made a member of this event: say so rather than close as if all went well.
-      console.error('LoginComponent.login', err);
+      console.error('LoginDialogComponent.login', err);
       this.activeLoader.set(false);
       this.store.dispatch(authInitialised({ payload: true }));
       const refusal = registrationRefusal(err);
@@ -369,7 +369,7 @@ export class LoginComponent implements OnInit {
       await firstValueFrom(this.SAuth.recoveryPassword(this.loginForm.getRawValue().email));
       this.snackbar.show('login.recovery_success', 'success');
     } catch (err) {
-      console.error('LoginComponent.recoveryPassword', err);
+      console.error('LoginDialogComponent.recoveryPassword', err);
       this.snackbar.show('login.recovery_fail');
     }
   }
@@ -380,7 +380,7 @@ export class LoginComponent implements OnInit {
       kind === 'terms'
         ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
         : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
-    opened.catch((err: unknown) => console.error('LoginComponent.openLegal', err));
+    opened.catch((err: unknown) => console.error('LoginDialogComponent.openLegal', err));
   }
 
   async close(): Promise<void> {
@@ -395,7 +395,7 @@ export class LoginComponent implements OnInit {
     try {
       await this.modals.dismiss(data);
     } catch (err) {
-      console.error('LoginComponent.dismiss', err);
+      console.error('LoginDialogComponent.dismiss', err);
     }
   }
 

@@ -12,7 +12,7 @@ export const COMPONENT_REGISTRY_KEYS = [
   'resetPassword', // ResetPasswordComponent
   'confirmRegisterModal', // ConfirmRegisterComponent
   'coutryListModal', // CustomFieldCountryComponent
-  'loginModal', // LoginComponent
+  'loginModal', // LoginDialogComponent
   'registerModal', // RegisterComponent
   'registerField', // FormFieldsComponent
   'registerFormError', // RegisterFormErrorComponent

@@ -36,7 +36,8 @@ import {
   type RowButtons,
 } from '../../components/people-list/people-list.component';
 import { DirectoryReads } from '../../data/directory-reads.service';
-import { limitFor, searchUsers } from '../../util/list-view';
+import { limitFor } from '../../util/list-view';
+import { searchUsers } from '../../util/people-search';
 import { moreTriggered, nextLimit, removeShown, sameEventUser } from '../../util/page-rules';
 import { groupRule } from '../../util/users-query';
 

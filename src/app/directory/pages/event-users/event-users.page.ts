@@ -39,7 +39,8 @@ import {
 } from '../../components/people-list/people-list.component';
 import { DirectoryReads } from '../../data/directory-reads.service';
 import type { FilterContext, FilterItem } from '../../util/directory-filters';
-import { PAGE_SIZE, SearchIndex, SearchKeys, limitFor } from '../../util/list-view';
+import { PAGE_SIZE, limitFor } from '../../util/list-view';
+import { SearchIndex, SearchKeys } from '../../util/people-search';
 import { PagedCursor } from '../../util/paged-reader';
 import {
   bookmarksShown,

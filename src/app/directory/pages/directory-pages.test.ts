@@ -41,7 +41,7 @@ describe('directory pages', () => {
   let reads: { [K in keyof DirectoryReads]: ReturnType<typeof vi.fn> };
 
   function setup(initialState: object, width = 1280, favorites: object = {}) {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    vi.stubGlobal('innerWidth', width);
     reads = {
       wholeList: vi.fn(async () => []),
       firstRows: vi.fn(async () => []),
@@ -66,7 +66,10 @@ describe('directory pages', () => {
     vi.spyOn(TestBed.inject(MockStore), 'dispatch').mockImplementation((() => undefined) as never);
   }
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('reads nothing for a member of no group when the module shows only group content, and says why', () => {
     setup(

@@ -34,7 +34,7 @@ describe("the demo conference's directory and menu", () => {
   /** The titles of the filter blocks shown, without their colon. */
   const filterTitles = (page: Page): Promise<string[]> =>
     page
-      .locator('app-directory-filters .item-title span:first-child')
+      .locator('app-directory-filters .item-title > span:first-child')
       .allTextContents()
       .then((titles) => titles.map((title) => title.trim().replace(/:$/, '')));
 

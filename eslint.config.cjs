@@ -31,6 +31,16 @@ const ionicBarrel = {
     "Import from the component's own entry, such as '@ionic/angular/ion-button'; types from '@ionic/core/components'.",
 };
 
+const nodeModules = {
+  selector:
+    'ImportDeclaration[source.value=/^node:|^(fs|path|os|crypto|http|https|net|child_process|worker_threads|zlib|stream)$/]',
+  message: 'Node modules are not available here.',
+};
+const doubleCast = {
+  selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+  message: 'Type the value where it is read (storedRecord / writeDataOf at the store port) instead of casting through unknown.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -70,6 +80,7 @@ module.exports = tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@angular-eslint/prefer-inject': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/directive-selector': [
         'error',
@@ -98,19 +109,30 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Node's own modules have no place in the engine or the app.
+    // Node's own modules have no place in the engine or the app; outside the platform adapters a
+    // record is not forced into another type through `unknown`.
     files: ['engine/**/*.ts', 'rules/**/*.ts', 'src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', nodeModules, doubleCast] },
+  },
+  {
+    files: [
+      'src/app/core/platform/**/*.ts',
+      // Left for later: these files are being changed elsewhere at the moment.
+      'src/app/schedule/util/session-list/session-list-engine.ts',
+      'src/app/schedule/util/session-list/header-people.ts',
+      'src/app/schedule/pages/session/session.page.ts',
+      'src/app/core/data/schedules/session-registrations.ts',
+      // Left for later: their writes need the port's update types.
+      'src/app/shell/event/components/header/header-actions.ts',
+      'src/app/core/data/event-users/event-user-writes.ts',
+      'src/app/core/data/analytics/analytics-counters.ts',
+      'src/app/core/data/favorites/web-qr-scanner.ts',
+      'src/app/directory/util/list-view.ts',
+      'src/app/custom-fields/components/custom-fields-view/custom-fields-view.component.ts',
+    ],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportDeclaration[source.value=/^node:|^(fs|path|os|crypto|http|https|net|child_process|worker_threads|zlib|stream)$/]',
-          message: 'Node modules are not available here.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', nodeModules] },
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'server/**/*.ts', 'emulators/**/*.ts'],

@@ -226,8 +226,15 @@ describe('the login page of a short-code container', () => {
     // A code of no event is told apart.
     await field.fill('nope27');
     await page.getByRole('button', { name: fr.buttons.btn_verify }).click();
-    await page.getByText(fr.snackbar.event_shortcode_blank).waitFor();
+    const message = page.getByText(fr.snackbar.event_shortcode_blank);
+    await message.waitFor();
     assert.equal(await field.inputValue(), '');
+    // An error snackbar reads white on red.
+    const colours = await message.evaluate((node) => {
+      const surface = node.closest('.mat-mdc-snackbar-surface') ?? node;
+      return [getComputedStyle(surface).backgroundColor, getComputedStyle(node).color];
+    });
+    assert.deepEqual(colours, ['rgb(179, 38, 30)', 'rgb(255, 255, 255)']);
   });
 
   it("sends a visitor who opens a private event's short-code address to sign in", async () => {
@@ -256,7 +263,7 @@ describe('the in-event login of a public event', () => {
     await page.goto(`${server.url}event/demoForum`);
     await page.locator('ion-button.menu-button').click();
     await page.locator('button.login-pill').click();
-    const dialog = page.locator('ion-modal app-login');
+    const dialog = page.locator('ion-modal app-login-dialog');
     await dialog.getByLabel(fr.login.email, { exact: true }).fill(DEMO_ATTENDEE.email);
     await dialog.getByRole('button', { name: fr.buttons.btn_verify }).click();
     await dialog.getByLabel(fr.login.password, { exact: true }).fill(DEMO_ATTENDEE.password);

@@ -65,7 +65,8 @@ export function need(query: CataloguedQuery): Need {
   const queryScope: Scope = query.group ? 'COLLECTION_GROUP' : 'COLLECTION';
   if (fields.length === 0) return { kind: 'none' };
   if (query.group && fields.length === 1) {
-    return { kind: 'single', collectionGroup: query.collection, field: fields[0]! };
+    const [field] = fields as [IndexField, ...IndexField[]];
+    return { kind: 'single', collectionGroup: query.collection, field };
   }
   if (!query.group && (order.length === 0 || fields.length === 1)) return { kind: 'none' };
   return {
@@ -96,7 +97,7 @@ export function indexFile(queries: readonly CataloguedQuery[]): IndexFile {
         fieldPath: needed.field.fieldPath,
         group: new Set<string>(),
       };
-      found.group.add(needed.field.arrayConfig ?? needed.field.order!);
+      found.group.add(needed.field.arrayConfig ?? needed.field.order ?? 'ASCENDING');
       overrides.set(key, found);
     }
   }

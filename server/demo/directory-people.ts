@@ -1,6 +1,7 @@
 // The demo conference's directory: 200 attendees and 20 speakers with photos, groups and custom
 // fields, generated the same way at every load (fixed ids, no randomness).
 import type { DocumentData } from '../../engine/types';
+import { untouchedEventUser } from './demo-event-user';
 
 const EVENT_ID = 'demoConference';
 const ATTENDEES = 'demoConfAttendees';
@@ -104,6 +105,7 @@ function person(index: number, moduleId: string, type: number): DocumentData[] {
   }
   const firstAccess = index % 6 !== 0;
   const eventUser: DocumentData = {
+    ...untouchedEventUser(),
     uid,
     eventId: EVENT_ID,
     moduleId,
@@ -112,24 +114,12 @@ function person(index: number, moduleId: string, type: number): DocumentData[] {
     queryName: name.toUpperCase(),
     identifier: name.toUpperCase(),
     email: `${uid.toLowerCase()}@example.test`,
-    emailRecovery: '',
     description: text(''),
     photoUrl: `assets/images/demo-people/person-${String((index % PHOTOS) + 1).padStart(2, '0')}.svg`,
-    socialMedias: { website: '', facebook: '', instagram: '', linkedin: '', twitter: '' },
     customFields,
     groups,
-    groupsDatas: [],
-    searchStringDatas: [],
-    favorites: [],
-    checkins: { checkinsChecked: [], checkinsNotChecked: [] },
-    points: 0,
-    sessions: [],
-    documents: [],
-    options: { chatsNotifs: {}, feedNewsNotifs: {}, notifOneSignalConfig: {} },
     firstAccess,
     firstAccessDate: firstAccess ? '-3d 09:00' : '',
-    editedProfile: false,
-    isClientAdmin: false,
     createdInApp: false,
     creationDate: `-${(index % 40) + 1}d 10:00`,
     createMode: 'Registration',

@@ -5,6 +5,7 @@ import { type GeneratedDocument, ROOMS, TRACKS, USER_TYPES, generateEvent } from
 import type { DocumentData, FieldValue } from '../../engine/types';
 import type { SeedDocument } from '../store/persistent-store';
 import { loadDemoDocuments } from './demo-documents';
+import { untouchedEventUser } from './demo-event-user';
 
 export const LARGE_EVENT_ID = 'demoLargeEvent';
 const WIDGETS_ID = 'largeWidgets';
@@ -306,6 +307,7 @@ function eventUser({ data }: GeneratedDocument): DocumentData {
   const name = String(data['name']);
   const firstAccess = data['firstAccess'];
   return {
+    ...untouchedEventUser(),
     uid: data['uid'] as FieldValue,
     eventId: LARGE_EVENT_ID,
     moduleId: data['moduleId'] as FieldValue,
@@ -314,24 +316,12 @@ function eventUser({ data }: GeneratedDocument): DocumentData {
     queryName: name.toUpperCase(),
     identifier: `${name.toUpperCase()} - ${String(data['uid']).slice(-6)}`,
     email: data['email'] as FieldValue,
-    emailRecovery: '',
     description: languageMap(`${jobTitle(data)}, ${String(data['company'])}`),
     photoUrl: '',
-    socialMedias: { website: '', facebook: '', instagram: '', linkedin: '', twitter: '' },
     customFields: [],
     groups: Object.keys((data['groups'] as DocumentData | undefined) ?? {}),
-    groupsDatas: [],
-    searchStringDatas: [],
-    favorites: [],
-    checkins: { checkinsChecked: [], checkinsNotChecked: [] },
-    points: 0,
-    sessions: [],
-    documents: [],
-    options: { chatsNotifs: {}, feedNewsNotifs: {}, notifOneSignalConfig: {} },
     firstAccess: firstAccess !== null,
     firstAccessDate: firstAccess ?? '',
-    editedProfile: false,
-    isClientAdmin: false,
     creationDate: firstAccess ?? '',
   };
 }

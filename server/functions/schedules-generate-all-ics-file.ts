@@ -11,13 +11,13 @@ import {
   placesText,
   type HtmlTreeReader,
 } from '../../protocol/calendar-text';
+import { sessionStamps } from '../../protocol/calendar-stamp';
 import { HttpError } from '../common/json-http';
 import { documentId, eventOf, requireEventAccess } from './event-access';
 import type { CloudFunction } from './function-types';
 
 const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
 const SCHEDULE_MODULE = 70;
-const HOUR_MS = 3_600_000;
 
 type HtmlNode = DefaultTreeAdapterTypes.Node;
 
@@ -30,13 +30,6 @@ const treeReader: HtmlTreeReader<HtmlNode> = {
 /** The text of a description as lines, read by a standard HTML parser (references decoded). */
 export function descriptionText(html: string): string {
   return html ? htmlTreeLines<HtmlNode>(parseFragment(html), treeReader) : '';
-}
-
-function stamp(millis: number): string {
-  return new Date(millis)
-    .toISOString()
-    .replace(/\.\d{3}Z$/, 'Z')
-    .replace(/[-:]/g, '');
 }
 
 function text(map: unknown, language: string, fallback: string): string {
@@ -73,16 +66,17 @@ interface FileContext {
 }
 
 function eventLines(session: DocumentData, { language, eventLanguage, host, places }: FileContext): string[] {
-  const start = Date.parse(String(session['startDate'] ?? ''));
-  if (Number.isNaN(start)) return [];
-  const endParsed = Date.parse(String(session['endDate'] ?? ''));
-  const end = Number.isNaN(endParsed) ? start + HOUR_MS : endParsed;
+  const stamps = sessionStamps({
+    startDate: String(session['startDate'] ?? ''),
+    endDate: typeof session['endDate'] === 'string' ? session['endDate'] : undefined,
+  });
+  if (!stamps) return [];
   return [
     'BEGIN:VEVENT',
     `UID:${escapeIcsText(`${String(session['uid'])}@${host}`)}`,
-    `DTSTAMP:${stamp(start)}`,
-    `DTSTART:${stamp(start)}`,
-    `DTEND:${stamp(end)}`,
+    `DTSTAMP:${stamps.start}`,
+    `DTSTART:${stamps.start}`,
+    `DTEND:${stamps.end}`,
     `SUMMARY:${escapeIcsText(text(session['name'], language, eventLanguage))}`,
     `LOCATION:${escapeIcsText(placesText(session['locations'], places))}`,
     `DESCRIPTION:${escapeIcsText(descriptionText(text(session['description'], language, eventLanguage)))}`,

@@ -5,7 +5,7 @@ import { provideComponentRegistryEntries } from '../shell/shared/registry/provid
 export function provideAccountsRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
     loginModal: {
-      load: () => import('./pages/login-dialog/login-dialog.component').then((m) => m.LoginComponent),
+      load: () => import('./components/login-dialog/login-dialog.component').then((m) => m.LoginDialogComponent),
     },
     registerForm: {
       load: () => import('./pages/register-form/register-form.page').then((m) => m.RegisterFormComponent),

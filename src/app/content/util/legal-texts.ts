@@ -14,7 +14,7 @@ export function isLegalKind(kind: string): kind is LegalKind {
   return FIELDS.some(([known]) => known === kind);
 }
 
-export function legalOf(event: Event | null | undefined, kind: LegalKind): EventLegalText | undefined {
+function legalOf(event: Event | null | undefined, kind: LegalKind): EventLegalText | undefined {
   const field = FIELDS.find(([known]) => known === kind)?.[1];
   return field ? event?.[field] : undefined;
 }

@@ -18,3 +18,14 @@ export enum CustomFieldType {
   COUNTRY = 15,
   PASSWORD = 16,
 }
+
+/** The custom-field types that the directory's and the schedule's filters offer. */
+export const FILTERED_FIELD_TYPES: ReadonlySet<CustomFieldType> = new Set([
+  CustomFieldType.TEXT,
+  CustomFieldType.SELECT,
+  CustomFieldType.MULTI_SELECT,
+  CustomFieldType.DATE,
+  CustomFieldType.URL,
+  CustomFieldType.EMAIL,
+  CustomFieldType.NUMERIC,
+]);

@@ -27,7 +27,7 @@ export interface IdTokenResult {
 }
 
 /** Error codes in the app's terms; adapters translate what their service says into these. */
-export const AUTH_ERROR_CODES = [
+const AUTH_ERROR_CODES = [
   'auth/invalid-email',
   'auth/user-not-found',
   'auth/wrong-password',

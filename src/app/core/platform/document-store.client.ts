@@ -177,3 +177,16 @@ export const arrayRemove = (...elements: FieldValue[]): FieldTransform => ({
 });
 export const deleteField = (): FieldTransform => ({ __fieldValue__: 'deleteField' });
 export const serverTimestamp = (): FieldTransform => ({ __fieldValue__: 'serverTimestamp' });
+
+/**
+ * A stored document read as the record its collection holds. The store keeps no shapes: the
+ * access rules and the writers do, so the read is typed here, at the port, and nowhere else.
+ */
+export function storedRecord<T>(data: DocumentData): T {
+  return data as unknown as T;
+}
+
+/** A record or a set of changed fields, written as the store takes them. */
+export function writeDataOf(record: object): WriteData {
+  return record as unknown as WriteData;
+}

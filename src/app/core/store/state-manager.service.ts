@@ -19,7 +19,7 @@ import { resetStateVideoPlayer } from './video-player/video-player.actions';
 import { resetWidgetsState } from './widgets/widgets.actions';
 
 /** The services whose listeners end with the event, in the order they are closed. */
-export const LISTENING_SERVICES = [
+const LISTENING_SERVICES = [
   'SAsksQuestions',
   'SChats',
   'SCheckins',

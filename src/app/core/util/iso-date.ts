@@ -108,16 +108,18 @@ function zoneOffset(zone: TimeZone, millis: number): number {
     if (type === 'era') era = value;
     else figures[type] = parseInt(value, 10);
   }
-  let year = figures['year']!;
+  // A part the format left out makes the offset unknown.
+  const figure = (type: string): number => figures[type] ?? NaN;
+  let year = figure('year');
   if (era === 'BC') year = -Math.abs(year) + 1;
   const local = wallClockMillis({
     year,
-    month: figures['month']!,
-    day: figures['day']!,
+    month: figure('month'),
+    day: figure('day'),
     // Some engines write midnight as 24 with hour12 off.
-    hour: figures['hour'] === 24 ? 0 : figures['hour']!,
-    minute: figures['minute']!,
-    second: figures['second']!,
+    hour: figure('hour') === 24 ? 0 : figure('hour'),
+    minute: figure('minute'),
+    second: figure('second'),
     millisecond: 0,
   });
   const over = millis % 1000;

@@ -1,7 +1,7 @@
 import type { LanguageKey } from '../records/language-map';
 
 /** Languages that write the day before the month; "EnUS" writes the month first. */
-export const DAY_FIRST_LANGUAGES: readonly string[] = ['DeDE', 'FrFR', 'PtBR', 'EsES', 'ArAR'];
+const DAY_FIRST_LANGUAGES: readonly string[] = ['DeDE', 'FrFR', 'PtBR', 'EsES', 'ArAR'];
 
 /** "FrFR" gives "fr-FR". */
 export function localeOfLanguage(language: LanguageKey | string): string {

@@ -2,7 +2,7 @@
 // other (white texts on a white block). These pick a readable stand-in where that happens.
 
 /** WCAG's least contrast for body text. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 /** WCAG's least contrast for icons and the edges of controls. */
 export const NON_TEXT_CONTRAST = 3;
 

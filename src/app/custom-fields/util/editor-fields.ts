@@ -17,10 +17,10 @@ import { ownerChoiceHidden } from './view-fields';
 export const PROFILE_MAX_FILE_SIZE = 51200000;
 
 /** A link a person types: web address, with or without scheme; matched against the whole value. */
-export const CUSTOM_FIELD_URL_PATTERN =
+const CUSTOM_FIELD_URL_PATTERN =
   '(http?://)?(https?://)?(www?)?([\\.{0,1}])?([\\da-z.-]+)\\.([a-z.]{2,6})[/\\w.-~:/?#[\\]@%!\\(\\)\\*\\+,;=.]*/?';
 
-export function emptyCustomFieldValue(): CustomFieldValue {
+function emptyCustomFieldValue(): CustomFieldValue {
   return { uid: '', field: emptyCustomFieldValueData() };
 }
 
@@ -60,13 +60,13 @@ export interface ControlEntry {
 }
 
 /** A stored date as local-time ISO text; the current date and time when there is none. */
-export function dateControlValue(fullDateISO: string | undefined): string {
+function dateControlValue(fullDateISO: string | undefined): string {
   const stored = fullDateISO ? DateTime.fromISO(fullDateISO) : undefined;
   return (stored?.isValid ? stored : DateTime.now()).toLocal().toISO({ includeOffset: false }) ?? '';
 }
 
 /** The chosen options' texts of a MULTI_SELECT value in one language. */
-export function multiSelectChoices(field: FullCustomField, language: LanguageKey): string[] {
+function multiSelectChoices(field: FullCustomField, language: LanguageKey): string[] {
   return (field.fieldDatas.field.multiLanguageSelectArray ?? [])
     .map((option) => option?.[language])
     .filter((text): text is string => typeof text === 'string' && text !== '');

@@ -127,7 +127,7 @@ export function multiSelectTexts(field: FullCustomField, language: LanguageKey):
 }
 
 /** Whether the field's value is one the view shows (before visibility). */
-export function hasShownValue(field: FullCustomField, language: LanguageKey): boolean {
+function hasShownValue(field: FullCustomField, language: LanguageKey): boolean {
   const value = field.fieldDatas?.field ?? {};
   switch (field.baseSettings.type) {
     case CustomFieldType.EMAIL:
@@ -187,7 +187,7 @@ export function showRelatedDatas(field: FullCustomField, kind: ModuleType, conte
 }
 
 /** The icon kinds that have a file icon of their own. */
-export const TYPE_FORMAT_FILES = ['audio', 'doc', 'excel', 'jpg', 'media', 'pdf', 'photo', 'ppt'] as const;
+const TYPE_FORMAT_FILES = ['audio', 'doc', 'excel', 'jpg', 'media', 'pdf', 'photo', 'ppt'] as const;
 
 export function mimeSubtype(mime: string | null | undefined): string {
   if (!mime) return '';
@@ -240,7 +240,7 @@ export function eventUserTags(
 }
 
 /** By the lower-cased text, ascending; ties keep their order. */
-export function sortByLowerName<T>(items: readonly T[], name: (item: T) => string | undefined): T[] {
+function sortByLowerName<T>(items: readonly T[], name: (item: T) => string | undefined): T[] {
   return [...items].sort((a, b) => {
     const x = (name(a) ?? '').toLowerCase();
     const y = (name(b) ?? '').toLowerCase();

@@ -41,7 +41,7 @@ describe('directory pages', () => {
   let reads: { [K in keyof DirectoryReads]: ReturnType<typeof vi.fn> };
 
   function setup(initialState: object, width = 1280, favorites: object = {}) {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    vi.stubGlobal('innerWidth', width);
     reads = {
       wholeList: vi.fn(async () => []),
       firstRows: vi.fn(async () => []),
@@ -66,7 +66,10 @@ describe('directory pages', () => {
     vi.spyOn(TestBed.inject(MockStore), 'dispatch').mockImplementation((() => undefined) as never);
   }
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('reads nothing for a member of no group when the module shows only group content, and says why', () => {
     setup(
@@ -76,9 +79,9 @@ describe('directory pages', () => {
     page.ionViewWillEnter();
     expect(reads.wholeList).not.toHaveBeenCalled();
     expect(reads.nextPage).not.toHaveBeenCalled();
-    expect(page.dontBelongAnyGroups()).toBe(true);
-    expect(page.loader()).toBe(false);
-    expect(page.filteredEventUsers()).toEqual([]);
+    expect(page.view.dontBelongAnyGroups()).toBe(true);
+    expect(page.view.loader()).toBe(false);
+    expect(page.view.filteredEventUsers()).toEqual([]);
   });
 
   it('lets a visitor of the same module read every user', () => {
@@ -86,7 +89,7 @@ describe('directory pages', () => {
     const page = TestBed.createComponent(EventUsersComponent).componentInstance;
     page.ionViewWillEnter();
     expect(reads.wholeList).toHaveBeenCalledWith('E1', 'mA', expect.anything(), { kind: 'none' });
-    expect(page.dontBelongAnyGroups()).toBe(false);
+    expect(page.view.dontBelongAnyGroups()).toBe(false);
   });
 
   describe('a long whole list', () => {
@@ -108,15 +111,15 @@ describe('directory pages', () => {
       let arrive: (users: EventUser[]) => void = () => undefined;
       const { page, builds } = open(new Promise((resolve) => (arrive = resolve)));
       await flush();
-      expect(page.loader()).toBe(false);
+      expect(page.view.loader()).toBe(false);
       expect(page.partial()).toBe(true);
-      expect(page.filteredEventUsers()).toEqual(first);
+      expect(page.view.filteredEventUsers()).toEqual(first);
       expect(builds).not.toHaveBeenCalled();
       page.searchBar('ÉMI');
       arrive(all);
       await flush();
       expect(page.partial()).toBe(false);
-      expect(page.filteredEventUsers().map((user) => user.uid)).toEqual(['p3']);
+      expect(page.view.filteredEventUsers().map((user) => user.uid)).toEqual(['p3']);
       expect(builds).toHaveBeenCalledWith(all, expect.anything());
     });
 
@@ -142,19 +145,19 @@ describe('directory pages', () => {
       let fail: (err: Error) => void = () => undefined;
       const { page } = open(new Promise((_, reject) => (fail = reject)));
       await flush();
-      expect(page.filteredEventUsers()).toEqual(first);
+      expect(page.view.filteredEventUsers()).toEqual(first);
       fail(new Error('permission-denied'));
       await flush();
-      expect(page.loader()).toBe(true);
+      expect(page.view.loader()).toBe(true);
       expect(page.partial()).toBe(false);
-      expect(page.filteredEventUsers()).toEqual([]);
+      expect(page.view.filteredEventUsers()).toEqual([]);
     });
   });
 
   /** A list on screen of 97-pixel rows in a window of 786 pixels, rendered 873 pixels beyond it. */
   function onScreen(page: EventUsersComponent) {
     const list = { offset: 0 };
-    const rows = () => page.filteredEventUsers().length;
+    const rows = () => page.view.filteredEventUsers().length;
     const fake = {
       rowSize: () => 97,
       offset: () => list.offset,
@@ -187,11 +190,11 @@ describe('directory pages', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(200);
-      expect(page.init).toBe(true);
+      expect(page.view.init).toBe(true);
       // Scrolled within row 60 of 90 shown, then a profile opened.
       read = 90;
-      page.eventUsers.set(people.slice(0, 90));
-      page.limit = 90;
+      page.view.eventUsers.set(people.slice(0, 90));
+      page.view.limit = 90;
       page.buildEventUser();
       list.offset = 60.4 * 97;
       // Leaving reads the first page again.
@@ -201,9 +204,9 @@ describe('directory pages', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(page.filteredEventUsers().length).toBe(90);
+      expect(page.view.filteredEventUsers().length).toBe(90);
       expect(list.offset).toBe(60.4 * 97);
-      expect(page.init).toBe(true);
+      expect(page.view.init).toBe(true);
       expect(page.restoring()).toBe(false);
     });
 
@@ -218,7 +221,7 @@ describe('directory pages', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(200);
-      page.limit = 90;
+      page.view.limit = 90;
       page.buildEventUser();
       list.offset = 60 * 97;
       // Leaving reads the list again.
@@ -249,19 +252,19 @@ describe('directory pages', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(200);
-    const atEnd = () => (list.offset = page.filteredEventUsers().length * 97 - 786);
+    const atEnd = () => (list.offset = page.view.filteredEventUsers().length * 97 - 786);
     atEnd();
     page.scrolledIndexChanged(fake.position());
-    expect(page.filteredEventUsers().length).toBe(60);
+    expect(page.view.filteredEventUsers().length).toBe(60);
     // Scrolled on to the new end within the guard: that index change is held back.
     atEnd();
     page.scrolledIndexChanged(fake.position());
-    expect(page.filteredEventUsers().length).toBe(60);
+    expect(page.view.filteredEventUsers().length).toBe(60);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.filteredEventUsers().length).toBe(90);
+    expect(page.view.filteredEventUsers().length).toBe(90);
     // Not at the end of the longer list: it stays as it is.
     await vi.advanceTimersByTimeAsync(2000);
-    expect(page.filteredEventUsers().length).toBe(90);
+    expect(page.view.filteredEventUsers().length).toBe(90);
   });
 
   it("marks each row's bookmark from my favourites, and follows my own bookmarks and removals", async () => {
@@ -320,7 +323,7 @@ describe('directory pages', () => {
       await Promise.resolve();
       page.scanQr();
       expect(scan).not.toHaveBeenCalled();
-      expect(page.loader()).toBe(false);
+      expect(page.view.loader()).toBe(false);
       expect(page.scanning()).toBe(false);
     });
 
@@ -332,7 +335,7 @@ describe('directory pages', () => {
       expect(scan).toHaveBeenCalledTimes(1);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(reads.favorites.mock.calls.length).toBe(readsBefore + 1);
-      expect(page.loader()).toBe(false);
+      expect(page.view.loader()).toBe(false);
       expect(page.scanning()).toBe(false);
     });
   });

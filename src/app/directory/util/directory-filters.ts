@@ -1,4 +1,4 @@
-import { CustomFieldType } from '../../core/enums/custom-field-type';
+import { CustomFieldType, FILTERED_FIELD_TYPES } from '../../core/enums/custom-field-type';
 import {
   type CustomFieldValue,
   type EventUser,
@@ -30,17 +30,8 @@ export interface FilterCollapseState {
   collapsed: boolean;
 }
 
-export const GROUP_FILTER_ID = 'group';
+const GROUP_FILTER_ID = 'group';
 
-const FILTERED_TYPES: ReadonlySet<CustomFieldType> = new Set([
-  CustomFieldType.TEXT,
-  CustomFieldType.SELECT,
-  CustomFieldType.MULTI_SELECT,
-  CustomFieldType.DATE,
-  CustomFieldType.URL,
-  CustomFieldType.EMAIL,
-  CustomFieldType.NUMERIC,
-]);
 
 /** What the filters read besides the users. */
 export interface FilterContext {
@@ -134,7 +125,7 @@ export function buildFilterItems(users: readonly EventUser[], ctx: FilterContext
   }
   for (const field of ctx.fields) {
     const type = field.baseSettings.type;
-    if (!field.moduleSettings?.enableFilter || !FILTERED_TYPES.has(type)) continue;
+    if (!field.moduleSettings?.enableFilter || !FILTERED_FIELD_TYPES.has(type)) continue;
     const uid = field.baseSettings.uid;
     const texts: string[] = [];
     for (const user of users) {

@@ -1,4 +1,5 @@
-import type { Module } from '../../core/records';
+import { deepEqual } from '../../core/data/deep-equal';
+import type { EventUser, Module } from '../../core/records';
 import type { FavoriteFolder } from '../../core/records/feature';
 import { PAGE_SIZE } from './list-view';
 
@@ -68,4 +69,11 @@ export function navigationAllowed(search: string): boolean {
 export function pageTint(menuColor: string | undefined): string {
   if (!menuColor) return '';
   return menuColor.includes('linear') ? (menuColor.split(',')[1]?.trim().split(' ')[0] ?? '') : menuColor;
+}
+
+/** The same person for a list: their settings, which only they and staff read, aside. */
+export function sameEventUser(a: EventUser | null | undefined, b: EventUser | null | undefined): boolean {
+  const strip = (user: EventUser | null | undefined): unknown =>
+    user ? { ...user, updatedSettings: undefined } : null;
+  return deepEqual(strip(a), strip(b));
 }

@@ -11,17 +11,17 @@ export const SOCIAL_KEYS: readonly SocialKey[] = ['website', 'facebook', 'linked
 export type ProfileFormValues = Record<'name' | ProfileTextKey, string>;
 
 /** Matched against the whole value, case-sensitively. */
-export const WEBSITE_PATTERN =
+const WEBSITE_PATTERN =
   /^(?:(http?:\/\/)?(https?:\/\/)?(www?)?([.{0,1}])?([\da-z.-]+)\.([a-z.]{2,6})[/\w.-~:/?#[\]@%!()*+,;=.]*\/?)$/;
 
 /** One shape for the four networks, with the network's name in it. */
-export function networkPattern(network: Exclude<SocialKey, 'website'>): RegExp {
+function networkPattern(network: Exclude<SocialKey, 'website'>): RegExp {
   return new RegExp(
     `^(?:(https?:\\/\\/)?(www.)?([a-zA-Z]{2}.${network}|${network}).com\\/[a-zA-Z0-9\\-()@:%_+.~#?&/=]*)$`,
   );
 }
 
-export function requiredField(module: Module | null | undefined, key: BaseProfileFieldKey): RequiredFieldSettings | undefined {
+function requiredField(module: Module | null | undefined, key: BaseProfileFieldKey): RequiredFieldSettings | undefined {
   return module?.options?.requiredFields?.[key];
 }
 

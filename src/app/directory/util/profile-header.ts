@@ -103,7 +103,7 @@ export const SOCIAL_ICONS: readonly { key: SocialKey; icon: string; label: strin
 ];
 
 /** A link without a web or ftp scheme opens as https. */
-export function socialHref(link: string): string {
+function socialHref(link: string): string {
   return /^(https?|ftp):\/\//.test(link) ? link : `https://${link}`;
 }
 

@@ -63,7 +63,7 @@ describe('SessionListActions', () => {
     expect(modals.create).toHaveBeenCalledWith(
       expect.objectContaining({
         component: FilterComponent,
-        componentProps: inputs,
+        componentProps: { inputs },
         cssClass: 'filter-modal-css',
         showBackdrop: true,
         backdropDismiss: true,

@@ -52,7 +52,7 @@ export class SessionListActions implements Actions {
     const modals = await this.modals();
     const modal = await modals.create({
       component: FilterComponent,
-      componentProps: inputs,
+      componentProps: { inputs },
       cssClass: 'filter-modal-css',
       showBackdrop: true,
       backdropDismiss: true,

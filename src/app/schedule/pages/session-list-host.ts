@@ -42,7 +42,7 @@ const NARROW_PX = 768;
 const CARD_PX = 180;
 
 /** The new cards that fill a list's visible height, the last one maybe in part; at least one. */
-export function cardsFillingHeight(listPx: number, cardPx: number): number {
+function cardsFillingHeight(listPx: number, cardPx: number): number {
   const card = cardPx > 0 ? cardPx : CARD_PX;
   return Math.max(1, Math.ceil(Math.max(0, listPx) / card));
 }
@@ -266,14 +266,14 @@ export abstract class SessionListHost implements OnDestroy {
   protected async buildDatas(module$: Observable<Module | null | undefined>): Promise<void> {
     const [, module] = await firstValueFrom(
       combineLatest([this.store.select(selectCurrentEvent), module$]).pipe(
-        filter(([event, mod]) => !!event && !!mod),
+        filter((pair): pair is [Event, Module] => !!pair[0] && !!pair[1]),
         take(1),
       ),
     );
     const first = <T>(source: Observable<T>) => firstValueFrom(source.pipe(take(1)));
     const [bases, settings, tracks, locations, documents, modules] = await Promise.all([
       first(this.store.select(selectBaseCustomFields)),
-      first(this.store.select(selectModuleCustomFields(module!.uid))),
+      first(this.store.select(selectModuleCustomFields(module.uid))),
       first(this.store.select(selectTracks)),
       first(this.store.select(selectSortedLocations('asc'))),
       first(this.store.select(selectDocuments)),

@@ -1,7 +1,7 @@
 import type { Session } from '../../core/records/feature';
 
 /** Modules this large open at the top: the search would cost more than it helps. */
-export const SCROLL_SEARCH_BELOW = 200;
+const SCROLL_SEARCH_BELOW = 200;
 
 const instant = (iso: string | null | undefined): number => (iso ? Date.parse(iso) : Number.NaN);
 

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnChanges, inject, input, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Subscription, merge } from 'rxjs';
 import { FormsService, type InputErrorType } from '../../../core/data/utility/form-helpers';
 import type { LanguageKey } from '../../../core/records';
 import type { FormItem } from '../../../core/records/feature';
+import { ControlWatch } from '../../../shell/shared/components/cf-form-visual/cf-form-visual.components';
 import { itemControl } from '../form-field-control';
 
 /** The red line under a form field: its first error, once the field was touched or changed. */
@@ -51,24 +50,16 @@ import { itemControl } from '../form-field-control';
 })
 export class FormFieldErrorsComponent implements OnChanges {
   protected readonly forms = inject(FormsService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  @Input() field: FormItem | null = null;
-  @Input() form: FormGroup | null = null;
-  @Input() language: LanguageKey = 'EnUS';
+  readonly field = input<FormItem | null>(null);
+  readonly form = input<FormGroup | null>(null);
+  readonly language = input<LanguageKey>('EnUS');
 
   protected readonly error = signal<InputErrorType>('');
-  private watch?: Subscription;
+  private readonly watch = new ControlWatch();
 
   ngOnChanges(): void {
-    this.watch?.unsubscribe();
-    const control = itemControl(this.form, this.field, this.language);
-    const refresh = () => this.error.set(control ? this.forms.getInputErrorType(control) : '');
-    refresh();
-    if (control) {
-      this.watch = merge(control.statusChanges, control.valueChanges, control.events)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(refresh);
-    }
+    const control = itemControl(this.form(), this.field(), this.language());
+    this.watch.follow(control, () => this.error.set(control ? this.forms.getInputErrorType(control) : ''));
   }
 }

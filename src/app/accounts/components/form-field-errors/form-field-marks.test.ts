@@ -16,8 +16,8 @@ function render<T extends FormFieldErrorsComponent | FormFieldIconsComponent>(
 ) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'EnUS' })] });
   const fixture = TestBed.createComponent(type);
-  Object.assign(fixture.componentInstance, { field, form, language: 'EnUS' });
-  fixture.componentInstance.ngOnChanges();
+  fixture.componentRef.setInput('field', field);
+  fixture.componentRef.setInput('form', form);
   fixture.detectChanges();
   return { fixture, html: () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).innerHTML) };
 }

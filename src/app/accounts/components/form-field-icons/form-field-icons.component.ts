@@ -1,57 +1,32 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnChanges, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnChanges, input, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { type Subscription, merge } from 'rxjs';
 import type { LanguageKey } from '../../../core/records';
 import type { FormItem } from '../../../core/records/feature';
+import {
+  ControlWatch,
+  ValidityIconComponent,
+} from '../../../shell/shared/components/cf-form-visual/cf-form-visual.components';
 import { type ValidityIcon, controlMark } from '../../../shell/shared/components/cf-form-visual/validity-marks';
 import { itemControl } from '../form-field-control';
 
-/** The mark at the end of a form field: a plain check, a coloured check, or a red cross. */
+/** The validity mark at the end of a registration form's field. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the form templates use
   selector: 'form-field-icons',
-  imports: [IonIcon],
-  template: `
-    @switch (mark()) {
-      @case ('neutral') {
-        <ion-icon class="mark" src="assets/icon/Check.svg" aria-hidden="true" />
-      }
-      @case ('valid') {
-        <ion-icon class="mark" src="assets/icon/Check.svg" color="primary" aria-hidden="true" />
-      }
-      @case ('invalid') {
-        <ion-icon class="mark" src="assets/icon/Close.svg" color="danger" aria-hidden="true" />
-      }
-    }
-  `,
-  styles: `
-    .mark {
-      font-size: 20px;
-    }
-  `,
+  imports: [ValidityIconComponent],
+  template: `<app-validity-icon [mark]="mark()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormFieldIconsComponent implements OnChanges {
-  private readonly destroyRef = inject(DestroyRef);
-
-  @Input() field: FormItem | null = null;
-  @Input() form: FormGroup | null = null;
-  @Input() language: LanguageKey = 'EnUS';
+  readonly field = input<FormItem | null>(null);
+  readonly form = input<FormGroup | null>(null);
+  readonly language = input<LanguageKey>('EnUS');
 
   protected readonly mark = signal<ValidityIcon>('none');
-  private watch?: Subscription;
+  private readonly watch = new ControlWatch();
 
   ngOnChanges(): void {
-    this.watch?.unsubscribe();
-    const control = itemControl(this.form, this.field, this.language);
-    const refresh = () => this.mark.set(controlMark(control));
-    refresh();
-    if (control) {
-      this.watch = merge(control.statusChanges, control.valueChanges, control.events)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(refresh);
-    }
+    const control = itemControl(this.form(), this.field(), this.language());
+    this.watch.follow(control, () => this.mark.set(controlMark(control)));
   }
 }

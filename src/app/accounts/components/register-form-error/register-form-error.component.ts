@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Input,
-  type OnChanges,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnChanges, input, signal } from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Subscription, merge } from 'rxjs';
 import type { LanguageKey } from '../../../core/records';
 import type { RegisterField } from '../../../core/records/feature';
+import { ControlWatch } from '../../../shell/shared/components/cf-form-visual/cf-form-visual.components';
 import { LEGACY_EMAIL_PATTERN, LEGACY_TEXT_MAX } from '../../util/legacy-register/register-validators';
 
 export interface RegisterErrorLine {
@@ -65,27 +57,17 @@ export function registerErrorLines(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterFormErrorComponent implements OnChanges {
-  private readonly destroyRef = inject(DestroyRef);
-
-  @Input() field: Pick<RegisterField, 'uid' | 'required'> | null = null;
-  @Input() form: FormGroup | null = null;
+  readonly field = input<Pick<RegisterField, 'uid' | 'required'> | null>(null);
+  readonly form = input<FormGroup | null>(null);
   /** Not read: base rows have one control whatever the language. */
-  @Input() language: LanguageKey | undefined;
+  readonly language = input<LanguageKey | undefined>(undefined);
 
   protected readonly lines = signal<RegisterErrorLine[]>([]);
-  private watch?: Subscription;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.watch?.unsubscribe());
-  }
+  private readonly watch = new ControlWatch();
 
   ngOnChanges(): void {
-    this.watch?.unsubscribe();
-    const row = this.field;
-    const control = row ? this.form?.get(row.uid) : null;
-    const refresh = () => this.lines.set(row ? registerErrorLines(row, control) : []);
-    refresh();
-    if (control)
-      this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
+    const row = this.field();
+    const control = row ? this.form()?.get(row.uid) : null;
+    this.watch.follow(control, () => this.lines.set(row ? registerErrorLines(row, control) : []));
   }
 }

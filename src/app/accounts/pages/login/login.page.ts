@@ -25,16 +25,10 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { LoginType } from '../../../core/enums';
 import type { Container, Event, LanguageKey } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
-import type { UserCredential } from '../../../core/platform/auth.client';
 import type { AppState } from '../../../core/store/app-state';
 import { selectContainersState } from '../../../core/store/containers/containers.selectors';
 import type { ContainersState } from '../../../core/store/containers/containers.state';
-import {
-  activateOrDeactivateLoading,
-  authInitialised,
-  eventsInitialised,
-  userInitialised,
-} from '../../../core/store/utility/utility.actions';
+import { activateOrDeactivateLoading } from '../../../core/store/utility/utility.actions';
 import { RegistryDialogs } from '../../../shell/shared/registry';
 import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
 import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
@@ -44,14 +38,13 @@ import { LoginShortcodeViewComponent } from '../../components/login-shortcode-vi
 import type { LegalText } from '../../components/terms-line/terms-line.component';
 import { LOGIN_DEVICE, watchNetworkUntilDestroyed } from '../../data/login-device';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
+import { SignInStep } from '../../data/sign-in-step';
 import { emailCodeLanguageOf } from '../../util/email-code-language';
 import { emailStepOutcome } from '../../util/email-step';
 import { afterSignInRoute, loginContainer } from '../../util/login-container';
 import { NO_VIEW, type LoginViews, buildLoginForm, ensureShortcodeControl } from '../../util/login-form';
-import { createPasswordRefusal } from '../../util/create-password-refusal';
 import { applyPasswordLevel, newPasswordRefused, passwordsDiffer } from '../../util/new-password';
 import { isStrongLevel } from '../../util/password-levels';
-import { signInErrorMessage } from '../../util/sign-in-errors';
 import { FirstAccessCode } from './first-access-code';
 import { PasswordRecovery } from './password-recovery';
 import { ShortCodeDoor, type ShortCodeDialogValues, type ShortCodeSource } from './short-code-door';
@@ -85,6 +78,7 @@ export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly device = inject(LOGIN_DEVICE);
   private readonly snackbar = inject(SignInSnackbar);
+  private readonly signIn = inject(SignInStep);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly shortCodes = inject(ShortCodeDoor);
   private readonly recovery = inject(PasswordRecovery);
@@ -211,19 +205,8 @@ export class LoginPage implements OnInit {
 
   async createAccount(): Promise<void> {
     this.activeLoader.set(true);
-    const { password, confirmPassword, termCheck } = this.loginForm.getRawValue();
-    const refusal = createPasswordRefusal({ password, confirmPassword, termCheck }, !!this.user);
-    if (refusal || !this.user) {
+    if (!(await this.signIn.createPassword(this.user, this.loginForm.getRawValue()))) {
       this.activeLoader.set(false);
-      this.snackbar.show(refusal ?? 'snackbar.no_user');
-      return;
-    }
-    try {
-      await firstValueFrom(this.SAuth.createOnlyAuthAccount(this.user, password));
-    } catch (err) {
-      console.error('LoginPage.createAccount', err);
-      this.activeLoader.set(false);
-      this.snackbar.show('snackbar.cannot_create_account');
       return;
     }
     await this.login();
@@ -231,48 +214,16 @@ export class LoginPage implements OnInit {
 
   async login(): Promise<void> {
     this.activeLoader.set(true);
-    const { email, password, termCheck } = this.loginForm.getRawValue();
-    const refusal = !password ? 'login.invalid_pass' : !termCheck ? 'login.term_check_required' : undefined;
-    if (refusal) {
+    const values = this.loginForm.getRawValue();
+    const uid = await this.signIn.signIn(values, () => this.eventsService.unsubscribeAll());
+    if (!uid) {
       this.activeLoader.set(false);
-      this.snackbar.show(refusal);
       return;
     }
-    let credential: UserCredential;
-    try {
-      this.eventsService.unsubscribeAll();
-      // The authentication and events services set these again once the new sign-in has arrived.
-      this.store.dispatch(authInitialised({ payload: false }));
-      this.store.dispatch(eventsInitialised({ payload: false }));
-      this.store.dispatch(userInitialised({ payload: false }));
-    } catch (err) {
-      console.error('LoginPage.login', err);
-      this.activeLoader.set(false);
-      this.snackbar.show('snackbar.cannot_login');
-      return;
-    }
-    try {
-      credential = await firstValueFrom(this.SAuth.loginUser(email.toLowerCase(), password));
-    } catch (err) {
-      this.activeLoader.set(false);
-      this.snackbar.show(signInErrorMessage(err));
-      return;
-    }
-    if (!credential?.user?.uid) {
-      this.activeLoader.set(false);
-      this.snackbar.show('login.invalid_pass');
-      return;
-    }
-    if (this.user) {
-      const record: User = {
-        ...this.user,
-        connectedPlatformToken: this.SAuth.deviceId || '',
-        firstAccess: true,
-      };
-      this.SAuth.updateUser(record).catch((err: unknown) => console.error('LoginPage.login', err));
-    }
+    if (this.user)
+      this.signIn.recordFirstAccess(this.user).catch((err: unknown) => console.error('LoginPage.login', err));
     const event = this.event();
-    if (event) this.eventUsers.updateLastAccessOfEventForEventUser(event.uid, credential.user.uid);
+    if (event) this.eventUsers.updateLastAccessOfEventForEventUser(event.uid, uid);
     this.leaveFor(afterSignInRoute(this.eventId, this.container()));
   }
 

@@ -1,7 +1,6 @@
 import { Injectable, type Signal, inject } from '@angular/core';
 import { Store, type Selector } from '@ngrx/store';
 import { type Observable, combineLatest, filter, firstValueFrom, map, take } from 'rxjs';
-import type { WriteData } from '../../platform/document-store.client';
 import type { Event, EventUser } from '../../records';
 import type { AppState } from '../../store/app-state';
 import { selectCurrentEventUser } from '../../store/auth/auth.selectors';
@@ -13,6 +12,7 @@ import { readOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { type TrackingEventType, trackingEventTypeNames } from './tracking-event-type';
 import type { TrackingOptions, TrackingRecord } from './tracking-record';
+import { writeDataOf } from '../../platform/document-store.client';
 
 export type StoreRead = <R>(selector: Selector<AppState, R>) => R;
 
@@ -144,7 +144,7 @@ export class AnalyticsRecorder {
       uid,
       userId: fields.userId,
     };
-    await this.firestore.setDocument(`${collection}/${uid}`, record as unknown as WriteData);
+    await this.firestore.setDocument(`${collection}/${uid}`, writeDataOf(record));
   }
 
   private events(): Observable<Event> {

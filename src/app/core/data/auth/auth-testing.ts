@@ -25,8 +25,9 @@ export class FakeAuthClient implements AuthClient {
 
   async signInWithEmailAndPassword(email: string): Promise<UserCredential> {
     this.calls.push(`signIn ${email}`);
-    this.emit({ uid: email.split('@')[0], email });
-    return { user: this.currentUser! };
+    const user = { uid: email.split('@')[0], email };
+    this.emit(user);
+    return { user };
   }
 
   async signOut(): Promise<void> {

@@ -47,7 +47,7 @@ function ordered(a: unknown, b: unknown): number | undefined {
 const isEmpty = (a: unknown): boolean => a === undefined || a === null || a === '';
 
 /** Whether `a op b` holds; an operator outside the twelve never does. */
-export function operatorHolds(op: Op, a: unknown, b: unknown): boolean {
+function operatorHolds(op: Op, a: unknown, b: unknown): boolean {
   const order = ordered(a, b);
   switch (op) {
     case Op.EQUAL:
@@ -123,7 +123,7 @@ function checkCondition(
           groupIds.every((groupId) => operatorHolds(condition.operator, eventUser.groups ?? [], groupId))
         );
       }
-      let a: unknown = (eventUser as unknown as Record<string, unknown>)[condition.fieldProperty];
+      let a: unknown = Object.entries(eventUser).find(([key]) => key === condition.fieldProperty)?.[1];
       if (a === undefined || a === null) return false;
       if (condition.rightConditionType === ValueType.DATE) a = String(a).split('T')[0];
       return operatorHolds(condition.operator, a, condition.value);

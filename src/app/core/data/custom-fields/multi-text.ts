@@ -1,14 +1,14 @@
 import { LANGUAGE_KEYS, type LanguageKey } from '../../records';
 
 /** Longest chip text. */
-export const MULTI_TEXT_MAX_LENGTH = 70;
+const MULTI_TEXT_MAX_LENGTH = 70;
 
 export type MultiTextLists = Record<LanguageKey, string[]>;
 
 export type AddEntryResult = 'added' | 'exists' | 'ignored';
 
 export function emptyMultiTextLists(): MultiTextLists {
-  return Object.fromEntries(LANGUAGE_KEYS.map((key) => [key, [] as string[]])) as unknown as MultiTextLists;
+  return { ArAR: [], DeDE: [], EnUS: [], EsES: [], FrFR: [], PtBR: [] };
 }
 
 /** A copy holding every language, with each list copied. */

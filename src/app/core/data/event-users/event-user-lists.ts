@@ -1,7 +1,7 @@
 import type { EventUser } from '../../records';
 
 /** "in" queries take at most this many values per query. */
-export const IN_CHUNK_SIZE = 10;
+const IN_CHUNK_SIZE = 10;
 
 export function chunksOf<T>(list: readonly T[], size = IN_CHUNK_SIZE): T[][] {
   const chunks: T[][] = [];

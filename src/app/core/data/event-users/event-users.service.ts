@@ -5,7 +5,7 @@ import { CREATE_EVENT_USER_FUNCTION } from '../../../../../protocol/registration
 import { ApiEndpoints, functionUrl } from '../../config/api-endpoints';
 import { UserType } from '../../enums/user-type';
 import { AUTH_CLIENT } from '../../platform/auth.client';
-import { limit, where, type Constraint, type WriteData } from '../../platform/document-store.client';
+import { limit, storedRecord, where, type Constraint, type WriteData } from '../../platform/document-store.client';
 import type {
   CustomFieldValue,
   EventUser,
@@ -75,7 +75,12 @@ export class EventUsersService {
         where('eventId', '==', eventId),
         where('uid', '==', uid),
       ]),
-    ).pipe(map((snapshot) => (snapshot.docs[0]?.data() as unknown as EventUser | undefined) ?? null));
+    ).pipe(
+      map((snapshot) => {
+        const data = snapshot.docs[0]?.data();
+        return data ? storedRecord<EventUser>(data) : null;
+      }),
+    );
   }
 
   getEventUser(eventId: string, uid: string): Observable<EventUser | null> {

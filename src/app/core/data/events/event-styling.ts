@@ -36,7 +36,7 @@ export function eventColorProperties(styling: EventStyling): [string, string][] 
 }
 
 /** The font family name of a stored font ("Open+Sans" is "Open Sans"). */
-export function fontFamilyName(font: string): string {
+function fontFamilyName(font: string): string {
   return font.replace(/\+/g, ' ');
 }
 

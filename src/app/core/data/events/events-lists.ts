@@ -15,7 +15,7 @@ export interface EventsListsResult {
 }
 
 /** Ids per `in` query, one query per chunk. */
-export const EVENT_IDS_PER_QUERY = 10;
+const EVENT_IDS_PER_QUERY = 10;
 
 const NO_EVENTS: EventsListsResult = { ids: [], events: [] };
 
@@ -59,7 +59,7 @@ export function eventsListsSource(
 }
 
 /** Tries a refused read this many times more, a second or so apart. */
-export const STALE_CLAIMS_RETRIES = 3;
+const STALE_CLAIMS_RETRIES = 3;
 const STALE_CLAIMS_DELAY_MS = 1500;
 
 /**

@@ -39,7 +39,7 @@ export type ShownToViewer = (key: string) => boolean;
 /** A language slot of the map, or the empty text. */
 function slot(map: LanguageMap | undefined, language: string | undefined): string {
   if (!map || !language) return '';
-  const text = (map as unknown as Record<string, unknown>)[language];
+  const text: unknown = Object.entries(map).find(([key]) => key === language)?.[1];
   return typeof text === 'string' ? text : '';
 }
 

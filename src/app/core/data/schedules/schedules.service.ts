@@ -4,14 +4,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { functionUrl } from '../../config/api-endpoints';
-import { where, type WriteData } from '../../platform/document-store.client';
+import { storedRecord, where, type WriteData } from '../../platform/document-store.client';
 import type { Event, EventUser, LanguageMap, Module } from '../../records';
 import { SESSION_IDENTITY_KEYS, type Location, type Session, type Track } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
 import { selectLocations } from '../../store/generics-modules-data/generics-modules-data.selectors';
 import { getAllSchedulesOfEventAction } from '../../store/schedules/schedules.actions';
 import { selectSchedulesLoadedForEvent } from '../../store/schedules/schedules.selectors';
-import { formatDateTime } from '../../util/calendar/calendar-stamp';
+import { formatDateTime } from '../../../../../protocol/calendar-stamp';
 import { sessionCalendarLink } from '../../util/calendar/google-calendar-link';
 import { convertHtmlToText } from '../../util/calendar/html-to-text';
 import { sessionIcsText, sessionsIcsText } from '../../util/calendar/ics-text';
@@ -121,7 +121,7 @@ export class SchedulesService {
     );
     return snapshot.docs.flatMap((doc) => {
       const data = doc.data();
-      return data ? [data as unknown as Session] : [];
+      return data ? [storedRecord<Session>(data)] : [];
     });
   }
 

@@ -6,6 +6,7 @@ import { functionUrl } from '../../config/api-endpoints';
 import type { Visio } from '../../records/feature';
 import { localIsoString } from '../../util/local-iso';
 import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
+import { storedRecord } from '../../platform/document-store.client';
 import { FirestoreService } from '../firestore.service';
 import { type RoomSources, isAllowedRoomUrl } from './room-address';
 
@@ -75,7 +76,8 @@ export class VisiosService {
     return defer(async () => {
       const path = `events/${eventId}/modules/${moduleId}/visios/${roomId}`;
       const snapshot = await this.firestore.getDocument(path);
-      const stored = snapshot.exists() ? (snapshot.data() as unknown as Visio) : undefined;
+      const data = snapshot.data();
+      const stored = data ? storedRecord<Visio>(data) : undefined;
       if (stored && !isVisioExpired(stored, now())) return stored;
       const key = { eventId, moduleId, roomId };
       if (stored) await this.deleteMeeting(stored.options.meetingId, key);
@@ -90,8 +92,9 @@ export class VisiosService {
       );
       // What the function wrote, as every other reader sees it.
       const written = await this.firestore.getDocument(path);
-      if (!written.exists()) throw new Error(`No room was written for ${roomId}`);
-      return written.data() as unknown as Visio;
+      const room = written.data();
+      if (!room) throw new Error(`No room was written for ${roomId}`);
+      return storedRecord<Visio>(room);
     });
   }
 

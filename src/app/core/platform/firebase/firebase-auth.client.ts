@@ -53,6 +53,8 @@ export function getFirebaseAuth(config: FirebaseWebConfig): Auth {
   return auth;
 }
 
+function toUser(user: User): AuthUser;
+function toUser(user: User | null): AuthUser | null;
 function toUser(user: User | null): AuthUser | null {
   return user ? { uid: user.uid, email: user.email ?? undefined } : null;
 }
@@ -82,7 +84,7 @@ export class FirebaseAuthClient implements AuthClient {
 
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return translated(async () => ({
-      user: toUser((await signInWithEmailAndPassword(this.auth, email, password)).user)!,
+      user: toUser((await signInWithEmailAndPassword(this.auth, email, password)).user),
     }));
   }
 

@@ -43,7 +43,7 @@ export class FirebasePresenceClient implements PresenceClient {
   }
 
   update(path: string, fields: PresenceRecord): Promise<void> {
-    return translated(() => update(ref(this.database, path), this.sdk(fields)!));
+    return translated(() => update(ref(this.database, path), this.sdk(fields)));
   }
 
   onDisconnectSet(path: string, record: PresenceRecord | null): Promise<void> {
@@ -51,13 +51,15 @@ export class FirebasePresenceClient implements PresenceClient {
   }
 
   onDisconnectUpdate(path: string, fields: PresenceRecord): Promise<void> {
-    return translated(() => onDisconnect(ref(this.database, path)).update(this.sdk(fields)!));
+    return translated(() => onDisconnect(ref(this.database, path)).update(this.sdk(fields)));
   }
 
   cancelOnDisconnect(path: string): Promise<void> {
     return translated(() => onDisconnect(ref(this.database, path)).cancel());
   }
 
+  private sdk(record: PresenceRecord): Record<string, unknown>;
+  private sdk(record: PresenceRecord | null): Record<string, unknown> | null;
   private sdk(record: PresenceRecord | null): Record<string, unknown> | null {
     return record === null ? null : toSdkPresenceRecord(record, serverTimestamp());
   }

@@ -1,7 +1,7 @@
 import { FileStoreClientError } from '../file-store.client';
 
 /** Where the local back end keeps objects: "/files/o/" followed by the URL-encoded storage path. */
-export const FILES_PATH = '/files/o/';
+const FILES_PATH = '/files/o/';
 
 /** A storage path without its leading "/"; the server refuses what else is wrong with it. */
 export function normaliseStoragePath(path: string): string {

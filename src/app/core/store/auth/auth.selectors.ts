@@ -7,7 +7,7 @@ import { selectContainersState } from '../containers/containers.selectors';
 import { deepCopy } from '../util/deep-copy';
 import type { AuthState } from './auth.state';
 
-export const selectAuthState = createFeatureSelector<AuthState>(FEATURE_KEYS.auth);
+const selectAuthState = createFeatureSelector<AuthState>(FEATURE_KEYS.auth);
 
 /** The store's own event user record; the selectors below compose on it and copy at their output. */
 export const selectMyEventUserRecord = createSelector(

@@ -12,7 +12,7 @@ import type { ChatsState } from './chats.state';
 const DISCUSSION_GROUP = 1;
 const ONE_TO_ONE = 0;
 
-export const selectChatsState = createFeatureSelector<ChatsState>(FEATURE_KEYS.chats);
+const selectChatsState = createFeatureSelector<ChatsState>(FEATURE_KEYS.chats);
 const selectChatRecords = createSelector(selectChatsState, (state) => state.chats);
 
 export const selectChatsLoadedForEvent = (eventId: string) => loadedForEvent(selectChatsState, eventId);

@@ -5,7 +5,7 @@ import { deepCopy } from '../util/deep-copy';
 import { byCreationDateAscending, sortedCopy } from '../util/sort-orders';
 import type { EventsState } from './events.state';
 
-export const selectEventsState = createFeatureSelector<EventsState>(FEATURE_KEYS.events);
+const selectEventsState = createFeatureSelector<EventsState>(FEATURE_KEYS.events);
 
 /** The store's own current event, for composed selectors. */
 export const selectCurrentEventRecord = createSelector(

@@ -18,7 +18,7 @@ import type { GenericsModulesDataState } from './generics-modules-data.state';
 
 export type FeedbackWithResults = WithResults<Feedback, FeedbackResult>;
 
-export const selectGenericsModulesDataState = createFeatureSelector<GenericsModulesDataState>(
+const selectGenericsModulesDataState = createFeatureSelector<GenericsModulesDataState>(
   FEATURE_KEYS.genericsModulesData,
 );
 

@@ -9,7 +9,7 @@ import { loadedForEvent } from '../util/selector-factories';
 import { backOfficeOnlyModules, hasRedirect, menuModules } from '../util/menu';
 import type { ModulesState } from './modules.state';
 
-export const selectModulesState = createFeatureSelector<ModulesState>(FEATURE_KEYS.modules);
+const selectModulesState = createFeatureSelector<ModulesState>(FEATURE_KEYS.modules);
 
 /** The store's own modules, for composed selectors. */
 export const selectModuleRecords = createSelector(selectModulesState, (state): Module[] => state.modules);

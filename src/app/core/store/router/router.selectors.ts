@@ -4,7 +4,7 @@ import type { AppState } from '../app-state';
 import type { RouterState } from './router.state';
 
 /** Absent until the router connector has written its first navigation. */
-export const selectRouterState = (state: AppState): RouterState | undefined => state.router;
+const selectRouterState = (state: AppState): RouterState | undefined => state.router;
 
 export const selectRouterUrl = createSelector(selectRouterState, (router): string => router?.state.url ?? '');
 

@@ -29,8 +29,6 @@ const selectSessionRecords = createSelector(selectSchedulesFeature, (state) => s
 export const selectSchedulesLoadedForEvent = (eventId: string) =>
   loadedForEvent(selectSchedulesFeature, eventId);
 
-export const selectSchedulesState = selectSchedulesFeature;
-
 export const selectSchedules = createSelector(selectSessionRecords, (sessions) => deepCopy(sessions));
 
 /** Sessions the user registered to, of any module and whatever their visibility. */

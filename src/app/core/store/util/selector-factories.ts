@@ -1,11 +1,5 @@
 import { createSelector, type Selector } from '@ngrx/store';
 import type { AppState } from '../app-state';
-import { deepCopy } from './deep-copy';
-
-/** A selector handing out a deep copy of another's value, made again only when that value changes. */
-export function copyOf<R>(selector: Selector<AppState, R>) {
-  return createSelector(selector, (value: R): R => deepCopy(value));
-}
 
 /** True when the list state holds the data of the given event. */
 export function loadedForEvent(selector: Selector<AppState, { eventId: string | null }>, eventId: string) {

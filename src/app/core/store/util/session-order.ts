@@ -4,7 +4,7 @@ import { by, compareCodeUnits, sortedCopy } from './sort-orders';
 import { type GroupMember, sharesGroup } from './visibility';
 
 /** ISO 8601 start dates compared as texts; equal dates keep the stored order. */
-export const byStartDate = by((session: Session) => session.startDate ?? '', compareCodeUnits);
+const byStartDate = by((session: Session) => session.startDate ?? '', compareCodeUnits);
 
 export function sortByStartDate(sessions: readonly Session[]): Session[] {
   return sortedCopy(sessions, byStartDate);
@@ -32,7 +32,7 @@ export function listedSessions(
  * of its own, a session joins the group of each of its tracks (made at the end when new),
  * and a track uid that is not among `trackUids` makes a group of its own.
  */
-export function regroupByTrack(sessions: readonly Session[], trackUids: ReadonlySet<string>): Session[] {
+function regroupByTrack(sessions: readonly Session[], trackUids: ReadonlySet<string>): Session[] {
   const groups: Session[][] = [];
   const byTrack = new Map<string, Session[]>();
   for (const session of sessions) {

@@ -24,7 +24,7 @@ export function compareCodeUnits(a: string, b: string): number {
 const naturalCollator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
 /** Locale order ignoring case and accents, numbers compared as numbers ("group 9" < "Group 10"). */
-export function compareNatural(a: string, b: string): number {
+function compareNatural(a: string, b: string): number {
   return naturalCollator.compare(a, b);
 }
 

@@ -3,7 +3,7 @@ import { FEATURE_KEYS } from '../app-state';
 import { deepCopy } from '../util/deep-copy';
 import type { PaginationRecord, UtilityState } from './utility.state';
 
-export const selectUtilityState = createFeatureSelector<UtilityState>(FEATURE_KEYS.utility);
+const selectUtilityState = createFeatureSelector<UtilityState>(FEATURE_KEYS.utility);
 
 export const selectInitState = createSelector(selectUtilityState, (state) => state.init);
 export const selectInitAuth = createSelector(selectInitState, (init) => init.initAuth);

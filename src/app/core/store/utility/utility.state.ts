@@ -93,14 +93,14 @@ export function createInitialInitAllDatasEvent(): InitAllDatasEvent {
   return flags as InitAllDatasEvent;
 }
 
-export const initialHeaderState: HeaderState = {
+const initialHeaderState: HeaderState = {
   item: null,
   module: null,
   title: emptyLanguageMap(),
   type: null,
 };
 
-export const initialInitState: InitState = {
+const initialInitState: InitState = {
   initAuth: false,
   initClaims: false,
   initContainers: false,

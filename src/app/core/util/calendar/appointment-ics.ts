@@ -1,5 +1,5 @@
 import { escapeIcsText, icsFileText } from '../../../../../protocol/calendar-text';
-import { formatDateTime } from './calendar-stamp';
+import { formatDateTime } from '../../../../../protocol/calendar-stamp';
 import { calendarTemplateUrl } from './google-calendar-link';
 
 /** What an appointment's calendar event is built from. */

@@ -1,10 +1,10 @@
 import type { LanguageMap } from '../../records/language-map';
-import { sessionStamps } from './calendar-stamp';
+import { sessionStamps } from '../../../../../protocol/calendar-stamp';
 import { htmlToLines } from './html-to-text';
 import { findAvaibleItemLanguage, textInLanguage } from './language-text';
 
 /** The event-template page of the outside calendar. */
-export const CALENDAR_TEMPLATE_URL = 'https://calendar.google.com/calendar/render';
+const CALENDAR_TEMPLATE_URL = 'https://calendar.google.com/calendar/render';
 
 export interface LinkSession {
   name: LanguageMap;

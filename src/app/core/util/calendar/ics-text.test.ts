@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { emptyLanguageMap, type LanguageMap } from '../../records/language-map';
-import { formatDateTime } from './calendar-stamp';
+import { formatDateTime } from '../../../../../protocol/calendar-stamp';
 import { convertHtmlToText } from './html-to-text';
 import { escapeIcsText, foldIcsLine } from '../../../../../protocol/calendar-text';
 import { sessionIcsText, sessionsIcsText, type IcsSession } from './ics-text';

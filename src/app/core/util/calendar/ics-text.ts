@@ -1,6 +1,6 @@
 import { escapeIcsText, icsFileText, placesText } from '../../../../../protocol/calendar-text';
 import type { LanguageMap } from '../../records/language-map';
-import { sessionStamps } from './calendar-stamp';
+import { sessionStamps } from '../../../../../protocol/calendar-stamp';
 import { htmlToLines } from './html-to-text';
 import { textInLanguage } from './language-text';
 

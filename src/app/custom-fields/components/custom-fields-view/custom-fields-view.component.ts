@@ -437,7 +437,8 @@ export class CustomFieldsViewComponent {
     let opened = false;
     try {
       opened = url !== undefined && (await openInAppBrowser(url));
-    } catch {
+    } catch (err) {
+      console.error('CustomFieldsViewComponent.openDocument', err);
       opened = false;
     }
     if (!opened) {
@@ -472,8 +473,9 @@ export class CustomFieldsViewComponent {
           mode: 'session',
         },
       });
-    } catch {
+    } catch (err) {
       // The dialog is an offer; a failure to open it leaves the card as it is.
+      console.error('CustomFieldsViewComponent.openDownloadModal', err);
     }
   }
 

@@ -14,8 +14,8 @@ import type { ListMeasure } from '../../util/page-rules';
 
 export const ROW_SIZE = 97;
 /** Cards are 250 pixels high: their rows take that room and a margin. */
-export const CARD_ROW_SIZE = 262;
-export const RENDER_BUFFER = 873;
+const CARD_ROW_SIZE = 262;
+const RENDER_BUFFER = 873;
 
 /** Where the list stands after a scroll: the first visible row and the end of the rendered rows. */
 export interface ListPosition {

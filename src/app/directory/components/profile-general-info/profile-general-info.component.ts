@@ -135,9 +135,10 @@ export class ProfileGeneralInfoComponent {
     const profile = this.eventUserProfile();
     if (!profile || this.editMode()) return [];
     return this.socialIcons.flatMap((icon) => {
-      const link = (profile.socialMedias as unknown as Record<string, string> | undefined)?.[icon.key];
-      if (!link || !isPersonValueVisible(icon.key, profile, this.hidingRules(), this.viewer())) return [];
-      const href = safeSocialHref((profile.socialMedias as unknown as Record<string, string>)[icon.key]);
+      const link: unknown = Object.entries(profile.socialMedias ?? {}).find(([key]) => key === icon.key)?.[1];
+      if (typeof link !== 'string' || !link) return [];
+      if (!isPersonValueVisible(icon.key, profile, this.hidingRules(), this.viewer())) return [];
+      const href = safeSocialHref(link);
       return href ? [{ ...icon, href }] : [];
     });
   });
@@ -296,10 +297,10 @@ export class ProfileGeneralInfoComponent {
       await this.eventUsers.updatePartOfEventUser(me.eventId, me.moduleId, me.uid, {
         favorites: add ? arrayUnion(uid) : arrayRemove(uid),
       });
-      this.notify('snackbar.update_successfull', 'snackbar-success');
+      this.notify('snackbar.update_successfull', 'success-snackbar');
     } catch (err) {
       console.error('ProfileGeneralInfoComponent.writeFavorite', err);
-      this.notify('snackbar.error_occured', 'snackbar-error');
+      this.notify('snackbar.error_occured', 'error-snackbar');
     }
   }
 

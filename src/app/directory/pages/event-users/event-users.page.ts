@@ -8,45 +8,30 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, filter, take } from 'rxjs';
+import { Subscription, combineLatest, filter } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { lazyModalController } from '../../../core/data/lazy-service';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { ModuleType } from '../../../core/enums/module-type';
-import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
-import {
-  isLanguageKey,
-  type Event,
-  type EventUser,
-  type FullCustomField,
-  type Group,
-  type LanguageKey,
-  type Module,
-} from '../../../core/records';
+import type { EventUser } from '../../../core/records';
 import type { FavoriteFolder } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectCurrentUserUid, selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import {
-  selectBaseCustomFields,
   selectFavoritesFolders,
-  selectModuleCustomFields,
   selectSortedGroups,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
-import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
-import { removeAccents } from '../../../core/util/remove-accents';
 import { DirectoryFiltersComponent } from '../../components/directory-filters/directory-filters.component';
+import { DirectoryFilterState } from '../../components/directory-filters/filter-state';
 import { DirectoryFiltersDialogComponent } from '../../components/filters-dialog/filters-dialog.component';
+import { DirectoryList } from '../../components/people-list/directory-list';
 import {
   PeopleListComponent,
   type ListPosition,
@@ -54,35 +39,23 @@ import {
 } from '../../components/people-list/people-list.component';
 import { DirectoryReads } from '../../data/directory-reads.service';
 import type { FilterContext, FilterItem } from '../../util/directory-filters';
-import { DirectoryFilterState } from '../../components/directory-filters/filter-state';
-import {
-  PAGE_SIZE,
-  SearchIndex,
-  SearchKeys,
-  TagsMemo,
-  groupedLetters,
-  joinCustomFields,
-  limitFor,
-  rowsOfTwo,
-} from '../../util/list-view';
+import { PAGE_SIZE, limitFor } from '../../util/list-view';
+import { SearchIndex, SearchKeys } from '../../util/people-search';
 import { PagedCursor } from '../../util/paged-reader';
 import {
   bookmarksShown,
   linkedFolder,
   moreTriggered,
-  navigationAllowed,
   nextLimit,
-  pageTint,
   restoreStep,
+  sameEventUser,
   type SavedScrollPosition,
 } from '../../util/page-rules';
 import { groupRule } from '../../util/users-query';
 
-const PHONE_WIDTH = 768;
 const MORE_GUARD_MS = 1000;
 const RESTORE_POLL_MS = 100;
 const RESTORE_TRIES = 50;
-const SNACKBAR_MS = 3000;
 
 /** The attendees or speakers of one module: search, filters, letters, cards, bookmarks. */
 @Component({
@@ -96,99 +69,53 @@ export class EventUsersComponent implements OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly eventUsersService = inject(EventUsersService);
   private readonly reads = inject(DirectoryReads);
-  private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = lazyModalController();
-  private readonly snackBar = inject(MatSnackBar);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly isMobile = (globalThis.innerWidth ?? PHONE_WIDTH) < PHONE_WIDTH;
-  readonly event = signal<Event | null>(null);
-  readonly module = signal<Module | null>(null);
-  readonly eventUser = signal<EventUser | null>(null);
-  readonly eventUsers = signal<EventUser[]>([]);
-  readonly filteredEventUsers = signal<EventUser[]>([]);
-  readonly filteredEventUsersInTwo = signal<EventUser[][]>([]);
-  readonly groupedLetters = signal<Record<string, string>>({});
+  private readonly searchbar = viewChild(IonSearchbar);
+  readonly list = viewChild(PeopleListComponent);
+  /** The list shown, its search and its saved rows. */
+  // Built filters take the new language; the first build waits for the list and its fields.
+  readonly view = new DirectoryList(this.searchbar, () => this.filtersBuilt && this.initFilterData());
+  readonly isMobile = this.view.isMobile;
   /** The people I bookmarked: a row asks for its own person, so no mark is kept per listed person. */
   readonly bookmarked = signal<ReadonlySet<string>>(new Set());
-  readonly loader = signal(true);
   /** Only the first rows of a whole list are shown yet: search and filters wait for the rest. */
   readonly partial = signal(false);
   /** The list is being brought back to where it stood when the page was left. */
   readonly restoring = signal(false);
-  readonly searchValue = signal('');
   readonly showNoResultImage = signal(false);
-  readonly dontBelongAnyGroups = signal(false);
-  readonly customFields = signal<FullCustomField[]>([]);
-  readonly groups = signal<Group[]>([]);
-  readonly currentLanguage = signal<LanguageKey>('EnUS');
-  readonly favoriteModule = signal<Module | null>(null);
+  readonly groups = this.store.selectSignal(selectSortedGroups('asc'));
   readonly favoriteFolder = signal<FavoriteFolder | null>(null);
+  private readonly uid = this.store.selectSignal(selectCurrentUserUid);
+  /** Visitors see no online dot. */
+  readonly signedIn = computed(() => !!this.uid());
   readonly filters = new DirectoryFilterState();
 
-  readonly options = computed(() => this.module()?.options ?? {});
-  readonly wholeList = computed(() => !!this.options()['showFilter'] || !!this.options()['showSearchIcon']);
-  readonly showFilters = computed(() => !!this.options()['showFilter'] && this.canShowFilterBloc());
-  readonly titleColor = computed(() => this.event()?.styling?.titleColor ?? '');
-  readonly textColor = computed(() => this.event()?.styling?.contentTextColor ?? '');
-  readonly emptyTint = computed(() => pageTint(this.event()?.styling?.menuColor));
-  readonly minHeight = computed(() => this.calcMinHeight());
+  readonly wholeList = computed(
+    () => !!this.view.options()['showFilter'] || !!this.view.options()['showSearchIcon'],
+  );
+  readonly showFilters = computed(() => !!this.view.options()['showFilter'] && this.canShowFilterBloc());
+  readonly minHeight = computed(() => this.view.minHeight(this.isMobile && this.showFilters()));
   private readonly searchKeys = new SearchKeys();
-  private readonly searchIndex = computed(() => new SearchIndex(this.eventUsers(), this.searchKeys));
-  readonly list = viewChild(PeopleListComponent);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchIndex = computed(() => new SearchIndex(this.view.eventUsers(), this.searchKeys));
 
-  limit = PAGE_SIZE;
-  totalEventUsers = 0;
-  init = false;
-  initEventUsersDatas = false;
-  limitScroll = false;
-  navigationSaved: SavedScrollPosition[] = [];
   private cursor = new PagedCursor(PAGE_SIZE);
   private loads = 0;
-  /** Visitors see no online dot. */
-  readonly signedIn = signal(false);
-  private eventId = '';
-  private moduleId = '';
   private subscriptions = new Subscription();
-  private languageSub?: Subscription;
   private lastFieldPair: unknown = null;
   private filtersBuilt = false;
   private restoreTimer?: ReturnType<typeof setInterval>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    this.currentLanguage.set(this.languageOf(this.translate.getCurrentLang()));
-    this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => {
-      this.currentLanguage.set(this.languageOf(lang));
-      // Built filters take the new language; the first build waits for the list and its fields.
-      if (this.filtersBuilt) this.initFilterData();
-    });
-  }
 
   ionViewWillEnter(): void {
-    this.init = false;
+    this.view.init = false;
     this.subscriptions = new Subscription();
-    this.store
-      .select(selectMergedRouteParams)
-      .pipe(take(1))
-      .subscribe((params) => {
-        this.eventId = String(params['eventId'] ?? '');
-        this.moduleId = String(params['moduleId'] ?? '');
-      });
-    this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event)));
-    this.subscriptions.add(
-      this.store.select(selectCurrentUserUid).subscribe((uid) => this.signedIn.set(!!uid)),
-    );
+    this.view.readRoute();
     this.getModuleAndEventUser();
-    this.subscriptions.add(
-      this.store.select(selectSortedGroups('asc')).subscribe((groups) => this.groups.set(groups)),
-    );
     void this.analytics.moduleAccess(
-      this.eventId,
-      this.moduleId,
+      this.view.eventId,
+      this.view.moduleId,
       TrackingEventType.ACCESS_TO_EVENT_USERS_MODULE,
     );
   }
@@ -198,18 +125,18 @@ export class EventUsersComponent implements OnDestroy {
     this.restoring.set(true);
     let tries = 0;
     this.restoreTimer = setInterval(() => {
-      if (this.loader()) return;
-      const saved = this.savedPosition();
+      if (this.view.loader()) return;
+      const saved = this.view.savedPosition();
       const finish = (): void => {
         clearInterval(this.restoreTimer);
         this.restoring.set(false);
-        this.init = true;
+        this.view.init = true;
       };
       // A new list starts at the top: nothing to bring back.
       if (!saved) return finish();
       const list = this.list()?.measure();
       if (!list) {
-        if (this.filteredEventUsers().length === 0) finish();
+        if (this.view.filteredEventUsers().length === 0) finish();
         return;
       }
       const step = restoreStep(saved.offset ?? saved.lastIndex * list.rowSize, list, this.moreToCome());
@@ -226,47 +153,42 @@ export class EventUsersComponent implements OnDestroy {
   ionViewWillLeave(): void {
     clearInterval(this.restoreTimer);
     // The position as the list stands now: a scroll within a row changes no index.
-    if (this.init) this.savePosition();
-    this.init = false;
+    if (this.view.init) this.savePosition();
+    this.view.init = false;
     this.restoring.set(false);
-    this.eventUsers.set([]);
-    this.filteredEventUsers.set([]);
+    this.view.eventUsers.set([]);
+    this.view.filteredEventUsers.set([]);
     this.searchKeys.clear();
     this.cursor.reset();
-    this.initEventUsersDatas = false;
+    this.view.initEventUsersDatas = false;
     this.subscriptions.unsubscribe();
     this.store.dispatch(resetHeaderState());
-    this.loader.set(true);
+    this.view.loader.set(true);
     this.resetFilter();
   }
 
   ngOnDestroy(): void {
     clearInterval(this.restoreTimer);
     this.subscriptions.unsubscribe();
-    this.languageSub?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
   }
 
   getModuleAndEventUser(): void {
     this.subscriptions.add(
       combineLatest([
         this.store.select(selectMyEventUser),
-        this.store.select(selectModuleById(this.moduleId)),
+        this.store.select(selectModuleById(this.view.moduleId)),
       ])
         .pipe(filter(([, module]) => !!module))
         .subscribe(([eventUser, module]) => {
-          const held = this.eventUser();
-          const strip = (user: EventUser | null): unknown =>
-            user ? { ...user, updatedSettings: undefined } : null;
-          if (!deepEqual(module, this.module()) || !deepEqual(strip(eventUser), strip(held)) || !held) {
-            this.module.set(module ?? null);
+          const held = this.view.eventUser();
+          if (!deepEqual(module, this.view.module()) || !sameEventUser(eventUser, held) || !held) {
+            this.view.module.set(module ?? null);
             this.getFavoriteModuleAndFolders();
-            const saved = this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
-            this.limit = limitFor(saved?.lastIndex);
-            this.eventUser.set(eventUser);
+            this.view.limit = limitFor(this.view.savedPosition()?.lastIndex);
+            this.view.eventUser.set(eventUser);
             this.buildFavorites();
           }
-          if (!this.initEventUsersDatas) this.getEventUsers();
+          if (!this.view.initEventUsersDatas) this.getEventUsers();
           if (module) this.store.dispatch(getHeaderTitle({ payload: module.name }));
         }),
     );
@@ -278,9 +200,9 @@ export class EventUsersComponent implements OnDestroy {
         this.store.select(selectModulesByType(ModuleType.FAVORITES)),
         this.store.select(selectFavoritesFolders),
       ]).subscribe(([modules, folders]) => {
-        const module = this.module();
+        const module = this.view.module();
         if (!module) return;
-        this.favoriteModule.set(modules[0] ?? null);
+        this.view.favoriteModule.set(modules[0] ?? null);
         this.favoriteFolder.set(linkedFolder(folders, module.uid));
         this.buildFavorites();
       }),
@@ -288,15 +210,15 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   getEventUsers(): void {
-    const module = this.module();
+    const module = this.view.module();
     if (!module) return;
-    this.initEventUsersDatas = true;
+    this.view.initEventUsersDatas = true;
     const options = module.options ?? {};
-    const rule = groupRule(options, this.eventUser());
-    this.dontBelongAnyGroups.set(rule.kind === 'no-group');
+    const rule = groupRule(options, this.view.eventUser());
+    this.view.dontBelongAnyGroups.set(rule.kind === 'no-group');
     if (rule.kind === 'no-group') {
-      this.eventUsers.set([]);
-      this.totalEventUsers = 0;
+      this.view.eventUsers.set([]);
+      this.view.totalEventUsers = 0;
       this.buildEventUser();
       return;
     }
@@ -305,30 +227,30 @@ export class EventUsersComponent implements OnDestroy {
       const load = ++this.loads;
       let whole = false;
       // A long list takes a while to arrive: its first rows are shown from a short read meanwhile.
-      if (this.eventUsers().length === 0) {
+      if (this.view.eventUsers().length === 0) {
         this.reads
-          .firstRows(this.eventId, module.uid, options, rule, PAGE_SIZE)
+          .firstRows(this.view.eventId, module.uid, options, rule, PAGE_SIZE)
           .then((users) => {
             if (whole || load !== this.loads || users.length === 0) return;
             this.partial.set(true);
-            this.eventUsers.set(users);
-            this.totalEventUsers = users.length;
+            this.view.eventUsers.set(users);
+            this.view.totalEventUsers = users.length;
             this.buildEventUser();
             this.buildFavorites();
           })
           .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
       }
       this.reads
-        .wholeList(this.eventId, module.uid, options, rule)
+        .wholeList(this.view.eventId, module.uid, options, rule)
         .then((users) => {
           whole = true;
           this.partial.set(false);
-          this.eventUsers.set(users);
-          this.totalEventUsers = users.length;
+          this.view.eventUsers.set(users);
+          this.view.totalEventUsers = users.length;
           this.buildEventUser();
           this.buildFavorites();
           // The search keys are worked out before the first keystroke, not on it.
-          this.later(0, () => this.searchIndex());
+          this.view.later(0, () => this.searchIndex());
         })
         .catch((err: unknown) => {
           whole = true;
@@ -336,23 +258,23 @@ export class EventUsersComponent implements OnDestroy {
           // First rows alone cannot be searched or filtered: back to the placeholder.
           if (load === this.loads && this.partial()) {
             this.partial.set(false);
-            this.eventUsers.set([]);
-            this.filteredEventUsers.set([]);
-            this.loader.set(true);
+            this.view.eventUsers.set([]);
+            this.view.filteredEventUsers.set([]);
+            this.view.loader.set(true);
           }
         });
       return;
     }
-    const first = this.eventUsers().length === 0;
+    const first = this.view.eventUsers().length === 0;
     this.reads
-      .nextPage(this.eventId, module.uid, options, rule, this.cursor, first)
+      .nextPage(this.view.eventId, module.uid, options, rule, this.cursor, first)
       .then((page) => {
         if (!page) return;
-        if (page.total !== undefined) this.totalEventUsers = page.total;
-        const known = new Set(this.eventUsers().map((user) => user.uid));
-        this.eventUsers.update((users) => [...users, ...page.users.filter((user) => !known.has(user.uid))]);
+        if (page.total !== undefined) this.view.totalEventUsers = page.total;
+        const known = new Set(this.view.eventUsers().map((user) => user.uid));
+        this.view.eventUsers.update((users) => [...users, ...page.users.filter((user) => !known.has(user.uid))]);
         // The end of the list is reached: no further more-trigger reads.
-        if (this.cursor.endReached) this.totalEventUsers = this.eventUsers().length;
+        if (this.cursor.endReached) this.view.totalEventUsers = this.view.eventUsers().length;
         this.buildEventUser();
         this.buildFavorites();
       })
@@ -360,60 +282,53 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   buildEventUser(): void {
-    const search = this.searchValue();
+    const search = this.view.searchValue();
     if (search) {
-      this.filteredEventUsers.set(this.searchIndex().find(search));
+      this.view.filteredEventUsers.set(this.searchIndex().find(search));
     } else if (!this.filters.anyActive()) {
-      this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
+      this.view.filteredEventUsers.set(this.view.eventUsers().slice(0, this.view.limit));
     }
     this.refreshRows();
     this.getCustomFields();
-    this.loader.set(false);
+    this.view.loader.set(false);
   }
 
   getCustomFields(): void {
-    this.subscriptions.add(
-      combineLatest([
-        this.store.select(selectBaseCustomFields),
-        this.store.select(selectModuleCustomFields(this.moduleId)),
-      ])
-        .pipe(take(1))
-        .subscribe(([bases, moduleFields]) => {
-          const pair = [bases, moduleFields];
-          if (deepEqual(pair, this.lastFieldPair) && this.filtersBuilt) return;
-          this.lastFieldPair = pair;
-          this.customFields.set(joinCustomFields(bases, moduleFields));
-          if (this.options()['showFilter']) this.initFilterData();
-        }),
-    );
+    const read = this.view.readCustomFields(this.view.moduleId, (bases, moduleFields) => {
+      const pair = [bases, moduleFields];
+      if (deepEqual(pair, this.lastFieldPair) && this.filtersBuilt) return false;
+      this.lastFieldPair = pair;
+      return true;
+    });
+    if (read && this.view.options()['showFilter']) this.initFilterData();
   }
 
   scrolledIndexChanged(position: ListPosition): void {
-    if (this.init) this.savePosition(position.index);
-    const rowsLength = this.options()['showListInTwoBloc']
-      ? this.filteredEventUsersInTwo().length
+    if (this.view.init) this.savePosition(position.index);
+    const rowsLength = this.view.options()['showListInTwoBloc']
+      ? this.view.filteredEventUsersInTwo().length
       : position.length;
     if (
       !moreTriggered({ renderedEnd: position.renderedEnd, length: rowsLength }) ||
-      !this.init ||
-      this.limitScroll ||
-      this.totalEventUsers <= this.filteredEventUsers().length
+      !this.view.init ||
+      this.view.limitScroll ||
+      this.view.totalEventUsers <= this.view.filteredEventUsers().length
     ) {
       return;
     }
-    this.limitScroll = true;
-    this.limit = nextLimit(this.limit);
+    this.view.limitScroll = true;
+    this.view.limit = nextLimit(this.view.limit);
     if (
       this.wholeList() ||
-      !this.reads.pageable(this.options(), groupRule(this.options(), this.eventUser()))
+      !this.reads.pageable(this.view.options(), groupRule(this.view.options(), this.view.eventUser()))
     ) {
       this.buildEventUser();
       this.buildFavorites();
     } else {
       this.getEventUsers();
     }
-    this.later(MORE_GUARD_MS, () => {
-      this.limitScroll = false;
+    this.view.later(MORE_GUARD_MS, () => {
+      this.view.limitScroll = false;
       // A list scrolled to its end meanwhile moves no index any more: it asks from where it stands.
       const position = this.list()?.position();
       if (position) this.scrolledIndexChanged(position);
@@ -426,29 +341,22 @@ export class EventUsersComponent implements OnDestroy {
       this.resetFilter();
       return;
     }
-    const plain = removeAccents(value);
-    this.searchValue.set(plain);
-    if (plain !== value) this.showSearchText(plain);
-    const found = this.searchIndex().find(plain);
-    this.filteredEventUsers.set(found);
-    this.refreshRows();
+    const found = this.searchIndex().find(this.view.searchText(value));
+    this.showFiltered(found);
     this.showNoResultImage.set(found.length === 0);
     // Drawn now rather than at the scheduler's check, which after a key waits for the next frame.
     this.changes.detectChanges();
   }
 
   resetFilter(): void {
-    this.searchValue.set('');
-    this.showSearchText('');
+    this.view.clearSearch();
     this.showNoResultImage.set(false);
-    if (this.options()['showFilter']) {
-      this.filteredEventUsers.set([...this.eventUsers()]);
+    if (this.view.options()['showFilter']) {
       this.filters.unselectAll();
-      this.refreshRows();
-    } else if (this.wholeList() && this.eventUsers().length > 0) {
-      this.filteredEventUsers.set(this.eventUsers().slice(0, this.limit));
-      this.refreshRows();
-    } else if (this.module()) {
+      this.showFiltered([...this.view.eventUsers()]);
+    } else if (this.wholeList() && this.view.eventUsers().length > 0) {
+      this.showFiltered(this.view.eventUsers().slice(0, this.view.limit));
+    } else if (this.view.module()) {
       this.getEventUsers();
     }
   }
@@ -457,43 +365,43 @@ export class EventUsersComponent implements OnDestroy {
 
   filterContext(): FilterContext {
     return {
-      fields: this.customFields(),
+      fields: this.view.customFields(),
       groups: this.groups(),
-      language: this.currentLanguage(),
-      eventLanguage: this.languageOf(this.event()?.language),
+      language: this.view.currentLanguage(),
+      eventLanguage: this.view.languageOf(this.view.event()?.language),
       notSpecified: this.translate.instant('filter.not_specified') as string,
       groupsName: this.translate.instant('labels.groups') as string,
-      groupFilter: !!this.options().requiredFields?.group?.filter,
+      groupFilter: !!this.view.options().requiredFields?.group?.filter,
     };
   }
 
   initFilterData(): void {
     // Filters are built on the whole list: first rows alone would hide reachable values.
-    if (!this.options()['showFilter'] || this.partial()) return;
-    this.filters.init(this.eventUsers(), this.filterContext());
+    if (!this.view.options()['showFilter'] || this.partial()) return;
+    this.filters.init(this.view.eventUsers(), this.filterContext());
     this.filtersBuilt = true;
   }
 
   filterEventUser(item: FilterItem, value: string): void {
-    this.showFiltered(this.filters.toggle(item.uid, value, this.eventUsers(), this.filterContext()));
+    this.showFiltered(this.filters.toggle(item.uid, value, this.view.eventUsers(), this.filterContext()));
   }
 
   clearFilter(item: FilterItem): void {
-    this.showFiltered(this.filters.clear(item.uid, this.eventUsers(), this.filterContext()));
+    this.showFiltered(this.filters.clear(item.uid, this.view.eventUsers(), this.filterContext()));
   }
 
   clearAllFilter(): void {
-    this.showFiltered(this.filters.clearAll(this.eventUsers(), this.filterContext()));
+    this.showFiltered(this.filters.clearAll(this.view.eventUsers(), this.filterContext()));
   }
 
   changeSelectionMode(item: FilterItem): void {
-    this.showFiltered(this.filters.switchMode(item.uid, this.eventUsers(), this.filterContext()));
+    this.showFiltered(this.filters.switchMode(item.uid, this.view.eventUsers(), this.filterContext()));
   }
 
   canShowFilterBloc(): boolean {
     return (
-      this.customFields().some((field) => field.moduleSettings?.enableFilter) ||
-      (!!this.options().requiredFields?.group?.filter && this.groups().length > 0)
+      this.view.customFields().some((field) => field.moduleSettings?.enableFilter) ||
+      (!!this.view.options().requiredFields?.group?.filter && this.groups().length > 0)
     );
   }
 
@@ -506,41 +414,34 @@ export class EventUsersComponent implements OnDestroy {
       presentingElement: (await modals.getTop()) ?? undefined,
       componentProps: {
         state: this.filters,
-        eventUsers: this.eventUsers(),
-        filteredEventUsers: this.filteredEventUsers(),
+        eventUsers: this.view.eventUsers(),
+        filteredEventUsers: this.view.filteredEventUsers(),
         context: this.filterContext(),
-        titleColor: this.titleColor(),
-        textColor: this.textColor(),
+        titleColor: this.view.titleColor(),
+        textColor: this.view.textColor(),
       },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ filteredEventUsers: EventUser[] }>();
-    if (data) {
-      this.filteredEventUsers.set(data.filteredEventUsers);
-      this.refreshRows();
-    }
+    if (data) this.showFiltered(data.filteredEventUsers);
   }
 
   // Bookmarks
 
   buildFavorites(): void {
-    const favorites = this.eventUser()?.favorites;
+    const favorites = this.view.eventUser()?.favorites;
     if (!favorites) return;
     this.bookmarked.set(new Set(favorites));
   }
 
   readonly rowButtons = (user: EventUser): RowButtons => {
-    const me = this.eventUser();
-    if (!bookmarksShown(this.favoriteFolder(), this.favoriteModule()) || me?.uid === user.uid) {
+    const me = this.view.eventUser();
+    if (!bookmarksShown(this.favoriteFolder(), this.view.favoriteModule()) || me?.uid === user.uid) {
       return { bookmark: null, vcard: false, remove: false };
     }
     const marked = this.bookmarked().has(user.uid);
     return { bookmark: marked ? 'remove' : me ? 'add' : null, vcard: false, remove: false };
   };
-
-  private readonly tags = new TagsMemo();
-  readonly tagsOf = (user: EventUser): string[] =>
-    this.tags.of(user, this.customFields(), this.currentLanguage());
 
   async addToFavorite(uid: string, click: MouseEvent): Promise<void> {
     click.stopPropagation();
@@ -552,27 +453,8 @@ export class EventUsersComponent implements OnDestroy {
     await this.writeFavorite(uid, false);
   }
 
-  navigateTo(path: string): void {
-    this.navCtrl.navigateForward(path, { queryParamsHandling: 'preserve' }).catch((err: unknown) => {
-      console.error('EventUsersComponent.navigateTo', err);
-    });
-  }
-
   openProfile(user: EventUser): void {
-    if (!navigationAllowed(globalThis.location?.search ?? '')) return;
-    // Segments, not a text address: only then does the address's language come along.
-    this.navCtrl
-      .navigateForward(['/event', this.eventId, 'profile', this.moduleId, user.uid], {
-        queryParamsHandling: 'preserve',
-      })
-      .catch((err: unknown) => console.error('EventUsersComponent.openProfile', err));
-  }
-
-  calcMinHeight(): number {
-    const base = (globalThis.innerHeight ?? 800) - 56;
-    const search = this.options()['showSearchIcon'] ? 58 : 0;
-    const phoneBar = this.isMobile && this.showFilters() ? 100 : 0;
-    return Math.max(base - search - phoneBar - (this.options()['showSearchIcon'] ? 0 : 25), 200);
+    this.view.openProfile(this.view.moduleId, user);
   }
 
   private async writeFavorite(uid: string, add: boolean): Promise<void> {
@@ -582,23 +464,7 @@ export class EventUsersComponent implements OnDestroy {
       else next.delete(uid);
       return next;
     });
-    const me = this.eventUser();
-    if (!me) return;
-    const held = me.favorites ?? [];
-    me.favorites = add ? (held.includes(uid) ? held : [...held, uid]) : held.filter((id) => id !== uid);
-    try {
-      await this.eventUsersService.updatePartOfEventUser(this.eventId, me.moduleId, me.uid, {
-        favorites: add ? arrayUnion(uid) : arrayRemove(uid),
-      });
-      this.snack('snackbar.update_successfull', 'snackbar-success');
-    } catch (err) {
-      console.error('EventUsersComponent.writeFavorite', err);
-      this.snack('snackbar.error_occured', 'snackbar-error');
-    }
-  }
-
-  private savedPosition(): SavedScrollPosition | undefined {
-    return this.navigationSaved.find((entry) => entry.moduleId === this.moduleId);
+    await this.view.writeFavorite(uid, add);
   }
 
   /**
@@ -614,74 +480,40 @@ export class EventUsersComponent implements OnDestroy {
       if (offset === null) return;
       saved = { lastIndex: Math.floor(offset / list.rowSize()), offset };
     } else saved = { lastIndex: index, offset: undefined };
-    const entry = this.savedPosition();
-    if (entry) Object.assign(entry, saved);
-    else this.navigationSaved.push({ moduleId: this.moduleId, ...saved });
+    this.view.savePosition(saved);
   }
 
   /** More rows can still join the visible list without a search or a filter. */
   private moreToCome(): boolean {
-    if (this.searchValue() || this.filters.anyActive()) return false;
-    if (this.partial() || this.filteredEventUsers().length < this.eventUsers().length) return true;
+    if (this.view.searchValue() || this.filters.anyActive()) return false;
+    if (this.partial() || this.view.filteredEventUsers().length < this.view.eventUsers().length) return true;
     return !this.readsWhole() && !this.cursor.endReached;
   }
 
   /** The next 30 rows, read first in paged mode; the whole list's rest is on its way anyway. */
   private showMore(): void {
     if (this.partial()) return;
-    if (this.filteredEventUsers().length < this.eventUsers().length) {
-      this.limit = nextLimit(this.limit);
+    if (this.view.filteredEventUsers().length < this.view.eventUsers().length) {
+      this.view.limit = nextLimit(this.view.limit);
       this.buildEventUser();
       this.buildFavorites();
     } else if (!this.cursor.busy) {
-      this.limit = Math.max(this.limit, this.eventUsers().length + PAGE_SIZE);
+      this.view.limit = Math.max(this.view.limit, this.view.eventUsers().length + PAGE_SIZE);
       this.getEventUsers();
     }
   }
 
   private readsWhole(): boolean {
     return (
-      this.wholeList() || !this.reads.pageable(this.options(), groupRule(this.options(), this.eventUser()))
+      this.wholeList() || !this.reads.pageable(this.view.options(), groupRule(this.view.options(), this.view.eventUser()))
     );
   }
 
   private showFiltered(users: EventUser[]): void {
-    this.filteredEventUsers.set(users);
-    this.refreshRows();
+    this.view.show(users, this.searchIndex().initials);
   }
 
   private refreshRows(): void {
-    const shown = this.filteredEventUsers();
-    if (this.options()['showListInTwoBloc'])
-      this.filteredEventUsersInTwo.update((rows) => rowsOfTwo(rows, shown));
-    this.groupedLetters.set(groupedLetters(shown, this.searchIndex().initials));
-  }
-
-  private snack(key: string, panelClass: string): void {
-    this.snackBar.open(this.translate.instant(key) as string, undefined, {
-      duration: SNACKBAR_MS,
-      panelClass,
-    });
-  }
-
-  private languageOf(lang: string | null | undefined): LanguageKey {
-    return lang && isLanguageKey(lang) ? lang : 'EnUS';
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  /**
-   * Shows the search text in the field at once, only where it differs from what was typed: a
-   * binding would write it a frame later, over keys typed meanwhile.
-   */
-  private showSearchText(text: string): void {
-    const bar = this.searchbar();
-    if (bar && bar.value !== text) bar.value = text;
+    this.view.refreshRows(this.searchIndex().initials);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FirestoreService } from '../../../core/data/firestore.service';
 import type { AppointmentChatPort } from '../../../core/data/appointments/appointment-notices';
-import { where } from '../../../core/platform/document-store.client';
+import { where, writeDataOf } from '../../../core/platform/document-store.client';
 import type { WriteData } from '../../../core/platform/document-store.client';
 import type { Event, Module } from '../../../core/records';
 import type { Chat, ChatMessage } from '../../../core/records/feature';
@@ -57,7 +57,7 @@ export class AppointmentChats implements AppointmentChatPort {
       type: 0,
       visibility: true,
     };
-    await this.firestore.setDocument(`${path}/${chat.uid}`, chat as unknown as WriteData);
+    await this.firestore.setDocument(`${path}/${chat.uid}`, writeDataOf(chat));
     return chat;
   }
 
@@ -65,7 +65,7 @@ export class AppointmentChats implements AppointmentChatPort {
     const path = `${this.chatsPath(eventId, moduleId)}/${chatId}/chat-messages`;
     const uid = message.uid || this.firestore.createId(path);
     message.uid = uid;
-    return this.firestore.setDocument(`${path}/${uid}`, message as unknown as WriteData);
+    return this.firestore.setDocument(`${path}/${uid}`, writeDataOf(message));
   }
 
   updateChat(eventId: string, moduleId: string, chatId: string, chat: Partial<Chat>): Promise<void> {

@@ -50,14 +50,14 @@ describe('FilterComponent', () => {
 
   function open(module = scheduleModule(), schedulesFilters = filters()) {
     const fixture = TestBed.createComponent(FilterComponent);
-    Object.assign(fixture.componentInstance, {
+    fixture.componentInstance.inputs = {
       event: { uid: 'E1', styling: { titleColor: '#112233' } },
       module,
       schedulesFilters,
       sessions,
       sessionsFiltered: [...sessions],
       customFields: [],
-    });
+    } as never;
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
@@ -105,7 +105,7 @@ describe('FilterComponent', () => {
     expect(modals.dismiss).toHaveBeenCalledWith(
       expect.objectContaining({
         schedulesFilters,
-        sessionsFiltered: dialog.sessionsFiltered,
+        sessionsFiltered: dialog.model.sessionsFiltered,
         eventUsers: [],
       }),
     );

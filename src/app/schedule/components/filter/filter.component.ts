@@ -25,12 +25,12 @@ import { close, closeCircle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { isLanguageKey } from '../../../core/records';
 import type { FilterItem, ScheduleFilterOption } from '../../util/session-list/session-list.types';
-import { FilterDialogModel } from '../../util/filter-dialog/filter-dialog-model';
+import { type FilterDialogInputs, FilterDialogModel } from '../../util/filter-dialog/filter-dialog-model';
 
 type OptionKind = 'locations' | 'tracks' | 'groups';
 
 /**
- * The phone's filter dialog over a session list or a people list. The opener sets its inputs
+ * The phone's filter dialog over a session list or a people list. The opener hands its inputs
  * (its own filter records, which the dialog ticks in place); the apply chip closes it with the
  * lists it computed.
  */
@@ -54,27 +54,35 @@ type OptionKind = 'locations' | 'tracks' | 'groups';
   styleUrl: './filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FilterComponent extends FilterDialogModel implements OnInit {
+export class FilterComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The opener's language; names are read in `language`, the app's own. */
+  /** What the opener hands, set as the dialog's component property. */
+  inputs: FilterDialogInputs = {};
+  /** The opener's language; names are read in the model's language, the app's own. */
   currentLanguage?: string;
+  /** The dialog's state and filtering. */
+  readonly model = new FilterDialogModel(
+    () => this.translate.instant('filter.not_specified') as string,
+    environment.platform.defaultLanguage,
+  );
 
   readonly optionKinds: readonly OptionKind[] = ['locations', 'tracks', 'groups'];
 
   constructor() {
-    const translate = inject(TranslateService);
-    super(() => translate.instant('filter.not_specified') as string, environment.platform.defaultLanguage);
     addIcons({ close, closeCircle });
   }
 
   private followingLanguage = false;
 
   ngOnInit(): void {
-    this.init();
+    const { currentLanguage, ...inputs } = this.inputs;
+    this.currentLanguage = currentLanguage;
+    Object.assign(this.model, inputs);
+    this.model.init();
     // Attached just before it shows: the app's language from now on.
     this.followLanguage();
   }
@@ -95,22 +103,22 @@ export class FilterComponent extends FilterDialogModel implements OnInit {
   }
 
   private takeLanguage(lang: string | null | undefined): void {
-    if (isLanguageKey(lang)) this.language = lang;
+    if (isLanguageKey(lang)) this.model.language = lang;
   }
 
   get titleColor(): string {
-    return this.event?.styling?.titleColor ?? '';
+    return this.model.event?.styling?.titleColor ?? '';
   }
 
   get buttonColors(): { background: string; color: string } {
     return {
-      background: this.event?.styling?.btnBgColor ?? '',
-      color: this.event?.styling?.btnTextColor ?? '',
+      background: this.model.event?.styling?.btnBgColor ?? '',
+      color: this.model.event?.styling?.btnTextColor ?? '',
     };
   }
 
   onFilter(): void {
-    void this.modalCtrl.dismiss(this.result());
+    void this.modalCtrl.dismiss(this.model.result());
   }
 
   /** Closes without a result, as the backdrop does: the opener keeps its lists. */
@@ -122,38 +130,38 @@ export class FilterComponent extends FilterDialogModel implements OnInit {
 
   scheduleTopChipShown(): boolean {
     return (
-      this.scheduleFilterIsActivated('locations') ||
-      this.scheduleFilterIsActivated('tracks') ||
-      this.scheduleFilterIsActivated('customs-fields')
+      this.model.scheduleFilterIsActivated('locations') ||
+      this.model.scheduleFilterIsActivated('tracks') ||
+      this.model.scheduleFilterIsActivated('customs-fields')
     );
   }
 
   optionBlockShown(kind: OptionKind): boolean {
-    const base = this.options.baseFields;
+    const base = this.model.options.baseFields;
     const on =
       kind === 'locations'
         ? base?.location?.filter
         : kind === 'tracks'
           ? base?.track?.filter
           : base?.group?.filter;
-    return !!on && (this.schedulesFilters?.[kind].length ?? 0) > 0;
+    return !!on && (this.model.schedulesFilters?.[kind].length ?? 0) > 0;
   }
 
   optionsOfKind(kind: OptionKind): ScheduleFilterOption[] {
-    return this.schedulesFilters?.[kind] ?? [];
+    return this.model.schedulesFilters?.[kind] ?? [];
   }
 
   kindTitle(kind: OptionKind): string {
     if (kind === 'groups') return this.translate.instant('labels.groups') as string;
-    const title = this.blockTitle(kind);
+    const title = this.model.blockTitle(kind);
     return title.isKey ? (this.translate.instant(title.text) as string) : title.text;
   }
 
   customItems(): FilterItem[] {
-    return (this.schedulesFilters?.customFields ?? []).filter((item) => item.values.length > 0);
+    return (this.model.schedulesFilters?.customFields ?? []).filter((item) => item.values.length > 0);
   }
 
   toggleBlock(uid: string): void {
-    this.collapse(uid);
+    this.model.collapse(uid);
   }
 }

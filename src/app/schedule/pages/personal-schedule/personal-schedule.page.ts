@@ -254,8 +254,9 @@ export class PersonalScheduleComponent implements OnDestroy {
         mode: 'ios',
         canDismiss: true,
       });
-    } catch {
-      // A dialog that fails to open is left unnoticed.
+    } catch (err) {
+      // The page stays as it is; the failure is only logged.
+      console.error('PersonalScheduleComponent.openIcs', err);
     }
   }
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription, filter, firstValueFrom, switchMap, take } from 'rxjs';
+import { Subscription, filter, firstValueFrom, map, switchMap, take } from 'rxjs';
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { HeaderType } from '../../../core/enums/header-type';
-import { where } from '../../../core/platform/document-store.client';
+import { storedRecord, where } from '../../../core/platform/document-store.client';
 import type { EventUser } from '../../../core/records';
 import type { FavoriteFolder, Session } from '../../../core/records/feature';
 import { favoritesOffered } from '../../../core/records/feature/favorites-module-options';
@@ -114,9 +114,10 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   /** The module the folder is linked to, once the folder is known. */
   private linkedModule() {
     return this.store.select(selectFavoritesFolderById(this.folderId)).pipe(
-      filter((folder) => !!folder?.moduleLinkedId),
+      map((folder) => folder?.moduleLinkedId),
+      filter((linkedId): linkedId is string => !!linkedId),
       take(1),
-      switchMap((folder) => this.store.select(selectModuleById(folder!.moduleLinkedId!))),
+      switchMap((linkedId) => this.store.select(selectModuleById(linkedId))),
     );
   }
 
@@ -182,7 +183,12 @@ export class ScheduleFavoritesComponent extends SessionListHost {
         ]),
       ),
     );
-    return answers.flatMap((snapshot) => snapshot.docs.map((doc) => doc.data() as unknown as Session));
+    return answers.flatMap((snapshot) =>
+      snapshot.docs.flatMap((doc) => {
+        const data = doc.data();
+        return data ? [storedRecord<Session>(data)] : [];
+      }),
+    );
   }
 
   unloadDatas(): void {

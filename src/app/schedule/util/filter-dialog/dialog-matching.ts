@@ -13,7 +13,7 @@ const plain = (texts: string[], emptyWhen: boolean): EntryTexts => ({ texts, emp
  * An entry's texts by its field's type; undefined for a type the dialog does not filter on, or
  * when the record lacks what the type needs (missing data never matches).
  */
-export function entryTexts(
+function entryTexts(
   type: CustomFieldType | undefined,
   entry: CustomFieldValue,
   language: LanguageKey,
@@ -86,7 +86,9 @@ export function markItemValues(
   for (const record of records) {
     const entry = record.customFields?.find((own) => own.uid === item.uid);
     if (!entry || !item.values.some((value) => entryMatches(entry, value.value, context))) return;
-    const own = entryTexts(context.typeOf(entry.uid), entry, context.language)!;
+    const own = entryTexts(context.typeOf(entry.uid), entry, context.language);
+    // A value that matched holds texts of its type.
+    if (!own) continue;
     for (const text of own.texts) collected.add(text.toLowerCase());
     if (own.empty) collected.add(context.notSpecified.toLowerCase());
   }

@@ -1,8 +1,8 @@
-import { CustomFieldType } from '../../../core/enums/custom-field-type';
+import { CustomFieldType, FILTERED_FIELD_TYPES } from '../../../core/enums/custom-field-type';
 import type { Group, LanguageKey, LanguageMap } from '../../../core/records';
 import { LANGUAGE_KEYS, languageText } from '../../../core/records';
 import type { Location, Session, Track } from '../../../core/records/feature';
-import { FILTERED_TYPES, sameText, valueTexts } from './filter-values';
+import { sameText, valueTexts } from './filter-values';
 import { valueOf } from './session-tags';
 import type {
   ComputedCustomField,
@@ -140,7 +140,7 @@ export function customFieldFilters(
   for (const field of computed) {
     const base = field.baseSettings;
     if (!base || field.moduleSettings.moduleId !== moduleUid || !field.moduleSettings.enableFilter) continue;
-    if (!FILTERED_TYPES.includes(base.type)) continue;
+    if (!FILTERED_FIELD_TYPES.has(base.type)) continue;
     const seen = new Map<string, string>();
     for (const session of sessions) {
       const value = valueOf(session.customFields, base.uid);

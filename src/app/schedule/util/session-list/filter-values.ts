@@ -1,17 +1,6 @@
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { CustomFieldValue, LanguageKey } from '../../../core/records';
 
-/** The custom-field types the session lists filter on. */
-export const FILTERED_TYPES: readonly CustomFieldType[] = [
-  CustomFieldType.TEXT,
-  CustomFieldType.SELECT,
-  CustomFieldType.MULTI_SELECT,
-  CustomFieldType.DATE,
-  CustomFieldType.URL,
-  CustomFieldType.EMAIL,
-  CustomFieldType.NUMERIC,
-];
-
 export const sameText = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 /**
@@ -48,7 +37,7 @@ export function valueTexts(
 }
 
 /** The option texts of a MULTI_SELECT value, lower-cased, sorted and joined, for the exact mode. */
-export function optionSet(texts: readonly string[]): string {
+function optionSet(texts: readonly string[]): string {
   return texts
     .map((text) => text.toLowerCase())
     .sort()

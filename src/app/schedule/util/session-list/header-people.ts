@@ -28,7 +28,7 @@ export function candidateTags(group: Pick<Group, 'sessions'>): SessionTag[] {
 }
 
 /** A tag's name in the person's own language, else the event's. */
-export function tagNameFor(tag: SessionTag, person: EventUser, eventLanguage: LanguageKey): string {
+function tagNameFor(tag: SessionTag, person: EventUser, eventLanguage: LanguageKey): string {
   const name = tag.baseSettings?.name;
   const own = person.updatedSettings?.language;
   return (own && name?.[own]) || name?.[eventLanguage] || '';
@@ -70,8 +70,9 @@ export function liftHeaderPeople(
   entries: readonly HeaderPeople[],
   eventLanguage: LanguageKey,
 ): HeaderPerson[][] {
-  if (!group.track) return [];
-  const entry = entries.find((own) => own.track?.uid === group.track!.uid);
+  const track = group.track;
+  if (!track) return [];
+  const entry = entries.find((own) => own.track?.uid === track.uid);
   if (!entry) return [];
   const byName = new Map<string, HeaderPerson[]>();
   for (const person of entry.eventUsers) {
@@ -84,8 +85,8 @@ export function liftHeaderPeople(
     for (const tag of session.tags ?? []) {
       const module = tag.fieldDatas.field.module as { itemsDatas?: TaggedPerson[] } | undefined;
       if (!module?.itemsDatas) continue;
-      if (!ownPeople.has(module)) ownPeople.set(module, module.itemsDatas);
-      const own = ownPeople.get(module)!;
+      const own = ownPeople.get(module) ?? module.itemsDatas;
+      ownPeople.set(module, own);
       module.itemsDatas = own.filter((person) => {
         const lifted = byName.get(tagNameFor(tag, person as unknown as EventUser, eventLanguage));
         return !lifted?.some((entryPerson) => entryPerson.uid === person.uid);

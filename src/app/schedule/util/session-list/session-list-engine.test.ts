@@ -201,6 +201,9 @@ describe('arrivals and the in-place refresh', () => {
     const [a, b] = engine.sessions;
     await engine.setSessions(structuredClone(list));
     expect(build).toHaveBeenCalledTimes(1);
+    // The equal list's records are not taken: the shown ones stay.
+    expect(engine.sessions[0]).toBe(a);
+    expect(engine.sessions[1]).toBe(b);
     engine.unload();
     expect(engine.sessions).toEqual([]);
     await engine.setSessions(list);
@@ -210,7 +213,6 @@ describe('arrivals and the in-place refresh', () => {
     expect(engine.sessions[0]).toBe(a2);
     expect(engine.sessions[1]).not.toBe(b2);
     expect(uids(engine.sessions)).toEqual(['A', 'B']);
-    expect([a, b]).toHaveLength(2);
     expect(deps.notSpecifiedText()).toBe('Not specified');
   });
 

@@ -55,7 +55,7 @@ export const isDocumentsField = (tag: Pick<ComputedCustomField, 'baseSettings'>)
   tag.baseSettings.customFieldModuleType === ModuleType.DOCUMENT;
 
 /** The listed module's tag fields that the session fills in the language, by the module's order. */
-export function tagFieldsOf(
+function tagFieldsOf(
   session: Pick<Session, 'customFields'>,
   computed: readonly ComputedCustomField[],
   moduleUid: string,
@@ -89,7 +89,7 @@ export function peopleUidsOf(
   for (const session of sessions) {
     for (const field of tagFieldsOf(session, computed, moduleUid, language)) {
       if (!isPeopleField(field)) continue;
-      for (const uid of itemUids(valueOf(session.customFields, field.baseSettings!.uid))) uids.add(uid);
+      for (const uid of itemUids(valueOf(session.customFields, field.baseSettings?.uid ?? ''))) uids.add(uid);
     }
   }
   return [...uids];
@@ -110,7 +110,7 @@ export function tagsOfEventUser(
     (value.field.multiLanguageText?.[eventLanguage] ?? '') !== '' || (value.field.text ?? '') !== '';
   return (person.customFields ?? [])
     .filter((value) => settings.has(value.uid) && filled(value))
-    .sort((a, b) => settings.get(a.uid)! - settings.get(b.uid)!);
+    .sort((a, b) => (settings.get(a.uid) ?? 0) - (settings.get(b.uid) ?? 0));
 }
 
 function fieldValue(
@@ -170,21 +170,23 @@ export function tagsOfSession(
     }
     return entry;
   };
-  return tagFieldsOf(session, context.computed, context.moduleUid, context.language).map((field) => {
+  return tagFieldsOf(session, context.computed, context.moduleUid, context.language).flatMap((field) => {
     // Settings are shared read-only records; only the value is the session's own.
     const tag: SessionTag = {
       baseSettings: field.baseSettings,
       moduleSettings: field.moduleSettings,
       fieldDatas: { uid: '', field: emptyCustomFieldValueData() },
     };
-    const base = tag.baseSettings!;
-    const value = valueOf(session.customFields, base.uid)!;
+    // Tag fields have both: tagFieldsOf keeps no other.
+    const base = tag.baseSettings;
+    const value = base && valueOf(session.customFields, base.uid);
+    if (!base || !value) return [];
     tag.fieldDatas.field = fieldValue(base.type, value.field, tag.fieldDatas.field);
     if (isPeopleField(tag)) {
       const found = itemUids(value).flatMap((uid) => people.get(uid) ?? []);
       const itemsDatas: TaggedPerson[] = found.map(withTags);
       tag.fieldDatas.field.module = {
-        ...tag.fieldDatas.field.module!,
+        ...tag.fieldDatas.field.module,
         items: found.map((person) => person.uid),
         itemsIdentifier: found.map((person) => person.identifier),
         itemsDatas,
@@ -192,7 +194,7 @@ export function tagsOfSession(
     } else if (isDocumentsField(tag)) {
       const found = itemUids(value).flatMap((uid) => documents.get(uid) ?? []);
       tag.fieldDatas.field.module = {
-        ...tag.fieldDatas.field.module!,
+        ...tag.fieldDatas.field.module,
         items: found.map((doc) => doc.uid),
         itemsIdentifier: found.map((doc) => doc.name?.[context.language] ?? ''),
         itemsDatas: deepCopy(found),

@@ -56,7 +56,7 @@ export function buildTrackGroups<S extends GroupedSession>(
     const used = new Set(
       group.sessions.flatMap((session) => (session.locations ?? []).filter((uid) => knownLocations.has(uid))),
     );
-    group.mainLocation = used.size === 1 ? knownLocations.get([...used][0])! : null;
+    group.mainLocation = used.size === 1 ? (knownLocations.get([...used][0]) ?? null) : null;
   }
   return groups.sort((a, b) => byText(a.beginDate, b.beginDate));
 }

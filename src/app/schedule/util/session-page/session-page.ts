@@ -58,7 +58,7 @@ export function liveInteractionSrc(
 }
 
 /** The https origin of the configured service, or "" when none is configured. */
-export function liveInteractionOrigin(serviceUrl: string): string {
+function liveInteractionOrigin(serviceUrl: string): string {
   try {
     const url = new URL(serviceUrl);
     return url.protocol === 'https:' ? url.origin : '';

@@ -11,7 +11,7 @@ import message from '../../../../assets/icon/Message.svg' with { loader: 'text' 
  * The data URL that ionicons reads without a request. Trimmed as ionicons trims an icon's `src`:
  * the same icon by name and by address is then one entry of its cache.
  */
-export function svgDataUrl(markup: string): string {
+function svgDataUrl(markup: string): string {
   return `data:image/svg+xml;utf8,${markup.trim()}`;
 }
 

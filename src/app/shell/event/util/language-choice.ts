@@ -35,7 +35,7 @@ export function enabledLanguages(event: Pick<Event, 'languagesSettings'> | null 
 }
 
 /** The picker's options, in this fixed order, with their label keys. */
-export const LANGUAGE_OPTIONS: readonly { key: LanguageKey; label: string }[] = [
+const LANGUAGE_OPTIONS: readonly { key: LanguageKey; label: string }[] = [
   { key: 'ArAR', label: 'languages.arabic' },
   { key: 'DeDE', label: 'languages.german' },
   { key: 'EnUS', label: 'languages.english' },

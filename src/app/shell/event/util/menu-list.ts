@@ -1,8 +1,9 @@
 import { ModuleType } from '../../../core/enums/module-type';
 import type { Event, EventUser, Module } from '../../../core/records';
+import { moduleOpens } from './module-target';
 
 /** Shown in the menu only to a user who has an event user. */
-export const NOT_SHOW_MODULE_WHEN_NO_USER: readonly ModuleType[] = [
+const NOT_SHOW_MODULE_WHEN_NO_USER: readonly ModuleType[] = [
   ModuleType.SELF_CHECKIN,
   ModuleType.PERSONALSCHEDULE,
 ];
@@ -49,4 +50,21 @@ interface EntrySwitches {
 /** True hides the entry: a module hidden from signed-in users, or from visitors. */
 export function isEntryHidden(module: Module & EntrySwitches, hasEventUser: boolean): boolean {
   return hasEventUser ? module.hideForLoggedUsers === true : module.hideForNotLoggedUsers === true;
+}
+
+/**
+ * The menu's entries that lead somewhere in this build: those whose page the event space's route
+ * table lacks are left out. A divider opens nothing by design: it stays.
+ */
+export function openableMenu(
+  menuModules: readonly Module[],
+  favoritesModule: Module | null | undefined,
+  event: Event | null | undefined,
+  eventUser: EventUser | null | undefined,
+  paths: readonly string[] | null,
+): Module[] {
+  const eventId = event?.uid ?? '';
+  return menuList(menuModules, favoritesModule, event, eventUser).filter(
+    (module) => module.type === ModuleType.DIVIDER || moduleOpens(module, eventId, paths),
+  );
 }

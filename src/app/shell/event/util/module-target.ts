@@ -87,7 +87,7 @@ export function missingPage(address: string, eventId: string, paths: readonly st
  * menu entry and header button are left out until the page is built. Links and addresses outside
  * the event are not judged.
  */
-export function leadsNowhere(module: Module, eventId: string, paths: readonly string[]): boolean {
+function leadsNowhere(module: Module, eventId: string, paths: readonly string[]): boolean {
   const target = moduleTarget(module);
   switch (target.kind) {
     case 'link':

@@ -45,10 +45,3 @@ export function singleItemRoute(route: string, items: readonly { uid: string }[]
   return items.length === 1 ? `${route}/${segment}/${items[0].uid}` : route;
 }
 
-/** The module a tile's route leads to, when it names one by its last segment. */
-export function routeModuleId(action: TileAction): string | undefined {
-  if (action.kind === 'navigate' || action.kind === 'folders' || action.kind === 'sessions') {
-    return lastSegment(action.route);
-  }
-  return action.kind === 'register' ? action.moduleId : undefined;
-}

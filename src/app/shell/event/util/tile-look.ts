@@ -4,13 +4,13 @@ import { safeSecureWebUrl } from '../../../core/util/safe-url';
 import { cssUrl } from './widget-backgrounds';
 import type { TileAction } from './tile-action';
 
-export const EMPTY_WIDGET_PICTURE = 'assets/images/empty_widget.png';
+const EMPTY_WIDGET_PICTURE = 'assets/images/empty_widget.png';
 
 /**
  * The picture of an IMAGE tile: the current language's, else the event's language's, else the
  * first language that has one.
  */
-export function widgetImage(
+function widgetImage(
   widget: Pick<Widget, 'image'>,
   language: LanguageKey,
   eventLanguage?: string,

@@ -18,9 +18,9 @@ export const BOARDS: Readonly<Record<BoardMode, BoardKind>> = {
 
 export const CELL_GAP = 5;
 /** Windows narrower than this show the phone board. */
-export const PHONE_MAX_WIDTH = 768;
+const PHONE_MAX_WIDTH = 768;
 /** The phone board's own offset, added when placing on a start cell and taken off when drawing. */
-export const PHONE_OFFSET = 6;
+const PHONE_OFFSET = 6;
 
 export function boardMode(windowWidth: number): BoardMode {
   return windowWidth < PHONE_MAX_WIDTH ? 'mobile' : 'desktop';
@@ -78,7 +78,7 @@ export function tileSize(side: number, config: Pick<WidgetConfig, 'column' | 'li
 }
 
 /** The two numbers of an older formula "name:A|name:B"; undefined when it is not one. */
-export function formulaNumbers(formula: string | undefined): [number, number] | undefined {
+function formulaNumbers(formula: string | undefined): [number, number] | undefined {
   if (!formula) return undefined;
   const parts = formula.split('|');
   if (parts.length !== 2) return undefined;

@@ -76,7 +76,7 @@ export class NotificationToasts {
   }
 }
 
-export function applyNotifToastStyle(toast: HTMLElement, isMobile: boolean): void {
+function applyNotifToastStyle(toast: HTMLElement, isMobile: boolean): void {
   const style: Record<string, string> = {
     top: `${TOP_PX - IONIC_EDGE_PX}px`,
     '--max-height': '200px',

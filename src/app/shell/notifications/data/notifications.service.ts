@@ -38,7 +38,7 @@ import { notificationLanguageCode, notificationText } from '../util/notification
 import { isMobileDevice } from '../../shared/util/device-kind';
 
 /** The push-sending function: it checks the caller and adds the push service's key itself. */
-export const SEND_PUSH_FUNCTION = 'notifications-sendPushNotification';
+const SEND_PUSH_FUNCTION = 'notifications-sendPushNotification';
 
 /**
  * Everything about notifications: the push SDK on phones, visitors' push devices, push

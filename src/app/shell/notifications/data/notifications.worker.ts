@@ -10,7 +10,8 @@ interface TimerWorkerScope {
   postMessage(message: TimerWorkerReply): void;
 }
 
-const scope = self as unknown as TimerWorkerScope;
+// A worker's global scope: what this script uses of it.
+const scope: TimerWorkerScope = self;
 
 // Only heard when the same script is registered as the page's service worker.
 scope.addEventListener('install', () => console.log('Install service worker'));

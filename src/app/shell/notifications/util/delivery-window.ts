@@ -6,7 +6,7 @@ export const LATE_TOLERANCE_MS = 1000;
 export const TIMER_HORIZON_MS = 86_400_000;
 
 /** The timer delay for a delivery time, or undefined when it lies outside the window. */
-export function deliveryDelay(deliveryDate: unknown, now: number): number | undefined {
+function deliveryDelay(deliveryDate: unknown, now: number): number | undefined {
   if (typeof deliveryDate !== 'number' || !Number.isFinite(deliveryDate)) return undefined;
   const delay = deliveryDate - now;
   return delay >= -LATE_TOLERANCE_MS && delay <= TIMER_HORIZON_MS ? Math.max(delay, 0) : undefined;

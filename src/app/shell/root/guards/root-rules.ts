@@ -23,17 +23,17 @@ const refuse = (redirect: string | undefined, snackbar?: string): GuardOutcome =
   snackbar,
 });
 
-export function isEmailLogin(type: LoginType | undefined): boolean {
+function isEmailLogin(type: LoginType | undefined): boolean {
   return type === LoginType.WITH_EMAIL_CONFIRM || type === LoginType.WITHOUT_EMAIL_CONFIRM;
 }
 
 /** Where a signed-in user's events are listed. */
-export function userEventsListRoute(container: Container | null): string {
+function userEventsListRoute(container: Container | null): string {
   return container?.loginSettings?.showAccessPublicEventsBtn ? '/events-list/all' : '/events-list/my-events';
 }
 
 /** Where a refused user goes. */
-export function wayOut(user: User | null, container: Container | null): string {
+function wayOut(user: User | null, container: Container | null): string {
   return user ? userEventsListRoute(container) : '/login';
 }
 

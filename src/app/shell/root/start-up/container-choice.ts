@@ -12,7 +12,7 @@ export const CONFIGURED_CONTAINER_ID = new InjectionToken<string>('ConfiguredCon
 });
 
 /** The build has a container of its own (not the default one). */
-export function hasOwnContainer(containerId: string | undefined): boolean {
+function hasOwnContainer(containerId: string | undefined): boolean {
   return !!containerId && containerId !== DEFAULT_CONTAINER_ID;
 }
 

@@ -1,8 +1,8 @@
 /** The page's service worker is registered in production builds on windows at least this wide. */
-export const SERVICE_WORKER_MIN_WIDTH = 768;
-export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
+const SERVICE_WORKER_MIN_WIDTH = 768;
+const SERVICE_WORKER_SCRIPT = 'service-worker.js';
 
-export function shouldRegisterServiceWorker(production: boolean, windowWidth: number): boolean {
+function shouldRegisterServiceWorker(production: boolean, windowWidth: number): boolean {
   return production && windowWidth >= SERVICE_WORKER_MIN_WIDTH;
 }
 

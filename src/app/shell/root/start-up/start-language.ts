@@ -4,7 +4,7 @@ import type { LanguageKey } from '../../../core/records';
 const START_TAGS: readonly string[] = ['fr-FR', 'en-US', 'pt-BR', 'de-DE', 'es-ES'];
 
 /** "pt-BR" gives "PtBR". */
-export function languageKeyOfTag(tag: string): LanguageKey {
+function languageKeyOfTag(tag: string): LanguageKey {
   const [language, region] = tag.split('-');
   return `${language[0].toUpperCase()}${language[1].toLowerCase()}${region.toUpperCase()}` as LanguageKey;
 }

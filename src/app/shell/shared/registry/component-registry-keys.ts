@@ -12,7 +12,7 @@ export const COMPONENT_REGISTRY_KEYS = [
   'resetPassword', // ResetPasswordComponent
   'confirmRegisterModal', // ConfirmRegisterComponent
   'coutryListModal', // CustomFieldCountryComponent
-  'loginModal', // LoginComponent
+  'loginModal', // LoginDialogComponent
   'registerModal', // RegisterComponent
   'registerField', // FormFieldsComponent
   'registerFormError', // RegisterFormErrorComponent
@@ -96,7 +96,3 @@ export const COMPONENT_REGISTRY_KEYS = [
 ] as const;
 
 export type ComponentRegistryKey = (typeof COMPONENT_REGISTRY_KEYS)[number];
-
-export function isComponentRegistryKey(value: unknown): value is ComponentRegistryKey {
-  return typeof value === 'string' && (COMPONENT_REGISTRY_KEYS as readonly string[]).includes(value);
-}

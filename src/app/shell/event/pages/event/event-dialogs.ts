@@ -11,7 +11,10 @@ interface SwitchData {
   openRegister?: boolean;
 }
 
-/** The dialogs the event page opens: sign-in and sign-up, which lead to each other, and the required completions. */
+/**
+ * The dialogs the event page opens: sign-in and sign-up, which lead to each other, the required
+ * completions, the notifications and the legal texts.
+ */
 @Injectable()
 export class EventDialogs {
   private readonly dialogs = inject(RegistryDialogs);
@@ -123,5 +126,20 @@ export class EventDialogs {
       console.error(tag, err);
       this.snackbar.show();
     }
+  }
+
+  openNotifications(event: Event, notificationId = ''): void {
+    this.dialogs
+      .openModal('notifications', {
+        cssClass: 'full-sized-modal',
+        componentProps: { eventId: event.uid, openTime: Date.now(), displayNotifID: notificationId },
+      })
+      .catch((err: unknown) => console.error('EventDialogs.openNotifications', err));
+  }
+
+  openLegalTerms(event: Event): void {
+    this.dialogs
+      .openModal('termAndPrivacy', { componentProps: { eventId: event.uid } })
+      .catch((err: unknown) => console.error('EventDialogs.openLegalTerms', err));
   }
 }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ModuleType } from '../../../../core/enums/module-type';
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
 import { AuthService } from '../../../../core/data/auth/auth.service';
@@ -39,6 +39,8 @@ describe('EventComponent', () => {
   const openModal = vi.fn(async (..._args: unknown[]) => undefined);
   const set = vi.fn(async (..._args: unknown[]) => undefined);
 
+  afterEach(() => vi.unstubAllGlobals());
+
   beforeEach(async () => {
     // The page's deferred menu loads its part before the page can be created.
     TestBed.configureTestingModule({ imports: [EventComponent] });
@@ -46,15 +48,19 @@ describe('EventComponent', () => {
     // The split pane asks the window whether the screen is wide; jsdom has no media queries. Only
     // width queries match: a coarse pointer would make the framework take every later test's
     // window for a phone (it keeps its first reading of the platform).
-    window.matchMedia ??= (query: string) =>
-      ({
-        matches: query.includes('min-width'),
-        media: query,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      }) as unknown as MediaQueryList;
+    if (!window.matchMedia)
+      vi.stubGlobal(
+        'matchMedia',
+        (query: string) =>
+          ({
+            matches: query.includes('min-width'),
+            media: query,
+            addListener: () => undefined,
+            removeListener: () => undefined,
+            addEventListener: () => undefined,
+            removeEventListener: () => undefined,
+          }) as unknown as MediaQueryList,
+      );
     openModal.mockClear();
     set.mockClear();
     bed = setupDataTestBed([

@@ -18,7 +18,6 @@ import type { Params } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '../../../shared/components/router-outlet/router-outlet.component';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '../../../shared/data/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
@@ -43,21 +42,18 @@ import {
 import {
   selectChatsBadge,
   selectCustomFont,
-  selectMenuActivated,
   selectNotificationsBadge,
 } from '../../../../core/store/utility/utility.selectors';
 import { selectMiniVideoPlayerActivated } from '../../../../core/store/video-player/video-player.selectors';
 import { ComponentRegistry } from '../../../shared/registry/component-registry';
-import { RegistryDialogs } from '../../../shared/registry/registry-dialogs.service';
 import { HeaderComponent } from '../../components/header/header.component';
 import { EventMenuComponent } from '../../components/menu/event-menu.component';
 import { LanguageSwitch } from '../../components/menu/language-switch';
 import { ModuleOpener } from '../../components/menu/module-opener';
-import { ModuleType } from '../../../../core/enums/module-type';
-import { menuList } from '../../util/menu-list';
+import { openableMenu } from '../../util/menu-list';
 import { moduleOpens } from '../../util/module-target';
 import { EVENT_SPACE_PATHS } from '../../event-space-paths.token';
-import { backgroundImage, contentBackground, outletHeight } from '../../util/outlet-layout';
+import { backgroundImage, contentBackground } from '../../util/outlet-layout';
 import { shortLanguage } from '../../util/text-direction';
 import { AppActivity } from './app-activity';
 import { EventAppearance } from './event-appearance';
@@ -65,46 +61,22 @@ import { EVENT_DEVICE } from './event-device';
 import { EventDialogs } from './event-dialogs';
 import { EventLanguage } from './event-language';
 import { EventLeaving } from './event-leaving';
+import { EventMenu } from './event-menu';
+import { EventOutletSize } from './event-outlet-size';
 import { EventStreams, type MainUpdate } from './event-streams';
 import { EventUserEntry } from './event-user-entry';
 import { NotificationBadge } from './notification-badge.service';
 import { PushRegistration } from './push-registration';
 import { isMobileDevice } from '../../../shared/util/device-kind';
 import { whenIdle } from '../../../shared/util/when-idle';
+import { whenDownloadsSettle } from './downloads-settle';
 
 // Read by the event space's loader, from this page's own file: no file more to fetch for it.
 export { readFirstPaintIcons } from '../../util/first-paint-icons';
 
 const NARROW_PX = 768;
 
-const DOWNLOADS_QUIET_MS = 500;
-const DOWNLOADS_WAIT_MAX_MS = 5000;
-
-/**
- * Runs once no download of the page has ended for a while (at most after a few seconds): what the
- * screen just drawn asked for, its images among them, is in.
- */
-function whenDownloadsSettle(run: () => void): void {
-  if (typeof PerformanceObserver === 'undefined') {
-    run();
-    return;
-  }
-  const done = () => {
-    clearTimeout(quiet);
-    clearTimeout(cap);
-    observer.disconnect();
-    run();
-  };
-  let quiet = setTimeout(done, DOWNLOADS_QUIET_MS);
-  const cap = setTimeout(done, DOWNLOADS_WAIT_MAX_MS);
-  const observer = new PerformanceObserver(() => {
-    clearTimeout(quiet);
-    quiet = setTimeout(done, DOWNLOADS_QUIET_MS);
-  });
-  observer.observe({ type: 'resource' });
-}
 const NO_POSTS: FeedNewsPost[] = [];
-const MENU_ID = 'event-menu';
 
 /** The page that hosts one event space: menu, header, content, and entering and leaving the event. */
 @Component({
@@ -124,6 +96,8 @@ const MENU_ID = 'event-menu';
     EventDialogs,
     EventLanguage,
     EventLeaving,
+    EventMenu,
+    EventOutletSize,
     EventStreams,
     EventUserEntry,
     LanguageSwitch,
@@ -144,7 +118,6 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly device = inject(EVENT_DEVICE);
@@ -152,12 +125,13 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly chats = inject(ChatsService);
   private readonly utility = inject(PageChrome);
   private readonly registry = inject(ComponentRegistry);
-  private readonly registryDialogs = inject(RegistryDialogs);
   private readonly activity = inject(AppActivity);
   private readonly appearance = inject(EventAppearance);
   private readonly dialogs = inject(EventDialogs);
   private readonly eventLanguage = inject(EventLanguage);
   private readonly leaving = inject(EventLeaving);
+  protected readonly menu = inject(EventMenu);
+  protected readonly outletSize = inject(EventOutletSize);
   private readonly streams = inject(EventStreams);
   private readonly entry = inject(EventUserEntry);
   private readonly badge = inject(NotificationBadge);
@@ -193,11 +167,6 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly languages = signal<LanguageKey[]>([]);
   protected readonly currentLanguage = this.eventLanguage.current;
   protected readonly language = computed(() => shortLanguage(this.currentLanguage()));
-  protected readonly menuActivated = this.store.selectSignal(selectMenuActivated);
-  protected readonly hamburgerActivated = signal(false);
-  protected readonly headerHeight = signal(56);
-  protected readonly pageHeight = signal(typeof window === 'undefined' ? 0 : window.innerHeight);
-  protected readonly keyBoardHeight = signal(0);
   protected readonly chatsBadge = this.store.selectSignal(selectChatsBadge);
   protected readonly notificationsBadge = this.store.selectSignal(selectNotificationsBadge);
   protected readonly miniPlayer = signal<Type<unknown> | null>(null);
@@ -220,7 +189,8 @@ export class EventComponent implements OnInit, OnDestroy {
    * as the menu opens, so that they do not lengthen the first screen's render.
    */
   protected readonly menuDrawn = computed(
-    () => !this.isMobile || this.idleAfterFirstScreen() || this.hamburgerActivated() || this.menuActivated(),
+    () =>
+      !this.isMobile || this.idleAfterFirstScreen() || this.menu.hamburgerActivated() || this.menu.activated(),
   );
   private readonly routeModule = signal<Module | null>(null);
   private readonly outlet = viewChild('eventRouter', { read: ElementRef });
@@ -243,17 +213,17 @@ export class EventComponent implements OnInit, OnDestroy {
     this.followPauseAndResume();
     this.subscriptions.add(this.eventLanguage.follow());
     this.isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < NARROW_PX);
-    this.headerHeight.set(this.isMobile && this.platform.is('ios') && !this.platform.is('android') ? 44 : 56);
+    this.menu.isMobile = this.isMobile;
+    this.outletSize.headerHeight.set(this.isMobile && this.platform.is('ios') && !this.platform.is('android') ? 44 : 56);
     if (!this.isMobile) this.badge.startTimerWorker();
     if (this.device.isNative()) {
       this.stopDevice.push(
-        this.device.onKeyboard((height) => {
-          this.pageHeight.set(window.innerHeight);
-          this.keyBoardHeight.set(height);
-        }),
+        this.device.onKeyboard((height) => this.outletSize.keyboard(height)),
       );
     }
-    effect(() => this.sizeOutlet());
+    effect(() =>
+      this.outletSize.apply(this.outlet()?.nativeElement as HTMLElement | undefined, this.headerMenuVisibility()),
+    );
     // The first screen is drawn once the event is in: its pane, or a visitor's sign-in dialog.
     const firstScreen = effect(() => {
       if (!this.event()) return;
@@ -324,21 +294,12 @@ export class EventComponent implements OnInit, OnDestroy {
 
   openNotifications(notificationId = ''): void {
     const event = this.event();
-    if (!event) return;
-    this.registryDialogs
-      .openModal('notifications', {
-        cssClass: 'full-sized-modal',
-        componentProps: { eventId: event.uid, openTime: Date.now(), displayNotifID: notificationId },
-      })
-      .catch((err: unknown) => console.error('EventComponent.openNotifications', err));
+    if (event) this.dialogs.openNotifications(event, notificationId);
   }
 
   openLegalTerms(): void {
     const event = this.event();
-    if (!event) return;
-    this.registryDialogs
-      .openModal('termAndPrivacy', { componentProps: { eventId: event.uid } })
-      .catch((err: unknown) => console.error('EventComponent.openLegalTerms', err));
+    if (event) this.dialogs.openLegalTerms(event);
   }
 
   // Leaving: the page's element goes at once, before the navigation that replaces it ends.
@@ -391,40 +352,6 @@ export class EventComponent implements OnInit, OnDestroy {
     }
   }
 
-  hamburgerClicked(open: boolean): void {
-    this.hamburgerActivated.set(open);
-    this.store.dispatch(activateOrDeactivateMenu({ payload: open }));
-    if (this.isMobile) void (open ? this.menuCtrl.open(MENU_ID) : this.menuCtrl.close(MENU_ID));
-  }
-
-  mouseEnterMenu(): void {
-    if (this.hoverIgnored()) return;
-    this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
-  }
-
-  mouseLeaveMenu(): void {
-    if (this.hoverIgnored() || this.event()?.settings?.openMenuFromStart) return;
-    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
-  }
-
-  menuOpen(): void {
-    this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
-  }
-
-  menuClose(): void {
-    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
-  }
-
-  closeMenuOnMobile(): void {
-    if (!this.isMobile) return;
-    this.store.dispatch(activateOrDeactivateMenu({ payload: false }));
-    void this.menuCtrl.close(MENU_ID);
-  }
-
-  private hoverIgnored(): boolean {
-    return this.queryParams()['manue'] === 'false' || this.isMobile || this.hamburgerActivated();
-  }
-
   private onMainUpdate(update: MainUpdate): void {
     this.currentParams = update.params;
     this.eventUserModules = update.attendeeModules;
@@ -437,10 +364,7 @@ export class EventComponent implements OnInit, OnDestroy {
     const event = this.event();
     const eventId = event?.uid ?? '';
     this.menuModules.set(
-      // A divider opens nothing by design: it stays.
-      menuList(update.modules, update.favoritesModule, event, update.eventUser).filter(
-        (module) => module.type === ModuleType.DIVIDER || moduleOpens(module, eventId, this.paths),
-      ),
+      openableMenu(update.modules, update.favoritesModule, event, update.eventUser, this.paths),
     );
     this.chatsModule = update.chatModule;
     this.chatsPage.set(moduleOpens(update.chatModule, eventId, this.paths));
@@ -457,9 +381,7 @@ export class EventComponent implements OnInit, OnDestroy {
     this.initEventUserCheck = true;
     if (this.device.platform() === 'web') {
       // The shell shows the store's flag, which the widgets board follows too.
-      const open = !!event.settings?.openMenuFromStart;
-      this.hamburgerActivated.set(open);
-      if (open) this.store.dispatch(activateOrDeactivateMenu({ payload: true }));
+      this.menu.openFromStart(!!event.settings?.openMenuFromStart);
     }
     this.subscriptions.add(
       this.store.select(selectCurrentUser).subscribe((user) => {
@@ -503,20 +425,6 @@ export class EventComponent implements OnInit, OnDestroy {
         this.subscriptions.add(this.platform.resume.subscribe(() => this.activity.resume()));
       })
       .catch((err: unknown) => console.error('EventComponent.platformReady', err));
-  }
-
-  private sizeOutlet(): void {
-    const outlet = this.outlet()?.nativeElement as HTMLElement | undefined;
-    if (!outlet) return;
-    const height = this.headerMenuVisibility()
-      ? '100vh'
-      : outletHeight({
-          mobileWeb: this.platform.is('mobileweb'),
-          pageHeight: this.pageHeight(),
-          keyboardHeight: this.keyBoardHeight(),
-          headerHeight: this.headerHeight(),
-        });
-    outlet.style.setProperty('height', height, 'important');
   }
 
   private async loadMiniPlayer(on: boolean): Promise<void> {

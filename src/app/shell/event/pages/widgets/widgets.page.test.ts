@@ -46,7 +46,7 @@ describe('WidgetsComponent', () => {
   let dispatched: Action[];
 
   function setup(width: number, moduleType?: ModuleType) {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    vi.stubGlobal('innerWidth', width);
     TestBed.configureTestingModule({
       providers: [
         provideMockStore({ initialState: state(moduleType) }),
@@ -67,7 +67,10 @@ describe('WidgetsComponent', () => {
   }
 
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('builds the phone board of a narrow window, and publishes the header of the module', () => {
     const page = setup(375);
@@ -84,7 +87,7 @@ describe('WidgetsComponent', () => {
   it('builds the desktop board when the window grows past the phone width', () => {
     const page = setup(375);
     vi.advanceTimersByTime(200);
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1200 });
+    vi.stubGlobal('innerWidth', 1200);
     page.onResize();
     expect(page.mode()).toBe('desktop');
     expect(page.board().rows).toHaveLength(14);

@@ -3,53 +3,49 @@ import {
   Component,
   DestroyRef,
   Directive,
-  Input,
   type OnChanges,
   inject,
+  input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { FormGroup } from '@angular/forms';
+import type { AbstractControl, FormGroup } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, merge } from 'rxjs';
 import type { FullCustomField, LanguageKey } from '../../../../core/records';
-import { type ValidityMarkMode, type ValidityMarks, validityControl, validityMarks } from './validity-marks';
+import {
+  type ValidityIcon,
+  type ValidityMarkMode,
+  type ValidityMarks,
+  validityControl,
+  validityMarks,
+} from './validity-marks';
 
-/** Follows one field's control and keeps its marks; shared by the icon and the error lines. */
-@Directive()
-abstract class ValidityMarksBase implements OnChanges {
-  private readonly destroyRef = inject(DestroyRef);
-
-  @Input() computedCustomField: FullCustomField | null = null;
-  @Input() form: FormGroup | null = null;
-  @Input() language: LanguageKey | string = 'EnUS';
-  @Input() mode: ValidityMarkMode = 'profile';
-
-  protected readonly marks = signal<ValidityMarks>({ icon: 'none', lines: [] });
+/**
+ * One form control followed at a time: `refresh` runs at once and again at each change of the
+ * control's value, status or touched state, until the next control or the component's end.
+ */
+export class ControlWatch {
   private watch?: Subscription;
 
-  ngOnChanges(): void {
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.watch?.unsubscribe());
+  }
+
+  follow(control: AbstractControl | null | undefined, refresh: () => void): void {
     this.watch?.unsubscribe();
-    const field = this.computedCustomField;
-    const control = validityControl(field, this.form, this.language, this.mode);
-    const refresh = () => this.marks.set(field ? validityMarks(field, control) : { icon: 'none', lines: [] });
+    this.watch = undefined;
     refresh();
-    if (control) {
-      this.watch = merge(control.statusChanges, control.valueChanges, control.events)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(refresh);
-    }
+    if (control) this.watch = merge(control.statusChanges, control.valueChanges, control.events).subscribe(refresh);
   }
 }
 
-/** The mark at the end of a custom-field input: a plain check, a coloured check, or a red cross. */
+/** The mark at the end of a form input: a plain check, a coloured check, or a red cross. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the editors' templates use
-  selector: 'cf-form-visual-icon',
+  selector: 'app-validity-icon',
   imports: [IonIcon],
   template: `
-    @switch (marks().icon) {
+    @switch (mark()) {
       @case ('neutral') {
         <ion-icon class="mark" src="assets/icon/Check.svg" aria-hidden="true" />
       }
@@ -66,6 +62,39 @@ abstract class ValidityMarksBase implements OnChanges {
       font-size: 20px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ValidityIconComponent {
+  readonly mark = input<ValidityIcon>('none');
+}
+
+/** Follows one field's control and keeps its marks; shared by the icon and the error lines. */
+@Directive()
+abstract class ValidityMarksBase implements OnChanges {
+  private readonly watch = new ControlWatch();
+
+  readonly computedCustomField = input<FullCustomField | null>(null);
+  readonly form = input<FormGroup | null>(null);
+  readonly language = input<LanguageKey | string>('EnUS');
+  readonly mode = input<ValidityMarkMode>('profile');
+
+  protected readonly marks = signal<ValidityMarks>({ icon: 'none', lines: [] });
+
+  ngOnChanges(): void {
+    const field = this.computedCustomField();
+    const control = validityControl(field, this.form(), this.language(), this.mode());
+    this.watch.follow(control, () =>
+      this.marks.set(field ? validityMarks(field, control) : { icon: 'none', lines: [] }),
+    );
+  }
+}
+
+/** The validity mark at the end of a custom-field input. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the editors' templates use
+  selector: 'cf-form-visual-icon',
+  imports: [ValidityIconComponent],
+  template: `<app-validity-icon [mark]="marks().icon" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CfFormVisualIconComponent extends ValidityMarksBase {}

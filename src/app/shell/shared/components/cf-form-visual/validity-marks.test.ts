@@ -141,13 +141,8 @@ describe('custom-field validity marks', () => {
     const form = new FormGroup({ Job_f1_EnUS: control });
     const render = <T extends CfFormVisualIconComponent | CfFormVisualErrorComponent>(type: new () => T) => {
       const fixture = TestBed.createComponent(type);
-      Object.assign(fixture.componentInstance, {
-        computedCustomField: field(CustomFieldType.TEXT),
-        form,
-        language: 'EnUS',
-        mode: 'profile',
-      });
-      fixture.componentInstance.ngOnChanges();
+      fixture.componentRef.setInput('computedCustomField', field(CustomFieldType.TEXT));
+      fixture.componentRef.setInput('form', form);
       return () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).innerHTML);
     };
     const icon = render(CfFormVisualIconComponent);

@@ -17,7 +17,7 @@ import type Quill from 'quill';
 import { sanitiseHtml } from '../../../../core/util/html-sanitiser';
 
 /** Formats the editor keeps; all of them render to markup the sanitiser allows. */
-export const RICH_TEXT_FORMATS = [
+const RICH_TEXT_FORMATS = [
   'header',
   'font',
   'size',

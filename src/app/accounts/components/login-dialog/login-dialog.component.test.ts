@@ -14,8 +14,8 @@ import { getEventAction } from '../../../core/store/events/events.actions';
 import { authInitialised, eventsInitialised, userInitialised } from '../../../core/store/utility/utility.actions';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { FirstAccessCode } from '../login/first-access-code';
-import { LoginComponent } from './login-dialog.component';
+import { FirstAccessCode } from '../../pages/login/first-access-code';
+import { LoginDialogComponent } from './login-dialog.component';
 
 const event = {
   uid: 'E1',
@@ -24,7 +24,7 @@ const event = {
   styling: {},
 } as unknown as Event;
 
-describe('LoginComponent joining a public event', () => {
+describe('LoginDialogComponent joining a public event', () => {
   let bed: DataTestBed;
   const snackbar = { show: vi.fn() };
   const modals = { dismiss: vi.fn(async () => true) };
@@ -63,10 +63,10 @@ describe('LoginComponent joining a public event', () => {
   });
 
   /** Signs in an account of another event, holding what its e-mail step found, the way its password step does. */
-  async function join(uid: string, name: string): Promise<LoginComponent> {
+  async function join(uid: string, name: string): Promise<LoginDialogComponent> {
     const email = `${uid}@example.test`;
     records.set(email, { uid, email, type: UserType.ATTENDEE, firstAccess: true, name, queryName: name.toUpperCase() } as User);
-    const dialog = TestBed.runInInjectionContext(() => new LoginComponent());
+    const dialog = TestBed.runInInjectionContext(() => new LoginDialogComponent());
     dialog.eventId = 'E1';
     dialog.user = await firstValueFrom(auth.getUserByEmail(email));
     dialog.addToEventMode = true;

@@ -20,17 +20,11 @@ import {
 import { ModuleType } from '../../../core/enums';
 import type { Event } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
-import type { UserCredential } from '../../../core/platform/auth.client';
 import type { AppState } from '../../../core/store/app-state';
 import { selectContainersState } from '../../../core/store/containers/containers.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
-import {
-  authInitialised,
-  claimsInitialised,
-  eventsInitialised,
-  userInitialised,
-} from '../../../core/store/utility/utility.actions';
+import { authInitialised } from '../../../core/store/utility/utility.actions';
 import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
 import { RegistryDialogs } from '../../../shell/shared/registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
@@ -39,15 +33,14 @@ import { LoginEmailViewComponent } from '../../components/login-email-view/login
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import type { LegalText } from '../../components/terms-line/terms-line.component';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { createPasswordRefusal } from '../../util/create-password-refusal';
+import { SignInStep } from '../../data/sign-in-step';
 import { loginDialogOutcome } from '../../util/login-dialog-step';
 import { loginContainer } from '../../util/login-container';
 import { NO_VIEW, type LoginViews, buildLoginForm } from '../../util/login-form';
 import { applyPasswordLevel, newPasswordRefused } from '../../util/new-password';
 import { isStrongLevel } from '../../util/password-levels';
 import { registrationEventUser, registrationSettings } from '../../util/registration';
-import { signInErrorMessage } from '../../util/sign-in-errors';
-import { FirstAccessCode } from '../login/first-access-code';
+import { FirstAccessCode } from '../../pages/login/first-access-code';
 
 const DIALOG_CODE_SECONDS = 20;
 
@@ -57,7 +50,7 @@ const DIALOG_CODE_SECONDS = 20;
  * user is loaded, and hands over to the registration dialog through its dismiss data.
  */
 @Component({
-  selector: 'app-login',
+  selector: 'app-login-dialog',
   imports: [
     IonContent,
     IonButton,
@@ -179,7 +172,7 @@ const DIALOG_CODE_SECONDS = 20;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent implements OnInit {
+export class LoginDialogComponent implements OnInit {
   private readonly store: Store<AppState> = inject(Store);
   private readonly SAuth = inject(AuthService);
   private readonly eventUsers = inject(EventUsersService);
@@ -187,6 +180,7 @@ export class LoginComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(SignInSnackbar);
+  private readonly signIn = inject(SignInStep);
   protected readonly codes = inject(FirstAccessCode);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -278,7 +272,7 @@ export class LoginComponent implements OnInit {
         await this.createCodeNumber();
       }
     } catch (err) {
-      console.error('LoginComponent.firstStepVerifEmail', err);
+      console.error('LoginDialogComponent.firstStepVerifEmail', err);
     } finally {
       this.activeLoader.set(false);
     }
@@ -300,54 +294,27 @@ export class LoginComponent implements OnInit {
 
   async createAccount(): Promise<void> {
     this.activeLoader.set(true);
-    const { password, confirmPassword, termCheck } = this.loginForm.getRawValue();
-    const refusal = createPasswordRefusal({ password, confirmPassword, termCheck }, !!this.user);
-    if (refusal || !this.user) {
+    if (!(await this.signIn.createPassword(this.user, this.loginForm.getRawValue()))) {
       this.activeLoader.set(false);
-      this.snackbar.show(refusal ?? 'snackbar.no_user');
-      return;
-    }
-    try {
-      await firstValueFrom(this.SAuth.createOnlyAuthAccount(this.user, password));
-    } catch (err) {
-      console.error('LoginComponent.createAccount', err);
-      this.activeLoader.set(false);
-      this.snackbar.show('snackbar.cannot_create_account');
       return;
     }
     await this.login();
   }
 
   async login(): Promise<void> {
-    const { email, password, termCheck } = this.loginForm.getRawValue();
-    if (!password) return this.snackbar.show('login.invalid_pass');
-    if (!termCheck) return this.snackbar.show('login.term_check_required');
+    const values = this.loginForm.getRawValue();
     this.activeLoader.set(true);
-    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
-      this.store.dispatch(flag({ payload: false }));
-    let credential: UserCredential;
-    try {
-      credential = await firstValueFrom(this.SAuth.loginUser(email.toLowerCase(), password));
-    } catch (err) {
-      this.activeLoader.set(false);
-      this.snackbar.show(signInErrorMessage(err));
-      return;
-    }
-    const uid = credential?.user?.uid;
+    const uid = await this.signIn.signIn(values);
     if (!uid) {
       this.activeLoader.set(false);
-      this.snackbar.show('login.invalid_pass');
       return;
     }
     try {
-      if (this.addToEventMode) await this.joinEvent(uid, email);
-      if (this.user) {
-        const record: User = { ...this.user, connectedPlatformToken: this.SAuth.deviceId || '', firstAccess: true };
-        await this.SAuth.updateUser(record);
-      }
+      if (this.addToEventMode) await this.joinEvent(uid, values.email);
+      if (this.user) await this.signIn.recordFirstAccess(this.user);
     } catch (err) {
       // Signed in, but not made a member of this event: say so rather than close as if all went well.
-      console.error('LoginComponent.login', err);
+      console.error('LoginDialogComponent.login', err);
       this.activeLoader.set(false);
       this.store.dispatch(authInitialised({ payload: true }));
       const refusal = registrationRefusal(err);
@@ -399,7 +366,7 @@ export class LoginComponent implements OnInit {
       await firstValueFrom(this.SAuth.recoveryPassword(this.loginForm.getRawValue().email));
       this.snackbar.show('login.recovery_success', 'success');
     } catch (err) {
-      console.error('LoginComponent.recoveryPassword', err);
+      console.error('LoginDialogComponent.recoveryPassword', err);
       this.snackbar.show('login.recovery_fail');
     }
   }
@@ -410,7 +377,7 @@ export class LoginComponent implements OnInit {
       kind === 'terms'
         ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
         : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
-    opened.catch((err: unknown) => console.error('LoginComponent.openLegal', err));
+    opened.catch((err: unknown) => console.error('LoginDialogComponent.openLegal', err));
   }
 
   async close(): Promise<void> {
@@ -425,7 +392,7 @@ export class LoginComponent implements OnInit {
     try {
       await this.modals.dismiss(data);
     } catch (err) {
-      console.error('LoginComponent.dismiss', err);
+      console.error('LoginDialogComponent.dismiss', err);
     }
   }
 

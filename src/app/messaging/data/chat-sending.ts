@@ -78,13 +78,24 @@ export class ChatSending {
     void this.addMembers(event.uid, moduleId, group, members).catch(() => undefined);
     if (event.settings?.allowChatPopup && chat.allowNotifs)
       this.notifications
-        .sendNotification({ eventId: event.uid, moduleId, cause: 'chat-message', chatId: chat.uid, messageId: message.uid })
+        .sendNotification({
+          eventId: event.uid,
+          moduleId,
+          cause: 'chat-message',
+          chatId: chat.uid,
+          messageId: message.uid,
+        })
         .subscribe({ error: () => undefined });
     return message;
   }
 
   /** Adds the members by a union, so that what other senders added at the same time stays. */
-  private async addMembers(eventId: string, moduleId: string, group: boolean, members: string[]): Promise<void> {
+  private async addMembers(
+    eventId: string,
+    moduleId: string,
+    group: boolean,
+    members: string[],
+  ): Promise<void> {
     const field = group ? 'discussionGroupsMembersArray' : 'chatMembersArray';
     try {
       await this.modules.updateModuleUpdatedSettings(eventId, moduleId, { [field]: arrayUnion(...members) });

@@ -168,7 +168,12 @@ export class ChatsService {
   }
 
   /** The chat's `count` newest messages, newest first, read once. */
-  readNewestMessages(eventId: string, moduleId: string, chatId: string, count: number): Promise<ChatMessage[]> {
+  readNewestMessages(
+    eventId: string,
+    moduleId: string,
+    chatId: string,
+    count: number,
+  ): Promise<ChatMessage[]> {
     return this.firestore.getDocumentsData<ChatMessage>(
       { collectionPath: messagesPath(eventId, moduleId, chatId) },
       [orderBy('sendAt', 'desc'), limit(count)],
@@ -179,7 +184,12 @@ export class ChatsService {
    * The chat's messages sent at or after `sendAt`, read once: everything since the newest one
    * held, however many arrived together (the held one comes again and is known by its uid).
    */
-  readMessagesSince(eventId: string, moduleId: string, chatId: string, sendAt: string): Promise<ChatMessage[]> {
+  readMessagesSince(
+    eventId: string,
+    moduleId: string,
+    chatId: string,
+    sendAt: string,
+  ): Promise<ChatMessage[]> {
     return this.firestore.getDocumentsData<ChatMessage>(
       { collectionPath: messagesPath(eventId, moduleId, chatId) },
       [where('sendAt', '>=', sendAt), orderBy('sendAt', 'asc')],

@@ -26,7 +26,13 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { HeaderType } from '../../../core/enums/header-type';
 import { LastAccessType } from '../../../core/enums/last-access-type';
-import { type Event, type EventUser, type LanguageMap, type Module, emptyLanguageMap } from '../../../core/records';
+import {
+  type Event,
+  type EventUser,
+  type LanguageMap,
+  type Module,
+  emptyLanguageMap,
+} from '../../../core/records';
 import { type Chat, type ChatMessage, ChatType } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
@@ -152,14 +158,14 @@ export class ChatDetailsComponent implements OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  protected onEnter(event: KeyboardEvent): void {
-    if (event.shiftKey) return;
+  protected onEnter(event: globalThis.Event): void {
+    if ((event as KeyboardEvent).shiftKey) return;
     void this.createMessage();
   }
 
   /** Blocks the line break of a plain Enter: releasing it sends. */
-  protected onEnterDown(event: KeyboardEvent): void {
-    if (!event.shiftKey) event.preventDefault();
+  protected onEnterDown(event: globalThis.Event): void {
+    if (!(event as KeyboardEvent).shiftKey) event.preventDefault();
   }
 
   protected async createMessage(): Promise<void> {
@@ -299,9 +305,7 @@ export class ChatDetailsComponent implements OnDestroy {
     this.subscriptions.add(
       this.eventUsers
         .getEventUser(this.ids.eventId, other)
-        .pipe(
-          filter((person): person is EventUser => !!person && entry === this.entry),
-        )
+        .pipe(filter((person): person is EventUser => !!person && entry === this.entry))
         .subscribe((person) => {
           if (person.name === this.interlocutorName) return;
           this.interlocutorName = person.name;

@@ -2,13 +2,16 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /**
- * The chat list and the chat settings popover under their registry keys, each in its own chunk.
+ * The chat list, the chat page and the chat settings popover under their registry keys, each in its own chunk.
  * They register with the app: the session page embeds the list, and the header opens the popover.
  */
 export function provideMessagingRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
     chats: {
       load: () => import('./pages/chats/chats.page').then((m) => m.ChatsComponent),
+    },
+    chatDetails: {
+      load: () => import('./pages/chat-details/chat-details.page').then((m) => m.ChatDetailsComponent),
     },
     groupChatsSettings: {
       load: () =>

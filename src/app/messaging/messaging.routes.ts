@@ -1,8 +1,19 @@
 import type { Routes } from '@angular/router';
+import { BlockedEventGuard } from '../shell/root/guards/blocked-event.guard';
 import { registeredComponent } from '../shell/shared/registry';
 
 /** The chats' rows of the event space; the user's chats are loaded with the event (its chats resolver). */
 export const MESSAGING_EVENT_ROUTES: Routes = [
   { path: 'chats/:moduleId', loadComponent: registeredComponent('chats') },
   { path: 'chats-groups/:moduleId', loadComponent: registeredComponent('chats') },
+  {
+    path: 'chats/:moduleId/chat/:chatId',
+    loadComponent: registeredComponent('chatDetails'),
+    canActivate: [BlockedEventGuard],
+  },
+  {
+    path: 'chats-groups/:moduleId/chat/:chatId',
+    loadComponent: registeredComponent('chatDetails'),
+    canActivate: [BlockedEventGuard],
+  },
 ];

@@ -20,6 +20,7 @@ import {
   arrayUnion,
   limit,
   orderBy,
+  where,
 } from '../../platform/document-store.client';
 import type { Event, EventUser, Module } from '../../records';
 import { type Chat, type ChatMessage, ChatType, type LastAccess } from '../../records/feature';
@@ -164,6 +165,35 @@ export class ChatsService {
       orderBy('sendAt', 'desc'),
       limit(count),
     ]);
+  }
+
+  /** The chat's `count` newest messages, newest first, read once. */
+  readNewestMessages(
+    eventId: string,
+    moduleId: string,
+    chatId: string,
+    count: number,
+  ): Promise<ChatMessage[]> {
+    return this.firestore.getDocumentsData<ChatMessage>(
+      { collectionPath: messagesPath(eventId, moduleId, chatId) },
+      [orderBy('sendAt', 'desc'), limit(count)],
+    );
+  }
+
+  /**
+   * The chat's messages sent at or after `sendAt`, read once: everything since the newest one
+   * held, however many arrived together (the held one comes again and is known by its uid).
+   */
+  readMessagesSince(
+    eventId: string,
+    moduleId: string,
+    chatId: string,
+    sendAt: string,
+  ): Promise<ChatMessage[]> {
+    return this.firestore.getDocumentsData<ChatMessage>(
+      { collectionPath: messagesPath(eventId, moduleId, chatId) },
+      [where('sendAt', '>=', sendAt), orderBy('sendAt', 'asc')],
+    );
   }
 
   initChatsBadge(): void {

@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { AnalyticsService } from '../../core/data/analytics/analytics.service';
+import { settle, setupDataTestBed } from '../../core/data/testing/data-test-bed';
+import type { Event, EventUser } from '../../core/records';
+import type { Chat } from '../../core/records/feature';
+import { NotificationsService } from '../../shell/notifications/data/notifications.service';
+import { ChatSending } from './chat-sending';
+
+const CHAT = 'events/E1/modules/mChat/chats/c1';
+const SETTINGS = 'events/E1/modules-updated-settings/mChat';
+const me = {
+  uid: 'me',
+  eventId: 'E1',
+  moduleId: 'mAtt',
+  identifier: 'me',
+  name: 'Me',
+  queryName: 'ME',
+  photoUrl: '',
+  email: 'me@example.test',
+  type: 5,
+} as EventUser;
+const chat = (extra: Partial<Chat> = {}): Chat => ({
+  uid: 'c1',
+  eventId: 'E1',
+  moduleId: 'mChat',
+  type: 0,
+  members: ['me', 'you'],
+  allowNotifs: true,
+  ...extra,
+});
+const event = (allowChatPopup: boolean) =>
+  ({ uid: 'E1', timezone: 'Europe/Paris', settings: { allowChatPopup } }) as unknown as Event;
+
+function setup() {
+  const pushes: unknown[] = [];
+  const bed = setupDataTestBed([
+    {
+      provide: NotificationsService,
+      useValue: { sendNotification: (r: unknown) => (pushes.push(r), of(null)) },
+    },
+    { provide: AnalyticsService, useValue: { sendChatOrGroupMessage: async () => undefined } },
+  ]);
+  bed.seed({ [CHAT]: chat() });
+  const messages = () =>
+    bed.engine.runQuery({ collectionPath: `${CHAT}/chat-messages`, constraints: [] }).map((row) => row.data);
+  return { bed, pushes, messages, sending: TestBed.inject(ChatSending) };
+}
+
+describe('ChatSending', () => {
+  it('sends nothing blank; stores the text without its tags and asks the push by its cause', async () => {
+    const { pushes, messages, sending } = setup();
+    expect(await sending.send({ event: event(true), chat: chat(), eventUser: me, text: ' \n ' })).toBeNull();
+    expect(messages()).toEqual([]);
+    const sent = await sending.send({ event: event(true), chat: chat(), eventUser: me, text: '<b>hi</b>' });
+    await settle();
+    expect(messages()).toMatchObject([{ uid: sent?.uid, content: 'hi', type: 0, sender: { uid: 'me' } }]);
+    expect(String(sent?.sendAt)).toMatch(/[+-]\d\d:\d\d$/);
+    expect(pushes).toEqual([
+      { eventId: 'E1', moduleId: 'mChat', cause: 'chat-message', chatId: 'c1', messageId: sent?.uid },
+    ]);
+  });
+
+  it.each([
+    ['the event', event(false), chat()],
+    ['the chat', event(true), chat({ allowNotifs: false })],
+  ])('writes the message and asks no push when %s turns pushes off', async (_, ev, c) => {
+    const { pushes, messages, sending } = setup();
+    await sending.send({ event: ev, chat: c, eventUser: me, text: 'hello' });
+    await settle();
+    expect(messages()).toHaveLength(1);
+    expect(pushes).toEqual([]);
+  });
+
+  it("adds the members to the module's list, keeping what others added, and writes the list when there is none", async () => {
+    const { bed, sending } = setup();
+    await sending.send({ event: event(false), chat: chat(), eventUser: me, text: 'first' });
+    await settle();
+    expect(bed.engine.getDocument(SETTINGS).data).toMatchObject({
+      uid: 'mChat',
+      chatMembersArray: ['me', 'you'],
+      discussionGroupsMembersArray: [],
+    });
+    bed.seed({ [SETTINGS]: { ...bed.engine.getDocument(SETTINGS).data, chatMembersArray: ['other'] } });
+    await sending.send({ event: event(false), chat: chat(), eventUser: me, text: 'second' });
+    await settle();
+    expect(bed.engine.getDocument(SETTINGS).data?.['chatMembersArray']).toEqual(['other', 'me', 'you']);
+  });
+});

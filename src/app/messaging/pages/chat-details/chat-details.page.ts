@@ -1,0 +1,349 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { exitOutline, send, videocam } from 'ionicons/icons';
+import { Subscription, combineLatest, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
+import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
+import { ChatsService, chatPath } from '../../../core/data/chats/chats.service';
+import { LastAccessService } from '../../../core/data/chats/last-access.service';
+import { deepEqual } from '../../../core/data/deep-equal';
+import { EventUsersService } from '../../../core/data/event-users/event-users.service';
+import { UtilityService } from '../../../core/data/utility/utility.service';
+import { HeaderType } from '../../../core/enums/header-type';
+import { LastAccessType } from '../../../core/enums/last-access-type';
+import {
+  type Event,
+  type EventUser,
+  type LanguageMap,
+  type Module,
+  emptyLanguageMap,
+} from '../../../core/records';
+import { type Chat, type ChatMessage, ChatType } from '../../../core/records/feature';
+import type { AppState } from '../../../core/store/app-state';
+import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectChatById } from '../../../core/store/chats/chats.selectors';
+import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
+import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
+import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { ChatSending } from '../../data/chat-sending';
+import {
+  HISTORY_SIZE,
+  type MessageKind,
+  type TextRun,
+  hasText,
+  mergeMessages,
+  messageKind,
+  newestSendAt,
+  textRuns,
+} from '../../util/chat-history';
+
+interface ShownMessage {
+  readonly message: ChatMessage;
+  readonly mine: boolean;
+  readonly kind: MessageKind;
+  readonly runs: TextRun[];
+  readonly date: string;
+}
+
+/**
+ * One chat, one-to-one or discussion group: its history (the newest messages, then each new one
+ * read after the newest held), the composer, and the header state of the chat.
+ */
+@Component({
+  selector: 'app-chat-details',
+  imports: [FormsModule, IonContent, IonFooter, IonIcon, TranslatePipe],
+  templateUrl: './chat-details.page.html',
+  styleUrl: './chat-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChatDetailsComponent implements OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly chats = inject(ChatsService);
+  private readonly lastAccess = inject(LastAccessService);
+  private readonly eventUsers = inject(EventUsersService);
+  private readonly utility = inject(UtilityService);
+  private readonly sending = inject(ChatSending);
+
+  private readonly content = viewChild(IonContent);
+  private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
+
+  protected readonly event = signal<Event | null>(null);
+  protected readonly module = signal<Module | null>(null);
+  protected readonly chat = signal<Chat | null>(null);
+  protected readonly eventUser = signal<EventUser | null>(null);
+  protected readonly messages = signal<ChatMessage[]>([]);
+  protected readonly busy = signal(false);
+  protected message = '';
+
+  protected readonly shown = computed<ShownMessage[]>(() => {
+    const me = this.eventUser()?.uid;
+    return this.messages().map((message) => ({
+      message,
+      mine: !!me && message.sender?.uid === me,
+      kind: messageKind(message),
+      runs: textRuns(message.content),
+      date: shortDate(message.sendAt),
+    }));
+  });
+
+  private ids = { eventId: '', moduleId: '', chatId: '' };
+  private subscriptions = new Subscription();
+  /** Counts the page's entries: a read that comes back after the page was left is dropped. */
+  private entry = 0;
+  private accessWritten = false;
+  private interlocutorFollowed = false;
+  private interlocutorName: string | undefined;
+
+  constructor() {
+    addIcons({ exitOutline, send, videocam });
+  }
+
+  ionViewWillEnter(): void {
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    this.accessWritten = false;
+    this.interlocutorFollowed = false;
+    this.interlocutorName = undefined;
+    this.messages.set([]);
+    const entry = ++this.entry;
+    this.subscriptions.add(
+      this.store
+        .select(selectRouterUrl)
+        .pipe(
+          filter((url) => url !== ''),
+          take(1),
+          switchMap(() => this.store.select(selectMergedRouteParams).pipe(take(1))),
+        )
+        .subscribe((params) => {
+          this.ids = {
+            eventId: String(params['eventId'] ?? ''),
+            moduleId: String(params['moduleId'] ?? ''),
+            chatId: String(params['chatId'] ?? ''),
+          };
+          void this.analytics
+            .chatAccess(this.ids.eventId, this.ids.moduleId, this.ids.chatId)
+            .catch(() => undefined);
+          this.follow(entry);
+        }),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.store.dispatch(resetHeaderState());
+    this.recordAccess();
+    this.entry++;
+    this.subscriptions.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  protected onEnter(event: globalThis.Event): void {
+    if ((event as KeyboardEvent).shiftKey) return;
+    void this.createMessage();
+  }
+
+  /** Blocks the line break of a plain Enter: releasing it sends. */
+  protected onEnterDown(event: globalThis.Event): void {
+    if (!(event as KeyboardEvent).shiftKey) event.preventDefault();
+  }
+
+  protected async createMessage(): Promise<void> {
+    const event = this.event();
+    const chat = this.chat();
+    if (!chat || !event) {
+      this.goBackToList();
+      return;
+    }
+    const eventUser = this.eventUser();
+    if (!eventUser) {
+      void this.utility.alertLoginRegister(
+        event.uid,
+        this.translate.instant('chat.chat') as string,
+        this.translate.instant('texts.need_login_to_use') as string,
+      );
+      return;
+    }
+    if (this.busy() || !hasText(this.message)) return;
+    this.busy.set(true);
+    const text = this.message;
+    this.message = '';
+    try {
+      await this.sending.send({ event, chat, eventUser, text });
+    } catch (error: unknown) {
+      console.error('ChatDetailsComponent.createMessage', error);
+      void this.utility.presentToast(
+        this.translate.instant('toasts.errors.cannot_send_message') as string,
+        3000,
+        'bottom',
+        'danger',
+      );
+    } finally {
+      this.busy.set(false);
+      this.field()?.nativeElement.focus();
+    }
+  }
+
+  protected goToProfile(message: ChatMessage): void {
+    const sender = message.sender;
+    if (!sender?.uid || !sender.moduleId) return;
+    void this.navCtrl.navigateForward(`/event/${this.ids.eventId}/profile/${sender.moduleId}/${sender.uid}`);
+  }
+
+  protected goBackToList(): void {
+    this.utility.callGoBackOnHeader();
+  }
+
+  private follow(entry: number): void {
+    const { eventId, moduleId, chatId } = this.ids;
+    this.subscriptions.add(
+      this.store
+        .select(selectCurrentEvent)
+        .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)))
+        .subscribe((event) => this.event.set(event)),
+    );
+    this.subscriptions.add(
+      this.store
+        .select(selectModuleById(moduleId))
+        .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)))
+        .subscribe((module) => this.module.set(module ?? null)),
+    );
+    this.subscriptions.add(
+      combineLatest([this.store.select(selectChatById(chatId)), this.store.select(selectMyEventUser)])
+        .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)))
+        .subscribe(([chat, eventUser]) => {
+          const before = this.chat();
+          this.chat.set(chat ?? null);
+          this.eventUser.set(eventUser);
+          if (chat && before && before.lastMessageId !== chat.lastMessageId) void this.readNew(entry);
+          if (!chat || !eventUser) return;
+          this.publishHeader(chat, eventUser, entry);
+          if (!this.accessWritten) {
+            this.accessWritten = true;
+            this.recordAccess();
+          }
+        }),
+    );
+    void this.readHistory(eventId, moduleId, chatId, entry);
+  }
+
+  private async readHistory(eventId: string, moduleId: string, chatId: string, entry: number): Promise<void> {
+    try {
+      const newest = await this.chats.readNewestMessages(eventId, moduleId, chatId, HISTORY_SIZE);
+      if (entry !== this.entry) return;
+      this.show(newest);
+    } catch (error: unknown) {
+      console.error('ChatDetailsComponent.readHistory', error);
+    }
+  }
+
+  /** Everything since the newest message held: two messages arriving together both come. */
+  private async readNew(entry: number): Promise<void> {
+    const { eventId, moduleId, chatId } = this.ids;
+    const since = newestSendAt(this.messages());
+    try {
+      const found = since
+        ? await this.chats.readMessagesSince(eventId, moduleId, chatId, since)
+        : await this.chats.readNewestMessages(eventId, moduleId, chatId, HISTORY_SIZE);
+      if (entry !== this.entry) return;
+      this.show(found);
+    } catch (error: unknown) {
+      console.error('ChatDetailsComponent.readNew', error);
+    }
+  }
+
+  private show(found: readonly ChatMessage[]): void {
+    const merged = mergeMessages(this.messages(), found);
+    if (deepEqual(merged, this.messages())) return;
+    this.messages.set(merged);
+    this.scrollToEnd();
+  }
+
+  private scrollToEnd(): void {
+    requestAnimationFrame(() => void this.content()?.scrollToBottom(0));
+  }
+
+  private publishHeader(chat: Chat, eventUser: EventUser, entry: number): void {
+    const module = this.module();
+    const header = (title: LanguageMap) =>
+      this.store.dispatch(
+        getHeaderState({ payload: { item: chat, module, title, type: HeaderType.CHAT_DETAIL } }),
+      );
+    if (chat.type === ChatType.GROUP) {
+      header(sameInAll(String(chat.options?.name ?? '')));
+      return;
+    }
+    const other = chat.members?.length === 2 ? chat.members.find((uid) => uid !== eventUser.uid) : undefined;
+    if (!other) {
+      header(module?.name ?? emptyLanguageMap());
+      return;
+    }
+    const name = this.interlocutorName ?? chat.interlocutor?.name;
+    if (name) header(sameInAll(name));
+    if (this.interlocutorFollowed) return;
+    this.interlocutorFollowed = true;
+    this.subscriptions.add(
+      this.eventUsers
+        .getEventUser(this.ids.eventId, other)
+        .pipe(filter((person): person is EventUser => !!person && entry === this.entry))
+        .subscribe((person) => {
+          if (person.name === this.interlocutorName) return;
+          this.interlocutorName = person.name;
+          header(sameInAll(person.name));
+        }),
+    );
+  }
+
+  /** The user's visit of the chat (its badge and unread marks read the latest one). */
+  private recordAccess(): void {
+    const chat = this.chat();
+    const eventUser = this.eventUser();
+    if (!chat || !eventUser) return;
+    const { eventId, moduleId, chatId } = this.ids;
+    void this.lastAccess
+      .createLastAccess(
+        eventId,
+        moduleId,
+        eventUser.uid,
+        LastAccessType.CHAT,
+        { chatId },
+        `${chatPath(eventId, moduleId, chatId)}/last-access`,
+      )
+      .catch(() => undefined);
+  }
+}
+
+function sameInAll(text: string): LanguageMap {
+  const map = emptyLanguageMap();
+  for (const key of Object.keys(map) as (keyof LanguageMap)[]) map[key] = text;
+  return map;
+}
+
+/** The device's short local date and time. */
+function shortDate(sendAt: string | undefined): string {
+  if (!sendAt) return '';
+  const date = new Date(sendAt);
+  return Number.isNaN(date.getTime())
+    ? ''
+    : date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import type { ChatMessage } from '../../core/records/feature';
+import { hasText, mergeMessages, messageKind, textRuns, withoutTags } from './chat-history';
+
+const at = (uid: string, sendAt: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  uid,
+  sendAt,
+  ...extra,
+});
+
+describe('chat history', () => {
+  it('keeps each message once, oldest first, whatever offset its time was written in', () => {
+    const shown = [at('a', '2027-02-01T10:00:00.000+01:00'), at('b', '2027-02-01T10:05:00.000+01:00')];
+    // Two arrive together; the read since the newest held brings that one again.
+    const since = [
+      at('b', '2027-02-01T10:05:00.000+01:00'),
+      at('d', '2027-02-01T09:06:00.000Z'),
+      at('c', '2027-02-01T10:05:00.000+01:00'),
+    ];
+    expect(mergeMessages(shown, since).map((m) => m.uid)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('takes the 200 newest of a long chat, oldest first', () => {
+    const minute = (i: number) => new Date(Date.UTC(2027, 1, 1, 8, i)).toISOString();
+    const newestFirst = Array.from({ length: 250 }, (_, i) => at(`m${249 - i}`, minute(249 - i))).slice(
+      0,
+      200,
+    );
+    const shown = mergeMessages([], newestFirst);
+    expect(shown).toHaveLength(200);
+    expect([shown[0].uid, shown[199].uid]).toEqual(['m50', 'm249']);
+  });
+
+  it.each([
+    [{}, 'text'],
+    [{ imageUrl: 'https://files/x.jpeg' }, 'text'],
+    [{ visioUrl: 'leaved' }, 'visio-leaved'],
+    [{ visioUrl: 'https://rooms/r1' }, 'visio'],
+    [{ appointment: { uid: 'ap' } }, 'appointment'],
+  ] as const)('a message %o is of kind %s', (extra, kind) => {
+    expect(messageKind(at('m', '', extra))).toBe(kind);
+  });
+
+  it.each([
+    [
+      'See https://example.test/a, then',
+      [
+        { text: 'See ' },
+        { text: 'https://example.test/a', href: 'https://example.test/a' },
+        { text: ', then' },
+      ],
+    ],
+    [
+      'http://a.test/x?y=1 ok',
+      [{ text: 'http://a.test/x?y=1', href: 'http://a.test/x?y=1' }, { text: ' ok' }],
+    ],
+    ['javascript:alert(1) data:text/html,x', [{ text: 'javascript:alert(1) data:text/html,x' }]],
+    ['<b>bold</b>', [{ text: '<b>bold</b>' }]],
+  ])('links only web addresses in %j', (text, runs) => {
+    expect(textRuns(text)).toEqual(runs);
+  });
+
+  it('strips tags and sends nothing blank', () => {
+    expect(withoutTags('<b>hi</b>')).toBe('hi');
+    expect(withoutTags('a < b and c > d')).toBe('a  d');
+    expect([hasText(''), hasText(' \n\t '), hasText(' x ')]).toEqual([false, false, true]);
+  });
+});

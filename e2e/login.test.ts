@@ -287,7 +287,7 @@ describe('the in-event login of a public event', () => {
     await page.goto(`${server.url}event/demoWorkshop`);
     await page.locator('ion-button.menu-button').click();
     await page.locator('button.login-pill').click();
-    const dialog = page.locator('ion-modal app-login');
+    const dialog = page.locator('ion-modal app-login-dialog');
     await dialog.getByLabel(fr.login.email, { exact: true }).fill(DEMO_ATTENDEE.email);
     await dialog.getByRole('button', { name: fr.buttons.btn_verify }).click();
     await dialog.getByLabel(fr.login.password, { exact: true }).fill(DEMO_ATTENDEE.password);

@@ -7,6 +7,7 @@ import { unknownAddressGuard } from './guards/unknown-address.guard';
 import { ACCOUNTS_EVENT_ROUTES } from '../../accounts/accounts.routes';
 import { DIRECTORY_EVENT_ROUTES } from '../../directory/directory.routes';
 import { PROFILE_EVENT_ROUTES } from '../../directory/profile.routes';
+import { MESSAGING_EVENT_ROUTES } from '../../messaging/messaging.routes';
 import { SCHEDULE_EVENT_ROUTES } from '../../schedule/schedule.routes';
 import { widgetsResolver } from './resolvers/event-data.resolvers';
 import { EVENT_SPACE_PATHS } from './event-space-paths.token';
@@ -39,6 +40,7 @@ const EVENT_SPACE_TABLE: Routes = [
   page('widget/:moduleId', 'widgets', { resolve: { widgets: widgetsResolver } }),
   ...DIRECTORY_EVENT_ROUTES,
   ...PROFILE_EVENT_ROUTES,
+  ...MESSAGING_EVENT_ROUTES,
   // Anything else goes to the event's home page.
   { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];

@@ -123,6 +123,18 @@ describe('AppointmentsService', () => {
     );
   });
 
+  it("keeps a written request and a status change when the pair's chat cannot be reached", async () => {
+    chats.getOrCreateChat.mockRejectedValue(new Error('permission-denied'));
+    chats.appointmentMessagePaths.mockRejectedValue(new Error('permission-denied'));
+    const request = slot();
+    await service.createAppointmentRequest(EVENT, 'ap', ADA, request, 'Shall we?');
+    expect(stored(request.uid)?.['status']).toBe(S.APPOINTMENT_PENDING);
+    expect(await service.changeTimeSlotStatus(EVENT, 'ap', BOB, BOB, [request], S.APPOINTMENT_ACCEPTED)).toBe(
+      S.APPOINTMENT_ACCEPTED,
+    );
+    expect(stored(request.uid)?.['status']).toBe(S.APPOINTMENT_ACCEPTED);
+  });
+
   it('shows a new status only once its batch has committed', async () => {
     const firestore = TestBed.inject(FirestoreService);
     const real = firestore.getBatch.bind(firestore);

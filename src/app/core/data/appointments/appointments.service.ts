@@ -269,7 +269,13 @@ export class AppointmentsService implements AppointmentCalendar {
     const path = this.appointmentsPath(event.uid, moduleId);
     slot.uid = slot.uid || this.firestore.createId(path);
     await this.firestore.setDocument(`${path}/${slot.uid}`, slot.toDatabaseFormat());
-    await this.sendAppointmentUpdateViaChat(event, sender, slot, message);
+    // Once written the request stands: a notice that fails is logged, never reported as a failed
+    // request, which the sender would then send again.
+    try {
+      await this.sendAppointmentUpdateViaChat(event, sender, slot, message);
+    } catch (error: unknown) {
+      console.error('AppointmentsService.createAppointmentRequest notice', error);
+    }
   }
 
   /**
@@ -351,7 +357,13 @@ export class AppointmentsService implements AppointmentCalendar {
     if (chatModule) {
       for (const appointment of appointments) {
         const pair = [appointment.applicant?.uid ?? '', appointment.invited?.uid ?? ''] as const;
-        const paths = await this.chats.appointmentMessagePaths(event, chatModule, pair, appointment.uid);
+        // The chat's copies follow when they can be read; the status change does not wait on them.
+        const paths = await this.chats
+          .appointmentMessagePaths(event, chatModule, pair, appointment.uid)
+          .catch((error: unknown) => {
+            console.error('AppointmentsService.changeTimeSlotStatus chat copies', error);
+            return [] as string[];
+          });
         for (const message of paths)
           batch.update(this.firestore.docRef(message), { 'appointment.status': status });
       }

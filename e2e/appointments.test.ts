@@ -34,7 +34,6 @@ describe('appointments of the demo conference', () => {
 
   it('is requested from a profile, accepted by the other person, listed for both and exported', async () => {
     const amara = await signedIn(ATTENDEE2);
-    amara.on('console', (m) => m.type() === 'error' && console.log('BROWSER', m.text()));
     await amara.goto(`${server.url}${ADRIEN_PROFILE}?lang=EnUS`);
     await amara.getByRole('button', { name: 'Make appointment' }).click();
     await amara.waitForURL((url) => url.pathname.includes(`${LIST}/user-timeslots/5/demoAttendee`));

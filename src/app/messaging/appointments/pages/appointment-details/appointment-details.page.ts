@@ -408,6 +408,8 @@ export class AppointmentDetailsComponent implements OnDestroy {
 
   profileDetails(profile: EventUser | null): void {
     if (!profile) return;
-    void this.navCtrl.navigateForward(`/event/${this.eventId}/profile/${profile.moduleId}/${profile.uid}`);
+    void this.navCtrl.navigateForward(['/event', this.eventId, 'profile', profile.moduleId, profile.uid], {
+      queryParamsHandling: 'preserve',
+    });
   }
 }

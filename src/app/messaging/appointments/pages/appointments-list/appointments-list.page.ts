@@ -199,7 +199,10 @@ export class ListAppointmentsComponent implements OnDestroy {
 
   openAppointment(slot: AppointmentTimeSlot): void {
     if (!slot.uid || !slot.isAppointment) return;
-    void this.navCtrl.navigateForward(`/event/${this.eventId}/appointments/${this.moduleId}/${slot.uid}`);
+    // Segments, not a text address: only then does the address's language come along.
+    void this.navCtrl.navigateForward(['/event', this.eventId, 'appointments', this.moduleId, slot.uid], {
+      queryParamsHandling: 'preserve',
+    });
   }
 
   async openDownloadModal(slot: AppointmentTimeSlot, click: MouseEvent): Promise<void> {

@@ -185,6 +185,8 @@ export class UserProfileTimeslotsComponent implements OnDestroy {
       return;
     }
     const url = this.module()?.urlApp || `/event/${this.eventId}/appointments/${this.moduleId}`;
-    await this.navCtrl.navigateForward(url, { replaceUrl: true });
+    const [first = '', ...rest] = url.split('/').filter(Boolean);
+    // Segments, not a text address: only then does the address's language come along.
+    await this.navCtrl.navigateForward([`/${first}`, ...rest], { replaceUrl: true, queryParamsHandling: 'preserve' });
   }
 }

@@ -26,7 +26,10 @@ describe('appointments of the demo conference', () => {
   });
 
   async function signedIn(account: { email: string; password: string }): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true });
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      acceptDownloads: true,
+    });
     const page = await context.newPage();
     await signInThroughHandle(page, server.url, account);
     return page;
@@ -80,7 +83,9 @@ describe('appointments of the demo conference', () => {
     ]);
     assert.equal(download.suggestedFilename(), 'Appointment.ics');
     const calendar = new ICAL.Component(ICAL.parse(await readFile(await download.path(), 'utf8')));
-    const summaries = calendar.getAllSubcomponents('vevent').map((event) => event.getFirstPropertyValue('summary'));
+    const summaries = calendar
+      .getAllSubcomponents('vevent')
+      .map((event) => event.getFirstPropertyValue('summary'));
     assert.ok(summaries.includes('Lunch talk'), `exported: ${summaries.join(', ')}`);
     assert.ok(summaries.includes('Coffee and a project idea'));
 

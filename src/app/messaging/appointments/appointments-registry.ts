@@ -14,7 +14,9 @@ export function provideAppointmentsRegistry(): EnvironmentProviders {
     },
     appointmentDetails: {
       load: () =>
-        import('./pages/appointment-details/appointment-details.page').then((m) => m.AppointmentDetailsComponent),
+        import('./pages/appointment-details/appointment-details.page').then(
+          (m) => m.AppointmentDetailsComponent,
+        ),
     },
   });
 }

@@ -200,7 +200,10 @@ describe('AppointmentsService', () => {
         invited: { uid: 'bob', name: 'BOB', notation: 2 },
       }).toDatabaseFormat(),
     });
-    const stale = slot({ uid: 'a1', applicant: { uid: 'ada', name: 'ADA', notation: 5, commentary: 'Great' } });
+    const stale = slot({
+      uid: 'a1',
+      applicant: { uid: 'ada', name: 'ADA', notation: 5, commentary: 'Great' },
+    });
     await service.updateAppointmentFeedback('E1', 'a1', stale, 'ada');
     expect(stored('a1')).toMatchObject({
       status: S.APPOINTMENT_ACCEPTED,

@@ -72,7 +72,8 @@ const readAll = (docs: readonly StoredAppointment[]): AppointmentTimeSlot[] =>
 
 /** The participant block of `userId` on an appointment, as a one-key update; none for a stranger. */
 function ownBlockUpdate(slot: AppointmentTimeSlot, userId: string): StoredAppointment | undefined {
-  const side = slot.applicant?.uid === userId ? 'applicant' : slot.invited?.uid === userId ? 'invited' : undefined;
+  const side =
+    slot.applicant?.uid === userId ? 'applicant' : slot.invited?.uid === userId ? 'invited' : undefined;
   const block = side ? slot[side] : null;
   if (!side || !block) return undefined;
   const stored: Record<string, unknown> = { uid: block.uid, name: block.name };

@@ -328,7 +328,15 @@ export class ProfileComponent implements OnDestroy {
     const profile = this.eventUserProfile();
     if (!profile || !this.appointmentsModuleId) return;
     await this.navCtrl.navigateForward(
-      ['/event', this.eventId, 'appointments', this.appointmentsModuleId, 'user-timeslots', String(profile.type), profile.uid],
+      [
+        '/event',
+        this.eventId,
+        'appointments',
+        this.appointmentsModuleId,
+        'user-timeslots',
+        String(profile.type),
+        profile.uid,
+      ],
       { queryParamsHandling: 'preserve' },
     );
   }

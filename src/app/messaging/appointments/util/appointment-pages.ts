@@ -12,7 +12,8 @@ export const ALL_DATES = 'all';
 
 /** Same calendar day, each in its own offset. */
 function sameDay(a: SlotDateTime, b: SlotDateTime): boolean {
-  const wall = (value: SlotDateTime) => new Date(value.millis + value.offset * 60_000).toISOString().slice(0, 10);
+  const wall = (value: SlotDateTime) =>
+    new Date(value.millis + value.offset * 60_000).toISOString().slice(0, 10);
   return wall(a) === wall(b);
 }
 
@@ -126,7 +127,8 @@ export function withReceivedRequests(
   uid: string,
 ): AppointmentDay[] {
   const received = records.filter(
-    (record) => record.status === S.APPOINTMENT_PENDING && record.invited?.uid === uid && record.applicant?.uid !== uid,
+    (record) =>
+      record.status === S.APPOINTMENT_PENDING && record.invited?.uid === uid && record.applicant?.uid !== uid,
   );
   if (received.length === 0) return [...days];
   const taken = new Set(received.map((record) => record.slotKey));

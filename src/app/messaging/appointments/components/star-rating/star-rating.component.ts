@@ -26,13 +26,42 @@ let nextId = 0;
     </fieldset>
   `,
   styles: `
-    .stars { border: 0; margin: 0; padding: 0; display: inline-flex; gap: 4px; }
-    .stars:disabled { opacity: 0.6; }
-    label { position: relative; cursor: pointer; font-size: 32px; line-height: 1; color: #c8c8c8; }
-    label.on { color: #f5b301; }
-    input { position: absolute; opacity: 0; width: 100%; height: 100%; margin: 0; cursor: inherit; }
-    label:focus-within span { outline: 2px solid currentColor; outline-offset: 2px; border-radius: 4px; }
-    .stars:disabled label { cursor: default; }
+    .stars {
+      border: 0;
+      margin: 0;
+      padding: 0;
+      display: inline-flex;
+      gap: 4px;
+    }
+    .stars:disabled {
+      opacity: 0.6;
+    }
+    label {
+      position: relative;
+      cursor: pointer;
+      font-size: 32px;
+      line-height: 1;
+      color: #c8c8c8;
+    }
+    label.on {
+      color: #f5b301;
+    }
+    input {
+      position: absolute;
+      opacity: 0;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      cursor: inherit;
+    }
+    label:focus-within span {
+      outline: 2px solid currentColor;
+      outline-offset: 2px;
+      border-radius: 4px;
+    }
+    .stars:disabled label {
+      cursor: default;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -60,7 +60,10 @@ const STATUS_TEXT: Partial<Record<number, { key: string; tone: 'green' | 'orange
     tone: 'button',
   },
   [S.APPOINTMENT_REJECTED]: { key: 'appointments.appointment_rejected', tone: 'button' },
-  [S.APPOINTMENT_REJECTED_AUTOMATICALLY]: { key: 'appointments.appointment_rejected_automatically', tone: 'button' },
+  [S.APPOINTMENT_REJECTED_AUTOMATICALLY]: {
+    key: 'appointments.appointment_rejected_automatically',
+    tone: 'button',
+  },
 };
 
 /** What the shared video frame offers this page, when a feature has registered one. */
@@ -72,7 +75,15 @@ interface VisioFrame {
 /** One appointment, seen by one of its two participants. */
 @Component({
   selector: 'app-appointment-details',
-  imports: [IonContent, IonSpinner, FormsModule, TranslatePipe, SafeHtmlPipe, MaterialIconComponent, StarRatingComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    FormsModule,
+    TranslatePipe,
+    SafeHtmlPipe,
+    MaterialIconComponent,
+    StarRatingComponent,
+  ],
   templateUrl: './appointment-details.page.html',
   styleUrl: './appointment-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -118,7 +129,10 @@ export class AppointmentDetailsComponent implements OnDestroy {
   readonly hasAppointmentVisio = computed(() => {
     const settings = this.event()?.settings;
     return (
-      !!this.sourceRule()?.enableVisio && !!settings?.allowChat && !!settings.allowVisio && !!settings.allowVisioForTwo
+      !!this.sourceRule()?.enableVisio &&
+      !!settings?.allowChat &&
+      !!settings.allowVisio &&
+      !!settings.allowVisioForTwo
     );
   });
   readonly status = computed(() => STATUS_TEXT[this.appointment()?.status ?? 0]);
@@ -169,14 +183,18 @@ export class AppointmentDetailsComponent implements OnDestroy {
         this.dateLocale.set(dateLocaleOf(on ? current : event.language || 'EnUS'));
       }),
     );
-    this.subscriptions.add(this.store.select(selectMyEventUser).subscribe((user) => this.eventUser.set(user)));
+    this.subscriptions.add(
+      this.store.select(selectMyEventUser).subscribe((user) => this.eventUser.set(user)),
+    );
     this.subscriptions.add(
       this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
         if (!module || deepEqual(module, this.module())) return;
         this.module.set(module);
         this.getAppointment();
         this.store.dispatch(
-          getHeaderState({ payload: { item: null, module, title: module.name, type: HeaderType.APPOINTMENTS } }),
+          getHeaderState({
+            payload: { item: null, module, title: module.name, type: HeaderType.APPOINTMENTS },
+          }),
         );
       }),
     );
@@ -231,7 +249,9 @@ export class AppointmentDetailsComponent implements OnDestroy {
     const other = this.appointment()?.getOtherUser(this.eventUser()?.uid ?? '');
     let profile: EventUser | null = null;
     try {
-      profile = other ? await firstValueFrom(this.eventUsers.getSpecificEventUser(this.eventId, other.uid)) : null;
+      profile = other
+        ? await firstValueFrom(this.eventUsers.getSpecificEventUser(this.eventId, other.uid))
+        : null;
     } catch (error: unknown) {
       console.error('AppointmentDetailsComponent.getEventUserProfile', error);
     }
@@ -266,7 +286,14 @@ export class AppointmentDetailsComponent implements OnDestroy {
     const appointment = this.appointment();
     if (!event || !me || !appointment) return;
     try {
-      const done = await this.appointments.changeTimeSlotStatus(event, this.moduleId, me, me, [appointment], status);
+      const done = await this.appointments.changeTimeSlotStatus(
+        event,
+        this.moduleId,
+        me,
+        me,
+        [appointment],
+        status,
+      );
       if (done !== undefined) this.appointment.set(appointment.with({ status: done }));
     } catch (error: unknown) {
       console.error('AppointmentDetailsComponent.changeStatus', error);

@@ -91,7 +91,11 @@ export class ListAppointmentsComponent implements OnDestroy {
     this.eventId = String(params['eventId'] ?? '');
     this.moduleId = String(params['moduleId'] ?? '');
     this.closeAll();
-    void this.analytics.moduleAccess(this.eventId, this.moduleId, TrackingEventType.ACCESS_TO_APPOINTMENT_MODULE);
+    void this.analytics.moduleAccess(
+      this.eventId,
+      this.moduleId,
+      TrackingEventType.ACCESS_TO_APPOINTMENT_MODULE,
+    );
     this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event)));
     this.subscriptions.add(
       this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
@@ -144,7 +148,9 @@ export class ListAppointmentsComponent implements OnDestroy {
       this.loader.set(false);
     };
     this.daysSub = new Subscription();
-    this.daysSub.add(days$.pipe(filter(() => !!this.eventUser())).subscribe((next) => ((days = next), show())));
+    this.daysSub.add(
+      days$.pipe(filter(() => !!this.eventUser())).subscribe((next) => ((days = next), show())),
+    );
     this.daysSub.add(records$.subscribe((next) => ((records = next), show())));
   }
 

@@ -30,7 +30,14 @@ import { canSubmitRequest, dateLocaleOf, withoutTags } from '../../util/appointm
 /** The page on which a participant asks another for an appointment at a slot both can use. */
 @Component({
   selector: 'app-user-profile-timeslots',
-  imports: [IonContent, IonSpinner, FormsModule, TranslatePipe, MaterialIconComponent, RegisteredSlotComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    FormsModule,
+    TranslatePipe,
+    MaterialIconComponent,
+    RegisteredSlotComponent,
+  ],
   templateUrl: './user-timeslots.page.html',
   styleUrl: './user-timeslots.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -95,13 +102,17 @@ export class UserProfileTimeslotsComponent implements OnDestroy {
         const event = this.event();
         const wanted = eventUser.updatedSettings?.language;
         const language =
-          wanted && isLanguageKey(wanted) && event?.languagesSettings?.[wanted] ? wanted : event?.language || 'EnUS';
+          wanted && isLanguageKey(wanted) && event?.languagesSettings?.[wanted]
+            ? wanted
+            : event?.language || 'EnUS';
         this.dateLocale.set(dateLocaleOf(language));
         this.listenToSlots(eventUser);
       }),
     );
     try {
-      const other = await firstValueFrom(this.eventUsers.getSpecificEventUser(this.eventId, this.eventUserProfileId));
+      const other = await firstValueFrom(
+        this.eventUsers.getSpecificEventUser(this.eventId, this.eventUserProfileId),
+      );
       this.eventUserProfile.set(other);
       if (other && other.type !== UserType.ATTENDEE) this.navCtrl.back();
     } catch (error: unknown) {
@@ -187,6 +198,9 @@ export class UserProfileTimeslotsComponent implements OnDestroy {
     const url = this.module()?.urlApp || `/event/${this.eventId}/appointments/${this.moduleId}`;
     const [first = '', ...rest] = url.split('/').filter(Boolean);
     // Segments, not a text address: only then does the address's language come along.
-    await this.navCtrl.navigateForward([`/${first}`, ...rest], { replaceUrl: true, queryParamsHandling: 'preserve' });
+    await this.navCtrl.navigateForward([`/${first}`, ...rest], {
+      replaceUrl: true,
+      queryParamsHandling: 'preserve',
+    });
   }
 }

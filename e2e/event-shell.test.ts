@@ -90,6 +90,8 @@ describe('the event shell of the demo conference', () => {
       'demoConfPersonalSchedule',
       'demoConfSpeakers',
       'demoConfAttendeeGuide',
+      // Appointments are for signed-in participants too.
+      'demoConfAppointments',
       'demoConfFavorites',
     ]);
     await attendee.context().close();

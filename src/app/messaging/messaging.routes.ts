@@ -1,8 +1,9 @@
 import type { Routes } from '@angular/router';
 import { BlockedEventGuard } from '../shell/root/guards/blocked-event.guard';
 import { registeredComponent } from '../shell/shared/registry';
+import { APPOINTMENTS_EVENT_ROUTES } from './appointments/appointments.routes';
 
-/** The chats' rows of the event space; the user's chats are loaded with the event (its chats resolver). */
+/** The messaging rows of the event space; the user's chats are loaded with the event (its chats resolver). */
 export const MESSAGING_EVENT_ROUTES: Routes = [
   { path: 'chats/:moduleId', loadComponent: registeredComponent('chats') },
   { path: 'chats-groups/:moduleId', loadComponent: registeredComponent('chats') },
@@ -16,4 +17,5 @@ export const MESSAGING_EVENT_ROUTES: Routes = [
     loadComponent: registeredComponent('chatDetails'),
     canActivate: [BlockedEventGuard],
   },
+  ...APPOINTMENTS_EVENT_ROUTES,
 ];

@@ -4,7 +4,7 @@ import { of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleType } from '../../enums/module-type';
 import type { Event, EventUser, Module } from '../../records';
-import type { Chat, ChatMessage } from '../../records/feature';
+import type { Chat, ChatMessage, Visio } from '../../records/feature';
 import { getAllModulesOfEvent } from '../../store/modules/modules.actions';
 import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
 import { FirestoreService } from '../firestore.service';
@@ -123,6 +123,18 @@ describe('AppointmentsService', () => {
     );
   });
 
+  it("keeps a written request and a status change when the pair's chat cannot be reached", async () => {
+    chats.getOrCreateChat.mockRejectedValue(new Error('permission-denied'));
+    chats.appointmentMessagePaths.mockRejectedValue(new Error('permission-denied'));
+    const request = slot();
+    await service.createAppointmentRequest(EVENT, 'ap', ADA, request, 'Shall we?');
+    expect(stored(request.uid)?.['status']).toBe(S.APPOINTMENT_PENDING);
+    expect(await service.changeTimeSlotStatus(EVENT, 'ap', BOB, BOB, [request], S.APPOINTMENT_ACCEPTED)).toBe(
+      S.APPOINTMENT_ACCEPTED,
+    );
+    expect(stored(request.uid)?.['status']).toBe(S.APPOINTMENT_ACCEPTED);
+  });
+
   it('shows a new status only once its batch has committed', async () => {
     const firestore = TestBed.inject(FirestoreService);
     const real = firestore.getBatch.bind(firestore);
@@ -177,6 +189,38 @@ describe('AppointmentsService', () => {
     expect(
       await service.changeTimeSlotStatus(EVENT, 'ap', ADA, ADA, [null], S.APPOINTMENT_CANCELLED),
     ).toBeUndefined();
+  });
+
+  it('writes feedback and the room address field by field, never the stale rest of a copy', async () => {
+    // The page's copy is still pending; meanwhile the appointment was accepted and Bob gave stars.
+    bed.seed({
+      [`${PATH}/a1`]: slot({
+        uid: 'a1',
+        status: S.APPOINTMENT_ACCEPTED,
+        invited: { uid: 'bob', name: 'BOB', notation: 2 },
+      }).toDatabaseFormat(),
+    });
+    const stale = slot({
+      uid: 'a1',
+      applicant: { uid: 'ada', name: 'ADA', notation: 5, commentary: 'Great' },
+    });
+    await service.updateAppointmentFeedback('E1', 'a1', stale, 'ada');
+    expect(stored('a1')).toMatchObject({
+      status: S.APPOINTMENT_ACCEPTED,
+      applicant: { uid: 'ada', name: 'ADA', notation: 5, commentary: 'Great' },
+      invited: { uid: 'bob', notation: 2 },
+    });
+    await expect(service.updateAppointmentFeedback('E1', 'a1', stale, 'eve')).rejects.toThrow();
+
+    const visios = TestBed.inject(VisiosService);
+    vi.spyOn(visios, 'createNewVisioFor2').mockReturnValue(
+      of({ uid: 'a1', url: 'https://rooms.example.test/a1' } as unknown as Visio),
+    );
+    const update = vi.spyOn(TestBed.inject(FirestoreService), 'updateDocument');
+    await new Promise((resolve) => service.createVisioForAppointment('E1', 'ap', stale).subscribe(resolve));
+    expect(update).toHaveBeenLastCalledWith(`${PATH}/a1`, { urlVisio: 'https://rooms.example.test/a1' });
+    await vi.waitFor(() => expect(stored('a1')?.['urlVisio']).toBe('https://rooms.example.test/a1'));
+    expect(stored('a1')).toMatchObject({ status: S.APPOINTMENT_ACCEPTED, applicant: { notation: 5 } });
   });
 
   it("writes the pending notice in the slot's own offset", () => {

@@ -70,13 +70,16 @@ const readAll = (docs: readonly StoredAppointment[]): AppointmentTimeSlot[] =>
     .map((doc) => AppointmentTimeSlot.fromDatabaseFormat(doc))
     .filter((slot): slot is AppointmentTimeSlot => !!slot);
 
-/** The stored form less the keys an update never rewrites. */
-function updatable(slot: AppointmentTimeSlot): StoredAppointment {
-  const stored = slot.toDatabaseFormat();
-  delete stored['eventId'];
-  delete stored['moduleId'];
-  delete stored['uid'];
-  return stored;
+/** The participant block of `userId` on an appointment, as a one-key update; none for a stranger. */
+function ownBlockUpdate(slot: AppointmentTimeSlot, userId: string): StoredAppointment | undefined {
+  const side =
+    slot.applicant?.uid === userId ? 'applicant' : slot.invited?.uid === userId ? 'invited' : undefined;
+  const block = side ? slot[side] : null;
+  if (!side || !block) return undefined;
+  const stored: Record<string, unknown> = { uid: block.uid, name: block.name };
+  if (block.notation !== undefined) stored['notation'] = block.notation;
+  if (block.commentary !== undefined) stored['commentary'] = block.commentary;
+  return { [side]: stored } as StoredAppointment;
 }
 
 /**
@@ -267,7 +270,13 @@ export class AppointmentsService implements AppointmentCalendar {
     const path = this.appointmentsPath(event.uid, moduleId);
     slot.uid = slot.uid || this.firestore.createId(path);
     await this.firestore.setDocument(`${path}/${slot.uid}`, slot.toDatabaseFormat());
-    await this.sendAppointmentUpdateViaChat(event, sender, slot, message);
+    // Once written the request stands: a notice that fails is logged, never reported as a failed
+    // request, which the sender would then send again.
+    try {
+      await this.sendAppointmentUpdateViaChat(event, sender, slot, message);
+    } catch (error: unknown) {
+      console.error('AppointmentsService.createAppointmentRequest notice', error);
+    }
   }
 
   /**
@@ -349,7 +358,13 @@ export class AppointmentsService implements AppointmentCalendar {
     if (chatModule) {
       for (const appointment of appointments) {
         const pair = [appointment.applicant?.uid ?? '', appointment.invited?.uid ?? ''] as const;
-        const paths = await this.chats.appointmentMessagePaths(event, chatModule, pair, appointment.uid);
+        // The chat's copies follow when they can be read; the status change does not wait on them.
+        const paths = await this.chats
+          .appointmentMessagePaths(event, chatModule, pair, appointment.uid)
+          .catch((error: unknown) => {
+            console.error('AppointmentsService.changeTimeSlotStatus chat copies', error);
+            return [] as string[];
+          });
         for (const message of paths)
           batch.update(this.firestore.docRef(message), { 'appointment.status': status });
       }
@@ -441,7 +456,11 @@ export class AppointmentsService implements AppointmentCalendar {
     }).subscribe({ error: (error: unknown) => console.error('AppointmentsService push', error) });
   }
 
-  /** The appointment's room; its address is kept in the appointment's `urlVisio`. */
+  /**
+   * The appointment's room, through the room service's renewal rule: the live room as stored, or
+   * a new one once it has ended. Its address is kept in the appointment's `urlVisio`, written alone
+   * and only when it changed, so that nothing else of the record is rewritten from a stale copy.
+   */
   createVisioForAppointment(
     eventId: string,
     moduleId: string,
@@ -454,25 +473,31 @@ export class AppointmentsService implements AppointmentCalendar {
       ]),
     ).pipe(
       tap((visio) => {
-        appointment.urlVisio = visio?.url ?? '';
+        const url = visio?.url ?? '';
+        if (url === appointment.urlVisio) return;
+        appointment.urlVisio = url;
         this.firestore
-          .updateDocument(
-            `${this.appointmentsPath(eventId, moduleId)}/${appointment.uid}`,
-            updatable(appointment),
-          )
+          .updateDocument(`${this.appointmentsPath(eventId, moduleId)}/${appointment.uid}`, { urlVisio: url })
           .catch((error: unknown) => console.error('AppointmentsService.createVisioForAppointment', error));
       }),
     );
   }
 
+  /**
+   * Writes the feedback of `userId` (their own participant block, whole) and nothing else: the
+   * status or the other person's feedback, changed meanwhile, stay as stored.
+   */
   updateAppointmentFeedback(
     eventId: string,
     appointmentId: string,
     appointment: AppointmentTimeSlot,
+    userId: string,
   ): Promise<void> {
+    const update = ownBlockUpdate(appointment, userId);
+    if (!update) return Promise.reject(new Error('Not a participant of this appointment'));
     return this.firestore.updateDocument(
       `${this.appointmentsPath(eventId, appointment.moduleId)}/${appointmentId}`,
-      updatable(appointment),
+      update,
     );
   }
 

@@ -3,6 +3,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   Subscription,
@@ -17,15 +18,19 @@ import {
 } from 'rxjs';
 import { mergePrivateValues } from '../../../../../protocol/person-projection';
 import { environment } from '../../../../environments/environment';
+import { AppointmentsService } from '../../../core/data/appointments/appointments.service';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import {
   type PersonViewer,
   isPersonValueVisible,
+  personHasEmail,
   personHidingRules,
 } from '../../../core/data/event-users/fields-visibility';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { HeaderType } from '../../../core/enums/header-type';
+import { ModuleType } from '../../../core/enums/module-type';
+import { UserType } from '../../../core/enums/user-type';
 import type { Event, EventUser, Group, LanguageKey, Module, ModuleCustomField } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
@@ -35,7 +40,7 @@ import {
   selectGroups,
   selectModuleCustomFields,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModuleById } from '../../../core/store/modules/modules.selectors';
+import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
@@ -79,6 +84,8 @@ export class ProfileComponent implements OnDestroy {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly appointments = inject(AppointmentsService);
+  private readonly navCtrl = inject(NavController);
 
   readonly isMobile = globalThis.innerWidth < 768;
   eventId = '';
@@ -99,6 +106,26 @@ export class ProfileComponent implements OnDestroy {
   readonly promptInputs = computed(() => ({ event: this.event() }));
 
   readonly moduleCustomFields = signal<ModuleCustomField[]>([]);
+  readonly canRequestAppointment = signal(false);
+  private appointmentsModuleId = '';
+  /** The appointment button: another attendee with an e-mail, with a slot both can use. */
+  readonly showAppointmentButton = computed(() => {
+    const profile = this.eventUserProfile();
+    return (
+      !!this.event()?.settings?.allowAppointments &&
+      this.canRequestAppointment() &&
+      !this.isProfilMode() &&
+      personHasEmail(profile) &&
+      profile?.type === UserType.ATTENDEE
+    );
+  });
+  /** The row of buttons; the chat and video-call buttons are not built yet. */
+  readonly showButtonRow = computed(
+    () =>
+      !!this.module()?.options?.['allowChat'] &&
+      personHasEmail(this.eventUserProfile()) &&
+      this.showAppointmentButton(),
+  );
   /** Whether the person's settings could be read: only they and staff may. */
   private readonly settingsRead = signal(false);
 
@@ -158,6 +185,7 @@ export class ProfileComponent implements OnDestroy {
 
   private pageSubs = new Subscription();
   private profileSub: Subscription | null = null;
+  private appointmentSub: Subscription | null = null;
   private profileKey = '';
 
   async ionViewWillEnter(): Promise<void> {
@@ -190,6 +218,8 @@ export class ProfileComponent implements OnDestroy {
     this.profileSub?.unsubscribe();
     this.profileSub = null;
     this.profileKey = '';
+    this.appointmentSub?.unsubscribe();
+    this.appointmentSub = null;
   }
 
   private startData(): void {
@@ -245,6 +275,7 @@ export class ProfileComponent implements OnDestroy {
             updatedSettings: settings,
           });
           this.eventUserProfile.set(profile);
+          this.followAppointmentRequest(eventId, profile);
           this.store.dispatch(
             getHeaderState({
               payload: {
@@ -263,6 +294,51 @@ export class ProfileComponent implements OnDestroy {
           if (!this.eventUserProfile() && !this.myEventUser()) this.refused.set(true);
         },
       });
+  }
+
+  /** Whether the signed-in person may ask this one for an appointment in the first appointments module. */
+  private followAppointmentRequest(eventId: string, profile: EventUser): void {
+    const me = this.myEventUser();
+    if (!me || this.appointmentSub) return;
+    this.appointmentSub = this.store
+      .select(selectModulesByType(ModuleType.APPOINTMENTS))
+      .pipe(
+        take(1),
+        switchMap((modules) => {
+          this.appointmentsModuleId = modules[0]?.uid ?? '';
+          return this.appointmentsModuleId
+            ? this.appointments.canRequestAppointment(eventId, this.appointmentsModuleId, me, profile)
+            : of(false);
+        }),
+        catchError(() => of(false)),
+      )
+      .subscribe((can) => this.canRequestAppointment.set(can));
+  }
+
+  async openUserTimeslots(): Promise<void> {
+    if (this.event()?.blocked) {
+      await this.utility.presentToast(
+        this.translate.instant('alerts.blocked-event-info') as string,
+        2500,
+        'bottom',
+        'danger',
+      );
+      return;
+    }
+    const profile = this.eventUserProfile();
+    if (!profile || !this.appointmentsModuleId) return;
+    await this.navCtrl.navigateForward(
+      [
+        '/event',
+        this.eventId,
+        'appointments',
+        this.appointmentsModuleId,
+        'user-timeslots',
+        String(profile.type),
+        profile.uid,
+      ],
+      { queryParamsHandling: 'preserve' },
+    );
   }
 
   async deleteAccount(): Promise<void> {

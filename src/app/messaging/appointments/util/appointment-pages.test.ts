@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppointmentDay,
+  AppointmentTimeSlot,
+  AppointmentTimeSlotStatus as S,
+} from '../../../core/data/appointments/appointment-model';
+import { SlotDateTime } from '../../../core/data/appointments/slot-date-time';
+import {
+  ALL_DATES,
+  acceptedAppointments,
+  canSubmitRequest,
+  daysToShow,
+  feedbackLocks,
+  freeOrDisabledOnly,
+  stripDates,
+  withReceivedRequests,
+  withoutTags,
+} from './appointment-pages';
+
+const at = (iso: string, status: S = S.TIME_SLOT_ENABLED, patch: Partial<AppointmentTimeSlot> = {}) =>
+  Object.assign(new AppointmentTimeSlot(SlotDateTime.fromIso(iso)!, 30, 'r1', undefined, status), patch);
+const days = (...slots: AppointmentTimeSlot[]) => AppointmentDay.fromShuffledAppointmentTimeSlots(slots);
+
+describe('the list of appointments', () => {
+  const monday = at('2027-03-01T09:00:00.000+02:00');
+  const mondayAccepted = at('2027-03-01T09:30:00.000+02:00', S.APPOINTMENT_ACCEPTED, { uid: 'a1' });
+  // 23:30 in its own offset is still Tuesday, though Wednesday in UTC+3.
+  const tuesdayLate = at('2027-03-02T23:30:00.000+02:00');
+  const all = days(monday, mondayAccepted, tuesdayLate);
+
+  it('lists one strip date per calendar day of the slots in their own offset', () => {
+    expect(stripDates(all)).toEqual(['2027-03-01T09:00:00.000+02:00', '2027-03-02T23:30:00.000+02:00']);
+  });
+
+  it.each([
+    ['all days with free slots', ALL_DATES, true, [2, 1]],
+    ['all days, appointments only: empty days dropped', ALL_DATES, false, [1]],
+    ['one day with free slots', '2027-03-02T23:30:00.000+02:00', true, [1]],
+    ['a day without appointments, free slots hidden', '2027-03-02T23:30:00.000+02:00', false, []],
+    ['a day gone from the list', '2027-04-01T09:00:00.000+02:00', true, []],
+  ])('shows %s', (_case, selected, free, sizes) => {
+    expect(daysToShow(all, selected, free).map((day) => day.slots.length)).toEqual(sizes);
+  });
+
+  it('exports accepted appointments only, and never moves an appointment with a slot', () => {
+    expect(acceptedAppointments(all)).toEqual([mondayAccepted]);
+    expect(freeOrDisabledOnly([monday, mondayAccepted])).toEqual([monday]);
+  });
+
+  it('shows a received request in place of the free slot it stands on', () => {
+    const request = at('2027-03-01T09:00:00.000+02:00', S.APPOINTMENT_PENDING, {
+      uid: 'p1',
+      applicant: { uid: 'ada', name: 'Ada' },
+      invited: { uid: 'bob', name: 'Bob' },
+    });
+    const shown = withReceivedRequests(all, [request], 'bob');
+    expect(shown[0].slots.map((slot) => slot.uid)).toEqual(['p1', 'a1']);
+    // The applicant's own list is the service's: sent requests are already in it.
+    expect(withReceivedRequests(all, [request], 'ada')[0].slots).toEqual(all[0].slots);
+  });
+});
+
+describe('feedback locking', () => {
+  it.each([
+    [
+      'nothing given, no modification',
+      undefined,
+      false,
+      { answered: true, notationLocked: false, commentaryLocked: false, canSave: true },
+    ],
+    [
+      'stars given, no modification',
+      { notation: 4 },
+      false,
+      { answered: false, notationLocked: true, commentaryLocked: false, canSave: false },
+    ],
+    [
+      'comment given, no modification',
+      { commentary: 'Good' },
+      false,
+      { answered: false, notationLocked: false, commentaryLocked: true, canSave: false },
+    ],
+    [
+      'both given, modification allowed',
+      { notation: 2, commentary: 'Ok' },
+      true,
+      { answered: false, notationLocked: false, commentaryLocked: false, canSave: true },
+    ],
+  ])('%s', (_case, given, allow, locks) => {
+    expect(feedbackLocks(given ? { uid: 'ada', name: 'Ada', ...given } : undefined, allow)).toEqual(locks);
+  });
+});
+
+describe('the request form', () => {
+  it.each([
+    ['Coffee', 'Shall we?', true, true],
+    ['   ', 'Shall we?', true, false],
+    ['Coffee', '\n\t', true, false],
+    ['Coffee', 'Shall we?', false, false],
+    // Markup alone still counts as typed; it is removed only when sending.
+    ['<b></b>', 'Hi', true, true],
+  ])('subject %j, message %j, slot %s: %s', (subject, message, slot, can) => {
+    expect(canSubmitRequest(subject, message, slot)).toBe(can);
+  });
+
+  it('removes every markup tag from what is sent', () => {
+    expect(withoutTags('Lunch <b>talk</b><script>x</script>')).toBe('Lunch talkx');
+    expect(withoutTags('<i></i>')).toBe('');
+  });
+});

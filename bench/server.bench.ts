@@ -110,7 +110,8 @@ function callers(): { ask(command: CallerCommand): Promise<CallerReply>; stop():
         answers.push(done);
         child.send(command);
       }),
-    stop: () => child.kill(),
+    // Ending the channel ends the process (see socket-callers.ts).
+    stop: () => child.disconnect(),
   };
 }
 

@@ -181,3 +181,6 @@ process.on('message', (command: CallerCommand) => {
     },
   );
 });
+
+// The bench is done with this process.
+process.on('disconnect', () => process.exit(0));

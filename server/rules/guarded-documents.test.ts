@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { QueryTarget, StoredDocument } from '../../engine/types';
+import type { QueryTarget, StoredDocument, WriteData } from '../../engine/types';
 import type { RuleCaller } from '../../rules/index';
 import { PersistentStore } from '../store/persistent-store';
 import { GuardedDocuments } from './guarded-documents';
@@ -21,7 +21,7 @@ void describe('listeners judging one commit', () => {
   let dir: string;
   let store: PersistentStore;
   let commits = 0;
-  const commit = (path: string, data: Record<string, unknown>) =>
+  const commit = (path: string, data: WriteData) =>
     store.commit(`c${++commits}`, [{ type: 'update', path, data }]);
 
   beforeEach(() => {

@@ -1,0 +1,88 @@
+// When a first screen's first usable element is drawn, on a phone: Lighthouse's mobile settings
+// (slow 4G, a four times slower processor, its phone's screen and user agent) applied by the
+// browser itself, as Lighthouse's own "devtools" mode applies them, since its simulation times
+// only its own metrics. The page is watched from its first script on: at each frame the element
+// is looked for, and it counts from the frame in which it is laid out, visible and the topmost
+// thing at its centre (not under the splash); the time is that frame's, from the navigation.
+import { chromium } from 'playwright-core';
+import { screenEmulationMetrics, throttling, userAgents } from 'lighthouse/core/config/constants.js';
+
+export interface UsableElement {
+  /** What it is, for the report ("the e-mail field"). */
+  readonly name: string;
+  readonly selector: string;
+}
+
+declare global {
+  interface Window {
+    __firstUsableAt?: number;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. A text, not a function: the bench's own compiler
+ * wraps functions in helpers the page does not have.
+ */
+const watch = (selector: string): string => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const check = (frameAt) => {
+    const element = document.querySelector(selector);
+    if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      const box = element.getBoundingClientRect();
+      const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
+      const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
+      const top = box.width > 0 && box.height > 0 ? document.elementFromPoint(x, y) : null;
+      if (top && element.contains(top)) {
+        window.__firstUsableAt = frameAt;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Milliseconds from the navigation to the frame that draws the element. */
+export async function firstUsableAt(
+  wsEndpoint: string,
+  url: string,
+  element: UsableElement,
+): Promise<number> {
+  const browser = await chromium.connectOverCDP(wsEndpoint);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const settings = throttling.mobileSlow4G;
+    const screen = screenEmulationMetrics.mobile;
+    // A first visit, as Lighthouse makes it: no cached files; the account stays signed in.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'service_workers,cache_storage',
+    });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: settings.requestLatencyMs,
+      downloadThroughput: (settings.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (settings.uploadThroughputKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuSlowdownMultiplier });
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      mobile: screen.mobile,
+      width: screen.width,
+      height: screen.height,
+      deviceScaleFactor: screen.deviceScaleFactor,
+    });
+    await cdp.send('Network.setUserAgentOverride', { userAgent: userAgents.mobile });
+    await page.addInitScript(watch(element.selector));
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(() => window.__firstUsableAt, undefined, { timeout: 60_000 });
+    const ms = (await at.jsonValue()) as number;
+    await page.close();
+    return ms;
+  } finally {
+    await browser.close();
+  }
+}

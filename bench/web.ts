@@ -44,19 +44,19 @@ const ALL_PAGES: Page[] = [
     name: 'login page',
     path: '/',
     signedIn: false,
-    usable: { name: 'the e-mail field', selector: 'app-login-email-view ion-input:has(input)' },
+    usable: { name: 'its e-mail field', selector: 'app-login-email-view ion-input:has(input)' },
   },
   {
     name: 'events list',
     path: '/events-list/all',
     signedIn: true,
-    usable: { name: 'the first card', selector: 'ul.events ion-card' },
+    usable: { name: 'its first card', selector: 'ul.events ion-card' },
   },
   {
     name: 'event home page',
     path: '/event/demoConference/widget/demoConfWidgets',
     signedIn: true,
-    usable: { name: 'the first tile', selector: '.widgets-board .tile' },
+    usable: { name: 'its first tile in view', selector: '.widgets-board .tile' },
   },
 ];
 /** `BENCH_WEB_PAGES=home,list` measures only the pages whose name holds one of the words. */

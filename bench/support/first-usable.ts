@@ -1,9 +1,10 @@
 // When a first screen's first usable element is drawn, on a phone: Lighthouse's mobile settings
 // (slow 4G, a four times slower processor, its phone's screen and user agent) applied by the
 // browser itself, as Lighthouse's own "devtools" mode applies them, since its simulation times
-// only its own metrics. The page is watched from its first script on: at each frame the element
-// is looked for, and it counts from the frame in which it is laid out, visible and the topmost
-// thing at its centre (not under the splash); the time is that frame's, from the navigation.
+// only its own metrics. The page is watched from its first script on: at each frame the elements
+// are looked for, and the first screen counts as usable from the frame in which one of them is
+// laid out in view, visible and the topmost thing at its centre (not under the splash, nor out of
+// view below the fold); the time is that frame's, from the navigation.
 import { chromium } from 'playwright-core';
 import { screenEmulationMetrics, throttling, userAgents } from 'lighthouse/core/config/constants.js';
 
@@ -25,19 +26,18 @@ declare global {
  */
 const watch = (selector: string): string => `(() => {
   const selector = ${JSON.stringify(selector)};
+  const usable = (element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
+    const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
+    const top = document.elementFromPoint(x, y);
+    return !!top && element.contains(top);
+  };
   const check = (frameAt) => {
-    const element = document.querySelector(selector);
-    if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      const box = element.getBoundingClientRect();
-      const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
-      const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
-      const top = box.width > 0 && box.height > 0 ? document.elementFromPoint(x, y) : null;
-      if (top && element.contains(top)) {
-        window.__firstUsableAt = frameAt;
-        return;
-      }
-    }
-    requestAnimationFrame(check);
+    if ([...document.querySelectorAll(selector)].some(usable)) window.__firstUsableAt = frameAt;
+    else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -77,8 +77,17 @@ export async function firstUsableAt(
     });
     await cdp.send('Network.setUserAgentOverride', { userAgent: userAgents.mobile });
     await page.addInitScript(watch(element.selector));
+    // Frames are drawn only for the tab in front.
+    await page.bringToFront();
     await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(() => window.__firstUsableAt, undefined, { timeout: 60_000 });
+    const at = await page
+      .waitForFunction(() => window.__firstUsableAt, undefined, { timeout: 60_000 })
+      .catch(async (err: unknown) => {
+        const found = await page.evaluate((selector) => !!document.querySelector(selector), element.selector);
+        throw new Error(
+          `${element.name} (${element.selector}) at ${page.url()}: found ${found}; ${String(err)}`,
+        );
+      });
     const ms = (await at.jsonValue()) as number;
     await page.close();
     return ms;

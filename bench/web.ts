@@ -1,8 +1,10 @@
 // `npm run bench:web`: the first screens on a phone. Builds the local app, serves it from the local
 // back end with the demo data (brotli, as `npm start` does), and prints the initial download and
 // Lighthouse's mobile figures (simulated slow 4G, 4x slower CPU) for the login page, the events
-// list and the demo conference's home page, each the median of three runs. A benchmark, not a
-// test: the figures move with the machine's load.
+// list and the demo conference's home page, each the median of three runs. Lighthouse counts the
+// splash logo as the largest paint, so each page's first usable element is also timed, under the
+// same throttling applied by the browser (support/first-usable.ts). A benchmark, not a test: the
+// figures move with the machine's load.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,7 @@ import { buildApp } from '../scripts/build-app';
 import { findChromium } from '../scripts/chromium';
 import { run } from '../scripts/run';
 import { announcedAt, measureFiles, measureInitialDownload } from './initial-download';
+import { type UsableElement, firstUsableAt } from './support/first-usable';
 
 const RUNS = Number(process.env['BENCH_WEB_RUNS'] ?? 3);
 /** A folder to keep each run's Lighthouse report in (JSON), for looking into a figure. */
@@ -29,12 +32,32 @@ interface Page {
   name: string;
   path: string;
   signedIn: boolean;
+  /** The element a person first uses there. */
+  usable: UsableElement;
 }
 
+/** Goal for the first usable element, from the navigation. */
+const USABLE_GOAL_MS = 3000;
+
 const ALL_PAGES: Page[] = [
-  { name: 'login page', path: '/', signedIn: false },
-  { name: 'events list', path: '/events-list/all', signedIn: true },
-  { name: 'event home page', path: '/event/demoConference/widget/demoConfWidgets', signedIn: true },
+  {
+    name: 'login page',
+    path: '/',
+    signedIn: false,
+    usable: { name: 'its e-mail field', selector: 'app-login-email-view ion-input:has(input)' },
+  },
+  {
+    name: 'events list',
+    path: '/events-list/all',
+    signedIn: true,
+    usable: { name: 'its first card', selector: 'ul.events ion-card' },
+  },
+  {
+    name: 'event home page',
+    path: '/event/demoConference/widget/demoConfWidgets',
+    signedIn: true,
+    usable: { name: 'its first tile in view', selector: '.widgets-board .tile' },
+  },
 ];
 /** `BENCH_WEB_PAGES=home,list` measures only the pages whose name holds one of the words. */
 const ONLY = process.env['BENCH_WEB_PAGES']?.split(',').filter(Boolean);
@@ -233,6 +256,7 @@ for (const page of PAGES) {
 
 const server = await startTestServer({ demo: true, testApi: false, childProcess: true });
 const figures = new Map<string, Figures[]>(PAGES.map((page) => [page.name, []]));
+const usable = new Map<string, number[]>(PAGES.map((page) => [page.name, []]));
 const started: RunningChromium[] = [];
 try {
   const launch = async (): Promise<RunningChromium> => {
@@ -248,7 +272,9 @@ try {
     for (const page of PAGES) {
       const browser = page.signedIn ? browsers.signedIn : browsers.signedOut;
       const reportName = `${page.name.replace(/\s+/g, '-')}-${round}`;
-      figures.get(page.name)!.push(await audit(browser, new URL(page.path, server.url).href, reportName));
+      const url = new URL(page.path, server.url).href;
+      figures.get(page.name)!.push(await audit(browser, url, reportName));
+      usable.get(page.name)!.push(await firstUsableAt(browser.wsEndpoint, url, page.usable));
     }
     console.log(`  Lighthouse round ${round} of ${RUNS} done`);
   }
@@ -284,3 +310,15 @@ console.log(
         .join('/')}`,
   ).join('; ')})`,
 );
+
+console.log(
+  `\nfirst usable element drawn, from the navigation (slow 4G and 4x CPU applied by the browser, Lighthouse's phone screen), median of ${RUNS} runs; goal ≤ ${USABLE_GOAL_MS / 1000} s:`,
+);
+for (const page of PAGES) {
+  const runs = usable.get(page.name)!;
+  const at = median(runs);
+  console.log(
+    `  ${page.name}, ${page.usable.name}: ${(at / 1000).toFixed(2)} s ` +
+      `(runs ${runs.map((ms) => (ms / 1000).toFixed(2)).join('/')}): ${at <= USABLE_GOAL_MS ? 'met' : 'NOT met'}`,
+  );
+}

@@ -1,7 +1,7 @@
 // Decisions on documents, queries and files from the rules: which patterns match a path, and
 // whether one of them allows the operation.
 import type { Constraint, DocumentData, QueryTarget } from '../engine/types';
-import { type EvaluationContext, type RuleCaller, allows } from './evaluate';
+import { type EvaluationContext, type RuleCaller, SharedDecision, allows } from './evaluate';
 import type { Condition, DocumentRules, FileRules, Operation } from './vocabulary';
 
 type Params = Record<string, string | undefined>;
@@ -116,29 +116,66 @@ export function allowsQuery(
   );
 }
 
-/** One document a query returned: the list rule must hold for it as stored. */
+/**
+ * Decisions on listed documents, by the document's data and the rule, shared by the callers that
+ * judge the same documents against the same reads: hold them for one version of the store only.
+ */
+export type ListedDecisions = Map<DocumentData, Map<DocumentRules, SharedDecision>>;
+
+/**
+ * One document a query returned: the list rule must hold for it as stored. With `kept`, a
+ * decision another caller alike in what the rule looks at of it already made is taken as it is.
+ */
 export function allowsListed(
   rules: readonly DocumentRules[],
   target: QueryTarget,
   path: string,
   data: DocumentData | undefined,
   request: DocumentRequest,
+  kept?: ListedDecisions,
 ): boolean {
-  const group = 'collectionGroup' in target;
-  const segments = path.split('/');
-  return rules.some((rule) => {
-    if (group && !isGroupPattern(rule.match, target.collectionGroup)) return false;
-    const params = matchFrom(segmentsOf(rule.match), 0, segments, 0, {});
-    return (
-      params !== undefined &&
-      allows(rule.allow.list, {
+  let segments: string[] | undefined;
+  let byRule: Map<DocumentRules, SharedDecision> | undefined;
+  if (kept && data !== undefined) {
+    byRule = kept.get(data);
+    if (!byRule) kept.set(data, (byRule = new Map()));
+  }
+  for (const rule of listedRulesOf(rules, target)) {
+    let decision = byRule?.get(rule);
+    if (byRule && !decision) byRule.set(rule, (decision = new SharedDecision()));
+    let allowed = decision?.answerFor(request.caller);
+    if (allowed === undefined) {
+      const params = matchFrom(segmentsOf(rule.match), 0, (segments ??= path.split('/')), 0, {});
+      const context: EvaluationContext | undefined = params && {
         caller: request.caller,
         params,
         stored: { kind: 'document', data },
         read: request.read,
-      })
-    );
-  });
+      };
+      if (!context) allowed = decision ? decision.settle(false) : false;
+      else allowed = decision ? decision.decide(rule.allow.list, context) : allows(rule.allow.list, context);
+    }
+    if (allowed) return true;
+  }
+  return false;
+}
+
+// The rules a listed document can meet, by rule set and query kind: a listener hears of every
+// change of its query, and each is judged against these alone, not against every pattern.
+const listedRules = new WeakMap<readonly DocumentRules[], Map<string, readonly DocumentRules[]>>();
+
+function listedRulesOf(rules: readonly DocumentRules[], target: QueryTarget): readonly DocumentRules[] {
+  if (!('collectionGroup' in target)) return rules;
+  let byGroup = listedRules.get(rules);
+  if (!byGroup) listedRules.set(rules, (byGroup = new Map()));
+  let found = byGroup.get(target.collectionGroup);
+  if (!found) {
+    found = rules.filter((rule) => isGroupPattern(rule.match, target.collectionGroup));
+    // Group ids come from callers: the map stays small whatever they ask for.
+    if (byGroup.size >= 1000) byGroup.clear();
+    byGroup.set(target.collectionGroup, found);
+  }
+  return found;
 }
 
 /** A file operation; `size` is the upload's, for writes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type EvaluationContext, allows } from './evaluate';
+import { type EvaluationContext, type RuleCaller, SharedDecision, allows } from './evaluate';
 import {
   type Condition,
   and,
@@ -65,5 +65,41 @@ describe('evaluating conditions', () => {
     ['a removed key has changed', noneChanged('t'), { incoming: { n: 1, m: { k: 2 } } }, false],
   ])('%s', (_, condition, changes, expected) => {
     expect(allows(condition, context(changes))).toBe(expected);
+  });
+});
+
+// A decision shared among callers must be each caller's own: whatever came first, every caller
+// gets what evaluating for it alone gives.
+describe('sharing a decision among callers', () => {
+  const callers: (RuleCaller | undefined)[] = [
+    { uid: 'ana', claims: { type: 5, events: ['e1'] } },
+    { uid: 'bea', claims: { type: 5, events: ['e1'] } },
+    { uid: 'cy', claims: { type: 5, events: ['e2'] } },
+    { uid: 'emp', claims: { type: 3, clientId: 'cli', events: [] } },
+    { uid: 'dan', claims: { type: 5 } },
+    { uid: 'eve', claims: { type: 5, events: ['e1', 'e2'] } },
+    undefined,
+  ];
+  it.each<[string, Condition]>([
+    ['a list claim', isIn(param('id'), claim('events'))],
+    ['the uid against the stored document', eq(stored('t'), uid)],
+    [
+      'a read, then claims',
+      or(eq(read(['events', param('id')], 'clientId'), 'other'), isIn(param('id'), claim('events'))),
+    ],
+    [
+      'staff or member',
+      or(and(eq(claim('type'), 3), eq(claim('clientId'), 'cli')), isIn(param('id'), claim('events'))),
+    ],
+    ['signed in and not a member', and(signedIn, not(isIn(param('id'), claim('events'))))],
+  ])('%s', (_, condition) => {
+    const expected = callers.map((caller) => allows(condition, context({ caller })));
+    for (const order of [callers, [...callers].reverse(), [callers[2], callers[6], ...callers]]) {
+      const decision = new SharedDecision();
+      const shared = order.map(
+        (caller) => decision.answerFor(caller) ?? decision.decide(condition, context({ caller })),
+      );
+      expect(shared).toEqual(order.map((caller) => expected[callers.indexOf(caller)]));
+    }
   });
 });

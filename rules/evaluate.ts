@@ -1,7 +1,7 @@
 // Evaluates conditions as the hosted rules languages do: reading what is not there (a field of a
 // missing document, a claim of a signed-out caller, a stored field a query does not fix) is an
 // error, not false; `||` and `&&` let the other side decide, and an error left at the end refuses.
-import { compareValues, typeOrder, valuesEqual } from '../engine/values';
+import { compareValues, sameValue, typeOrder, valuesEqual } from '../engine/values';
 import type { DocumentData, FieldValue } from '../engine/types';
 import type { Condition, Operand, PathTemplate } from './vocabulary';
 
@@ -34,6 +34,72 @@ export interface EvaluationContext {
   readonly read: (path: string) => DocumentData | undefined;
   /** Files: the upload's size in bytes. */
   readonly size?: number;
+  /** Told of each thing the evaluation looks at of the caller (see SharedDecision). */
+  readonly consult?: (facet: CallerFacet) => void;
+}
+
+/** What a rule may look at of its caller: whether there is one, its uid, a claim by name. */
+export type CallerFacet = 'signedIn' | 'uid' | `claim:${string}`;
+
+const MISSING = Symbol('missing');
+
+function facetOf(caller: RuleCaller | undefined, facet: CallerFacet): unknown {
+  if (facet === 'signedIn') return caller !== undefined;
+  if (facet === 'uid') return caller?.uid;
+  const name = facet.slice('claim:'.length);
+  return caller && Object.hasOwn(caller.claims, name) ? caller.claims[name] : MISSING;
+}
+
+function sameFacet(a: unknown, b: unknown): boolean {
+  return typeof a === 'object' && a !== null ? sameValue(a as FieldValue, b as FieldValue) : a === b;
+}
+
+const MAX_SHARED = 8;
+
+/**
+ * One condition's decision on one request whatever the caller, shared by callers alike in what
+ * it looked at. The evaluation depends on the caller only through the facets it consults; a
+ * caller with the same values for each of them follows the same steps to the same answer, so
+ * the other listeners of a commit (attendees whose claims are alike) take that answer without
+ * evaluating. Keep one only as long as the rest of the request (the document, the reads) is the
+ * same.
+ */
+export class SharedDecision {
+  private readonly known: { readonly facets: Map<CallerFacet, unknown>; readonly allowed: boolean }[] = [];
+
+  /** The answer given to a caller alike, or undefined when there is none yet. */
+  answerFor(caller: RuleCaller | undefined): boolean | undefined {
+    for (const { facets, allowed } of this.known) {
+      let alike = true;
+      for (const [facet, value] of facets) {
+        if (!sameFacet(facetOf(caller, facet), value)) {
+          alike = false;
+          break;
+        }
+      }
+      if (alike) return allowed;
+    }
+    return undefined;
+  }
+
+  /** Evaluates the condition for the context's caller and keeps the answer for callers alike. */
+  decide(condition: Condition | undefined, ctx: EvaluationContext): boolean {
+    const facets = new Map<CallerFacet, unknown>();
+    const consult = (facet: CallerFacet): void => {
+      if (!facets.has(facet)) facets.set(facet, facetOf(ctx.caller, facet));
+    };
+    const allowed = allows(condition, { ...ctx, consult });
+    // Rules that look at the uid differ for every caller: only a few of those are kept.
+    if (this.known.length < MAX_SHARED) this.known.push({ facets, allowed });
+    return allowed;
+  }
+
+  /** An answer that looks at nothing of the caller (the rule's pattern does not match). */
+  settle(allowed: boolean): boolean {
+    this.known.length = 0;
+    this.known.push({ facets: new Map(), allowed });
+    return allowed;
+  }
 }
 
 /** An error of the rules language: decides nothing by itself. */
@@ -52,6 +118,7 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
     case 'never':
       return false;
     case 'signedIn':
+      ctx.consult?.('signedIn');
       return ctx.caller !== undefined;
     case 'compare':
       return compare(condition.cmp, value(condition.left, ctx), value(condition.right, ctx));
@@ -93,6 +160,7 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
         : !changed.some((key) => keys.has(key));
     }
     case 'listChangedOnlyByCaller': {
+      ctx.consult?.('uid');
       if (!ctx.caller || ctx.stored.kind !== 'document') return ERROR;
       const before = listOf(ctx.stored.data, condition.field);
       const after = listOf(ctx.incoming, condition.field);
@@ -152,8 +220,10 @@ function value(operand: Operand, ctx: EvaluationContext): Value | typeof ERROR {
     case 'literal':
       return operand.value;
     case 'uid':
+      ctx.consult?.('uid');
       return ctx.caller ? ctx.caller.uid : ERROR;
     case 'claim':
+      ctx.consult?.(`claim:${operand.name}`);
       return ctx.caller && Object.hasOwn(ctx.caller.claims, operand.name)
         ? ctx.caller.claims[operand.name]
         : ERROR;

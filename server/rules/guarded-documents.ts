@@ -12,6 +12,7 @@ import type {
 } from '../../engine/types';
 import { applyWrite, parseWrite } from '../../engine/writes';
 import { type RuleCaller, allowsDocument, allowsListed, allowsQuery, documentRules } from '../../rules/index';
+import type { ListedDecisions } from '../../rules/access';
 import type { DocumentRules } from '../../rules/vocabulary';
 import type { PersistentStore } from '../store/persistent-store';
 
@@ -19,12 +20,69 @@ export function permissionDenied(): EngineError {
   return new EngineError('permission-denied', 'Missing or insufficient permissions.');
 }
 
+/**
+ * What judging one version of the store takes, shared by every client: a commit is judged by
+ * each listener it concerns, and their rules read the same few documents (the event, the
+ * caller's account...) and decide alike for callers alike (attendees with the same claims).
+ * Each document is read once per version, and a listed document's decision is taken again by
+ * the next caller alike in what the rule looked at. Every change of the store after it opens is
+ * a commit, which moves the version on, so nothing kept is older than the store.
+ */
+class SharedRuleWork {
+  private version = -1;
+  private readonly reads = new Map<string, DocumentData | undefined>();
+  private readonly listed: ListedDecisions = new Map();
+
+  constructor(private readonly store: PersistentStore) {}
+
+  read(path: string): DocumentData | undefined {
+    this.keepCurrent();
+    if (this.reads.has(path)) return this.reads.get(path);
+    let data: DocumentData | undefined;
+    try {
+      data = this.store.engine.getDocument(path).data;
+    } catch {
+      // A path built from a value that is not a document path reads as a missing document.
+      data = undefined;
+    }
+    this.reads.set(path, data);
+    return data;
+  }
+
+  listedDecisions(): ListedDecisions {
+    this.keepCurrent();
+    return this.listed;
+  }
+
+  private keepCurrent(): void {
+    const version = this.store.engine.version;
+    if (version === this.version && this.reads.size < MAX_KEPT && this.listed.size < MAX_KEPT) return;
+    this.reads.clear();
+    this.listed.clear();
+    this.version = version;
+  }
+}
+
+// A large answer judged at one version (20,000 people) keeps up to this many entries.
+const MAX_KEPT = 50_000;
+const sharedWork = new WeakMap<PersistentStore, SharedRuleWork>();
+
+function sharedWorkOf(store: PersistentStore): SharedRuleWork {
+  let work = sharedWork.get(store);
+  if (!work) sharedWork.set(store, (work = new SharedRuleWork(store)));
+  return work;
+}
+
 export class GuardedDocuments {
+  private readonly shared: SharedRuleWork;
+
   constructor(
     private readonly store: PersistentStore,
     private readonly caller: () => RuleCaller | undefined,
     private readonly rules: readonly DocumentRules[] = documentRules,
-  ) {}
+  ) {
+    this.shared = sharedWorkOf(store);
+  }
 
   getDocument(path: string): StoredDocument {
     const doc = this.store.engine.getDocument(path);
@@ -122,14 +180,7 @@ export class GuardedDocuments {
     return end;
   }
 
-  private readonly read = (path: string): DocumentData | undefined => {
-    try {
-      return this.store.engine.getDocument(path).data;
-    } catch {
-      // A path built from a value that is not a document path reads as a missing document.
-      return undefined;
-    }
-  };
+  private readonly read = (path: string): DocumentData | undefined => this.shared.read(path);
 
   private requireGet(doc: StoredDocument): void {
     const request = { caller: this.caller(), read: this.read, stored: doc.data };
@@ -143,8 +194,9 @@ export class GuardedDocuments {
 
   private requireListed(target: QueryTarget, docs: readonly StoredDocument[]): void {
     const request = { caller: this.caller(), read: this.read };
+    const kept = this.shared.listedDecisions();
     for (const doc of docs) {
-      if (!allowsListed(this.rules, target, doc.path, doc.data, request)) throw permissionDenied();
+      if (!allowsListed(this.rules, target, doc.path, doc.data, request, kept)) throw permissionDenied();
     }
   }
 

@@ -58,9 +58,9 @@ export class EventUsersService {
     inject(MadeEventUsers).service = this;
   }
 
-  /** Follows the signed-in user's event user of the current event into the store. */
-  initMyEventUser(): void {
-    this.follower.initMyEventUser();
+  /** Follows the signed-in user's event user of the current event (`eventId`'s when given) into the store. */
+  initMyEventUser(eventId?: string): void {
+    this.follower.initMyEventUser(eventId);
   }
 
   unsubscribeAll(): void {

@@ -5,6 +5,7 @@ import { createEventUser as newEventUser } from '../../records';
 import { getCurrentUser } from '../../store/auth/auth.actions';
 import { getEventAction } from '../../store/events/events.actions';
 import { makeEvent, makeUser } from '../../store/testing/fixture';
+import { EventsService } from '../events/events.service';
 import { FirestoreService } from '../firestore.service';
 import { elapse, setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
 import { EventUsersService } from './event-users.service';
@@ -96,6 +97,21 @@ describe('following my event user', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(published()).toEqual({ eventId: 'E1', eventUser: null });
     service.unsubscribeAll();
+  });
+
+  it("runs its quiet period beside the event's own check when it knows the event's id", async () => {
+    enter(true);
+    service.unsubscribeAll();
+    bed.store.dispatch(getEventAction({ payload: null }));
+    // As the event's resolvers start them: the event's 200 ms check and the event user together.
+    TestBed.inject(EventsService).getCurrentEventOnStore('E1');
+    service.initMyEventUser('E1');
+    await elapse(230);
+    expect(bed.state().events.currentEvent?.uid).toBe('E1');
+    expect(published().eventUser?.uid).toBe('u1');
+    expect(bed.state().utility.init.initAllDatasEvent['initEventUser']).toBe(true);
+    service.unsubscribeAll();
+    TestBed.inject(EventsService).unsubscribeAll();
   });
 
   it('does not count an event user of another event as a removal from a private one', async () => {

@@ -1,7 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { combineLatest, debounceTime, filter, take, type Subscription } from 'rxjs';
+import {
+  type Observable,
+  type Subscription,
+  combineLatest,
+  debounceTime,
+  filter,
+  map,
+  of,
+  shareReplay,
+  take,
+} from 'rxjs';
 import { where } from '../../platform/document-store.client';
 import type { Event, EventUser, EventUserUpdatedSettings } from '../../records';
 import type { AppState } from '../../store/app-state';
@@ -32,22 +42,29 @@ export class MyEventUserFollower {
   /** Raised once the first access is recorded; back to 0 at each opening of the listener. */
   private firstAccessGuard = 0;
 
-  initMyEventUser(): void {
+  /**
+   * With the event's id (the address's), the joined listener opens at once: it needs only the id,
+   * so its quiet period runs while the event itself is checked and read; what it publishes waits
+   * for the event. Without it, the listener opens once the current event is in the store.
+   */
+  initMyEventUser(eventId?: string): void {
     this.initSub?.unsubscribe();
-    this.initSub = combineLatest([
-      this.store.select(selectCurrentUser),
-      this.store.select(selectCurrentEvent).pipe(
-        filter((event): event is Event => !!event),
-        take(1),
-      ),
-    ]).subscribe(([user, event]) => {
+    const event = this.store.select(selectCurrentEvent).pipe(
+      filter((current): current is Event => !!current && (eventId === undefined || current.uid === eventId)),
+      take(1),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    const eventIds = eventId === undefined ? event.pipe(map((current) => current.uid)) : of(eventId);
+    this.initSub = combineLatest([this.store.select(selectCurrentUser), eventIds]).subscribe(([user, id]) => {
       if (user) {
-        this.listen(event, user.uid);
+        this.listen(id, user.uid, event);
         return;
       }
-      this.store.dispatch(getMyEventUserAction({ payload: null, eventId: event.uid }));
       this.myEventUserSub?.unsubscribe();
-      setLoadFlagOnce(this.store, 'initEventUser');
+      this.myEventUserSub = event.subscribe((current) => {
+        this.store.dispatch(getMyEventUserAction({ payload: null, eventId: current.uid }));
+        setLoadFlagOnce(this.store, 'initEventUser');
+      });
     });
   }
 
@@ -56,26 +73,26 @@ export class MyEventUserFollower {
     this.myEventUserSub?.unsubscribe();
   }
 
-  private listen(event: Event, uid: string): void {
+  private listen(eventId: string, uid: string, event: Observable<Event>): void {
     this.myEventUserSub?.unsubscribe();
     this.firstAccessGuard = 0;
-    this.myEventUserSub = combineLatest([
+    const pairs = combineLatest([
       this.firestore.collectionGroupValueChangesDocuments<EventUser>('event-users', [
-        where('eventId', '==', event.uid),
+        where('eventId', '==', eventId),
         where('uid', '==', uid),
       ]),
       this.firestore.collectionGroupValueChangesDocuments<EventUserUpdatedSettings>(
         'event-users-updated-settings',
-        [where('eventId', '==', event.uid), where('userId', '==', uid)],
+        [where('eventId', '==', eventId), where('userId', '==', uid)],
       ),
     ])
       // A change of both documents at once is published once.
-      .pipe(debounceTime(200))
-      .subscribe({
-        next: ([eventUsers, settings]) => this.publish(event, eventUsers[0], settings[0]),
-        // The store keeps the last published event user.
-        error: (err: unknown) => console.error('MyEventUserFollower.listen', err),
-      });
+      .pipe(debounceTime(200));
+    this.myEventUserSub = combineLatest([pairs, event]).subscribe({
+      next: ([[eventUsers, settings], current]) => this.publish(current, eventUsers[0], settings[0]),
+      // The store keeps the last published event user.
+      error: (err: unknown) => console.error('MyEventUserFollower.listen', err),
+    });
   }
 
   private publish(

@@ -34,8 +34,9 @@ export const eventUserResolver = dataResolver({
   tests: ['initEventUser'],
   loaders: () => {
     const eventUsers = inject(EventUsersService);
-    // It follows the signed-in account and the current event itself.
-    return () => eventUsers.initMyEventUser();
+    // It follows the signed-in account and the current event itself; with the address's event id
+    // its listener opens beside the event's own check instead of after it.
+    return (eventId) => eventUsers.initMyEventUser(eventId || undefined);
   },
 });
 

@@ -32,6 +32,7 @@ const TREE = [
   'server/testing/x.ts',
   'engine/types.ts',
   'protocol/wire-protocol.ts',
+  'functions-core/port.ts',
   'rules/index.ts',
   'e2e/x.ts',
   'node_modules/@angular/core/index.js',
@@ -122,6 +123,11 @@ describe('layer zones', () => {
     ['the engine importing the protocol', 'engine/x.ts', "import '../protocol/wire-protocol';"],
     ['the rules importing the server', 'rules/x.ts', "import '../server/ws/parse-message';"],
     ['the rules importing the app', 'rules/x.ts', "import '../src/app/core/store/app-state';"],
+    [
+      "the functions' port importing the server",
+      'functions-core/x.ts',
+      "import '../server/ws/parse-message';",
+    ],
   ])('refuses %s', async (_case, file, source) => {
     const errors = await zoneErrors(eslint, root, file, source);
     expect(errors).toHaveLength(1);
@@ -172,6 +178,8 @@ describe('layer zones', () => {
     ],
     ['the server importing the rules', 'server/ws/x.ts', "import '../../rules/index';"],
     ['the rules importing the engine', 'rules/x.ts', "import '../engine/types';"],
+    ["the server importing the functions' port", 'server/ws/x.ts', "import '../../functions-core/port';"],
+    ["the functions' port importing the engine", 'functions-core/x.ts', "import '../engine/types';"],
   ])('lets through %s', async (_case, file, source) => {
     expect(await zoneErrors(eslint, root, file, source)).toEqual([]);
   });

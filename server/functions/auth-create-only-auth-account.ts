@@ -13,16 +13,15 @@ export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { 
   const uid = accountId(
     typeof given === 'object' && given !== null ? (given as Record<string, unknown>)['uid'] : undefined,
   );
-  const record = documents.getDocument(`users/${uid}`).data;
+  const record = (await documents.get(`users/${uid}`)).data;
   if (!record) return failure(404, 'There is no account record with this id.');
   const type = record['type'];
   // Staff accounts get their password from the back office, not through a first access.
   if (typeof type !== 'number' || type < USER_TYPE.SPEAKER)
     return failure(403, 'This account cannot complete a first access.');
   const codes = firstAccessCodesOf(accounts);
-  if (!codes.isConfirmed(uid))
-    return failure(403, 'Confirm the code e-mailed to this account first.');
-  assertPasswordLevel(documents, body['password']);
+  if (!codes.isConfirmed(uid)) return failure(403, 'Confirm the code e-mailed to this account first.');
+  await assertPasswordLevel(documents, body['password']);
   await accounts.createAccount({ uid, email: record['email'], password: body['password'], claims: { type } });
   codes.clearConfirmation(uid);
   return success({ uid, email: record['email'] });

@@ -5,13 +5,13 @@ import { firstAccessCodesOf } from './first-access-codes';
 import { firstAccessMail } from './first-access-mail';
 import { type CloudFunction, failure, success } from './function-types';
 
-export const authSendCodeNumber: CloudFunction = (
+export const authSendCodeNumber: CloudFunction = async (
   _caller,
   body,
-  { accounts, documents, outbox, appName },
+  { accounts, documents, mail, settings },
 ) => {
   const userId = accountId(body['userId']);
-  const record = documents.getDocument(`users/${userId}`).data;
+  const record = (await documents.get(`users/${userId}`)).data;
   const email = record?.['email'];
   if (typeof email !== 'string' || email === '')
     return failure(404, 'There is no account record with this id.');
@@ -24,8 +24,13 @@ export const authSendCodeNumber: CloudFunction = (
         : 'Too many codes were asked for this account; try again later.',
     );
   const language = typeof body['deviceLanguage'] === 'string' ? body['deviceLanguage'] : record?.['language'];
-  outbox.sendEmail(
-    firstAccessMail(email, issued.code, typeof language === 'string' ? language : undefined, appName),
+  await mail.send(
+    firstAccessMail(
+      email,
+      issued.code,
+      typeof language === 'string' ? language : undefined,
+      settings.appName,
+    ),
   );
   return success({ sent: true });
 };

@@ -10,13 +10,13 @@ export { LOCAL_CAPTCHA_TOKEN };
 const INVISIBLE = 0;
 const LOCAL_SCORE = 0.9;
 
-export const authVerifyCaptcha: CloudFunction = (_caller, body, { accounts, documents }) => {
+export const authVerifyCaptcha: CloudFunction = async (_caller, body, { accounts, documents }) => {
   const token = body['token'];
   const eventId = body['eventId'];
   if (typeof token !== 'string' || token === '') return failure(400, 'The body needs the "token".');
   if (typeof eventId !== 'string' || eventId === '' || eventId.includes('/'))
     return failure(400, 'The body needs the "eventId".');
-  const captcha = eventCaptcha(documents, eventId);
+  const captcha = await eventCaptcha(documents, eventId);
   if (!captcha) return failure(404, 'There is no such event.');
   const solved = token === LOCAL_CAPTCHA_TOKEN;
   const invisible = captcha.captchaMethod === INVISIBLE;

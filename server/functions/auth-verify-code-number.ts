@@ -4,7 +4,7 @@ import { accountId } from '../accounts/account-input';
 import { firstAccessCodesOf } from './first-access-codes';
 import { type CloudFunction, failure, success } from './function-types';
 
-export const authVerifyCodeNumber: CloudFunction = (_caller, body, { accounts }) => {
+export const authVerifyCodeNumber: CloudFunction = async (_caller, body, { accounts }) => {
   const userId = accountId(body['userId']);
   const code = body['code'];
   if (typeof code !== 'string' && typeof code !== 'number') return failure(400, 'The body needs the "code".');

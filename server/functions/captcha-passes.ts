@@ -4,7 +4,7 @@
 // other event that asks for one takes a pass of its own (eventUsers-createEventUser).
 // They live only in the server's memory.
 import { randomBytes } from 'node:crypto';
-import type { DocumentStore } from '../../engine/types';
+import type { DocumentReads } from '../../functions-core/port';
 import { CAPTCHA_PASS_LIFETIME_MS } from '../../protocol/captcha';
 
 export const PASS_LIFETIME_MS = CAPTCHA_PASS_LIFETIME_MS;
@@ -16,8 +16,11 @@ export interface EventCaptcha {
   readonly captchaThreshold: number;
 }
 
-export function eventCaptcha(documents: DocumentStore, eventId: string): EventCaptcha | undefined {
-  const data = documents.getDocument(`events/${eventId}`).data;
+export async function eventCaptcha(
+  documents: DocumentReads,
+  eventId: string,
+): Promise<EventCaptcha | undefined> {
+  const data = (await documents.get(`events/${eventId}`)).data;
   if (!data) return undefined;
   const settings = (
     typeof data['settings'] === 'object' && data['settings'] !== null ? data['settings'] : {}

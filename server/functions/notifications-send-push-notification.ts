@@ -11,12 +11,12 @@ import { resolvePush } from './push-causes';
 /** Pushes one person may set off in a minute. */
 const PUSHES_PER_MINUTE = 30;
 
-// The times of recent pushes per person, per outbox (each back end has one).
+// The times of recent pushes per person, per push service (each back end has one).
 const sentBy = new WeakMap<object, Map<string, number[]>>();
 
-function withinPushRate(outbox: object, uid: string, now: number): boolean {
-  let sent = sentBy.get(outbox);
-  if (!sent) sentBy.set(outbox, (sent = new Map()));
+function withinPushRate(pushes: object, uid: string, now: number): boolean {
+  let sent = sentBy.get(pushes);
+  if (!sent) sentBy.set(pushes, (sent = new Map()));
   const since = now - 60_000;
   const recent = (sent.get(uid) ?? []).filter((at) => at > since);
   const allowed = recent.length < PUSHES_PER_MINUTE;
@@ -27,28 +27,30 @@ function withinPushRate(outbox: object, uid: string, now: number): boolean {
   return allowed;
 }
 
-export const notificationsSendPushNotification: CloudFunction = (caller, body, { documents, outbox }) => {
+export const notificationsSendPushNotification: CloudFunction = async (
+  caller,
+  body,
+  { documents, push: pushes },
+) => {
   if (!caller) return failure(401, 'Sign in first: the request carries no ID token.');
   const eventId = documentId(body['eventId'], 'eventId');
-  eventOf(documents, eventId);
-  if (!eventUserOf(documents, eventId, caller.uid)) {
+  await eventOf(documents, eventId);
+  if (!(await eventUserOf(documents, eventId, caller.uid))) {
     return failure(403, 'Only members of the event may send its pushes.');
   }
-  const push = resolvePush(documents, caller, body);
+  const push = await resolvePush(documents, caller, body);
   if (!push || push.recipients.length === 0) return success({ id: null, recipients: 0 });
-  if (!withinPushRate(outbox, caller.uid, Date.now()))
+  if (!withinPushRate(pushes, caller.uid, Date.now()))
     return {
       status: 429,
       body: { code: 429, status: 'resource-exhausted', message: 'Too many pushes; try again shortly.' },
     };
-  const entry = outbox.sendPush({
-    request: {
-      headings: push.headings,
-      contents: push.contents,
-      include_player_ids: push.recipients,
-      data: { redirectUrl: push.redirectUrl },
-      priority: 10,
-    },
+  const entry = await pushes.send({
+    headings: push.headings,
+    contents: push.contents,
+    include_player_ids: push.recipients,
+    data: { redirectUrl: push.redirectUrl },
+    priority: 10,
   });
   return success({ id: entry.id, recipients: push.recipients.length });
 };

@@ -5,7 +5,7 @@
 // directory shows it) or have made the record (a companion's, by whoever registered them).
 import { accountId } from '../accounts/account-input';
 import { USER_TYPE, assertPasswordLevel } from './account-rules';
-import { firstAccessCodesOf } from './first-access-codes';
+import { FirstAccessCodes } from './first-access-codes';
 import { type CloudFunction, failure, success } from './function-types';
 
 export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { accounts, documents }) => {
@@ -19,10 +19,11 @@ export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { 
   // Staff accounts get their password from the back office, not through a first access.
   if (typeof type !== 'number' || type < USER_TYPE.SPEAKER)
     return failure(403, 'This account cannot complete a first access.');
-  const codes = firstAccessCodesOf(accounts);
-  if (!codes.isConfirmed(uid)) return failure(403, 'Confirm the code e-mailed to this account first.');
+  const codes = new FirstAccessCodes(documents);
+  if (!(await codes.isConfirmed(uid)))
+    return failure(403, 'Confirm the code e-mailed to this account first.');
   await assertPasswordLevel(documents, body['password']);
   await accounts.createAccount({ uid, email: record['email'], password: body['password'], claims: { type } });
-  codes.clearConfirmation(uid);
+  await codes.clearConfirmation(uid);
   return success({ uid, email: record['email'] });
 };

@@ -5,7 +5,7 @@
 // (`customFields`, the answers the event user will carry) that has no place left, takes no more,
 // before any account exists. Staff need none of these.
 import { assertNewRecord, assertPasswordLevel, createRecord, isStaff, newUserRecord } from './account-rules';
-import { captchaPassesOf, eventCaptcha } from './captcha-passes';
+import { eventCaptcha, grantCaptchaPass, takeCaptchaPass } from './captcha-passes';
 import { type CloudFunction, failure, success } from './function-types';
 import { answersLanguage, optionCounts } from './option-counts';
 import { closedReply, optionFullReply, registrationsClosed } from './registration-limits';
@@ -19,7 +19,10 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
       return failure(400, 'The body needs the "eventId" of the registration.');
     const captcha = await eventCaptcha(documents, eventId);
     if (!captcha) return failure(404, 'There is no such event.');
-    if (captcha.allowCaptcha && !captchaPassesOf(accounts).take(body['captchaPass'], eventId))
+    if (
+      captcha.allowCaptcha &&
+      !(await documents.transaction((tx) => takeCaptchaPass(tx, body['captchaPass'], eventId)))
+    )
       return failure(403, 'Solve the captcha of this event first.');
     if (captcha.allowCaptcha) passedFor = eventId;
     const moduleId = body['moduleId'];
@@ -47,6 +50,6 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
     await accounts.deleteAccount(uid);
     throw err;
   }
-  if (passedFor) captchaPassesOf(accounts).grant(uid, passedFor);
+  if (passedFor) await grantCaptchaPass(documents, uid, passedFor);
   return success({ uid, email: record['email'] });
 };

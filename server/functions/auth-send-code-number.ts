@@ -1,7 +1,7 @@
 // auth-sendCodeNumber {userId, deviceLanguage}: e-mails a new six-digit first-access code to the
 // address of users/{userId}. The reply never carries the code.
 import { accountId } from '../accounts/account-input';
-import { firstAccessCodesOf } from './first-access-codes';
+import { FirstAccessCodes } from './first-access-codes';
 import { firstAccessMail } from './first-access-mail';
 import { type CloudFunction, failure, success } from './function-types';
 
@@ -15,7 +15,7 @@ export const authSendCodeNumber: CloudFunction = async (
   const email = record?.['email'];
   if (typeof email !== 'string' || email === '')
     return failure(404, 'There is no account record with this id.');
-  const issued = firstAccessCodesOf(accounts).issue(userId);
+  const issued = await new FirstAccessCodes(documents).issue(userId);
   if ('refused' in issued)
     return failure(
       429,

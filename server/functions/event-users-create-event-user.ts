@@ -21,7 +21,7 @@ import { personWrites, readHidingRules, settingsDocPath } from '../people/people
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { USER_TYPE } from './account-rules';
-import { captchaPassesOf, eventCaptcha } from './captcha-passes';
+import { eventCaptcha, takeCaptchaPassFor } from './captcha-passes';
 import { answersLanguage, optionCounts } from './option-counts';
 import { answeredGroups } from './registration-groups';
 import {
@@ -191,9 +191,6 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
   const rules = await readHidingRules(documents, eventId, moduleId);
   const path = `events/${eventId}/modules/${moduleId}/event-users/${uid}`;
   const host = given['isAccompanying'] === true ? given['registeredBy'] : undefined;
-  // Taken once, whatever number of runs the transaction needs.
-  let passTaken: boolean | undefined;
-
   // The reads that decide the registration, and its writes, in one transaction.
   return documents.transaction(async (tx) => {
     // Read even when a query finds the person, so that a write of it in between runs this again.
@@ -230,10 +227,8 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
       },
       rules,
     );
-    if (
-      needsPass &&
-      !(passTaken ??= captchaPassesOf(accounts).takeFor(caller.uid, body['captchaPass'], eventId))
-    )
+    // The pass is used up in the commit of the registration it lets in.
+    if (needsPass && !(await takeCaptchaPassFor(tx, caller.uid, body['captchaPass'], eventId)))
       return captchaReply();
     tx.write(
       { type: 'set', path: settingsDocPath(eventId, moduleId, uid), data: stored.settings },

@@ -5,11 +5,7 @@ import { FirstAccessCodes } from './first-access-codes';
 import { firstAccessMail } from './first-access-mail';
 import { type CloudFunction, failure, success } from './function-types';
 
-export const authSendCodeNumber: CloudFunction = async (
-  _caller,
-  body,
-  { accounts, documents, mail, settings },
-) => {
+export const authSendCodeNumber: CloudFunction = async (_caller, body, { documents, mail, settings }) => {
   const userId = accountId(body['userId']);
   const record = (await documents.get(`users/${userId}`)).data;
   const email = record?.['email'];

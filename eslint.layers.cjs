@@ -78,6 +78,12 @@ function layerZones(root) {
       message: "The functions' port is plain types over the engine, shared by both back ends.",
     },
     {
+      // Its tests check the deployed names against the app's own URL builder.
+      target: './functions/src/!(*.test).ts',
+      from: ['./src/**', './e2e/**', './node_modules/@angular/**', './node_modules/@ionic/**'],
+      message: "The functions package runs the functions' code over firebase-admin; it knows no app code.",
+    },
+    {
       target: './rules',
       from: ['./src', './server', './protocol', './node_modules/@angular', './node_modules/@ionic'],
       message:

@@ -33,6 +33,7 @@ const TREE = [
   'engine/types.ts',
   'protocol/wire-protocol.ts',
   'functions-core/port.ts',
+  'functions/src/index.ts',
   'rules/index.ts',
   'e2e/x.ts',
   'node_modules/@angular/core/index.js',
@@ -128,6 +129,11 @@ describe('layer zones', () => {
       'functions-core/x.ts',
       "import '../server/ws/parse-message';",
     ],
+    [
+      'the functions package importing the app',
+      'functions/src/x.ts',
+      "import '../../src/app/core/store/app-state';",
+    ],
   ])('refuses %s', async (_case, file, source) => {
     const errors = await zoneErrors(eslint, root, file, source);
     expect(errors).toHaveLength(1);
@@ -180,6 +186,11 @@ describe('layer zones', () => {
     ['the rules importing the engine', 'rules/x.ts', "import '../engine/types';"],
     ["the server importing the functions' port", 'server/ws/x.ts', "import '../../functions-core/port';"],
     ["the functions' port importing the engine", 'functions-core/x.ts', "import '../engine/types';"],
+    [
+      "the functions package importing the functions' code",
+      'functions/src/x.ts',
+      "import '../../functions-core/port';\nimport '../../server/ws/parse-message';",
+    ],
   ])('lets through %s', async (_case, file, source) => {
     expect(await zoneErrors(eslint, root, file, source)).toEqual([]);
   });

@@ -1,14 +1,13 @@
 // The hosted project's cloud functions: every function of the local back end, grouped by area so
 // that each deploys under the "area-operation" name the app calls, over firebase-admin.
-import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 import type { FunctionPort } from '../../functions-core/port';
 import deployment from '../deployment.functions.json';
 import { adminAccounts } from './admin-accounts';
+import { adminApp, adminFirestore } from './admin-app';
 import { AdminDocuments } from './admin-documents';
 import { answer } from './handler';
 import { httpPush } from './push-client';
@@ -25,7 +24,7 @@ const SMTP_FROM = defineSecret('SMTP_FROM');
 const PUSH_REST_KEY = defineSecret('PUSH_REST_KEY');
 const SECRETS = [SMTP_HOST, SMTP_PORT, SMTP_USER, SMTP_PASSWORD, SMTP_FROM, PUSH_REST_KEY];
 
-initializeApp();
+const app = adminApp();
 let port: FunctionPort | undefined;
 
 /** Built at the first call: secrets are readable only while a function runs. */
@@ -39,14 +38,14 @@ function hostedPort(): FunctionPort {
     from: SMTP_FROM.value(),
   });
   port = {
-    documents: new AdminDocuments(getFirestore()),
-    accounts: adminAccounts(getAuth(), mail, settings),
+    documents: new AdminDocuments(adminFirestore(app)),
+    accounts: adminAccounts(getAuth(app), mail, settings),
     mail,
     push: httpPush({ url: settings.pushUrl, appId: settings.pushAppId, restKey: PUSH_REST_KEY.value() }),
     files: {
       async delete(path) {
         try {
-          await getStorage().bucket().file(path).delete();
+          await getStorage(app).bucket().file(path).delete();
           return true;
         } catch (err) {
           if ((err as { code?: unknown }).code === 404) return false;

@@ -96,6 +96,11 @@ export interface FilesPort {
   delete(path: string): Promise<boolean>;
 }
 
+export interface CaptchaPort {
+  /** Whether the captcha service took the token; `score` (0 to 1) for an invisible challenge. */
+  verify(token: string, invisible: boolean): Promise<{ readonly solved: boolean; readonly score: number }>;
+}
+
 export interface FunctionSettings {
   /** The address of the app as users reach it, ending in "/"; links in e-mails start with it. */
   readonly publicUrl: string;
@@ -108,5 +113,6 @@ export interface FunctionPort {
   readonly mail: MailPort;
   readonly push: PushPort;
   readonly files: FilesPort;
+  readonly captcha: CaptchaPort;
   readonly settings: FunctionSettings;
 }

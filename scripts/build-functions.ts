@@ -24,6 +24,7 @@ writeFileSync(
         publicUrl: settings.publicUrl,
         appName: settings.appName,
         pushUrl: settings.pushUrl,
+        captchaVerifyUrl: settings.captchaVerifyUrl,
       },
     },
     null,

@@ -9,6 +9,7 @@ import deployment from '../deployment.functions.json';
 import { adminAccounts } from './admin-accounts';
 import { adminApp, adminFirestore } from './admin-app';
 import { AdminDocuments } from './admin-documents';
+import { httpCaptcha } from './captcha-client';
 import { answer } from './handler';
 import { httpPush } from './push-client';
 import { hostedSettings } from './settings';
@@ -22,7 +23,18 @@ const SMTP_USER = defineSecret('SMTP_USER');
 const SMTP_PASSWORD = defineSecret('SMTP_PASSWORD');
 const SMTP_FROM = defineSecret('SMTP_FROM');
 const PUSH_REST_KEY = defineSecret('PUSH_REST_KEY');
-const SECRETS = [SMTP_HOST, SMTP_PORT, SMTP_USER, SMTP_PASSWORD, SMTP_FROM, PUSH_REST_KEY];
+const CAPTCHA_SECRET = defineSecret('CAPTCHA_SECRET');
+const CAPTCHA_INVISIBLE_SECRET = defineSecret('CAPTCHA_INVISIBLE_SECRET');
+const SECRETS = [
+  SMTP_HOST,
+  SMTP_PORT,
+  SMTP_USER,
+  SMTP_PASSWORD,
+  SMTP_FROM,
+  PUSH_REST_KEY,
+  CAPTCHA_SECRET,
+  CAPTCHA_INVISIBLE_SECRET,
+];
 
 const app = adminApp();
 let port: FunctionPort | undefined;
@@ -53,6 +65,11 @@ function hostedPort(): FunctionPort {
         }
       },
     },
+    captcha: httpCaptcha({
+      url: settings.captchaVerifyUrl,
+      secret: CAPTCHA_SECRET.value(),
+      invisibleSecret: CAPTCHA_INVISIBLE_SECRET.value(),
+    }),
     settings,
   };
   return port;

@@ -11,6 +11,8 @@ export interface HostedSettings {
   /** The push service's endpoint that creates a notification, and the app's id there. */
   readonly pushUrl: string;
   readonly pushAppId: string;
+  /** The captcha service's verification endpoint. */
+  readonly captchaVerifyUrl: string;
 }
 
 const text = (value: unknown, name: string): string => {
@@ -31,6 +33,7 @@ export function hostedSettings(deployment: Record<string, unknown>): HostedSetti
     publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
     appName: text(functions['appName'], 'functions.appName'),
     pushUrl: typeof functions['pushUrl'] === 'string' ? functions['pushUrl'] : '',
+    captchaVerifyUrl: typeof functions['captchaVerifyUrl'] === 'string' ? functions['captchaVerifyUrl'] : '',
     pushAppId: typeof deployment['oneSignalAppId'] === 'string' ? deployment['oneSignalAppId'] : '',
   };
 }

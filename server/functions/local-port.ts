@@ -3,6 +3,7 @@
 // no other function's transaction in between; writes by clients between them make the commit's
 // preconditions fail and the body run again, as the hosted store does.
 import { isEngineError } from '../../engine/errors';
+import { LOCAL_CAPTCHA_TOKEN } from '../../protocol/captcha';
 import type { DocumentStore, Precondition, StoredDocument, Write } from '../../engine/types';
 import type {
   AccountsPort,
@@ -104,6 +105,13 @@ export function localFunctionPort(parts: LocalPortParts): FunctionPort {
     mail: { send: async (email) => void parts.outbox.sendEmail(email) },
     push: { send: async (request) => ({ id: parts.outbox.sendPush({ request }).id }) },
     files: { delete: (path) => parts.files.delete(path) },
+    // The local build's challenge hands out one token, which passes with a good score.
+    captcha: {
+      verify: async (token) => ({
+        solved: token === LOCAL_CAPTCHA_TOKEN,
+        score: token === LOCAL_CAPTCHA_TOKEN ? 0.9 : 0,
+      }),
+    },
     settings: parts.settings,
   };
 }

@@ -4,10 +4,13 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { before, it } from 'node:test';
 import type { DocumentsPort } from '../functions-core/port';
+import { FIRESTORE_ADDRESS } from './testing/emulators';
 import { PROJECT, emulatorSuite } from './testing/suite';
 
 // The functions package brings its own dependencies ("npm --prefix functions ci").
 const installed = existsSync('functions/node_modules/firebase-admin');
+// An emulator of its own: beside the shared one the adapters' listeners time out.
+delete process.env[FIRESTORE_ADDRESS];
 if (!installed) console.log('admin documents: skipped, the functions package has no dependencies installed');
 
 emulatorSuite(
@@ -21,7 +24,8 @@ emulatorSuite(
       process.env['FIRESTORE_EMULATOR_HOST'] = `${host}:${port}`;
       const { adminApp, adminFirestore } = await import('../functions/src/admin-app');
       const { AdminDocuments } = await import('../functions/src/admin-documents');
-      documents = new AdminDocuments(adminFirestore(adminApp(PROJECT)));
+      // A project of its own: the other suites clear theirs between cases.
+      documents = new AdminDocuments(adminFirestore(adminApp(`${PROJECT}-functions`)));
     });
 
     it(

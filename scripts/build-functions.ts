@@ -18,7 +18,7 @@ writeFileSync(
   `${JSON.stringify(
     {
       oneSignalAppId: settings.pushAppId,
-      functions: {
+      hostedFunctions: {
         region: settings.region,
         origins: settings.origins,
         publicUrl: settings.publicUrl,

@@ -69,7 +69,8 @@ export function adminAccounts(
       try {
         const decoded = await auth.verifyIdToken(idToken);
         const claims = Object.fromEntries(
-          Object.entries(decoded).filter(([key]) => !RESERVED_CLAIMS.has(key)),
+          // The SDK adds `uid` beside the token's own claims.
+          Object.entries(decoded).filter(([key]) => key !== 'uid' && !RESERVED_CLAIMS.has(key)),
         );
         return { uid: decoded.uid, email: decoded.email ?? '', claims, authTime: decoded.auth_time };
       } catch {

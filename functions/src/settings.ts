@@ -22,16 +22,17 @@ const text = (value: unknown, name: string): string => {
 
 /** The hosted settings of a deployment file (deployment.json's shape). */
 export function hostedSettings(deployment: Record<string, unknown>): HostedSettings {
-  const functions = (deployment['functions'] ?? {}) as Record<string, unknown>;
+  // Beside "functions", whose values are keys kept out of every bundle: these are not secret.
+  const functions = (deployment['hostedFunctions'] ?? {}) as Record<string, unknown>;
   const origins = functions['origins'];
   if (!Array.isArray(origins) || !origins.every((origin) => typeof origin === 'string' && origin !== ''))
-    throw new Error('The deployment settings lack "functions.origins", the origins of the app.');
-  const publicUrl = text(functions['publicUrl'], 'functions.publicUrl');
+    throw new Error('The deployment settings lack "hostedFunctions.origins", the origins of the app.');
+  const publicUrl = text(functions['publicUrl'], 'hostedFunctions.publicUrl');
   return {
-    region: text(functions['region'], 'functions.region'),
+    region: text(functions['region'], 'hostedFunctions.region'),
     origins,
     publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
-    appName: text(functions['appName'], 'functions.appName'),
+    appName: text(functions['appName'], 'hostedFunctions.appName'),
     pushUrl: typeof functions['pushUrl'] === 'string' ? functions['pushUrl'] : '',
     captchaVerifyUrl: typeof functions['captchaVerifyUrl'] === 'string' ? functions['captchaVerifyUrl'] : '',
     pushAppId: typeof deployment['oneSignalAppId'] === 'string' ? deployment['oneSignalAppId'] : '',

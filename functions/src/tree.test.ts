@@ -34,6 +34,6 @@ void describe('the deployable functions package', () => {
     const firebase = example['firebase'] as { projectId: string };
     assert.equal(settings.region, regionOfBaseUrl(String(example['apiBaseUrl']), firebase.projectId));
     assert.ok(settings.origins.length > 0 && !settings.origins.includes('*'));
-    assert.throws(() => hostedSettings({ ...example, functions: {} }), /functions\.origins/);
+    assert.throws(() => hostedSettings({ ...example, hostedFunctions: {} }), /hostedFunctions\.origins/);
   });
 });

@@ -50,6 +50,8 @@ module.exports = tseslint.config(
       'out-tsc/**',
       'src/environments/deployment.generated.ts',
       'test-results/**',
+      'functions/lib/**',
+      'functions/node_modules/**',
     ],
   },
   {
@@ -62,6 +64,7 @@ module.exports = tseslint.config(
           './tsconfig.test.json',
           './tsconfig.node.json',
           './server/tsconfig.json',
+          './functions/tsconfig.json',
         ],
         tsconfigRootDir: __dirname,
       },

@@ -17,7 +17,7 @@ const features = [
 ];
 
 // The layers, each importing only the ones below it: features → shell → core → platform → engine.
-// The local back end imports only the engine, the wire protocol and the access rules.
+// The local back end imports only the engine, the wire protocol, the access rules and the functions' port.
 function layerZones(root) {
   const featureFolders = features.map((feature) => `./src/app/${feature}`);
   return [
@@ -65,9 +65,29 @@ function layerZones(root) {
       message: 'The wire protocol is plain types over the engine.',
     },
     {
+      // The functions' port is shared by the local back end and the deployable functions package.
+      target: './functions-core',
+      from: [
+        './src',
+        './server',
+        './functions',
+        './rules',
+        './node_modules/@angular',
+        './node_modules/@ionic',
+      ],
+      message: "The functions' port is plain types over the engine, shared by both back ends.",
+    },
+    {
+      // Its tests check the deployed names against the app's own URL builder.
+      target: './functions/src/!(*.test).ts',
+      from: ['./src/**', './e2e/**', './node_modules/@angular/**', './node_modules/@ionic/**'],
+      message: "The functions package runs the functions' code over firebase-admin; it knows no app code.",
+    },
+    {
       target: './rules',
       from: ['./src', './server', './protocol', './node_modules/@angular', './node_modules/@ionic'],
-      message: 'The access rules are plain TypeScript over the engine, shared by the local back end and the rules files.',
+      message:
+        'The access rules are plain TypeScript over the engine, shared by the local back end and the rules files.',
     },
     {
       target: './src',
@@ -78,7 +98,8 @@ function layerZones(root) {
       // Its tests and their helpers in server/testing/ drive the app's own local adapters.
       target: ['./server/!(*.test).ts', './server/!(testing)/**/!(*.test).ts'],
       from: ['./src/**', './e2e/**', './node_modules/@angular/**', './node_modules/@ionic/**'],
-      message: 'The local back end imports only the engine, the wire protocol and the access rules.',
+      message:
+        "The local back end imports only the engine, the wire protocol, the access rules and the functions' port.",
     },
     {
       target: ['./src/app/shell/**', ...featureFolders.map((folder) => `${folder}/**`)],

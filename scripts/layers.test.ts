@@ -32,6 +32,8 @@ const TREE = [
   'server/testing/x.ts',
   'engine/types.ts',
   'protocol/wire-protocol.ts',
+  'functions-core/port.ts',
+  'functions/src/index.ts',
   'rules/index.ts',
   'e2e/x.ts',
   'node_modules/@angular/core/index.js',
@@ -122,6 +124,16 @@ describe('layer zones', () => {
     ['the engine importing the protocol', 'engine/x.ts', "import '../protocol/wire-protocol';"],
     ['the rules importing the server', 'rules/x.ts', "import '../server/ws/parse-message';"],
     ['the rules importing the app', 'rules/x.ts', "import '../src/app/core/store/app-state';"],
+    [
+      "the functions' port importing the server",
+      'functions-core/x.ts',
+      "import '../server/ws/parse-message';",
+    ],
+    [
+      'the functions package importing the app',
+      'functions/src/x.ts',
+      "import '../../src/app/core/store/app-state';",
+    ],
   ])('refuses %s', async (_case, file, source) => {
     const errors = await zoneErrors(eslint, root, file, source);
     expect(errors).toHaveLength(1);
@@ -172,6 +184,13 @@ describe('layer zones', () => {
     ],
     ['the server importing the rules', 'server/ws/x.ts', "import '../../rules/index';"],
     ['the rules importing the engine', 'rules/x.ts', "import '../engine/types';"],
+    ["the server importing the functions' port", 'server/ws/x.ts', "import '../../functions-core/port';"],
+    ["the functions' port importing the engine", 'functions-core/x.ts', "import '../engine/types';"],
+    [
+      "the functions package importing the functions' code",
+      'functions/src/x.ts',
+      "import '../../functions-core/port';\nimport '../../server/ws/parse-message';",
+    ],
   ])('lets through %s', async (_case, file, source) => {
     expect(await zoneErrors(eslint, root, file, source)).toEqual([]);
   });

@@ -79,6 +79,10 @@ check(
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.app.json']),
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.test.json']),
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
+    // The functions package's own dependencies come with "npm --prefix functions ci".
+    existsSync('functions/node_modules/firebase-functions')
+      ? await run(npx, ['tsc', '--noEmit', '-p', 'functions/tsconfig.json'])
+      : (console.log('types: functions/ skipped, its dependencies are not installed'), { code: 0, output: '' }),
   ].reduce<RunResult>((all, one) => (one.code !== 0 ? one : all), { code: 0, output: '' }),
 );
 
@@ -112,7 +116,7 @@ vitestCounts(
   ]),
 );
 
-nodeTestCounts('server', await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...testFiles('server')]));
+nodeTestCounts('server', await run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...testFiles('server'), ...testFiles('functions')]));
 
 // The hosted services' emulators, started once for all their suites. A machine without them
 // skips the suites, unless .ci/run found them there.

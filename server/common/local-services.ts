@@ -11,7 +11,8 @@ import { loadDemoAccounts } from '../accounts/demo-accounts';
 import { FileStore } from '../files/file-store';
 import { handleFilesRequest } from '../files/files-http';
 import { FUNCTIONS } from '../functions/index';
-import type { FunctionEntry, FunctionServices } from '../functions/function-types';
+import type { FunctionEntry, FunctionPort } from '../functions/function-types';
+import { localFunctionPort } from '../functions/local-port';
 import { handleFunctionsRequest } from '../functions/functions-http';
 import { Outbox } from '../outbox/outbox';
 import { PresenceRecords } from '../presence/presence-records';
@@ -55,7 +56,7 @@ export class LocalServices {
     readonly outbox: Outbox,
     readonly presence: PresenceRecords,
     private readonly presenceSocket: PresenceSocket,
-    private readonly services: FunctionServices,
+    private readonly services: FunctionPort,
     private readonly options: LocalServicesOptions,
   ) {}
 
@@ -72,16 +73,18 @@ export class LocalServices {
         isAllowed: options.isAllowed,
         rules: options.rules.presence,
       });
-      const services: FunctionServices = {
+      const services = localFunctionPort({
         documents: options.documents,
         accounts,
         outbox,
         files,
-        get publicUrl() {
-          return options.publicUrl();
+        settings: {
+          get publicUrl() {
+            return options.publicUrl();
+          },
+          appName: APP_NAME,
         },
-        appName: APP_NAME,
-      };
+      });
       return new LocalServices(accounts, files, outbox, presence, presenceSocket, services, options);
     } catch (err) {
       accounts.close();
@@ -97,7 +100,7 @@ export class LocalServices {
       outbox: this.outbox,
       isAllowed,
       appName: APP_NAME,
-      publicUrl: this.services.publicUrl,
+      publicUrl: this.services.settings.publicUrl,
     };
     return (
       (await handleAccountsRequest(request, response, url, mail)) ||

@@ -1,8 +1,7 @@
 // What the account functions check about their callers and the account records they are sent.
-import { isEngineError } from '../../engine/errors';
-import type { DocumentData, DocumentStore } from '../../engine/types';
+import type { DocumentData } from '../../engine/types';
+import type { Caller, DocumentReads, DocumentsPort } from '../../functions-core/port';
 import { accountId, normaliseEmail } from '../accounts/account-input';
-import type { Caller } from '../accounts/accounts';
 import { HttpError } from '../common/json-http';
 import { STRONG_PASSWORD_PATTERN, levelAsksStrong } from '../../protocol/password-rules';
 
@@ -61,8 +60,11 @@ export function newUserRecord(value: unknown, caller: Caller | undefined): Docum
 }
 
 /** The account record of an e-mail address, found by its users document. */
-export function userByEmail(documents: DocumentStore, email: string): DocumentData | undefined {
-  const [found] = documents.runQuery({
+export async function userByEmail(
+  documents: DocumentReads,
+  email: string,
+): Promise<DocumentData | undefined> {
+  const [found] = await documents.query({
     collectionPath: 'users',
     constraints: [
       { type: 'where', field: 'email', op: '==', value: email },
@@ -73,28 +75,26 @@ export function userByEmail(documents: DocumentStore, email: string): DocumentDa
 }
 
 /** Refuses a new record whose id or e-mail address already belongs to an account record. */
-export function assertNewRecord(documents: DocumentStore, record: DocumentData): void {
-  if (documents.getDocument(`users/${String(record['uid'])}`).exists)
+export async function assertNewRecord(documents: DocumentReads, record: DocumentData): Promise<void> {
+  if ((await documents.get(`users/${String(record['uid'])}`)).exists)
     throw new HttpError(409, 'already-exists', 'An account record with this id exists.');
-  if (userByEmail(documents, String(record['email'])))
+  if (await userByEmail(documents, String(record['email'])))
     throw new HttpError(409, 'already-exists', 'An account record with this e-mail address exists.');
 }
 
 /** Writes users/{uid} only while it does not exist, so a race cannot overwrite a record. */
-export function createRecord(documents: DocumentStore, record: DocumentData): void {
+export async function createRecord(documents: DocumentsPort, record: DocumentData): Promise<void> {
   const path = `users/${String(record['uid'])}`;
-  try {
-    documents.commit([{ type: 'set', path, data: record }], [{ path, version: 0 }]);
-  } catch (err) {
-    if (isEngineError(err) && err.code === 'aborted')
+  await documents.transaction(async (tx) => {
+    if ((await tx.get(path)).exists)
       throw new HttpError(409, 'already-exists', 'An account record with this id exists.');
-    throw err;
-  }
+    tx.write({ type: 'set', path, data: record });
+  });
 }
 
 /** Refuses a new password weaker than the container's level asks (its base length is checked by the accounts). */
-export function assertPasswordLevel(documents: DocumentStore, password: unknown): void {
-  const settings = documents.getDocument(CONTAINER_PATH).data?.['loginSettings'];
+export async function assertPasswordLevel(documents: DocumentReads, password: unknown): Promise<void> {
+  const settings = (await documents.get(CONTAINER_PATH)).data?.['loginSettings'];
   const level =
     typeof settings === 'object' && settings !== null
       ? (settings as DocumentData)['passwordSecurityLevel']

@@ -11,16 +11,16 @@ const PENDING = 4;
 const DISABLED = 6;
 const APPOINTMENTS_MODULE = 29;
 
-export const appointmentsGetBusySlots: CloudFunction = (caller, body, { documents }) => {
+export const appointmentsGetBusySlots: CloudFunction = async (caller, body, { documents }) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   const userId = documentId(body['userId'], 'userId');
-  requireEventAccess(documents, caller, eventId);
+  await requireEventAccess(documents, caller, eventId);
   const path = `events/${eventId}/modules/${moduleId}`;
-  if (documents.getDocument(path).data?.['type'] !== APPOINTMENTS_MODULE)
+  if ((await documents.get(path)).data?.['type'] !== APPOINTMENTS_MODULE)
     throw new HttpError(404, 'not-found', 'There is no appointments module with this id.');
-  const rows = (field: string) =>
-    documents.runQuery({
+  const rows = async (field: string) =>
+    await documents.query({
       collectionPath: `${path}/appointments`,
       constraints: [{ type: 'where', field, op: '==', value: userId }],
     });
@@ -35,12 +35,12 @@ export const appointmentsGetBusySlots: CloudFunction = (caller, body, { document
       sourceRuleId: data['sourceRuleId'],
       status,
     });
-  for (const row of rows('applicant.uid')) {
+  for (const row of await rows('applicant.uid')) {
     const status = row.data?.['status'];
     if (row.data && (status === ACCEPTED || status === DISABLED || status === PENDING))
       add(row.id, row.data, status);
   }
-  for (const row of rows('invited.uid'))
+  for (const row of await rows('invited.uid'))
     if (row.data?.['status'] === ACCEPTED) add(row.id, row.data, ACCEPTED);
   return success([...busy.values()]);
 };

@@ -5,8 +5,8 @@
 // automatically". Their people are often not the caller, whose rights do not reach them, so the
 // back end moves them: one commit for the records and the status inside their chat messages,
 // then for each one a notice in its pair's one-to-one chat and a push to the one who is not busy.
-import type { DocumentData, DocumentStore, Write } from '../../engine/types';
-import type { Outbox } from '../outbox/outbox';
+import type { DocumentData, Write } from '../../engine/types';
+import type { DocumentReads, DocumentTransaction, DocumentsPort, PushPort } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
 import { documentId, eventOf } from './event-access';
 import { type CloudFunction, success } from './function-types';
@@ -46,14 +46,16 @@ export function isoInZone(millis: number, zone: string): string {
   return `${wall}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
-function eventUserRow(documents: DocumentStore, eventId: string, uid: string) {
-  return documents.runQuery({
-    collectionGroup: 'event-users',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: '==', value: uid },
-    ],
-  })[0];
+async function eventUserRow(documents: DocumentReads, eventId: string, uid: string) {
+  return (
+    await documents.query({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'uid', op: '==', value: uid },
+      ],
+    })
+  )[0];
 }
 
 function senderBlock(eventUser: DocumentData | undefined, eventId: string, uid: string): DocumentData {
@@ -72,8 +74,8 @@ function senderBlock(eventUser: DocumentData | undefined, eventId: string, uid: 
 }
 
 /** The event's first chat module, which holds the one-to-one chats of pairs. */
-function chatModuleOf(documents: DocumentStore, eventId: string): string | undefined {
-  const modules = documents.runQuery({
+async function chatModuleOf(documents: DocumentReads, eventId: string): Promise<string | undefined> {
+  const modules = await documents.query({
     collectionPath: `events/${eventId}/modules`,
     constraints: [{ type: 'where', field: 'type', op: '==', value: CHAT_MODULE }],
   });
@@ -81,25 +83,25 @@ function chatModuleOf(documents: DocumentStore, eventId: string): string | undef
 }
 
 /** The one-to-one chat of a pair in the chat module, made when they have none; its id and writes. */
-function pairChat(
-  documents: DocumentStore,
+async function pairChat(
+  documents: DocumentReads,
   event: DocumentData,
   eventId: string,
   chatModuleId: string,
   pair: readonly [string, string],
   now: number,
-): { chatId: string; writes: Write[] } {
-  const found = documents
-    .runQuery({
+): Promise<{ chatId: string; writes: Write[] }> {
+  const found = (
+    await documents.query({
       collectionPath: `events/${eventId}/modules/${chatModuleId}/chats`,
       constraints: [
         { type: 'where', field: 'type', op: '==', value: 0 },
         { type: 'where', field: 'members', op: 'array-contains', value: pair[0] },
       ],
     })
-    .find(
-      (row) => Array.isArray(row.data?.['members']) && (row.data['members'] as unknown[]).includes(pair[1]),
-    );
+  ).find(
+    (row) => Array.isArray(row.data?.['members']) && (row.data['members'] as unknown[]).includes(pair[1]),
+  );
   if (found) return { chatId: found.id, writes: [] };
   const chatId = newRecordId();
   return {
@@ -131,17 +133,55 @@ function pairChat(
 }
 
 /** Moves the competing requests of an accepted appointment; the ids moved, by new status. */
-export function moveCompetingRequests(
-  documents: DocumentStore,
-  outbox: Outbox | undefined,
+export async function moveCompetingRequests(
+  documents: DocumentsPort,
+  push: PushPort | undefined,
   ids: { eventId: string; moduleId: string; appointmentId: string; callerUid: string },
-): { cancelled: string[]; rejected: string[] } {
+): Promise<{ cancelled: string[]; rejected: string[] }> {
+  const decided = await documents.transaction((tx) => competingMoves(tx, ids));
+  if (!decided) return { cancelled: [], rejected: [] };
+  const { eventId, moduleId } = ids;
+  const { moved, notices, chatModuleId } = decided;
+  if (push && chatModuleId)
+    for (const notice of notices) {
+      const caused = await appointmentStatusPush(documents, {
+        eventId,
+        moduleId,
+        appointmentId: notice.id,
+        senderUid: notice.sender,
+        chatModuleId,
+        chatId: notice.chatId,
+      });
+      if (caused && caused.recipients.length > 0)
+        await push.send({
+          headings: caused.headings,
+          contents: caused.contents,
+          include_player_ids: caused.recipients,
+          data: { redirectUrl: caused.redirectUrl },
+          priority: 10,
+        });
+    }
+  return moved;
+}
+
+/** The writes that move the competing requests, read and written in one transaction. */
+async function competingMoves(
+  documents: DocumentTransaction,
+  ids: { eventId: string; moduleId: string; appointmentId: string; callerUid: string },
+): Promise<
+  | {
+      moved: { cancelled: string[]; rejected: string[] };
+      notices: { id: string; sender: string; chatId: string }[];
+      chatModuleId: string | undefined;
+    }
+  | undefined
+> {
   const { eventId, moduleId, appointmentId, callerUid } = ids;
-  const event = eventOf(documents, eventId);
+  const event = await eventOf(documents, eventId);
   const modulePath = `events/${eventId}/modules/${moduleId}`;
-  if (documents.getDocument(modulePath).data?.['type'] !== APPOINTMENTS_MODULE)
+  if ((await documents.get(modulePath)).data?.['type'] !== APPOINTMENTS_MODULE)
     throw new HttpError(404, 'not-found', 'There is no appointments module with this id.');
-  const accepted = documents.getDocument(`${modulePath}/appointments/${appointmentId}`).data;
+  const accepted = (await documents.get(`${modulePath}/appointments/${appointmentId}`)).data;
   if (!accepted) throw new HttpError(404, 'not-found', 'There is no appointment with this id.');
   const applicant = partyOf(accepted, 'applicant');
   const invited = partyOf(accepted, 'invited');
@@ -173,16 +213,16 @@ export function moveCompetingRequests(
     ['applicant.uid', invited],
     ['applicant.uid', applicant],
   ] as const) {
-    for (const row of documents.runQuery({
+    for (const row of await documents.query({
       collectionPath: `${modulePath}/appointments`,
       constraints: [...same, { type: 'where', field, op: '==', value: uid }],
     }))
       if (row.id !== appointmentId && row.data && !competing.has(row.id)) competing.set(row.id, row.data);
   }
-  if (competing.size === 0) return { cancelled: [], rejected: [] };
+  if (competing.size === 0) return undefined;
 
   const now = Date.now();
-  const chatModuleId = chatModuleOf(documents, eventId);
+  const chatModuleId = await chatModuleOf(documents, eventId);
   const writes: Write[] = [];
   const notices: { id: string; sender: string; chatId: string }[] = [];
   const moved = { cancelled: [] as string[], rejected: [] as string[] };
@@ -192,7 +232,7 @@ export function moveCompetingRequests(
       partyOf(request, 'applicant') === applicant ? CANCELLED_AUTOMATICALLY : REJECTED_AUTOMATICALLY;
     (status === CANCELLED_AUTOMATICALLY ? moved.cancelled : moved.rejected).push(id);
     writes.push({ type: 'update', path: `${modulePath}/appointments/${id}`, data: { status } });
-    for (const message of documents.runQuery({
+    for (const message of await documents.query({
       collectionGroup: 'chat-messages',
       constraints: [
         { type: 'where', field: 'eventId', op: '==', value: eventId },
@@ -205,9 +245,9 @@ export function moveCompetingRequests(
     const pair: [string, string] = [partyOf(request, 'applicant'), partyOf(request, 'invited')];
     if (pair.some((uid) => uid === '')) continue;
     const sender = pair.includes(callerUid) ? callerUid : (pair.find((uid) => busy.has(uid)) ?? pair[0]);
-    const chat = pairChat(documents, event, eventId, chatModuleId, pair, now);
+    const chat = await pairChat(documents, event, eventId, chatModuleId, pair, now);
     writes.push(...chat.writes);
-    const senderRow = eventUserRow(documents, eventId, sender);
+    const senderRow = await eventUserRow(documents, eventId, sender);
     const block = senderBlock(senderRow?.data, eventId, sender);
     const after = { ...request, status };
     const messageId = newRecordId();
@@ -219,7 +259,7 @@ export function moveCompetingRequests(
         data: {
           uid: messageId,
           appointment: after,
-          content: appointmentStatusText(after, languageOfEventUser(documents, eventId, sender)) ?? '',
+          content: appointmentStatusText(after, await languageOfEventUser(documents, eventId, sender)) ?? '',
           chatId: chat.chatId,
           chatType: 0,
           creationDate: localIso(now),
@@ -240,34 +280,13 @@ export function moveCompetingRequests(
     );
     notices.push({ id, sender, chatId: chat.chatId });
   }
-  documents.commit(writes);
-  if (outbox && chatModuleId)
-    for (const notice of notices) {
-      const push = appointmentStatusPush(documents, {
-        eventId,
-        moduleId,
-        appointmentId: notice.id,
-        senderUid: notice.sender,
-        chatModuleId,
-        chatId: notice.chatId,
-      });
-      if (push && push.recipients.length > 0)
-        outbox.sendPush({
-          request: {
-            headings: push.headings,
-            contents: push.contents,
-            include_player_ids: push.recipients,
-            data: { redirectUrl: push.redirectUrl },
-            priority: 10,
-          },
-        });
-    }
-  return moved;
+  documents.write(...writes);
+  return { moved, notices, chatModuleId };
 }
 
-export const appointmentsMoveCompetingRequests: CloudFunction = (caller, body, { documents, outbox }) => {
+export const appointmentsMoveCompetingRequests: CloudFunction = async (caller, body, { documents, push }) => {
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
-  const moved = moveCompetingRequests(documents, outbox, {
+  const moved = await moveCompetingRequests(documents, push, {
     eventId: documentId(body['eventId'], 'eventId'),
     moduleId: documentId(body['moduleId'], 'moduleId'),
     appointmentId: documentId(body['appointmentId'], 'appointmentId'),

@@ -363,7 +363,8 @@ void describe('first access on every login type', () => {
     assert.equal(made.status, 200);
     for (const type of [0, 1, 2, 3, undefined]) {
       await setLoginType(type);
-      for (const uid of ['eve', 'kid']) assert.equal((await firstPassword(uid)).status, 403, `${uid}, type ${type}`);
+      for (const uid of ['eve', 'kid'])
+        assert.equal((await firstPassword(uid)).status, 403, `${uid}, type ${type}`);
     }
     assert.deepEqual(await accountIds(server), ['ada']);
 

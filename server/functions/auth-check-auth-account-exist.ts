@@ -3,8 +3,8 @@
 import { normaliseEmail } from '../accounts/account-input';
 import { type CloudFunction, success } from './function-types';
 
-export const authCheckAuthAccountExist: CloudFunction = (_caller, body, { accounts }) => {
-  const account = accounts.findByEmail(normaliseEmail(body['email']));
+export const authCheckAuthAccountExist: CloudFunction = async (_caller, body, { accounts }) => {
+  const account = await accounts.findByEmail(normaliseEmail(body['email']));
   if (!account) return { status: 200, body: { code: 204, result: null } };
   return success({ uid: account.uid, email: account.email });
 };

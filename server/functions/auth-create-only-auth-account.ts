@@ -5,7 +5,7 @@
 // directory shows it) or have made the record (a companion's, by whoever registered them).
 import { accountId } from '../accounts/account-input';
 import { USER_TYPE, assertPasswordLevel } from './account-rules';
-import { firstAccessCodesOf } from './first-access-codes';
+import { FirstAccessCodes } from './first-access-codes';
 import { type CloudFunction, failure, success } from './function-types';
 
 export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { accounts, documents }) => {
@@ -13,17 +13,17 @@ export const authCreateOnlyAuthAccount: CloudFunction = async (_caller, body, { 
   const uid = accountId(
     typeof given === 'object' && given !== null ? (given as Record<string, unknown>)['uid'] : undefined,
   );
-  const record = documents.getDocument(`users/${uid}`).data;
+  const record = (await documents.get(`users/${uid}`)).data;
   if (!record) return failure(404, 'There is no account record with this id.');
   const type = record['type'];
   // Staff accounts get their password from the back office, not through a first access.
   if (typeof type !== 'number' || type < USER_TYPE.SPEAKER)
     return failure(403, 'This account cannot complete a first access.');
-  const codes = firstAccessCodesOf(accounts);
-  if (!codes.isConfirmed(uid))
+  const codes = new FirstAccessCodes(documents);
+  if (!(await codes.isConfirmed(uid)))
     return failure(403, 'Confirm the code e-mailed to this account first.');
-  assertPasswordLevel(documents, body['password']);
+  await assertPasswordLevel(documents, body['password']);
   await accounts.createAccount({ uid, email: record['email'], password: body['password'], claims: { type } });
-  codes.clearConfirmation(uid);
+  await codes.clearConfirmation(uid);
   return success({ uid, email: record['email'] });
 };

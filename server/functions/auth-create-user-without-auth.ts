@@ -12,7 +12,7 @@ import {
 } from './account-rules';
 import type { CloudFunction } from './function-types';
 
-export const authCreateUserWithoutAuth: CloudFunction = (caller, body, { accounts, documents }) => {
+export const authCreateUserWithoutAuth: CloudFunction = async (caller, body, { accounts, documents }) => {
   const signedIn = requireCaller(caller);
   const given = body['user'];
   const asked =
@@ -20,10 +20,10 @@ export const authCreateUserWithoutAuth: CloudFunction = (caller, body, { account
       ? given
       : { ...given, type: USER_TYPE.ACCOMPANYING };
   const record = newUserRecord(asked, signedIn);
-  assertNewRecord(documents, record);
-  if (accounts.getAccount(String(record['uid'])) || accounts.findByEmail(record['email']))
+  await assertNewRecord(documents, record);
+  if ((await accounts.getAccount(String(record['uid']))) || (await accounts.findByEmail(record['email'])))
     throw new HttpError(409, 'already-exists', 'A sign-in account with this id or e-mail address exists.');
-  createRecord(documents, record);
+  await createRecord(documents, record);
   return {
     status: 200,
     body: { code: 200, message: 'The account record has been created.', result: { uid: record['uid'] } },

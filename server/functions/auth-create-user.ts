@@ -5,7 +5,7 @@
 // (`customFields`, the answers the event user will carry) that has no place left, takes no more,
 // before any account exists. Staff need none of these.
 import { assertNewRecord, assertPasswordLevel, createRecord, isStaff, newUserRecord } from './account-rules';
-import { captchaPassesOf, eventCaptcha } from './captcha-passes';
+import { eventCaptcha, grantCaptchaPass, takeCaptchaPass } from './captcha-passes';
 import { type CloudFunction, failure, success } from './function-types';
 import { answersLanguage, optionCounts } from './option-counts';
 import { closedReply, optionFullReply, registrationsClosed } from './registration-limits';
@@ -17,22 +17,25 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
     const eventId = body['eventId'];
     if (typeof eventId !== 'string' || eventId === '' || eventId.includes('/'))
       return failure(400, 'The body needs the "eventId" of the registration.');
-    const captcha = eventCaptcha(documents, eventId);
+    const captcha = await eventCaptcha(documents, eventId);
     if (!captcha) return failure(404, 'There is no such event.');
-    if (captcha.allowCaptcha && !captchaPassesOf(accounts).take(body['captchaPass'], eventId))
+    if (
+      captcha.allowCaptcha &&
+      !(await documents.transaction((tx) => takeCaptchaPass(tx, body['captchaPass'], eventId)))
+    )
       return failure(403, 'Solve the captcha of this event first.');
     if (captcha.allowCaptcha) passedFor = eventId;
     const moduleId = body['moduleId'];
-    if (registrationsClosed(documents, eventId, moduleId)) return closedReply();
+    if (await registrationsClosed(documents, documents, eventId, moduleId)) return closedReply();
     if (typeof moduleId === 'string' && moduleId !== '' && !moduleId.includes('/')) {
-      const event = documents.getDocument(`events/${eventId}`).data;
+      const event = (await documents.get(`events/${eventId}`)).data;
       const lang = answersLanguage(record['language'], event);
-      const { fullField } = optionCounts(documents, eventId, moduleId, body['customFields'], lang);
+      const { fullField } = await optionCounts(documents, eventId, moduleId, body['customFields'], lang);
       if (fullField !== undefined) return optionFullReply(fullField);
     }
   }
-  assertPasswordLevel(documents, body['password']);
-  assertNewRecord(documents, record);
+  await assertPasswordLevel(documents, body['password']);
+  await assertNewRecord(documents, record);
   const uid = String(record['uid']);
   await accounts.createAccount({
     uid,
@@ -41,12 +44,12 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
     claims: { type: record['type'] },
   });
   try {
-    createRecord(documents, record);
+    await createRecord(documents, record);
   } catch (err) {
     // No account without its record: the registration can be tried again.
-    accounts.deleteAccount(uid);
+    await accounts.deleteAccount(uid);
     throw err;
   }
-  if (passedFor) captchaPassesOf(accounts).grant(uid, passedFor);
+  if (passedFor) await grantCaptchaPass(documents, uid, passedFor);
   return success({ uid, email: record['email'] });
 };

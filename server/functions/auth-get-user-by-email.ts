@@ -7,8 +7,8 @@ import { type CloudFunction, success } from './function-types';
 
 const PARTIAL_FIELDS = ['uid', 'email', 'type', 'firstAccess'];
 
-export const authGetUserByEmail: CloudFunction = (caller, body, { documents }) => {
-  const record = userByEmail(documents, normaliseEmail(body['email']));
+export const authGetUserByEmail: CloudFunction = async (caller, body, { documents }) => {
+  const record = await userByEmail(documents, normaliseEmail(body['email']));
   if (!record) return { status: 200, body: { code: 204, result: null } };
   const complete = body['returnType'] === 'complete' && (caller?.uid === record['uid'] || isStaff(caller));
   const result = complete

@@ -1,8 +1,7 @@
 // auth-sendToUserPasswordResetLink {email}: e-mails a single-use password-reset link (to the outbox).
-import { sendPasswordResetMail } from '../accounts/password-reset-mail';
 import { type CloudFunction, success } from './function-types';
 
-export const authSendToUserPasswordResetLink: CloudFunction = (_caller, body, services) => {
-  sendPasswordResetMail(services.accounts, services.outbox, services, body['email']);
+export const authSendToUserPasswordResetLink: CloudFunction = async (_caller, body, { accounts }) => {
+  await accounts.sendPasswordReset(body['email']);
   return success({ sent: true });
 };

@@ -3,7 +3,7 @@
 // `type` and the employer `clientId` of users/{uid} (fields only staff and the functions write),
 // and `events`, the events the account has an event user in. The app calls it right after
 // signing in; only the account itself or staff may refresh an account's claims.
-import type { DocumentStore } from '../../engine/types';
+import type { DocumentReads } from '../../functions-core/port';
 import { accountId } from '../accounts/account-input';
 import { requireSelfOrStaff } from './account-rules';
 import { type CloudFunction, failure, success } from './function-types';
@@ -11,12 +11,12 @@ import { type CloudFunction, failure, success } from './function-types';
 /** The hosted service refuses custom claims longer than this, as JSON. */
 export const MAX_CLAIMS_BYTES = 1000;
 
-export const authUpdateClaimsUser: CloudFunction = (caller, body, { accounts, documents }) => {
+export const authUpdateClaimsUser: CloudFunction = async (caller, body, { accounts, documents }) => {
   const userId = accountId(body['userId']);
   requireSelfOrStaff(caller, userId);
-  const account = accounts.getAccount(userId);
+  const account = await accounts.getAccount(userId);
   if (!account) return failure(404, 'There is no account with this id.');
-  const user = documents.getDocument(`users/${userId}`);
+  const user = await documents.get(`users/${userId}`);
   const type = user.data?.['type'];
   if (!user.exists || typeof type !== 'number')
     return failure(404, 'The account has no users document with a type.');
@@ -25,7 +25,7 @@ export const authUpdateClaimsUser: CloudFunction = (caller, body, { accounts, do
   const claims: Record<string, unknown> = { ...kept, type };
   if (typeof clientId === 'string' && clientId !== '') claims['clientId'] = clientId;
   claims['events'] = [];
-  for (const eventId of eventsOf(documents, userId)) {
+  for (const eventId of await eventsOf(documents, userId)) {
     const events = claims['events'] as string[];
     if (Buffer.byteLength(JSON.stringify({ ...claims, events: [...events, eventId] })) > MAX_CLAIMS_BYTES) {
       console.error(
@@ -35,13 +35,13 @@ export const authUpdateClaimsUser: CloudFunction = (caller, body, { accounts, do
     }
     events.push(eventId);
   }
-  accounts.setClaims(userId, claims);
+  await accounts.setClaims(userId, claims);
   return success(claims);
 };
 
 /** The events of the account's event users, most recently created first. */
-function eventsOf(documents: DocumentStore, uid: string): string[] {
-  const records = documents.runQuery({
+async function eventsOf(documents: DocumentReads, uid: string): Promise<string[]> {
+  const records = await documents.query({
     collectionGroup: 'event-users',
     constraints: [{ type: 'where', field: 'uid', op: '==', value: uid }],
   });

@@ -1,5 +1,6 @@
 // The addresses an automation e-mail goes to, by its destination kind.
-import type { DocumentData, DocumentStore, StoredDocument } from '../../engine/types';
+import type { DocumentData } from '../../engine/types';
+import type { DocumentReads, PortDocument } from '../../functions-core/port';
 import { USER_TYPE } from './event-access';
 
 /** Destination kinds as stored (`destinationType`). */
@@ -13,18 +14,18 @@ export const DESTINATION = {
   SUPER_GOD: 11,
 } as const;
 
-const emailsOf = (docs: readonly StoredDocument[]): string[] =>
+const emailsOf = (docs: readonly PortDocument[]): string[] =>
   docs
     .map((doc) => doc.data?.['email'])
     .filter((email): email is string => typeof email === 'string' && email !== '');
 
-function usersWhere(
-  documents: DocumentStore,
+async function usersWhere(
+  documents: DocumentReads,
   field: string,
   value: unknown,
   type?: number,
-): StoredDocument[] {
-  return documents.runQuery({
+): Promise<PortDocument[]> {
+  return await documents.query({
     collectionPath: 'users',
     constraints: [
       { type: 'where', field, op: '==', value },
@@ -39,17 +40,19 @@ function usersWhere(
  * The recipients of a staff-side destination, or undefined for the kinds the local back end does
  * not send (groups, connected users, points), which need settings the request does not carry.
  */
-export function recipientsOf(
-  documents: DocumentStore,
+export async function recipientsOf(
+  documents: DocumentReads,
   event: DocumentData,
   eventId: string,
   destination: number,
-): string[] | undefined {
+): Promise<string[] | undefined> {
   const clientId = typeof event['clientId'] === 'string' ? event['clientId'] : '';
   const client = clientId
-    ? emailsOf([documents.getDocument(`users/${clientId}`)].filter((doc) => doc.exists))
+    ? emailsOf([await documents.get(`users/${clientId}`)].filter((doc) => doc.exists))
     : [];
-  const employees = clientId ? emailsOf(usersWhere(documents, 'clientId', clientId, USER_TYPE.EMPLOYEE)) : [];
+  const employees = clientId
+    ? emailsOf(await usersWhere(documents, 'clientId', clientId, USER_TYPE.EMPLOYEE))
+    : [];
   switch (destination) {
     case DESTINATION.STAFF:
       return [...new Set([...client, ...employees])];
@@ -58,14 +61,14 @@ export function recipientsOf(
     case DESTINATION.ONLY_CLIENT:
       return client;
     case DESTINATION.GOD:
-      return emailsOf(usersWhere(documents, 'type', USER_TYPE.GOD));
+      return emailsOf(await usersWhere(documents, 'type', USER_TYPE.GOD));
     case DESTINATION.SUPER_GOD:
-      return emailsOf(usersWhere(documents, 'type', USER_TYPE.SUPERGOD));
+      return emailsOf(await usersWhere(documents, 'type', USER_TYPE.SUPERGOD));
     case DESTINATION.ALL:
       return [
         ...new Set(
           emailsOf(
-            documents.runQuery({
+            await documents.query({
               collectionGroup: 'event-users',
               constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
             }),

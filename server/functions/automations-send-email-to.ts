@@ -5,12 +5,12 @@
 // carry markup of its own. `mailTo` is the caller's own address, or, for the event's staff
 // (registering someone at check-in or from the staff pages), the address of a member of the event.
 import type { DocumentData } from '../../engine/types';
-import type { Caller } from '../accounts/accounts';
+import type { Caller, DocumentReads } from '../../functions-core/port';
 import { escapeHtml } from '../accounts/password-reset-mail';
 import { HttpError } from '../common/json-http';
 import { DESTINATION, recipientsOf } from './automation-recipients';
 import { documentId, isEventStaff, requireEventAccess } from './event-access';
-import { type CloudFunction, type FunctionServices, failure, success } from './function-types';
+import { type CloudFunction, failure, success } from './function-types';
 
 const SEND_MAIL_TO_STAFF = 1;
 const SEND_MAIL_TO_USER = 2;
@@ -31,13 +31,13 @@ function destinationOf(action: EmailAction, triggerType: unknown): unknown {
 }
 
 /** The first e-mail action of an enabled automation with this subject and destination. */
-function matchingAction(
-  documents: FunctionServices['documents'],
+async function matchingAction(
+  documents: DocumentReads,
   eventId: string,
   subject: string,
   destination: number,
-): EmailAction | undefined {
-  for (const doc of documents.runQuery({
+): Promise<EmailAction | undefined> {
+  for (const doc of await documents.query({
     collectionPath: `events/${eventId}/automations`,
     constraints: [],
   })) {
@@ -83,22 +83,24 @@ function callerAddresses(caller: Caller, eventUser: DocumentData | undefined): S
 }
 
 /** The event user of the event with this e-mail (stored in lower case), in any module. */
-function memberByEmail(
-  documents: FunctionServices['documents'],
+async function memberByEmail(
+  documents: DocumentReads,
   eventId: string,
   email: string,
-): DocumentData | undefined {
-  return documents.runQuery({
-    collectionGroup: 'event-users',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'email', op: '==', value: email },
-      { type: 'limit', limit: 1 },
-    ],
-  })[0]?.data;
+): Promise<DocumentData | undefined> {
+  return (
+    await documents.query({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'email', op: '==', value: email },
+        { type: 'limit', limit: 1 },
+      ],
+    })
+  )[0]?.data;
 }
 
-export const automationsSendEmailTo: CloudFunction = (caller, request, { documents, outbox }) => {
+export const automationsSendEmailTo: CloudFunction = async (caller, request, { documents, mail }) => {
   const eventId = documentId(request['eventId'], 'eventId');
   const subject = request['mailSubject'];
   const destination = request['destinationType'];
@@ -109,8 +111,8 @@ export const automationsSendEmailTo: CloudFunction = (caller, request, { documen
   if (mailTo !== null && mailTo !== undefined && typeof mailTo !== 'string') {
     throw new HttpError(400, 'invalid-argument', '"mailTo" must be a text or null.');
   }
-  const { event, eventUser } = requireEventAccess(documents, caller, eventId);
-  const action = matchingAction(documents, eventId, subject, destination);
+  const { event, eventUser } = await requireEventAccess(documents, caller, eventId);
+  const action = await matchingAction(documents, eventId, subject, destination);
   if (!action) return failure(403, 'No automation of this event sends this e-mail.');
 
   let to: string[] | undefined;
@@ -121,18 +123,18 @@ export const automationsSendEmailTo: CloudFunction = (caller, request, { documen
     if (!callerAddresses(caller!, eventUser).has(address)) {
       person =
         address !== '' && isEventStaff(caller!, event)
-          ? memberByEmail(documents, eventId, address)
+          ? await memberByEmail(documents, eventId, address)
           : undefined;
       if (!person) return failure(403, 'An automation e-mail goes only to the person it concerns.');
     }
     to = [String(mailTo).trim()];
   } else {
-    to = recipientsOf(documents, event, eventId, destination);
+    to = await recipientsOf(documents, event, eventId, destination);
     if (!to) return failure(400, 'The local back end does not send e-mails to this kind of recipient.');
   }
-  const name = String(person?.['name'] ?? documents.getDocument(`users/${caller!.uid}`).data?.['name'] ?? '');
+  const name = String(person?.['name'] ?? (await documents.get(`users/${caller!.uid}`)).data?.['name'] ?? '');
   const template = Array.isArray(action.emailContent?.html) ? String(action.emailContent.html[0] ?? '') : '';
   const html = body(template, event, name);
-  if (to.length > 0) outbox.sendEmail({ to, subject, html, text: plainText(html) });
+  if (to.length > 0) await mail.send({ to, subject, html, text: plainText(html) });
   return success({ sent: to.length });
 };

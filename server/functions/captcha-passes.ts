@@ -2,12 +2,16 @@
 // auth-createUser takes it back once, so an account of such an event cannot be made without one;
 // the account's registration to that event then counts as past the captcha, while joining any
 // other event that asks for one takes a pass of its own (eventUsers-createEventUser).
-// They live only in the server's memory.
-import { randomBytes } from 'node:crypto';
-import type { DocumentStore } from '../../engine/types';
+// They are kept in documents that only the back end reads (no client rule matches them), so that
+// every instance of a hosted function sees the same ones.
+import { createHash, randomBytes } from 'node:crypto';
+import type { DocumentData } from '../../engine/types';
+import type { DocumentReads, DocumentTransaction, DocumentsPort } from '../../functions-core/port';
 import { CAPTCHA_PASS_LIFETIME_MS } from '../../protocol/captcha';
 
 export const PASS_LIFETIME_MS = CAPTCHA_PASS_LIFETIME_MS;
+export const CAPTCHA_PASSES_COLLECTION = 'backend-captcha-passes';
+export const CAPTCHA_GRANTS_COLLECTION = 'backend-captcha-grants';
 
 /** The captcha settings of an event as its document holds them. */
 export interface EventCaptcha {
@@ -16,8 +20,11 @@ export interface EventCaptcha {
   readonly captchaThreshold: number;
 }
 
-export function eventCaptcha(documents: DocumentStore, eventId: string): EventCaptcha | undefined {
-  const data = documents.getDocument(`events/${eventId}`).data;
+export async function eventCaptcha(
+  documents: DocumentReads,
+  eventId: string,
+): Promise<EventCaptcha | undefined> {
+  const data = (await documents.get(`events/${eventId}`)).data;
   if (!data) return undefined;
   const settings = (
     typeof data['settings'] === 'object' && data['settings'] !== null ? data['settings'] : {}
@@ -30,56 +37,75 @@ export function eventCaptcha(documents: DocumentStore, eventId: string): EventCa
   };
 }
 
-export class CaptchaPasses {
-  private readonly passes = new Map<string, { eventId: string; expiresAt: number }>();
-  /** Accounts made with a pass, by uid: their registration to that event needs no second one. */
-  private readonly accounts = new Map<string, { eventId: string; expiresAt: number }>();
+/** A pass's document: its id is the hash of the pass, which only its holder knows. */
+const passPath = (pass: string): string =>
+  `${CAPTCHA_PASSES_COLLECTION}/${createHash('sha256').update(pass).digest('hex')}`;
+const grantPath = (uid: string): string => `${CAPTCHA_GRANTS_COLLECTION}/${uid}`;
+/** Expired passes removed with each new one, so that unused ones do not pile up. */
+const PRUNED_PER_ISSUE = 20;
 
-  constructor(private readonly now: () => number = Date.now) {}
+const valid = (data: DocumentData | undefined, eventId: string, at: number): boolean =>
+  data?.['eventId'] === eventId && typeof data['expiresAt'] === 'number' && data['expiresAt'] > at;
 
-  issue(eventId: string): string {
-    const at = this.now();
-    for (const [id, pass] of this.passes) if (pass.expiresAt <= at) this.passes.delete(id);
-    const id = randomBytes(18).toString('base64url');
-    this.passes.set(id, { eventId, expiresAt: at + PASS_LIFETIME_MS });
-    return id;
-  }
-
-  /** True once for a pass of this event that has not expired. */
-  take(id: unknown, eventId: string): boolean {
-    if (typeof id !== 'string') return false;
-    const pass = this.passes.get(id);
-    if (!pass) return false;
-    this.passes.delete(id);
-    return pass.eventId === eventId && pass.expiresAt > this.now();
-  }
-
-  /** The account `uid` was made with a pass of this event. */
-  grant(uid: string, eventId: string): void {
-    const at = this.now();
-    for (const [id, grant] of this.accounts) if (grant.expiresAt <= at) this.accounts.delete(id);
-    this.accounts.set(uid, { eventId, expiresAt: at + PASS_LIFETIME_MS });
-  }
-
-  /** True once for a pass of this event, or for the account's own grant of it. */
-  takeFor(uid: string, id: unknown, eventId: string): boolean {
-    const grant = this.accounts.get(uid);
-    if (grant && grant.eventId === eventId && grant.expiresAt > this.now()) {
-      this.accounts.delete(uid);
-      return true;
-    }
-    return this.take(id, eventId);
-  }
+/** A new pass for the event. */
+export async function issueCaptchaPass(
+  documents: DocumentsPort,
+  eventId: string,
+  at = Date.now(),
+): Promise<string> {
+  const pass = randomBytes(18).toString('base64url');
+  const expired = await documents.query({
+    collectionPath: CAPTCHA_PASSES_COLLECTION,
+    constraints: [
+      { type: 'where', field: 'expiresAt', op: '<=', value: at },
+      { type: 'limit', limit: PRUNED_PER_ISSUE },
+    ],
+  });
+  await documents.batch([
+    ...expired.map((doc) => ({ type: 'delete' as const, path: doc.path })),
+    { type: 'set', path: passPath(pass), data: { eventId, expiresAt: at + PASS_LIFETIME_MS } },
+  ]);
+  return pass;
 }
 
-const stores = new WeakMap<object, CaptchaPasses>();
+/** True once for a pass of this event that has not expired; used up in the caller's transaction. */
+export async function takeCaptchaPass(
+  tx: DocumentTransaction,
+  pass: unknown,
+  eventId: string,
+  at = Date.now(),
+): Promise<boolean> {
+  if (typeof pass !== 'string' || pass === '') return false;
+  const stored = await tx.get(passPath(pass));
+  if (!stored.exists) return false;
+  tx.write({ type: 'delete', path: stored.path });
+  return valid(stored.data, eventId, at);
+}
 
-/** One set of passes per server, kept beside its accounts. */
-export function captchaPassesOf(owner: object): CaptchaPasses {
-  let store = stores.get(owner);
-  if (!store) {
-    store = new CaptchaPasses();
-    stores.set(owner, store);
+/** The account `uid` was made with a pass of this event. */
+export async function grantCaptchaPass(
+  documents: DocumentsPort,
+  uid: string,
+  eventId: string,
+  at = Date.now(),
+): Promise<void> {
+  await documents.batch([
+    { type: 'set', path: grantPath(uid), data: { eventId, expiresAt: at + PASS_LIFETIME_MS } },
+  ]);
+}
+
+/** True once for a pass of this event, or for the account's own grant of it. */
+export async function takeCaptchaPassFor(
+  tx: DocumentTransaction,
+  uid: string,
+  pass: unknown,
+  eventId: string,
+  at = Date.now(),
+): Promise<boolean> {
+  const grant = await tx.get(grantPath(uid));
+  if (valid(grant.data, eventId, at)) {
+    tx.write({ type: 'delete', path: grant.path });
+    return true;
   }
-  return store;
+  return takeCaptchaPass(tx, pass, eventId, at);
 }

@@ -33,7 +33,7 @@ function prediction(place: DemoPlace, index: number) {
   };
 }
 
-export const customFieldsGetPlacePredictions: CloudFunction = (_caller, body) => {
+export const customFieldsGetPlacePredictions: CloudFunction = async (_caller, body) => {
   const queryText = body['queryText'];
   if (typeof queryText !== 'string')
     throw new HttpError(400, 'invalid-argument', '"queryText" must be a text.');

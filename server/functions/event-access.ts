@@ -1,8 +1,8 @@
 // Who may act on an event: its signed-in members (an event user of the event, which only staff
 // or the access rules' joining of a public event create) and its staff (the platform's gods, the
 // event's client, the client's employees).
-import type { DocumentData, DocumentStore } from '../../engine/types';
-import type { Caller } from '../accounts/accounts';
+import type { DocumentData } from '../../engine/types';
+import type { Caller, DocumentReads } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
 
 /** User types as stored; a lower number carries more rights. */
@@ -18,25 +18,27 @@ export function documentId(value: unknown, name: string): string {
   return value;
 }
 
-export function eventOf(documents: DocumentStore, eventId: string): DocumentData {
-  const event = documents.getDocument(`events/${eventId}`);
+export async function eventOf(documents: DocumentReads, eventId: string): Promise<DocumentData> {
+  const event = await documents.get(`events/${eventId}`);
   if (!event.exists || !event.data) throw new HttpError(404, 'not-found', 'There is no event with this id.');
   return event.data;
 }
 
 /** The account's event user of the event, in any of its modules. */
-export function eventUserOf(
-  documents: DocumentStore,
+export async function eventUserOf(
+  documents: DocumentReads,
   eventId: string,
   uid: string,
-): DocumentData | undefined {
-  return documents.runQuery({
-    collectionGroup: 'event-users',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: '==', value: uid },
-    ],
-  })[0]?.data;
+): Promise<DocumentData | undefined> {
+  return (
+    await documents.query({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'uid', op: '==', value: uid },
+      ],
+    })
+  )[0]?.data;
 }
 
 /**
@@ -54,14 +56,14 @@ export function isEventStaff(caller: Caller, event: DocumentData): boolean {
 }
 
 /** Refuses callers who are neither signed in, nor a member or staff of the event. */
-export function requireEventAccess(
-  documents: DocumentStore,
+export async function requireEventAccess(
+  documents: DocumentReads,
   caller: Caller | undefined,
   eventId: string,
-): { event: DocumentData; eventUser: DocumentData | undefined; staff: boolean } {
+): Promise<{ event: DocumentData; eventUser: DocumentData | undefined; staff: boolean }> {
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
-  const event = eventOf(documents, eventId);
-  const eventUser = eventUserOf(documents, eventId, caller.uid);
+  const event = await eventOf(documents, eventId);
+  const eventUser = await eventUserOf(documents, eventId, caller.uid);
   const staff = isEventStaff(caller, event);
   if (!eventUser && !staff)
     throw new HttpError(403, 'permission-denied', 'Only members of the event may do this.');

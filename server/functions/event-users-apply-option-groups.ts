@@ -19,31 +19,36 @@ export const TOO_MANY_GROUPS = 'too-many-groups';
 const sameList = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((id, i) => id === b[i]);
 
-export const eventUsersApplyOptionGroups: CloudFunction = (caller, body, { documents }) => {
+export const eventUsersApplyOptionGroups: CloudFunction = async (caller, body, { documents }) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
   const userId = body['userId'] === undefined ? caller.uid : documentId(body['userId'], 'userId');
-  const event = eventOf(documents, eventId);
+  const event = await eventOf(documents, eventId);
   if (userId !== caller.uid && !isEventStaff(caller, event))
     throw new HttpError(403, 'permission-denied', "Only staff apply someone else's groups.");
   const path = eventUserDocPath(eventId, moduleId, userId);
-  const stored = documents.getDocument(path);
-  if (!stored.exists || !stored.data) throw new HttpError(404, 'not-found', 'There is no such event user.');
-  const settings = documents.getDocument(settingsDocPath(eventId, moduleId, userId)).data;
-  // Answers the person hides are kept in their settings; they count too.
-  const whole = mergePrivateValues(stored.data, settings) as DocumentData;
-  const before: unknown[] = Array.isArray(stored.data['groups']) ? stored.data['groups'] : [];
-  const held = before.filter((id): id is string => typeof id === 'string');
-  const lang = answersLanguage(settings?.['language'], event);
-  const groups = answeredGroups(documents, event, eventId, moduleId, held, whole['customFields'], lang);
-  if (groups.length > MAX_OPTION_GROUPS) {
-    return {
-      status: 400,
-      body: { code: 400, message: `A person belongs to at most ${MAX_OPTION_GROUPS} groups.`, reason: TOO_MANY_GROUPS },
-    };
-  }
-  if (!sameList(groups, before))
-    documents.commit([{ type: 'update', path, data: { groups } }], [{ path, version: stored.version }]);
-  return success({ groups });
+  return documents.transaction(async (tx) => {
+    const stored = await tx.get(path);
+    if (!stored.exists || !stored.data) throw new HttpError(404, 'not-found', 'There is no such event user.');
+    const settings = (await tx.get(settingsDocPath(eventId, moduleId, userId))).data;
+    // Answers the person hides are kept in their settings; they count too.
+    const whole = mergePrivateValues(stored.data, settings) as DocumentData;
+    const before: unknown[] = Array.isArray(stored.data['groups']) ? stored.data['groups'] : [];
+    const held = before.filter((id): id is string => typeof id === 'string');
+    const lang = answersLanguage(settings?.['language'], event);
+    const groups = await answeredGroups(tx, event, eventId, moduleId, held, whole['customFields'], lang);
+    if (groups.length > MAX_OPTION_GROUPS) {
+      return {
+        status: 400,
+        body: {
+          code: 400,
+          message: `A person belongs to at most ${MAX_OPTION_GROUPS} groups.`,
+          reason: TOO_MANY_GROUPS,
+        },
+      };
+    }
+    if (!sameList(groups, before)) tx.write({ type: 'update', path, data: { groups } });
+    return success({ groups });
+  });
 };

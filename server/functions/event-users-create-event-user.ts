@@ -13,15 +13,15 @@
 // person made for it by auth-createUserWithoutAuth; staff of the event anyone. A participant's
 // groups are those the organisers link to the chosen options, never those sent. The name is
 // required. The reply's `result` holds the `uid` and the `identifier` given.
-import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
+import type { DocumentData } from '../../engine/types';
 import { REGISTRATION_REFUSAL } from '../../protocol/registration';
-import type { Accounts, Caller } from '../accounts/accounts';
+import type { AccountsPort, Caller, DocumentReads } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
-import { moduleHidingRules, personWrites, settingsDocPath } from '../people/people-projection';
+import { personWrites, readHidingRules, settingsDocPath } from '../people/people-projection';
 import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { USER_TYPE } from './account-rules';
-import { captchaPassesOf, eventCaptcha } from './captcha-passes';
+import { eventCaptcha, takeCaptchaPassFor } from './captcha-passes';
 import { answersLanguage, optionCounts } from './option-counts';
 import { answeredGroups } from './registration-groups';
 import {
@@ -67,35 +67,39 @@ function participantFields(eventUser: DocumentData): boolean {
  * A module a participant joins by himself: an attendee module that is the event's attendee module
  * or the target of a registration form (any attendee module when the event names none).
  */
-function openToSelfRegistration(
-  documents: DocumentStore,
+async function openToSelfRegistration(
+  documents: DocumentReads,
   event: DocumentData,
   eventId: string,
   moduleId: string,
   module: DocumentData,
-): boolean {
+): Promise<boolean> {
   if (module['type'] !== ATTENDEE_MODULE) return false;
   const defaultModule = (event['settings'] as DocumentData | undefined)?.['defaultAttendeesModule'];
   if (typeof defaultModule !== 'string' || defaultModule === '' || defaultModule === moduleId) return true;
-  return documents.runQuery({
-    collectionPath: `events/${eventId}/modules/${moduleId}/register-forms`,
-    constraints: [{ type: 'limit', limit: 1 }],
-  }).length > 0;
+  return (
+    (
+      await documents.query({
+        collectionPath: `events/${eventId}/modules/${moduleId}/register-forms`,
+        constraints: [{ type: 'limit', limit: 1 }],
+      })
+    ).length > 0
+  );
 }
 
 const sameEmail = (a: unknown, b: unknown): boolean =>
   typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** Refuses a caller who may not register this person. */
-function admit(
-  documents: DocumentStore,
-  accounts: Accounts,
+async function admit(
+  documents: DocumentReads,
+  accounts: AccountsPort,
   caller: Caller,
   event: DocumentData,
   eventId: string,
   moduleId: string,
   eventUser: DocumentData,
-): void {
+): Promise<void> {
   if (isEventStaff(caller, event)) return;
   const refuse = (message: string): never => {
     throw new HttpError(403, 'permission-denied', message);
@@ -107,16 +111,16 @@ function admit(
     if (eventUser['registeredBy'] !== caller.uid)
       refuse('An accompanying person is registered by the caller.');
     if (uid === caller.uid) refuse('Nobody accompanies themselves.');
-    if (!documents.getDocument(`events/${eventId}/modules/${moduleId}/event-users/${caller.uid}`).exists)
+    if (!(await documents.get(`events/${eventId}/modules/${moduleId}/event-users/${caller.uid}`)).exists)
       refuse('Only members of the module register accompanying persons there.');
     // A new person: the record auth-createUserWithoutAuth made for the companion's e-mail, with
     // no sign-in account and no event anywhere yet.
-    const record = documents.getDocument(`users/${uid}`).data;
+    const record = (await documents.get(`users/${uid}`)).data;
     if (!record || record['email'] !== eventUser['email'] || record['type'] !== USER_TYPE.ACCOMPANYING)
       refuse('An accompanying person needs the account record made for their e-mail address.');
-    if (accounts.getAccount(uid) || accounts.findByEmail(record?.['email']))
+    if ((await accounts.getAccount(uid)) || (await accounts.findByEmail(record?.['email'])))
       refuse('This e-mail address already has an account: an accompanying person is a new person.');
-    const elsewhere = documents.runQuery({
+    const elsewhere = await documents.query({
       collectionGroup: 'event-users',
       constraints: [
         { type: 'where', field: 'uid', op: '==', value: uid },
@@ -131,16 +135,16 @@ function admit(
     refuse('Only staff register people to a private event.');
   if (!sameEmail(eventUser['email'], caller.email))
     refuse("A person registers under their account's e-mail address.");
-  const module = documents.getDocument(`events/${eventId}/modules/${moduleId}`).data ?? {};
-  if (!openToSelfRegistration(documents, event, eventId, moduleId, module))
+  const module = (await documents.get(`events/${eventId}/modules/${moduleId}`)).data ?? {};
+  if (!(await openToSelfRegistration(documents, event, eventId, moduleId, module)))
     refuse('This module takes no registrations of participants.');
 }
 
 /** NAME, or NAME - n for the n identifiers of the event that begin with NAME, then the next free one. */
-function freeIdentifier(documents: DocumentStore, eventId: string, name: string): string {
+async function freeIdentifier(documents: DocumentReads, eventId: string, name: string): Promise<string> {
   const upper = name.toUpperCase();
-  const held = documents
-    .runQuery({
+  const held = (
+    await documents.query({
       collectionGroup: 'event-users',
       constraints: [
         { type: 'where', field: 'eventId', op: '==', value: eventId },
@@ -148,7 +152,7 @@ function freeIdentifier(documents: DocumentStore, eventId: string, name: string)
         { type: 'where', field: 'identifier', op: '<=', value: `${upper}${PREFIX_END}` },
       ],
     })
-    .map((doc) => doc.data?.['identifier']);
+  ).map((doc) => doc.data?.['identifier']);
   const taken = new Set(held);
   let n = held.length;
   const identifier = () => (n > 0 ? `${upper} - ${n}` : upper);
@@ -156,7 +160,7 @@ function freeIdentifier(documents: DocumentStore, eventId: string, name: string)
   return identifier();
 }
 
-export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documents, accounts }) => {
+export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { documents, accounts }) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   const given = objectOr(body['eventUser'], 'eventUser');
@@ -171,62 +175,67 @@ export const eventUsersCreateEventUser: CloudFunction = (caller, body, { documen
   const name = typeof given['name'] === 'string' ? given['name'].trim() : '';
   if (!name) throw new HttpError(400, 'invalid-argument', 'A registration needs the name of the person.');
 
-  const event = eventOf(documents, eventId);
-  if (!documents.getDocument(`events/${eventId}/modules/${moduleId}`).exists)
+  const event = await eventOf(documents, eventId);
+  if (!(await documents.get(`events/${eventId}/modules/${moduleId}`)).exists)
     throw new HttpError(404, 'not-found', 'There is no module with this id.');
-  admit(documents, accounts, caller, event, eventId, moduleId, given);
+  await admit(documents, accounts, caller, event, eventId, moduleId, given);
   const staff = isEventStaff(caller, event);
   // The event's own captcha holds for every way in: a pass solved for it, or the one the account
   // was made with for it.
   const ownRegistration = !staff && given['isAccompanying'] !== true;
-  const needsPass = ownRegistration && eventCaptcha(documents, eventId)?.allowCaptcha === true;
-
-  // Everything below reads and writes in one turn of the server, ended by one commit whose
-  // preconditions also refuse it should a document read have moved.
-  const path = `events/${eventId}/modules/${moduleId}/event-users/${uid}`;
-  const existing = staff
-    ? documents.getDocument(path).data
-    : eventUserOf(documents, eventId, uid);
-  if (existing) throw new HttpError(409, 'already-exists', 'This person is already registered to the event.');
-  if (registrationsClosed(documents, eventId, moduleId)) return closedReply();
-  const host = given['isAccompanying'] === true ? given['registeredBy'] : undefined;
-  if (typeof host === 'string' && companionsFull(documents, eventId, moduleId, host))
-    return refusedReply(REGISTRATION_REFUSAL.companions, 'No more accompanying persons for this person.');
-
+  const needsPass = ownRegistration && (await eventCaptcha(documents, eventId))?.allowCaptcha === true;
   const lang = answersLanguage(givenSettings?.['language'], event);
-  const counts = optionCounts(documents, eventId, moduleId, given['customFields'], lang);
-  if (counts.fullField !== undefined) return optionFullReply(counts.fullField);
+  const groups = staff
+    ? undefined
+    : await answeredGroups(documents, event, eventId, moduleId, [], given['customFields'], lang);
+  const rules = await readHidingRules(documents, eventId, moduleId);
+  const path = `events/${eventId}/modules/${moduleId}/event-users/${uid}`;
+  const host = given['isAccompanying'] === true ? given['registeredBy'] : undefined;
+  // The reads that decide the registration, and its writes, in one transaction.
+  return documents.transaction(async (tx) => {
+    // Read even when a query finds the person, so that a write of it in between runs this again.
+    const own = (await tx.get(path)).data;
+    const existing = staff ? own : (own ?? (await eventUserOf(tx, eventId, uid)));
+    if (existing)
+      throw new HttpError(409, 'already-exists', 'This person is already registered to the event.');
+    if (await registrationsClosed(tx, documents, eventId, moduleId)) return closedReply();
+    if (typeof host === 'string' && (await companionsFull(tx, eventId, moduleId, host)))
+      return refusedReply(REGISTRATION_REFUSAL.companions, 'No more accompanying persons for this person.');
+    const counts = await optionCounts(tx, eventId, moduleId, given['customFields'], lang);
+    if (counts.fullField !== undefined) return optionFullReply(counts.fullField);
 
-  const eventUser: DocumentData = { ...given, uid, name, identifier: freeIdentifier(documents, eventId, name) };
-  if (ownRegistration) eventUser['email'] = caller.email;
-  if (!staff) {
-    eventUser['groups'] = answeredGroups(documents, event, eventId, moduleId, [], given['customFields'], lang);
-  }
-  const identifier = eventUser['identifier'];
-  const preconditions: Precondition[] = [{ path, version: 0 }];
-  // What the person or the module hides goes to the settings, never to the event user others read.
-  const stored = personWrites(
-    eventId,
-    moduleId,
-    eventUser,
-    givenSettings && {
-      ...givenSettings,
-      userId: uid,
+    const eventUser: DocumentData = {
+      ...given,
+      uid,
+      name,
+      identifier: await freeIdentifier(tx, eventId, name),
+    };
+    if (ownRegistration) eventUser['email'] = caller.email;
+    if (groups) eventUser['groups'] = groups;
+    const identifier = eventUser['identifier'];
+    // What the person or the module hides goes to the settings, never to the event user others read.
+    const stored = personWrites(
       eventId,
       moduleId,
-      typeUser: eventUser['type'] ?? ATTENDEE,
-    },
-    moduleHidingRules(documents, eventId, moduleId),
-  );
-  const writes: Write[] = [
-    { type: 'set', path: settingsDocPath(eventId, moduleId, uid), data: stored.settings },
-    { type: 'set', path, data: stored.eventUser },
-  ];
-  // The chosen options are counted from the answers themselves, in the same commit.
-  writes.push(...counts.writes);
-  preconditions.push(...counts.preconditions);
-  if (needsPass && !captchaPassesOf(accounts).takeFor(caller.uid, body['captchaPass'], eventId))
-    return captchaReply();
-  documents.commit(writes, preconditions);
-  return success({ uid, identifier });
+      eventUser,
+      givenSettings && {
+        ...givenSettings,
+        userId: uid,
+        eventId,
+        moduleId,
+        typeUser: eventUser['type'] ?? ATTENDEE,
+      },
+      rules,
+    );
+    // The pass is used up in the commit of the registration it lets in.
+    if (needsPass && !(await takeCaptchaPassFor(tx, caller.uid, body['captchaPass'], eventId)))
+      return captchaReply();
+    tx.write(
+      { type: 'set', path: settingsDocPath(eventId, moduleId, uid), data: stored.settings },
+      { type: 'set', path, data: stored.eventUser },
+      // The chosen options are counted from the answers themselves, in the same commit.
+      ...counts.writes,
+    );
+    return success({ uid, identifier });
+  });
 };

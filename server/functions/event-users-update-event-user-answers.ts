@@ -14,7 +14,7 @@ import { optionCounts } from './option-counts';
 const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
 const MAX_ANSWERS = 500;
 
-export const eventUsersUpdateEventUserAnswers: CloudFunction = (caller, body, { documents }) => {
+export const eventUsersUpdateEventUserAnswers: CloudFunction = async (caller, body, { documents }) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   const userId = documentId(body['userId'], 'userId');
@@ -30,29 +30,30 @@ export const eventUsersUpdateEventUserAnswers: CloudFunction = (caller, body, { 
     throw new HttpError(400, 'invalid-argument', '"lang" must be a language key.');
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
 
-  const event = eventOf(documents, eventId);
+  const event = await eventOf(documents, eventId);
   if (userId !== caller.uid && !isEventStaff(caller, event))
     throw new HttpError(403, 'permission-denied', 'Only staff change the answers of someone else.');
   const path = `events/${eventId}/modules/${moduleId}/event-users/${userId}`;
-  const stored = documents.getDocument(path);
-  if (!stored.exists || !stored.data) throw new HttpError(404, 'not-found', 'There is no such event user.');
+  return documents.transaction(async (tx) => {
+    const stored = await tx.get(path);
+    if (!stored.exists || !stored.data) throw new HttpError(404, 'not-found', 'There is no such event user.');
 
-  const counts = optionCounts(documents, eventId, moduleId, customFields, lang, stored.data['customFields']);
-  if (counts.fullField !== undefined) {
-    return {
-      status: 409,
-      body: {
-        code: 409,
-        message: 'A chosen option has no place left.',
-        reason: REGISTRATION_REFUSAL.optionFull,
-        field: counts.fullField,
-      },
-    };
-  }
-  // Fails with "aborted" should the person or a counter have changed since they were read.
-  documents.commit(
-    [{ type: 'update', path, data: { customFields: customFields as DocumentData[] } }, ...counts.writes],
-    [{ path, version: stored.version }, ...counts.preconditions],
-  );
-  return success({ userId });
+    const counts = await optionCounts(tx, eventId, moduleId, customFields, lang, stored.data['customFields']);
+    if (counts.fullField !== undefined) {
+      return {
+        status: 409,
+        body: {
+          code: 409,
+          message: 'A chosen option has no place left.',
+          reason: REGISTRATION_REFUSAL.optionFull,
+          field: counts.fullField,
+        },
+      };
+    }
+    tx.write(
+      { type: 'update', path, data: { customFields: customFields as DocumentData[] } },
+      ...counts.writes,
+    );
+    return success({ userId });
+  });
 };

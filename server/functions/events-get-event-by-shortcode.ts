@@ -8,11 +8,11 @@ import { type CloudFunction, success } from './function-types';
 
 const MAX_LENGTH = 200;
 
-export const eventsGetEventByShortcode: CloudFunction = (_caller, body, { documents }) => {
+export const eventsGetEventByShortcode: CloudFunction = async (_caller, body, { documents }) => {
   const code = body['shortcode'];
   if (typeof code !== 'string' || code === '' || code.length > MAX_LENGTH)
     throw new HttpError(400, 'invalid-argument', '"shortcode" must be a short text.');
-  const events = documents.runQuery({
+  const events = await documents.query({
     collectionPath: 'events',
     constraints: [{ type: 'where', field: 'shortcode', op: '==', value: code }],
   });

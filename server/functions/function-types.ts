@@ -1,20 +1,9 @@
-// The shape of a cloud function of the local back end: the caller (from the bearer ID token, or
-// none), the request body (the query parameters for a GET), and the services it writes to.
-import type { Caller } from '../accounts/accounts';
-import type { Accounts } from '../accounts/accounts';
-import type { DocumentStore } from '../../engine/types';
-import type { Outbox } from '../outbox/outbox';
-import type { FileStore } from '../files/file-store';
+// The shape of a cloud function: the caller (from the bearer ID token, or none), the request body
+// (the query parameters for a GET), and the port it reads and writes through. The same code runs
+// on the local back end and on the hosted project; each gives it its own port.
+import type { Caller, FunctionPort } from '../../functions-core/port';
 
-export interface FunctionServices {
-  readonly documents: DocumentStore;
-  readonly accounts: Accounts;
-  readonly outbox: Outbox;
-  readonly files: FileStore;
-  /** The address of the app as users reach it, ending in "/"; links in e-mails start with it. */
-  readonly publicUrl: string;
-  readonly appName: string;
-}
+export type { FunctionPort };
 
 export interface FunctionReply {
   readonly status: number;
@@ -24,8 +13,8 @@ export interface FunctionReply {
 export type CloudFunction = (
   caller: Caller | undefined,
   body: Readonly<Record<string, unknown>>,
-  services: FunctionServices,
-) => FunctionReply | Promise<FunctionReply>;
+  port: FunctionPort,
+) => Promise<FunctionReply>;
 
 export interface FunctionEntry {
   readonly method: 'POST' | 'GET';

@@ -2,14 +2,14 @@
 // parameters for the functions that take GET), the caller taken from "Authorization: Bearer".
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isEngineError } from '../../engine/errors';
-import type { Caller } from '../accounts/accounts';
+import type { Caller } from '../../functions-core/port';
 import { HttpError, bearerToken, readJsonObject, sendJson } from '../common/json-http';
-import { type FunctionEntry, type FunctionReply, type FunctionServices, failure } from './function-types';
+import { type FunctionEntry, type FunctionPort, type FunctionReply, failure } from './function-types';
 
 export const FUNCTIONS_PREFIX = '/functions/';
 
 export interface FunctionsContext {
-  readonly services: FunctionServices;
+  readonly services: FunctionPort;
   readonly table: Readonly<Record<string, FunctionEntry>>;
   readonly isAllowed: (request: IncomingMessage) => boolean;
   /** Counts the call against its caller's rate; the refusal's message when it is past it. */

@@ -4,6 +4,7 @@
 // takes the text from the stored records; device ids never reach a client. The hosted function
 // adds the push service's REST key from its own settings; the local back end writes the push
 // to the outbox instead.
+import type { DocumentsPort } from '../../functions-core/port';
 import { type CloudFunction, failure, success } from './function-types';
 import { documentId, eventOf, eventUserOf } from './event-access';
 import { resolvePush } from './push-causes';
@@ -11,44 +12,47 @@ import { resolvePush } from './push-causes';
 /** Pushes one person may set off in a minute. */
 const PUSHES_PER_MINUTE = 30;
 
-// The times of recent pushes per person, per outbox (each back end has one).
-const sentBy = new WeakMap<object, Map<string, number[]>>();
+export const PUSH_RATES_COLLECTION = 'backend-push-rates';
 
-function withinPushRate(outbox: object, uid: string, now: number): boolean {
-  let sent = sentBy.get(outbox);
-  if (!sent) sentBy.set(outbox, (sent = new Map()));
-  const since = now - 60_000;
-  const recent = (sent.get(uid) ?? []).filter((at) => at > since);
-  const allowed = recent.length < PUSHES_PER_MINUTE;
-  if (allowed) recent.push(now);
-  sent.set(uid, recent);
-  if (sent.size > 10_000)
-    for (const [key, times] of sent) if (times.every((at) => at <= since)) sent.delete(key);
-  return allowed;
+/** Counts a push against its sender's rate, in a document only the back end reads; false past it. */
+function withinPushRate(documents: DocumentsPort, uid: string, now: number): Promise<boolean> {
+  const path = `${PUSH_RATES_COLLECTION}/${uid}`;
+  return documents.transaction(async (tx) => {
+    const sent = (await tx.get(path)).data?.['sent'];
+    const since = now - 60_000;
+    const recent = (Array.isArray(sent) ? sent : []).filter(
+      (at): at is number => typeof at === 'number' && at > since,
+    );
+    if (recent.length >= PUSHES_PER_MINUTE) return false;
+    tx.write({ type: 'set', path, data: { sent: [...recent, now] } });
+    return true;
+  });
 }
 
-export const notificationsSendPushNotification: CloudFunction = (caller, body, { documents, outbox }) => {
+export const notificationsSendPushNotification: CloudFunction = async (
+  caller,
+  body,
+  { documents, push: pushes },
+) => {
   if (!caller) return failure(401, 'Sign in first: the request carries no ID token.');
   const eventId = documentId(body['eventId'], 'eventId');
-  eventOf(documents, eventId);
-  if (!eventUserOf(documents, eventId, caller.uid)) {
+  await eventOf(documents, eventId);
+  if (!(await eventUserOf(documents, eventId, caller.uid))) {
     return failure(403, 'Only members of the event may send its pushes.');
   }
-  const push = resolvePush(documents, caller, body);
+  const push = await resolvePush(documents, caller, body);
   if (!push || push.recipients.length === 0) return success({ id: null, recipients: 0 });
-  if (!withinPushRate(outbox, caller.uid, Date.now()))
+  if (!(await withinPushRate(documents, caller.uid, Date.now())))
     return {
       status: 429,
       body: { code: 429, status: 'resource-exhausted', message: 'Too many pushes; try again shortly.' },
     };
-  const entry = outbox.sendPush({
-    request: {
-      headings: push.headings,
-      contents: push.contents,
-      include_player_ids: push.recipients,
-      data: { redirectUrl: push.redirectUrl },
-      priority: 10,
-    },
+  const entry = await pushes.send({
+    headings: push.headings,
+    contents: push.contents,
+    include_player_ids: push.recipients,
+    data: { redirectUrl: push.redirectUrl },
+    priority: 10,
   });
   return success({ id: entry.id, recipients: push.recipients.length });
 };

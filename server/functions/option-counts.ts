@@ -3,7 +3,8 @@
 // settings of its field (`optionsCount`, one map per option keyed "<lang>_Limit_<index>") in the
 // commit that writes the answer, and a newly chosen option is refused once its count has reached
 // the limit the field's definition sets for it. An option given up is counted down.
-import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
+import type { DocumentData, Write } from '../../engine/types';
+import type { DocumentReads } from '../../functions-core/port';
 
 const SELECT = 1;
 const LANGUAGES = new Set(['ArAR', 'DeDE', 'EnUS', 'EsES', 'FrFR', 'PtBR']);
@@ -14,18 +15,23 @@ const objectOr = (value: unknown): DocumentData | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocumentData) : undefined;
 
 export type OptionCounts =
-  | { readonly fullField: string }
-  | { readonly fullField?: undefined; readonly writes: Write[]; readonly preconditions: Precondition[] };
+  { readonly fullField: string } | { readonly fullField?: undefined; readonly writes: Write[] };
 
-function definitionOf(documents: DocumentStore, eventId: string, uid: string): DocumentData | undefined {
-  return documents.runQuery({
-    collectionGroup: 'custom-fields',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: '==', value: uid },
-      { type: 'where', field: 'moduleType', op: '==', value: BASE_FIELD },
-    ],
-  })[0]?.data;
+async function definitionOf(
+  documents: DocumentReads,
+  eventId: string,
+  uid: string,
+): Promise<DocumentData | undefined> {
+  return (
+    await documents.query({
+      collectionGroup: 'custom-fields',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'uid', op: '==', value: uid },
+        { type: 'where', field: 'moduleType', op: '==', value: BASE_FIELD },
+      ],
+    })
+  )[0]?.data;
 }
 
 /** The index of the option a select answer chose in language `lang`, or -1. */
@@ -47,27 +53,27 @@ function answersByField(customFields: unknown): Map<string, unknown> {
 }
 
 /**
- * The counter writes of select answers in language `lang` that replace `previous` (none for a new
+ * Read through the transaction that writes the answer, so that a counter that moved in between
+ * runs it again. The counter writes of select answers in language `lang` that replace `previous` (none for a new
  * event user), or the first field whose newly chosen option is full. An answer the field's
  * options do not hold counts nowhere.
  */
-export function optionCounts(
-  documents: DocumentStore,
+export async function optionCounts(
+  documents: DocumentReads,
   eventId: string,
   moduleId: string,
   customFields: unknown,
   lang: string,
   previous: unknown = [],
-): OptionCounts {
+): Promise<OptionCounts> {
   const writes: Write[] = [];
-  const preconditions: Precondition[] = [];
   const after = answersByField(customFields);
   const before = answersByField(previous);
   for (const uid of new Set([...after.keys(), ...before.keys()])) {
     const path = `events/${eventId}/modules/${moduleId}/custom-fields/${uid}`;
-    const settings = documents.getDocument(path);
+    const settings = await documents.get(path);
     if (!settings.exists || settings.data?.['moduleType'] !== MODULE_FIELD) continue;
-    const definition = definitionOf(documents, eventId, uid);
+    const definition = await definitionOf(documents, eventId, uid);
     if (definition?.['type'] !== SELECT) continue;
     const options = Array.isArray(definition['options']) ? definition['options'] : [];
     const taken = chosenIndex(after.get(uid), options, lang);
@@ -95,9 +101,8 @@ export function optionCounts(
     // Counting down never goes below zero.
     if (left >= 0) setCount(left, Math.max(0, count(left) - 1));
     writes.push({ type: 'update', path, data: { optionsCount } });
-    preconditions.push({ path, version: settings.version });
   }
-  return { writes, preconditions };
+  return { writes };
 }
 
 /** The language a registration's answers are written in: the person's, else the event's. */

@@ -1,8 +1,8 @@
 // What a push says and to whom, worked out from the stored records of the flow that caused it
 // (a chat message, a video call, an appointment's status, a news-feed post): callers name the
 // cause, never the recipients or the text.
-import type { DocumentData, DocumentStore } from '../../engine/types';
-import type { Caller } from '../accounts/accounts';
+import type { DocumentData } from '../../engine/types';
+import type { Caller, DocumentReads } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
 import {
   appointmentDate as formatAppointmentDate,
@@ -153,8 +153,8 @@ const record = (value: unknown): DocumentData =>
 const ids = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string' && id !== '') : [];
 
-function read(documents: DocumentStore, path: string, what: string): DocumentData {
-  const doc = documents.getDocument(path);
+async function read(documents: DocumentReads, path: string, what: string): Promise<DocumentData> {
+  const doc = await documents.get(path);
   if (!doc.exists || !doc.data) throw new HttpError(404, 'not-found', `There is no ${what} with this id.`);
   return doc.data;
 }
@@ -173,9 +173,13 @@ interface PushPerson {
   readonly options: DocumentData;
 }
 
-function pushPerson(documents: DocumentStore, path: string, eventUser: DocumentData): PushPerson {
+async function pushPerson(
+  documents: DocumentReads,
+  path: string,
+  eventUser: DocumentData,
+): Promise<PushPerson> {
   const settingsPath = path.replace(/\/event-users\/([^/]+)$/, '/event-users-updated-settings/$1');
-  const settings = documents.getDocument(settingsPath).data;
+  const settings = (await documents.get(settingsPath)).data;
   const options = { ...record(eventUser['options']), ...record(settings?.['options']) };
   return {
     uid: text(eventUser['uid']),
@@ -184,17 +188,17 @@ function pushPerson(documents: DocumentStore, path: string, eventUser: DocumentD
   };
 }
 
-function peopleOfEvent(
-  documents: DocumentStore,
+async function peopleOfEvent(
+  documents: DocumentReads,
   eventId: string,
   extra: { field: string; op: 'in' | 'array-contains-any'; value: string[] } | undefined,
-): PushPerson[] {
+): Promise<PushPerson[]> {
   const found = new Map<string, PushPerson>();
   const chunks: (string[] | undefined)[] = [];
   if (extra) for (let i = 0; i < extra.value.length; i += 10) chunks.push(extra.value.slice(i, i + 10));
   else chunks.push(undefined);
   for (const chunk of chunks) {
-    const rows = documents.runQuery({
+    const rows = await documents.query({
       collectionGroup: 'event-users',
       constraints: [
         { type: 'where', field: 'eventId', op: '==', value: eventId },
@@ -204,7 +208,8 @@ function peopleOfEvent(
       ],
     });
     for (const row of rows)
-      if (row.data && !found.has(row.path)) found.set(row.path, pushPerson(documents, row.path, row.data));
+      if (row.data && !found.has(row.path))
+        found.set(row.path, await pushPerson(documents, row.path, row.data));
   }
   return [...found.values()];
 }
@@ -220,18 +225,18 @@ function deviceIds(people: readonly PushPerson[], senderUid: string, option: str
   return [...out];
 }
 
-function chatRecipients(
-  documents: DocumentStore,
+async function chatRecipients(
+  documents: DocumentReads,
   eventId: string,
   chat: DocumentData,
   chatId: string,
   senderUid: string,
-): string[] {
+): Promise<string[]> {
   const options = record(chat['options']);
   if (chat['type'] === CHAT_TYPE.ONE_TO_ONE) {
     const others = ids(chat['members']).filter((uid) => uid !== senderUid);
     return deviceIds(
-      peopleOfEvent(documents, eventId, { field: 'uid', op: 'in', value: others }),
+      await peopleOfEvent(documents, eventId, { field: 'uid', op: 'in', value: others }),
       senderUid,
       'chatsNotifs',
       chatId,
@@ -241,7 +246,7 @@ function chatRecipients(
   const groups = ids(groupsLink['groups']);
   if (groupsLink['linked'] === true && groups.length > 0)
     return deviceIds(
-      peopleOfEvent(documents, eventId, { field: 'groups', op: 'array-contains-any', value: groups }),
+      await peopleOfEvent(documents, eventId, { field: 'groups', op: 'array-contains-any', value: groups }),
       senderUid,
       'chatsNotifs',
       chatId,
@@ -251,7 +256,7 @@ function chatRecipients(
     const others = ids(membersLink['specifics']).filter((uid) => uid !== senderUid);
     if (others.length === 0) return [];
     return deviceIds(
-      peopleOfEvent(documents, eventId, { field: 'uid', op: 'in', value: others }),
+      await peopleOfEvent(documents, eventId, { field: 'uid', op: 'in', value: others }),
       senderUid,
       'chatsNotifs',
       chatId,
@@ -259,21 +264,31 @@ function chatRecipients(
   }
   if (groupsLink['linked'] === true) return [];
   // A public group: everyone of the event, and the visitors' devices of a public event.
-  const people = deviceIds(peopleOfEvent(documents, eventId, undefined), senderUid, 'chatsNotifs', chatId);
-  const visitors = documents
-    .runQuery({
+  const people = deviceIds(
+    await peopleOfEvent(documents, eventId, undefined),
+    senderUid,
+    'chatsNotifs',
+    chatId,
+  );
+  const visitors = (
+    await documents.query({
       collectionGroup: 'public-event-devices',
       constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
     })
+  )
     .map((row) => text(row.data?.['userId']))
     .filter((id) => id !== '');
   return [...new Set([...people, ...visitors])];
 }
 
 /** The sender's language as the push service keys it, from their settings or the event's. */
-function languageOf(documents: DocumentStore, senderPath: string, event: DocumentData): PushLanguage {
+async function languageOf(
+  documents: DocumentReads,
+  senderPath: string,
+  event: DocumentData,
+): Promise<PushLanguage> {
   const settingsPath = senderPath.replace(/\/event-users\/([^/]+)$/, '/event-users-updated-settings/$1');
-  const chosen = text(documents.getDocument(settingsPath).data?.['language']);
+  const chosen = text((await documents.get(settingsPath)).data?.['language']);
   return LANGUAGE_OF_KEY[chosen] ?? LANGUAGE_OF_KEY[text(event['language'])] ?? 'en';
 }
 
@@ -286,20 +301,20 @@ interface Resolved {
   readonly push: CausedPush;
 }
 
-function chatPush(
-  documents: DocumentStore,
+async function chatPush(
+  documents: DocumentReads,
   caller: Caller,
   eventId: string,
   moduleId: string,
   body: Readonly<Record<string, unknown>>,
   visio: boolean,
-): Resolved | undefined {
-  const event = eventOf(documents, eventId);
+): Promise<Resolved | undefined> {
+  const event = await eventOf(documents, eventId);
   const chatId = documentId(body['chatId'], 'chatId');
   const messageId = documentId(body['messageId'], 'messageId');
   const chatPath = `events/${eventId}/modules/${moduleId}/chats/${chatId}`;
-  const chat = read(documents, chatPath, 'chat');
-  const message = read(documents, `${chatPath}/chat-messages/${messageId}`, 'message');
+  const chat = await read(documents, chatPath, 'chat');
+  const message = await read(documents, `${chatPath}/chat-messages/${messageId}`, 'message');
   const sender = record(message['sender']);
   if (sender['uid'] !== caller.uid) refuse('Only the sender of a message may send its push.');
   if (visio && (chat['type'] !== CHAT_TYPE.ONE_TO_ONE || message['type'] !== MESSAGE_TYPE_VISIO))
@@ -311,7 +326,7 @@ function chatPush(
   if (chat['type'] === CHAT_TYPE.ONE_TO_ONE && !ids(chat['members']).includes(caller.uid))
     refuse('Only the members of this chat may write to it.');
   if (record(event['settings'])['allowChatPopup'] !== true || chat['allowNotifs'] !== true) return undefined;
-  const recipients = chatRecipients(documents, eventId, chat, chatId, caller.uid);
+  const recipients = await chatRecipients(documents, eventId, chat, chatId, caller.uid);
   const senderName = text(sender['name']);
   const heading = chat['type'] === CHAT_TYPE.ONE_TO_ONE ? senderName : text(record(chat['options'])['name']);
   const content = text(message['content']).trim();
@@ -327,17 +342,17 @@ function chatPush(
   };
 }
 
-function appointmentPush(
-  documents: DocumentStore,
+async function appointmentPush(
+  documents: DocumentReads,
   caller: Caller,
   eventId: string,
   moduleId: string,
   body: Readonly<Record<string, unknown>>,
-): Resolved | undefined {
+): Promise<Resolved | undefined> {
   const appointmentId = documentId(body['appointmentId'], 'appointmentId');
   const chatId = documentId(body['chatId'], 'chatId');
   const chatModuleId = documentId(body['chatModuleId'], 'chatModuleId');
-  const push = appointmentStatusPush(documents, {
+  const push = await appointmentStatusPush(documents, {
     eventId,
     moduleId,
     appointmentId,
@@ -358,24 +373,32 @@ export function appointmentStatusText(appointment: DocumentData, language: PushL
 }
 
 /** The language of an event user, from their settings or the event's. */
-export function languageOfEventUser(documents: DocumentStore, eventId: string, uid: string): PushLanguage {
-  const event = eventOf(documents, eventId);
-  const row = documents.runQuery({
-    collectionGroup: 'event-users',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: '==', value: uid },
-    ],
-  })[0];
-  return row ? languageOf(documents, row.path, event) : (LANGUAGE_OF_KEY[text(event['language'])] ?? 'en');
+export async function languageOfEventUser(
+  documents: DocumentReads,
+  eventId: string,
+  uid: string,
+): Promise<PushLanguage> {
+  const event = await eventOf(documents, eventId);
+  const row = (
+    await documents.query({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'uid', op: '==', value: uid },
+      ],
+    })
+  )[0];
+  return row
+    ? await languageOf(documents, row.path, event)
+    : (LANGUAGE_OF_KEY[text(event['language'])] ?? 'en');
 }
 
 /**
  * The push of an appointment's stored status from one of its two people to the other, opening
  * the pair's one-to-one chat. Refused when the sender is not one of them or the chat is not theirs.
  */
-export function appointmentStatusPush(
-  documents: DocumentStore,
+export async function appointmentStatusPush(
+  documents: DocumentReads,
   keys: {
     eventId: string;
     moduleId: string;
@@ -384,10 +407,10 @@ export function appointmentStatusPush(
     chatModuleId: string;
     chatId: string;
   },
-): CausedPush | undefined {
+): Promise<CausedPush | undefined> {
   const { eventId, moduleId, appointmentId, senderUid, chatModuleId, chatId } = keys;
-  eventOf(documents, eventId);
-  const appointment = read(
+  await eventOf(documents, eventId);
+  const appointment = await read(
     documents,
     `events/${eventId}/modules/${moduleId}/appointments/${appointmentId}`,
     'appointment',
@@ -399,20 +422,22 @@ export function appointmentStatusPush(
   const other = senderUid === applicant ? invited : applicant;
   if (!APPOINTMENT_STATUS[Number(appointment['status'])] || other === '') return undefined;
   // The pair's one-to-one chat, which the push opens.
-  const chat = read(documents, `events/${eventId}/modules/${chatModuleId}/chats/${chatId}`, 'chat');
+  const chat = await read(documents, `events/${eventId}/modules/${chatModuleId}/chats/${chatId}`, 'chat');
   const members = ids(chat['members']);
   if (chat['type'] !== CHAT_TYPE.ONE_TO_ONE || !members.includes(senderUid) || !members.includes(other))
     refuse('The chat of an appointment is the one-to-one chat of its two people.');
-  const language = languageOfEventUser(documents, eventId, senderUid);
+  const language = await languageOfEventUser(documents, eventId, senderUid);
   const status = appointmentStatusText(appointment, language) ?? '';
-  const otherRow = documents.runQuery({
-    collectionGroup: 'event-users',
-    constraints: [
-      { type: 'where', field: 'eventId', op: '==', value: eventId },
-      { type: 'where', field: 'uid', op: '==', value: other },
-    ],
-  })[0];
-  const device = otherRow?.data ? pushPerson(documents, otherRow.path, otherRow.data).deviceId : '';
+  const otherRow = (
+    await documents.query({
+      collectionGroup: 'event-users',
+      constraints: [
+        { type: 'where', field: 'eventId', op: '==', value: eventId },
+        { type: 'where', field: 'uid', op: '==', value: other },
+      ],
+    })
+  )[0];
+  const device = otherRow?.data ? (await pushPerson(documents, otherRow.path, otherRow.data)).deviceId : '';
   return {
     headings: APPOINTMENT_HEADING,
     contents: forAll(() => status),
@@ -421,26 +446,30 @@ export function appointmentStatusPush(
   };
 }
 
-function feedPush(
-  documents: DocumentStore,
+async function feedPush(
+  documents: DocumentReads,
   caller: Caller,
   eventId: string,
   moduleId: string,
   body: Readonly<Record<string, unknown>>,
-): Resolved | undefined {
-  const event = eventOf(documents, eventId);
+): Promise<Resolved | undefined> {
+  const event = await eventOf(documents, eventId);
   const postId = documentId(body['postId'], 'postId');
-  const post = read(documents, `events/${eventId}/modules/${moduleId}/feed-news/${postId}`, 'post');
+  const post = await read(documents, `events/${eventId}/modules/${moduleId}/feed-news/${postId}`, 'post');
   const author = record(post['user']);
   if (author['uid'] !== caller.uid) refuse('Only the author of a post may send its push.');
-  const module = read(documents, `events/${eventId}/modules/${moduleId}`, 'module');
+  const module = await read(documents, `events/${eventId}/modules/${moduleId}`, 'module');
   const groups = ids(module['groupsAccess']);
   const people =
     module['visionType'] === 0 || module['visionType'] === undefined
-      ? peopleOfEvent(documents, eventId, undefined)
+      ? await peopleOfEvent(documents, eventId, undefined)
       : groups.length === 0
         ? []
-        : peopleOfEvent(documents, eventId, { field: 'groups', op: 'array-contains-any', value: groups });
+        : await peopleOfEvent(documents, eventId, {
+            field: 'groups',
+            op: 'array-contains-any',
+            value: groups,
+          });
   const recipients = deviceIds(people, caller.uid, 'feedNewsNotifs', moduleId);
   const name = text(author['name']);
   const moduleName = record(module['name']);
@@ -459,11 +488,11 @@ function feedPush(
 }
 
 /** The push a cause sets off, or undefined when it sets off none (notifications off, no text). */
-export function resolvePush(
-  documents: DocumentStore,
+export async function resolvePush(
+  documents: DocumentReads,
   caller: Caller,
   body: Readonly<Record<string, unknown>>,
-): CausedPush | undefined {
+): Promise<CausedPush | undefined> {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   const cause = body['cause'];
@@ -471,12 +500,12 @@ export function resolvePush(
     throw new HttpError(400, 'invalid-argument', `"cause" must be one of ${PUSH_CAUSES.join(', ')}.`);
   switch (cause as PushCause) {
     case 'chat-message':
-      return chatPush(documents, caller, eventId, moduleId, body, false)?.push;
+      return (await chatPush(documents, caller, eventId, moduleId, body, false))?.push;
     case 'chat-visio':
-      return chatPush(documents, caller, eventId, moduleId, body, true)?.push;
+      return (await chatPush(documents, caller, eventId, moduleId, body, true))?.push;
     case 'appointment-status':
-      return appointmentPush(documents, caller, eventId, moduleId, body)?.push;
+      return (await appointmentPush(documents, caller, eventId, moduleId, body))?.push;
     case 'feed-post':
-      return feedPush(documents, caller, eventId, moduleId, body)?.push;
+      return (await feedPush(documents, caller, eventId, moduleId, body))?.push;
   }
 }

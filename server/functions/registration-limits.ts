@@ -1,7 +1,10 @@
 // The registration limits of an event and of its modules' forms, checked again by the back end
 // when an account is created for a registration and when its event user is written: the app's
-// own counts may be old, or refused to a visitor who is not signed in yet.
-import type { DocumentData, DocumentStore } from '../../engine/types';
+// own counts may be old, or refused to a visitor who is not signed in yet. The reads go through
+// the caller's transaction; the counts of the event's and the module's people are aggregates,
+// exact on the local back end because its function transactions run one at a time.
+import type { DocumentData } from '../../engine/types';
+import type { DocumentReads, DocumentsPort } from '../../functions-core/port';
 import { REGISTRATION_REFUSAL } from '../../protocol/registration';
 import type { FunctionReply } from './function-types';
 
@@ -9,12 +12,12 @@ const limitOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** The form settings of the module's registration form, when it has one. */
-export function moduleFormSettings(
-  documents: DocumentStore,
+export async function moduleFormSettings(
+  documents: DocumentReads,
   eventId: string,
   moduleId: string,
-): DocumentData | undefined {
-  const [form] = documents.runQuery({
+): Promise<DocumentData | undefined> {
+  const [form] = await documents.query({
     collectionPath: `events/${eventId}/modules/${moduleId}/register-forms`,
     constraints: [{ type: 'limit', limit: 1 }],
   });
@@ -22,41 +25,49 @@ export function moduleFormSettings(
 }
 
 /** Whether the event, or the module's form, takes no more registrations. */
-export function registrationsClosed(documents: DocumentStore, eventId: string, moduleId: unknown): boolean {
-  const event = documents.getDocument(`events/${eventId}`).data;
+export async function registrationsClosed(
+  documents: DocumentReads,
+  counts: Pick<DocumentsPort, 'count'>,
+  eventId: string,
+  moduleId: unknown,
+): Promise<boolean> {
+  const event = (await documents.get(`events/${eventId}`)).data;
   const usersLimit = limitOf((event?.['limitations'] as DocumentData | undefined)?.['usersLimit']);
   if (usersLimit !== undefined) {
-    const count = documents.count({
+    const count = await counts.count({
       collectionGroup: 'event-users',
       constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
     });
     if (count >= usersLimit) return true;
   }
   if (typeof moduleId !== 'string' || moduleId === '' || moduleId.includes('/')) return false;
-  const settings = moduleFormSettings(documents, eventId, moduleId);
+  const settings = await moduleFormSettings(documents, eventId, moduleId);
   const registerLimit = limitOf(settings?.['registerLimit']);
   if (settings?.['enableRegisterLimit'] !== true || registerLimit === undefined) return false;
   const moduleUsers = `events/${eventId}/modules/${moduleId}/event-users`;
-  return documents.count({ collectionPath: moduleUsers, constraints: [] }) >= registerLimit;
+  return (await counts.count({ collectionPath: moduleUsers, constraints: [] })) >= registerLimit;
 }
 
 /** Whether `hostUid` already registered as many accompanying persons in the module as its form allows. */
-export function companionsFull(
-  documents: DocumentStore,
+export async function companionsFull(
+  documents: DocumentReads,
   eventId: string,
   moduleId: string,
   hostUid: string,
-): boolean {
-  const settings = moduleFormSettings(documents, eventId, moduleId);
+): Promise<boolean> {
+  const settings = await moduleFormSettings(documents, eventId, moduleId);
   const limit = limitOf(settings?.['accompanyingUsersLimit']);
   if (settings?.['enableAccompanyingUsers'] !== true || limit === undefined) return false;
-  const count = documents.count({
-    collectionPath: `events/${eventId}/modules/${moduleId}/event-users`,
-    constraints: [
-      { type: 'where', field: 'isAccompanying', op: '==', value: true },
-      { type: 'where', field: 'registeredBy', op: '==', value: hostUid },
-    ],
-  });
+  // Read, not counted: the few companions of one person are documents of the transaction.
+  const count = (
+    await documents.query({
+      collectionPath: `events/${eventId}/modules/${moduleId}/event-users`,
+      constraints: [
+        { type: 'where', field: 'isAccompanying', op: '==', value: true },
+        { type: 'where', field: 'registeredBy', op: '==', value: hostUid },
+      ],
+    })
+  ).length;
   return count >= limit;
 }
 
@@ -84,6 +95,10 @@ export function closedReply(): FunctionReply {
 export function captchaReply(): FunctionReply {
   return {
     status: 403,
-    body: { code: 403, message: 'Solve the captcha of this event first.', reason: REGISTRATION_REFUSAL.captcha },
+    body: {
+      code: 403,
+      message: 'Solve the captcha of this event first.',
+      reason: REGISTRATION_REFUSAL.captcha,
+    },
   };
 }

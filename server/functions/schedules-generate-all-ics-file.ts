@@ -3,7 +3,8 @@
 // Stamps are UTC, so the device's offset only has to be a sane number. A public event's file is
 // open to anyone, as its sessions are; a private event's to its members and staff.
 import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
-import type { DocumentData, DocumentStore } from '../../engine/types';
+import type { DocumentData } from '../../engine/types';
+import type { DocumentReads } from '../../functions-core/port';
 import {
   escapeIcsText,
   htmlTreeLines,
@@ -42,9 +43,9 @@ function text(map: unknown, language: string, fallback: string): string {
 }
 
 /** The names of the event's places by uid, from their chunks. */
-function placeNames(documents: DocumentStore, eventId: string): Map<string, string> {
+async function placeNames(documents: DocumentReads, eventId: string): Promise<Map<string, string>> {
   const names = new Map<string, string>();
-  const chunks = documents.runQuery({
+  const chunks = await documents.query({
     collectionGroup: 'locations',
     constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
   });
@@ -84,18 +85,26 @@ function eventLines(session: DocumentData, { language, eventLanguage, host, plac
   ];
 }
 
-export function moduleSessions(documents: DocumentStore, eventId: string, moduleId: string): DocumentData[] {
-  return documents
-    .runQuery({ collectionPath: `events/${eventId}/modules/${moduleId}/schedules`, constraints: [] })
+export async function moduleSessions(
+  documents: DocumentReads,
+  eventId: string,
+  moduleId: string,
+): Promise<DocumentData[]> {
+  return (
+    await documents.query({
+      collectionPath: `events/${eventId}/modules/${moduleId}/schedules`,
+      constraints: [],
+    })
+  )
     .map((doc) => doc.data ?? {})
     .filter((session) => session['visibility'] !== false)
     .sort((a, b) => String(a['startDate'] ?? '').localeCompare(String(b['startDate'] ?? '')));
 }
 
-export const schedulesGenerateAllIcsFile: CloudFunction = (
+export const schedulesGenerateAllIcsFile: CloudFunction = async (
   caller,
   body,
-  { documents, appName, publicUrl },
+  { documents, settings: { appName, publicUrl } },
 ) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
@@ -106,23 +115,30 @@ export const schedulesGenerateAllIcsFile: CloudFunction = (
   if (typeof offsetHours !== 'number' || !Number.isFinite(offsetHours) || Math.abs(offsetHours) > 14)
     throw new HttpError(400, 'invalid-argument', '"offsetHours" must be a number of hours from UTC.');
 
-  const event = eventOf(documents, eventId);
+  const event = await eventOf(documents, eventId);
   const isPublic = (event['settings'] as DocumentData | undefined)?.['visibility'] === true;
-  if (!isPublic) requireEventAccess(documents, caller, eventId);
-  const module = documents.getDocument(`events/${eventId}/modules/${moduleId}`).data;
+  if (!isPublic) await requireEventAccess(documents, caller, eventId);
+  const module = (await documents.get(`events/${eventId}/modules/${moduleId}`)).data;
   if (!module || module['type'] !== SCHEDULE_MODULE)
     throw new HttpError(404, 'not-found', 'There is no schedule module with this id.');
 
   const host = new URL(publicUrl).hostname || 'localhost';
   const eventLanguage = typeof event['language'] === 'string' ? event['language'] : language;
-  const context: FileContext = { language, eventLanguage, host, places: placeNames(documents, eventId) };
+  const context: FileContext = {
+    language,
+    eventLanguage,
+    host,
+    places: await placeNames(documents, eventId),
+  };
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     `PRODID:-//${escapeIcsText(appName)}//Schedule//EN`,
     'CALSCALE:GREGORIAN',
     `X-WR-CALNAME:${escapeIcsText(text(module['name'], language, eventLanguage))}`,
-    ...moduleSessions(documents, eventId, moduleId).flatMap((session) => eventLines(session, context)),
+    ...(await moduleSessions(documents, eventId, moduleId)).flatMap((session) =>
+      eventLines(session, context),
+    ),
     'END:VCALENDAR',
   ];
   const result = icsFileText(lines);

@@ -3,8 +3,8 @@
 // end it, and only these functions write its `Visio` record. Meetings are recorded in
 // `video-meetings/{meetingId}`, which no client reads; GET /rooms/<meetingId> shows the room.
 import { randomBytes } from 'node:crypto';
-import type { DocumentData, DocumentStore } from '../../engine/types';
-import type { Caller } from '../accounts/accounts';
+import type { DocumentData } from '../../engine/types';
+import type { Caller, DocumentReads } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
 import { documentId, eventOf } from './event-access';
 
@@ -31,26 +31,26 @@ export interface RoomTarget {
 }
 
 /** The room named by the body, refused unless the caller is one of its two people. */
-export function roomOf(
-  documents: DocumentStore,
+export async function roomOf(
+  documents: DocumentReads,
   caller: Caller | undefined,
   body: Readonly<Record<string, unknown>>,
-): RoomTarget {
+): Promise<RoomTarget> {
   if (!caller) throw new HttpError(401, 'unauthenticated', 'Sign in first: the request carries no ID token.');
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
   const roomId = documentId(body['roomId'], 'roomId');
-  const event = eventOf(documents, eventId);
+  const event = await eventOf(documents, eventId);
   if (event['blocked'] === true) throw new HttpError(403, 'failed-precondition', 'The event is blocked.');
   const modulePath = `events/${eventId}/modules/${moduleId}`;
-  const type = documents.getDocument(modulePath).data?.['type'];
+  const type = (await documents.get(modulePath)).data?.['type'];
   let members: string[] = [];
   if (type === CHAT_MODULE) {
-    const chat = documents.getDocument(`${modulePath}/chats/${roomId}`).data;
+    const chat = (await documents.get(`${modulePath}/chats/${roomId}`)).data;
     if (chat && chat['type'] === ONE_TO_ONE && Array.isArray(chat['members']))
       members = chat['members'].filter((uid): uid is string => typeof uid === 'string');
   } else if (type === APPOINTMENTS_MODULE) {
-    const appointment = documents.getDocument(`${modulePath}/appointments/${roomId}`).data;
+    const appointment = (await documents.get(`${modulePath}/appointments/${roomId}`)).data;
     if (appointment)
       members = [text(record(appointment['applicant'])['uid']), text(record(appointment['invited'])['uid'])];
   }

@@ -14,29 +14,34 @@ import {
   visioRecord,
 } from './visio-rooms';
 
-export const visiosCreateWherebyMeeting: CloudFunction = (caller, body, { documents, publicUrl }) => {
-  const room = roomOf(documents, caller, body);
+export const visiosCreateWherebyMeeting: CloudFunction = async (
+  caller,
+  body,
+  { documents, settings: { publicUrl } },
+) => {
+  const room = await roomOf(documents, caller, body);
   const now = Date.now();
-  const stored = documents.getDocument(room.visioPath);
-  if (stored.exists && stored.data && !isRoomExpired(stored.data, now)) {
-    const options = (stored.data['options'] ?? {}) as Record<string, unknown>;
-    return {
-      status: 200,
-      body: {
-        code: 200,
-        meetingId: options['meetingId'] ?? '',
-        roomUrl: stored.data['url'] ?? '',
-        visio: stored.data,
-      },
-    };
-  }
-  if (stored.exists)
-    throw new HttpError(409, 'failed-precondition', 'The room has expired: end its meeting first.');
-  const meetingId = newRecordId();
-  const roomUrl = new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl).href;
-  const visio = visioRecord(room, { meetingId, roomUrl }, now);
-  documents.commit(
-    [
+  // Whoever opens the room first gives it its meeting; the other reads it.
+  return documents.transaction(async (tx) => {
+    const stored = await tx.get(room.visioPath);
+    if (stored.exists && stored.data && !isRoomExpired(stored.data, now)) {
+      const options = (stored.data['options'] ?? {}) as Record<string, unknown>;
+      return {
+        status: 200,
+        body: {
+          code: 200,
+          meetingId: options['meetingId'] ?? '',
+          roomUrl: stored.data['url'] ?? '',
+          visio: stored.data,
+        },
+      };
+    }
+    if (stored.exists)
+      throw new HttpError(409, 'failed-precondition', 'The room has expired: end its meeting first.');
+    const meetingId = newRecordId();
+    const roomUrl = new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl).href;
+    const visio = visioRecord(room, { meetingId, roomUrl }, now);
+    tx.write(
       {
         type: 'set',
         path: `${MEETINGS_COLLECTION}/${meetingId}`,
@@ -52,9 +57,7 @@ export const visiosCreateWherebyMeeting: CloudFunction = (caller, body, { docume
         },
       },
       { type: 'set', path: room.visioPath, data: visio },
-    ],
-    // Fails with "aborted" when someone else opened the room in the meantime.
-    [{ path: room.visioPath, version: stored.version }],
-  );
-  return { status: 200, body: { code: 200, meetingId, roomUrl, visio } };
+    );
+    return { status: 200, body: { code: 200, meetingId, roomUrl, visio } };
+  });
 };

@@ -6,21 +6,20 @@ import { documentId } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { MEETINGS_COLLECTION, isRoomExpired, roomOf } from './visio-rooms';
 
-export const visiosDeleteWherebyMeeting: CloudFunction = (caller, body, { documents }) => {
-  const room = roomOf(documents, caller, body);
+export const visiosDeleteWherebyMeeting: CloudFunction = async (caller, body, { documents }) => {
+  const room = await roomOf(documents, caller, body);
   const meetingId = documentId(body['meetingId'], 'meetingId');
-  const stored = documents.getDocument(room.visioPath);
-  const options = (stored.data?.['options'] ?? {}) as Record<string, unknown>;
-  if (!stored.exists || !stored.data || options['meetingId'] !== meetingId)
-    throw new HttpError(404, 'not-found', 'This room has no meeting with this id.');
-  if (!isRoomExpired(stored.data, Date.now()))
-    throw new HttpError(409, 'failed-precondition', 'The room is still live.');
-  documents.commit(
-    [
+  return documents.transaction(async (tx) => {
+    const stored = await tx.get(room.visioPath);
+    const options = (stored.data?.['options'] ?? {}) as Record<string, unknown>;
+    if (!stored.exists || !stored.data || options['meetingId'] !== meetingId)
+      throw new HttpError(404, 'not-found', 'This room has no meeting with this id.');
+    if (!isRoomExpired(stored.data, Date.now()))
+      throw new HttpError(409, 'failed-precondition', 'The room is still live.');
+    tx.write(
       { type: 'delete', path: `${MEETINGS_COLLECTION}/${meetingId}` },
       { type: 'delete', path: room.visioPath },
-    ],
-    [{ path: room.visioPath, version: stored.version }],
-  );
-  return success({ deleted: true });
+    );
+    return success({ deleted: true });
+  });
 };

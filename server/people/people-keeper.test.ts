@@ -5,7 +5,8 @@ import type { DocumentData, Write } from '../../engine/types';
 import type { Caller } from '../accounts/accounts';
 import { eventUsersCreateEventUser } from '../functions/event-users-create-event-user';
 import { eventUsersGetEventUserByEmail } from '../functions/event-users-get-event-user-by-email';
-import type { FunctionServices } from '../functions/function-types';
+import type { FunctionPort } from '../functions/function-types';
+import { LocalDocuments } from '../functions/local-port';
 import { PeopleKeeper } from './people-keeper';
 
 const E = 'events/ev';
@@ -232,7 +233,7 @@ void describe('registration: the back end stores what the person hides in the se
         },
         settings: settings('eve', { fieldsVisibility: { email: true, cfPhone: true } }),
       },
-      { documents: engine } as unknown as FunctionServices,
+      { documents: new LocalDocuments(engine) } as unknown as FunctionPort,
     );
     assert.equal(reply.status, 200);
     const shown = data(`${M}/event-users/eve`)!;
@@ -246,7 +247,7 @@ void describe('registration: the back end stores what the person hides in the se
 
 void describe('look-up by e-mail: a hidden e-mail still finds its person', () => {
   void it('answers with the person whose e-mail only their settings hold', async () => {
-    const services = { documents: engine } as unknown as FunctionServices;
+    const services = { documents: new LocalDocuments(engine) } as unknown as FunctionPort;
     const reply = await eventUsersGetEventUserByEmail(
       undefined,
       { email: 'ANA@example.test', eventId: 'ev', returnType: 'complete' },

@@ -5,6 +5,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
 import { MAX_WRITES_PER_COMMIT } from '../../engine/types';
+import type { DocumentReads } from '../../functions-core/port';
 import {
   type HidingRules,
   hidingRulesOf,
@@ -30,6 +31,23 @@ export function moduleHidingRules(documents: DocumentStore, eventId: string, mod
     .runQuery({ collectionPath: `${moduleDocPath(eventId, moduleId)}/custom-fields`, constraints: [] })
     .flatMap((doc) => (doc.data && doc.data['moduleType'] === MODULE_SETTINGS ? [doc.data] : []));
   return hidingRulesOf(module, settings);
+}
+
+/** The same rules, read through the cloud functions' port. */
+export async function readHidingRules(
+  documents: DocumentReads,
+  eventId: string,
+  moduleId: string,
+): Promise<HidingRules> {
+  const module = (await documents.get(moduleDocPath(eventId, moduleId))).data;
+  const fields = await documents.query({
+    collectionPath: `${moduleDocPath(eventId, moduleId)}/custom-fields`,
+    constraints: [],
+  });
+  return hidingRulesOf(
+    module,
+    fields.flatMap((doc) => (doc.data && doc.data['moduleType'] === MODULE_SETTINGS ? [doc.data] : [])),
+  );
 }
 
 /** A settings record for a person who has none: its identity, and the fields given. */

@@ -1,5 +1,23 @@
 import type { RuleCase } from '../testing/rule-cases';
 
+// What the functions keep for themselves (first-access codes, captcha passes and grants, push
+// rates) is read by the back end only: no client, staff or not, reads or writes it.
+const BACK_END_ONLY = [
+  'backend-first-access',
+  'backend-captcha-passes',
+  'backend-captcha-grants',
+  'backend-push-rates',
+];
+const BACK_END_STATE_CASES: readonly RuleCase[] = BACK_END_ONLY.flatMap((collection): RuleCase[] => [
+  { who: 'ana', op: 'get', path: `${collection}/ana`, allowed: false },
+  { who: 'god', op: 'get', path: `${collection}/ana`, allowed: false },
+  { who: null, op: 'list', path: collection, allowed: false },
+  { who: 'god', op: 'list', path: collection, allowed: false },
+  { who: 'ana', op: 'create', path: `${collection}/ana`, data: { expiresAt: 0 }, allowed: false },
+  { who: 'god', op: 'create', path: `${collection}/ana`, data: { attempts: 0 }, allowed: false },
+  { who: 'god', op: 'delete', path: `${collection}/ana`, allowed: false },
+]);
+
 // users/{uid}: each rule with an allowed and a refused case, and the escalations through one's own record.
 export const ACCOUNT_CASES: readonly RuleCase[] = [
   { who: 'ana', op: 'get', path: 'users/ana', allowed: true },
@@ -47,4 +65,5 @@ export const ACCOUNT_CASES: readonly RuleCase[] = [
   { who: 'god', op: 'create', path: 'users/new', data: { uid: 'new', type: 5 }, allowed: true },
   { who: 'ana', op: 'delete', path: 'users/ana', allowed: false },
   { who: 'god', op: 'delete', path: 'users/sam', allowed: true },
+  ...BACK_END_STATE_CASES,
 ];

@@ -1,0 +1,87 @@
+// The hosted functions' document port (firebase-admin) against the document store's emulator:
+// the translation of the engine's shapes, and transactions that hold with callers racing.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { before, it } from 'node:test';
+import type { DocumentsPort } from '../functions-core/port';
+import { FIRESTORE_ADDRESS } from './testing/emulators';
+import { PROJECT, emulatorSuite } from './testing/suite';
+
+// The functions package brings its own dependencies ("npm --prefix functions ci").
+const installed = existsSync('functions/node_modules/firebase-admin');
+// An emulator of its own: beside the shared one the adapters' listeners time out.
+delete process.env[FIRESTORE_ADDRESS];
+if (!installed) console.log('admin documents: skipped, the functions package has no dependencies installed');
+
+emulatorSuite(
+  "the hosted functions' documents over firebase-admin, in the emulator",
+  { auth: false },
+  (use) => {
+    let documents: DocumentsPort;
+    before(async () => {
+      if (!installed) return;
+      const { host, port } = use().firestore;
+      process.env['FIRESTORE_EMULATOR_HOST'] = `${host}:${port}`;
+      const { adminApp, adminFirestore } = await import('../functions/src/admin-app');
+      const { AdminDocuments } = await import('../functions/src/admin-documents');
+      // A project of its own: the other suites clear theirs between cases.
+      documents = new AdminDocuments(adminFirestore(adminApp(`${PROJECT}-functions`)));
+    });
+
+    it(
+      'writes and reads the engine shapes: timestamps, transforms, queries with cursors',
+      { skip: !installed },
+      async () => {
+        const base = `admin-port-${Date.now()}`;
+        await documents.batch([
+          { type: 'set', path: `${base}/a`, data: { n: 1, at: { __timestamp__: 1000 }, tags: ['x'] } },
+          { type: 'set', path: `${base}/b`, data: { n: 2, at: { __timestamp__: 2000 }, tags: ['y'] } },
+          { type: 'update', path: `${base}/a`, data: { n: { __fieldValue__: 'increment', operand: 2 } } },
+        ]);
+        assert.deepEqual((await documents.get(`${base}/a`)).data, {
+          n: 3,
+          at: { __timestamp__: 1000 },
+          tags: ['x'],
+        });
+        assert.equal((await documents.get(`${base}/none`)).exists, false);
+        const after = await documents.query({
+          collectionPath: base,
+          constraints: [
+            { type: 'orderBy', field: 'n', direction: 'asc' },
+            { type: 'startAfter', values: [2] },
+          ],
+        });
+        assert.deepEqual(
+          after.map((doc) => doc.id),
+          ['a'],
+        );
+        assert.equal(await documents.count({ collectionPath: base, constraints: [] }), 2);
+      },
+    );
+
+    it(
+      'five callers racing for the last place: one takes it, the others read it taken',
+      { skip: !installed },
+      async () => {
+        const path = `admin-port-${Date.now()}/session`;
+        await documents.batch([{ type: 'set', path, data: { left: 1, taken: [] } }]);
+        const take = (uid: string) =>
+          documents.transaction(async (tx) => {
+            const left = Number((await tx.get(path)).data?.['left']);
+            if (left <= 0) return false;
+            tx.write({
+              type: 'update',
+              path,
+              data: { left: left - 1, taken: { __fieldValue__: 'arrayUnion', elements: [uid] } },
+            });
+            return true;
+          });
+        const results = await Promise.all(['a', 'b', 'c', 'd', 'e'].map(take));
+        assert.equal(results.filter(Boolean).length, 1);
+        const stored = (await documents.get(path)).data!;
+        assert.equal(stored['left'], 0);
+        assert.equal((stored['taken'] as unknown[]).length, 1);
+      },
+    );
+  },
+);

@@ -71,6 +71,8 @@ function testFiles(dir: string): string[] {
 const onlyFast = process.argv.includes('--no-browser');
 
 await run(npx, ['tsx', 'scripts/write-deployment.ts']);
+// The functions package reads its settings from a file its build writes.
+if (existsSync('functions/node_modules/firebase-functions')) await run(npx, ['tsx', 'scripts/build-functions.ts']);
 
 check('lint', await run(npx, ['eslint', '.', '--max-warnings=0']));
 check(

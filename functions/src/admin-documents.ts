@@ -80,7 +80,8 @@ function cursorValues(
   orderFields: string[],
 ): unknown[] {
   if (constraint.values) return constraint.values.map(toStoreValue);
-  const snapshot = constraint.snapshot!;
+  const snapshot = constraint.snapshot;
+  if (!snapshot) throw new Error('A cursor needs values or a snapshot.');
   return orderFields.map((field) =>
     field === '__name__' ? snapshot.path.split('/').pop() : toStoreValue(fieldOf(snapshot.data, field)),
   );

@@ -24,7 +24,6 @@ export function provideAppointmentNotices(): EnvironmentProviders {
             chats.getOrCreateChat(event, module, myUid, otherUid),
           createMessage: (eventId, moduleId, chatId, message) =>
             chats.createMessage(eventId, moduleId, chatId, message),
-          updateChat: (eventId, moduleId, chatId, chat) => chats.updateChat(eventId, moduleId, chatId, chat),
           appointmentMessagePaths: (event, module, pair, appointmentId) =>
             own.appointmentMessagePaths(event, module, pair, appointmentId),
         };

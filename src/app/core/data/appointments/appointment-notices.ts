@@ -10,10 +10,8 @@ import type { Chat, ChatMessage } from '../../records/feature';
 export interface AppointmentChatPort {
   /** The one-to-one chat of the two people, created when they have none. */
   getOrCreateChat(event: Event, chatModule: Module, myUid: string, otherUid: string): Promise<Chat>;
-  /** Writes the whole message under the chat; the message's `uid` is set by the caller. */
+  /** Writes the whole message under the chat and the chat's newest message, in one batch. */
   createMessage(eventId: string, moduleId: string, chatId: string, message: ChatMessage): Promise<void>;
-  /** Updates the chat with the given fields; its identity fields are never rewritten. */
-  updateChat(eventId: string, moduleId: string, chatId: string, chat: Partial<Chat>): Promise<void>;
   /**
    * The document paths of the messages carrying the appointment in the pair's one-to-one chat,
    * when the signed-in person's chats hold that chat; none otherwise.

@@ -60,7 +60,6 @@ describe('AppointmentsService', () => {
         type: 0,
       })),
       createMessage: vi.fn(async () => undefined),
-      updateChat: vi.fn(async () => undefined),
       appointmentMessagePaths: vi.fn(async () => ['events/E1/modules/chat/chats/c1/chat-messages/m1']),
     };
     push = vi.fn(() => of(undefined));
@@ -109,7 +108,6 @@ describe('AppointmentsService', () => {
       visioUrl: '',
     });
     expect((message['appointment'] as Record<string, unknown>)['uid']).toBe(request.uid);
-    expect(chats.updateChat.mock.calls[0][3]).toMatchObject({ lastMessageId: message.uid });
     expect(push).toHaveBeenCalledWith({
       eventId: 'E1',
       moduleId: 'ap',

@@ -439,12 +439,8 @@ export class AppointmentsService implements AppointmentCalendar {
       type: 0,
       visioUrl: '',
     };
+    // The chat's newest message is written with the message, in one batch.
     await this.chats.createMessage(event.uid, chatModuleId, chat.uid, notice);
-    await this.chats.updateChat(event.uid, chatModuleId, chat.uid, {
-      lastMessageId: notice.uid,
-      lastMessageUser: senderBlock,
-      lastUpdated: localIsoString(),
-    });
     // Worded and addressed by the back end from the stored record; a failed push is ignored.
     this.pushes({
       eventId: event.uid,

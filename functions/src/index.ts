@@ -3,8 +3,10 @@
 import { getAuth } from 'firebase-admin/auth';
 import { getStorage } from 'firebase-admin/storage';
 import { defineSecret } from 'firebase-functions/params';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import type { FunctionPort } from '../../functions-core/port';
+import { runTrigger } from '../../server/common/document-triggers';
 import deployment from '../deployment.functions.json';
 import { adminAccounts } from './admin-accounts';
 import { adminApp, adminFirestore } from './admin-app';
@@ -15,6 +17,7 @@ import { httpPush } from './push-client';
 import { hostedSettings } from './settings';
 import { smtpMail } from './smtp-mail';
 import { functionTree } from './tree';
+import { triggerTree } from './triggers';
 
 const settings = hostedSettings(deployment);
 const SMTP_HOST = defineSecret('SMTP_HOST');
@@ -90,3 +93,14 @@ const tree = functionTree((name, entry) =>
 // "eventUsers-createEventUser".
 declare const module: { exports: Record<string, unknown> };
 Object.assign(module.exports, tree);
+
+// The document triggers, on the store's documents only (no secret to read).
+let triggerDocuments: AdminDocuments | undefined;
+Object.assign(
+  module.exports,
+  triggerTree((trigger) =>
+    onDocumentWritten({ document: trigger.document, region: settings.region }, (event) =>
+      runTrigger(trigger, (triggerDocuments ??= new AdminDocuments(adminFirestore(app))), event.params),
+    ),
+  ),
+);

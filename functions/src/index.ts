@@ -7,6 +7,8 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import type { FunctionPort } from '../../functions-core/port';
 import { runTrigger } from '../../server/common/document-triggers';
+import { documentCallRates } from '../../server/quotas/call-rates';
+import { serverLimits } from '../../server/quotas/server-limits';
 import deployment from '../deployment.functions.json';
 import { adminAccounts } from './admin-accounts';
 import { adminApp, adminFirestore } from './admin-app';
@@ -78,11 +80,17 @@ function hostedPort(): FunctionPort {
   return port;
 }
 
+let callRates: ReturnType<typeof documentCallRates> | undefined;
+
 const tree = functionTree((name, entry) =>
   onRequest(
     { region: settings.region, cors: [...settings.origins], secrets: SECRETS },
     async (request, response) => {
-      const reply = await answer(name, entry, request, hostedPort());
+      const port = hostedPort();
+      // The local back end's rates, kept in documents: every instance counts the same calls.
+      callRates ??= documentCallRates(port.documents, serverLimits());
+      const rates = callRates;
+      const reply = await answer(name, entry, request, port, (caller) => rates(caller?.uid, request.ip));
       if (reply.status === 405) response.set('Allow', entry.method);
       response.status(reply.status).json(reply.body);
     },

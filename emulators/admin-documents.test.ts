@@ -1,9 +1,15 @@
 // The hosted functions' document port (firebase-admin) against the document store's emulator:
-// the translation of the engine's shapes, and transactions that hold with callers racing.
+// the translation of the engine's shapes, transactions that hold with callers racing, the
+// registration limits' counters under racing registrations, and the document triggers' steps.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { before, it } from 'node:test';
 import type { DocumentsPort } from '../functions-core/port';
+import { membershipPath } from '../server/chats/membership-keeper';
+import { stepsFor } from '../server/common/document-triggers';
+import { countedUsers, rebuildLimitCounters } from '../server/functions/limit-counters';
+import { attendee, limitEvents, race, register, staff } from '../server/functions/testing/limit-races';
+import { settingsDocPath } from '../server/people/people-projection';
 import { FIRESTORE_ADDRESS } from './testing/emulators';
 import { PROJECT, emulatorSuite } from './testing/suite';
 
@@ -18,6 +24,11 @@ emulatorSuite(
   { auth: false },
   (use) => {
     let documents: DocumentsPort;
+    let triggers: typeof import('../functions/src/triggers').DOCUMENT_TRIGGERS;
+    /** What the hosted triggers run for a written path. */
+    const fire = async (path: string) => {
+      for (const step of stepsFor(triggers, path)) await step.run(documents);
+    };
     before(async () => {
       if (!installed) return;
       const { host, port } = use().firestore;
@@ -26,6 +37,7 @@ emulatorSuite(
       const { AdminDocuments } = await import('../functions/src/admin-documents');
       // A project of its own: the other suites clear theirs between cases.
       documents = new AdminDocuments(adminFirestore(adminApp(`${PROJECT}-functions`)));
+      triggers = (await import('../functions/src/triggers')).DOCUMENT_TRIGGERS;
     });
 
     it(
@@ -81,6 +93,52 @@ emulatorSuite(
         const stored = (await documents.get(path)).data!;
         assert.equal(stored['left'], 0);
         assert.equal((stored['taken'] as unknown[]).length, 1);
+      },
+    );
+
+    it(
+      "registrations racing for the last place of the event and of the form's limit: one each",
+      { skip: !installed },
+      async () => {
+        const { writes, full, form } = limitEvents(`race${Date.now()}`);
+        await documents.batch(writes);
+        assert.equal(await register(documents, full, staff, 'old'), 200);
+        assert.equal(await race(documents, full), 1);
+        assert.equal(await race(documents, form), 1);
+        assert.deepEqual(await countedUsers(documents, full, 'att'), { event: 2, module: 2 });
+        assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 1, module: 1 });
+      },
+    );
+
+    it(
+      "the triggers' steps: staff's direct writes counted once however often they run, memberships, people in order",
+      { skip: !installed },
+      async () => {
+        const { writes, form } = limitEvents(`keep${Date.now()}`);
+        const path = `events/${form}/modules/att/event-users/ana`;
+        await documents.batch([
+          ...writes,
+          { type: 'set', path, data: { ...attendee(form, 'ana'), groups: ['g1'] } },
+        ]);
+        // The store may deliver an event more than once.
+        await fire(path);
+        await fire(path);
+        assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 1, module: 1 });
+        assert.deepEqual((await documents.get(membershipPath(form, 'ana'))).data?.['groups'], ['g1']);
+        assert.equal((await documents.get(settingsDocPath(form, 'att', 'ana'))).data?.['userId'], 'ana');
+        assert.equal(await race(documents, form), 0, 'the form is full');
+
+        await documents.batch([{ type: 'delete', path }]);
+        await fire(path);
+        await fire(path);
+        assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 0, module: 0 });
+        assert.equal((await documents.get(membershipPath(form, 'ana'))).exists, false);
+
+        // People stored before the counters: built once, then nothing left to write.
+        await documents.batch([{ type: 'set', path, data: attendee(form, 'ana') }]);
+        await rebuildLimitCounters(documents);
+        assert.equal(await rebuildLimitCounters(documents), 0);
+        assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 1, module: 1 });
       },
     );
   },

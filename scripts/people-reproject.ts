@@ -8,12 +8,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { DocumentStoreEngine } from '../engine/engine';
 import type { DocumentData } from '../engine/types';
+import { LocalDocuments } from '../server/functions/local-port';
 import { migratePeople } from '../server/people/people-projection';
 
-export function reprojectExport(documents: Record<string, DocumentData>): Record<string, DocumentData> {
+export async function reprojectExport(
+  documents: Record<string, DocumentData>,
+): Promise<Record<string, DocumentData>> {
   const engine = new DocumentStoreEngine({});
   engine.load(Object.entries(documents).map(([path, data]) => ({ path, data, version: 1 })));
-  migratePeople(engine);
+  await migratePeople(new LocalDocuments(engine));
   const changed: Record<string, DocumentData> = {};
   for (const doc of engine.allDocuments()) {
     if (doc.data && !isDeepStrictEqual(doc.data, documents[doc.path])) changed[doc.path] = doc.data;
@@ -28,7 +31,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(2);
   }
   const content = JSON.parse(readFileSync(input, 'utf8')) as { documents?: Record<string, DocumentData> };
-  const changed = reprojectExport(content.documents ?? {});
+  const changed = await reprojectExport(content.documents ?? {});
   writeFileSync(output, `${JSON.stringify({ documents: changed }, null, 2)}\n`);
   console.log(`${Object.keys(changed).length} documents to write, in ${output}`);
 }

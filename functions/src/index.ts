@@ -3,8 +3,12 @@
 import { getAuth } from 'firebase-admin/auth';
 import { getStorage } from 'firebase-admin/storage';
 import { defineSecret } from 'firebase-functions/params';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import type { FunctionPort } from '../../functions-core/port';
+import { runTrigger } from '../../server/common/document-triggers';
+import { documentCallRates } from '../../server/quotas/call-rates';
+import { serverLimits } from '../../server/quotas/server-limits';
 import deployment from '../deployment.functions.json';
 import { adminAccounts } from './admin-accounts';
 import { adminApp, adminFirestore } from './admin-app';
@@ -15,6 +19,7 @@ import { httpPush } from './push-client';
 import { hostedSettings } from './settings';
 import { smtpMail } from './smtp-mail';
 import { functionTree } from './tree';
+import { triggerTree } from './triggers';
 
 const settings = hostedSettings(deployment);
 const SMTP_HOST = defineSecret('SMTP_HOST');
@@ -75,11 +80,17 @@ function hostedPort(): FunctionPort {
   return port;
 }
 
+let callRates: ReturnType<typeof documentCallRates> | undefined;
+
 const tree = functionTree((name, entry) =>
   onRequest(
     { region: settings.region, cors: [...settings.origins], secrets: SECRETS },
     async (request, response) => {
-      const reply = await answer(name, entry, request, hostedPort());
+      const port = hostedPort();
+      // The local back end's rates, kept in documents: every instance counts the same calls.
+      callRates ??= documentCallRates(port.documents, serverLimits());
+      const rates = callRates;
+      const reply = await answer(name, entry, request, port, (caller) => rates(caller?.uid, request.ip));
       if (reply.status === 405) response.set('Allow', entry.method);
       response.status(reply.status).json(reply.body);
     },
@@ -90,3 +101,14 @@ const tree = functionTree((name, entry) =>
 // "eventUsers-createEventUser".
 declare const module: { exports: Record<string, unknown> };
 Object.assign(module.exports, tree);
+
+// The document triggers, on the store's documents only (no secret to read).
+let triggerDocuments: AdminDocuments | undefined;
+Object.assign(
+  module.exports,
+  triggerTree((trigger) =>
+    onDocumentWritten({ document: trigger.document, region: settings.region }, (event) =>
+      runTrigger(trigger, (triggerDocuments ??= new AdminDocuments(adminFirestore(app))), event.params),
+    ),
+  ),
+);

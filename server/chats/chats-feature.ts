@@ -5,7 +5,11 @@ import { MembershipKeeper } from './membership-keeper';
 
 export function chatsFeature(context: FeatureContext): ServerFeature {
   const keeper = new MembershipKeeper(context.store.engine);
-  const changed = keeper.rebuild();
-  if (changed > 0) console.log(`Chats: ${changed} membership records written from the event users.`);
+  // Settled promises only: done before the server reads its first request.
+  void keeper.rebuild().then(
+    (changed) =>
+      changed > 0 && console.log(`Chats: ${changed} membership records written from the event users.`),
+    (err: unknown) => console.error('Chats: rebuilding the membership records failed', err),
+  );
   return { close: () => keeper.close() };
 }

@@ -20,10 +20,10 @@ describe('membership records', () => {
     );
     const keeper = new MembershipKeeper(engine);
     // Data loaded without commits (the demo data, a stored folder) is put in order at start.
-    assert.equal(keeper.rebuild(), 2);
+    assert.equal(await keeper.rebuild(), 2);
     assert.deepEqual(groupsOf(engine, 'ana'), ['g1', 'g2', 'g3']);
     assert.deepEqual(groupsOf(engine, 'bo'), []);
-    assert.equal(keeper.rebuild(), 0, 'records already right are not written again');
+    assert.equal(await keeper.rebuild(), 0, 'records already right are not written again');
 
     // Staff move bo into a group; the registration of cy; ana's speaker record goes.
     engine.commit([
@@ -31,14 +31,13 @@ describe('membership records', () => {
     ]);
     engine.commit([{ type: 'set', ...person('att', 'cy', ['g1']) }]);
     engine.commit([{ type: 'delete', path: 'events/ev/modules/spk/event-users/ana' }]);
-    await Promise.resolve();
-    keeper.settle();
+    await keeper.settle();
     assert.deepEqual(groupsOf(engine, 'bo'), ['g9']);
     assert.deepEqual(groupsOf(engine, 'cy'), ['g1']);
     assert.deepEqual(groupsOf(engine, 'ana'), ['g1', 'g2']);
 
     engine.commit([{ type: 'delete', path: 'events/ev/modules/att/event-users/ana' }]);
-    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
     assert.equal(engine.getDocument(membershipPath('ev', 'ana')).exists, false);
     keeper.close();
   });

@@ -3,7 +3,9 @@
 // all their event users there) follows their event users, whoever wrote them (the registration
 // function, the demo loader, staff). The chats' access rules read it by path. Idempotent: a
 // record already right is not written again, so its own commits end the chain.
-import type { DocumentData, DocumentStore, Unlisten, Write } from '../../engine/types';
+import type { DocumentData, DocumentStore, Write } from '../../engine/types';
+import type { DocumentReads, DocumentsPort } from '../../functions-core/port';
+import { type DocumentTrigger, LocalTriggers } from '../common/document-triggers';
 
 const EVENT_USER = /^events\/([^/]+)\/modules\/[^/]+\/event-users\/([^/]+)$/;
 const MEMBERSHIP = /^events\/([^/]+)\/memberships\/([^/]+)$/;
@@ -17,27 +19,32 @@ const groupsOf = (data: DocumentData | undefined): string[] =>
     : [];
 
 /** The person's event users in the event. */
-function eventUsersOf(documents: DocumentStore, eventId: string, uid: string): (DocumentData | undefined)[] {
-  return documents
-    .runQuery({
+async function eventUsersOf(
+  documents: DocumentReads,
+  eventId: string,
+  uid: string,
+): Promise<(DocumentData | undefined)[]> {
+  return (
+    await documents.query({
       collectionGroup: 'event-users',
       constraints: [
         { type: 'where', field: 'eventId', op: '==', value: eventId },
         { type: 'where', field: 'uid', op: '==', value: uid },
       ],
     })
-    .map((doc) => doc.data);
+  ).map((doc) => doc.data);
 }
 
 /** The write that puts a person's record in line with their event users, or none when it is. */
-export function membershipWrite(
-  documents: DocumentStore,
+export async function membershipWrite(
+  documents: DocumentReads,
   eventId: string,
   uid: string,
-  people: readonly (DocumentData | undefined)[] = eventUsersOf(documents, eventId, uid),
-): Write | undefined {
+  given?: readonly (DocumentData | undefined)[],
+): Promise<Write | undefined> {
+  const people = given ?? (await eventUsersOf(documents, eventId, uid));
   const path = membershipPath(eventId, uid);
-  const current = documents.getDocument(path);
+  const current = await documents.get(path);
   if (people.length === 0) return current.exists ? { type: 'delete', path } : undefined;
   const groups = [...new Set(people.flatMap((person) => groupsOf(person)))].sort();
   const wanted = { uid, eventId, groups };
@@ -52,33 +59,37 @@ export function membershipWrite(
   return { type: 'set', path, data: wanted };
 }
 
+/** The step after a write of one of the person's event users. */
+export function keepMembership(documents: DocumentsPort, eventId: string, uid: string): Promise<boolean> {
+  return documents.transaction(async (tx) => {
+    const write = await membershipWrite(tx, eventId, uid);
+    if (write) tx.write(write);
+    return write !== undefined;
+  });
+}
+
+export const MEMBERSHIP_TRIGGERS: readonly DocumentTrigger[] = [
+  {
+    name: 'chatsMembership',
+    document: 'events/{eventId}/modules/{moduleId}/event-users/{uid}',
+    steps: ({ eventId, uid }) => [
+      { key: `membership ${eventId}/${uid}`, run: (documents) => keepMembership(documents, eventId!, uid!) },
+    ],
+  },
+];
+
 export class MembershipKeeper {
-  private readonly pending = new Map<string, [string, string]>();
-  private scheduled = false;
-  private readonly unlisten: Unlisten;
+  private readonly triggers: LocalTriggers;
 
   constructor(
     private readonly documents: DocumentStore,
-    private readonly log: (message: string, err?: unknown) => void = (message, err) =>
-      console.error(message, err),
+    log?: (message: string, err?: unknown) => void,
   ) {
-    this.unlisten = documents.onCommit((result) => {
-      for (const doc of result.changed) {
-        const match = EVENT_USER.exec(doc.path);
-        if (match) this.pending.set(`${match[1]}/${match[2]}`, [match[1], match[2]]);
-      }
-      if (this.pending.size > 0 && !this.scheduled) {
-        this.scheduled = true;
-        queueMicrotask(() => {
-          this.scheduled = false;
-          this.settle();
-        });
-      }
-    });
+    this.triggers = new LocalTriggers(documents, MEMBERSHIP_TRIGGERS, log);
   }
 
   /** Puts every stored person's records in line (stored data loaded without commits); how many changed. */
-  rebuild(): number {
+  async rebuild(): Promise<number> {
     // One pass over the stored documents: tens of thousands of people are not queried one by one.
     const people = new Map<string, { eventId: string; uid: string; records: DocumentData[] }>();
     const entry = (eventId: string, uid: string) => {
@@ -97,28 +108,20 @@ export class MembershipKeeper {
     }
     const writes: Write[] = [];
     for (const { eventId, uid, records } of people.values()) {
-      const write = membershipWrite(this.documents, eventId, uid, records);
+      const write = await membershipWrite(this.triggers.documents, eventId, uid, records);
       if (write) writes.push(write);
     }
-    for (let i = 0; i < writes.length; i += 400) this.documents.commit(writes.slice(i, i + 400));
+    for (let i = 0; i < writes.length; i += 400)
+      await this.triggers.documents.batch(writes.slice(i, i + 400));
     return writes.length;
   }
 
   /** Runs what the commits so far asked for (the tests' way to wait for the back end). */
-  settle(): void {
-    const people = [...this.pending.values()];
-    this.pending.clear();
-    for (const [eventId, uid] of people) {
-      try {
-        const write = membershipWrite(this.documents, eventId, uid);
-        if (write) this.documents.commit([write]);
-      } catch (err) {
-        this.log(`MembershipKeeper: the membership of ${eventId}/${uid} failed`, err);
-      }
-    }
+  settle(): Promise<void> {
+    return this.triggers.settle();
   }
 
   close(): void {
-    this.unlisten();
+    this.triggers.close();
   }
 }

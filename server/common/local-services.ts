@@ -14,10 +14,12 @@ import { FUNCTIONS } from '../functions/index';
 import type { FunctionEntry, FunctionPort } from '../functions/function-types';
 import { localFunctionPort } from '../functions/local-port';
 import { handleFunctionsRequest } from '../functions/functions-http';
+import { LIMIT_TRIGGERS, rebuildLimitCounters } from '../functions/limit-counters';
 import { Outbox } from '../outbox/outbox';
 import { PresenceRecords } from '../presence/presence-records';
 import { PresenceSocket } from '../presence/presence-socket';
 import type { CallerQuotas } from '../quotas/caller-quotas';
+import { LocalTriggers } from './document-triggers';
 import { handleServicesTestRequest } from './services-test-api';
 
 export const APP_NAME = 'Vantorelle';
@@ -58,6 +60,7 @@ export class LocalServices {
     private readonly presenceSocket: PresenceSocket,
     private readonly services: FunctionPort,
     private readonly options: LocalServicesOptions,
+    private readonly limits: LocalTriggers,
   ) {}
 
   static open(options: LocalServicesOptions): LocalServices {
@@ -85,7 +88,15 @@ export class LocalServices {
           appName: APP_NAME,
         },
       });
-      return new LocalServices(accounts, files, outbox, presence, presenceSocket, services, options);
+      // The registration limits' counters follow every event-user write; built at start for data
+      // stored before them (the build runs on settled promises only, before any request is read).
+      const limits = new LocalTriggers(options.documents, LIMIT_TRIGGERS, undefined, services.documents);
+      void rebuildLimitCounters(services.documents).then(
+        (written) =>
+          written > 0 && (options.log ?? console.log)(`Limits: ${written} counter documents built.`),
+        (err: unknown) => console.error('LocalServices: building the limit counters failed', err),
+      );
+      return new LocalServices(accounts, files, outbox, presence, presenceSocket, services, options, limits);
     } catch (err) {
       accounts.close();
       throw err;
@@ -135,6 +146,7 @@ export class LocalServices {
   }
 
   async close(): Promise<void> {
+    this.limits.close();
     await this.presenceSocket.close();
     this.accounts.close();
   }

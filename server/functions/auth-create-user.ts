@@ -26,7 +26,7 @@ export const authCreateUser: CloudFunction = async (caller, body, { accounts, do
       return failure(403, 'Solve the captcha of this event first.');
     if (captcha.allowCaptcha) passedFor = eventId;
     const moduleId = body['moduleId'];
-    if (await registrationsClosed(documents, documents, eventId, moduleId)) return closedReply();
+    if (await registrationsClosed(documents, eventId, moduleId)) return closedReply();
     if (typeof moduleId === 'string' && moduleId !== '' && !moduleId.includes('/')) {
       const event = (await documents.get(`events/${eventId}`)).data;
       const lang = answersLanguage(record['language'], event);

@@ -22,6 +22,7 @@ import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { USER_TYPE } from './account-rules';
 import { eventCaptcha, takeCaptchaPassFor } from './captcha-passes';
+import { countWrites } from './limit-counters';
 import { answersLanguage, optionCounts } from './option-counts';
 import { answeredGroups } from './registration-groups';
 import {
@@ -198,7 +199,7 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
     const existing = staff ? own : (own ?? (await eventUserOf(tx, eventId, uid)));
     if (existing)
       throw new HttpError(409, 'already-exists', 'This person is already registered to the event.');
-    if (await registrationsClosed(tx, documents, eventId, moduleId)) return closedReply();
+    if (await registrationsClosed(tx, eventId, moduleId)) return closedReply();
     if (typeof host === 'string' && (await companionsFull(tx, eventId, moduleId, host)))
       return refusedReply(REGISTRATION_REFUSAL.companions, 'No more accompanying persons for this person.');
     const counts = await optionCounts(tx, eventId, moduleId, given['customFields'], lang);
@@ -235,6 +236,8 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
       { type: 'set', path, data: stored.eventUser },
       // The chosen options are counted from the answers themselves, in the same commit.
       ...counts.writes,
+      // So is the person, for the event's and the module's limits.
+      ...(await countWrites(tx, eventId, moduleId, uid)),
     );
     return success({ uid, identifier });
   });

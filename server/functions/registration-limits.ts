@@ -1,12 +1,13 @@
 // The registration limits of an event and of its modules' forms, checked again by the back end
 // when an account is created for a registration and when its event user is written: the app's
 // own counts may be old, or refused to a visitor who is not signed in yet. The reads go through
-// the caller's transaction; the counts of the event's and the module's people are aggregates,
-// exact on the local back end because its function transactions run one at a time.
+// the caller's transaction; the counts are the counter documents of limit-counters.ts, which
+// the admitting transaction updates with its write.
 import type { DocumentData } from '../../engine/types';
-import type { DocumentReads, DocumentsPort } from '../../functions-core/port';
+import type { DocumentReads } from '../../functions-core/port';
 import { REGISTRATION_REFUSAL } from '../../protocol/registration';
 import type { FunctionReply } from './function-types';
+import { countedUsers } from './limit-counters';
 
 const limitOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -27,25 +28,22 @@ export async function moduleFormSettings(
 /** Whether the event, or the module's form, takes no more registrations. */
 export async function registrationsClosed(
   documents: DocumentReads,
-  counts: Pick<DocumentsPort, 'count'>,
   eventId: string,
   moduleId: unknown,
 ): Promise<boolean> {
   const event = (await documents.get(`events/${eventId}`)).data;
   const usersLimit = limitOf((event?.['limitations'] as DocumentData | undefined)?.['usersLimit']);
-  if (usersLimit !== undefined) {
-    const count = await counts.count({
-      collectionGroup: 'event-users',
-      constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
-    });
-    if (count >= usersLimit) return true;
-  }
-  if (typeof moduleId !== 'string' || moduleId === '' || moduleId.includes('/')) return false;
-  const settings = await moduleFormSettings(documents, eventId, moduleId);
-  const registerLimit = limitOf(settings?.['registerLimit']);
-  if (settings?.['enableRegisterLimit'] !== true || registerLimit === undefined) return false;
-  const moduleUsers = `events/${eventId}/modules/${moduleId}/event-users`;
-  return (await counts.count({ collectionPath: moduleUsers, constraints: [] })) >= registerLimit;
+  const module =
+    typeof moduleId === 'string' && moduleId !== '' && !moduleId.includes('/') ? moduleId : undefined;
+  const settings = module === undefined ? undefined : await moduleFormSettings(documents, eventId, module);
+  const registerLimit =
+    settings?.['enableRegisterLimit'] === true ? limitOf(settings['registerLimit']) : undefined;
+  if (usersLimit === undefined && registerLimit === undefined) return false;
+  const counted = await countedUsers(documents, eventId, module);
+  return (
+    (usersLimit !== undefined && counted.event >= usersLimit) ||
+    (registerLimit !== undefined && counted.module >= registerLimit)
+  );
 }
 
 /** Whether `hostUid` already registered as many accompanying persons in the module as its form allows. */

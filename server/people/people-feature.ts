@@ -5,7 +5,11 @@ import { PeopleKeeper } from './people-keeper';
 
 export function peopleFeature(context: FeatureContext): ServerFeature {
   const keeper = new PeopleKeeper(context.store.engine);
-  const changed = keeper.migrate();
-  if (changed > 0) console.log(`People: ${changed} stored people now keep their hidden values private.`);
+  // Settled promises only: done before the server reads its first request.
+  void keeper.migrate().then(
+    (changed) =>
+      changed > 0 && console.log(`People: ${changed} stored people now keep their hidden values private.`),
+    (err: unknown) => console.error('People: putting the stored people in order failed', err),
+  );
   return { close: () => keeper.close() };
 }

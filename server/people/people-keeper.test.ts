@@ -79,7 +79,7 @@ let keeper: PeopleKeeper;
 const data = (path: string): DocumentData | undefined => engine.getDocument(path).data;
 const set = (path: string, value: DocumentData): Write => ({ type: 'set', path, data: value });
 
-beforeEach(() => {
+beforeEach(async () => {
   engine = new DocumentStoreEngine({});
   engine.commit([
     set(E, { uid: 'ev', clientId: 'cli', settings: { visibility: true } }),
@@ -97,11 +97,11 @@ beforeEach(() => {
     ),
   ]);
   keeper = new PeopleKeeper(engine, () => undefined);
-  keeper.migrate();
+  await keeper.migrate();
 });
 
 void describe('people keeper: what others may not see stays in the settings', () => {
-  void it('moves hidden values and internal fields of stored records to the settings at start', () => {
+  void it('moves hidden values and internal fields of stored records to the settings at start', async () => {
     const ana = data(`${M}/event-users/ana`)!;
     assert.equal(ana['email'], '');
     assert.equal(ana['hasEmail'], true);
@@ -136,8 +136,8 @@ void describe('people keeper: what others may not see stays in the settings', ()
     assert.equal((bob['socialMedias'] as DocumentData)['website'], '');
   });
 
-  void it('keeps the module search union built from shown values only', () => {
-    keeper.settle();
+  void it('keeps the module search union built from shown values only', async () => {
+    await keeper.settle();
     const union = data(`${E}/modules-updated-settings/att`)!['searchStringDatas'] as string[];
     assert.deepEqual([...union].sort(), ['cfJob|Chemist|EnUS', 'cfPhone|0611223344|EnUS', 'group|g1']);
     // Bob hides his phone after all: its string leaves the union, since nobody else shows it.
@@ -148,7 +148,7 @@ void describe('people keeper: what others may not see stays in the settings', ()
         data: { 'fieldsVisibility.cfPhone': true },
       },
     ]);
-    keeper.settle();
+    await keeper.settle();
     assert.deepEqual(
       [...(data(`${E}/modules-updated-settings/att`)!['searchStringDatas'] as string[])].sort(),
       ['cfJob|Chemist|EnUS', 'group|g1'],
@@ -156,10 +156,10 @@ void describe('people keeper: what others may not see stays in the settings', ()
     assert.equal((data(`${M}/event-users/bob`)!['customFields'] as unknown[]).length, 1);
   });
 
-  void it('re-projects the module people when staff change its hiding settings', () => {
+  void it('re-projects the module people when staff change its hiding settings', async () => {
     // E-mails no longer hidden by default: Ana, who never chose, shows hers again.
     engine.commit([set(M, module(false))]);
-    keeper.settle();
+    await keeper.settle();
     assert.equal(data(`${M}/event-users/ana`)!['email'], 'ana@example.test');
     assert.equal(
       (data(`${M}/event-users-updated-settings/ana`)!['hiddenValues'] as DocumentData)['email'],
@@ -167,7 +167,7 @@ void describe('people keeper: what others may not see stays in the settings', ()
     );
     // The job hidden from every list: gone from both event users and the union, kept in the settings.
     engine.commit([set(`${M}/custom-fields/cfJob`, fieldSettings('cfJob', { list: true }))]);
-    keeper.settle();
+    await keeper.settle();
     for (const uid of ['ana', 'bob']) {
       const shown = data(`${M}/event-users/${uid}`)!;
       assert.equal(JSON.stringify(shown).includes('Chemist'), false, uid);
@@ -184,7 +184,7 @@ void describe('people keeper: what others may not see stays in the settings', ()
     );
     // A value the module no longer hides comes back.
     engine.commit([set(`${M}/custom-fields/cfJob`, fieldSettings('cfJob', {}))]);
-    keeper.settle();
+    await keeper.settle();
     assert.ok(JSON.stringify(data(`${M}/event-users/bob`)).includes('Chemist'));
   });
 
@@ -200,9 +200,9 @@ void describe('people keeper: what others may not see stays in the settings', ()
     assert.equal(data(`${M}/event-users-updated-settings/cid`)!['emailRecovery'], 'cid@backup.test');
   });
 
-  void it('gives a person written without settings a settings record for what they hide', () => {
+  void it('gives a person written without settings a settings record for what they hide', async () => {
     engine.commit([set(`${M}/event-users/dan`, legacyPerson('dan'))]);
-    keeper.settle();
+    await keeper.settle();
     assert.equal(data(`${M}/event-users/dan`)!['email'], '');
     const own = data(`${M}/event-users-updated-settings/dan`)!;
     assert.equal(own['userId'], 'dan');

@@ -3,9 +3,9 @@
 // moved to the settings, what they show moved back), and the module's search union built from
 // the event users, which hold shown values only.
 import { isDeepStrictEqual } from 'node:util';
-import type { DocumentData, DocumentStore, Precondition, Write } from '../../engine/types';
+import type { DocumentData, Write } from '../../engine/types';
 import { MAX_WRITES_PER_COMMIT } from '../../engine/types';
-import type { DocumentReads } from '../../functions-core/port';
+import type { DocumentReads, DocumentsPort } from '../../functions-core/port';
 import {
   type HidingRules,
   hidingRulesOf,
@@ -25,15 +25,7 @@ export const settingsDocPath = (eventId: string, moduleId: string, uid: string):
 export const searchUnionPath = (eventId: string, moduleId: string): string =>
   `events/${eventId}/modules-updated-settings/${moduleId}`;
 
-export function moduleHidingRules(documents: DocumentStore, eventId: string, moduleId: string): HidingRules {
-  const module = documents.getDocument(moduleDocPath(eventId, moduleId)).data;
-  const settings = documents
-    .runQuery({ collectionPath: `${moduleDocPath(eventId, moduleId)}/custom-fields`, constraints: [] })
-    .flatMap((doc) => (doc.data && doc.data['moduleType'] === MODULE_SETTINGS ? [doc.data] : []));
-  return hidingRulesOf(module, settings);
-}
-
-/** The same rules, read through the cloud functions' port. */
+/** The module's rules of what its people hide. */
 export async function readHidingRules(
   documents: DocumentReads,
   eventId: string,
@@ -75,21 +67,28 @@ export function personWrites(
   };
 }
 
-/** The writes that put one stored person in order; none when it already is. */
-export function reprojectionWrites(
-  documents: DocumentStore,
+/**
+ * The writes that put one stored person in order; none when it already is. Read through a
+ * transaction, a person changed in between runs it again.
+ */
+export async function reprojectionWrites(
+  documents: DocumentReads,
   eventId: string,
   moduleId: string,
   uid: string,
-  rules: HidingRules = moduleHidingRules(documents, eventId, moduleId),
-): { writes: Write[]; preconditions: Precondition[] } {
+  rules?: HidingRules,
+): Promise<Write[]> {
   const userPath = eventUserDocPath(eventId, moduleId, uid);
   const settingsPath = settingsDocPath(eventId, moduleId, uid);
-  const stored = documents.getDocument(userPath);
-  if (!stored.exists || !stored.data) return { writes: [], preconditions: [] };
-  const storedSettings = documents.getDocument(settingsPath);
+  const stored = await documents.get(userPath);
+  const storedSettings = await documents.get(settingsPath);
+  if (!stored.exists || !stored.data) return [];
   const whole = mergePrivateValues(stored.data, storedSettings.data);
-  const { shown, private: privateFields } = projectPerson(whole, storedSettings.data, rules);
+  const { shown, private: privateFields } = projectPerson(
+    whole,
+    storedSettings.data,
+    rules ?? (await readHidingRules(documents, eventId, moduleId)),
+  );
   const writes: Write[] = [];
   if (!isDeepStrictEqual(shown, stored.data)) writes.push({ type: 'set', path: userPath, data: shown });
   if (!storedSettings.data) {
@@ -106,106 +105,110 @@ export function reprojectionWrites(
     if (changed.length > 0)
       writes.push({ type: 'update', path: settingsPath, data: Object.fromEntries(changed) });
   }
-  if (writes.length === 0) return { writes, preconditions: [] };
-  return {
-    writes,
-    preconditions: [
-      { path: userPath, version: stored.version },
-      { path: settingsPath, version: storedSettings.version },
-    ],
-  };
+  return writes;
 }
 
-/** Commits writes of several people, as many per commit as one commit takes. */
-function commitInChunks(
-  documents: DocumentStore,
-  parts: { writes: Write[]; preconditions: Precondition[] }[],
-): number {
-  let writes: Write[] = [];
-  let preconditions: Precondition[] = [];
-  let people = 0;
-  const flush = (): void => {
-    if (writes.length > 0) documents.commit(writes, preconditions);
-    writes = [];
-    preconditions = [];
-  };
-  for (const part of parts) {
-    if (part.writes.length === 0) continue;
-    if (writes.length + part.writes.length > MAX_WRITES_PER_COMMIT) flush();
-    writes.push(...part.writes);
-    preconditions.push(...part.preconditions);
-    people++;
-  }
-  flush();
-  return people;
+/** Puts one stored person in order; gives whether anything changed. */
+export function reprojectPerson(
+  documents: DocumentsPort,
+  eventId: string,
+  moduleId: string,
+  uid: string,
+): Promise<boolean> {
+  return documents.transaction(async (tx) => {
+    const writes = await reprojectionWrites(tx, eventId, moduleId, uid);
+    tx.write(...writes);
+    return writes.length > 0;
+  });
 }
+
+/** People put in order per transaction: each takes two writes at most. */
+const PEOPLE_PER_TRANSACTION = Math.floor(MAX_WRITES_PER_COMMIT / 2);
+
+const peopleOf = (documents: DocumentReads, eventId: string, moduleId: string) =>
+  documents.query({ collectionPath: `${moduleDocPath(eventId, moduleId)}/event-users`, constraints: [] });
 
 /** Re-projects every person of a module (its hiding settings changed); gives how many changed. */
-export function reprojectModule(documents: DocumentStore, eventId: string, moduleId: string): number {
-  const rules = moduleHidingRules(documents, eventId, moduleId);
-  const people = documents.runQuery({
-    collectionPath: `${moduleDocPath(eventId, moduleId)}/event-users`,
-    constraints: [],
-  });
-  return commitInChunks(
-    documents,
-    people.map((doc) => reprojectionWrites(documents, eventId, moduleId, doc.id, rules)),
-  );
+export async function reprojectModule(
+  documents: DocumentsPort,
+  eventId: string,
+  moduleId: string,
+): Promise<number> {
+  const rules = await readHidingRules(documents, eventId, moduleId);
+  const people = (await peopleOf(documents, eventId, moduleId)).map((doc) => doc.id);
+  let changed = 0;
+  for (let i = 0; i < people.length; i += PEOPLE_PER_TRANSACTION) {
+    changed += await documents.transaction(async (tx) => {
+      let count = 0;
+      for (const uid of people.slice(i, i + PEOPLE_PER_TRANSACTION)) {
+        const writes = await reprojectionWrites(tx, eventId, moduleId, uid, rules);
+        tx.write(...writes);
+        if (writes.length > 0) count++;
+      }
+      return count;
+    });
+  }
+  return changed;
 }
 
 /**
  * The module's search union from its event users' search strings (shown values only), kept in
  * the order it had; written when it differs. A module without people or union is left alone.
+ * A person written meanwhile asks for the union again.
  */
-export function rebuildSearchUnion(documents: DocumentStore, eventId: string, moduleId: string): boolean {
+export async function rebuildSearchUnion(
+  documents: DocumentsPort,
+  eventId: string,
+  moduleId: string,
+): Promise<boolean> {
   const strings = new Set<string>();
-  for (const doc of documents.runQuery({
-    collectionPath: `${moduleDocPath(eventId, moduleId)}/event-users`,
-    constraints: [],
-  })) {
+  for (const doc of await peopleOf(documents, eventId, moduleId)) {
     const held = doc.data?.['searchStringDatas'];
     if (Array.isArray(held)) for (const text of held) if (typeof text === 'string') strings.add(text);
   }
   const path = searchUnionPath(eventId, moduleId);
-  const stored = documents.getDocument(path);
-  const before = Array.isArray(stored.data?.['searchStringDatas'])
-    ? (stored.data['searchStringDatas'] as unknown[]).filter(
-        (text): text is string => typeof text === 'string',
-      )
-    : [];
-  const kept = before.filter((text) => strings.has(text));
-  const keptSet = new Set(kept);
-  const union = [...kept, ...[...strings].filter((text) => !keptSet.has(text))];
-  if (stored.exists ? isDeepStrictEqual(union, before) : union.length === 0) return false;
-  const write: Write = stored.exists
-    ? { type: 'update', path, data: { searchStringDatas: union } }
-    : {
-        type: 'set',
-        path,
-        data: {
-          uid: moduleId,
-          eventId,
-          moduleId,
-          searchStringDatas: union,
-          chatMembersArray: [],
-          discussionGroupsMembersArray: [],
-        },
-      };
-  documents.commit([write], [{ path, version: stored.version }]);
-  return true;
+  return documents.transaction(async (tx) => {
+    const stored = await tx.get(path);
+    const before = Array.isArray(stored.data?.['searchStringDatas'])
+      ? (stored.data['searchStringDatas'] as unknown[]).filter(
+          (text): text is string => typeof text === 'string',
+        )
+      : [];
+    const kept = before.filter((text) => strings.has(text));
+    const keptSet = new Set(kept);
+    const union = [...kept, ...[...strings].filter((text) => !keptSet.has(text))];
+    if (stored.exists ? isDeepStrictEqual(union, before) : union.length === 0) return false;
+    tx.write(
+      stored.exists
+        ? { type: 'update', path, data: { searchStringDatas: union } }
+        : {
+            type: 'set',
+            path,
+            data: {
+              uid: moduleId,
+              eventId,
+              moduleId,
+              searchStringDatas: union,
+              chatMembersArray: [],
+              discussionGroupsMembersArray: [],
+            },
+          },
+    );
+    return true;
+  });
 }
 
 /** Every stored person put in order and every union rebuilt: records written before the split. */
-export function migratePeople(documents: DocumentStore): number {
+export async function migratePeople(documents: DocumentsPort): Promise<number> {
   const modules = new Map<string, [string, string]>();
-  for (const doc of documents.runQuery({ collectionGroup: 'event-users', constraints: [] })) {
+  for (const doc of await documents.query({ collectionGroup: 'event-users', constraints: [] })) {
     const [, eventId, , moduleId] = doc.path.split('/');
     if (eventId && moduleId) modules.set(`${eventId}/${moduleId}`, [eventId, moduleId]);
   }
   let changed = 0;
   for (const [eventId, moduleId] of modules.values()) {
-    changed += reprojectModule(documents, eventId, moduleId);
-    rebuildSearchUnion(documents, eventId, moduleId);
+    changed += await reprojectModule(documents, eventId, moduleId);
+    await rebuildSearchUnion(documents, eventId, moduleId);
   }
   return changed;
 }

@@ -2,39 +2,35 @@
 // committed bytes of the last moments as token buckets shared by all its sockets.
 import { EngineError } from '../../engine/errors';
 import { callerAddress } from '../common/caller-address';
+import { type Bucket, type Rate, callRate, callRefusal, refilled, take } from './call-rates';
 import type { ServerLimits } from './server-limits';
 
 class TokenBucket {
-  private tokens: number;
-  private at: number;
+  private bucket: Bucket;
+  private readonly rate: Rate;
 
   constructor(
-    private readonly perSecond: number,
-    private readonly burst: number,
+    perSecond: number,
+    burst: number,
     private readonly now: () => number,
   ) {
-    this.tokens = burst;
-    this.at = now();
+    this.rate = { perSecond, burst };
+    this.bucket = refilled(undefined, this.rate, now());
   }
 
   get full(): boolean {
-    this.refill();
-    return this.tokens >= this.burst;
+    return refilled(this.bucket, this.rate, this.now()).tokens >= this.rate.burst;
   }
 
   has(cost: number): boolean {
-    this.refill();
-    return this.tokens >= cost;
+    return refilled(this.bucket, this.rate, this.now()).tokens >= cost;
   }
 
-  take(cost: number): void {
-    this.tokens -= cost;
-  }
-
-  private refill(): void {
-    const now = this.now();
-    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.perSecond);
-    this.at = now;
+  /** Takes `cost` tokens when it has them; whether it did. */
+  take(cost: number): boolean {
+    const [bucket, taken] = take(this.bucket, this.rate, this.now(), cost);
+    this.bucket = bucket;
+    return taken;
   }
 }
 
@@ -120,25 +116,15 @@ export class CallerQuotas {
    * `remoteAddress`; the refusal's message when the caller is past its rate.
    */
   takeFunctionCall(uid: string | undefined, remoteAddress: string | undefined): string | undefined {
-    const signedIn = uid !== undefined;
-    const key = signedIn ? `uid ${uid}` : `address ${callerAddress(remoteAddress)}`;
+    const { key, rate } = callRate(this.limits, uid, remoteAddress);
     let bucket = this.functionCalls.get(key);
     if (!bucket) {
       if (this.functionCalls.size >= 10_000)
         for (const [old, other] of this.functionCalls) if (other.full) this.functionCalls.delete(old);
-      const { functionCallsPerSecond, functionCallBurst, signedOutCallsPerSecond, signedOutCallBurst } =
-        this.limits;
-      bucket = signedIn
-        ? new TokenBucket(functionCallsPerSecond, functionCallBurst, this.now)
-        : new TokenBucket(signedOutCallsPerSecond, signedOutCallBurst, this.now);
+      bucket = new TokenBucket(rate.perSecond, rate.burst, this.now);
       this.functionCalls.set(key, bucket);
     }
-    if (!bucket.has(1)) {
-      const rate = signedIn ? this.limits.functionCallsPerSecond : this.limits.signedOutCallsPerSecond;
-      return `Too many requests from this caller: at most ${rate} a second. Try again shortly.`;
-    }
-    bucket.take(1);
-    return undefined;
+    return bucket.take(1) ? undefined : callRefusal(rate);
   }
 
   get socketRefusal(): string {

@@ -1,12 +1,16 @@
 import type { RuleCase } from '../testing/rule-cases';
 
 // What the functions keep for themselves (first-access codes, captcha passes and grants, push
-// rates) is read by the back end only: no client, staff or not, reads or writes it.
+// rates, the limits' counters and their markers, call quotas) is read by the back end only: no
+// client, staff or not, reads or writes it.
 const BACK_END_ONLY = [
   'backend-first-access',
   'backend-captcha-passes',
   'backend-captcha-grants',
   'backend-push-rates',
+  'backend-limits',
+  'backend-limits/ev/modules/att/counted',
+  'backend-call-quotas',
 ];
 const BACK_END_STATE_CASES: readonly RuleCase[] = BACK_END_ONLY.flatMap((collection): RuleCase[] => [
   { who: 'ana', op: 'get', path: `${collection}/ana`, allowed: false },

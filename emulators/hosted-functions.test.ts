@@ -1,9 +1,11 @@
 // The function tests of the local back end run on the hosted functions: the built package in the
 // Functions emulator, over HTTP with ID tokens of the Auth emulator, on the document-store
-// emulator. Registrations with racing callers meet the hosted store's own transactions here.
+// emulator: account creation and claims, registrations and session registrations with their
+// limits, racing callers meeting the hosted store's own transactions.
 import { existsSync, readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 import type { StartBackEnd } from '../server/common/testing/services-test-kit';
+import { accountSuites } from '../server/functions/testing/account-suites';
 import { registrationSuites } from '../server/functions/testing/registration-suites';
 import { sessionRegistrationSuites } from '../server/functions/testing/session-registration-suites';
 import { addressText } from './testing/emulators';
@@ -65,5 +67,6 @@ if (!built) {
     };
     registrationSuites(start, { captcha: false, namesakesAtOnce: false });
     sessionRegistrationSuites(start);
+    accountSuites(start);
   });
 }

@@ -95,6 +95,12 @@ export function hostedBackEnd(parts: HostedParts): StartBackEnd {
     return reply(200, { uid: signed.body['localId'], ...signed.body });
   };
 
+  const listAccounts = async (): Promise<Reply> => {
+    const listed = await json(await fetch(`${accounts}:batchGet?maxResults=1000`, { headers: OWNER }));
+    const users = (listed.body['users'] ?? []) as { localId: string; email?: string }[];
+    return reply(200, { accounts: users.map((user) => ({ uid: user.localId, email: user.email ?? '' })) });
+  };
+
   const dump = async (): Promise<Reply> => {
     const stored = await Promise.all((await allPaths(parts.store)).map((path) => documents.get(path)));
     return reply(200, {
@@ -121,6 +127,14 @@ export function hostedBackEnd(parts: HostedParts): StartBackEnd {
     if (path === '__test/accounts' && method === 'POST') return addAccounts(body);
     if (path === 'auth/signIn') return signIn(body);
     if (path === '__test/dump') return dump();
+    if (path === '__test/accounts') return listAccounts();
+    if (path.startsWith('__test/documents?')) {
+      const doc = await documents.get(new URLSearchParams(path.split('?')[1]).get('path') ?? '');
+      return reply(200, { exists: doc.exists, data: doc.data });
+    }
+    // The hosted functions keep no outbox (their mail goes over SMTP) and no presence.
+    if (path === '__test/outbox') return reply(200, { entries: [] });
+    if (path === '__test/presence') return reply(200, {});
     throw new Error(`The hosted back end of the tests has no "${method} ${path}".`);
   };
 

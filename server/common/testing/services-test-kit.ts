@@ -149,7 +149,7 @@ export async function signIn(
 }
 
 /** Everything these services hold that a refused request must leave as it was. */
-export async function snapshot(server: ServicesServer): Promise<unknown> {
+export async function snapshot(server: Pick<ServicesServer, 'call'>): Promise<unknown> {
   const [documents, accounts, outbox, presence] = await Promise.all(
     ['__test/dump', '__test/accounts', '__test/outbox', '__test/presence'].map(
       async (path) => (await server.call('GET', path)).body,

@@ -101,6 +101,35 @@ export interface CaptchaPort {
   verify(token: string, invisible: boolean): Promise<{ readonly solved: boolean; readonly score: number }>;
 }
 
+export interface NewMeeting {
+  /** When the service closes the room, as an ISO text. */
+  readonly endDate: string;
+  readonly roomNamePrefix: string;
+  readonly roomMode: 'normal' | 'group';
+  readonly isLocked: boolean;
+}
+
+export interface MeetingsPort {
+  /** Opens a meeting at the video service; its id there and the address of its room. */
+  create(meeting: NewMeeting): Promise<{ readonly meetingId: string; readonly roomUrl: string }>;
+  /** Ends a meeting; false when the service has none by this id. */
+  delete(meetingId: string): Promise<boolean>;
+}
+
+/** An address suggestion in the places service's shape; the app shows its `description`. */
+export interface PlacePrediction {
+  readonly description: string;
+  readonly place_id: string;
+  readonly types: readonly string[];
+  readonly structured_formatting: { readonly main_text: string; readonly secondary_text: string };
+  readonly [key: string]: unknown;
+}
+
+export interface PlacesPort {
+  /** Address suggestions for what a person has typed so far, best first. */
+  predict(queryText: string): Promise<readonly PlacePrediction[]>;
+}
+
 export interface FunctionSettings {
   /** The address of the app as users reach it, ending in "/"; links in e-mails start with it. */
   readonly publicUrl: string;
@@ -114,5 +143,7 @@ export interface FunctionPort {
   readonly push: PushPort;
   readonly files: FilesPort;
   readonly captcha: CaptchaPort;
+  readonly meetings: MeetingsPort;
+  readonly places: PlacesPort;
   readonly settings: FunctionSettings;
 }

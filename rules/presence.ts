@@ -1,8 +1,7 @@
-// Presence records status/{uid}: a person writes only their own. Staff of a client read them;
-// the realtime database cannot read a document-store membership, so members' presence for
-// one another needs a rule of its own once a page shows it.
-import { USER_TYPE } from './roles';
-import { type Condition, and, claim, eq, le, or, param, signedIn, uid } from './vocabulary';
+// Presence records status/{uid}: a person reads and writes only their own. No page shows
+// another person's presence; the realtime database cannot read a document-store membership, so
+// reads by others (a client's staff, members of one event) need a rule of their own once one does.
+import { type Condition, and, eq, param, signedIn, uid } from './vocabulary';
 
 export interface PresenceRules {
   readonly match: string;
@@ -15,7 +14,7 @@ const own = eq(uid, param('uid'));
 export const presenceRules: readonly PresenceRules[] = [
   {
     match: 'status/{uid}',
-    read: and(signedIn, or(own, le(claim('type'), USER_TYPE.EMPLOYEE))),
+    read: and(signedIn, own),
     write: and(signedIn, own),
   },
 ];

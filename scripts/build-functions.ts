@@ -25,6 +25,8 @@ writeFileSync(
         appName: settings.appName,
         pushUrl: settings.pushUrl,
         captchaVerifyUrl: settings.captchaVerifyUrl,
+        meetingsUrl: settings.meetingsUrl,
+        placesUrl: settings.placesUrl,
       },
     },
     null,

@@ -6,6 +6,9 @@ import { accountId, newPassword, normaliseEmail } from '../../server/accounts/ac
 import { passwordResetMail } from '../../server/accounts/password-reset-mail';
 import { HttpError } from '../../server/common/json-http';
 
+/** What the hosted service's ID tokens add of the account's profile: not custom claims either. */
+const PROFILE_CLAIMS: ReadonlySet<string> = new Set(['email_verified', 'phone_number', 'name', 'picture']);
+
 const record = (user: UserRecord): AccountRecord => ({
   uid: user.uid,
   email: user.email ?? '',
@@ -70,7 +73,9 @@ export function adminAccounts(
         const decoded = await auth.verifyIdToken(idToken);
         const claims = Object.fromEntries(
           // The SDK adds `uid` beside the token's own claims.
-          Object.entries(decoded).filter(([key]) => key !== 'uid' && !RESERVED_CLAIMS.has(key)),
+          Object.entries(decoded).filter(
+            ([key]) => key !== 'uid' && !RESERVED_CLAIMS.has(key) && !PROFILE_CLAIMS.has(key),
+          ),
         );
         return { uid: decoded.uid, email: decoded.email ?? '', claims, authTime: decoded.auth_time };
       } catch {

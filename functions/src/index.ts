@@ -15,6 +15,8 @@ import { adminApp, adminFirestore } from './admin-app';
 import { AdminDocuments } from './admin-documents';
 import { httpCaptcha } from './captcha-client';
 import { answer } from './handler';
+import { httpMeetings } from './meetings-client';
+import { httpPlaces } from './places-client';
 import { httpPush } from './push-client';
 import { hostedSettings } from './settings';
 import { smtpMail } from './smtp-mail';
@@ -30,6 +32,8 @@ const SMTP_FROM = defineSecret('SMTP_FROM');
 const PUSH_REST_KEY = defineSecret('PUSH_REST_KEY');
 const CAPTCHA_SECRET = defineSecret('CAPTCHA_SECRET');
 const CAPTCHA_INVISIBLE_SECRET = defineSecret('CAPTCHA_INVISIBLE_SECRET');
+const MEETINGS_API_KEY = defineSecret('MEETINGS_API_KEY');
+const PLACES_API_KEY = defineSecret('PLACES_API_KEY');
 const SECRETS = [
   SMTP_HOST,
   SMTP_PORT,
@@ -39,6 +43,8 @@ const SECRETS = [
   PUSH_REST_KEY,
   CAPTCHA_SECRET,
   CAPTCHA_INVISIBLE_SECRET,
+  MEETINGS_API_KEY,
+  PLACES_API_KEY,
 ];
 
 const app = adminApp();
@@ -75,6 +81,8 @@ function hostedPort(): FunctionPort {
       secret: CAPTCHA_SECRET.value(),
       invisibleSecret: CAPTCHA_INVISIBLE_SECRET.value(),
     }),
+    meetings: httpMeetings({ url: settings.meetingsUrl, apiKey: MEETINGS_API_KEY.value() }),
+    places: httpPlaces({ url: settings.placesUrl, apiKey: PLACES_API_KEY.value() }),
     settings,
   };
   return port;

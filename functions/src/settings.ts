@@ -13,6 +13,9 @@ export interface HostedSettings {
   readonly pushAppId: string;
   /** The captcha service's verification endpoint. */
   readonly captchaVerifyUrl: string;
+  /** The video service's meetings endpoint, and the places service's autocomplete endpoint. */
+  readonly meetingsUrl: string;
+  readonly placesUrl: string;
 }
 
 const text = (value: unknown, name: string): string => {
@@ -35,6 +38,8 @@ export function hostedSettings(deployment: Record<string, unknown>): HostedSetti
     appName: text(functions['appName'], 'hostedFunctions.appName'),
     pushUrl: typeof functions['pushUrl'] === 'string' ? functions['pushUrl'] : '',
     captchaVerifyUrl: typeof functions['captchaVerifyUrl'] === 'string' ? functions['captchaVerifyUrl'] : '',
+    meetingsUrl: typeof functions['meetingsUrl'] === 'string' ? functions['meetingsUrl'] : '',
+    placesUrl: typeof functions['placesUrl'] === 'string' ? functions['placesUrl'] : '',
     pushAppId: typeof deployment['oneSignalAppId'] === 'string' ? deployment['oneSignalAppId'] : '',
   };
 }

@@ -11,7 +11,8 @@ export interface SmtpSettings {
   readonly from: string;
 }
 
-export function smtpMail(settings: SmtpSettings): MailPort {
+/** `ca`: a certificate authority to trust besides the system's (a test's own server). */
+export function smtpMail(settings: SmtpSettings, trust: { ca?: string } = {}): MailPort {
   const transport = createTransport({
     host: settings.host,
     port: settings.port,
@@ -19,6 +20,7 @@ export function smtpMail(settings: SmtpSettings): MailPort {
     secure: settings.port === 465,
     requireTLS: settings.port !== 465,
     auth: { user: settings.user, pass: settings.password },
+    ...(trust.ca === undefined ? {} : { tls: { ca: trust.ca } }),
   });
   return {
     async send(email) {

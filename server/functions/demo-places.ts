@@ -1,5 +1,7 @@
 // The places the local back end suggests for address fields, in the shape the address search
 // of the app reads (a description, and the place details its address value is built from).
+import type { PlacePrediction, PlacesPort } from '../../functions-core/port';
+
 export interface DemoPlace {
   readonly description: string;
   readonly types: readonly string[];
@@ -76,3 +78,40 @@ export const DEMO_PLACES: readonly DemoPlace[] = [
   { description: 'Belgium', types: ['country'], parts: ['Belgium'] },
   { description: 'Switzerland', types: ['country'], parts: ['Switzerland'] },
 ];
+
+/** Lower case without accents, so "sao" finds "São". */
+const folded = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+
+function prediction(place: DemoPlace, index: number): PlacePrediction {
+  const [main, ...rest] = place.description.split(', ');
+  const placeId = `local-place-${index}`;
+  return {
+    description: place.description,
+    place_id: placeId,
+    types: [...place.types],
+    structured_formatting: { main_text: main ?? '', secondary_text: rest.join(', ') },
+    // The place details, so a chosen suggestion can become an address value without another call.
+    place: {
+      types: [...place.types],
+      formatted_address: place.description,
+      address_components: place.parts.map((part) => ({ long_name: part, short_name: part })),
+      url: `https://maps.local.test/place/${placeId}`,
+    },
+  };
+}
+
+/** The local stand-in of the places service: the demo places holding every word typed. */
+export const localPlaces: PlacesPort = {
+  predict: async (queryText) => {
+    const words = folded(queryText)
+      .split(/[\s,]+/)
+      .filter(Boolean);
+    return DEMO_PLACES.map(prediction).filter((p) =>
+      words.every((word) => folded(p.description).includes(word)),
+    );
+  },
+};

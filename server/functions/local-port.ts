@@ -17,6 +17,8 @@ import type { Accounts } from '../accounts/accounts';
 import { sendPasswordResetMail } from '../accounts/password-reset-mail';
 import type { FileStore } from '../files/file-store';
 import type { Outbox } from '../outbox/outbox';
+import { localPlaces } from './demo-places';
+import { localMeetings } from './visio-rooms';
 
 /** Runs of a transaction's body before it gives up on a document that keeps moving. */
 export const TRANSACTION_ATTEMPTS = 5;
@@ -112,6 +114,9 @@ export function localFunctionPort(parts: LocalPortParts): FunctionPort {
         score: token === LOCAL_CAPTCHA_TOKEN ? 0.9 : 0,
       }),
     },
+    // The local back end serves its own rooms and suggests a few built-in places.
+    meetings: localMeetings(parts.settings.publicUrl),
+    places: localPlaces,
     settings: parts.settings,
   };
 }

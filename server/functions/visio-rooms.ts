@@ -1,10 +1,11 @@
-// The video rooms of the local back end: a room belongs to a one-to-one chat or to an
-// appointment (its id is theirs), only the two people of that chat or appointment may open or
-// end it, and only these functions write its `Visio` record. Meetings are recorded in
-// `video-meetings/{meetingId}`, which no client reads; GET /rooms/<meetingId> shows the room.
+// The video rooms: a room belongs to a one-to-one chat or to an appointment (its id is theirs),
+// only the two people of that chat or appointment may open or end it, and only these functions
+// write its `Visio` record. The meeting comes from the video service behind the port; it is also
+// recorded in `video-meetings/{meetingId}`, which no client reads. The local back end is its own
+// video service: GET /rooms/<meetingId> shows the room.
 import { randomBytes } from 'node:crypto';
 import type { DocumentData } from '../../engine/types';
-import type { Caller, DocumentReads } from '../../functions-core/port';
+import type { Caller, DocumentReads, MeetingsPort } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
 import { documentId, eventOf } from './event-access';
 
@@ -12,7 +13,7 @@ export const ROOMS_PATH = '/rooms/';
 export const MEETINGS_COLLECTION = 'video-meetings';
 
 /** A room lives two days from its creation. */
-const ROOM_LIFETIME_MS = 2 * 24 * 3_600_000;
+export const ROOM_LIFETIME_MS = 2 * 24 * 3_600_000;
 const CHAT_MODULE = 60;
 const APPOINTMENTS_MODULE = 29;
 const ONE_TO_ONE = 0;
@@ -120,5 +121,16 @@ export function visioRecord(
     startDate: localIso(now),
     type: 'whereby',
     url: meeting.roomUrl,
+  };
+}
+
+/** The local back end's video service: meetings it serves itself, under ROOMS_PATH. */
+export function localMeetings(publicUrl: string): MeetingsPort {
+  return {
+    create: async () => {
+      const meetingId = newRecordId();
+      return { meetingId, roomUrl: new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl).href };
+    },
+    delete: async () => true,
   };
 }

@@ -1,53 +1,65 @@
 // visios-createWherebyMeeting {eventId, moduleId, roomId, isLocked, roomNamePrefix, roomMode,
 // endDate}: opens the room of a one-to-one chat or an appointment for one of its two people and
 // writes its `Visio` record. A room still live is answered as it is, so two people starting a
-// call at once share one meeting. The local back end serves the room itself, under /rooms/.
+// call at once share one meeting. The meeting comes from the video service behind the port.
+import type { DocumentData } from '../../engine/types';
 import { HttpError } from '../common/json-http';
-import { type CloudFunction } from './function-types';
+import { type CloudFunction, type FunctionReply } from './function-types';
 import {
   MEETINGS_COLLECTION,
-  ROOMS_PATH,
+  ROOM_LIFETIME_MS,
   isRoomExpired,
   localIso,
-  newRecordId,
   roomOf,
   visioRecord,
 } from './visio-rooms';
 
-export const visiosCreateWherebyMeeting: CloudFunction = async (
-  caller,
-  body,
-  { documents, settings: { publicUrl } },
-) => {
+type Found = { live: DocumentData } | { expired: true };
+
+const foundRoom = (stored: { exists: boolean; data?: DocumentData }, now: number): Found | undefined => {
+  if (!stored.exists || !stored.data) return undefined;
+  return isRoomExpired(stored.data, now) ? { expired: true } : { live: stored.data };
+};
+
+function answer(found: Found): FunctionReply {
+  if ('expired' in found)
+    throw new HttpError(409, 'failed-precondition', 'The room has expired: end its meeting first.');
+  const options = (found.live['options'] ?? {}) as Record<string, unknown>;
+  return {
+    status: 200,
+    body: {
+      code: 200,
+      meetingId: options['meetingId'] ?? '',
+      roomUrl: found.live['url'] ?? '',
+      visio: found.live,
+    },
+  };
+}
+
+export const visiosCreateWherebyMeeting: CloudFunction = async (caller, body, { documents, meetings }) => {
   const room = await roomOf(documents, caller, body);
   const now = Date.now();
+  const before = foundRoom(await documents.get(room.visioPath), now);
+  if (before) return answer(before);
+  // The service is asked outside the transaction, whose body may run again.
+  const meeting = await meetings.create({
+    endDate: localIso(now + ROOM_LIFETIME_MS),
+    roomNamePrefix: room.roomId,
+    roomMode: 'normal',
+    isLocked: false,
+  });
   // Whoever opens the room first gives it its meeting; the other reads it.
-  return documents.transaction(async (tx) => {
-    const stored = await tx.get(room.visioPath);
-    if (stored.exists && stored.data && !isRoomExpired(stored.data, now)) {
-      const options = (stored.data['options'] ?? {}) as Record<string, unknown>;
-      return {
-        status: 200,
-        body: {
-          code: 200,
-          meetingId: options['meetingId'] ?? '',
-          roomUrl: stored.data['url'] ?? '',
-          visio: stored.data,
-        },
-      };
-    }
-    if (stored.exists)
-      throw new HttpError(409, 'failed-precondition', 'The room has expired: end its meeting first.');
-    const meetingId = newRecordId();
-    const roomUrl = new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl).href;
-    const visio = visioRecord(room, { meetingId, roomUrl }, now);
+  const outcome = await documents.transaction(async (tx) => {
+    const found = foundRoom(await tx.get(room.visioPath), now);
+    if (found) return { found, ours: false };
+    const visio = visioRecord(room, meeting, now);
     tx.write(
       {
         type: 'set',
-        path: `${MEETINGS_COLLECTION}/${meetingId}`,
+        path: `${MEETINGS_COLLECTION}/${meeting.meetingId}`,
         data: {
-          meetingId,
-          roomUrl,
+          meetingId: meeting.meetingId,
+          roomUrl: meeting.roomUrl,
           eventId: room.eventId,
           moduleId: room.moduleId,
           roomId: room.roomId,
@@ -58,6 +70,9 @@ export const visiosCreateWherebyMeeting: CloudFunction = async (
       },
       { type: 'set', path: room.visioPath, data: visio },
     );
-    return { status: 200, body: { code: 200, meetingId, roomUrl, visio } };
+    return { found: { live: visio }, ours: true };
   });
+  // Another call opened the room in between: its meeting is the room's, ours is ended.
+  if (!outcome.ours) await meetings.delete(meeting.meetingId).catch(() => false);
+  return answer(outcome.found);
 };

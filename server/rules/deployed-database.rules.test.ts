@@ -9,6 +9,7 @@ import { WORLD } from './testing/world';
 
 interface Database {
   as(auth: Record<string, unknown> | null): Database;
+  read(path: string): { readonly allowed: boolean };
   write(path: string, value: unknown): { readonly allowed: boolean };
 }
 // The package ships no types.
@@ -28,11 +29,12 @@ const auth = (who: string | null) =>
 void describe('the deployed presence rules, evaluated offline', () => {
   void it('decide each case of the presence table as the local back end does', () => {
     const database = targaryen.database(RULES, null);
-    const wrong = PRESENCE_CASES.filter(
-      ({ who, path, allowed }) => database.as(auth(who)).write(path, RECORD).allowed !== allowed,
-    ).map(
-      ({ who, path, allowed }) =>
-        `${who ?? 'signed out'} set ${path}: expected ${allowed ? 'allowed' : 'refused'}`,
+    const wrong = PRESENCE_CASES.filter(({ op, who, path, allowed }) => {
+      const as = database.as(auth(who));
+      return (op === 'read' ? as.read(path) : as.write(path, RECORD)).allowed !== allowed;
+    }).map(
+      ({ op, who, path, allowed }) =>
+        `${who ?? 'signed out'} ${op ?? 'set'} ${path}: expected ${allowed ? 'allowed' : 'refused'}`,
     );
     assert.deepEqual(wrong, []);
   });

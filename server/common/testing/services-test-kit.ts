@@ -35,6 +35,13 @@ export interface Reply {
   };
 }
 
+/** What function tests use of a back end, so that they run on the local one or on another. */
+export type FunctionsBackEnd = Pick<ServicesServer, 'call' | 'stop'>;
+export type StartBackEnd = (fixture: readonly SeedDocument[]) => Promise<FunctionsBackEnd>;
+
+/** The local back end with these documents. */
+export const localBackEnd: StartBackEnd = (fixture) => startServicesServer({ fixture });
+
 export interface ServicesServerOptions {
   accounts?: AccountsOptions;
   limits?: TestServerOptions['limits'];
@@ -122,7 +129,7 @@ function request(
 
 /** Creates accounts through the test API; each has the password PASSWORD unless it says otherwise. */
 export async function addAccounts(
-  server: ServicesServer,
+  server: Pick<ServicesServer, 'call'>,
   accounts: { uid: string; email: string; password?: string; claims?: Record<string, unknown> }[],
 ): Promise<void> {
   const reply = await server.call('POST', '__test/accounts', {
@@ -132,7 +139,7 @@ export async function addAccounts(
 }
 
 export async function signIn(
-  server: ServicesServer,
+  server: Pick<ServicesServer, 'call'>,
   email: string,
   password = PASSWORD,
 ): Promise<{ uid: string; idToken: string; refreshToken: string; expiresIn: number }> {
@@ -142,7 +149,7 @@ export async function signIn(
 }
 
 /** Everything these services hold that a refused request must leave as it was. */
-export async function snapshot(server: ServicesServer): Promise<unknown> {
+export async function snapshot(server: Pick<ServicesServer, 'call'>): Promise<unknown> {
   const [documents, accounts, outbox, presence] = await Promise.all(
     ['__test/dump', '__test/accounts', '__test/outbox', '__test/presence'].map(
       async (path) => (await server.call('GET', path)).body,

@@ -337,23 +337,21 @@ export const CHAT_CASES: RuleCase[] = [
       ['ana', ['bea', 'ana'], true],
       ['bea', ['bea', 'ana'], false],
     ] as const
-  ).map(
-    ([creator, specifics, allowed]): RuleCase => ({
-      who: 'ana',
-      op: 'create',
-      path: `events/${PRIV}/modules/openChat/chats/made`,
-      data: {
-        ...group('made', {}),
-        moduleId: 'openChat',
-        options: {
-          ...(group('made', {}).options as object),
-          groupCreator: sender(creator),
-          specificMembersLink: { linked: true, specifics: [...specifics] },
-        },
+  ).map(([creator, specifics, allowed]): RuleCase => ({
+    who: 'ana',
+    op: 'create',
+    path: `events/${PRIV}/modules/openChat/chats/made`,
+    data: {
+      ...group('made', {}),
+      moduleId: 'openChat',
+      options: {
+        ...(group('made', {}).options as object),
+        groupCreator: sender(creator),
+        specificMembersLink: { linked: true, specifics: [...specifics] },
       },
-      allowed,
-    }),
-  ),
+    },
+    allowed,
+  })),
   // Visits: one's own, of a chat that admits one.
   {
     who: 'ana',

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type RoomAddressContext, type RoomAddressSource, isAllowedRoomUrl, roomAddress } from './room-address';
+import {
+  type RoomAddressContext,
+  type RoomAddressSource,
+  isAllowedRoomUrl,
+  roomAddress,
+} from './room-address';
 
 const FIXED = '&recording=on&personality=off&precallReview=on&breakout=on&timer=on';
 const room = (url: string, options: RoomAddressSource['options'] = {}): RoomAddressSource => ({

@@ -78,7 +78,9 @@ export function roomAddress(visio: RoomAddressSource, context: RoomAddressContex
     base = options.hostRoomUrl ?? '';
   else if (options.viewerMode && options.viewerUrl) base = options.viewerUrl;
   const language =
-    context.eventLanguage && context.eventLanguage !== 'DeDE' ? context.eventLanguage : context.defaultLanguage;
+    context.eventLanguage && context.eventLanguage !== 'DeDE'
+      ? context.eventLanguage
+      : context.defaultLanguage;
   const on = (flag: boolean | undefined) => (flag ? 'on' : 'off');
   return (
     base +

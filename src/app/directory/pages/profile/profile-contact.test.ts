@@ -53,7 +53,10 @@ describe('ProfileContact', () => {
     expect(chats()).toHaveLength(1);
     expect(chat).toMatchObject({ type: 0, members: ['me', 'bob'] });
     expect(startCall).toHaveBeenCalledTimes(1);
-    expect(startCall.mock.calls[0][0]).toMatchObject({ chat: { uid: chat?.['uid'] }, eventUser: { uid: 'me' } });
+    expect(startCall.mock.calls[0][0]).toMatchObject({
+      chat: { uid: chat?.['uid'] },
+      eventUser: { uid: 'me' },
+    });
     expect(presentToast).toHaveBeenCalledWith('visios.visio-created', 2500, 'bottom', 'primary');
     expect(navigateForward).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
@@ -74,7 +77,7 @@ describe('ProfileContact', () => {
     expect(navigateForward).not.toHaveBeenCalled();
   });
 
-  it('the chat button opens the pair\'s chat, made once however often it is tapped', async () => {
+  it("the chat button opens the pair's chat, made once however often it is tapped", async () => {
     const profile = TestBed.inject(ProfileContact);
     const first = profile.openChat(contact());
     void profile.openChat(contact());

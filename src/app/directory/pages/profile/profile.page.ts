@@ -129,7 +129,8 @@ export class ProfileComponent implements OnDestroy {
   });
   /** The chat button: another person with an e-mail, in an event with chats. */
   readonly showChatButton = computed(
-    () => !!this.event()?.settings?.allowChat && personHasEmail(this.eventUserProfile()) && !this.isProfilMode(),
+    () =>
+      !!this.event()?.settings?.allowChat && personHasEmail(this.eventUserProfile()) && !this.isProfilMode(),
   );
   /** The video-call button: calls for two, shown by the person's module. */
   readonly showVisioButton = computed(() => {
@@ -155,7 +156,8 @@ export class ProfileComponent implements OnDestroy {
     );
   });
   private readonly buttonCount = computed(
-    () => [this.showChatButton(), this.showVisioButton(), this.showAppointmentButton()].filter(Boolean).length,
+    () =>
+      [this.showChatButton(), this.showVisioButton(), this.showAppointmentButton()].filter(Boolean).length,
   );
   readonly buttonColumns = computed(() => {
     const count = Math.max(this.buttonCount(), 1);

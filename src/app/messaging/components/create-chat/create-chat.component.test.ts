@@ -50,7 +50,9 @@ describe('CreateChatComponent', () => {
               modules: {
                 eventId: 'E1',
                 // The list may be opened from another chat module: the group goes to the event's own.
-                modules: [makeModule('mChat', ModuleType.CHAT, { options: { allowAttendeesCreation: true } })],
+                modules: [
+                  makeModule('mChat', ModuleType.CHAT, { options: { allowAttendeesCreation: true } }),
+                ],
               },
             },
             { eventUser: creator },
@@ -148,7 +150,10 @@ describe('CreateChatComponent', () => {
     dialog.name = 'Alone';
     createChat.mockRejectedValueOnce(new Error('refused'));
     await dialog.create();
-    expect(createChat.mock.calls[0][2].options?.specificMembersLink).toEqual({ linked: true, specifics: ['me'] });
+    expect(createChat.mock.calls[0][2].options?.specificMembersLink).toEqual({
+      linked: true,
+      specifics: ['me'],
+    });
     expect(dismiss).not.toHaveBeenCalled();
     expect(dialog.creating()).toBe(false);
   });

@@ -55,10 +55,18 @@ interface PrefixedFullscreen {
                 [attr.aria-label]="'visios.fullscreen' | translate"
                 (click)="fullScreenVisio()"
               >
-                <ion-icon [name]="fullscreenMode() ? 'contract-outline' : 'expand-outline'" aria-hidden="true" />
+                <ion-icon
+                  [name]="fullscreenMode() ? 'contract-outline' : 'expand-outline'"
+                  aria-hidden="true"
+                />
               </button>
               @if (visio()?.options?.allowLeaveBtn) {
-                <button type="button" class="leave" [attr.aria-label]="'visios.leave' | translate" (click)="leaveVisio()">
+                <button
+                  type="button"
+                  class="leave"
+                  [attr.aria-label]="'visios.leave' | translate"
+                  (click)="leaveVisio()"
+                >
                   <ion-icon name="exit-outline" aria-hidden="true" />
                 </button>
               }
@@ -137,7 +145,9 @@ export class VisioComponent {
   protected readonly height = signal(FRAME_HEIGHT);
   /** The user's own join or leave, over the host's `joined`. */
   private readonly joinedHere = signal<boolean | null>(null);
-  protected readonly shownJoined = computed(() => !this.zoomSession() && (this.joinedHere() ?? this.joined()));
+  protected readonly shownJoined = computed(
+    () => !this.zoomSession() && (this.joinedHere() ?? this.joined()),
+  );
 
   /** Rooms of such sessions are joined elsewhere: no address, no frame. */
   private readonly zoomSession = computed(() => this.session()?.visio?.type === 'zoom');
@@ -174,8 +184,7 @@ export class VisioComponent {
     try {
       if (!this.fullscreenMode()) {
         const container = this.document.getElementById('backgroundIframe') as
-          | (HTMLElement & PrefixedFullscreen)
-          | null;
+          (HTMLElement & PrefixedFullscreen) | null;
         if (!container) return;
         if (container.requestFullscreen) await container.requestFullscreen();
         else await container.webkitRequestFullscreen?.();

@@ -41,7 +41,10 @@ describe('ChatVisioCalls', () => {
         { provide: Platform, useValue: { is: (name: string) => phone && name === 'ios' } },
         {
           provide: UtilityService,
-          useValue: { presentToast, presentLoading: async () => ({ present: async () => undefined, dismiss }) },
+          useValue: {
+            presentToast,
+            presentLoading: async () => ({ present: async () => undefined, dismiss }),
+          },
         },
       ],
     });
@@ -75,7 +78,12 @@ describe('ChatVisioCalls', () => {
   });
 
   it.each<[string, () => CallPlace, [string, number, string, string] | null, boolean]>([
-    ['calls for two off', () => place({ allowVisioForTwo: false }), ['visios.visio-not-available', 2500, 'bottom', 'danger'], false],
+    [
+      'calls for two off',
+      () => place({ allowVisioForTwo: false }),
+      ['visios.visio-not-available', 2500, 'bottom', 'danger'],
+      false,
+    ],
     [
       'a room that cannot be had',
       () => (createNewVisioFor2.mockReturnValueOnce(throwError(() => new Error('403'))), place()),

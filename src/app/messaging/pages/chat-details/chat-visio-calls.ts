@@ -121,7 +121,11 @@ export class ChatVisioCalls {
     }
   }
 
-  private async done(loader: HTMLIonLoadingElement | null, key: string, color: 'primary' | 'danger'): Promise<void> {
+  private async done(
+    loader: HTMLIonLoadingElement | null,
+    key: string,
+    color: 'primary' | 'danger',
+  ): Promise<void> {
     await loader?.dismiss().catch(() => undefined);
     await this.utility.presentToast(this.translate.instant(key) as string, TOAST_MS, 'bottom', color);
   }

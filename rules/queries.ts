@@ -63,6 +63,7 @@ export const QUERIES: readonly CataloguedQuery[] = [
   ]),
   q('shell/event/components/header/header-actions.ts', 'group', 'event-users', [['eventId', '==']]),
   q('shell/event/data/widgets.service.ts', 'group', 'widgets', [['eventId', '==']]),
+  q('messaging/components/create-chat/create-chat.component.ts', 'group', 'event-users', [['eventId', '==']]),
   q('shell/event/data/users-limit.ts', 'group', 'event-users', [['eventId', '==']]),
   q('shell/event/guards/event-users-single-item.guard.ts', 'collection', 'event-users', [
     ['firstAccess', '=='],

@@ -22,6 +22,7 @@ import { provideDirectoryRegistry } from './directory/directory-registry';
 import { provideAppointmentNotices } from './messaging/appointments/provide-appointments';
 import { provideProfileRegistry } from './directory/profile-registry';
 import { provideMessagingRegistry } from './messaging/messaging-registry';
+import { provideVisioCalls } from './messaging/provide-visio-calls';
 import { provideAppStore } from './core/store/store.providers';
 import { provideScheduleDialogs } from './schedule/provide-schedule-dialogs';
 import { provideNotificationsDialog } from './shell/notifications/provide-notifications-dialog';
@@ -62,6 +63,7 @@ export const appConfig: ApplicationConfig = {
     provideMessagingRegistry(),
     provideContentRegistry(),
     provideAppointmentNotices(),
+    provideVisioCalls(),
     ...platformProviders,
     provideAppInitializer(() => {
       const win = inject(DOCUMENT).defaultView;

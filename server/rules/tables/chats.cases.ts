@@ -50,6 +50,10 @@ const CHAT_DOCS: Record<string, Record<string, unknown>> = {
 const documents: SeedDocument[] = [
   ...WORLD.documents,
   { path: `events/${PRIV}/modules/chat`, data: { uid: 'chat', eventId: PRIV, type: 9, options: {} } },
+  {
+    path: `events/${PRIV}/modules/openChat`,
+    data: { uid: 'openChat', eventId: PRIV, type: 9, options: { allowAttendeesCreation: true } },
+  },
   ...[
     ['ana', ['g1']],
     ['bea', []],
@@ -327,6 +331,27 @@ export const CHAT_CASES: RuleCase[] = [
     },
     allowed: false,
   },
+  // Where the module lets attendees create groups: the group the dialog writes, as its own creator.
+  ...(
+    [
+      ['ana', ['bea', 'ana'], true],
+      ['bea', ['bea', 'ana'], false],
+    ] as const
+  ).map(([creator, specifics, allowed]): RuleCase => ({
+    who: 'ana',
+    op: 'create',
+    path: `events/${PRIV}/modules/openChat/chats/made`,
+    data: {
+      ...group('made', {}),
+      moduleId: 'openChat',
+      options: {
+        ...(group('made', {}).options as object),
+        groupCreator: sender(creator),
+        specificMembersLink: { linked: true, specifics: [...specifics] },
+      },
+    },
+    allowed,
+  })),
   // Visits: one's own, of a chat that admits one.
   {
     who: 'ana',

@@ -2,8 +2,9 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /**
- * The chat list, the chat page and the chat settings popover under their registry keys, each in its own chunk.
- * They register with the app: the session page embeds the list, and the header opens the popover.
+ * The chat list, the chat page, the chat settings popover, the group creation dialog and the video
+ * frame under their registry keys, each in its own chunk. They register with the app: the session
+ * page embeds the list and the frame, and the header opens the popover and the dialog.
  */
 export function provideMessagingRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
@@ -18,6 +19,12 @@ export function provideMessagingRegistry(): EnvironmentProviders {
         import('./components/chat-settings-popup/chat-settings-popup.component').then(
           (m) => m.ChatSettingsPopupComponent,
         ),
+    },
+    createChat: {
+      load: () => import('./components/create-chat/create-chat.component').then((m) => m.CreateChatComponent),
+    },
+    visio: {
+      load: () => import('./components/visio/visio.component').then((m) => m.VisioComponent),
     },
   });
 }

@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../../core/data/analytics/analytics.service';
 import { settle, setupDataTestBed } from '../../core/data/testing/data-test-bed';
 import type { Event, EventUser } from '../../core/records';
 import type { Chat } from '../../core/records/feature';
+import { VisiosService } from '../../core/data/visios/visios.service';
 import { NotificationsService } from '../../shell/notifications/data/notifications.service';
 import { ChatSending } from './chat-sending';
 
 const CHAT = 'events/E1/modules/mChat/chats/c1';
 const SETTINGS = 'events/E1/modules-updated-settings/mChat';
+const ROOM = 'https://rooms.example.test/r1';
 const me = {
   uid: 'me',
   eventId: 'E1',
@@ -41,6 +44,8 @@ function setup() {
       useValue: { sendNotification: (r: unknown) => (pushes.push(r), of(null)) },
     },
     { provide: AnalyticsService, useValue: { sendChatOrGroupMessage: async () => undefined } },
+    { provide: VisiosService, useValue: { createNewVisioFor2: () => of({ uid: 'c1', url: ROOM }) } },
+    provideTranslateService({ lang: 'EnUS' }),
   ]);
   bed.seed({ [CHAT]: chat() });
   const messages = () =>
@@ -86,5 +91,25 @@ describe('ChatSending', () => {
     await sending.send({ event: event(false), chat: chat(), eventUser: me, text: 'second' });
     await settle();
     expect(bed.engine.getDocument(SETTINGS).data?.['chatMembersArray']).toEqual(['other', 'me', 'you']);
+  });
+
+  it("posts a call's message with the chat's newest message and the call's push; leaving writes the message alone", async () => {
+    const { bed, pushes, messages, sending } = setup();
+    const sent = await sending.sendVisio({ event: event(true), chat: chat(), eventUser: me });
+    await settle();
+    expect(messages()).toMatchObject([{ uid: sent.uid, type: 2, visioUrl: ROOM, sender: { uid: 'me' } }]);
+    expect(bed.engine.getDocument(CHAT).data).toMatchObject({
+      lastMessageId: sent.uid,
+      lastMessage: { uid: sent.uid, type: 2 },
+    });
+    expect(pushes).toEqual([
+      { eventId: 'E1', moduleId: 'mChat', cause: 'chat-visio', chatId: 'c1', messageId: sent.uid },
+    ]);
+    const left = await sending.sendVisioLeft({ event: event(true), chat: chat(), eventUser: me });
+    await settle();
+    expect(messages().map((m) => m?.['visioUrl'])).toEqual(expect.arrayContaining([ROOM, 'leaved']));
+    expect(left.type).toBe(2);
+    expect(bed.engine.getDocument(CHAT).data?.['lastMessageId']).toBe(sent.uid);
+    expect(pushes).toHaveLength(1);
   });
 });

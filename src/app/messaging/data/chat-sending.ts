@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
+import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../core/data/analytics/tracking-event-type';
 import { ChatsService, messagesPath } from '../../core/data/chats/chats.service';
 import { FirestoreService } from '../../core/data/firestore.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
-import { arrayUnion } from '../../core/platform/document-store.client';
+import type { VisioCallRequest } from '../../core/data/visios/visio-call';
+import { VisiosService } from '../../core/data/visios/visios.service';
+import { type WriteData, arrayUnion } from '../../core/platform/document-store.client';
 import type { Event, EventUser } from '../../core/records';
 import { createModuleUpdatedSettings } from '../../core/records/module-updated-settings';
 import { type Chat, type ChatMessage, ChatType } from '../../core/records/feature';
 import { localIsoString } from '../../core/util/local-iso';
 import { NotificationsService } from '../../shell/notifications/data/notifications.service';
-import { hasText, withoutTags } from '../util/chat-history';
+import { VISIO_LEAVED, hasText, withoutTags } from '../util/chat-history';
 
 /** What the composer sends. */
 export interface Outgoing {
@@ -19,6 +23,13 @@ export interface Outgoing {
   readonly chat: Chat;
   readonly eventUser: EventUser;
   readonly text: string;
+}
+
+const VISIO_MESSAGE_TYPE = 2;
+
+/** Pushes of a chat go out only where the event allows pop-ups and the chat its notifications. */
+function pushesOn(event: Event, chat: Chat): boolean {
+  return !!event.settings?.allowChatPopup && !!chat.allowNotifs;
 }
 
 /** The now of the event's time zone, in the stored date form. */
@@ -42,6 +53,8 @@ export class ChatSending {
   private readonly modules = inject(ModulesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly notifications = inject(NotificationsService);
+  private readonly visios = inject(VisiosService);
+  private readonly translate = inject(TranslateService);
 
   /** The message written, or null when there was nothing to send. */
   async send({ event, chat, eventUser, text }: Outgoing): Promise<ChatMessage | null> {
@@ -76,7 +89,7 @@ export class ChatSending {
       .catch(() => undefined);
     const members = [...new Set([...(chat.members ?? []), eventUser.uid])];
     void this.addMembers(event.uid, moduleId, group, members).catch(() => undefined);
-    if (event.settings?.allowChatPopup && chat.allowNotifs)
+    if (pushesOn(event, chat))
       this.notifications
         .sendNotification({
           eventId: event.uid,
@@ -87,6 +100,81 @@ export class ChatSending {
         })
         .subscribe({ error: () => undefined });
     return message;
+  }
+
+  /**
+   * A video call for two in their chat: the room (reused while it lives), then its message with
+   * the chat's newest message in one batch, the members, the analytics record and the call's push.
+   */
+  async sendVisio({ event, chat, eventUser }: VisioCallRequest): Promise<ChatMessage> {
+    const moduleId = chat.moduleId ?? '';
+    const other = (chat.members ?? []).find((uid) => uid !== eventUser.uid) ?? '';
+    const room = await firstValueFrom(
+      this.visios.createNewVisioFor2(event.uid, moduleId, chat.uid, [eventUser.uid, other]),
+    );
+    const message = this.visioMessage(event, chat, eventUser, 'texts.visio-launched', room.url);
+    await this.chats.createVisioMessage(event, moduleId, chat, message);
+    void this.analytics
+      .sendChatOrGroupMessage(
+        event.uid,
+        moduleId,
+        eventUser,
+        chat.uid,
+        TrackingEventType.SEND_VISIO_MESSAGE_ON_CHAT,
+        null,
+      )
+      .catch(() => undefined);
+    const members = [...new Set([...(chat.members ?? []), eventUser.uid])];
+    void this.addMembers(event.uid, moduleId, false, members).catch(() => undefined);
+    if (pushesOn(event, chat))
+      this.notifications
+        .sendNotification({
+          eventId: event.uid,
+          moduleId,
+          cause: 'chat-visio',
+          chatId: chat.uid,
+          messageId: message.uid,
+        })
+        .subscribe({ error: () => undefined });
+    return message;
+  }
+
+  /**
+   * The note that the user left a call. Only the message is written: the chat's newest message
+   * stays the call, so the lists keep showing it and nobody is pushed.
+   */
+  async sendVisioLeft({ event, chat, eventUser }: VisioCallRequest): Promise<ChatMessage> {
+    const message = this.visioMessage(event, chat, eventUser, 'texts.visio-leaved', VISIO_LEAVED);
+    await this.firestore.setDocument(
+      `${messagesPath(event.uid, chat.moduleId ?? '', chat.uid)}/${message.uid}`,
+      { ...message } as WriteData,
+    );
+    return message;
+  }
+
+  private visioMessage(
+    event: Event,
+    chat: Chat,
+    eventUser: EventUser,
+    textKey: string,
+    visioUrl: string,
+  ): ChatMessage {
+    const moduleId = chat.moduleId ?? '';
+    return {
+      uid: this.firestore.createId(messagesPath(event.uid, moduleId, chat.uid)),
+      appointment: null,
+      content: this.translate.instant(textKey) as string,
+      chatId: chat.uid,
+      chatType: chat.type,
+      creationDate: localIsoString(),
+      eventId: event.uid,
+      imageUrl: '',
+      moduleId,
+      sender: this.chats.senderOf(eventUser),
+      sendAt: eventNow(event),
+      type: VISIO_MESSAGE_TYPE,
+      visioUrl,
+    };
   }
 
   /** Adds the members by a union, so that what other senders added at the same time stays. */

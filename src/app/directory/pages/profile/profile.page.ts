@@ -40,7 +40,11 @@ import {
   selectGroups,
   selectModuleCustomFields,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import {
+  selectChatModule,
+  selectModuleById,
+  selectModulesByType,
+} from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
@@ -56,6 +60,7 @@ import {
   nameTitle,
   viewModuleType,
 } from '../../util/profile-page';
+import { ProfileContact } from './profile-contact';
 
 const SNACK_MS = 3000;
 const BLOCKED_DELETE_TOAST_MS = 25000;
@@ -73,6 +78,7 @@ const MIN_PASSWORD = 6;
     BadgeQrComponent,
     ProfileGeneralInfoComponent,
   ],
+  providers: [ProfileContact],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,6 +92,8 @@ export class ProfileComponent implements OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   private readonly appointments = inject(AppointmentsService);
   private readonly navCtrl = inject(NavController);
+  protected readonly contact = inject(ProfileContact);
+  private readonly chatModule = this.store.selectSignal(selectChatModule);
 
   readonly isMobile = globalThis.innerWidth < 768;
   eventId = '';
@@ -119,13 +127,42 @@ export class ProfileComponent implements OnDestroy {
       profile?.type === UserType.ATTENDEE
     );
   });
-  /** The row of buttons; the chat and video-call buttons are not built yet. */
-  readonly showButtonRow = computed(
+  /** The chat button: another person with an e-mail, in an event with chats. */
+  readonly showChatButton = computed(
     () =>
+      !!this.event()?.settings?.allowChat && personHasEmail(this.eventUserProfile()) && !this.isProfilMode(),
+  );
+  /** The video-call button: calls for two, shown by the person's module. */
+  readonly showVisioButton = computed(() => {
+    const settings = this.event()?.settings;
+    return (
+      !!settings?.allowVisio &&
+      !!settings.allowVisioForTwo &&
+      !!this.module()?.options?.['showVisioButton'] &&
+      personHasEmail(this.eventUserProfile()) &&
+      !this.isProfilMode()
+    );
+  });
+  /** The row of buttons, one equal column per button shown. */
+  readonly showButtonRow = computed(() => {
+    const settings = this.event()?.settings;
+    return (
       !!this.module()?.options?.['allowChat'] &&
       personHasEmail(this.eventUserProfile()) &&
-      this.showAppointmentButton(),
+      (!!settings?.allowChat ||
+        (!!settings?.allowAppointments && this.canRequestAppointment()) ||
+        (!!settings?.allowVisio && !!settings.allowVisioForTwo)) &&
+      this.buttonCount() > 0
+    );
+  });
+  private readonly buttonCount = computed(
+    () =>
+      [this.showChatButton(), this.showVisioButton(), this.showAppointmentButton()].filter(Boolean).length,
   );
+  readonly buttonColumns = computed(() => {
+    const count = Math.max(this.buttonCount(), 1);
+    return `repeat(${count}, ${100 / count}%)`;
+  });
   /** Whether the person's settings could be read: only they and staff may. */
   private readonly settingsRead = signal(false);
 
@@ -313,6 +350,22 @@ export class ProfileComponent implements OnDestroy {
         catchError(() => of(false)),
       )
       .subscribe((can) => this.canRequestAppointment.set(can));
+  }
+
+  openChat(): void {
+    const contact = this.contactOf();
+    if (contact) void this.contact.openChat(contact);
+  }
+
+  createVisio(): void {
+    const contact = this.contactOf();
+    if (contact) void this.contact.createVisio(contact);
+  }
+
+  private contactOf() {
+    const event = this.event();
+    const person = this.eventUserProfile();
+    return event && person ? { event, me: this.myEventUser(), person, chatModule: this.chatModule() } : null;
   }
 
   async openUserTimeslots(): Promise<void> {

@@ -24,6 +24,7 @@ import { LastAccessService } from '../../../core/data/chats/last-access.service'
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
+import { VisiosService } from '../../../core/data/visios/visios.service';
 import { HeaderType } from '../../../core/enums/header-type';
 import { LastAccessType } from '../../../core/enums/last-access-type';
 import {
@@ -33,7 +34,7 @@ import {
   type Module,
   emptyLanguageMap,
 } from '../../../core/records';
-import { type Chat, type ChatMessage, ChatType } from '../../../core/records/feature';
+import { type Chat, type ChatMessage, ChatType, type Visio } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectChatById } from '../../../core/store/chats/chats.selectors';
@@ -42,6 +43,8 @@ import { selectModuleById } from '../../../core/store/modules/modules.selectors'
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { ChatSending } from '../../data/chat-sending';
+import { VisioComponent } from '../../components/visio/visio.component';
+import { type CallPlace, ChatVisioCalls } from './chat-visio-calls';
 import {
   HISTORY_SIZE,
   type MessageKind,
@@ -67,7 +70,8 @@ interface ShownMessage {
  */
 @Component({
   selector: 'app-chat-details',
-  imports: [FormsModule, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [FormsModule, IonContent, IonFooter, IonIcon, TranslatePipe, VisioComponent],
+  providers: [ChatVisioCalls],
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,6 +86,8 @@ export class ChatDetailsComponent implements OnDestroy {
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
   private readonly sending = inject(ChatSending);
+  private readonly visios = inject(VisiosService);
+  protected readonly calls = inject(ChatVisioCalls);
 
   private readonly content = viewChild(IonContent);
   private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
@@ -92,6 +98,8 @@ export class ChatDetailsComponent implements OnDestroy {
   protected readonly eventUser = signal<EventUser | null>(null);
   protected readonly messages = signal<ChatMessage[]>([]);
   protected readonly busy = signal(false);
+  /** The chat's room as stored, live, for the call frame. */
+  protected readonly chatVisio = signal<Visio | null>(null);
   protected message = '';
 
   protected readonly shown = computed<ShownMessage[]>(() => {
@@ -148,6 +156,8 @@ export class ChatDetailsComponent implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // Leaving the page ends a call shown in its frame.
+    if (this.calls.showFrame()) this.closeVisio();
     this.store.dispatch(resetHeaderState());
     this.recordAccess();
     this.entry++;
@@ -210,6 +220,28 @@ export class ChatDetailsComponent implements OnDestroy {
     void this.navCtrl.navigateForward(`/event/${this.ids.eventId}/profile/${sender.moduleId}/${sender.uid}`);
   }
 
+  /** The header's camera: a call for the two people of this one-to-one chat. */
+  protected createVisio(): void {
+    const place = this.callPlace();
+    if (place && place.chat.type === ChatType.ONE_TO_ONE) void this.calls.create(place);
+  }
+
+  protected openVisio(message: ChatMessage): void {
+    const place = this.callPlace();
+    if (place) void this.calls.open(place, message);
+  }
+
+  protected closeVisio(): void {
+    void this.calls.close(this.callPlace());
+  }
+
+  private callPlace(): CallPlace | null {
+    const event = this.event();
+    const chat = this.chat();
+    const eventUser = this.eventUser();
+    return event && chat && eventUser ? { event, chat, eventUser } : null;
+  }
+
   protected goBackToList(): void {
     this.utility.callGoBackOnHeader();
   }
@@ -243,6 +275,14 @@ export class ChatDetailsComponent implements OnDestroy {
             this.recordAccess();
           }
         }),
+    );
+    // Only the shown page answers the header's camera: pages left under it have closed this.
+    this.subscriptions.add(this.visios.createVisioSubject.subscribe(() => this.createVisio()));
+    this.subscriptions.add(
+      this.calls.room(eventId, moduleId, chatId).subscribe({
+        next: (room) => this.chatVisio.set(room ?? null),
+        error: () => this.chatVisio.set(null),
+      }),
     );
     void this.readHistory(eventId, moduleId, chatId, entry);
   }

@@ -83,6 +83,33 @@ describe('headerButtons', () => {
       ['chatSettings'],
     ],
     [
+      'a one-to-one chat where the event allows calls for two',
+      {
+        header: header(HeaderType.CHAT_DETAIL, { uid: 'c', type: 0 }),
+        event: makeEvent({}, { allowVisio: true, allowVisioForTwo: true }),
+        currentUrl: '/x',
+      },
+      ['visioChat'],
+    ],
+    [
+      'a group, or an event without calls for two: no camera',
+      {
+        header: header(HeaderType.CHAT_DETAIL, { ...groupChat('other', ['x']), allowNotifs: false }),
+        event: makeEvent({}, { allowVisio: true, allowVisioForTwo: true }),
+        currentUrl: '/x',
+      },
+      [],
+    ],
+    [
+      'a one-to-one chat in an event with calls but not for two',
+      {
+        header: header(HeaderType.CHAT_DETAIL, { uid: 'c', type: 0 }),
+        event: makeEvent({}, { allowVisio: true, allowVisioForTwo: false }),
+        currentUrl: '/x',
+      },
+      [],
+    ],
+    [
       "another person's group that names the user: leave it",
       { header: header(HeaderType.CHAT_DETAIL, groupChat('other', ['eu1'])), currentUrl: '/x' },
       ['leaveChat', 'chatSettings'],

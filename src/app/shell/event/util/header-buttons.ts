@@ -16,6 +16,7 @@ export type HeaderButton =
   | 'deleteChat'
   | 'createChat'
   | 'chatSettings'
+  | 'visioChat'
   | 'feedNotifs'
   | 'checkinRegister'
   | 'editProfile'
@@ -81,6 +82,13 @@ export function headerButtons(inputs: HeaderButtonInputs): HeaderButton[] {
     ['deleteChat', type === HeaderType.CHAT_DETAIL && checkAdminOfChat(item as Chat | null, eventUser)],
     ['createChat', type === HeaderType.CHAT && !!eventUser && !!options?.allowAttendeesCreation],
     ['chatSettings', type === HeaderType.CHAT_DETAIL && !!itemField(item, 'allowNotifs') && !!eventUser],
+    [
+      'visioChat',
+      type === HeaderType.CHAT_DETAIL &&
+        !!event.settings?.allowVisio &&
+        !!event.settings.allowVisioForTwo &&
+        itemField(item, 'type') === 0,
+    ],
     ['feedNotifs', type === HeaderType.NEWS_FEED && !!eventUser && !!options?.activateNotifs],
     [
       'checkinRegister',

@@ -34,6 +34,7 @@ import {
   personRemove,
   settings,
   trash,
+  videocam,
 } from 'ionicons/icons';
 import { type Observable, distinctUntilChanged, filter, map, of, startWith, switchMap, take } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
@@ -41,6 +42,7 @@ import { ModuleType } from '../../../../core/enums/module-type';
 import { deepEqual } from '../../../../core/data/deep-equal';
 import { FavoriteScanRequests } from '../../../../core/data/favorites/favorite-scan-requests';
 import { PageChrome } from '../../../../core/data/utility/page-chrome';
+import { VisiosService } from '../../../../core/data/visios/visios.service';
 import { type EventUser, languageText } from '../../../../core/records';
 import type { Chat } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
@@ -87,6 +89,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   private readonly utility = inject(PageChrome);
   private readonly actions = inject(HeaderActions);
   private readonly scanRequests = inject(FavoriteScanRequests);
+  private readonly visios = inject(VisiosService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -198,6 +201,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
       personRemove,
       settings,
       trash,
+      videocam,
       ...FIRST_PAINT_ICONS,
     });
     const platform = inject(Platform);
@@ -292,6 +296,11 @@ export class HeaderComponent implements OnInit, AfterViewInit {
 
   showCreateChat(): void {
     void this.actions.showCreateChat();
+  }
+
+  /** The open one-to-one chat page starts the call. */
+  createVisioChat(): void {
+    this.visios.createVisioSubject.next(true);
   }
 
   leaveChat(): void {

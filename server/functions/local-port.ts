@@ -115,7 +115,8 @@ export function localFunctionPort(parts: LocalPortParts): FunctionPort {
       }),
     },
     // The local back end serves its own rooms and suggests a few built-in places.
-    meetings: localMeetings(parts.settings.publicUrl),
+    // The address is read per call: the port is made before the server knows its own.
+    meetings: localMeetings(() => parts.settings.publicUrl),
     places: localPlaces,
     settings: parts.settings,
   };

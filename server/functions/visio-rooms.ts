@@ -125,11 +125,11 @@ export function visioRecord(
 }
 
 /** The local back end's video service: meetings it serves itself, under ROOMS_PATH. */
-export function localMeetings(publicUrl: string): MeetingsPort {
+export function localMeetings(publicUrl: () => string): MeetingsPort {
   return {
     create: async () => {
       const meetingId = newRecordId();
-      return { meetingId, roomUrl: new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl).href };
+      return { meetingId, roomUrl: new URL(`${ROOMS_PATH.slice(1)}${meetingId}`, publicUrl()).href };
     },
     delete: async () => true,
   };

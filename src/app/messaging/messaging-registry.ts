@@ -2,7 +2,7 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /**
- * The chat list, the chat page and the chat settings popover under their registry keys, each in its own chunk.
+ * The chat list, the chat page, its appointment card and the chat settings popover under their registry keys, each in its own chunk.
  * They register with the app: the session page embeds the list, and the header opens the popover.
  */
 export function provideMessagingRegistry(): EnvironmentProviders {
@@ -12,6 +12,12 @@ export function provideMessagingRegistry(): EnvironmentProviders {
     },
     chatDetails: {
       load: () => import('./pages/chat-details/chat-details.page').then((m) => m.ChatDetailsComponent),
+    },
+    appointmentChat: {
+      load: () =>
+        import('./appointments/components/chat-message-appointment/chat-message-appointment.component').then(
+          (m) => m.ChatMessageAppointmentComponent,
+        ),
     },
     groupChatsSettings: {
       load: () =>

@@ -41,6 +41,7 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
 import { ChatSending } from '../../data/chat-sending';
 import {
   HISTORY_SIZE,
@@ -67,7 +68,7 @@ interface ShownMessage {
  */
 @Component({
   selector: 'app-chat-details',
-  imports: [FormsModule, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [FormsModule, IonContent, IonFooter, IonIcon, RegisteredSlotComponent, TranslatePipe],
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,6 +93,8 @@ export class ChatDetailsComponent implements OnDestroy {
   protected readonly eventUser = signal<EventUser | null>(null);
   protected readonly messages = signal<ChatMessage[]>([]);
   protected readonly busy = signal(false);
+  /** The other member of a one-to-one chat, as the appointment cards need them. */
+  protected readonly interlocutor = signal<EventUser | null>(null);
   protected message = '';
 
   protected readonly shown = computed<ShownMessage[]>(() => {
@@ -123,6 +126,7 @@ export class ChatDetailsComponent implements OnDestroy {
     this.accessWritten = false;
     this.interlocutorFollowed = false;
     this.interlocutorName = undefined;
+    this.interlocutor.set(null);
     this.messages.set([]);
     const entry = ++this.entry;
     this.subscriptions.add(
@@ -307,6 +311,7 @@ export class ChatDetailsComponent implements OnDestroy {
         .getEventUser(this.ids.eventId, other)
         .pipe(filter((person): person is EventUser => !!person && entry === this.entry))
         .subscribe((person) => {
+          this.interlocutor.set(person);
           if (person.name === this.interlocutorName) return;
           this.interlocutorName = person.name;
           header(sameInAll(person.name));

@@ -45,7 +45,7 @@ export class ChatMessageAppointmentComponent {
   protected readonly S = S;
   private readonly locale = dateLocaleOf(inject(TranslateService).getCurrentLang() || 'EnUS');
   /** The status set by a change made from this card, over the one its message was read with. */
-  private readonly changed = signal<{ message: ChatMessage; status: S } | null>(null);
+  private readonly changed = signal<{ messageId: string; from: S; status: S } | null>(null);
 
   protected readonly appointment = computed(() => {
     const message = this.message();
@@ -53,7 +53,9 @@ export class ChatMessageAppointmentComponent {
     const slot = stored ? AppointmentTimeSlot.fromDatabaseFormat(stored as StoredAppointment) : undefined;
     if (!slot) return undefined;
     const changed = this.changed();
-    return changed?.message === message ? slot.with({ status: changed.status }) : slot;
+    // A copy of the message read again may not carry the change yet; a later change it carries wins.
+    const applies = changed?.messageId === message?.uid && changed?.from === slot.status;
+    return applies ? slot.with({ status: changed.status }) : slot;
   });
   protected readonly statusKey = computed(() => appointmentStatusKey(this.appointment()?.status ?? 0) ?? '');
   protected readonly buttons = computed(() => {
@@ -94,7 +96,7 @@ export class ChatMessageAppointmentComponent {
         [slot],
         status,
       );
-      if (done !== undefined) this.changed.set({ message, status: done });
+      if (done !== undefined) this.changed.set({ messageId: message.uid, from: slot.status, status: done });
     } catch (error: unknown) {
       console.error('ChatMessageAppointmentComponent.answer', error);
     } finally {

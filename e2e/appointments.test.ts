@@ -39,7 +39,8 @@ describe('appointments of the demo conference', () => {
     return page;
   }
 
-  const row = (page: Page, subject: string) => page.locator('app-list-appointments .row', { hasText: subject });
+  const row = (page: Page, subject: string) =>
+    page.locator('app-list-appointments .row', { hasText: subject });
   const card = (page: Page, subject: string) =>
     page.locator('app-chat-details app-chat-message-appointment', { hasText: subject });
 
@@ -83,7 +84,7 @@ describe('appointments of the demo conference', () => {
     // The acceptance is posted to the chat as a card of its own, which the applicant sees.
     await amara.goto(`${server.url}${CHAT}?lang=EnUS`);
     await amara
-      .locator('app-chat-message-appointment', { hasText: 'has been accepted' })
+      .locator('app-chat-message-appointment', { hasText: 'The appointment "Lunch talk" has been accepted.' })
       .getByRole('button', { name: 'See details' })
       .click();
     await amara.waitForURL((url) => /appointments\/demoConfAppointments\/[^/]+$/.test(url.pathname));

@@ -41,7 +41,7 @@ void describe('demo appointments', () => {
     }
   });
 
-  void it('shows each appointment a chat message carries as its record stands, in the pair\'s chat', () => {
+  void it("shows each appointment a chat message carries as its record stands, in the pair's chat", () => {
     const records = new Map(inModule('appointments').map((doc) => [doc.data['uid'], doc.data]));
     const chats = new Map(docs.map((doc) => [doc.path, doc.data]));
     const copies = docs.filter((doc) => doc.path.includes('/chat-messages/') && doc.data['appointment']);

@@ -110,15 +110,12 @@ describe('ChatMessageAppointmentComponent', () => {
   it.each([
     ['Ada', 'ada', 'bob'],
     ['Bob', 'bob', 'ada'],
-  ])(
-    'sends %s to the request page for the other member after an automatic decline',
-    (_who, me, other) => {
-      const { element } = card(request.with({ status: S.APPOINTMENT_REJECTED_AUTOMATICALLY }), me);
-      (element.querySelector('.actions .green') as HTMLButtonElement).click();
-      expect(navigateForward).toHaveBeenCalledWith(
-        ['/event', 'E1', 'appointments', 'AP', 'user-timeslots', String(UserType.ATTENDEE), other],
-        expect.anything(),
-      );
-    },
-  );
+  ])('sends %s to the request page for the other member after an automatic decline', (_who, me, other) => {
+    const { element } = card(request.with({ status: S.APPOINTMENT_REJECTED_AUTOMATICALLY }), me);
+    (element.querySelector('.actions .green') as HTMLButtonElement).click();
+    expect(navigateForward).toHaveBeenCalledWith(
+      ['/event', 'E1', 'appointments', 'AP', 'user-timeslots', String(UserType.ATTENDEE), other],
+      expect.anything(),
+    );
+  });
 });

@@ -38,6 +38,23 @@ const isParty = or(isApplicant, isInvited);
 const from = (status: number): Condition => eq(stored('status'), status);
 const to = (status: number): Condition => eq(incoming('status'), status);
 
+/**
+ * The moves of an appointment's status its people make: the invited person accepts or declines
+ * a request, either of them cancels it or the appointment. `at` is where the appointment sits in
+ * the document: '' for the record, 'appointment.' for the copy a chat message carries.
+ */
+export function statusMoveByCaller(at: '' | 'appointment.'): Condition {
+  const invited = eq(stored(`${at}invited.uid`), uid);
+  const party = or(eq(stored(`${at}applicant.uid`), uid), invited);
+  const was = (status: number) => eq(stored(`${at}status`), status);
+  const becomes = (status: number) => eq(incoming(`${at}status`), status);
+  return or(
+    and(invited, was(PENDING), or(becomes(ACCEPTED), becomes(REJECTED))),
+    and(party, was(PENDING), becomes(CANCELLED)),
+    and(party, was(ACCEPTED), becomes(CANCELLED)),
+  );
+}
+
 /** A person's own feedback: their block changes, never who they are. */
 const ownBlock = (side: 'applicant' | 'invited'): Condition =>
   and(
@@ -81,14 +98,7 @@ export const appointmentRules: readonly DocumentRules[] = [
       ),
       update: or(
         isEventStaff(eventId),
-        and(
-          onlyChanged('status'),
-          or(
-            and(isInvited, from(PENDING), or(to(ACCEPTED), to(REJECTED))),
-            and(isParty, from(PENDING), to(CANCELLED)),
-            and(isParty, from(ACCEPTED), to(CANCELLED)),
-          ),
-        ),
+        and(onlyChanged('status'), statusMoveByCaller('')),
         ownBlock('applicant'),
         ownBlock('invited'),
         // The address of the appointment's room, as the room functions wrote it.

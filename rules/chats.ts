@@ -4,9 +4,11 @@
 // `events` claim, so the groups come from the person's membership record, which the back end keeps
 // from their event users (`events/{eventId}/memberships/{uid}`, read here by path). Messages are
 // read under their chat's path, where the chat's own rule can be read; a message is written only
-// under its author's uid and changed by nobody else. Participants change a chat only to note its
-// newest message (a group's first sender adding only themselves to its members), or to leave a
-// group (taking only themselves out); a chat is deleted by its creator or staff.
+// under its author's uid and changed by nobody else, but for the status of the appointment it
+// carries, which the appointment's people move with the appointment. Participants change a chat
+// only to note its newest message (a group's first sender adding only themselves to its members),
+// or to leave a group (taking only themselves out); a chat is deleted by its creator or staff.
+import { statusMoveByCaller } from './appointments';
 import { canJoin, isEventStaff, isMember } from './roles';
 import {
   type Condition,
@@ -166,6 +168,13 @@ export const chatRules: readonly DocumentRules[] = [
       update: or(
         isEventStaff(eventId),
         and(eq(stored('sender.uid'), uid), noneChanged('uid', 'sender', 'chatId', 'eventId', 'moduleId')),
+        // The status a message's appointment shows follows the appointment, moved by its people.
+        and(
+          admitsCaller(parentChat, eventId),
+          onlyChanged('appointment'),
+          onlyChangedIn('appointment', 'status'),
+          statusMoveByCaller('appointment.'),
+        ),
       ),
       delete: or(isEventStaff(eventId), eq(stored('sender.uid'), uid)),
     },

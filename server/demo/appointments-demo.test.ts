@@ -40,4 +40,21 @@ void describe('demo appointments', () => {
       }
     }
   });
+
+  void it("shows each appointment a chat message carries as its record stands, in the pair's chat", () => {
+    const records = new Map(inModule('appointments').map((doc) => [doc.data['uid'], doc.data]));
+    const chats = new Map(docs.map((doc) => [doc.path, doc.data]));
+    const copies = docs.filter((doc) => doc.path.includes('/chat-messages/') && doc.data['appointment']);
+    assert.ok(copies.length > 0);
+    for (const { path, data } of copies) {
+      const copy = data['appointment'] as Record<string, unknown>;
+      const record = records.get(copy['uid']);
+      assert.ok(record, path);
+      for (const field of ['status', 'subject', 'startDateTime', 'duration', 'sourceRuleId'])
+        assert.deepEqual(copy[field], record[field], `${path} ${field}`);
+      const members = chats.get(path.split('/chat-messages/')[0])?.['members'] as string[];
+      const pair = [record['applicant'], record['invited']].map((person) => (person as { uid: string }).uid);
+      assert.deepEqual([...members].sort(), pair.sort(), path);
+    }
+  });
 });

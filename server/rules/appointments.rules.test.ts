@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import {
+  APPOINTMENT_CHAT_COPIES,
   APPOINTMENT_READS,
   APPOINTMENT_ROOMS,
   APPOINTMENT_STATUS,
@@ -18,6 +19,8 @@ describe('access rules: appointments and video rooms', () => {
   it('lets the two people and staff read an appointment, and no one else', () =>
     checkCases(rules, APPOINTMENT_READS));
   it('follows the flow of statuses for the person acting', () => checkCases(rules, APPOINTMENT_STATUS));
+  it("moves the status of a chat message's appointment as the appointment moves", () =>
+    checkCases(rules, APPOINTMENT_CHAT_COPIES));
   it('keeps requests, feedback and the room address to their own people', () =>
     checkCases(rules, APPOINTMENT_WRITES));
   it('leaves the video rooms to the room functions', () => checkCases(rules, APPOINTMENT_ROOMS));

@@ -30,6 +30,24 @@ const documents: SeedDocument[] = [
   { path: `${AP}/appointments/d1`, data: appointment('d1', 6, null) },
   { path: `${AP}/visios/a2`, data: { uid: 'a2', members: ['ana', 'bea'], url: 'http://local/rooms/1' } },
   { path: `${CHAT}/chats/c1`, data: { uid: 'c1', eventId: PRIV, type: 0, members: ['ana', 'bea'] } },
+  // Ana's request to Bea and a notice of a2 as their chat shows them, sent by Ana; a notice of
+  // the request sent by Bea. A sender may change their own message: these cases are the others'.
+  ...[
+    ['m1', 'ana', appointment('a1', 4, BEA)],
+    ['m2', 'ana', appointment('a2', 1, BEA)],
+    ['m3', 'bea', appointment('a1', 4, BEA)],
+  ].map(([id, from, copy]) => ({
+    path: `${CHAT}/chats/c1/chat-messages/${String(id)}`,
+    data: {
+      uid: id,
+      chatId: 'c1',
+      eventId: PRIV,
+      moduleId: 'chat',
+      sender: { uid: from, name: from },
+      content: '',
+      appointment: copy,
+    },
+  })),
   {
     path: `events/${PRIV}/modules/att/event-users/cai`,
     data: { uid: 'cai', eventId: PRIV, moduleId: 'att' },
@@ -101,6 +119,27 @@ export const APPOINTMENT_STATUS: RuleCase[] = [
   op: 'update',
   path: `${AP}/appointments/${path}`,
   data: { status },
+  allowed,
+}));
+
+// The status a chat message's appointment shows moves as the appointment does, by its people alone.
+export const APPOINTMENT_CHAT_COPIES: RuleCase[] = [
+  { who: 'bea', path: 'm1', data: { 'appointment.status': 1 }, allowed: true },
+  { who: 'bea', path: 'm1', data: { 'appointment.status': 2 }, allowed: true },
+  { who: 'bea', path: 'm1', data: { 'appointment.status': 3 }, allowed: true },
+  { who: 'bea', path: 'm2', data: { 'appointment.status': 3 }, allowed: true },
+  { who: 'ana', path: 'm3', data: { 'appointment.status': 3 }, allowed: true },
+  { who: 'ana', path: 'm3', data: { 'appointment.status': 1 }, allowed: false },
+  { who: 'bea', path: 'm1', data: { 'appointment.status': 8 }, allowed: false },
+  { who: 'bea', path: 'm2', data: { 'appointment.status': 4 }, allowed: false },
+  { who: 'cai', path: 'm1', data: { 'appointment.status': 3 }, allowed: false },
+  { who: 'bea', path: 'm1', data: { 'appointment.status': 1, 'appointment.subject': 'Tea' }, allowed: false },
+  { who: 'bea', path: 'm1', data: { 'appointment.status': 1, content: 'changed' }, allowed: false },
+].map(({ who, path, data, allowed }): RuleCase => ({
+  who,
+  op: 'update',
+  path: `${CHAT}/chats/c1/chat-messages/${path}`,
+  data,
   allowed,
 }));
 
@@ -228,6 +267,7 @@ export const APPOINTMENT_WORLD: World = {
 export const APPOINTMENT_CASES: readonly RuleCase[] = [
   ...APPOINTMENT_READS,
   ...APPOINTMENT_STATUS,
+  ...APPOINTMENT_CHAT_COPIES,
   ...APPOINTMENT_WRITES,
   ...APPOINTMENT_ROOMS,
 ];

@@ -2,9 +2,10 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /**
- * The chat list, the chat page, the chat settings popover, the group creation dialog and the video
- * frame under their registry keys, each in its own chunk. They register with the app: the session
- * page embeds the list and the frame, and the header opens the popover and the dialog.
+ * The chat list, the chat page, its appointment card, the chat settings popover, the group
+ * creation dialog and the video frame under their registry keys, each in its own chunk. They
+ * register with the app: the session page embeds the list and the frame, and the header opens the
+ * popover and the dialog.
  */
 export function provideMessagingRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
@@ -13,6 +14,12 @@ export function provideMessagingRegistry(): EnvironmentProviders {
     },
     chatDetails: {
       load: () => import('./pages/chat-details/chat-details.page').then((m) => m.ChatDetailsComponent),
+    },
+    appointmentChat: {
+      load: () =>
+        import('./appointments/components/chat-message-appointment/chat-message-appointment.component').then(
+          (m) => m.ChatMessageAppointmentComponent,
+        ),
     },
     groupChatsSettings: {
       load: () =>

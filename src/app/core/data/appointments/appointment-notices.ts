@@ -14,7 +14,8 @@ export interface AppointmentChatPort {
   createMessage(eventId: string, moduleId: string, chatId: string, message: ChatMessage): Promise<void>;
   /**
    * The document paths of the messages carrying the appointment in the pair's one-to-one chat,
-   * when the signed-in person's chats hold that chat; none otherwise.
+   * when the signed-in person's chats hold that chat; none otherwise. The signed-in person
+   * comes first in `pair`.
    */
   appointmentMessagePaths(
     event: Event,

@@ -161,6 +161,8 @@ describe('AppointmentsService', () => {
     expect(stored('a1')?.['status']).toBe(S.APPOINTMENT_ACCEPTED);
     const card = bed.engine.getDocument('events/E1/modules/chat/chats/c1/chat-messages/m1').data;
     expect((card?.['appointment'] as Record<string, unknown>)['status']).toBe(S.APPOINTMENT_ACCEPTED);
+    // Looked up among the chats of the person who answered, the only ones they may list.
+    expect(chats.appointmentMessagePaths.mock.calls[0][2]).toEqual(['bob', 'ada']);
     expect(post).toHaveBeenCalledWith(expect.stringContaining(MOVE_COMPETING_FUNCTION), {
       eventId: 'E1',
       moduleId: 'ap',

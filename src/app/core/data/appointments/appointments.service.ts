@@ -295,7 +295,7 @@ export class AppointmentsService implements AppointmentCalendar {
   ): Promise<S | undefined> {
     let moved: AppointmentTimeSlot[];
     try {
-      moved = await this.commitStatus(event, moduleId, actor, slots, status);
+      moved = await this.commitStatus(event, moduleId, actor, actorEventUser.uid, slots, status);
     } catch (error: unknown) {
       console.error('AppointmentsService.changeTimeSlotStatus', error);
       return undefined;
@@ -330,6 +330,7 @@ export class AppointmentsService implements AppointmentCalendar {
     event: Event,
     moduleId: string,
     actor: { uid: string; name: string },
+    me: string,
     slots: readonly (AppointmentTimeSlot | null | undefined)[],
     status: S,
   ): Promise<AppointmentTimeSlot[]> {
@@ -357,7 +358,10 @@ export class AppointmentsService implements AppointmentCalendar {
     const chatModule = this.chatModule();
     if (chatModule) {
       for (const appointment of appointments) {
-        const pair = [appointment.applicant?.uid ?? '', appointment.invited?.uid ?? ''] as const;
+        const applicant = appointment.applicant?.uid ?? '';
+        const invited = appointment.invited?.uid ?? '';
+        // The signed-in person first: the chat is looked up among their own chats.
+        const pair = me === invited ? ([invited, applicant] as const) : ([applicant, invited] as const);
         // The chat's copies follow when they can be read; the status change does not wait on them.
         const paths = await this.chats
           .appointmentMessagePaths(event, chatModule, pair, appointment.uid)

@@ -9,11 +9,11 @@ import {
   ALL_DATES,
   acceptedAppointments,
   canSubmitRequest,
+  cardButtons,
   daysToShow,
   feedbackLocks,
   freeOrDisabledOnly,
   stripDates,
-  withReceivedRequests,
   withoutTags,
 } from './appointment-pages';
 
@@ -45,18 +45,6 @@ describe('the list of appointments', () => {
   it('exports accepted appointments only, and never moves an appointment with a slot', () => {
     expect(acceptedAppointments(all)).toEqual([mondayAccepted]);
     expect(freeOrDisabledOnly([monday, mondayAccepted])).toEqual([monday]);
-  });
-
-  it('shows a received request in place of the free slot it stands on', () => {
-    const request = at('2027-03-01T09:00:00.000+02:00', S.APPOINTMENT_PENDING, {
-      uid: 'p1',
-      applicant: { uid: 'ada', name: 'Ada' },
-      invited: { uid: 'bob', name: 'Bob' },
-    });
-    const shown = withReceivedRequests(all, [request], 'bob');
-    expect(shown[0].slots.map((slot) => slot.uid)).toEqual(['p1', 'a1']);
-    // The applicant's own list is the service's: sent requests are already in it.
-    expect(withReceivedRequests(all, [request], 'ada')[0].slots).toEqual(all[0].slots);
   });
 });
 
@@ -106,5 +94,25 @@ describe('the request form', () => {
   it('removes every markup tag from what is sent', () => {
     expect(withoutTags('Lunch <b>talk</b><script>x</script>')).toBe('Lunch talkx');
     expect(withoutTags('<i></i>')).toBe('');
+  });
+});
+
+describe("an appointment card's buttons", () => {
+  const pending = at('2027-03-01T09:00:00.000+02:00', S.APPOINTMENT_PENDING, {
+    uid: 'a1',
+    applicant: { uid: 'ada', name: 'Ada' },
+    invited: { uid: 'bob', name: 'Bob' },
+  });
+  it.each([
+    [S.APPOINTMENT_PENDING, 'bob', ['accept', 'reject']],
+    [S.APPOINTMENT_PENDING, 'ada', ['cancel']],
+    [S.APPOINTMENT_ACCEPTED, 'ada', ['see-details']],
+    [S.APPOINTMENT_ACCEPTED, 'bob', ['see-details']],
+    [S.APPOINTMENT_REJECTED, 'ada', []],
+    [S.APPOINTMENT_CANCELLED, 'bob', []],
+    [S.APPOINTMENT_REJECTED_AUTOMATICALLY, 'ada', ['choose-new-time-slot']],
+    [S.APPOINTMENT_CANCELLED_AUTOMATICALLY, 'bob', ['choose-new-time-slot']],
+  ])('status %s seen by %s', (status, uid, buttons) => {
+    expect(cardButtons(pending.with({ status }), uid)).toEqual(buttons);
   });
 });

@@ -117,28 +117,22 @@ export function canSubmitRequest(subject: string, message: string, slotChosen: b
   return subject.trim() !== '' && message.trim() !== '' && slotChosen;
 }
 
-/**
- * The requests the person received and has not answered, in place of the free slots they stand
- * on, so that the invited person can open and answer them from the list.
- */
-export function withReceivedRequests(
-  days: readonly AppointmentDay[],
-  records: readonly AppointmentTimeSlot[],
-  uid: string,
-): AppointmentDay[] {
-  const received = records.filter(
-    (record) =>
-      record.status === S.APPOINTMENT_PENDING && record.invited?.uid === uid && record.applicant?.uid !== uid,
-  );
-  if (received.length === 0) return [...days];
-  const taken = new Set(received.map((record) => record.slotKey));
-  const slots = days.flatMap((day) =>
-    day.slots.filter((slot) => !(slot.status === S.TIME_SLOT_ENABLED && taken.has(slot.slotKey))),
-  );
-  return AppointmentDay.fromShuffledAppointmentTimeSlots([...slots, ...received]);
-}
+/** The buttons of an appointment's card in a chat. */
+export type CardButton = 'see-details' | 'accept' | 'reject' | 'cancel' | 'choose-new-time-slot';
 
-/** A pending request this person received (and may accept or reject). */
-export function isReceivedRequest(slot: AppointmentTimeSlot, uid: string): boolean {
-  return slot.status === S.APPOINTMENT_PENDING && slot.invited?.uid === uid;
+/** What the signed-in person may do from the card, by the appointment's status and their side. */
+export function cardButtons(slot: AppointmentTimeSlot, uid: string): CardButton[] {
+  switch (slot.status) {
+    case S.APPOINTMENT_ACCEPTED:
+      return ['see-details'];
+    case S.APPOINTMENT_PENDING:
+      if (slot.invited?.uid === uid) return ['accept', 'reject'];
+      if (slot.applicant?.uid === uid) return ['cancel'];
+      return [];
+    case S.APPOINTMENT_REJECTED_AUTOMATICALLY:
+    case S.APPOINTMENT_CANCELLED_AUTOMATICALLY:
+      return ['choose-new-time-slot'];
+    default:
+      return [];
+  }
 }

@@ -42,6 +42,7 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
 import { ChatSending } from '../../data/chat-sending';
 import { VisioComponent } from '../../components/visio/visio.component';
 import { type CallPlace, ChatVisioCalls } from './chat-visio-calls';
@@ -70,7 +71,7 @@ interface ShownMessage {
  */
 @Component({
   selector: 'app-chat-details',
-  imports: [FormsModule, IonContent, IonFooter, IonIcon, TranslatePipe, VisioComponent],
+  imports: [FormsModule, IonContent, IonFooter, IonIcon, RegisteredSlotComponent, TranslatePipe, VisioComponent],
   providers: [ChatVisioCalls],
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
@@ -100,6 +101,8 @@ export class ChatDetailsComponent implements OnDestroy {
   protected readonly busy = signal(false);
   /** The chat's room as stored, live, for the call frame. */
   protected readonly chatVisio = signal<Visio | null>(null);
+  /** The other member of a one-to-one chat, as the appointment cards need them. */
+  protected readonly interlocutor = signal<EventUser | null>(null);
   protected message = '';
 
   protected readonly shown = computed<ShownMessage[]>(() => {
@@ -131,6 +134,7 @@ export class ChatDetailsComponent implements OnDestroy {
     this.accessWritten = false;
     this.interlocutorFollowed = false;
     this.interlocutorName = undefined;
+    this.interlocutor.set(null);
     this.messages.set([]);
     const entry = ++this.entry;
     this.subscriptions.add(
@@ -347,6 +351,7 @@ export class ChatDetailsComponent implements OnDestroy {
         .getEventUser(this.ids.eventId, other)
         .pipe(filter((person): person is EventUser => !!person && entry === this.entry))
         .subscribe((person) => {
+          this.interlocutor.set(person);
           if (person.name === this.interlocutorName) return;
           this.interlocutorName = person.name;
           header(sameInAll(person.name));

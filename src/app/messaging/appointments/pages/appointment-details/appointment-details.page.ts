@@ -144,10 +144,6 @@ export class AppointmentDetailsComponent implements OnDestroy {
   readonly locks = computed(() =>
     feedbackLocks(this.myBlock(), !!this.module()?.options?.['allowModificationFeedback']),
   );
-  readonly canAnswer = computed(() => {
-    const slot = this.appointment();
-    return slot?.status === S.APPOINTMENT_PENDING && slot.invited?.uid === this.eventUser()?.uid;
-  });
   /** Full date, start and end, in the appointment's own offset whatever the person's zone mode. */
   readonly dateLine = computed(() => {
     const slot = this.appointment();
@@ -273,11 +269,6 @@ export class AppointmentDetailsComponent implements OnDestroy {
       ],
     );
     await alert.present();
-  }
-
-  /** The invited person's answer to a request they received. */
-  answer(status: S.APPOINTMENT_ACCEPTED | S.APPOINTMENT_REJECTED): Promise<void> {
-    return this.changeStatus(status);
   }
 
   private async changeStatus(status: S): Promise<void> {

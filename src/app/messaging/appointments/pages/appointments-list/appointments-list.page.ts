@@ -37,9 +37,7 @@ import {
   borderColor,
   daysToShow,
   freeOrDisabledOnly,
-  isReceivedRequest,
   stripDates,
-  withReceivedRequests,
 } from '../../util/appointment-pages';
 
 /** The person's slots and appointments of a module, day by day. */
@@ -131,27 +129,20 @@ export class ListAppointmentsComponent implements OnDestroy {
     this.daysSub = null;
   }
 
-  /** The day listener, with the requests the person received beside their own days. */
+  /** The day listener. A request the person received shows as the free slot it stands on. */
   getAllTimeslotByDay(): void {
     this.daysSub?.unsubscribe();
     this.daysSub = null;
     const module = this.module();
     const eventUser = this.eventUser();
     if (!module || !eventUser) return;
-    const days$ = this.appointments.getAllTimeSlotsByDay(this.eventId, module, eventUser);
-    const records$ = this.appointments.getAppointmentsByUserId(this.eventId, module.uid, eventUser.uid);
-    let days: AppointmentDay[] | null = null;
-    let records: AppointmentTimeSlot[] | null = null;
-    const show = () => {
-      if (!days || !records) return;
-      this.timeSlots.set(withReceivedRequests(days, records, eventUser.uid));
-      this.loader.set(false);
-    };
-    this.daysSub = new Subscription();
-    this.daysSub.add(
-      days$.pipe(filter(() => !!this.eventUser())).subscribe((next) => ((days = next), show())),
-    );
-    this.daysSub.add(records$.subscribe((next) => ((records = next), show())));
+    this.daysSub = this.appointments
+      .getAllTimeSlotsByDay(this.eventId, module, eventUser)
+      .pipe(filter(() => !!this.eventUser()))
+      .subscribe((days) => {
+        this.timeSlots.set(days);
+        this.loader.set(false);
+      });
   }
 
   selectDate(date: string): void {
@@ -252,10 +243,6 @@ export class ListAppointmentsComponent implements OnDestroy {
 
   otherName(slot: AppointmentTimeSlot): string {
     return slot.getOtherUser(this.eventUser()?.uid ?? '')?.name ?? '';
-  }
-
-  received(slot: AppointmentTimeSlot): boolean {
-    return isReceivedRequest(slot, this.eventUser()?.uid ?? '');
   }
 
   moveStrip(strip: HTMLElement, direction: 1 | -1): void {

@@ -104,7 +104,8 @@ export class LocalServices {
         (err: unknown) => console.error('LocalServices: building the limit counters failed', err),
       );
       void buildCountedAnswers(services.documents).then(
-        (written) => written > 0 && (options.log ?? console.log)(`Answers: ${written} counted records built.`),
+        (written) =>
+          written > 0 && (options.log ?? console.log)(`Answers: ${written} counted records built.`),
         (err: unknown) => console.error('LocalServices: building the counted answers failed', err),
       );
       return new LocalServices(accounts, files, outbox, presence, presenceSocket, services, options, limits);

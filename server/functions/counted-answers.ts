@@ -33,7 +33,9 @@ const recordOf = (doc: PortDocument): CountedRecord | undefined =>
   doc.exists && doc.data
     ? {
         lang: String(doc.data['lang'] ?? ''),
-        customFields: Array.isArray(doc.data['customFields']) ? doc.data['customFields'].filter(isObject) : [],
+        customFields: Array.isArray(doc.data['customFields'])
+          ? doc.data['customFields'].filter(isObject)
+          : [],
       }
     : undefined;
 
@@ -76,7 +78,13 @@ async function adoptedWrite(
 ): Promise<Write> {
   const lang = answersLanguage(settings?.['language'], (await reads.get(`events/${eventId}`)).data);
   const counts = await optionCounts(reads, eventId, moduleId, answers, lang, answers);
-  return countedAnswersWrite(eventId, moduleId, uid, lang, counts.fullField === undefined ? counts.counted : []);
+  return countedAnswersWrite(
+    eventId,
+    moduleId,
+    uid,
+    lang,
+    counts.fullField === undefined ? counts.counted : [],
+  );
 }
 
 /** The keeper step of one person; gives whether it changed anything. */
@@ -120,7 +128,10 @@ export function keepCountedAnswers(
           }))),
         );
       if (counts.writes.length > 0 || !isDeepStrictEqual(counts.counted, record.customFields))
-        writes.push(...counts.writes, countedAnswersWrite(eventId, moduleId, uid, record.lang, counts.counted));
+        writes.push(
+          ...counts.writes,
+          countedAnswersWrite(eventId, moduleId, uid, record.lang, counts.counted),
+        );
       tx.write(...writes);
       return writes.length > 0;
     }
@@ -173,10 +184,9 @@ export async function buildCountedAnswers(documents: DocumentsPort): Promise<num
       .map((doc) => doc.path),
   );
   const settings = new Map(
-    (await documents.query({ collectionGroup: 'event-users-updated-settings', constraints: [] })).map((doc) => [
-      doc.path,
-      doc.data,
-    ]),
+    (await documents.query({ collectionGroup: 'event-users-updated-settings', constraints: [] })).map(
+      (doc) => [doc.path, doc.data],
+    ),
   );
   const person = triggerPattern(PERSON);
   const reads = cachedReads(documents);
@@ -186,9 +196,7 @@ export async function buildCountedAnswers(documents: DocumentsPort): Promise<num
     if (!eventId || !moduleId || !uid || !doc.data) continue;
     if (held.has(countedAnswersPath(eventId, moduleId, uid))) continue;
     const own = settings.get(settingsDocPath(eventId, moduleId, uid));
-    writes.push(
-      await adoptedWrite(reads, eventId, moduleId, uid, wholeAnswers(doc.data, own), own),
-    );
+    writes.push(await adoptedWrite(reads, eventId, moduleId, uid, wholeAnswers(doc.data, own), own));
   }
   for (let i = 0; i < writes.length; i += MAX_WRITES_PER_COMMIT)
     await documents.batch(writes.slice(i, i + MAX_WRITES_PER_COMMIT));

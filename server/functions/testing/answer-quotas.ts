@@ -1,14 +1,14 @@
 // An event whose select field has quotas, with two people who chose before, run the same way
 // over any document port (the local engine's, the hosted store's in its emulator): bo holds
 // Lab's one place, ada holds Hall and hides her answer from others.
-import type { Caller, DocumentsPort, FunctionPort, Write } from '../../../functions-core/port';
+import type { Caller, DocumentData, DocumentsPort, FunctionPort, Write } from '../../../functions-core/port';
 import { eventUserDocPath, settingsDocPath } from '../../people/people-projection';
 import { wholeAnswers } from '../counted-answers';
 import { eventUsersUpdateEventUserAnswers } from '../event-users-update-event-user-answers';
 
 export const room = (text: string) => ({ uid: 'cfRoom', field: { multiLanguageText: { EnUS: text } } });
 
-const person = (eventId: string, uid: string, shown: unknown[]) => ({
+const person = (eventId: string, uid: string, shown: DocumentData[]): DocumentData => ({
   uid,
   eventId,
   moduleId: 'att',

@@ -1,15 +1,19 @@
 // The hosted functions' document port (firebase-admin) against the document store's emulator:
 // the translation of the engine's shapes, transactions that hold with callers racing, the
-// registration limits' counters under racing registrations, and the document triggers' steps.
+// registration limits' counters under racing registrations, the document triggers' steps, and
+// the command that builds the counters on a hosted project.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { promisify } from 'node:util';
 import { before, it } from 'node:test';
 import type { DocumentsPort } from '../functions-core/port';
 import { membershipPath } from '../server/chats/membership-keeper';
 import { stepsFor } from '../server/common/document-triggers';
 import { countedUsers, rebuildLimitCounters } from '../server/functions/limit-counters';
+import { adasRoom, quotaEvent, room } from '../server/functions/testing/answer-quotas';
 import { attendee, limitEvents, race, register, staff } from '../server/functions/testing/limit-races';
-import { settingsDocPath } from '../server/people/people-projection';
+import { eventUserDocPath, settingsDocPath } from '../server/people/people-projection';
 import { FIRESTORE_ADDRESS } from './testing/emulators';
 import { PROJECT, emulatorSuite } from './testing/suite';
 
@@ -29,6 +33,7 @@ emulatorSuite(
     const fire = async (path: string) => {
       for (const step of stepsFor(triggers, path)) await step.run(documents);
     };
+    let project: string;
     before(async () => {
       if (!installed) return;
       const { host, port } = use().firestore;
@@ -36,7 +41,8 @@ emulatorSuite(
       const { adminApp, adminFirestore } = await import('../functions/src/admin-app');
       const { AdminDocuments } = await import('../functions/src/admin-documents');
       // A project of its own: the other suites clear theirs between cases.
-      documents = new AdminDocuments(adminFirestore(adminApp(`${PROJECT}-functions`)));
+      project = `${PROJECT}-functions`;
+      documents = new AdminDocuments(adminFirestore(adminApp(project)));
       triggers = (await import('../functions/src/triggers')).DOCUMENT_TRIGGERS;
     });
 
@@ -141,5 +147,45 @@ emulatorSuite(
         assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 1, module: 1 });
       },
     );
+
+    it(
+      'an answer written directly that takes a full option is put back, however often the step runs',
+      { skip: !installed },
+      async () => {
+        const eventId = `answers${Date.now()}`;
+        const { writes, counter } = quotaEvent(eventId);
+        await documents.batch(writes);
+        const ada = eventUserDocPath(eventId, 'att', 'ada');
+        // The people stored before the records: what the command builds once on a hosted project.
+        await fire(ada);
+        await documents.batch([{ type: 'update', path: ada, data: { customFields: [room('Lab')] } }]);
+        await fire(ada);
+        await fire(ada);
+        assert.deepEqual(await adasRoom(documents, eventId), { text: 'Hall', shown: false });
+        assert.deepEqual((await documents.get(counter)).data?.['optionsCount'], [
+          { EnUS_Limit_0: 1 },
+          { EnUS_Limit_1: 1 },
+        ]);
+      },
+    );
+
+    it('the rebuild command, against the project the environment names', { skip: !installed }, async () => {
+      const { writes } = limitEvents(`command${Date.now()}`);
+      const form = writes.find((write) => write.path.endsWith('FORM'))!.path.split('/')[1]!;
+      await documents.batch([
+        ...writes,
+        { type: 'set', path: `events/${form}/modules/att/event-users/ana`, data: attendee(form, 'ana') },
+      ]);
+      const run = () =>
+        promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/counters-rebuild.ts'], {
+          env: { ...process.env, GOOGLE_CLOUD_PROJECT: project },
+        });
+      assert.match(
+        (await run()).stdout,
+        /emulator at .*: [1-9]\d* limit counter documents and [1-9]\d* counted answers written/,
+      );
+      assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 1, module: 1 });
+      assert.match((await run()).stdout, /: 0 limit counter documents and 0 counted answers written/);
+    });
   },
 );

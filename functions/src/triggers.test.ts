@@ -21,9 +21,12 @@ void describe('the hosted document triggers', () => {
     const cases: [string, string[]][] = [
       [
         'events/e/modules/m/event-users/u',
-        ['people person e/m/u', 'people union e/m', 'membership e/u', 'limits e/m/u'],
+        ['people person e/m/u', 'people union e/m', 'membership e/u', 'limits e/m/u', 'answers e/m/u'],
       ],
-      ['events/e/modules/m/event-users-updated-settings/u', ['people person e/m/u', 'people union e/m']],
+      [
+        'events/e/modules/m/event-users-updated-settings/u',
+        ['people person e/m/u', 'people union e/m', 'answers e/m/u'],
+      ],
       ['events/e/modules/m', ['people module e/m']],
       ['events/e/modules/m/custom-fields/f', ['people module e/m']],
       ['events/e/modules/m/event-users/u/more/x', []],

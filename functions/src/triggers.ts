@@ -1,7 +1,8 @@
 // The document triggers of the hosted project: what the local back end runs after each commit
-// (people put in order, chat memberships, the limits' counters), from the same definitions.
+// (people put in order, chat memberships, the limits' counters, the counted answers), from the same definitions.
 import { MEMBERSHIP_TRIGGERS } from '../../server/chats/membership-keeper';
 import type { DocumentTrigger } from '../../server/common/document-triggers';
+import { ANSWER_TRIGGERS } from '../../server/functions/counted-answers';
 import { LIMIT_TRIGGERS } from '../../server/functions/limit-counters';
 import { PEOPLE_TRIGGERS } from '../../server/people/people-keeper';
 
@@ -12,6 +13,7 @@ export const DOCUMENT_TRIGGERS: readonly DocumentTrigger[] = [
   ...PEOPLE_TRIGGERS,
   ...MEMBERSHIP_TRIGGERS,
   ...LIMIT_TRIGGERS,
+  ...ANSWER_TRIGGERS,
 ];
 
 export function triggerTree<T>(

@@ -10,6 +10,7 @@ import { handleAccountsRequest } from '../accounts/accounts-http';
 import { loadDemoAccounts } from '../accounts/demo-accounts';
 import { FileStore } from '../files/file-store';
 import { handleFilesRequest } from '../files/files-http';
+import { ANSWER_TRIGGERS, buildCountedAnswers } from '../functions/counted-answers';
 import { FUNCTIONS } from '../functions/index';
 import type { FunctionEntry, FunctionPort } from '../functions/function-types';
 import { localFunctionPort } from '../functions/local-port';
@@ -88,13 +89,24 @@ export class LocalServices {
           appName: APP_NAME,
         },
       });
-      // The registration limits' counters follow every event-user write; built at start for data
-      // stored before them (the build runs on settled promises only, before any request is read).
-      const limits = new LocalTriggers(options.documents, LIMIT_TRIGGERS, undefined, services.documents);
+      // The registration limits' counters and the counted answers follow every write of a person;
+      // built at start for data stored before them (the builds run on settled promises only,
+      // before any request is read).
+      const limits = new LocalTriggers(
+        options.documents,
+        [...LIMIT_TRIGGERS, ...ANSWER_TRIGGERS],
+        undefined,
+        services.documents,
+      );
       void rebuildLimitCounters(services.documents).then(
         (written) =>
           written > 0 && (options.log ?? console.log)(`Limits: ${written} counter documents built.`),
         (err: unknown) => console.error('LocalServices: building the limit counters failed', err),
+      );
+      void buildCountedAnswers(services.documents).then(
+        (written) =>
+          written > 0 && (options.log ?? console.log)(`Answers: ${written} counted records built.`),
+        (err: unknown) => console.error('LocalServices: building the counted answers failed', err),
       );
       return new LocalServices(accounts, files, outbox, presence, presenceSocket, services, options, limits);
     } catch (err) {

@@ -22,6 +22,7 @@ import { documentId, eventOf, eventUserOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { USER_TYPE } from './account-rules';
 import { eventCaptcha, takeCaptchaPassFor } from './captcha-passes';
+import { countedAnswersWrite } from './counted-answers';
 import { countWrites } from './limit-counters';
 import { answersLanguage, optionCounts } from './option-counts';
 import { answeredGroups } from './registration-groups';
@@ -236,6 +237,7 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
       { type: 'set', path, data: stored.eventUser },
       // The chosen options are counted from the answers themselves, in the same commit.
       ...counts.writes,
+      countedAnswersWrite(eventId, moduleId, uid, lang, counts.counted),
       // So is the person, for the event's and the module's limits.
       ...(await countWrites(tx, eventId, moduleId, uid)),
     );

@@ -3,10 +3,14 @@
 // with the option counters that the answers change: the option given up counts one less, the
 // new one one more, and a new choice of a full option is refused (409, reason "option-full",
 // nothing written). The profile save sends its answers here before it writes the rest of the
-// record, so that the counters only ever move with the answers that cause them.
+// record, so that the counters only ever move with the answers that cause them. The answers are
+// stored as the module's rules say (hidden ones in the settings) and counted against what was
+// counted for the person before, hidden answers included.
 import type { DocumentData } from '../../engine/types';
 import { REGISTRATION_REFUSAL } from '../../protocol/registration';
 import { HttpError } from '../common/json-http';
+import { reprojectionWrites, settingsDocPath } from '../people/people-projection';
+import { countedAnswersPath, countedAnswersWrite, wholeAnswers } from './counted-answers';
 import { documentId, eventOf, isEventStaff } from './event-access';
 import { type CloudFunction, success } from './function-types';
 import { optionCounts } from './option-counts';
@@ -38,7 +42,11 @@ export const eventUsersUpdateEventUserAnswers: CloudFunction = async (caller, bo
     const stored = await tx.get(path);
     if (!stored.exists || !stored.data) throw new HttpError(404, 'not-found', 'There is no such event user.');
 
-    const counts = await optionCounts(tx, eventId, moduleId, customFields, lang, stored.data['customFields']);
+    const record = (await tx.get(countedAnswersPath(eventId, moduleId, userId))).data;
+    const previous = record
+      ? record['customFields']
+      : wholeAnswers(stored.data, (await tx.get(settingsDocPath(eventId, moduleId, userId))).data);
+    const counts = await optionCounts(tx, eventId, moduleId, customFields, lang, previous);
     if (counts.fullField !== undefined) {
       return {
         status: 409,
@@ -50,9 +58,14 @@ export const eventUsersUpdateEventUserAnswers: CloudFunction = async (caller, bo
         },
       };
     }
+    const answers = customFields as DocumentData[];
     tx.write(
-      { type: 'update', path, data: { customFields: customFields as DocumentData[] } },
+      ...(await reprojectionWrites(tx, eventId, moduleId, userId, undefined, (whole) => ({
+        ...whole,
+        customFields: answers,
+      }))),
       ...counts.writes,
+      countedAnswersWrite(eventId, moduleId, userId, lang, counts.counted),
     );
     return success({ userId });
   });

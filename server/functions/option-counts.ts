@@ -15,7 +15,13 @@ const objectOr = (value: unknown): DocumentData | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocumentData) : undefined;
 
 export type OptionCounts =
-  { readonly fullField: string } | { readonly fullField?: undefined; readonly writes: Write[] };
+  | { readonly fullField: string }
+  | {
+      readonly fullField?: undefined;
+      readonly writes: Write[];
+      /** The answers of the counted fields, as counted now (what the back end keeps per person). */
+      readonly counted: DocumentData[];
+    };
 
 async function definitionOf(
   documents: DocumentReads,
@@ -67,6 +73,7 @@ export async function optionCounts(
   previous: unknown = [],
 ): Promise<OptionCounts> {
   const writes: Write[] = [];
+  const counted: DocumentData[] = [];
   const after = answersByField(customFields);
   const before = answersByField(previous);
   for (const uid of new Set([...after.keys(), ...before.keys()])) {
@@ -75,6 +82,8 @@ export async function optionCounts(
     if (!settings.exists || settings.data?.['moduleType'] !== MODULE_FIELD) continue;
     const definition = await definitionOf(documents, eventId, uid);
     if (definition?.['type'] !== SELECT) continue;
+    const answer = objectOr(after.get(uid));
+    if (answer) counted.push(answer);
     const options = Array.isArray(definition['options']) ? definition['options'] : [];
     const taken = chosenIndex(after.get(uid), options, lang);
     const left = chosenIndex(before.get(uid), options, lang);
@@ -102,7 +111,7 @@ export async function optionCounts(
     if (left >= 0) setCount(left, Math.max(0, count(left) - 1));
     writes.push({ type: 'update', path, data: { optionsCount } });
   }
-  return { writes };
+  return { writes, counted };
 }
 
 /** The language a registration's answers are written in: the person's, else the event's. */

@@ -68,8 +68,9 @@ export function personWrites(
 }
 
 /**
- * The writes that put one stored person in order; none when it already is. Read through a
- * transaction, a person changed in between runs it again.
+ * The writes that put one stored person in order (with `change` made to the whole person first,
+ * when given); none when it already is. Read through a transaction, a person changed in between
+ * runs it again.
  */
 export async function reprojectionWrites(
   documents: DocumentReads,
@@ -77,13 +78,14 @@ export async function reprojectionWrites(
   moduleId: string,
   uid: string,
   rules?: HidingRules,
+  change: (whole: DocumentData) => DocumentData = (whole) => whole,
 ): Promise<Write[]> {
   const userPath = eventUserDocPath(eventId, moduleId, uid);
   const settingsPath = settingsDocPath(eventId, moduleId, uid);
   const stored = await documents.get(userPath);
   const storedSettings = await documents.get(settingsPath);
   if (!stored.exists || !stored.data) return [];
-  const whole = mergePrivateValues(stored.data, storedSettings.data);
+  const whole = change(mergePrivateValues(stored.data, storedSettings.data));
   const { shown, private: privateFields } = projectPerson(
     whole,
     storedSettings.data,

@@ -6,6 +6,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import type { DocumentsPort } from '../../functions-core/port';
 import type { CallOptions, Reply, StartBackEnd } from '../../server/common/testing/services-test-kit';
 import type { SeedDocument } from '../../server/store/persistent-store';
+import { rebuildCounters } from '../../scripts/counters-rebuild';
 import { type Address, addressText } from './emulators';
 import type { FunctionsEmulator } from './functions-emulator';
 
@@ -102,7 +103,9 @@ export function hostedBackEnd(parts: HostedParts): StartBackEnd {
   };
 
   const dump = async (): Promise<Reply> => {
-    const stored = await Promise.all((await allPaths(parts.store)).map((path) => documents.get(path)));
+    // Call rates are the hosted functions' own bookkeeping (the local back end keeps them in memory).
+    const paths = (await allPaths(parts.store)).filter((path) => !path.startsWith('backend-call-quotas/'));
+    const stored = await Promise.all(paths.map((path) => documents.get(path)));
     return reply(200, {
       documents: stored.filter((doc) => doc.exists).map(({ path, data }) => ({ path, data })),
     });
@@ -153,6 +156,8 @@ export function hostedBackEnd(parts: HostedParts): StartBackEnd {
       await documents.batch(
         fixture.slice(i, i + BATCH).map(({ path, data }) => ({ type: 'set' as const, path, data })),
       );
+    // As after loading a project's data: its counters are built once, as the local back end does at start.
+    await rebuildCounters(documents);
     return { call, stop: async () => undefined };
   };
 }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  type ComponentRef,
   Input,
   type OnDestroy,
   type OnInit,
@@ -61,43 +60,29 @@ import { selectModuleById } from '../../../core/store/modules/modules.selectors'
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
-import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
 import {
   type ProfileFormValues,
   type ProfileTextKey,
+  PROFILE_ICONS,
   PROFILE_TEXT_KEYS,
   defaultProfileSettings,
   lockedFields,
   profileFormValues,
+  profileInputError,
+  profileInputState,
   profileValidators,
   rowShown,
   toggleBaseFieldVisibility,
 } from '../../util/profile-form';
 import { nameTitle } from '../../util/profile-page';
-import { ProfileSaver, type ProfileFieldsEditor } from './profile-saver';
+import { ProfileEditorSlot } from './profile-editor-slot';
+import { ProfileSaver } from './profile-saver';
 
 export const FILL_PROFILE_MODAL = 'fill-profil-modal';
 
 type ProfileForm = FormGroup<Record<'name' | ProfileTextKey, FormControl<string>>>;
-
-/** Error keys of the links, by control. */
-const INVALID_KEYS: Record<string, string> = {
-  website: 'edit-profil.errors.invalid.url',
-  facebook: 'edit-profil.errors.invalid.facebook',
-  linkedin: 'edit-profil.errors.invalid.linkedin',
-  twitter: 'edit-profil.errors.invalid.twitter',
-  instagram: 'edit-profil.errors.invalid.instagram',
-};
-
-const ICONS: Partial<Record<ProfileTextKey, string>> = {
-  website: 'assets/icon/Web2.svg',
-  facebook: 'assets/icon/Social/Facebook.svg',
-  linkedin: 'assets/icon/Social/Linkedin.svg',
-  twitter: 'assets/icon/Social/Twitter.svg',
-  instagram: 'assets/icon/Social/Instagram.svg',
-};
 
 /** The form in which a participant edits his own profile, as a page or as the fill-in dialog. */
 @Component({
@@ -121,7 +106,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
-  private readonly registry = inject(ComponentRegistry);
   private readonly saver = inject(ProfileSaver);
   private readonly modals = inject(ModalController, { optional: true });
   private readonly snackBar = inject(MatSnackBar);
@@ -135,14 +119,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
 
   // The host shows with the record; the editor is placed as soon as it exists.
   @ViewChild('editorHost', { read: ViewContainerRef }) set editorHostRef(ref: ViewContainerRef | undefined) {
-    this.editorHost = ref;
-    if (!ref) {
-      this.editorRef?.destroy();
-      this.editorRef = null;
-    }
-    void this.placeEditor();
+    this.editorSlot.setHost(ref);
   }
-  private editorHost?: ViewContainerRef;
   @ViewChild(ProfileGeneralInfoComponent) private headerBlock?: ProfileGeneralInfoComponent;
 
   readonly narrow = globalThis.innerWidth < 768;
@@ -176,9 +154,15 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   private moduleFields: FullCustomField[] = [];
   private groupIds: string[] = [];
   private automations: Automation[] = [];
-  private editorRef: ComponentRef<ProfileFieldsEditor> | null = null;
-  private editorLoading = false;
-  private viewReady = false;
+  private readonly editorSlot = new ProfileEditorSlot(
+    () => ({
+      event: this.event(),
+      module: this.module(),
+      eventUserProfile: this.eventUserProfile(),
+      language: this.currentLanguage(),
+    }),
+    () => this.cdr.markForCheck(),
+  );
   private formFilled = false;
   private settingsWritten = false;
   private loadedKey = '';
@@ -190,7 +174,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.subs.add(
       this.translate.onLangChange.subscribe(({ lang }) => {
         this.currentLanguage.set(lang as LanguageKey);
-        this.editorRef?.setInput('language', lang);
+        this.editorSlot.setInput('language', lang);
       }),
     );
     this.subs.add(
@@ -218,8 +202,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.viewReady = true;
-    void this.placeEditor();
+    this.editorSlot.viewInitialised();
   }
 
   ionViewWillLeave(): void {
@@ -230,7 +213,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.subs.unsubscribe();
     this.dataSub?.unsubscribe();
     this.profileSub?.unsubscribe();
-    this.editorRef?.destroy();
+    this.editorSlot.destroy();
   }
 
   private load(eventId: string, moduleId: string, userId: string): void {
@@ -295,8 +278,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
             if (!this.mode) this.store.dispatch(getHeaderTitle({ payload: nameTitle(copy.name) }));
           }
           this.moduleFields = this.buildModuleFields(moduleId);
-          this.editorRef?.setInput('eventUserProfile', copy);
-          void this.placeEditor();
+          this.editorSlot.setInput('eventUserProfile', copy);
+          void this.editorSlot.place();
           this.cdr.markForCheck();
         },
         error: (err: unknown) => {
@@ -343,33 +326,10 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** The custom-field editor comes from its own subsystem by key, once the record is known. */
-  private async placeEditor(): Promise<void> {
-    const host = this.editorHost;
-    const profile = this.eventUserProfile();
-    if (!this.viewReady || !host || !profile || this.editorRef || this.editorLoading) return;
-    this.editorLoading = true;
-    try {
-      const component = await this.registry.load('customFieldsEdit');
-      if (!component || this.editorRef) return;
-      const ref = host.createComponent(component) as ComponentRef<ProfileFieldsEditor>;
-      ref.setInput('event', this.event());
-      ref.setInput('module', this.module());
-      ref.setInput('eventUserProfile', this.eventUserProfile());
-      ref.setInput('language', this.currentLanguage());
-      this.editorRef = ref;
-      this.cdr.markForCheck();
-    } catch (err) {
-      console.error('ProfileEditPage.placeEditor', err);
-    } finally {
-      this.editorLoading = false;
-    }
-  }
-
   // Screen
 
   icon(key: string): string | undefined {
-    return ICONS[key as ProfileTextKey];
+    return PROFILE_ICONS[key as ProfileTextKey];
   }
 
   shown(key: BaseProfileFieldKey): boolean {
@@ -404,33 +364,16 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The status of an input: neutral until touched or while empty and valid. */
   state(key: 'name' | ProfileTextKey): 'neutral' | 'valid' | 'invalid' {
-    const control = this.form.controls[key];
-    const changed = control.touched || control.dirty;
-    if (control.invalid && changed) return 'invalid';
-    if (control.valid && changed && control.value !== '') return 'valid';
-    return 'neutral';
+    return profileInputState(this.form.controls[key]);
   }
 
-  /** The error line of an input, or none. */
   error(key: 'name' | ProfileTextKey): string | null {
-    const control = this.form.controls[key];
-    const changed = control.touched || control.dirty;
-    const length = control.value.length;
-    if (key === 'name') {
-      if (length === 0 && changed) return 'edit-profil.errors.blank.name';
-      return length > 0 && length < 3 ? 'edit-profil.errors.invalid.name' : null;
-    }
-    if (control.hasError('required') && changed) return 'edit-profil.errors.blank.simple_text';
-    if (key === 'description') {
-      return (length > 0 && length < 15) || length > 1000 ? 'edit-profil.errors.invalid.bio' : null;
-    }
-    return control.hasError('pattern') ? (INVALID_KEYS[key] ?? null) : null;
+    return profileInputError(key, this.form.controls[key]);
   }
 
   editorValid(): boolean {
-    return this.editorRef ? this.editorRef.instance.getFormValidation(this.currentLanguage()) : true;
+    return this.editorSlot.editor?.getFormValidation(this.currentLanguage()) ?? true;
   }
 
   canSubmit(): boolean {
@@ -451,7 +394,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       form: this.form.getRawValue() as ProfileFormValues,
       language: this.currentLanguage(),
       moduleFields: this.moduleFields,
-      editor: this.editorRef?.instance ?? null,
+      editor: this.editorSlot.editor,
       groupIds: this.groupIds,
       automations: this.automations,
       baseCustomFields: readOnce(this.store, selectBaseCustomFields),

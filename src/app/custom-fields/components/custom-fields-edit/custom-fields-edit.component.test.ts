@@ -74,12 +74,13 @@ function render(profile: EventUser, fields = { settings: DEFAULT_SETTINGS, bases
     ],
   });
   const fixture = TestBed.createComponent(CustomFieldsEditComponent);
-  Object.assign(fixture.componentInstance, {
+  const inputs = {
     event: { uid: 'E1', language: 'EnUS', languagesSettings: { EnUS: true, FrFR: true } } as unknown as Event,
     module: { uid: 'att', options: { enableUserFieldsHideAbility: true } } as unknown as Module,
     eventUserProfile: profile,
     language: 'EnUS',
-  });
+  };
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   return fixture;
 }

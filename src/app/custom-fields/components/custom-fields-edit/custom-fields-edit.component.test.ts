@@ -168,4 +168,23 @@ describe('CustomFieldsEditComponent', () => {
       ['Red', 'Red'],
     ]);
   });
+
+  it('shows a stored image by its name, and removes it from the row and from the form', () => {
+    const person = {
+      ...profile(),
+      customFields: [{ uid: 'photo', field: { image: { url: 'https://cdn.example.test/p.png', name: 'p.png' } } }],
+    } as unknown as EventUser;
+    const fixture = render(person, { settings: [settings('photo', 1)], bases: [base('photo', T.IMAGE)] });
+    const element = fixture.nativeElement as HTMLElement;
+    const stored = () => [...element.querySelectorAll('button.link')].map((b) => b.textContent?.trim());
+    expect(stored()).toContain('p.png');
+    const form = fixture.componentInstance.formCustomFields.controls;
+    // The shown language's file and address.
+    form['photo_photo_EnUS'].setValue('p.png');
+    form['photo_URL'].setValue('https://cdn.example.test/p.png');
+    element.querySelector<HTMLButtonElement>('button[aria-label="buttons.delete"]')?.click();
+    fixture.detectChanges();
+    expect(stored()).not.toContain('p.png');
+    expect([form['photo_photo_EnUS'].value, form['photo_URL'].value]).toEqual(['', '']);
+  });
 });

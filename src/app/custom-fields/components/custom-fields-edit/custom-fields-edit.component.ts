@@ -30,7 +30,6 @@ import type {
   Module,
   ModuleCustomField,
 } from '../../../core/records';
-import { languageText } from '../../../core/records';
 import type { AppState } from '../../../core/store/app-state';
 import {
   selectBaseCustomFields,
@@ -57,12 +56,15 @@ import {
   editorLanguages,
   eyeHidden,
   fieldChanged,
+  fieldLabel,
   getFormValidation,
   lockedByUniqueEdit,
   refillValues,
+  requiredMarkShown,
   toggleFieldVisibility,
 } from '../../util/editor-fields';
 import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
+import { CustomFieldMediaComponent } from '../custom-field-media/custom-field-media.component';
 
 /** The custom fields of a profile being edited; the host page reads its form and state on save. */
 @Component({
@@ -75,6 +77,7 @@ import { RichTextEditorComponent } from '../../../shell/shared/components/rich-t
     CfFormVisualErrorComponent,
     PhoneInputComponent,
     RichTextEditorComponent,
+    CustomFieldMediaComponent,
   ],
   providers: [CustomFieldValueEditor],
   templateUrl: './custom-fields-edit.component.html',
@@ -317,20 +320,11 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   label(field: FullCustomField): string {
-    const language =
-      field.baseSettings.type === CustomFieldType.ADDRESS ? this.event().language : this.currentLanguage;
-    return languageText(field.baseSettings.name, language, this.event().language);
+    return fieldLabel(field, this.currentLanguage, this.event().language);
   }
 
   starred(field: FullCustomField): boolean {
-    const type = field.baseSettings.type;
-    return (
-      field.moduleSettings?.required === true &&
-      type !== CustomFieldType.DATE &&
-      type !== CustomFieldType.IMAGE &&
-      type !== CustomFieldType.ADDRESS &&
-      type !== CustomFieldType.CHECKBOX
-    );
+    return requiredMarkShown(field);
   }
 
   inputColour(field: FullCustomField): string {
@@ -338,10 +332,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   locked(field: FullCustomField): boolean {
-    const entries =
-      this.editor.multipleTextValues[this.getMultiTextInputIndex(field.baseSettings.uid)]
-        ?.multiLanguageTextArray?.[this.currentLanguage];
-    return lockedByUniqueEdit(field, this.currentLanguage, entries);
+    return lockedByUniqueEdit(field, this.currentLanguage, this.entries(field));
   }
 
   entries(field: FullCustomField): string[] {
@@ -415,35 +406,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
 
   multiTextMessage(field: FullCustomField): string {
     return this.editor.multiTextMessage(field.baseSettings.uid);
-  }
-
-  pickFile(event: globalThis.Event, field: FullCustomField): void {
-    const input = event.target as HTMLInputElement | null;
-    const name = this.editor.loadCustomFieldFileImage(input?.files?.[0], field);
-    if (input) input.value = '';
-    if (name === undefined) return;
-    this.control(field)?.setValue(name);
-    this.control(field)?.markAsDirty();
-    if (field.baseSettings.type === CustomFieldType.IMAGE) this.imageLinkControl(field)?.setValue(name);
-  }
-
-  useImageLink(field: FullCustomField): void {
-    if (this.editor.getImageByUrl(this.imageLinkControl(field)?.value, field))
-      this.control(field)?.markAsDirty();
-  }
-
-  removeFile(field: FullCustomField): void {
-    this.editor.deleteCustomFieldFileOrImage(field);
-    this.control(field)?.setValue('');
-    if (field.baseSettings.type === CustomFieldType.IMAGE) this.imageLinkControl(field)?.setValue('');
-  }
-
-  openFile(field: FullCustomField): void {
-    const value =
-      field.baseSettings.type === CustomFieldType.IMAGE
-        ? field.fieldDatas.field.image
-        : field.fieldDatas.field.file;
-    void this.editor.openDocumentOrImage(value);
   }
 
   async chooseCountry(field: FullCustomField): Promise<void> {

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,10 +19,9 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
-import { Subscription, debounceTime, filter, firstValueFrom, take } from 'rxjs';
+import { Subscription, debounceTime, filter, firstValueFrom, map, take } from 'rxjs';
 import { trustWebResourceUrl } from '../../../core/util/trusted';
 import { environment } from '../../../../environments/environment';
-import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
@@ -67,6 +67,7 @@ import {
 } from '../../util/session-page/session-view';
 import { SessionBookmark } from './session-bookmark';
 import { SessionRegistrar } from './session-registrar';
+import { SessionVisits } from './session-visits';
 
 /** One session of a schedule module with its registration, media, attendees and interactivity. */
 @Component({
@@ -89,7 +90,6 @@ export class SessionComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly timezoneDates = inject(TimezoneDatesService);
   private readonly eventUsers = inject(EventUsersService);
-  private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly navCtrl = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
@@ -115,7 +115,9 @@ export class SessionComponent implements OnDestroy {
   private readonly stepsOpen = signal({ prev: false, next: false });
   readonly fullWidth = signal(false);
   private readonly videoPlayerActivated = this.store.selectSignal(selectBasicVideoPlayerActivated);
-  readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
+  readonly currentLanguage = toSignal(this.translate.onLangChange.pipe(map(({ lang }) => lang)), {
+    initialValue: this.translate.getCurrentLang() || environment.platform.defaultLanguage,
+  });
   private queryParams: Record<string, unknown> = {};
   private userInit = false;
 
@@ -199,17 +201,19 @@ export class SessionComponent implements OnDestroy {
     eventUser: this.eventUser,
   });
 
+  private readonly visits = new SessionVisits({
+    eventId: () => this.eventId,
+    moduleId: () => this.moduleId,
+    sessionId: this.sessionId,
+    eventUser: this.eventUser,
+  });
+
   private pageSubs = new Subscription();
   private sessionSub: Subscription | null = null;
   private widthSub: Subscription | null = null;
   private readonly querySub = this.route.queryParams.subscribe(
     (params) => (this.queryParams = { ...params }),
   );
-  private languageSub: Subscription | null = null;
-  private readonly onVisibility = (): void => {
-    if (this.document.visibilityState === 'visible') this.recordAccess();
-    else this.recordLeaving();
-  };
 
   constructor() {
     addIcons({ people });
@@ -217,22 +221,17 @@ export class SessionComponent implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.userInit = false;
-    this.currentLanguage.set(this.translate.getCurrentLang() || environment.platform.defaultLanguage);
-    this.languageSub?.unsubscribe();
-    this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => this.currentLanguage.set(lang));
-    this.document.addEventListener('visibilitychange', this.onVisibility);
     const params = await firstValueFrom(this.store.select(selectMergedRouteParams).pipe(take(1)));
     this.eventId = String(params['eventId'] ?? '');
     this.moduleId = String(params['moduleId'] ?? '');
     this.sessionId.set(String(params['sessionId'] ?? ''));
-    this.recordAccess();
+    this.visits.enter();
     this.initDatas();
   }
 
   ionViewWillLeave(): void {
     this.store.dispatch(resetHeaderState());
-    this.recordLeaving();
-    this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.visits.leave();
     this.removeIframes();
     this.store.dispatch(updateBasicVideoPlayer({ payload: EMPTY_PLAYER }));
     this.closeAll();
@@ -240,7 +239,7 @@ export class SessionComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.visits.stop();
     this.closeAll();
     this.querySub.unsubscribe();
   }
@@ -252,8 +251,6 @@ export class SessionComponent implements OnDestroy {
     this.sessionSub = null;
     this.widthSub?.unsubscribe();
     this.widthSub = null;
-    this.languageSub?.unsubscribe();
-    this.languageSub = null;
   }
 
   private initDatas(): void {
@@ -404,18 +401,6 @@ export class SessionComponent implements OnDestroy {
 
   private removeIframes(): void {
     this.document.getElementById('iframe')?.remove();
-  }
-
-  private recordAccess(): void {
-    const sessionId = this.sessionId();
-    if (this.eventId && this.moduleId && sessionId)
-      void this.analytics.scheduleSessionAccess(this.eventId, this.moduleId, sessionId);
-  }
-
-  private recordLeaving(): void {
-    const sessionId = this.sessionId();
-    if (this.eventId && this.moduleId && sessionId)
-      void this.analytics.scheduleSessionLeaving(this.eventId, this.moduleId, this.eventUser(), sessionId);
   }
 
   protected slotInputs = computed(() => ({

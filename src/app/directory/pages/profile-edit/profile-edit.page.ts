@@ -21,18 +21,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  Subscription,
-  combineLatest,
-  distinctUntilChanged,
-  map,
-  of,
-  shareReplay,
-  switchMap,
-  take,
-} from 'rxjs';
+import { Subscription, combineLatest, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { deepEqual } from '../../../core/data/deep-equal';
 import { readOnce } from '../../../core/data/event-data-loader';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { personHidingRules, valueHiddenFromOthers } from '../../../core/data/event-users/fields-visibility';
@@ -46,7 +36,6 @@ import type {
   LanguageKey,
   Module,
 } from '../../../core/records';
-import type { Automation } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectAutomations } from '../../../core/store/automations/automations.selectors';
 import { selectCurrentEventUser, selectCurrentUser } from '../../../core/store/auth/auth.selectors';
@@ -129,11 +118,14 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   readonly textKeys = PROFILE_TEXT_KEYS;
   readonly loading = signal(true);
   readonly saving = signal(false);
-  readonly event = signal<Event | null>(null);
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  readonly event = computed((): Event | null => this.currentEvent() ?? null);
   readonly module = signal<Module | null>(null);
-  readonly myEventUser = signal<EventUser | null>(null);
+  private readonly currentEventUser = this.store.selectSignal(selectCurrentEventUser);
+  readonly myEventUser = computed((): EventUser | null => this.currentEventUser() ?? null);
+  private readonly account = this.store.selectSignal(selectCurrentUser);
   /** Signed out: nobody's profile is edited here, the visitor is asked to sign in. */
-  readonly visitor = signal(false);
+  readonly visitor = computed(() => !this.account());
   readonly promptInputs = computed(() => ({ event: this.event() }));
   readonly eventUserProfile = signal<EventUser | null>(null);
   readonly currentLanguage = signal<LanguageKey>(
@@ -152,8 +144,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   });
 
   private moduleFields: FullCustomField[] = [];
-  private groupIds: string[] = [];
-  private automations: Automation[] = [];
+  private readonly groups = this.store.selectSignal(selectGroups);
+  private readonly automations = this.store.selectSignal(selectAutomations);
   private readonly editorSlot = new ProfileEditorSlot(
     () => ({
       event: this.event(),
@@ -176,12 +168,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
         this.currentLanguage.set(lang as LanguageKey);
         this.editorSlot.setInput('language', lang);
       }),
-    );
-    this.subs.add(
-      this.store
-        .select(selectAutomations)
-        .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)))
-        .subscribe((automations) => (this.automations = automations)),
     );
     if (this.mode) {
       this.load(this.eventId, this.moduleId, this.eventUserProfileId);
@@ -230,14 +216,9 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       this.store.select(selectCurrentEvent),
       this.store.select(selectModuleById(moduleId)),
       this.store.select(selectCurrentEventUser),
-      this.store.select(selectGroups),
       this.store.select(selectCurrentUser),
-    ]).subscribe(([event, module, me, groups, user]) => {
-      this.event.set(event ?? null);
+    ]).subscribe(([event, module, me, user]) => {
       this.module.set(module ?? null);
-      this.myEventUser.set(me ?? null);
-      this.groupIds = groups.map((g) => g.uid);
-      this.visitor.set(!user);
       if (event && module && !user) this.loading.set(false);
       if (!event || !module || !me) return;
       this.startProfile(event.uid || eventId, moduleId, userId, me);
@@ -395,8 +376,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       language: this.currentLanguage(),
       moduleFields: this.moduleFields,
       editor: this.editorSlot.editor,
-      groupIds: this.groupIds,
-      automations: this.automations,
+      groupIds: this.groups().map((group) => group.uid),
+      automations: this.automations(),
       baseCustomFields: readOnce(this.store, selectBaseCustomFields),
       savePicture: () => this.headerBlock?.saveProfilPicture() ?? Promise.resolve(),
     });

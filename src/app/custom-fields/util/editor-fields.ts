@@ -11,6 +11,7 @@ import {
   type LanguageKey,
   type ModuleCustomField,
   emptyCustomFieldValueData,
+  languageText,
 } from '../../core/records';
 import { ownerChoiceHidden } from './view-fields';
 
@@ -313,4 +314,26 @@ export function controlOf(form: FormGroup, name: string): AbstractControl | null
 function countryShown(code: string | undefined, language: string): string | null {
   const entry = countryByCode(code);
   return entry ? countryLabel(entry.code, language, entry.name) : null;
+}
+
+/** A field's label in the shown language; an address's in the event's, as its parts are stored. */
+export function fieldLabel(
+  field: FullCustomField,
+  language: LanguageKey,
+  eventLanguage: LanguageKey,
+): string {
+  const shown = field.baseSettings.type === CustomFieldType.ADDRESS ? eventLanguage : language;
+  return languageText(field.baseSettings.name, shown, eventLanguage);
+}
+
+/** The star of a required field; dates, images, addresses and boxes say it their own way. */
+export function requiredMarkShown(field: FullCustomField): boolean {
+  const type = field.baseSettings.type;
+  return (
+    field.moduleSettings?.required === true &&
+    type !== CustomFieldType.DATE &&
+    type !== CustomFieldType.IMAGE &&
+    type !== CustomFieldType.ADDRESS &&
+    type !== CustomFieldType.CHECKBOX
+  );
 }

@@ -7,6 +7,8 @@ import {
   defaultProfileSettings,
   lockedFields,
   profileFormValues,
+  profileInputError,
+  profileInputState,
   profileValidators,
   toggleBaseFieldVisibility,
 } from './profile-form';
@@ -101,5 +103,46 @@ describe('profile form rules', () => {
       expect(await toggleBaseFieldVisibility(module, held, 'email', async () => undefined)).toBe(false);
       expect(held.fieldsVisibility).toBeUndefined();
     });
+  });
+});
+
+describe('profile input marks', () => {
+  const required = moduleWith({ description: field({ required: true }) });
+  const typed = (key: Parameters<typeof profileValidators>[1], value: string, module = moduleWith({})) => {
+    const control = new FormControl(value, { nonNullable: true, validators: profileValidators(module, key) });
+    control.markAsDirty();
+    return control;
+  };
+
+  it.each([
+    ['name', '', 'edit-profil.errors.blank.name', 'invalid'],
+    ['name', 'Al', 'edit-profil.errors.invalid.name', 'invalid'],
+    ['name', 'Ana', null, 'valid'],
+    ['description', 'x'.repeat(14), 'edit-profil.errors.invalid.bio', 'invalid'],
+    ['description', 'x'.repeat(15), null, 'valid'],
+    ['description', 'x'.repeat(1001), 'edit-profil.errors.invalid.bio', 'invalid'],
+    ['website', 'not a link', 'edit-profil.errors.invalid.url', 'invalid'],
+    ['twitter', 'https://linkedin.com/in/ana', 'edit-profil.errors.invalid.twitter', 'invalid'],
+    ['email', '', null, 'neutral'],
+  ] as const)('%s typed as case %#: says %s', (key, value, error, state) => {
+    const control = typed(key, value);
+    expect(profileInputError(key, control)).toBe(error);
+    expect(profileInputState(control)).toBe(state);
+  });
+
+  it('says nothing of an input not yet touched, and asks for a required one once touched', () => {
+    const untouched = new FormControl('', {
+      nonNullable: true,
+      validators: profileValidators(required, 'description'),
+    });
+    expect([profileInputError('description', untouched), profileInputState(untouched)]).toEqual([
+      null,
+      'neutral',
+    ]);
+    untouched.markAsTouched();
+    expect([profileInputError('description', untouched), profileInputState(untouched)]).toEqual([
+      'edit-profil.errors.blank.simple_text',
+      'invalid',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { type ValidatorFn, Validators } from '@angular/forms';
+import { type AbstractControl, type ValidatorFn, Validators } from '@angular/forms';
 import type { BaseProfileFieldKey, EventUser, LanguageKey, Module, RequiredFieldSettings } from '../../core/records';
 import { createEventUserUpdatedSettings, type EventUserUpdatedSettings } from '../../core/records';
 
@@ -97,4 +97,50 @@ export async function toggleBaseFieldVisibility(
   const own = settings.fieldsVisibility[key];
   settings.fieldsVisibility[key] = own === undefined ? !(requiredField(module, key)?.hiding?.default === true) : !own;
   return true;
+}
+
+/** The icon beside a link's input. */
+export const PROFILE_ICONS: Partial<Record<ProfileTextKey, string>> = {
+  website: 'assets/icon/Web2.svg',
+  facebook: 'assets/icon/Social/Facebook.svg',
+  linkedin: 'assets/icon/Social/Linkedin.svg',
+  twitter: 'assets/icon/Social/Twitter.svg',
+  instagram: 'assets/icon/Social/Instagram.svg',
+};
+
+/** Error keys of the links, by control. */
+const INVALID_KEYS: Record<string, string> = {
+  website: 'edit-profil.errors.invalid.url',
+  facebook: 'edit-profil.errors.invalid.facebook',
+  linkedin: 'edit-profil.errors.invalid.linkedin',
+  twitter: 'edit-profil.errors.invalid.twitter',
+  instagram: 'edit-profil.errors.invalid.instagram',
+};
+
+type TextControl = Pick<
+  AbstractControl<string>,
+  'touched' | 'dirty' | 'valid' | 'invalid' | 'value' | 'hasError'
+>;
+
+/** The status of an input: neutral until touched or while empty and valid. */
+export function profileInputState(control: TextControl): 'neutral' | 'valid' | 'invalid' {
+  const changed = control.touched || control.dirty;
+  if (control.invalid && changed) return 'invalid';
+  if (control.valid && changed && control.value !== '') return 'valid';
+  return 'neutral';
+}
+
+/** The error line of an input, or none. */
+export function profileInputError(key: 'name' | ProfileTextKey, control: TextControl): string | null {
+  const changed = control.touched || control.dirty;
+  const length = control.value.length;
+  if (key === 'name') {
+    if (length === 0 && changed) return 'edit-profil.errors.blank.name';
+    return length > 0 && length < 3 ? 'edit-profil.errors.invalid.name' : null;
+  }
+  if (control.hasError('required') && changed) return 'edit-profil.errors.blank.simple_text';
+  if (key === 'description') {
+    return (length > 0 && length < 15) || length > 1000 ? 'edit-profil.errors.invalid.bio' : null;
+  }
+  return control.hasError('pattern') ? (INVALID_KEYS[key] ?? null) : null;
 }

@@ -74,12 +74,13 @@ function render(profile: EventUser, fields = { settings: DEFAULT_SETTINGS, bases
     ],
   });
   const fixture = TestBed.createComponent(CustomFieldsEditComponent);
-  Object.assign(fixture.componentInstance, {
+  const inputs = {
     event: { uid: 'E1', language: 'EnUS', languagesSettings: { EnUS: true, FrFR: true } } as unknown as Event,
     module: { uid: 'att', options: { enableUserFieldsHideAbility: true } } as unknown as Module,
     eventUserProfile: profile,
     language: 'EnUS',
-  });
+  };
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   return fixture;
 }
@@ -166,5 +167,24 @@ describe('CustomFieldsEditComponent', () => {
       ['Blue', 'Blue\u00a0\u00a0(3/10)'],
       ['Red', 'Red'],
     ]);
+  });
+
+  it('shows a stored image by its name, and removes it from the row and from the form', () => {
+    const person = {
+      ...profile(),
+      customFields: [{ uid: 'photo', field: { image: { url: 'https://cdn.example.test/p.png', name: 'p.png' } } }],
+    } as unknown as EventUser;
+    const fixture = render(person, { settings: [settings('photo', 1)], bases: [base('photo', T.IMAGE)] });
+    const element = fixture.nativeElement as HTMLElement;
+    const stored = () => [...element.querySelectorAll('button.link')].map((b) => b.textContent?.trim());
+    expect(stored()).toContain('p.png');
+    const form = fixture.componentInstance.formCustomFields.controls;
+    // The shown language's file and address.
+    form['photo_photo_EnUS'].setValue('p.png');
+    form['photo_URL'].setValue('https://cdn.example.test/p.png');
+    element.querySelector<HTMLButtonElement>('button[aria-label="buttons.delete"]')?.click();
+    fixture.detectChanges();
+    expect(stored()).not.toContain('p.png');
+    expect([form['photo_photo_EnUS'].value, form['photo_URL'].value]).toEqual(['', '']);
   });
 });

@@ -4,9 +4,11 @@ import {
   Component,
   DestroyRef,
   type DoCheck,
-  Input,
   type OnInit,
+  computed,
   inject,
+  input,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -28,7 +30,6 @@ import type {
   Module,
   ModuleCustomField,
 } from '../../../core/records';
-import { languageText } from '../../../core/records';
 import type { AppState } from '../../../core/store/app-state';
 import {
   selectBaseCustomFields,
@@ -55,12 +56,15 @@ import {
   editorLanguages,
   eyeHidden,
   fieldChanged,
+  fieldLabel,
   getFormValidation,
   lockedByUniqueEdit,
   refillValues,
+  requiredMarkShown,
   toggleFieldVisibility,
 } from '../../util/editor-fields';
 import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
+import { CustomFieldMediaComponent } from '../custom-field-media/custom-field-media.component';
 
 /** The custom fields of a profile being edited; the host page reads its form and state on save. */
 @Component({
@@ -73,6 +77,7 @@ import { RichTextEditorComponent } from '../../../shell/shared/components/rich-t
     CfFormVisualErrorComponent,
     PhoneInputComponent,
     RichTextEditorComponent,
+    CustomFieldMediaComponent,
   ],
   providers: [CustomFieldValueEditor],
   templateUrl: './custom-fields-edit.component.html',
@@ -87,11 +92,17 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   private readonly cdr = inject(ChangeDetectorRef);
   readonly editor = inject(CustomFieldValueEditor);
 
-  @Input({ required: true }) event!: Event;
-  @Input({ required: true }) module!: Module;
-  @Input() eventUserProfile: EventUser | null = null;
-  @Input() language: LanguageKey | null = null;
-  @Input() computedCustomFields: FullCustomField[] = [];
+  readonly event = input.required<Event>();
+  readonly module = input.required<Module>();
+  readonly eventUserProfile = input<EventUser | null>(null);
+  readonly language = input<LanguageKey | null>(null);
+  /** A list given by the host is edited as it is; without one, the module's fields are read. */
+  readonly givenFields = input<FullCustomField[]>([]);
+  /** The module as the store holds it now, once read. */
+  private readonly storedModule = signal<Module | null>(null);
+  private readonly shownModule = computed(() => this.storedModule() ?? this.module());
+
+  computedCustomFields: FullCustomField[] = [];
 
   protected readonly types = CustomFieldType;
   readonly formCustomFields = new FormGroup<{ [key: string]: AbstractControl }>({});
@@ -126,24 +137,25 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   ngOnInit(): void {
+    this.computedCustomFields = this.givenFields();
     this.givenList = this.computedCustomFields.length > 0;
     this.editor.configure({
       maxFileSize: PROFILE_MAX_FILE_SIZE,
       registerMode: false,
-      eventId: () => this.event?.uid,
-      moduleId: () => this.eventUserProfile?.moduleId ?? this.module?.uid,
-      eventLanguage: () => this.event?.language ?? this.currentLanguage,
+      eventId: () => this.event()?.uid,
+      moduleId: () => this.eventUserProfile()?.moduleId ?? this.shownModule()?.uid,
+      eventLanguage: () => this.event()?.language ?? this.currentLanguage,
       language: () => this.currentLanguage,
     });
-    this.languages = editorLanguages(this.event?.languagesSettings, this.currentLanguage);
-    this.seenCustomFields = structuredClone(this.eventUserProfile?.customFields ?? []);
-    const moduleId = this.eventUserProfile?.moduleId ?? this.module?.uid;
+    this.languages = editorLanguages(this.event()?.languagesSettings, this.currentLanguage);
+    this.seenCustomFields = structuredClone(this.eventUserProfile()?.customFields ?? []);
+    const moduleId = this.eventUserProfile()?.moduleId ?? this.shownModule()?.uid;
     if (moduleId) {
       this.store
         .select(selectModuleById(moduleId))
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((module) => {
-          if (module) this.module = module;
+          if (module) this.storedModule.set(module);
         });
     }
     if (!this.givenList && moduleId) {
@@ -156,25 +168,26 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       )
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(([bases, settings]) => {
-          this.computedCustomFields = editableFields(settings, bases, this.eventUserProfile?.customFields);
-          if (first && this.eventUserProfile) this.initControls();
+          this.computedCustomFields = editableFields(settings, bases, this.eventUserProfile()?.customFields);
+          if (first && this.eventUserProfile()) this.initControls();
           first = false;
           this.cdr.markForCheck();
         });
-    } else if (this.eventUserProfile) {
+    } else if (this.eventUserProfile()) {
       this.initControls();
     }
   }
 
   ngDoCheck(): void {
-    const stored = this.eventUserProfile?.customFields ?? [];
+    const stored = this.eventUserProfile()?.customFields ?? [];
     if (!deepEqual(stored, this.seenCustomFields)) {
       this.seenCustomFields = structuredClone(stored);
       this.patchEditForm();
       this.cdr.markForCheck();
     }
-    if (this.language && this.language !== this.currentLanguage) {
-      this.currentLanguage = this.language;
+    const language = this.language();
+    if (language && language !== this.currentLanguage) {
+      this.currentLanguage = language;
       this.patchEditForm();
       this.cdr.markForCheck();
     }
@@ -185,7 +198,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       if (this.givenList && !field.moduleSettings?.editionScope) continue;
       this.languages.forEach((language, index) => {
         const current = index === 0;
-        for (const entry of controlEntries(field, language, current, this.event.language, phoneValidator)) {
+        for (const entry of controlEntries(field, language, current, this.event().language, phoneValidator)) {
           if (!this.formCustomFields.contains(entry.name)) {
             this.formCustomFields.addControl(
               entry.name,
@@ -224,7 +237,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       if (type === CustomFieldType.COUNTRY) {
         const name = editorControlName(field, language);
         if (!this.formCustomFields.contains(name)) {
-          const entry = controlEntries(field, language, true, this.event.language, phoneValidator)[0];
+          const entry = controlEntries(field, language, true, this.event().language, phoneValidator)[0];
           this.formCustomFields.addControl(name, new FormControl<unknown>(entry?.value ?? null));
         }
         continue;
@@ -234,7 +247,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
         if (stored) this.editor.seedMultiText(field.baseSettings.uid, stored as never);
         continue;
       }
-      for (const { name, value } of refillValues(field, language, this.event.language)) {
+      for (const { name, value } of refillValues(field, language, this.event().language)) {
         this.formCustomFields.controls[name]?.setValue(value, { emitEvent: false });
       }
     }
@@ -252,7 +265,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
 
   /** The uids of the fields the person changed; the save keeps the others as stored. */
   changedFieldUids(): Set<string> {
-    const stored = this.eventUserProfile?.customFields ?? [];
+    const stored = this.eventUserProfile()?.customFields ?? [];
     const changed = this.computedCustomFields.filter((field) => {
       const uid = field.baseSettings.uid;
       const index = this.getMultiTextInputIndex(uid);
@@ -261,7 +274,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
         stored.find((value) => value?.uid === uid),
         this.formCustomFields,
         this.languages,
-        this.event.language,
+        this.event().language,
         index < 0 ? undefined : this.editor.multipleTextValues[index].multiLanguageTextArray,
       );
     });
@@ -293,7 +306,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   checkboxControl(field: FullCustomField): FormControl<unknown> | null {
     return (
       (this.formCustomFields.controls[
-        checkboxControlName(field, this.event.language)
+        checkboxControlName(field, this.event().language)
       ] as FormControl<unknown>) ?? null
     );
   }
@@ -307,20 +320,11 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   label(field: FullCustomField): string {
-    const language =
-      field.baseSettings.type === CustomFieldType.ADDRESS ? this.event.language : this.currentLanguage;
-    return languageText(field.baseSettings.name, language, this.event.language);
+    return fieldLabel(field, this.currentLanguage, this.event().language);
   }
 
   starred(field: FullCustomField): boolean {
-    const type = field.baseSettings.type;
-    return (
-      field.moduleSettings?.required === true &&
-      type !== CustomFieldType.DATE &&
-      type !== CustomFieldType.IMAGE &&
-      type !== CustomFieldType.ADDRESS &&
-      type !== CustomFieldType.CHECKBOX
-    );
+    return requiredMarkShown(field);
   }
 
   inputColour(field: FullCustomField): string {
@@ -328,10 +332,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   locked(field: FullCustomField): boolean {
-    const entries =
-      this.editor.multipleTextValues[this.getMultiTextInputIndex(field.baseSettings.uid)]
-        ?.multiLanguageTextArray?.[this.currentLanguage];
-    return lockedByUniqueEdit(field, this.currentLanguage, entries);
+    return lockedByUniqueEdit(field, this.currentLanguage, this.entries(field));
   }
 
   entries(field: FullCustomField): string[] {
@@ -360,22 +361,23 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
 
   showEye(field: FullCustomField): boolean {
     return (
-      this.module?.options?.['enableUserFieldsHideAbility'] === true &&
+      this.shownModule()?.options?.['enableUserFieldsHideAbility'] === true &&
       field.baseSettings.type !== CustomFieldType.HMTL
     );
   }
 
   isUserOrModuleFieldsVisibilityHidden(uid: string): boolean {
     const field = this.computedCustomFields.find((f) => f.baseSettings.uid === uid);
-    return this.eventUserProfile ? eyeHidden(field, this.eventUserProfile) : false;
+    const profile = this.eventUserProfile();
+    return profile ? eyeHidden(field, profile) : false;
   }
 
   async updateFieldVisibility(uid: string): Promise<void> {
-    const profile = this.eventUserProfile;
+    const profile = this.eventUserProfile();
     if (!profile) return;
     const field = this.computedCustomFields.find((f) => f.baseSettings.uid === uid);
     await toggleFieldVisibility(profile, field, () =>
-      this.eventUsers.buildFieldsVisibility(this.event.uid, profile.moduleId),
+      this.eventUsers.buildFieldsVisibility(this.event().uid, profile.moduleId),
     );
     this.cdr.markForCheck();
   }
@@ -404,35 +406,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
 
   multiTextMessage(field: FullCustomField): string {
     return this.editor.multiTextMessage(field.baseSettings.uid);
-  }
-
-  pickFile(event: globalThis.Event, field: FullCustomField): void {
-    const input = event.target as HTMLInputElement | null;
-    const name = this.editor.loadCustomFieldFileImage(input?.files?.[0], field);
-    if (input) input.value = '';
-    if (name === undefined) return;
-    this.control(field)?.setValue(name);
-    this.control(field)?.markAsDirty();
-    if (field.baseSettings.type === CustomFieldType.IMAGE) this.imageLinkControl(field)?.setValue(name);
-  }
-
-  useImageLink(field: FullCustomField): void {
-    if (this.editor.getImageByUrl(this.imageLinkControl(field)?.value, field))
-      this.control(field)?.markAsDirty();
-  }
-
-  removeFile(field: FullCustomField): void {
-    this.editor.deleteCustomFieldFileOrImage(field);
-    this.control(field)?.setValue('');
-    if (field.baseSettings.type === CustomFieldType.IMAGE) this.imageLinkControl(field)?.setValue('');
-  }
-
-  openFile(field: FullCustomField): void {
-    const value =
-      field.baseSettings.type === CustomFieldType.IMAGE
-        ? field.fieldDatas.field.image
-        : field.fieldDatas.field.file;
-    void this.editor.openDocumentOrImage(value);
   }
 
   async chooseCountry(field: FullCustomField): Promise<void> {

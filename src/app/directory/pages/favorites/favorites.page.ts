@@ -37,7 +37,8 @@ export class FavoritesComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
 
-  readonly event = signal<Event | null>(null);
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  readonly event = computed((): Event | null => this.currentEvent() ?? null);
   readonly module = signal<Module | null>(null);
   readonly folders = signal<FavoriteFolder[]>([]);
   readonly language = signal<LanguageKey>(environment.platform.defaultLanguage);
@@ -75,7 +76,6 @@ export class FavoritesComponent implements OnDestroy {
   }
 
   private follow(): void {
-    this.subscriptions.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event)));
     this.subscriptions.add(
       this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
         if (!module || deepEqual(module, this.module())) return;

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  type ComponentRef,
   Input,
   type OnDestroy,
   type OnInit,
@@ -22,18 +21,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  Subscription,
-  combineLatest,
-  distinctUntilChanged,
-  map,
-  of,
-  shareReplay,
-  switchMap,
-  take,
-} from 'rxjs';
+import { Subscription, combineLatest, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { deepEqual } from '../../../core/data/deep-equal';
 import { readOnce } from '../../../core/data/event-data-loader';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { personHidingRules, valueHiddenFromOthers } from '../../../core/data/event-users/fields-visibility';
@@ -47,7 +36,6 @@ import type {
   LanguageKey,
   Module,
 } from '../../../core/records';
-import type { Automation } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectAutomations } from '../../../core/store/automations/automations.selectors';
 import { selectCurrentEventUser, selectCurrentUser } from '../../../core/store/auth/auth.selectors';
@@ -61,43 +49,29 @@ import { selectModuleById } from '../../../core/store/modules/modules.selectors'
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
-import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
 import {
   type ProfileFormValues,
   type ProfileTextKey,
+  PROFILE_ICONS,
   PROFILE_TEXT_KEYS,
   defaultProfileSettings,
   lockedFields,
   profileFormValues,
+  profileInputError,
+  profileInputState,
   profileValidators,
   rowShown,
   toggleBaseFieldVisibility,
 } from '../../util/profile-form';
 import { nameTitle } from '../../util/profile-page';
-import { ProfileSaver, type ProfileFieldsEditor } from './profile-saver';
+import { ProfileEditorSlot } from './profile-editor-slot';
+import { ProfileSaver } from './profile-saver';
 
 export const FILL_PROFILE_MODAL = 'fill-profil-modal';
 
 type ProfileForm = FormGroup<Record<'name' | ProfileTextKey, FormControl<string>>>;
-
-/** Error keys of the links, by control. */
-const INVALID_KEYS: Record<string, string> = {
-  website: 'edit-profil.errors.invalid.url',
-  facebook: 'edit-profil.errors.invalid.facebook',
-  linkedin: 'edit-profil.errors.invalid.linkedin',
-  twitter: 'edit-profil.errors.invalid.twitter',
-  instagram: 'edit-profil.errors.invalid.instagram',
-};
-
-const ICONS: Partial<Record<ProfileTextKey, string>> = {
-  website: 'assets/icon/Web2.svg',
-  facebook: 'assets/icon/Social/Facebook.svg',
-  linkedin: 'assets/icon/Social/Linkedin.svg',
-  twitter: 'assets/icon/Social/Twitter.svg',
-  instagram: 'assets/icon/Social/Instagram.svg',
-};
 
 /** The form in which a participant edits his own profile, as a page or as the fill-in dialog. */
 @Component({
@@ -121,7 +95,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
-  private readonly registry = inject(ComponentRegistry);
   private readonly saver = inject(ProfileSaver);
   private readonly modals = inject(ModalController, { optional: true });
   private readonly snackBar = inject(MatSnackBar);
@@ -135,14 +108,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
 
   // The host shows with the record; the editor is placed as soon as it exists.
   @ViewChild('editorHost', { read: ViewContainerRef }) set editorHostRef(ref: ViewContainerRef | undefined) {
-    this.editorHost = ref;
-    if (!ref) {
-      this.editorRef?.destroy();
-      this.editorRef = null;
-    }
-    void this.placeEditor();
+    this.editorSlot.setHost(ref);
   }
-  private editorHost?: ViewContainerRef;
   @ViewChild(ProfileGeneralInfoComponent) private headerBlock?: ProfileGeneralInfoComponent;
 
   readonly narrow = globalThis.innerWidth < 768;
@@ -151,11 +118,14 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   readonly textKeys = PROFILE_TEXT_KEYS;
   readonly loading = signal(true);
   readonly saving = signal(false);
-  readonly event = signal<Event | null>(null);
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  readonly event = computed((): Event | null => this.currentEvent() ?? null);
   readonly module = signal<Module | null>(null);
-  readonly myEventUser = signal<EventUser | null>(null);
+  private readonly currentEventUser = this.store.selectSignal(selectCurrentEventUser);
+  readonly myEventUser = computed((): EventUser | null => this.currentEventUser() ?? null);
+  private readonly account = this.store.selectSignal(selectCurrentUser);
   /** Signed out: nobody's profile is edited here, the visitor is asked to sign in. */
-  readonly visitor = signal(false);
+  readonly visitor = computed(() => !this.account());
   readonly promptInputs = computed(() => ({ event: this.event() }));
   readonly eventUserProfile = signal<EventUser | null>(null);
   readonly currentLanguage = signal<LanguageKey>(
@@ -174,11 +144,17 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   });
 
   private moduleFields: FullCustomField[] = [];
-  private groupIds: string[] = [];
-  private automations: Automation[] = [];
-  private editorRef: ComponentRef<ProfileFieldsEditor> | null = null;
-  private editorLoading = false;
-  private viewReady = false;
+  private readonly groups = this.store.selectSignal(selectGroups);
+  private readonly automations = this.store.selectSignal(selectAutomations);
+  private readonly editorSlot = new ProfileEditorSlot(
+    () => ({
+      event: this.event(),
+      module: this.module(),
+      eventUserProfile: this.eventUserProfile(),
+      language: this.currentLanguage(),
+    }),
+    () => this.cdr.markForCheck(),
+  );
   private formFilled = false;
   private settingsWritten = false;
   private loadedKey = '';
@@ -190,14 +166,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.subs.add(
       this.translate.onLangChange.subscribe(({ lang }) => {
         this.currentLanguage.set(lang as LanguageKey);
-        this.editorRef?.setInput('language', lang);
+        this.editorSlot.setInput('language', lang);
       }),
-    );
-    this.subs.add(
-      this.store
-        .select(selectAutomations)
-        .pipe(distinctUntilChanged((a, b) => deepEqual(a, b)))
-        .subscribe((automations) => (this.automations = automations)),
     );
     if (this.mode) {
       this.load(this.eventId, this.moduleId, this.eventUserProfileId);
@@ -218,8 +188,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.viewReady = true;
-    void this.placeEditor();
+    this.editorSlot.viewInitialised();
   }
 
   ionViewWillLeave(): void {
@@ -230,7 +199,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.subs.unsubscribe();
     this.dataSub?.unsubscribe();
     this.profileSub?.unsubscribe();
-    this.editorRef?.destroy();
+    this.editorSlot.destroy();
   }
 
   private load(eventId: string, moduleId: string, userId: string): void {
@@ -247,14 +216,9 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       this.store.select(selectCurrentEvent),
       this.store.select(selectModuleById(moduleId)),
       this.store.select(selectCurrentEventUser),
-      this.store.select(selectGroups),
       this.store.select(selectCurrentUser),
-    ]).subscribe(([event, module, me, groups, user]) => {
-      this.event.set(event ?? null);
+    ]).subscribe(([event, module, me, user]) => {
       this.module.set(module ?? null);
-      this.myEventUser.set(me ?? null);
-      this.groupIds = groups.map((g) => g.uid);
-      this.visitor.set(!user);
       if (event && module && !user) this.loading.set(false);
       if (!event || !module || !me) return;
       this.startProfile(event.uid || eventId, moduleId, userId, me);
@@ -295,8 +259,8 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
             if (!this.mode) this.store.dispatch(getHeaderTitle({ payload: nameTitle(copy.name) }));
           }
           this.moduleFields = this.buildModuleFields(moduleId);
-          this.editorRef?.setInput('eventUserProfile', copy);
-          void this.placeEditor();
+          this.editorSlot.setInput('eventUserProfile', copy);
+          void this.editorSlot.place();
           this.cdr.markForCheck();
         },
         error: (err: unknown) => {
@@ -343,33 +307,10 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** The custom-field editor comes from its own subsystem by key, once the record is known. */
-  private async placeEditor(): Promise<void> {
-    const host = this.editorHost;
-    const profile = this.eventUserProfile();
-    if (!this.viewReady || !host || !profile || this.editorRef || this.editorLoading) return;
-    this.editorLoading = true;
-    try {
-      const component = await this.registry.load('customFieldsEdit');
-      if (!component || this.editorRef) return;
-      const ref = host.createComponent(component) as ComponentRef<ProfileFieldsEditor>;
-      ref.setInput('event', this.event());
-      ref.setInput('module', this.module());
-      ref.setInput('eventUserProfile', this.eventUserProfile());
-      ref.setInput('language', this.currentLanguage());
-      this.editorRef = ref;
-      this.cdr.markForCheck();
-    } catch (err) {
-      console.error('ProfileEditPage.placeEditor', err);
-    } finally {
-      this.editorLoading = false;
-    }
-  }
-
   // Screen
 
   icon(key: string): string | undefined {
-    return ICONS[key as ProfileTextKey];
+    return PROFILE_ICONS[key as ProfileTextKey];
   }
 
   shown(key: BaseProfileFieldKey): boolean {
@@ -404,33 +345,16 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The status of an input: neutral until touched or while empty and valid. */
   state(key: 'name' | ProfileTextKey): 'neutral' | 'valid' | 'invalid' {
-    const control = this.form.controls[key];
-    const changed = control.touched || control.dirty;
-    if (control.invalid && changed) return 'invalid';
-    if (control.valid && changed && control.value !== '') return 'valid';
-    return 'neutral';
+    return profileInputState(this.form.controls[key]);
   }
 
-  /** The error line of an input, or none. */
   error(key: 'name' | ProfileTextKey): string | null {
-    const control = this.form.controls[key];
-    const changed = control.touched || control.dirty;
-    const length = control.value.length;
-    if (key === 'name') {
-      if (length === 0 && changed) return 'edit-profil.errors.blank.name';
-      return length > 0 && length < 3 ? 'edit-profil.errors.invalid.name' : null;
-    }
-    if (control.hasError('required') && changed) return 'edit-profil.errors.blank.simple_text';
-    if (key === 'description') {
-      return (length > 0 && length < 15) || length > 1000 ? 'edit-profil.errors.invalid.bio' : null;
-    }
-    return control.hasError('pattern') ? (INVALID_KEYS[key] ?? null) : null;
+    return profileInputError(key, this.form.controls[key]);
   }
 
   editorValid(): boolean {
-    return this.editorRef ? this.editorRef.instance.getFormValidation(this.currentLanguage()) : true;
+    return this.editorSlot.editor?.getFormValidation(this.currentLanguage()) ?? true;
   }
 
   canSubmit(): boolean {
@@ -451,9 +375,9 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       form: this.form.getRawValue() as ProfileFormValues,
       language: this.currentLanguage(),
       moduleFields: this.moduleFields,
-      editor: this.editorRef?.instance ?? null,
-      groupIds: this.groupIds,
-      automations: this.automations,
+      editor: this.editorSlot.editor,
+      groupIds: this.groups().map((group) => group.uid),
+      automations: this.automations(),
       baseCustomFields: readOnce(this.store, selectBaseCustomFields),
       savePicture: () => this.headerBlock?.saveProfilPicture() ?? Promise.resolve(),
     });

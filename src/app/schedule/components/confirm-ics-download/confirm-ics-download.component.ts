@@ -46,6 +46,7 @@ const SESSION_MODULES: readonly number[] = [ModuleType.SCHEDULE, ModuleType.PERS
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmIcsDownloadComponent {
+  // Set by the modal controller, which assigns the properties: plain inputs, not signals.
   @Input() event?: Event;
   @Input() module?: Module;
   @Input() mode?: IcsDialogMode;

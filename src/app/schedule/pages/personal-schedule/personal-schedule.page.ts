@@ -79,7 +79,8 @@ export class PersonalScheduleComponent implements OnDestroy {
   readonly isMobile = isMobileDevice(inject(Platform));
   private eventId = '';
   private moduleId = '';
-  readonly event = signal<Event | null>(null);
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  readonly event = computed((): Event | null => this.currentEvent() ?? null);
   readonly module = signal<Module | null>(null);
   readonly eventUser = signal<EventUser | null>(null);
   readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
@@ -143,7 +144,6 @@ export class PersonalScheduleComponent implements OnDestroy {
     );
     this.numberOfSessionsShowed.set(rememberedCount(record?.totalItemsLoaded));
 
-    this.subs.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event ?? null)));
     this.subs.add(
       this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
         this.module.set(module ?? null);

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,94 +19,68 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { Subscription, combineLatest, debounceTime, filter, firstValueFrom, take } from 'rxjs';
-import { NON_TEXT_CONTRAST, readableOn } from '../../../core/util/readable-colour';
+import { Subscription, debounceTime, filter, firstValueFrom, map, take } from 'rxjs';
 import { trustWebResourceUrl } from '../../../core/util/trusted';
 import { environment } from '../../../../environments/environment';
-import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
-import { SchedulesService } from '../../../core/data/schedules/schedules.service';
-import { UtilityService } from '../../../core/data/utility/utility.service';
 import { TimezoneDatesService } from '../../../core/data/utility/timezone-dates.service';
 import { HeaderType } from '../../../core/enums/header-type';
 import { ModuleType } from '../../../core/enums/module-type';
-import { arrayRemove, arrayUnion } from '../../../core/platform/document-store.client';
-import type { Event, EventUser, Group, Module, ModuleCustomField } from '../../../core/records';
-import type { FavoriteFolder, Location, Session } from '../../../core/records/feature';
+import type { EventUser, Module } from '../../../core/records';
+import type { Session } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import {
-  selectFavoritesFolders,
   selectModulesCustomFields,
   selectSortedGroups,
   selectSortedLocations,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
+import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import {
   selectModuleSessions,
-  selectNextSession,
-  selectPreviousSession,
   selectSessionById,
   selectSessionHasNoInteractivity,
-  selectSessionPosition,
 } from '../../../core/store/schedules/schedules.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { updateBasicVideoPlayer } from '../../../core/store/video-player/video-player.actions';
-import {
-  selectBasicVideoPlayerActivated,
-  selectIsItemInOtherPlayer,
-  selectMiniVideoPlayer,
-} from '../../../core/store/video-player/video-player.selectors';
-import {
-  initialVideoPlayerState,
-  type VideoPlayerState,
-} from '../../../core/store/video-player/video-player.state';
+import { selectBasicVideoPlayerActivated } from '../../../core/store/video-player/video-player.selectors';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
-import { tintColour } from '../../../shell/event/util/bg-colors';
-import { buildVisio, eventUserTags, liveInteractionSrc } from '../../util/session-page/session-page';
+import { SessionHeaderComponent } from '../../components/session-header/session-header.component';
+import { EMPTY_PLAYER, showSessionVideo } from '../../data/session-video';
+import { stepTarget, stepsOpen } from '../../data/session-steps';
+import { buildVisio, liveInteractionSrc } from '../../util/session-page/session-page';
+import { attendeeCounter } from '../../util/session-page/session-registration';
 import {
-  type RegistrationButton,
-  type RegistrationOptions,
-  attendeeCounter,
-  checkRegister,
-  overlapsRegistrations,
-  registrationButton,
-} from '../../util/session-page/session-registration';
-
-interface SessionPageOptions extends RegistrationOptions {
-  allowNextPrevBtn?: boolean;
-  showRegisteredAttendees?: boolean;
-  allowSessionsDownload?: boolean;
-  baseFields?: {
-    location?: { hiding?: { general?: boolean } };
-    description?: { hiding?: { general?: boolean } };
-    group?: { hiding?: { general?: boolean } };
-  };
-}
-
-interface Attendee {
-  user: EventUser;
-  photo: string;
-  tags: string[];
-}
-
-const PLACEHOLDER_PHOTO = 'assets/icon/User2.svg';
-const BLOCKED_TOAST_MS = 2500;
-const TOAST_MS = 3000;
-const PLAYER_WAIT_MS = 200;
-const EMPTY_PLAYER: VideoPlayerState = initialVideoPlayerState;
+  type SessionPageOptions,
+  sessionAttendees,
+  sessionColours,
+  sessionDateLine,
+  shownDescription,
+  shownGroups,
+  shownLocations,
+} from '../../util/session-page/session-view';
+import { SessionBookmark } from './session-bookmark';
+import { SessionRegistrar } from './session-registrar';
+import { SessionVisits } from './session-visits';
 
 /** One session of a schedule module with its registration, media, attendees and interactivity. */
 @Component({
   selector: 'app-session',
-  imports: [IonContent, IonSpinner, IonIcon, TranslatePipe, SafeHtmlPipe, RegisteredSlotComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    IonIcon,
+    TranslatePipe,
+    SafeHtmlPipe,
+    RegisteredSlotComponent,
+    SessionHeaderComponent,
+  ],
   templateUrl: './session.page.html',
   styleUrl: './session.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -113,14 +88,10 @@ const EMPTY_PLAYER: VideoPlayerState = initialVideoPlayerState;
 export class SessionComponent implements OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly utility = inject(UtilityService);
   private readonly timezoneDates = inject(TimezoneDatesService);
-  private readonly schedules = inject(SchedulesService);
   private readonly eventUsers = inject(EventUsersService);
-  private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly navCtrl = inject(NavController);
-  private readonly snackbar = inject(MatSnackBar);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly route = inject(ActivatedRoute);
@@ -130,27 +101,23 @@ export class SessionComponent implements OnDestroy {
   protected moduleId = '';
   protected readonly sessionId = signal('');
 
-  readonly event = signal<Event | null>(null);
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  readonly event = computed(() => this.currentEvent() ?? null);
   readonly module = signal<Module | null>(null);
+  /** The signed-in person, with a bookmark shown at once while it is written. */
   readonly eventUser = signal<EventUser | null>(null);
   readonly session = signal<Session | null>(null);
   readonly sessions = signal<Session[]>([]);
-  readonly locations = signal<Location[]>([]);
-  readonly groups = signal<Group[]>([]);
-  readonly favoriteModule = signal<Module | null>(null);
-  readonly favoriteFolder = signal<FavoriteFolder | null>(null);
-  readonly favoriteState = signal<Record<string, boolean>>({});
+  private readonly locations = this.store.selectSignal(selectSortedLocations('asc'));
+  private readonly groups = this.store.selectSignal(selectSortedGroups('asc'));
   readonly registeredUsersCurrentSchedule = signal<EventUser[]>([]);
-  readonly allCustomFieldsModules = signal<ModuleCustomField[]>([]);
-  readonly prevBtn = signal(false);
-  readonly nextBtn = signal(false);
+  private readonly allCustomFieldsModules = this.store.selectSignal(selectModulesCustomFields);
+  private readonly stepsOpen = signal({ prev: false, next: false });
   readonly fullWidth = signal(false);
-  readonly videoPlayerActivated = signal(false);
-  readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
-  readonly button = signal<RegistrationButton | null>(null);
-  /** The overlap read failed: the button shows an error and stays disabled. */
-  readonly buttonError = signal(false);
-  readonly registering = signal(false);
+  private readonly videoPlayerActivated = this.store.selectSignal(selectBasicVideoPlayerActivated);
+  readonly currentLanguage = toSignal(this.translate.onLangChange.pipe(map(({ lang }) => lang)), {
+    initialValue: this.translate.getCurrentLang() || environment.platform.defaultLanguage,
+  });
   private queryParams: Record<string, unknown> = {};
   private userInit = false;
 
@@ -165,8 +132,6 @@ export class SessionComponent implements OnDestroy {
       ? attendeeCounter(this.options(), session, this.registeredUsersCurrentSchedule().length)
       : null;
   });
-  readonly showButton = computed(() => !!this.eventUser() && !!this.options().habilitedPersonal);
-  readonly showPrevNext = computed(() => !!this.options().allowNextPrevBtn && this.sessions().length > 1);
   readonly liveSrc = computed((): SafeResourceUrl | null => {
     const session = this.session();
     if (!session || !this.event()?.integrations?.sparkup) return null;
@@ -176,39 +141,20 @@ export class SessionComponent implements OnDestroy {
     // origin of this address only.
     return src ? trustWebResourceUrl(this.sanitizer, src) : null;
   });
-  readonly description = computed(() => {
-    if (this.options().baseFields?.description?.hiding?.general) return '';
-    const text = (this.session()?.description as Record<string, string> | undefined)?.[
-      this.currentLanguage()
-    ];
-    return typeof text === 'string' && text.trim() !== '' ? text : '';
-  });
-  readonly sessionLocations = computed(() => {
-    if (this.options().baseFields?.location?.hiding?.general) return [];
-    const all = this.locations();
-    return (this.session()?.locations ?? []).flatMap((uid) => all.filter((l) => l.uid === uid).slice(0, 1));
-  });
-  readonly sessionGroups = computed(() => {
-    if (this.options().baseFields?.group?.hiding?.general) return [];
-    return this.getCorrespondingGroups(this.session()?.groups ?? []);
-  });
-  readonly attendees = computed((): Attendee[] =>
-    this.registeredUsersCurrentSchedule().map((user) => ({
-      user,
-      photo: user.photoUrl || PLACEHOLDER_PHOTO,
-      tags: eventUserTags(user, this.allCustomFieldsModules(), this.currentLanguage()),
-    })),
+  readonly description = computed(() =>
+    shownDescription(this.options(), this.session(), this.currentLanguage()),
   );
-  readonly showBookmark = computed(() => {
-    const options = this.favoriteModule()?.options as
-      { hideFavoriteMenuIcon?: boolean; hideFavoriteHeaderIcon?: boolean } | undefined;
-    return (
-      !!this.favoriteFolder() &&
-      !!this.eventUser() &&
-      !!options &&
-      !(options.hideFavoriteMenuIcon && options.hideFavoriteHeaderIcon)
-    );
-  });
+  readonly sessionLocations = computed(() =>
+    shownLocations(this.options(), this.session(), this.locations()),
+  );
+  readonly sessionGroups = computed(() => shownGroups(this.options(), this.session(), this.groups()));
+  readonly attendees = computed(() =>
+    sessionAttendees(
+      this.registeredUsersCurrentSchedule(),
+      this.allCustomFieldsModules(),
+      this.currentLanguage(),
+    ),
+  );
   readonly hasVideo = computed(() => {
     const player = this.session()?.videoPlayer;
     return !!player?.type && !!player.url && this.videoPlayerActivated();
@@ -224,46 +170,42 @@ export class SessionComponent implements OnDestroy {
       !!this.description() ||
       (!!this.options().showRegisteredAttendees && this.attendees().length > 0),
   );
-  /**
-   * The header block's colours: white on a phone, the event's header colour elsewhere. Each text
-   * takes the event colour meant for it where it reads on what is behind it, else a readable one
-   * (a white menu text on the phone's white block, say).
-   */
-  readonly colours = computed(() => {
-    const styling = this.event()?.styling;
-    const menu = tintColour(styling?.menuColor);
-    const block = this.isMobile ? '#ffffff' : menu;
-    const menuText = styling?.menuTextColor ?? '';
-    const buttonBackground = (this.isMobile ? styling?.btnBgColor : menuText) ?? '';
-    return {
-      blockText: readableOn([menuText, styling?.contentTextColor], block),
-      button: readableOn(this.isMobile ? [styling?.btnBgColor, menu] : [menuText], block),
-      buttonBackground,
-      buttonText: readableOn(
-        this.isMobile ? [styling?.btnTextColor] : [menu, styling?.btnBgColor],
-        buttonBackground,
-      ),
-      text: readableOn(this.isMobile ? [styling?.contentTextColor] : [menuText], block),
-      content: styling?.contentTextColor ?? '',
-      title: styling?.titleColor ?? '',
-      bookmark: readableOn(this.isMobile ? [menuText, menu] : [menu, menuText], block, NON_TEXT_CONTRAST),
-    };
-  });
+  readonly colours = computed(() => sessionColours(this.event()?.styling, this.isMobile));
   readonly dateLine = computed(() => {
     const session = this.session();
     const event = this.event();
     this.currentLanguage();
     if (!session || !event) return null;
-    const part = (date: string, kind: string) =>
-      this.timezoneDates.getPartOfDate(event, this.eventUser() ?? undefined, date, kind);
-    const day = part(session.startDate, 'full').replace(
-      /(^|\s)(\p{L})/gu,
-      (_, space: string, c: string) => space + c.toUpperCase(),
+    return sessionDateLine(session, (date, kind) =>
+      this.timezoneDates.getPartOfDate(event, this.eventUser() ?? undefined, date, kind),
     );
-    if (session.hideSchedule) return { day, times: '' };
-    const start = part(session.startDate, 'time').toUpperCase();
-    const end = session.endDate ? ` - ${part(session.endDate, 'time').toUpperCase()}` : '';
-    return { day, times: start + end };
+  });
+  readonly steps = computed(() =>
+    this.options().allowNextPrevBtn && this.sessions().length > 1 ? this.stepsOpen() : null,
+  );
+
+  readonly registrar = new SessionRegistrar({
+    eventId: () => this.eventId,
+    moduleId: () => this.moduleId,
+    session: this.session,
+    eventUser: this.eventUser,
+    options: this.options,
+    language: this.currentLanguage,
+    blocked: this.blocked,
+  });
+
+  readonly bookmark = new SessionBookmark({
+    eventId: () => this.eventId,
+    moduleId: () => this.moduleId,
+    session: this.session,
+    eventUser: this.eventUser,
+  });
+
+  private readonly visits = new SessionVisits({
+    eventId: () => this.eventId,
+    moduleId: () => this.moduleId,
+    sessionId: this.sessionId,
+    eventUser: this.eventUser,
   });
 
   private pageSubs = new Subscription();
@@ -272,12 +214,6 @@ export class SessionComponent implements OnDestroy {
   private readonly querySub = this.route.queryParams.subscribe(
     (params) => (this.queryParams = { ...params }),
   );
-  private languageSub: Subscription | null = null;
-  private readonly onVisibility = (): void => {
-    if (this.document.visibilityState === 'visible') this.recordAccess();
-    else this.recordLeaving();
-  };
-  private buttonRun = 0;
 
   constructor() {
     addIcons({ people });
@@ -285,31 +221,25 @@ export class SessionComponent implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.userInit = false;
-    this.currentLanguage.set(this.translate.getCurrentLang() || environment.platform.defaultLanguage);
-    this.languageSub?.unsubscribe();
-    this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => this.currentLanguage.set(lang));
-    this.document.addEventListener('visibilitychange', this.onVisibility);
     const params = await firstValueFrom(this.store.select(selectMergedRouteParams).pipe(take(1)));
     this.eventId = String(params['eventId'] ?? '');
     this.moduleId = String(params['moduleId'] ?? '');
     this.sessionId.set(String(params['sessionId'] ?? ''));
-    this.recordAccess();
+    this.visits.enter();
     this.initDatas();
   }
 
   ionViewWillLeave(): void {
     this.store.dispatch(resetHeaderState());
-    this.recordLeaving();
-    this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.visits.leave();
     this.removeIframes();
-    this.videoPlayerActivated.set(false);
     this.store.dispatch(updateBasicVideoPlayer({ payload: EMPTY_PLAYER }));
     this.closeAll();
     this.session.set(null);
   }
 
   ngOnDestroy(): void {
-    this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.visits.stop();
     this.closeAll();
     this.querySub.unsubscribe();
   }
@@ -321,13 +251,10 @@ export class SessionComponent implements OnDestroy {
     this.sessionSub = null;
     this.widthSub?.unsubscribe();
     this.widthSub = null;
-    this.languageSub?.unsubscribe();
-    this.languageSub = null;
   }
 
   private initDatas(): void {
     const subs = this.pageSubs;
-    subs.add(this.store.select(selectCurrentEvent).subscribe((event) => this.event.set(event ?? null)));
     subs.add(
       this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
         this.module.set(module ?? null);
@@ -343,31 +270,7 @@ export class SessionComponent implements OnDestroy {
       this.store.select(selectMyEventUser).subscribe((user) => {
         this.eventUser.set(user ?? null);
         this.userInit = true;
-        this.buildFavoriteState(this.sessionId());
       }),
-    );
-    subs.add(
-      combineLatest([
-        this.store.select(selectModulesByType(ModuleType.FAVORITES)),
-        this.store.select(selectFavoritesFolders),
-      ]).subscribe(([modules, folders]) => {
-        this.favoriteModule.set(modules[0] ?? null);
-        this.favoriteFolder.set(
-          folders.find((f) => f['moduleLinkedId'] === this.moduleId && !f['hidden']) ?? null,
-        );
-      }),
-    );
-    subs.add(this.store.select(selectSortedGroups('asc')).subscribe((groups) => this.groups.set(groups)));
-    subs.add(
-      this.store.select(selectSortedLocations('asc')).subscribe((locations) => this.locations.set(locations)),
-    );
-    subs.add(
-      this.store
-        .select(selectModulesCustomFields)
-        .subscribe((fields) => this.allCustomFieldsModules.set(fields)),
-    );
-    subs.add(
-      this.store.select(selectBasicVideoPlayerActivated).subscribe((on) => this.videoPlayerActivated.set(on)),
     );
     this.getSession();
   }
@@ -393,47 +296,16 @@ export class SessionComponent implements OnDestroy {
           void this.loadVideoPlayer(session);
           void this.getEventUsersRegistered(session);
           this.checkFullWidth(session);
-          void this.buttonText();
+          void this.registrar.refresh();
         }
-        this.buildFavoriteState(session.uid);
         this.store.dispatch(
           getHeaderState({ payload: { item: session, title: session.name, type: HeaderType.SESSION } }),
         );
       });
   }
 
-  private async loadVideoPlayer(session: Session): Promise<void> {
-    const player = session.videoPlayer;
-    if (!player?.type || !player.url) {
-      this.store.dispatch(updateBasicVideoPlayer({ payload: EMPTY_PLAYER }));
-      return;
-    }
-    const link = { moduleType: ModuleType.SCHEDULE, moduleId: this.moduleId, itemId: session.uid };
-    this.store.dispatch(updateBasicVideoPlayer({ payload: { ...EMPTY_PLAYER, link } }));
-    await new Promise((resolve) => setTimeout(resolve, PLAYER_WAIT_MS));
-    if (this.session()?.uid !== session.uid) return;
-    const inMini = await firstValueFrom(
-      this.store.select(selectIsItemInOtherPlayer(session.uid, 'basic')).pipe(take(1)),
-    );
-    const mini = await firstValueFrom(
-      this.store.select(selectMiniVideoPlayer).pipe(
-        filter((state) => !inMini || !state.activated),
-        take(1),
-      ),
-    );
-    const mine = mini.link?.itemId === session.uid;
-    this.store.dispatch(
-      updateBasicVideoPlayer({
-        payload: {
-          activated: true,
-          link,
-          src: player.url,
-          start: mine && (mini.start ?? 0) > 0 ? mini.start : 0,
-          options: { state: mine ? (mini.options?.state ?? -1) : -1 },
-          type: player.type,
-        },
-      }),
-    );
+  private loadVideoPlayer(session: Session): Promise<void> {
+    return showSessionVideo(this.store, this.moduleId, session, () => this.session()?.uid === session.uid);
   }
 
   private async getEventUsersRegistered(session: Session): Promise<void> {
@@ -462,116 +334,32 @@ export class SessionComponent implements OnDestroy {
       });
   }
 
-  /** Sets the button from the session as held now; a later run wins over an earlier one. */
-  async buttonText(): Promise<void> {
-    const run = ++this.buttonRun;
-    const session = this.session();
-    if (!session) return;
-    let overlap: boolean;
-    try {
-      overlap = await this.checkOverlap(session);
-    } catch (error) {
-      console.error('SessionComponent.checkOverlap', error);
-      if (run === this.buttonRun) this.buttonError.set(true);
-      return;
-    }
-    if (run !== this.buttonRun) return;
-    this.buttonError.set(false);
-    this.button.set(
-      registrationButton(this.options(), session, this.eventUser()?.uid, overlap, this.currentLanguage()),
-    );
-  }
-
-  private async checkOverlap(session: Session): Promise<boolean> {
-    const user = this.eventUser();
-    if (!this.options().forbidSchedulesOverlap || !user) return false;
-    const mine = await this.schedules.getRegistrationsInModule(this.eventId, this.moduleId, user.uid);
-    return overlapsRegistrations(session, mine);
-  }
-
-  readonly buttonLabel = computed(() => {
-    this.currentLanguage();
-    if (this.buttonError()) return this.translate.instant('schedule_detail.error_overlap_check');
-    const button = this.button();
-    if (!button) return '';
-    return button.translate ? this.translate.instant(button.label) : button.label;
-  });
-  readonly buttonDisabled = computed(
-    () => this.buttonError() || !!this.button()?.disabled || this.registering(),
-  );
-
-  async addOrRemoveSessionOnPersonalSchedule(): Promise<void> {
-    if (this.blocked()) return this.blockedToast();
-    const user = this.eventUser();
-    const session = this.session();
-    if (!user || !session) return;
-    const was = checkRegister(session, user.uid);
-    this.registering.set(true);
-    try {
-      await this.schedules.toggleSessionRegistration(this.eventId, this.moduleId, session.uid, !was);
-      await this.utility.presentToast(
-        this.translate.instant(
-          was ? 'schedule_detail.unregistered_to_session' : 'schedule_detail.registered_to_session',
-        ),
-        TOAST_MS,
-        'bottom',
-        'success',
-      );
-    } catch (error) {
-      console.error('SessionComponent.addOrRemoveSessionOnPersonalSchedule', error);
-      await this.utility.presentToast(
-        this.translate.instant('schedule_detail.error_reg_unreg_to_session'),
-        TOAST_MS,
-        'bottom',
-        'danger',
-      );
-    } finally {
-      this.registering.set(false);
-    }
-  }
-
-  private blockedToast(): Promise<void> {
-    return this.utility.presentToast(
-      this.translate.instant('alerts.blocked-event-info'),
-      BLOCKED_TOAST_MS,
-      'bottom',
-      'danger',
-    );
-  }
-
   private async computeStepButtons(): Promise<void> {
-    const position = await firstValueFrom(
-      this.store
-        .select(selectSessionPosition({ moduleId: this.moduleId, currentSessionId: this.sessionId() }))
-        .pipe(take(1)),
-    );
-    if (position.status === 'error') {
-      this.prevBtn.set(false);
-      this.nextBtn.set(false);
-    } else {
-      this.prevBtn.set(!position.first);
-      this.nextBtn.set(!position.last);
-    }
+    this.stepsOpen.set(await stepsOpen(this.store, this.step()));
   }
 
   async goNextOrPrevSession(direction: 'prev' | 'next'): Promise<void> {
-    const step = { moduleId: this.moduleId, currentSessionId: this.sessionId() };
-    const result: { status: string; session: Session | undefined } =
-      direction === 'prev'
-        ? await firstValueFrom(this.store.select(selectPreviousSession(step)).pipe(take(1)))
-        : await firstValueFrom(this.store.select(selectNextSession(step)).pipe(take(1)));
-    if (result.status !== 'valid' || !result.session) return;
+    const target = await stepTarget(this.store, this.step(), direction);
+    if (!target) return;
     // A replaced address: the router names the shown session (coming back shows it again) and no
     // history entry is added. The leaving page records the leaving and hands its video over; the
     // entering one records the access.
     await this.navCtrl.navigateForward(
-      `/event/${this.eventId}/schedule/${this.moduleId}/session/${result.session.uid}`,
-      { replaceUrl: true, animated: false, queryParams: this.queryParams },
+      `/event/${this.eventId}/schedule/${this.moduleId}/session/${target.uid}`,
+      {
+        replaceUrl: true,
+        animated: false,
+        queryParams: this.queryParams,
+      },
     );
   }
 
+  private step() {
+    return { moduleId: this.moduleId, currentSessionId: this.sessionId() };
+  }
+
   async openDownloadModal(click: MouseEvent): Promise<void> {
-    if (this.blocked()) return this.blockedToast();
+    if (this.blocked()) return this.registrar.blockedToast();
     click.stopPropagation();
     try {
       await this.dialogs.openModal('confirmIcsDownloadComponent', {
@@ -586,43 +374,8 @@ export class SessionComponent implements OnDestroy {
         },
         cssClass: this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
       });
-    } catch {
-      // A dialog that fails to open is left unnoticed.
-    }
-  }
-
-  buildFavoriteState(uid: string): void {
-    if (!uid) return;
-    this.favoriteState.set({ [uid]: (this.eventUser()?.favorites ?? []).includes(uid) });
-  }
-
-  async toggleFavorite(uid: string, click: MouseEvent): Promise<void> {
-    click.stopPropagation();
-    const user = this.eventUser();
-    if (!user) return;
-    const adding = !this.favoriteState()[uid];
-    const favorites = user.favorites ?? [];
-    const next = adding
-      ? favorites.includes(uid)
-        ? favorites
-        : [...favorites, uid]
-      : favorites.filter((f) => f !== uid);
-    this.eventUser.set({ ...user, favorites: next });
-    this.buildFavoriteState(uid);
-    try {
-      await this.eventUsers.updatePartOfEventUser(this.eventId, user.moduleId, user.uid, {
-        favorites: (adding ? arrayUnion(uid) : arrayRemove(uid)) as unknown as string[],
-      });
-      this.snackbar.open(this.translate.instant('snackbar.update_successfull'), '', {
-        duration: TOAST_MS,
-        panelClass: 'snackbar-success',
-      });
     } catch (error) {
-      console.error('SessionComponent.toggleFavorite', error);
-      this.snackbar.open(this.translate.instant('snackbar.error_occured'), '', {
-        duration: TOAST_MS,
-        panelClass: 'snackbar-error',
-      });
+      console.error('SessionComponent.openDownloadModal', error);
     }
   }
 
@@ -637,10 +390,6 @@ export class SessionComponent implements OnDestroy {
     }
   }
 
-  getCorrespondingGroups(uids: readonly string[]): Group[] {
-    return this.groups().filter((group) => uids.includes(group.uid));
-  }
-
   openUserProfil(user: EventUser): void {
     void this.navCtrl.navigateForward(
       `event/${this.event()?.uid ?? this.eventId}/profile/${user.moduleId}/${user.uid}`,
@@ -652,18 +401,6 @@ export class SessionComponent implements OnDestroy {
 
   private removeIframes(): void {
     this.document.getElementById('iframe')?.remove();
-  }
-
-  private recordAccess(): void {
-    const sessionId = this.sessionId();
-    if (this.eventId && this.moduleId && sessionId)
-      void this.analytics.scheduleSessionAccess(this.eventId, this.moduleId, sessionId);
-  }
-
-  private recordLeaving(): void {
-    const sessionId = this.sessionId();
-    if (this.eventId && this.moduleId && sessionId)
-      void this.analytics.scheduleSessionLeaving(this.eventId, this.moduleId, this.eventUser(), sessionId);
   }
 
   protected slotInputs = computed(() => ({

@@ -1,5 +1,6 @@
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
-import type { CustomFieldValue, LanguageKey } from '../../../core/records';
+import type { CustomFieldValue, EventUser, LanguageKey } from '../../../core/records';
+import type { FilterItem, ScheduleFilterOption } from '../session-list/session-list.types';
 
 /** The texts a custom-field entry offers to the dialog, and whether it counts as empty. */
 export interface EntryTexts {
@@ -106,4 +107,91 @@ export function sameDeviceDay(a: string | undefined, b: string | undefined): boo
     first.getMonth() === second.getMonth() &&
     first.getDate() === second.getDate()
   );
+}
+
+/** How a location, track or group option reads, and the "Not specified" text. */
+export interface OptionTexts {
+  text(option: ScheduleFilterOption): string;
+  notSpecified: string;
+}
+
+/**
+ * The record passes the ticked options of one kind: it holds one of them, or it holds none of the
+ * kind and "Not specified" is ticked. Nothing ticked lets every record through.
+ */
+export function passesOptions(
+  options: readonly ScheduleFilterOption[],
+  own: readonly string[] | undefined,
+  texts: OptionTexts,
+): boolean {
+  const checked = options.filter((option) => option.checked);
+  if (checked.length === 0) return true;
+  const uids = own ?? [];
+  return checked.some(
+    (option) =>
+      uids.includes(option.uid) || (uids.length === 0 && sameText(texts.text(option), texts.notSpecified)),
+  );
+}
+
+/** The record passes every item with a ticked value: its entry for the item matches one of them. */
+export function passesItems(
+  items: readonly FilterItem[],
+  record: { customFields?: CustomFieldValue[] },
+  context: MatchContext,
+): boolean {
+  return items.every((item) => {
+    const chosen = item.values.filter((value) => value.isSelected);
+    return (
+      chosen.length === 0 ||
+      chosen.some((value) => {
+        const entry = record.customFields?.find((own) => own.uid === value.filterId);
+        return !!entry && entryMatches(entry, value.value, context);
+      })
+    );
+  });
+}
+
+/**
+ * Re-marks options against the records that pass: once one of them holds one of the options, an
+ * option is reachable exactly when its text is held (a record without any holds "Not specified").
+ */
+export function markOptions<R>(
+  options: readonly ScheduleFilterOption[],
+  records: readonly R[],
+  uidsOf: (record: R) => readonly string[] | undefined,
+  texts: OptionTexts,
+): void {
+  const held = new Set<string>();
+  let used = false;
+  for (const record of records) {
+    const uids = uidsOf(record) ?? [];
+    if (uids.length === 0) held.add(texts.notSpecified.toLowerCase());
+    for (const option of options) {
+      if (!uids.includes(option.uid)) continue;
+      held.add(texts.text(option).toLowerCase());
+      used = true;
+    }
+  }
+  if (!used) return;
+  for (const option of options) option.isReachable = held.has(texts.text(option).toLowerCase());
+}
+
+/** The people list's item of groups, beside its custom fields. */
+export const GROUP_ITEM = 'group';
+
+/** The person holds the value: a group of that name ("Not specified" for none), or a matching entry. */
+export function personMatches(
+  person: Pick<EventUser, 'groups' | 'customFields'>,
+  item: Pick<FilterItem, 'uid'>,
+  value: string,
+  groupName: (uid: string) => string | undefined,
+  context: MatchContext,
+): boolean {
+  if (item.uid === GROUP_ITEM) {
+    const own = person.groups ?? [];
+    if (own.length === 0) return sameText(value, context.notSpecified);
+    return own.some((uid) => sameText(groupName(uid), value));
+  }
+  const entry = person.customFields?.find((field) => field.uid === item.uid);
+  return !!entry && entryMatches(entry, value, context);
 }

@@ -15,7 +15,17 @@ import type {
   TrackGroup,
 } from '../session-list/session-list.types';
 import { buildTrackGroups } from '../session-list/track-groups';
-import { entryMatches, markItemValues, sameDeviceDay, sameText, type MatchContext } from './dialog-matching';
+import {
+  type MatchContext,
+  type OptionTexts,
+  markItemValues,
+  markOptions,
+  passesItems,
+  passesOptions,
+  personMatches,
+  sameDeviceDay,
+  GROUP_ITEM,
+} from './dialog-matching';
 
 /** What the dialog hands back on its apply chip. */
 export interface FilterDialogResult {
@@ -70,7 +80,6 @@ export interface DialogCheckChange {
   detail?: { checked?: boolean; value?: unknown };
 }
 
-const GROUP_ITEM = 'group';
 const OPTION_KINDS = ['locations', 'tracks', 'groups'] as const;
 type OptionKind = (typeof OPTION_KINDS)[number];
 
@@ -189,39 +198,21 @@ export class FilterDialogModel {
     return this.schedulesFilters?.[kind] ?? [];
   }
 
-  private passesOptions(kind: OptionKind, own: readonly string[] | undefined): boolean {
-    const checked = this.optionsOf(kind).filter((option) => option.checked);
-    if (checked.length === 0) return true;
-    const uids = own ?? [];
-    return checked.some(
-      (option) =>
-        uids.includes(option.uid) ||
-        (uids.length === 0 && sameText(this.optionText(kind, option), this.notSpecified)),
-    );
-  }
-
-  private passesCustomFields(session: ListedSession, context: MatchContext): boolean {
-    for (const item of this.schedulesFilters?.customFields ?? []) {
-      const chosen = item.values.filter((value) => value.isSelected);
-      if (chosen.length === 0) continue;
-      const passes = chosen.some((value) => {
-        const entry = session.customFields?.find((own) => own.uid === value.filterId);
-        return !!entry && entryMatches(entry, value.value, context);
-      });
-      if (!passes) return false;
-    }
-    return true;
+  private textsOf(kind: OptionKind): OptionTexts {
+    return { text: (option) => this.optionText(kind, option), notSpecified: this.notSpecified };
   }
 
   /** The sessions that pass the location, track, group and custom-field ticks; no day, no search. */
   applyFiltersOnSessions(): ListedSession[] {
     const context = this.matchContext(true);
+    const passes = (kind: OptionKind, own: readonly string[] | undefined) =>
+      passesOptions(this.optionsOf(kind), own, this.textsOf(kind));
     return this.sessions.filter(
       (session) =>
-        this.passesOptions('locations', session.locations) &&
-        this.passesOptions('tracks', session.tracks) &&
-        this.passesOptions('groups', session.groups) &&
-        this.passesCustomFields(session, context),
+        passes('locations', session.locations) &&
+        passes('tracks', session.tracks) &&
+        passes('groups', session.groups) &&
+        passesItems(this.schedulesFilters?.customFields ?? [], session, context),
     );
   }
 
@@ -255,31 +246,12 @@ export class FilterDialogModel {
     this.notSelectedCustomFieldFilters = filters.customFields.filter(
       (item) => !item.values.some((value) => value.isSelected),
     );
-    this.markOptions('locations', this.notSelectedLocationDatas, (session) => session.locations);
-    this.markOptions('tracks', this.notSelectedTrackDatas, (session) => session.tracks);
+    const sessions = this.sessionsFiltered;
+    markOptions(this.notSelectedLocationDatas, sessions, (s) => s.locations, this.textsOf('locations'));
+    markOptions(this.notSelectedTrackDatas, sessions, (s) => s.tracks, this.textsOf('tracks'));
     const context = this.matchContext(true);
     for (const item of this.notSelectedCustomFieldFilters)
       markItemValues(item, this.sessionsFiltered, context);
-  }
-
-  private markOptions(
-    kind: OptionKind,
-    options: readonly ScheduleFilterOption[],
-    uidsOf: (session: ListedSession) => readonly string[] | undefined,
-  ): void {
-    const texts = new Set<string>();
-    let used = false;
-    for (const session of this.sessionsFiltered) {
-      const uids = uidsOf(session) ?? [];
-      if (uids.length === 0) texts.add(this.notSpecified.toLowerCase());
-      for (const option of options) {
-        if (!uids.includes(option.uid)) continue;
-        texts.add(this.optionText(kind, option).toLowerCase());
-        used = true;
-      }
-    }
-    if (!used) return;
-    for (const option of options) option.isReachable = texts.has(this.optionText(kind, option).toLowerCase());
   }
 
   /** A box of a location, track or group option, or of a custom-field value, changed. */
@@ -348,25 +320,16 @@ export class FilterDialogModel {
   private refilterEventUsers(): void {
     const chosen = this.selectedFilters as FilterItem[];
     const context = this.matchContext(false);
+    const groupName = (uid: string) => this.getCorrespondingGroup(uid)?.name;
     this.filteredEventUsers = this.eventUsers.filter((person) =>
       chosen.every((item) =>
         item.values.some(
-          (value) => value.isSelected && this.personMatches(person, item, value.value, context),
+          (value) => value.isSelected && personMatches(person, item, value.value, groupName, context),
         ),
       ),
     );
     this.totalItemFiltered = this.filteredEventUsers.length;
     this.computeEventUserReachableDatas();
-  }
-
-  private personMatches(person: EventUser, item: FilterItem, value: string, context: MatchContext): boolean {
-    if (item.uid === GROUP_ITEM) {
-      const own = person.groups ?? [];
-      if (own.length === 0) return sameText(value, this.notSpecified);
-      return own.some((uid) => sameText(this.getCorrespondingGroup(uid)?.name, value));
-    }
-    const entry = person.customFields?.find((field) => field.uid === item.uid);
-    return !!entry && entryMatches(entry, value, context);
   }
 
   computeEventUserReachableDatas(): void {

@@ -9,7 +9,6 @@ import {
   effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -17,18 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  type Observable,
-  Subscription,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  map,
-  of,
-  skip,
-  switchMap,
-  take,
-} from 'rxjs';
+import { Subscription, combineLatest, distinctUntilChanged, filter, map, skip, take } from 'rxjs';
 import { AnalyticsService } from '../../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../../core/data/analytics/tracking-event-type';
 import { ModuleType } from '../../../../core/enums';
@@ -39,17 +27,18 @@ import {
   type LanguageKey,
   type Module,
 } from '../../../../core/records';
-import type { FeedNewsPost, Widget } from '../../../../core/records/feature';
+import type { Widget } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectMyEventUser } from '../../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
-import { selectModulePosts } from '../../../../core/store/feed-news/feed-news.selectors';
 import { selectModuleById } from '../../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams } from '../../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../../core/store/utility/utility.actions';
 import { selectMenuActivated } from '../../../../core/store/utility/utility.selectors';
 import { selectModuleWidgets } from '../../../../core/store/widgets/widgets.selectors';
 import { SafeResourceUrlPipe } from '../../../shared/pipes/safe-resource-url.pipe';
+import { BoardWidth } from './board-width';
+import { FeedBadges } from './feed-badges';
 import { WidgetTileOpener } from './widget-tile-opener';
 import { tintColour } from '../../util/bg-colors';
 import {
@@ -70,7 +59,6 @@ import {
   tileDepth,
   tileSize,
 } from '../../util/widget-board';
-import { feedModuleId, newPostsCount } from '../../util/feed-badge';
 import { placeWidgets } from '../../util/place-widgets';
 import { buildBoard, visibleWidgets, type BuiltBoard } from '../../util/build-widget-board';
 import { tileAction, type TileAction } from '../../util/tile-action';
@@ -120,11 +108,13 @@ export class WidgetsComponent implements OnDestroy {
     desktop: signal<BuiltBoard>({ rows: [], widgets: [] }),
   };
   readonly loader = { mobile: signal(true), desktop: signal(true) };
-  /** Width in pixels of the board element, measured when it is drawn and whenever it changes. */
-  readonly boardWidth = signal(0);
-  private readonly posts = signal<Record<string, FeedNewsPost[]>>({});
   private readonly boardElement = viewChild<ElementRef<HTMLElement>>('boardBox');
-  private boardObserver?: ResizeObserver;
+  private readonly measured = new BoardWidth(this.boardElement, () =>
+    this.host.querySelector<HTMLElement>('.widgets-board'),
+  );
+  /** Width in pixels of the board element, measured when it is drawn and whenever it changes. */
+  readonly boardWidth = this.measured.value;
+  private readonly badges = new FeedBadges();
 
   readonly board = computed(() => this.boards[this.mode()]());
   readonly columns = computed(() => BOARDS[this.mode()].columns);
@@ -193,12 +183,6 @@ export class WidgetsComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    // The board is measured as soon as it is in the page, in the same pass that draws it, and
-    // again whenever its width changes (the window, the menu, a scroll bar).
-    effect(() => {
-      const board = this.boardElement()?.nativeElement;
-      untracked(() => this.observeBoard(board));
-    });
     effect((onCleanup) => {
       if (this.framesDue() || !this.tiles().some((tile) => tile.frameUrl)) return;
       const timer = setTimeout(() => this.framesDue.set(true));
@@ -241,7 +225,7 @@ export class WidgetsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.boardObserver?.disconnect();
+    this.measured.disconnect();
     this.subscriptions.unsubscribe();
     this.languageSub?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -293,10 +277,7 @@ export class WidgetsComponent implements OnDestroy {
 
   /** The new-posts count of a feed tile, or -1 when the tile shows no badge. */
   checkNotifsWidget(widget: Widget): number {
-    const user = this.eventUser();
-    const feedId = feedModuleId(widget.route);
-    if (!user || !this.module()?.options?.activateNotifs || !feedId) return -1;
-    return newPostsCount(this.posts()[feedId] ?? [], user.updatedSettings?.accessModule?.[feedId]);
+    return this.badges.count(widget, this.eventUser(), this.module());
   }
 
   openWidget(widget: Widget): void {
@@ -330,27 +311,8 @@ export class WidgetsComponent implements OnDestroy {
         if (event) this.getWidgets(widgets, event, user);
       }),
     );
-    add(this.followPosts(widgets$.pipe(map(({ widgets }) => widgets))));
+    add(this.badges.follow(widgets$.pipe(map(({ widgets }) => widgets))));
     this.setMenuSubsciption();
-  }
-
-  /** The posts of every feed module a tile leads to. */
-  private followPosts(widgets$: Observable<Widget[]>): Subscription {
-    return widgets$
-      .pipe(
-        map((widgets) => [
-          ...new Set(widgets.map((w) => feedModuleId(w.route)).filter((id) => id !== undefined)),
-        ]),
-        distinctUntilChanged((a, b) => a.join('|') === b.join('|')),
-        switchMap((ids) =>
-          ids.length === 0
-            ? of({})
-            : combineLatest(
-                Object.fromEntries(ids.map((id) => [id, this.store.select(selectModulePosts(id))])),
-              ),
-        ),
-      )
-      .subscribe((posts) => this.posts.set(posts));
   }
 
   private setMenuSubsciption(): void {
@@ -374,21 +336,8 @@ export class WidgetsComponent implements OnDestroy {
     this.later(LOADER_DELAY_MS, () => this.loader[mode].set(false));
   }
 
-  /** The board's width, noted for the tile sizes and places. */
   private measureBoard(): void {
-    const board =
-      this.boardElement()?.nativeElement ?? this.host.querySelector<HTMLElement>('.widgets-board');
-    if (board) this.boardWidth.set(board.clientWidth);
-  }
-
-  private observeBoard(board: HTMLElement | undefined): void {
-    this.boardObserver?.disconnect();
-    if (!board) return;
-    this.boardWidth.set(board.clientWidth);
-    const view = this.document.defaultView;
-    if (!view || typeof view.ResizeObserver !== 'function') return;
-    this.boardObserver = new view.ResizeObserver(() => this.boardWidth.set(board.clientWidth));
-    this.boardObserver.observe(board);
+    this.measured.measure();
   }
 
   private later(ms: number, run: () => void): void {

@@ -62,6 +62,7 @@ import { dialogLanguageCode, isRead, readNotificationsOf, withReadMark } from '.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsComponent implements OnInit {
+  // Set by the modal controller, which assigns the properties: plain inputs, not signals.
   @Input() eventId = '';
   /** Only notifications delivered by then are listed. */
   @Input() openTime = 0;

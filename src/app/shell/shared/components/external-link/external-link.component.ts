@@ -37,6 +37,7 @@ import { safeWebUrl } from '../../../../core/util/safe-url';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExternalLinkComponent {
+  // Set by the modal controller, which assigns the properties: plain inputs, not signals.
   @Input() url = '';
   @Input() event?: Event;
 

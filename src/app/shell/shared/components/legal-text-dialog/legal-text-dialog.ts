@@ -9,6 +9,7 @@ let nextTitleId = 0;
 /** What the privacy and terms dialogs share; each names its text and title. */
 @Directive()
 export abstract class LegalTextDialog {
+  // Set by the modal controller, which assigns the properties: plain inputs, not signals.
   @Input() event?: Event;
 
   abstract readonly titleKey: string;

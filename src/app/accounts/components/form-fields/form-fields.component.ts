@@ -22,7 +22,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, Subject, type Subscription, combineLatest, debounceTime, distinctUntilChanged, filter } from 'rxjs';
-import { FILE_PICKER_ACCEPT, IMAGE_PICKER_ACCEPT, REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
+import { REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
 import { type ChangeOperation, newChangeOperation, optionLabel, recordOptionChange } from '../../../core/data/custom-fields/option-quotas';
 import type { CustomFieldMediaItem, MultipleTextValue } from '../../../core/data/custom-fields/register-form-types';
 import { FormsService } from '../../../core/data/utility/form-helpers';
@@ -56,6 +56,7 @@ import { SUBMIT_SECTION_ID, submitSection } from '../../util/form-engine/submit-
 import { TermsLineComponent, type LegalText } from '../terms-line/terms-line.component';
 import { FormFieldErrorsComponent } from '../form-field-errors/form-field-errors.component';
 import { FormFieldIconsComponent } from '../form-field-icons/form-field-icons.component';
+import { MediaFieldComponent } from '../media-field/media-field.component';
 import { type ItemView, itemView } from './item-view';
 
 export interface FormMessages {
@@ -88,6 +89,7 @@ const PASSWORD_MESSAGES: readonly PasswordMessage[] = ['login.invalid_pass', 'lo
     TermsLineComponent,
     FormFieldErrorsComponent,
     FormFieldIconsComponent,
+    MediaFieldComponent,
   ],
   providers: [CustomFieldValueEditor],
   templateUrl: './form-fields.component.html',
@@ -125,9 +127,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   @ViewChild(MatStepper) stepper?: MatStepper;
 
-  protected readonly fileAccept = FILE_PICKER_ACCEPT;
-  protected readonly imageAccept = IMAGE_PICKER_ACCEPT;
-
   form = new FormGroup<Record<string, FormGroup>>({});
   sections: FormSection[] = [];
   /** The blocks of each section's items in the current language, by section uid. */
@@ -157,14 +156,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return this.editor.customFieldMediaItems;
   }
 
-  get isValidUrl(): boolean {
-    return this.editor.isValidUrl;
-  }
-
-  get invalidSizeImg(): boolean {
-    return this.editor.invalidSizeFile;
-  }
-
   /** The event's look, read defensively: older events lack some of it. */
   protected get styling(): Partial<Event['styling']> {
     return (this.event?.styling as Partial<Event['styling']> | undefined) ?? {};
@@ -176,10 +167,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   protected get effectiveMode(): string {
     return this.mode || 'register-modal';
-  }
-
-  protected get fileSizeMegabytes(): number {
-    return Math.round(REGISTER_MAX_FILE_SIZE / 1024000);
   }
 
   ngOnInit(): void {
@@ -488,10 +475,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return this.editor.getMultiTextInputErrorIndex(uid);
   }
 
-  getCorrespondingItemFileOrImage(uid: string): File | undefined {
-    return this.editor.getCorrespondingItemFileOrImage(uid);
-  }
-
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {
     return this.editor.importCustomFieldFileImage(eventUser, field);
   }
@@ -559,49 +542,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     if (section) this.form.controls[section.uid]?.get(`${uid}_${language}`)?.updateValueAndValidity();
   }
 
-  loadCustomFieldFileImage(event: globalThis.Event, field: FullCustomField, sectionUid?: string): void {
-    const input = event.target as HTMLInputElement | null;
-    const file = input?.files?.[0];
-    const name = this.editor.loadCustomFieldFileImage(file, field);
-    if (input) input.value = '';
-    if (name === undefined || !sectionUid) {
-      this.cdr.markForCheck();
-      return;
-    }
-    const group = this.form.controls[sectionUid];
-    const control = group?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
-    control?.setValue(name);
-    control?.markAsDirty();
-    if (field.baseSettings.type === CustomFieldType.IMAGE) group?.get(`${field.baseSettings.uid}_URL`)?.setValue(name);
-    this.cdr.markForCheck();
-  }
-
-  getImageByUrl(_event: globalThis.Event, field: FullCustomField, sectionUid: string): void {
-    const group = this.form.controls[sectionUid];
-    const link = group?.get(`${field.baseSettings.uid}_URL`)?.value;
-    if (this.editor.getImageByUrl(link, field)) {
-      // A link answers a required image as a picked file does.
-      const control = group?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
-      control?.setValue(field.fieldDatas.field.image?.name ?? link);
-      control?.markAsDirty();
-    }
-    this.cdr.markForCheck();
-  }
-
-  deleteCustomFieldFileOrImage(field: FullCustomField, sectionUid: string): void {
-    this.editor.deleteCustomFieldFileOrImage(field);
-    const group = this.form.controls[sectionUid];
-    const control = group?.get(`${field.baseSettings.uid}_${this.currentLanguage}`);
-    if (field.baseSettings.type === CustomFieldType.FILE) {
-      control?.setValue('', { emitEvent: false });
-      control?.updateValueAndValidity({ emitEvent: false });
-    } else {
-      group?.get(`${field.baseSettings.uid}_URL`)?.setValue(null);
-      control?.setValue(null);
-    }
-    this.cdr.markForCheck();
-  }
-
   async showCoutryModal(field: FullCustomField, sectionUid: string): Promise<void> {
     const country = await this.editor.showCoutryModal(field);
     if (country) {
@@ -610,10 +550,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
       control?.markAsDirty();
     }
     this.cdr.markForCheck();
-  }
-
-  openDocumentOrImage(file: Parameters<CustomFieldValueEditor['openDocumentOrImage']>[0]): void {
-    void this.editor.openDocumentOrImage(file);
   }
 
   openModalTermsOrPrivacy(kind: LegalText): void {

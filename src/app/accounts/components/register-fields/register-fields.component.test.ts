@@ -165,16 +165,19 @@ describe('RegisterFieldsComponent', () => {
     expect(c.multipleTextValues.map((v) => v.uid)).toEqual(['tags']);
   });
 
-  it('lists the sessions of the row and stops choices at maxSelections', () => {
+  it('lists the sessions of the row and stops choices at maxSelections', async () => {
     const c = open(undefined, 1);
-    const row = c.registerFields[8];
-    for (const uid of ['t1', 't2', 't3'])
-      c.registerOrUnregisterToItem(row, talk(uid), ModuleType.SCHEDULE, true);
+    await fixture.whenStable();
     fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const box = (name: string) => root.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`);
+    expect(root.querySelector<HTMLElement>('.sessions')?.style.height).toBe('210px');
+    for (const name of ['t1', 't2']) {
+      box(name)?.click();
+      fixture.detectChanges();
+    }
     expect(c.getRegisteredDatasForField()[0].sessions.map((s) => s.uid)).toEqual(['t1', 't2']);
-    expect(c.checkRegisterCheckboxDisable(row, talk('t3'), ModuleType.SCHEDULE)).toBe(true);
-    const list = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.sessions');
-    expect(list?.style.height).toBe('210px');
+    expect(box('t3')?.disabled).toBe(true);
   });
 
   describe('custom-field rows', () => {

@@ -38,8 +38,7 @@ import { EventUsersService } from '../../../core/data/event-users/event-users.se
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { CaptchaMethod, ModuleType, captchaSiteKeyName } from '../../../core/enums';
-import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
+import { ModuleType } from '../../../core/enums';
 import { where } from '../../../core/platform/document-store.client';
 import { LANGUAGE_KEYS, isLanguageKey, type EventUser, type FullCustomField, type LanguageKey } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
@@ -62,9 +61,9 @@ import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FormFieldsComponent, type FormMessages } from '../../components/form-fields/form-fields.component';
+import { RegisterCaptcha, imageSiteKey } from '../../data/register-captcha';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { withLiveCounts } from '../../util/form-engine/live-counts';
-import { CaptchaPass } from '../../util/captcha-pass';
 import { isLoginEmail } from '../../util/email-pattern';
 import { loginContainer } from '../../util/login-container';
 import { canCloseRegisterForm, registerEmailOutcome, registrationLimitReached } from '../../util/registration';
@@ -106,7 +105,7 @@ const LANGUAGE_NAMES: Record<LanguageKey, string> = {
     SafeHtmlPipe,
     FormFieldsComponent,
   ],
-  providers: [RegistrationOperations, FirstAccessCode, HeaderActions],
+  providers: [RegistrationOperations, FirstAccessCode, HeaderActions, RegisterCaptcha],
   templateUrl: './register-form.page.html',
   styleUrl: './register-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -129,8 +128,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly snackbar = inject(SignInSnackbar);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly headerActions = inject(HeaderActions);
-  private readonly captcha = inject(CAPTCHA_CLIENT);
-  private readonly invisibleSiteKey = inject(CAPTCHA_SITE_KEY);
+  private readonly captcha = inject(RegisterCaptcha);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -162,7 +160,6 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   readonly totalModuleEventUsers = signal<number | null>(null);
   readonly activeLoader = signal(false);
   readonly lockStep = signal(false);
-  readonly recaptchaStatus = signal(false);
   /** A code was asked for by the e-mail check: the last step shows the code rows. */
   readonly codeView = signal(false);
   readonly codeNumber = new FormControl<number | null>(null);
@@ -172,11 +169,9 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   user: User | null = null;
   eventUser: EventUser | null = null;
   addToEventMode = false;
-  private readonly pass = new CaptchaPass(() => this.captchaLost());
   /** Draws the challenge anew when it is bumped. */
   private readonly captchaRound = signal(0);
   private emailCheck = 0;
-  private removeCaptcha: (() => void) | undefined;
 
   private readonly engineRef = viewChild(FormFieldsComponent);
   private readonly captchaHost = viewChild<ElementRef<HTMLElement>>('captchaHost');
@@ -212,11 +207,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return LANGUAGE_KEYS.filter((key) => settings?.[key]);
   });
   protected readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
-  protected readonly recaptchaKey = computed(() => {
-    const settings = this.eventSignal()?.settings;
-    if (settings?.captchaMethod !== CaptchaMethod.IMAGE) return '';
-    return environment.platform.recaptchaSettings[captchaSiteKeyName(settings.captchaLevel)].siteKey;
-  });
+  private readonly captchaKey = computed(() => imageSiteKey(this.eventSignal()?.settings));
   // Only a change of method redraws the challenge, not every new snapshot of the event.
   private readonly captchaMethod = computed(() => this.eventSignal()?.settings?.captchaMethod);
   /** The back end asks a captcha of every account created for an event that uses one. */
@@ -247,39 +238,14 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     // what the drawing reads is not followed, or a new snapshot of the event would unsolve it.
     effect(() => {
       const host = this.captchaRow();
-      const method = this.captchaMethod();
-      const siteKey = this.recaptchaKey();
+      this.captchaMethod();
+      this.captchaKey();
       this.captchaRound();
-      untracked(() => this.drawCaptcha(host, method, siteKey));
+      untracked(() =>
+        // A pass spent or run out: a fresh challenge for the next try.
+        this.captcha.draw(host, this.eventSignal(), () => this.captchaRound.update((round) => round + 1)),
+      );
     });
-  }
-
-  private drawCaptcha(host: HTMLElement | undefined, method: CaptchaMethod | undefined, siteKey: string): void {
-    this.removeCaptcha?.();
-    this.removeCaptcha = undefined;
-    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
-    this.pass.drop();
-    if (!host) return;
-    this.recaptchaStatus.set(false);
-    if (method === CaptchaMethod.INVISIBLE) {
-      void this.runInvisibleCaptcha();
-      return;
-    }
-    this.captcha
-      .renderImage(host, {
-        siteKey,
-        label: this.translate.instant('register.captcha_label') as string,
-        onToken: (token) => void this.captchaResolved(token),
-        onLost: () => {
-          this.recaptchaStatus.set(false);
-          this.pass.drop();
-        },
-      })
-      .then((remove) => (this.removeCaptcha = remove))
-      .catch((err: unknown) => {
-        console.error('RegisterFormComponent.captcha', err);
-        this.snackbar.show('snackbar.error_occured');
-      });
   }
 
   // RegistrationDialog
@@ -319,10 +285,10 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return this.container()?.loginSettings?.passwordSecurityLevel;
   }
   get captchaPass(): string | null {
-    return this.pass.current;
+    return this.captcha.current;
   }
   takeCaptchaPass(): string | null {
-    return this.pass.take();
+    return this.captcha.take();
   }
   get engine(): RegistrationEngine {
     const engine = this.engineRef();
@@ -356,8 +322,6 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   ngOnDestroy(): void {
     this.codes.countdown.stop();
-    this.pass.drop();
-    this.removeCaptcha?.();
     if (!this.isDialog()) this.utility.showMenuAndHeader();
   }
 
@@ -390,7 +354,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   /** The engine's next and validate buttons: held by the e-mail check, the captcha and a running submission. */
   protected lockNext(): boolean {
-    const captchaHeld = this.needsCaptcha() && this.onLastStep() && !this.recaptchaStatus();
+    const captchaHeld = this.needsCaptcha() && this.onLastStep() && !this.captcha.passed();
     return this.lockStep() || captchaHeld || this.activeLoader();
   }
 
@@ -466,35 +430,6 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return true;
   }
 
-  async captchaResolved(token: string): Promise<void> {
-    this.recaptchaStatus.set(false);
-    this.pass.drop();
-    try {
-      const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
-      const result = reply?.result;
-      this.recaptchaStatus.set(result?.success === true);
-      this.pass.keep(result?.success ? (result.pass ?? null) : null);
-    } catch (err) {
-      console.error('RegisterFormComponent.captchaResolved', err);
-    }
-  }
-
-  /** The invisible check passes when the verified score reaches the event's threshold. */
-  private async runInvisibleCaptcha(): Promise<void> {
-    try {
-      const token = await this.captcha.invisibleToken(this.invisibleSiteKey, 'importantAction');
-      const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
-      const result = reply?.result;
-      const passed = !!result?.success && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
-      this.recaptchaStatus.set(passed);
-      this.pass.keep(passed ? (result?.pass ?? null) : null);
-      if (!passed) this.snackbar.show('snackbar.error_occured');
-    } catch (err) {
-      console.error('RegisterFormComponent.runInvisibleCaptcha', err);
-      this.recaptchaStatus.set(false);
-    }
-  }
-
   /** The engine's Submit: one submission at a time. */
   async onSubmitForm(): Promise<void> {
     if (this.activeLoader() || !this.form() || !this.eventSignal()) return;
@@ -506,12 +441,6 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     } else if (mode === 'fill-form-modal') await this.operations.updateEventUser(this);
     else if (mode === 'checkin' || mode === 'accompanying-form-modal')
       await this.operations.clientAdminCreateUserAccount(this);
-  }
-
-  /** The pass was spent or ran out: a fresh challenge for the next try. */
-  private captchaLost(): void {
-    this.recaptchaStatus.set(false);
-    this.captchaRound.update((round) => round + 1);
   }
 
   registrationsClosed(): void {
@@ -643,7 +572,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     if (!moduleId) return;
     firstValueFrom(this.firestore.getCountOfQueryObs(`events/${eventId}/modules/${moduleId}/event-users`, 'default', []))
       .then((count) => this.totalModuleEventUsers.set(count))
-      .catch(() => undefined);
+      // Uncounted, the module's limit is left to the back end, which checks it on registering.
+      .catch((err: unknown) => console.error('RegisterFormComponent.countOnce', err));
   }
 
   private setBadgeVisibility(visibility: 'visible' | 'hidden'): void {

@@ -32,8 +32,6 @@ import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
-import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
-import { CaptchaLevel } from '../../../core/enums/captcha-level';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
 import { ModuleType } from '../../../core/enums/module-type';
 import {
@@ -65,8 +63,8 @@ import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
+import { RegisterCaptcha } from '../../data/register-captcha';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { CaptchaPass } from '../../util/captcha-pass';
 import { loginContainer } from '../../util/login-container';
 import { basePasswordValidators, passwordValidators } from '../../util/password-levels';
 import { type AuthAccountAnswer, emailCheckOutcome } from '../../util/legacy-register/email-check';
@@ -80,10 +78,18 @@ import {
 } from '../../util/legacy-register/register-rows';
 import { FirstAccessCode, type FirstAccessHost } from '../login/first-access-code';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
+import {
+  type LegacyMode,
+  type LegacyView,
+  asksPassword,
+  createsAccount,
+  fieldsHidden,
+  showsNext,
+  viewAfterNext,
+} from './register-view';
 import { addIcons } from 'ionicons';
 import { chevronDown, close, flag } from 'ionicons/icons';
 
-export type LegacyMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
 
 /** The event's dialogs offer a new code after 20 seconds. */
 const DIALOG_CODE_SECONDS = 20;
@@ -101,7 +107,7 @@ const DIALOG_CODE_SECONDS = 20;
     RegisterFieldsComponent,
     LoginFirstAccessViewComponent,
   ],
-  providers: [FirstAccessCode, LanguageSwitch],
+  providers: [FirstAccessCode, LanguageSwitch, RegisterCaptcha],
   templateUrl: './register.component.html',
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,8 +125,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly snackbar = inject(SignInSnackbar);
   private readonly actions = inject(LegacyRegistration);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly captcha = inject(CAPTCHA_CLIENT);
-  private readonly invisibleSiteKey = inject(CAPTCHA_SITE_KEY);
+  private readonly captcha = inject(RegisterCaptcha);
 
   @Input() eventId = '';
   @Input() moduleId: string | undefined;
@@ -141,64 +146,34 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const host = ref?.nativeElement;
     if (host === this.shownCaptchaHost) return;
     this.shownCaptchaHost = host;
-    this.drawCaptcha(host);
-  }
-
-  private drawCaptcha(host: HTMLElement | undefined): void {
-    this.removeCaptcha?.();
-    this.removeCaptcha = undefined;
-    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
-    this.pass.drop();
-    this.recaptchaStatus = false;
-    if (!host) return;
-    if (this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE) {
-      void this.recaptchaV3Validation();
-      return;
-    }
-    this.captcha
-      .renderImage(host, {
-        siteKey: this.recaptchaKey,
-        label: this.translate.instant('register.captcha_label') as string,
-        onToken: (token) => void this.captchaResolved(token),
-        onLost: () => this.onCaptchaError(),
-      })
-      .then((remove) => (this.removeCaptcha = remove))
-      .catch((error: unknown) => {
-        console.error('RegisterComponent.captcha', error);
-        this.snackbar.show('snackbar.error_occured');
-      });
+    this.drawCaptcha();
   }
 
   private shownCaptchaHost: HTMLElement | undefined;
-  private removeCaptcha: (() => void) | undefined;
-  /** What a passed captcha hands out; account creation asks for it once. */
-  private readonly pass = new CaptchaPass(() => {
-    // Spent or run out: a fresh challenge for the next try.
-    this.drawCaptcha(this.shownCaptchaHost);
-    this.cdr.markForCheck();
-  });
+
+  private drawCaptcha(): void {
+    this.captcha.draw(this.shownCaptchaHost, this.event, () => {
+      this.drawCaptcha();
+      this.cdr.markForCheck();
+    });
+  }
 
   get captchaPass(): string | null {
-    return this.pass.current;
+    return this.captcha.current;
   }
 
   takeCaptchaPass(): string | null {
-    return this.pass.take();
+    return this.captcha.take();
   }
 
   actualStep = 0;
   previousDividerIndexArray: number[] = [];
-  createPasswordView = false;
-  passwordView = false;
-  codeView = false;
-  fillFormView = false;
+  view: LegacyView = 'fields';
   addToEventMode = false;
   onlyCreateAuth = false;
   user: User | null = null;
   eventUser: EventUser | null = null;
   msgError = '';
-  recaptchaStatus = false;
-  recaptchaKey = '';
   loader = true;
   activeLoader = false;
   showPassword = false;
@@ -264,7 +239,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
           this.languages = (Object.keys(event.languagesSettings ?? {}) as string[]).filter(
             (key): key is LanguageKey => isLanguageKey(key) && event.languagesSettings[key] === true,
           );
-          this.setRecaptchaKey();
           this.loader = false;
           this.cdr.markForCheck();
         }),
@@ -294,13 +268,11 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       this.subscriptions.push(
         this.store.select(selectMyEventUser).subscribe((eventUser) => (this.eventUser = eventUser ?? null)),
       );
-      if (this.mode === 'fill-form-modal') this.changeView(false, false, false, true);
+      if (this.mode === 'fill-form-modal') this.setView('fill-form');
     }
   }
 
   ngOnDestroy(): void {
-    this.pass.drop();
-    this.removeCaptcha?.();
     for (const sub of this.subscriptions) sub.unsubscribe();
   }
 
@@ -344,13 +316,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return this.validateStep(divider ? this.fieldsRef?.formRegisterFields.controls[divider.uid] : undefined);
   }
 
-  changeView(create: boolean, password: boolean, code: boolean, fill: boolean): void {
-    this.createPasswordView = create;
-    this.passwordView = password;
-    this.codeView = code;
-    this.fillFormView = fill;
+  setView(view: LegacyView): void {
+    this.view = view;
     this.activeLoader = false;
-    if (create && this.passwordLevel) {
+    if (createsAccount(view) && this.passwordLevel) {
       const control = this.registerForm.controls.password;
       control.setValidators(passwordValidators(this.passwordLevel));
       control.updateValueAndValidity();
@@ -370,16 +339,15 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       await this.firstStepVerifEmail();
       this.actualStep += 1;
     } else {
-      this.changeView(true, this.passwordView, false, false);
+      this.setView(viewAfterNext(this.view));
       if (this.actualStep <= last - 1) this.actualStep += 1;
-      if (this.mode === 'fill-form-modal' && this.actualStep === last - 1)
-        this.changeView(false, false, false, true);
+      if (this.mode === 'fill-form-modal' && this.actualStep === last - 1) this.setView('fill-form');
       if (
         this.actualStep === last &&
         this.captchaRequired &&
         this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE
       ) {
-        await this.recaptchaV3Validation();
+        await this.captcha.runInvisible(this.event);
       }
     }
     this.cdr.markForCheck();
@@ -401,11 +369,11 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     if (move.step === 0) {
       this.msgError = '';
       this.codes.countdown.stop();
-      this.changeView(false, false, false, this.mode === 'fill-form-modal');
+      this.setView(this.mode === 'fill-form-modal' ? 'fill-form' : 'fields');
     }
     this.actualStep = move.step;
     this.previousDividerIndexArray = move.visited;
-    if (move.clearCaptcha) this.onCaptchaError();
+    if (move.clearCaptcha) this.captcha.unsolve();
     this.cdr.markForCheck();
   }
 
@@ -437,13 +405,13 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
         this.codeFirst,
       );
       if (outcome.snackbar) this.snackbar.show(outcome.snackbar);
-      if (outcome.view === 'login') this.changeView(false, true, false, false);
-      if (outcome.view === 'create-password') this.changeView(true, true, false, false);
+      if (outcome.view === 'login') this.setView('sign-in');
+      if (outcome.view === 'create-password') this.setView('new-account');
       this.addToEventMode = outcome.addToEventMode;
       this.onlyCreateAuth = outcome.onlyCreateAuth;
       if (outcome.msgError) this.msgError = this.translate.instant(outcome.msgError) as string;
       if (outcome.view === 'code') {
-        this.changeView(false, false, true, false);
+        this.setView('code');
         await this.sendCode();
       }
     } catch (error: unknown) {
@@ -469,7 +437,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       user: this.user,
       emailCodeLanguage: this.currentLanguage,
       networkStatus: typeof navigator === 'undefined' || navigator.onLine,
-      showCreatePassword: () => this.changeView(true, true, false, false),
+      showCreatePassword: () => this.setView('new-account'),
     };
   }
 
@@ -482,61 +450,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   /** A confirmed code leads on to the password (and the steps still to fill). */
   verifyCode(): Promise<void> {
     return this.codes.verify(this.codeHost());
-  }
-
-  // Captcha
-
-  setRecaptchaKey(): void {
-    if (this.event?.settings?.captchaMethod !== CaptchaMethod.IMAGE) return;
-    const keys = environment.platform.recaptchaSettings;
-    const level = this.event.settings.captchaLevel;
-    this.recaptchaKey =
-      level === CaptchaLevel.EASY
-        ? keys.easy.siteKey
-        : level === CaptchaLevel.MEDIUM
-          ? keys.medium.siteKey
-          : keys.hard.siteKey;
-  }
-
-  async captchaResolved(token: string | null): Promise<void> {
-    this.recaptchaStatus = false;
-    this.pass.drop();
-    if (!token) return;
-    try {
-      const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
-      this.recaptchaStatus = result?.success === true;
-      this.pass.keep(result?.success ? (result.pass ?? null) : null);
-    } catch (error: unknown) {
-      console.error('RegisterComponent.captchaResolved', error);
-    }
-    this.cdr.markForCheck();
-  }
-
-  onCaptchaError(): void {
-    this.recaptchaStatus = false;
-    this.pass.drop();
-    this.cdr.markForCheck();
-  }
-
-  /** Passes when the verified score of the invisible check reaches the event's threshold. */
-  async recaptchaV3Validation(): Promise<void> {
-    try {
-      const token = await this.captcha.invisibleToken(this.invisibleSiteKey, 'importantAction');
-      const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
-      const passed =
-        result?.success === true && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
-      this.recaptchaStatus = passed;
-      this.pass.keep(passed ? (result?.pass ?? null) : null);
-      if (!passed) this.snackbar.show('snackbar.error_occured');
-    } catch (error: unknown) {
-      console.error('RegisterComponent.recaptchaV3Validation', error);
-      this.recaptchaStatus = false;
-    }
-    this.cdr.markForCheck();
-  }
-
-  protected captchaBlocks(): boolean {
-    return this.captchaRequired && !this.recaptchaStatus;
   }
 
   // Actions
@@ -554,7 +467,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   async createAccount(): Promise<void> {
     await this.actions.createAccount(this);
     // A pass serves once: a retry needs a new challenge.
-    if (this.captchaRequired) this.onCaptchaError();
+    if (this.captchaRequired) this.captcha.unsolve();
   }
 
   login(): Promise<void> {
@@ -674,21 +587,28 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return map?.[this.currentLanguage] ?? '';
   }
 
-  /** A visitor's password and code views take the place of the fields; staff keep the fields. */
+  protected captchaBlocks(): boolean {
+    return this.captchaRequired && !this.captcha.passed();
+  }
+
   protected fieldsHidden(): boolean {
-    if (this.codeView) return true;
-    if (this.mode !== undefined) return false;
-    return (
-      (this.passwordView && !this.createPasswordView) ||
-      (this.createPasswordView && this.actualStep === this.steps)
-    );
+    return fieldsHidden(this.view, this.mode, this.actualStep, this.steps);
   }
 
   protected showNext(): boolean {
-    const s = this.actualStep;
-    const last = this.steps;
-    if (this.mode === undefined) return s === 0 || (this.createPasswordView && s < last);
-    if (this.mode === 'fill-form-modal' || this.mode === 'checkin') return s < last - 1;
-    return false;
+    return showsNext(this.view, this.mode, this.actualStep, this.steps);
+  }
+
+  /** The account's password: the sign-in's, or the new one's on the last step. */
+  protected passwordShown(): boolean {
+    return this.view === 'sign-in' || this.confirmShown();
+  }
+
+  protected confirmShown(): boolean {
+    return createsAccount(this.view) && this.actualStep === this.steps;
+  }
+
+  protected termsShown(): boolean {
+    return asksPassword(this.view) && (this.view === 'sign-in' || this.actualStep === this.steps);
   }
 }

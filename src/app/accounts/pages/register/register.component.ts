@@ -7,6 +7,7 @@ import {
   type OnDestroy,
   type OnInit,
   ViewChild,
+  computed,
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -22,21 +23,18 @@ import {
   distinctUntilChanged,
   filter,
   firstValueFrom,
-  forkJoin,
   of,
-  catchError,
   switchMap,
   take,
 } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { deepEqual } from '../../../core/data/deep-equal';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
 import { ModuleType } from '../../../core/enums/module-type';
 import {
   type BaseCustomField,
-  type Container,
+  LANGUAGE_KEYS,
   type Event,
   type EventUser,
   type FullCustomField,
@@ -67,7 +65,6 @@ import { RegisterCaptcha } from '../../data/register-captcha';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { loginContainer } from '../../util/login-container';
 import { basePasswordValidators, passwordValidators } from '../../util/password-levels';
-import { type AuthAccountAnswer, emailCheckOutcome } from '../../util/legacy-register/email-check';
 import { computedCustomFieldsOf } from '../../util/legacy-register/computed-fields';
 import {
   addVisited,
@@ -76,7 +73,9 @@ import {
   sortRegisterFields,
   stepBeforeAdvance,
 } from '../../util/legacy-register/register-rows';
-import { FirstAccessCode, type FirstAccessHost } from '../login/first-access-code';
+import { canCloseRegisterForm } from '../../util/registration';
+import { FirstAccessCode } from '../login/first-access-code';
+import { LegacyEmailStep } from './legacy-email-step';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
 import {
   type LegacyMode,
@@ -107,7 +106,7 @@ const DIALOG_CODE_SECONDS = 20;
     RegisterFieldsComponent,
     LoginFirstAccessViewComponent,
   ],
-  providers: [FirstAccessCode, LanguageSwitch, RegisterCaptcha],
+  providers: [FirstAccessCode, LanguageSwitch, RegisterCaptcha, LegacyEmailStep],
   templateUrl: './register.component.html',
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -120,12 +119,12 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
-  private readonly eventUsers = inject(EventUsersService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly actions = inject(LegacyRegistration);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly captcha = inject(RegisterCaptcha);
+  private readonly emailStep = inject(LegacyEmailStep);
 
   @Input() eventId = '';
   @Input() moduleId: string | undefined;
@@ -174,21 +173,25 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   user: User | null = null;
   eventUser: EventUser | null = null;
   msgError = '';
-  loader = true;
   activeLoader = false;
   showPassword = false;
   showConfirm = false;
 
-  event!: Event;
-  container: Container | null = null;
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  private readonly containers = this.store.selectSignal(selectContainersState);
+  private readonly automationList = this.store.selectSignal(selectAutomations);
+  private readonly groups = this.store.selectSignal(selectGroups);
+  private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
+  private readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
+  protected readonly languages = computed(() => {
+    const settings = this.currentEvent()?.languagesSettings as Partial<Record<LanguageKey, boolean>> | undefined;
+    return LANGUAGE_KEYS.filter((key) => settings?.[key] === true);
+  });
+
   module: Module | undefined;
   registerFields: RegisterField[] = [];
-  languages: LanguageKey[] = [];
-  automations: Automation[] = [];
   baseCustomFields: BaseCustomField[] = [];
   computedCustomFields: FullCustomField[] = [];
-  groupIds: string[] = [];
-  attendeeModuleIds: string[] = [];
   currentLanguage: LanguageKey = 'EnUS';
   language = 'en';
 
@@ -211,8 +214,31 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return registerSteps(this.registerFields).dividers.length;
   }
 
+  /** Shown once the event has loaded; the view waits for it. */
+  get event(): Event {
+    const event = this.currentEvent();
+    if (!event) throw new Error('No current event');
+    return event;
+  }
+
+  protected get loader(): boolean {
+    return !this.currentEvent();
+  }
+
+  get automations(): Automation[] {
+    return this.automationList() as Automation[];
+  }
+
+  get groupIds(): string[] {
+    return this.groups().map((g) => g.uid);
+  }
+
+  get attendeeModuleIds(): string[] {
+    return this.attendeeModules().map((m) => m.uid);
+  }
+
   get passwordLevel(): number | undefined {
-    return this.container?.loginSettings?.passwordSecurityLevel;
+    return this.container()?.loginSettings?.passwordSecurityLevel;
   }
 
   get isMobile(): boolean {
@@ -220,7 +246,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   get captchaRequired(): boolean {
-    return !!this.event?.settings?.allowCaptcha;
+    return !!this.currentEvent()?.settings?.allowCaptcha;
   }
 
   ngOnInit(): void {
@@ -228,20 +254,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     this.setLanguage(this.translate.getCurrentLang() ?? undefined);
     this.subscriptions.push(
       this.translate.onLangChange.subscribe(({ lang }) => this.setLanguage(lang)),
-      this.store.select(selectContainersState).subscribe((state) => {
-        this.container = loginContainer(state, environment.platform.containerId);
-      }),
-      this.store
-        .select(selectCurrentEvent)
-        .pipe(filter((event): event is Event => !!event))
-        .subscribe((event) => {
-          this.event = event;
-          this.languages = (Object.keys(event.languagesSettings ?? {}) as string[]).filter(
-            (key): key is LanguageKey => isLanguageKey(key) && event.languagesSettings[key] === true,
-          );
-          this.loader = false;
-          this.cdr.markForCheck();
-        }),
       this.store
         .select(selectCurrentEvent)
         .pipe(
@@ -258,11 +270,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
           this.watchCustomFields(module?.uid);
           this.cdr.markForCheck();
         }),
-      this.store.select(selectAutomations).subscribe((list) => (this.automations = list as Automation[])),
-      this.store.select(selectGroups).subscribe((groups) => (this.groupIds = groups.map((g) => g.uid))),
-      this.store
-        .select(selectModulesByType(ModuleType.ATTENDEE))
-        .subscribe((modules) => (this.attendeeModuleIds = modules.map((m) => m.uid))),
     );
     if (this.mode === 'fill-profil-modal' || this.mode === 'fill-form-modal') {
       this.subscriptions.push(
@@ -377,79 +384,22 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     this.cdr.markForCheck();
   }
 
-  async firstStepVerifEmail(): Promise<void> {
-    this.addToEventMode = false;
-    this.onlyCreateAuth = false;
-    const first = this.fields.dividers[0];
-    const email = String((first && this.fields.getFormValues()[first.uid]?.['email']) ?? '').trim();
-    if (!email) return;
-    this.activeLoader = true;
-    this.cdr.markForCheck();
-    try {
-      const lower = email.toLowerCase();
-      const found = await firstValueFrom(
-        forkJoin({
-          answer: this.authService.checkAuthAccountExist(email, '', 'email').pipe(catchError(() => of(null))),
-          user: this.authService.getUserByEmail(lower).pipe(take(1)),
-          eventUser: this.eventUsers.getEventUserByEmail(lower, this.eventId, 'complete').pipe(take(1)),
-        }),
-      );
-      this.user = found.user ?? null;
-      this.eventUser = found.eventUser ?? null;
-      const outcome = emailCheckOutcome(
-        found.answer as AuthAccountAnswer | null,
-        this.user,
-        this.eventUser,
-        this.eventId,
-        !!this.event.settings.visibility,
-        this.codeFirst,
-      );
-      if (outcome.snackbar) this.snackbar.show(outcome.snackbar);
-      if (outcome.view === 'login') this.setView('sign-in');
-      if (outcome.view === 'create-password') this.setView('new-account');
-      this.addToEventMode = outcome.addToEventMode;
-      this.onlyCreateAuth = outcome.onlyCreateAuth;
-      if (outcome.msgError) this.msgError = this.translate.instant(outcome.msgError) as string;
-      if (outcome.view === 'code') {
-        this.setView('code');
-        await this.sendCode();
-      }
-    } catch (error: unknown) {
-      console.error('RegisterComponent.firstStepVerifEmail', error);
-    } finally {
-      this.activeLoader = false;
-      this.cdr.markForCheck();
-    }
+  /** The e-mail check on leaving the first step. */
+  firstStepVerifEmail(): Promise<void> {
+    return this.emailStep.check(this);
   }
 
-  /**
-   * An existing account's first password follows the code e-mailed to it, on every login type
-   * (the back end refuses that password without it); staff at the desk set none.
-   */
-  get codeFirst(): boolean {
-    return this.mode === undefined;
+  typedEmail(): string {
+    const first = this.fieldsRef?.dividers[0];
+    return String((first && this.fieldsRef?.getFormValues()[first.uid]?.['email']) ?? '');
   }
 
-  private codeHost(): FirstAccessHost {
-    return {
-      loginForm: this.registerForm,
-      activeLoader: { set: (busy: boolean) => this.setBusy(busy) },
-      user: this.user,
-      emailCodeLanguage: this.currentLanguage,
-      networkStatus: typeof navigator === 'undefined' || navigator.onLine,
-      showCreatePassword: () => this.setView('new-account'),
-    };
-  }
-
-  /** E-mails a code to the account record found; a new one restarts the countdown. */
   sendCode(): Promise<void> {
-    this.setBusy(true);
-    return this.codes.send(this.codeHost());
+    return this.emailStep.sendCode(this);
   }
 
-  /** A confirmed code leads on to the password (and the steps still to fill). */
   verifyCode(): Promise<void> {
-    return this.codes.verify(this.codeHost());
+    return this.emailStep.verifyCode(this);
   }
 
   // Actions
@@ -499,46 +449,15 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     await firstValueFrom(this.translate.use(value));
     this.setLanguage(value);
     this.fieldsRef?.initRegisterForm();
-    const own =
-      this.user &&
-      this.user.uid ===
-        (await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1))));
-    if (own && this.user) {
-      this.authService
-        .updateUser({ ...this.user, language: value })
-        .catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
-      if (this.eventUser) {
-        const updated = {
-          ...this.eventUser,
-          updatedSettings: { ...(this.eventUser.updatedSettings ?? {}), language: value },
-        } as EventUser;
-        this.eventUsers
-          .updateEventUser(this.eventUser.eventId, this.eventUser.moduleId, updated)
-          .catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
-      }
-    }
+    const signedIn = await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1)));
+    // Only the person's own account and event user keep the choice.
+    if (this.user && this.user.uid === signedIn) this.languageSwitch.save(value, this.user, this.eventUser);
     this.cdr.markForCheck();
   }
 
+  /** The same rule as the register form's: a required sign-up or fill holds the dialog open. */
   canCloseModal(): boolean {
-    const settings = this.event?.settings;
-    if (!settings) return true;
-    if (this.mode === undefined && settings.requiredSignup && !this.user) return false;
-    if (
-      this.mode === 'fill-form-modal' &&
-      settings.requiredFillForm &&
-      this.eventUser &&
-      !this.eventUser.editedProfile
-    )
-      return false;
-    if (
-      this.mode === 'fill-profil-modal' &&
-      settings.requiredEditProfile &&
-      this.eventUser &&
-      !this.eventUser.editedProfile
-    )
-      return false;
-    return true;
+    return canCloseRegisterForm(this.mode ?? 'register-modal', this.currentEvent(), this.user, this.eventUser);
   }
 
   async close(): Promise<void> {
@@ -554,10 +473,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   async recoveryPassword(): Promise<void> {
-    const first = this.fieldsRef?.dividers[0];
-    const email = String((first && this.fieldsRef?.getFormValues()[first.uid]?.['email']) ?? '');
     try {
-      await firstValueFrom(this.authService.recoveryPassword(email));
+      await firstValueFrom(this.authService.recoveryPassword(this.typedEmail()));
       this.snackbar.show('login.recovery_success', 'success');
     } catch (error: unknown) {
       console.error('RegisterComponent.recoveryPassword', error);
@@ -569,10 +486,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const opened =
       kind === 'privacy'
         ? this.dialogs.openModal('privacy', {
-            componentProps: { privacy: this.container?.['privacyTerms'] ?? null, event: this.event },
+            componentProps: { privacy: this.container()?.['privacyTerms'] ?? null, event: this.event },
           })
         : this.dialogs.openModal('termsOfUse', {
-            componentProps: { terms: this.container?.['termsOfUse'] ?? null, event: this.event },
+            componentProps: { terms: this.container()?.['termsOfUse'] ?? null, event: this.event },
           });
     opened.catch((error: unknown) => console.error('RegisterComponent.openModalTermsOrPrivacy', error));
   }

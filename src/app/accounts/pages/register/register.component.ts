@@ -10,6 +10,7 @@ import {
   computed,
   inject,
 } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -188,10 +189,27 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return LANGUAGE_KEYS.filter((key) => settings?.[key] === true);
   });
 
-  module: Module | undefined;
-  registerFields: RegisterField[] = [];
-  baseCustomFields: BaseCustomField[] = [];
-  computedCustomFields: FullCustomField[] = [];
+  /** The event's default attendee module, whose register fields the dialog shows. */
+  private readonly moduleRecord = toSignal(
+    this.store.select(selectCurrentEvent).pipe(
+      filter((event): event is Event => !!event),
+      take(1),
+      switchMap((event) => this.store.select(selectModuleById(event.settings.defaultAttendeesModule))),
+      distinctUntilChanged<Module | null | undefined>(deepEqual),
+    ),
+  );
+  private readonly bases = this.store.selectSignal(selectBaseCustomFields);
+  private readonly moduleFields = toSignal(
+    toObservable(computed(() => this.moduleRecord()?.uid)).pipe(
+      switchMap((uid) => (uid ? this.store.select(selectModuleCustomFields(uid)) : of<ModuleCustomField[]>([]))),
+      distinctUntilChanged<ModuleCustomField[]>(deepEqual),
+    ),
+    { initialValue: [] },
+  );
+  private readonly rows = computed(() =>
+    sortRegisterFields(this.moduleRecord()?.options?.['registerFields'] as RegisterField[] | undefined),
+  );
+  private readonly joinedFields = computed(() => computedCustomFieldsOf(this.bases(), this.moduleFields()));
   currentLanguage: LanguageKey = 'EnUS';
   language = 'en';
 
@@ -215,6 +233,22 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   /** Shown once the event has loaded; the view waits for it. */
+  get module(): Module | undefined {
+    return this.moduleRecord() ?? undefined;
+  }
+
+  get registerFields(): RegisterField[] {
+    return this.rows();
+  }
+
+  get baseCustomFields(): BaseCustomField[] {
+    return this.module ? this.bases() : [];
+  }
+
+  get computedCustomFields(): FullCustomField[] {
+    return this.module ? this.joinedFields() : [];
+  }
+
   get event(): Event {
     const event = this.currentEvent();
     if (!event) throw new Error('No current event');
@@ -254,22 +288,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     this.setLanguage(this.translate.getCurrentLang() ?? undefined);
     this.subscriptions.push(
       this.translate.onLangChange.subscribe(({ lang }) => this.setLanguage(lang)),
-      this.store
-        .select(selectCurrentEvent)
-        .pipe(
-          filter((event): event is Event => !!event),
-          take(1),
-          switchMap((event) => this.store.select(selectModuleById(event.settings.defaultAttendeesModule))),
-          distinctUntilChanged<Module | null | undefined>(deepEqual),
-        )
-        .subscribe((module) => {
-          this.module = module ?? undefined;
-          this.registerFields = sortRegisterFields(
-            module?.options?.['registerFields'] as RegisterField[] | undefined,
-          );
-          this.watchCustomFields(module?.uid);
-          this.cdr.markForCheck();
-        }),
     );
     if (this.mode === 'fill-profil-modal' || this.mode === 'fill-form-modal') {
       this.subscriptions.push(
@@ -281,29 +299,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   ngOnDestroy(): void {
     for (const sub of this.subscriptions) sub.unsubscribe();
-  }
-
-  private customFieldsSub?: Subscription;
-
-  private watchCustomFields(moduleId: string | undefined): void {
-    this.customFieldsSub?.unsubscribe();
-    if (!moduleId) return;
-    this.customFieldsSub = this.store
-      .select(selectBaseCustomFields)
-      .pipe(
-        switchMap((bases) =>
-          this.store.select(selectModuleCustomFields(moduleId)).pipe(
-            distinctUntilChanged<ModuleCustomField[]>(deepEqual),
-            switchMap((settings) => of({ bases, settings })),
-          ),
-        ),
-      )
-      .subscribe(({ bases, settings }) => {
-        this.baseCustomFields = bases;
-        this.computedCustomFields = computedCustomFieldsOf(bases, settings);
-        this.cdr.markForCheck();
-      });
-    this.subscriptions.push(this.customFieldsSub);
   }
 
   private setLanguage(lang: string | undefined): void {

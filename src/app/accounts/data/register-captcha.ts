@@ -82,7 +82,8 @@ export class RegisterCaptcha {
     try {
       const token = await this.client.invisibleToken(this.invisibleSiteKey, 'importantAction');
       const result = (await firstValueFrom(this.auth.verifyCaptcha(event, token)))?.result;
-      const passed = result?.success === true && (result.score ?? 0) >= (event.settings.captchaThreshold ?? 0.5);
+      const passed =
+        result?.success === true && (result.score ?? 0) >= (event.settings.captchaThreshold ?? 0.5);
       this.passed.set(passed);
       this.pass.keep(passed ? (result?.pass ?? null) : null);
       if (!passed) this.snackbar.show('snackbar.error_occured');

@@ -6,7 +6,13 @@ import type { FormItem } from '../../../core/records/feature';
 import { deepCopy } from '../../../core/store/util/deep-copy';
 import type { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
 import { phoneValidator } from '../../../shell/shared/components/phone-input/phone-input.component';
-import { controlName, imageLinkControlName, isInputItem, itemField, validatorsFor } from '../../util/form-engine/form-rules';
+import {
+  controlName,
+  imageLinkControlName,
+  isInputItem,
+  itemField,
+  validatorsFor,
+} from '../../util/form-engine/form-rules';
 import { SUBMIT_SECTION_ID } from '../../util/form-engine/submit-section';
 import { chipsRequired } from '../../util/form-engine/form-values';
 import { prefillBase, prefillFromStored, storedValueOf } from '../../util/form-engine/prefill';

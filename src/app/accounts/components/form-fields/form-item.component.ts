@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  effect,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, input } from '@angular/core';
 import { FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatSelectModule } from '@angular/material/select';
@@ -104,7 +97,9 @@ export class FormItemComponent {
 
   protected chips(): string[] {
     const uid = this.view().item.uid;
-    return this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? [];
+    return (
+      this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? []
+    );
   }
 
   onEnter(event: KeyboardEvent): void {

@@ -59,7 +59,9 @@ function render(type: T.IMAGE | T.FILE) {
     fixture.detectChanges();
   };
   const button = (name: string) =>
-    [...root.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name);
+    [...root.querySelectorAll('button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+    );
   return { fixture, root, field, answer, link, pick, button };
 }
 
@@ -70,7 +72,11 @@ describe('MediaFieldComponent', () => {
     box.value = 'https://cdn.example.test/me.png';
     box.dispatchEvent(new Event('input'));
     fixture.detectChanges();
-    expect([answer.valid, answer.value, link.value]).toEqual([true, 'me.png', 'https://cdn.example.test/me.png']);
+    expect([answer.valid, answer.value, link.value]).toEqual([
+      true,
+      'me.png',
+      'https://cdn.example.test/me.png',
+    ]);
     expect(button('me.png')).toBeDefined();
     button('buttons.delete')!.click();
     fixture.detectChanges();

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { type AbstractControl, type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  FILE_PICKER_ACCEPT,
-  IMAGE_PICKER_ACCEPT,
-} from '../../../core/data/custom-fields/custom-field-media';
+import { FILE_PICKER_ACCEPT, IMAGE_PICKER_ACCEPT } from '../../../core/data/custom-fields/custom-field-media';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { FullCustomField } from '../../../core/records';
 import { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
@@ -44,7 +41,9 @@ export class MediaFieldComponent {
   /** The picked file's name, else the stored one's. */
   protected shownName(): string {
     const field = this.field();
-    return this.stored()?.name ?? this.editor.getCorrespondingItemFileOrImage(field.baseSettings.uid)?.name ?? '';
+    return (
+      this.stored()?.name ?? this.editor.getCorrespondingItemFileOrImage(field.baseSettings.uid)?.name ?? ''
+    );
   }
 
   pick(event: globalThis.Event): void {

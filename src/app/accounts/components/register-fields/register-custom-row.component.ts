@@ -161,7 +161,11 @@ export class RegisterCustomRowComponent {
   protected optionEnabled(index: number): boolean {
     const base = this.customField().baseSettings;
     if (!base.enableSelectLimit) return true;
-    return selectOptionEnabled(computedFieldOf(this.computedCustomFields(), base.uid), index, this.language());
+    return selectOptionEnabled(
+      computedFieldOf(this.computedCustomFields(), base.uid),
+      index,
+      this.language(),
+    );
   }
 
   protected optionStats(index: number): string | undefined {
@@ -192,7 +196,9 @@ export class RegisterCustomRowComponent {
 
   protected chips(): string[] {
     const uid = this.customField().baseSettings.uid;
-    return this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? [];
+    return (
+      this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? []
+    );
   }
 
   // Countries

@@ -39,7 +39,8 @@ import { calendarOutline } from 'ionicons/icons';
           <div class="session-text">
             <span class="session-name">{{ text(session.name) }}</span>
             <span class="session-date">
-              {{ dateLine(session) }}<b class="count"
+              {{ dateLine(session)
+              }}<b class="count"
                 ><i>{{ countOf(session) }}</i></b
               >
             </span>

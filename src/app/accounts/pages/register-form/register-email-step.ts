@@ -67,7 +67,8 @@ export class RegisterEmailStep {
       const outcome = registerEmailOutcome(check, user, eventUser, event);
       d.lockStep.set(outcome.lockStep);
       d.addToEventMode = outcome.addToEventMode;
-      if (outcome.message) d.setMessages(outcome.message.kind, this.translate.instant(outcome.message.key) as string);
+      if (outcome.message)
+        d.setMessages(outcome.message.kind, this.translate.instant(outcome.message.key) as string);
       if (outcome.requestCode) {
         this.codeView.set(true);
         await this.sendCode(d);

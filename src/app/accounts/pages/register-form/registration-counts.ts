@@ -19,7 +19,9 @@ export class RegistrationCounts {
 
   /** Counted once when the dialog opens. */
   count(eventId: string, moduleId: string): void {
-    firstValueFrom(this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', eventId)]))
+    firstValueFrom(
+      this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', eventId)]),
+    )
       .then((count) => this.totalEventUsers.set(count))
       .catch((err: unknown) => {
         // A visitor who is not signed in may not count the event's people; the back end checks the limits.
@@ -27,7 +29,9 @@ export class RegistrationCounts {
         this.totalEventUsers.set(0);
       });
     if (!moduleId) return;
-    firstValueFrom(this.firestore.getCountOfQueryObs(`events/${eventId}/modules/${moduleId}/event-users`, 'default', []))
+    firstValueFrom(
+      this.firestore.getCountOfQueryObs(`events/${eventId}/modules/${moduleId}/event-users`, 'default', []),
+    )
       .then((count) => this.totalModuleEventUsers.set(count))
       // Uncounted, the module's limit is left to the back end, which checks it on registering.
       .catch((err: unknown) => console.error('RegistrationCounts.count', err));
@@ -35,6 +39,11 @@ export class RegistrationCounts {
 
   reached(event: Event | null | undefined, form: RegisterForm | undefined): boolean {
     if (this.closedByServer()) return true;
-    return registrationLimitReached(this.totalEventUsers() ?? 0, this.totalModuleEventUsers() ?? 0, event, form);
+    return registrationLimitReached(
+      this.totalEventUsers() ?? 0,
+      this.totalModuleEventUsers() ?? 0,
+      event,
+      form,
+    );
   }
 }

@@ -3,6 +3,7 @@ import { ModalController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
@@ -150,6 +151,18 @@ describe('RegisterFieldsComponent', () => {
     step.get('Photo_URL')?.setValue('https://cdn.example.test/me.png');
     step.get('Photo')?.updateValueAndValidity();
     expect(step.valid).toBe(true);
+  });
+
+  it('says why a picked file over the size limit is not taken, as the register form does', () => {
+    const c = open(undefined, 1);
+    const root = fixture.nativeElement as HTMLElement;
+    const picker = root.querySelector<HTMLInputElement>('input[type=file]')!;
+    const big = new File([new Uint8Array(REGISTER_MAX_FILE_SIZE + 1)], 'me.png', { type: 'image/png' });
+    Object.defineProperty(picker, 'files', { value: [big] });
+    picker.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(root.querySelector('.field-error')?.textContent).toContain('edit-profil.errors.invalid.file_size');
+    expect(c.formRegisterFields.controls['B'].get('Photo')?.value).toBeNull();
   });
 
   it('rebuilds in another language: new control names, values and session choices gone, chips kept', async () => {

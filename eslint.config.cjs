@@ -124,13 +124,6 @@ module.exports = tseslint.config(
       // Left for later: these files are being changed elsewhere at the moment.
       'src/app/schedule/util/session-list/session-list-engine.ts',
       'src/app/schedule/util/session-list/header-people.ts',
-      // Left for later: their writes need the port's update types.
-      'src/app/shell/event/components/header/header-actions.ts',
-      'src/app/core/data/event-users/event-user-writes.ts',
-      'src/app/core/data/analytics/analytics-counters.ts',
-      'src/app/core/data/favorites/web-qr-scanner.ts',
-      'src/app/directory/util/list-view.ts',
-      'src/app/custom-fields/components/custom-fields-view/custom-fields-view.component.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', nodeModules] },

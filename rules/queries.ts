@@ -80,8 +80,8 @@ export const QUERIES: readonly CataloguedQuery[] = [
     ['uid', 'in'],
   ]),
   ...directoryReads,
-  q('accounts/pages/register-form/register-form.page.ts', 'group', 'event-users', [['eventId', '==']]),
-  q('accounts/pages/register-form/register-form.page.ts', 'collection', 'event-users', []),
+  q('accounts/pages/register-form/registration-counts.ts', 'group', 'event-users', [['eventId', '==']]),
+  q('accounts/pages/register-form/registration-counts.ts', 'collection', 'event-users', []),
   q('core/data/modules/modules.service.ts', 'collection', 'modules', []),
   q('core/data/schedules/schedules.service.ts', 'group', 'schedules', [['eventId', '==']]),
   q('core/data/schedules/schedules.service.ts', 'collection', 'schedules', [

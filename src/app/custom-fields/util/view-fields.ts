@@ -67,7 +67,8 @@ export function ownerChoiceHidden(
 }
 
 export interface ViewContext {
-  module: Pick<Module, 'type' | 'options'>;
+  // None before the host's module has loaded: nothing of a field is then listed.
+  module: Partial<Pick<Module, 'type' | 'options'>>;
   owner: VisibilityOwner;
   ownProfile: boolean;
   language: LanguageKey;

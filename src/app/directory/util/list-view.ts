@@ -122,6 +122,6 @@ export function joinCustomFields(
     .map((settings) => ({
       baseSettings: byUid.get(settings.uid) as FullCustomField['baseSettings'],
       moduleSettings: settings,
-      fieldDatas: null as unknown as CustomFieldValue,
+      fieldDatas: { uid: settings.uid, field: {} },
     }));
 }

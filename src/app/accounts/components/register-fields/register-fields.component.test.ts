@@ -3,6 +3,7 @@ import { ModalController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
@@ -152,6 +153,18 @@ describe('RegisterFieldsComponent', () => {
     expect(step.valid).toBe(true);
   });
 
+  it('says why a picked file over the size limit is not taken, as the register form does', () => {
+    const c = open(undefined, 1);
+    const root = fixture.nativeElement as HTMLElement;
+    const picker = root.querySelector<HTMLInputElement>('input[type=file]')!;
+    const big = new File([new Uint8Array(REGISTER_MAX_FILE_SIZE + 1)], 'me.png', { type: 'image/png' });
+    Object.defineProperty(picker, 'files', { value: [big] });
+    picker.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(root.querySelector('.field-error')?.textContent).toContain('edit-profil.errors.invalid.file_size');
+    expect(c.formRegisterFields.controls['B'].get('Photo')?.value).toBeNull();
+  });
+
   it('rebuilds in another language: new control names, values and session choices gone, chips kept', async () => {
     const c = open(undefined, 1);
     c.formRegisterFields.controls['B'].get('job_job')?.setValue('Chef');
@@ -165,16 +178,19 @@ describe('RegisterFieldsComponent', () => {
     expect(c.multipleTextValues.map((v) => v.uid)).toEqual(['tags']);
   });
 
-  it('lists the sessions of the row and stops choices at maxSelections', () => {
+  it('lists the sessions of the row and stops choices at maxSelections', async () => {
     const c = open(undefined, 1);
-    const row = c.registerFields[8];
-    for (const uid of ['t1', 't2', 't3'])
-      c.registerOrUnregisterToItem(row, talk(uid), ModuleType.SCHEDULE, true);
+    await fixture.whenStable();
     fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const box = (name: string) => root.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`);
+    expect(root.querySelector<HTMLElement>('.sessions')?.style.height).toBe('210px');
+    for (const name of ['t1', 't2']) {
+      box(name)?.click();
+      fixture.detectChanges();
+    }
     expect(c.getRegisteredDatasForField()[0].sessions.map((s) => s.uid)).toEqual(['t1', 't2']);
-    expect(c.checkRegisterCheckboxDisable(row, talk('t3'), ModuleType.SCHEDULE)).toBe(true);
-    const list = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.sessions');
-    expect(list?.style.height).toBe('210px');
+    expect(box('t3')?.disabled).toBe(true);
   });
 
   describe('custom-field rows', () => {

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   DOCUMENT,
@@ -16,7 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,20 +26,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
+import { distinctUntilChanged, filter, map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { AuthService } from '../../../core/data/auth/auth.service';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
-import { FirestoreService } from '../../../core/data/firestore.service';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { CaptchaMethod, ModuleType, captchaSiteKeyName } from '../../../core/enums';
-import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
-import { where } from '../../../core/platform/document-store.client';
+import { ModuleType } from '../../../core/enums';
 import { LANGUAGE_KEYS, isLanguageKey, type EventUser, type FullCustomField, type LanguageKey } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
@@ -58,17 +51,19 @@ import { selectModulesByType } from '../../../core/store/modules/modules.selecto
 import { selectRegisterForms } from '../../../core/store/register-forms/register-forms.selectors';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { HeaderActions } from '../../../shell/event/components/header/header-actions';
+import { LanguageSwitch } from '../../../shell/event/components/menu/language-switch';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
-import { RegistryDialogs } from '../../../shell/shared/registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FormFieldsComponent, type FormMessages } from '../../components/form-fields/form-fields.component';
+import { RegisterCaptcha, imageSiteKey } from '../../data/register-captcha';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { withLiveCounts } from '../../util/form-engine/live-counts';
-import { CaptchaPass } from '../../util/captcha-pass';
-import { isLoginEmail } from '../../util/email-pattern';
 import { loginContainer } from '../../util/login-container';
-import { canCloseRegisterForm, registerEmailOutcome, registrationLimitReached } from '../../util/registration';
+import { type MessageKind, canCloseRegisterForm } from '../../util/registration';
 import { FirstAccessCode } from '../login/first-access-code';
+import { AfterRegistration } from './after-registration';
+import { RegisterEmailStep } from './register-email-step';
+import { RegistrationCounts } from './registration-counts';
 import { RegistrationOperations, type RegistrationDialog, type RegistrationEngine } from './registration-operations';
 import { addIcons } from 'ionicons';
 import { chevronDown, flag } from 'ionicons/icons';
@@ -106,7 +101,7 @@ const LANGUAGE_NAMES: Record<LanguageKey, string> = {
     SafeHtmlPipe,
     FormFieldsComponent,
   ],
-  providers: [RegistrationOperations, FirstAccessCode, HeaderActions],
+  providers: [RegistrationOperations, FirstAccessCode, HeaderActions, RegisterCaptcha, RegisterEmailStep, AfterRegistration, LanguageSwitch, RegistrationCounts],
   templateUrl: './register-form.page.html',
   styleUrl: './register-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -118,21 +113,17 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly registerForms = inject(RegisterFormsService);
   // None when the form is a page of its own rather than a dialog.
   private readonly modals = inject(ModalController, { optional: true });
-  private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
-  private readonly auth = inject(AuthService);
-  private readonly eventUsersService = inject(EventUsersService);
-  private readonly firestore = inject(FirestoreService);
   private readonly operations = inject(RegistrationOperations);
   private readonly codes = inject(FirstAccessCode);
+  private readonly counts = inject(RegistrationCounts);
+  private readonly languageSwitch = inject(LanguageSwitch);
+  private readonly emailStep = inject(RegisterEmailStep);
+  private readonly after = inject(AfterRegistration);
   private readonly snackbar = inject(SignInSnackbar);
-  private readonly dialogs = inject(RegistryDialogs);
-  private readonly headerActions = inject(HeaderActions);
-  private readonly captcha = inject(CAPTCHA_CLIENT);
-  private readonly invisibleSiteKey = inject(CAPTCHA_SITE_KEY);
+  private readonly captcha = inject(RegisterCaptcha);
   private readonly document = inject(DOCUMENT);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Given when opened as a dialog; the page takes them from its route. */
@@ -158,25 +149,19 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly targetModuleId = signal<string>('');
   private readonly moduleSignal = computed(() => this.attendeeModules().find((m) => m.uid === this.targetModuleId()));
 
-  readonly totalEventUsers = signal<number | null>(null);
-  readonly totalModuleEventUsers = signal<number | null>(null);
+  readonly totalEventUsers = this.counts.totalEventUsers;
   readonly activeLoader = signal(false);
   readonly lockStep = signal(false);
-  readonly recaptchaStatus = signal(false);
-  /** A code was asked for by the e-mail check: the last step shows the code rows. */
-  readonly codeView = signal(false);
-  readonly codeNumber = new FormControl<number | null>(null);
-  readonly countdown = this.codes.countdown;
+  readonly codeView = this.emailStep.codeView;
+  readonly codeNumber = this.emailStep.codeNumber;
+  readonly countdown = this.emailStep.countdown;
   readonly isMobile = isMobileDevice(this.platform) || (typeof window !== 'undefined' && window.innerWidth < 768);
   readonly isIos = this.platform.is('ios');
   user: User | null = null;
   eventUser: EventUser | null = null;
   addToEventMode = false;
-  private readonly pass = new CaptchaPass(() => this.captchaLost());
   /** Draws the challenge anew when it is bumped. */
   private readonly captchaRound = signal(0);
-  private emailCheck = 0;
-  private removeCaptcha: (() => void) | undefined;
 
   private readonly engineRef = viewChild(FormFieldsComponent);
   private readonly captchaHost = viewChild<ElementRef<HTMLElement>>('captchaHost');
@@ -190,7 +175,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly moduleFields = computed(() =>
     this.allModuleFields().filter((field) => field.moduleId === this.targetModuleId()),
   );
-  protected readonly form = computed(() => {
+  readonly form = computed(() => {
     const moduleId = this.targetModuleId();
     const form = this.forms().find((f) => f.moduleId === moduleId);
     return form ? withLiveCounts(form, this.moduleFields()) : undefined;
@@ -203,7 +188,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       return baseSettings ? [{ baseSettings, moduleSettings, fieldDatas: { uid: baseSettings.uid, field: {} } }] : [];
     });
   });
-  protected readonly language = computed<LanguageKey>(() => {
+  readonly language = computed<LanguageKey>(() => {
     const lang = this.languageSignal();
     return isLanguageKey(lang) ? lang : (this.eventSignal()?.language ?? 'EnUS');
   });
@@ -212,11 +197,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return LANGUAGE_KEYS.filter((key) => settings?.[key]);
   });
   protected readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
-  protected readonly recaptchaKey = computed(() => {
-    const settings = this.eventSignal()?.settings;
-    if (settings?.captchaMethod !== CaptchaMethod.IMAGE) return '';
-    return environment.platform.recaptchaSettings[captchaSiteKeyName(settings.captchaLevel)].siteKey;
-  });
+  private readonly captchaKey = computed(() => imageSiteKey(this.eventSignal()?.settings));
   // Only a change of method redraws the challenge, not every new snapshot of the event.
   private readonly captchaMethod = computed(() => this.eventSignal()?.settings?.captchaMethod);
   /** The back end asks a captcha of every account created for an event that uses one. */
@@ -224,13 +205,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     () => this.mode !== 'fill-form-modal' && this.mode !== 'accompanying-form-modal' && this.mode !== 'checkin' &&
       (!!this.form()?.formSettings?.enableCaptcha || !!this.eventSignal()?.settings?.allowCaptcha),
   );
-  private readonly closedByServer = signal(false);
-  protected readonly limitReached = computed(() => {
-    if (this.closedByServer()) return true;
-    const events = this.totalEventUsers();
-    const modules = this.totalModuleEventUsers();
-    return registrationLimitReached(events ?? 0, modules ?? 0, this.eventSignal(), this.form());
-  });
+  protected readonly limitReached = computed(() => this.counts.reached(this.eventSignal(), this.form()));
 
   constructor() {
     addIcons({ chevronDown, flag });
@@ -247,39 +222,14 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     // what the drawing reads is not followed, or a new snapshot of the event would unsolve it.
     effect(() => {
       const host = this.captchaRow();
-      const method = this.captchaMethod();
-      const siteKey = this.recaptchaKey();
+      this.captchaMethod();
+      this.captchaKey();
       this.captchaRound();
-      untracked(() => this.drawCaptcha(host, method, siteKey));
+      untracked(() =>
+        // A pass spent or run out: a fresh challenge for the next try.
+        this.captcha.draw(host, this.eventSignal(), () => this.captchaRound.update((round) => round + 1)),
+      );
     });
-  }
-
-  private drawCaptcha(host: HTMLElement | undefined, method: CaptchaMethod | undefined, siteKey: string): void {
-    this.removeCaptcha?.();
-    this.removeCaptcha = undefined;
-    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
-    this.pass.drop();
-    if (!host) return;
-    this.recaptchaStatus.set(false);
-    if (method === CaptchaMethod.INVISIBLE) {
-      void this.runInvisibleCaptcha();
-      return;
-    }
-    this.captcha
-      .renderImage(host, {
-        siteKey,
-        label: this.translate.instant('register.captcha_label') as string,
-        onToken: (token) => void this.captchaResolved(token),
-        onLost: () => {
-          this.recaptchaStatus.set(false);
-          this.pass.drop();
-        },
-      })
-      .then((remove) => (this.removeCaptcha = remove))
-      .catch((err: unknown) => {
-        console.error('RegisterFormComponent.captcha', err);
-        this.snackbar.show('snackbar.error_occured');
-      });
   }
 
   // RegistrationDialog
@@ -319,10 +269,10 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return this.container()?.loginSettings?.passwordSecurityLevel;
   }
   get captchaPass(): string | null {
-    return this.pass.current;
+    return this.captcha.current;
   }
   takeCaptchaPass(): string | null {
-    return this.pass.take();
+    return this.captcha.take();
   }
   get engine(): RegistrationEngine {
     const engine = this.engineRef();
@@ -349,15 +299,13 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     this.targetEventId.set(eventId);
     if (eventId) {
       this.registerForms.getAllEventRegisterForms(eventId);
-      this.countOnce(eventId, moduleId);
+      this.counts.count(eventId, moduleId);
     }
     if (!this.isDialog()) this.utility.hideMenuAndHeader();
   }
 
   ngOnDestroy(): void {
     this.codes.countdown.stop();
-    this.pass.drop();
-    this.removeCaptcha?.();
     if (!this.isDialog()) this.utility.showMenuAndHeader();
   }
 
@@ -390,109 +338,21 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
 
   /** The engine's next and validate buttons: held by the e-mail check, the captcha and a running submission. */
   protected lockNext(): boolean {
-    const captchaHeld = this.needsCaptcha() && this.onLastStep() && !this.recaptchaStatus();
+    const captchaHeld = this.needsCaptcha() && this.onLastStep() && !this.captcha.passed();
     return this.lockStep() || captchaHeld || this.activeLoader();
   }
 
-  /** Run for each settled e-mail; only the latest check decides the dialog's state. */
-  async firstStepVerifEmail(): Promise<void> {
-    const run = ++this.emailCheck;
-    this.activeLoader.set(true);
-    this.lockStep.set(false);
-    this.setMessages();
-    this.addToEventMode = false;
-    this.codeView.set(false);
-    try {
-      const email = String(
-        this.operationsEmail() ?? '',
-      ).trim();
-      // A malformed address has its message under the field; the look-ups would only refuse it.
-      if (!email || !isLoginEmail(email)) return;
-      const event = this.event;
-      const [check, user, eventUser] = await Promise.all([
-        firstValueFrom(this.auth.checkAuthAccountExist(email, '', 'email')),
-        firstValueFrom(this.auth.getUserByEmail(email.toLowerCase())),
-        firstValueFrom(this.eventUsersService.getEventUserByEmail(email.toLowerCase(), event.uid, 'complete')),
-      ]);
-      if (run !== this.emailCheck) return;
-      this.user = user;
-      this.eventUser = eventUser;
-      const outcome = registerEmailOutcome(check, user, eventUser, event);
-      this.lockStep.set(outcome.lockStep);
-      this.addToEventMode = outcome.addToEventMode;
-      if (outcome.message) this.setMessages(outcome.message.kind, this.translate.instant(outcome.message.key) as string);
-      if (outcome.requestCode) {
-        this.codeView.set(true);
-        await this.createCodeNumber();
-      }
-    } catch (err) {
-      console.error('RegisterFormComponent.firstStepVerifEmail', err);
-      if (run === this.emailCheck) this.snackbar.show('snackbar.error_occured_on_verif_email');
-    } finally {
-      if (run === this.emailCheck) this.activeLoader.set(false);
-      this.cdr.markForCheck();
-    }
+  /** Run for each settled e-mail. */
+  firstStepVerifEmail(): Promise<void> {
+    return this.emailStep.check(this);
   }
 
   createCodeNumber(): Promise<void> {
-    return this.codes.send({
-      loginForm: { getRawValue: () => ({ codeNumber: this.codeNumber.value }) } as never,
-      activeLoader: this.activeLoader,
-      user: this.user,
-      emailCodeLanguage: undefined,
-      networkStatus: true,
-      showCreatePassword: () => undefined,
-    });
+    return this.emailStep.sendCode(this);
   }
 
-  /** Before an account's first password: the code e-mailed by the e-mail check, when one was. */
-  async checkCode(): Promise<boolean> {
-    if (!this.codeView()) return true;
-    if (this.countdown.count() === 0) {
-      this.error('login.error_send_email_code');
-      return false;
-    }
-    const code = this.codeNumber.value;
-    if (code === null || !Number.isFinite(code)) {
-      this.error('login.invalid_code');
-      return false;
-    }
-    const confirmed = await firstValueFrom(this.auth.verifyCodeNumber(String(code), this.user?.uid ?? ''));
-    if (!confirmed) {
-      this.error('login.invalid_code');
-      return false;
-    }
-    this.countdown.stop();
-    return true;
-  }
-
-  async captchaResolved(token: string): Promise<void> {
-    this.recaptchaStatus.set(false);
-    this.pass.drop();
-    try {
-      const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
-      const result = reply?.result;
-      this.recaptchaStatus.set(result?.success === true);
-      this.pass.keep(result?.success ? (result.pass ?? null) : null);
-    } catch (err) {
-      console.error('RegisterFormComponent.captchaResolved', err);
-    }
-  }
-
-  /** The invisible check passes when the verified score reaches the event's threshold. */
-  private async runInvisibleCaptcha(): Promise<void> {
-    try {
-      const token = await this.captcha.invisibleToken(this.invisibleSiteKey, 'importantAction');
-      const reply = await firstValueFrom(this.auth.verifyCaptcha(this.event, token));
-      const result = reply?.result;
-      const passed = !!result?.success && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
-      this.recaptchaStatus.set(passed);
-      this.pass.keep(passed ? (result?.pass ?? null) : null);
-      if (!passed) this.snackbar.show('snackbar.error_occured');
-    } catch (err) {
-      console.error('RegisterFormComponent.runInvisibleCaptcha', err);
-      this.recaptchaStatus.set(false);
-    }
+  checkCode(): Promise<boolean> {
+    return this.emailStep.checkCode(this);
   }
 
   /** The engine's Submit: one submission at a time. */
@@ -508,14 +368,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       await this.operations.clientAdminCreateUserAccount(this);
   }
 
-  /** The pass was spent or ran out: a fresh challenge for the next try. */
-  private captchaLost(): void {
-    this.recaptchaStatus.set(false);
-    this.captchaRound.update((round) => round + 1);
-  }
-
   registrationsClosed(): void {
-    this.closedByServer.set(true);
+    this.counts.closedByServer.set(true);
   }
 
   setBusy(busy: boolean): void {
@@ -530,56 +384,8 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     this.snackbar.show(key, 'success');
   }
 
-  async registered(): Promise<void> {
-    this.user ??= { uid: this.eventUser?.uid ?? '', email: this.eventUser?.email ?? '', type: 5 };
-    const mode = this.mode ?? 'register-modal';
-    if (this.isDialog()) await this.dismiss(mode);
-    // The form's own page leads into the event, now signed in.
-    else await this.nav.navigateRoot(`/event/${this.event.uid}`);
-    this.activeLoader.set(false);
-    const settings = this.form()?.formSettings;
-    const language = this.language();
-    if (settings?.enableConfirmationMsg) {
-      void this.openConfirmRegisterModal(
-        settings.confirmationSettings?.confirmationSubject?.[language] ?? '',
-        settings.confirmationSettings?.confirmationText?.[language] ?? '',
-      );
-    }
-    if (settings?.enableAccompanyingUsers) await this.offerAccompanying();
-  }
-
-  async openConfirmRegisterModal(title: string, message: string): Promise<void> {
-    try {
-      const modal = await this.dialogs.openModal('confirmRegisterModal', {
-        componentProps: { event: this.eventSignal(), eventUser: this.eventUser, title, message },
-        cssClass: this.isMobile ? 'full-sized-modal' : 'confirm-register-modal',
-      });
-      await modal?.onDidDismiss();
-    } catch (err) {
-      console.error('RegisterFormComponent.openConfirmRegisterModal', err);
-      this.snackbar.show('snackbar.error_occured');
-    }
-  }
-
-  async offerAccompanying(): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: t('register.register_an_accompanying_user_title'),
-      message: t('register.register_an_accompanying_user_question'),
-      buttons: [
-        { text: t('buttons.no'), role: 'cancel' },
-        { text: t('buttons.yes'), handler: () => void this.openAccompanyingForm() },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** Companions of the person just registered, within the event's, the module's and the person's limits. */
-  async openAccompanyingForm(): Promise<void> {
-    const event = this.eventSignal();
-    const eventUser = this.eventUser;
-    if (!event || !eventUser) return;
-    await this.headerActions.openAccompanyingForm(event, eventUser, this.form() ?? null);
+  registered(): Promise<void> {
+    return this.after.follow(this);
   }
 
   async changeLanguage(): Promise<void> {
@@ -590,24 +396,18 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
       inputs: choices.map((key) => ({ type: 'radio' as const, label: t(LANGUAGE_NAMES[key]), value: key })),
       buttons: [
         { text: t('buttons.cancel'), role: 'cancel' },
-        { text: t('buttons.ok'), handler: (choice: unknown) => void this.applyLanguage(choice) },
+        { text: t('buttons.ok'), handler: (choice: unknown) => this.applyLanguage(choice) },
       ],
     });
     await alert.present();
   }
 
-  private async applyLanguage(choice: unknown): Promise<void> {
+  private applyLanguage(choice: unknown): void {
     if (!isLanguageKey(choice)) return;
     const own = this.myEventUser();
-    if (this.user && own && this.eventUser?.uid === own.uid && this.user.uid === own.uid) {
-      try {
-        await this.auth.updateUser({ ...this.user, language: choice });
-        const updated = { ...own, updatedSettings: own.updatedSettings ? { ...own.updatedSettings, language: choice } : undefined };
-        await this.eventUsersService.updateEventUser(own.eventId, own.moduleId, updated);
-      } catch (err) {
-        console.error('RegisterFormComponent.changeLanguage', err);
-      }
-    }
+    // Only the signed-in person's own account and event user keep the choice.
+    if (this.user && own && this.eventUser?.uid === own.uid && this.user.uid === own.uid)
+      this.languageSwitch.save(choice, this.user, own);
     this.translate.use(choice);
   }
 
@@ -615,35 +415,22 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return this.language().slice(0, 2).toLowerCase();
   }
 
-  private operationsEmail(): unknown {
+  typedEmail(): string {
     const engine = this.engineRef();
-    if (!engine) return undefined;
+    if (!engine) return '';
     const sections = this.form()?.formContent?.sections ?? [];
     const values = engine.getFormsValues();
     for (const section of sections) {
-      if ((section.items ?? []).some((item) => item.isBaseField && item.uid === 'email')) return values?.[section.uid]?.['email'];
+      if ((section.items ?? []).some((item) => item.isBaseField && item.uid === 'email'))
+        return String(values?.[section.uid]?.['email'] ?? '');
     }
-    return undefined;
+    return '';
   }
 
-  private setMessages(kind?: 'errorMsg' | 'warningMsg', text = ''): void {
+  setMessages(kind?: MessageKind, text = ''): void {
     this.formMessage.errorMsg = kind === 'errorMsg' ? text : '';
     this.formMessage.warningMsg = kind === 'warningMsg' ? text : '';
     this.formMessage.successMsg = '';
-  }
-
-  private countOnce(eventId: string, moduleId: string): void {
-    firstValueFrom(this.firestore.getCountOfQueryObs('event-users', 'group', [where('eventId', '==', eventId)]))
-      .then((count) => this.totalEventUsers.set(count))
-      .catch((err: unknown) => {
-        // A visitor who is not signed in may not count the event's people; the back end checks the limits.
-        console.error('RegisterFormComponent.countOnce', err);
-        this.totalEventUsers.set(0);
-      });
-    if (!moduleId) return;
-    firstValueFrom(this.firestore.getCountOfQueryObs(`events/${eventId}/modules/${moduleId}/event-users`, 'default', []))
-      .then((count) => this.totalModuleEventUsers.set(count))
-      .catch(() => undefined);
   }
 
   private setBadgeVisibility(visibility: 'visible' | 'hidden'): void {

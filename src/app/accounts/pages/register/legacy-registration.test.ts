@@ -266,7 +266,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
       eventUser: { uid: 'inv', eventId: 'E1' },
       onlyCreateAuth: true,
       addToEventMode: false,
-      createPasswordView: true,
+      view: 'new-account',
       credentials: () => ({ password: 'first-secret', confirmPassword: 'first-secret', termCheck: true }),
       setBusy: vi.fn(),
       close: async () => void (closed = true),

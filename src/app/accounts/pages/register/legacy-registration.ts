@@ -44,6 +44,7 @@ import {
   legacySettings,
 } from '../../util/legacy-register/legacy-records';
 import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
+import { type LegacyView, createsAccount } from './register-view';
 
 /** What the actions read of the legacy dialog and tell it. */
 export interface LegacyDialog {
@@ -55,7 +56,8 @@ export interface LegacyDialog {
   eventUser: EventUser | null;
   addToEventMode: boolean;
   onlyCreateAuth: boolean;
-  createPasswordView: boolean;
+  /** What the dialog shows; a new account's password is confirmed and its terms accepted. */
+  view: LegacyView;
   currentLanguage: LanguageKey;
   automations: Automation[];
   baseCustomFields: BaseCustomField[];
@@ -241,9 +243,9 @@ export class LegacyRegistration {
     const { password, confirmPassword, termCheck } = d.credentials();
     if (password.length < MIN_PASSWORD_LENGTH || !meetsPasswordLevel(password, d.passwordLevel))
       return this.refuse(d, 'login.invalid_pass');
-    if (d.createPasswordView && password !== confirmPassword)
+    if (createsAccount(d.view) && password !== confirmPassword)
       return this.refuse(d, 'login.password_not_match');
-    if (d.createPasswordView && !termCheck) return this.refuse(d, 'login.term_check_required');
+    if (createsAccount(d.view) && !termCheck) return this.refuse(d, 'login.term_check_required');
     const { name, email } = this.nameAndEmail(d);
     try {
       if (d.user && (d.addToEventMode || d.onlyCreateAuth)) {

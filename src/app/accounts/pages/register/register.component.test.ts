@@ -140,12 +140,7 @@ describe('RegisterComponent', () => {
   it('asks an invited account for the e-mailed code before its first password, then goes on to the steps', async () => {
     const c = open(LoginType.WITH_EMAIL_CONFIRM);
     await typeInvitedEmail(c);
-    expect([c.actualStep, c.codeView, c.createPasswordView, c.onlyCreateAuth]).toEqual([
-      1,
-      true,
-      false,
-      true,
-    ]);
+    expect([c.actualStep, c.view, c.onlyCreateAuth]).toEqual([1, 'code', true]);
     expect(auth.sendCodeNumber).toHaveBeenCalledWith('inv', 'EnUS');
     expect(root().querySelector('app-login-first-access-view')).not.toBeNull();
     const fieldsHidden = () => (root().querySelector('app-register-fields') as HTMLElement).hidden;
@@ -154,12 +149,12 @@ describe('RegisterComponent', () => {
     c.registerForm.controls.codeNumber.setValue(654321);
     await c.verifyCode();
     expect(snackbar.show).toHaveBeenCalledWith('login.invalid_code');
-    expect(c.codeView).toBe(true);
+    expect(c.view).toBe('code');
 
     c.registerForm.controls.codeNumber.setValue(123456);
     await c.verifyCode();
     fixture.detectChanges();
-    expect([c.codeView, c.createPasswordView, c.passwordView]).toEqual([false, true, true]);
+    expect(c.view).toBe('new-account');
     expect(fieldsHidden()).toBe(false);
     expect(root().textContent).toContain('Almost there');
   });
@@ -174,11 +169,11 @@ describe('RegisterComponent', () => {
       try {
         const c = open(LoginType.WITH_EMAIL_CONFIRM);
         await typeInvitedEmail(c, choice);
-        expect([c.actualStep, c.codeView]).toEqual([at, true]);
+        expect([c.actualStep, c.view]).toEqual([at, 'code']);
         c.previousStep();
         fixture.detectChanges();
         vi.advanceTimersByTime(30_000);
-        expect([c.actualStep, c.codeView]).toEqual([0, false]);
+        expect([c.actualStep, c.view]).toEqual([0, 'fields']);
         expect((root().querySelector('app-register-fields') as HTMLElement).hidden).toBe(false);
         expect(root().querySelector('ion-button.next')).not.toBeNull();
         expect(snackbar.show).not.toHaveBeenCalledWith('login.resend_code_number', 'warning');
@@ -193,7 +188,7 @@ describe('RegisterComponent', () => {
     eventUserFound = null;
     const c = open(LoginType.WITH_EMAIL_CONFIRM, 'checkin');
     await typeInvitedEmail(c);
-    expect([c.actualStep, c.passwordView, c.codeView]).toEqual([1, true, false]);
+    expect([c.actualStep, c.view]).toEqual([1, 'sign-in']);
     expect((root().querySelector('app-register-fields') as HTMLElement).hidden).toBe(false);
     expect(root().querySelector('input[type="password"]')).toBeNull();
     expect(auth.sendCodeNumber).not.toHaveBeenCalled();
@@ -202,7 +197,7 @@ describe('RegisterComponent', () => {
   it('sends the code also where the container does not confirm e-mails: it proves the invitation', async () => {
     const c = open(LoginType.WITHOUT_EMAIL_CONFIRM);
     await typeInvitedEmail(c);
-    expect([c.codeView, c.createPasswordView]).toEqual([true, false]);
+    expect(c.view).toBe('code');
     expect(auth.sendCodeNumber).toHaveBeenCalled();
   });
 

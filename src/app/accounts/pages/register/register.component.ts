@@ -7,8 +7,10 @@ import {
   type OnDestroy,
   type OnInit,
   ViewChild,
+  computed,
   inject,
 } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,23 +24,18 @@ import {
   distinctUntilChanged,
   filter,
   firstValueFrom,
-  forkJoin,
   of,
-  catchError,
   switchMap,
   take,
 } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { deepEqual } from '../../../core/data/deep-equal';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
-import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
-import { CaptchaLevel } from '../../../core/enums/captcha-level';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
 import { ModuleType } from '../../../core/enums/module-type';
 import {
   type BaseCustomField,
-  type Container,
+  LANGUAGE_KEYS,
   type Event,
   type EventUser,
   type FullCustomField,
@@ -65,11 +62,10 @@ import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
+import { RegisterCaptcha } from '../../data/register-captcha';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { CaptchaPass } from '../../util/captcha-pass';
 import { loginContainer } from '../../util/login-container';
 import { basePasswordValidators, passwordValidators } from '../../util/password-levels';
-import { type AuthAccountAnswer, emailCheckOutcome } from '../../util/legacy-register/email-check';
 import { computedCustomFieldsOf } from '../../util/legacy-register/computed-fields';
 import {
   addVisited,
@@ -78,12 +74,22 @@ import {
   sortRegisterFields,
   stepBeforeAdvance,
 } from '../../util/legacy-register/register-rows';
-import { FirstAccessCode, type FirstAccessHost } from '../login/first-access-code';
+import { canCloseRegisterForm } from '../../util/registration';
+import { FirstAccessCode } from '../login/first-access-code';
+import { LegacyEmailStep } from './legacy-email-step';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
+import {
+  type LegacyMode,
+  type LegacyView,
+  asksPassword,
+  createsAccount,
+  fieldsHidden,
+  showsNext,
+  viewAfterNext,
+} from './register-view';
 import { addIcons } from 'ionicons';
 import { chevronDown, close, flag } from 'ionicons/icons';
 
-export type LegacyMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
 
 /** The event's dialogs offer a new code after 20 seconds. */
 const DIALOG_CODE_SECONDS = 20;
@@ -101,7 +107,7 @@ const DIALOG_CODE_SECONDS = 20;
     RegisterFieldsComponent,
     LoginFirstAccessViewComponent,
   ],
-  providers: [FirstAccessCode, LanguageSwitch],
+  providers: [FirstAccessCode, LanguageSwitch, RegisterCaptcha, LegacyEmailStep],
   templateUrl: './register.component.html',
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -114,13 +120,12 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
-  private readonly eventUsers = inject(EventUsersService);
   private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly actions = inject(LegacyRegistration);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly captcha = inject(CAPTCHA_CLIENT);
-  private readonly invisibleSiteKey = inject(CAPTCHA_SITE_KEY);
+  private readonly captcha = inject(RegisterCaptcha);
+  private readonly emailStep = inject(LegacyEmailStep);
 
   @Input() eventId = '';
   @Input() moduleId: string | undefined;
@@ -141,79 +146,70 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const host = ref?.nativeElement;
     if (host === this.shownCaptchaHost) return;
     this.shownCaptchaHost = host;
-    this.drawCaptcha(host);
-  }
-
-  private drawCaptcha(host: HTMLElement | undefined): void {
-    this.removeCaptcha?.();
-    this.removeCaptcha = undefined;
-    // A challenge drawn anew shows unsolved: what an earlier one handed out goes with it.
-    this.pass.drop();
-    this.recaptchaStatus = false;
-    if (!host) return;
-    if (this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE) {
-      void this.recaptchaV3Validation();
-      return;
-    }
-    this.captcha
-      .renderImage(host, {
-        siteKey: this.recaptchaKey,
-        label: this.translate.instant('register.captcha_label') as string,
-        onToken: (token) => void this.captchaResolved(token),
-        onLost: () => this.onCaptchaError(),
-      })
-      .then((remove) => (this.removeCaptcha = remove))
-      .catch((error: unknown) => {
-        console.error('RegisterComponent.captcha', error);
-        this.snackbar.show('snackbar.error_occured');
-      });
+    this.drawCaptcha();
   }
 
   private shownCaptchaHost: HTMLElement | undefined;
-  private removeCaptcha: (() => void) | undefined;
-  /** What a passed captcha hands out; account creation asks for it once. */
-  private readonly pass = new CaptchaPass(() => {
-    // Spent or run out: a fresh challenge for the next try.
-    this.drawCaptcha(this.shownCaptchaHost);
-    this.cdr.markForCheck();
-  });
+
+  private drawCaptcha(): void {
+    this.captcha.draw(this.shownCaptchaHost, this.event, () => {
+      this.drawCaptcha();
+      this.cdr.markForCheck();
+    });
+  }
 
   get captchaPass(): string | null {
-    return this.pass.current;
+    return this.captcha.current;
   }
 
   takeCaptchaPass(): string | null {
-    return this.pass.take();
+    return this.captcha.take();
   }
 
   actualStep = 0;
   previousDividerIndexArray: number[] = [];
-  createPasswordView = false;
-  passwordView = false;
-  codeView = false;
-  fillFormView = false;
+  view: LegacyView = 'fields';
   addToEventMode = false;
   onlyCreateAuth = false;
   user: User | null = null;
   eventUser: EventUser | null = null;
   msgError = '';
-  recaptchaStatus = false;
-  recaptchaKey = '';
-  loader = true;
   activeLoader = false;
   showPassword = false;
   showConfirm = false;
 
-  event!: Event;
-  container: Container | null = null;
-  module: Module | undefined;
-  registerFields: RegisterField[] = [];
-  languages: LanguageKey[] = [];
-  automations: Automation[] = [];
-  baseCustomFields: BaseCustomField[] = [];
-  computedCustomFields: FullCustomField[] = [];
-  groupIds: string[] = [];
-  attendeeModuleIds: string[] = [];
+  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
+  private readonly containers = this.store.selectSignal(selectContainersState);
+  private readonly automationList = this.store.selectSignal(selectAutomations);
+  private readonly groups = this.store.selectSignal(selectGroups);
+  private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
+  private readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
+  protected readonly languages = computed(() => {
+    const settings = this.currentEvent()?.languagesSettings as Partial<Record<LanguageKey, boolean>> | undefined;
+    return LANGUAGE_KEYS.filter((key) => settings?.[key] === true);
+  });
+
+  /** The event's default attendee module, whose register fields the dialog shows. */
+  private readonly moduleRecord = toSignal(
+    this.store.select(selectCurrentEvent).pipe(
+      filter((event): event is Event => !!event),
+      take(1),
+      switchMap((event) => this.store.select(selectModuleById(event.settings.defaultAttendeesModule))),
+      distinctUntilChanged<Module | null | undefined>(deepEqual),
+    ),
+  );
+  private readonly bases = this.store.selectSignal(selectBaseCustomFields);
+  private readonly moduleFields = toSignal(
+    toObservable(computed(() => this.moduleRecord()?.uid)).pipe(
+      switchMap((uid) => (uid ? this.store.select(selectModuleCustomFields(uid)) : of<ModuleCustomField[]>([]))),
+      distinctUntilChanged<ModuleCustomField[]>(deepEqual),
+    ),
+    { initialValue: [] },
+  );
+  private readonly rows = computed(() =>
+    sortRegisterFields(this.moduleRecord()?.options?.['registerFields'] as RegisterField[] | undefined),
+  );
+  private readonly joinedFields = computed(() => computedCustomFieldsOf(this.bases(), this.moduleFields()));
   currentLanguage: LanguageKey = 'EnUS';
   language = 'en';
 
@@ -236,8 +232,47 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return registerSteps(this.registerFields).dividers.length;
   }
 
+  /** Shown once the event has loaded; the view waits for it. */
+  get module(): Module | undefined {
+    return this.moduleRecord() ?? undefined;
+  }
+
+  get registerFields(): RegisterField[] {
+    return this.rows();
+  }
+
+  get baseCustomFields(): BaseCustomField[] {
+    return this.module ? this.bases() : [];
+  }
+
+  get computedCustomFields(): FullCustomField[] {
+    return this.module ? this.joinedFields() : [];
+  }
+
+  get event(): Event {
+    const event = this.currentEvent();
+    if (!event) throw new Error('No current event');
+    return event;
+  }
+
+  protected get loader(): boolean {
+    return !this.currentEvent();
+  }
+
+  get automations(): Automation[] {
+    return this.automationList() as Automation[];
+  }
+
+  get groupIds(): string[] {
+    return this.groups().map((g) => g.uid);
+  }
+
+  get attendeeModuleIds(): string[] {
+    return this.attendeeModules().map((m) => m.uid);
+  }
+
   get passwordLevel(): number | undefined {
-    return this.container?.loginSettings?.passwordSecurityLevel;
+    return this.container()?.loginSettings?.passwordSecurityLevel;
   }
 
   get isMobile(): boolean {
@@ -245,7 +280,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   get captchaRequired(): boolean {
-    return !!this.event?.settings?.allowCaptcha;
+    return !!this.currentEvent()?.settings?.allowCaptcha;
   }
 
   ngOnInit(): void {
@@ -253,78 +288,17 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     this.setLanguage(this.translate.getCurrentLang() ?? undefined);
     this.subscriptions.push(
       this.translate.onLangChange.subscribe(({ lang }) => this.setLanguage(lang)),
-      this.store.select(selectContainersState).subscribe((state) => {
-        this.container = loginContainer(state, environment.platform.containerId);
-      }),
-      this.store
-        .select(selectCurrentEvent)
-        .pipe(filter((event): event is Event => !!event))
-        .subscribe((event) => {
-          this.event = event;
-          this.languages = (Object.keys(event.languagesSettings ?? {}) as string[]).filter(
-            (key): key is LanguageKey => isLanguageKey(key) && event.languagesSettings[key] === true,
-          );
-          this.setRecaptchaKey();
-          this.loader = false;
-          this.cdr.markForCheck();
-        }),
-      this.store
-        .select(selectCurrentEvent)
-        .pipe(
-          filter((event): event is Event => !!event),
-          take(1),
-          switchMap((event) => this.store.select(selectModuleById(event.settings.defaultAttendeesModule))),
-          distinctUntilChanged<Module | null | undefined>(deepEqual),
-        )
-        .subscribe((module) => {
-          this.module = module ?? undefined;
-          this.registerFields = sortRegisterFields(
-            module?.options?.['registerFields'] as RegisterField[] | undefined,
-          );
-          this.watchCustomFields(module?.uid);
-          this.cdr.markForCheck();
-        }),
-      this.store.select(selectAutomations).subscribe((list) => (this.automations = list as Automation[])),
-      this.store.select(selectGroups).subscribe((groups) => (this.groupIds = groups.map((g) => g.uid))),
-      this.store
-        .select(selectModulesByType(ModuleType.ATTENDEE))
-        .subscribe((modules) => (this.attendeeModuleIds = modules.map((m) => m.uid))),
     );
     if (this.mode === 'fill-profil-modal' || this.mode === 'fill-form-modal') {
       this.subscriptions.push(
         this.store.select(selectMyEventUser).subscribe((eventUser) => (this.eventUser = eventUser ?? null)),
       );
-      if (this.mode === 'fill-form-modal') this.changeView(false, false, false, true);
+      if (this.mode === 'fill-form-modal') this.setView('fill-form');
     }
   }
 
   ngOnDestroy(): void {
-    this.pass.drop();
-    this.removeCaptcha?.();
     for (const sub of this.subscriptions) sub.unsubscribe();
-  }
-
-  private customFieldsSub?: Subscription;
-
-  private watchCustomFields(moduleId: string | undefined): void {
-    this.customFieldsSub?.unsubscribe();
-    if (!moduleId) return;
-    this.customFieldsSub = this.store
-      .select(selectBaseCustomFields)
-      .pipe(
-        switchMap((bases) =>
-          this.store.select(selectModuleCustomFields(moduleId)).pipe(
-            distinctUntilChanged<ModuleCustomField[]>(deepEqual),
-            switchMap((settings) => of({ bases, settings })),
-          ),
-        ),
-      )
-      .subscribe(({ bases, settings }) => {
-        this.baseCustomFields = bases;
-        this.computedCustomFields = computedCustomFieldsOf(bases, settings);
-        this.cdr.markForCheck();
-      });
-    this.subscriptions.push(this.customFieldsSub);
   }
 
   private setLanguage(lang: string | undefined): void {
@@ -344,13 +318,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return this.validateStep(divider ? this.fieldsRef?.formRegisterFields.controls[divider.uid] : undefined);
   }
 
-  changeView(create: boolean, password: boolean, code: boolean, fill: boolean): void {
-    this.createPasswordView = create;
-    this.passwordView = password;
-    this.codeView = code;
-    this.fillFormView = fill;
+  setView(view: LegacyView): void {
+    this.view = view;
     this.activeLoader = false;
-    if (create && this.passwordLevel) {
+    if (createsAccount(view) && this.passwordLevel) {
       const control = this.registerForm.controls.password;
       control.setValidators(passwordValidators(this.passwordLevel));
       control.updateValueAndValidity();
@@ -370,16 +341,15 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       await this.firstStepVerifEmail();
       this.actualStep += 1;
     } else {
-      this.changeView(true, this.passwordView, false, false);
+      this.setView(viewAfterNext(this.view));
       if (this.actualStep <= last - 1) this.actualStep += 1;
-      if (this.mode === 'fill-form-modal' && this.actualStep === last - 1)
-        this.changeView(false, false, false, true);
+      if (this.mode === 'fill-form-modal' && this.actualStep === last - 1) this.setView('fill-form');
       if (
         this.actualStep === last &&
         this.captchaRequired &&
         this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE
       ) {
-        await this.recaptchaV3Validation();
+        await this.captcha.runInvisible(this.event);
       }
     }
     this.cdr.markForCheck();
@@ -401,142 +371,30 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     if (move.step === 0) {
       this.msgError = '';
       this.codes.countdown.stop();
-      this.changeView(false, false, false, this.mode === 'fill-form-modal');
+      this.setView(this.mode === 'fill-form-modal' ? 'fill-form' : 'fields');
     }
     this.actualStep = move.step;
     this.previousDividerIndexArray = move.visited;
-    if (move.clearCaptcha) this.onCaptchaError();
+    if (move.clearCaptcha) this.captcha.unsolve();
     this.cdr.markForCheck();
   }
 
-  async firstStepVerifEmail(): Promise<void> {
-    this.addToEventMode = false;
-    this.onlyCreateAuth = false;
-    const first = this.fields.dividers[0];
-    const email = String((first && this.fields.getFormValues()[first.uid]?.['email']) ?? '').trim();
-    if (!email) return;
-    this.activeLoader = true;
-    this.cdr.markForCheck();
-    try {
-      const lower = email.toLowerCase();
-      const found = await firstValueFrom(
-        forkJoin({
-          answer: this.authService.checkAuthAccountExist(email, '', 'email').pipe(catchError(() => of(null))),
-          user: this.authService.getUserByEmail(lower).pipe(take(1)),
-          eventUser: this.eventUsers.getEventUserByEmail(lower, this.eventId, 'complete').pipe(take(1)),
-        }),
-      );
-      this.user = found.user ?? null;
-      this.eventUser = found.eventUser ?? null;
-      const outcome = emailCheckOutcome(
-        found.answer as AuthAccountAnswer | null,
-        this.user,
-        this.eventUser,
-        this.eventId,
-        !!this.event.settings.visibility,
-        this.codeFirst,
-      );
-      if (outcome.snackbar) this.snackbar.show(outcome.snackbar);
-      if (outcome.view === 'login') this.changeView(false, true, false, false);
-      if (outcome.view === 'create-password') this.changeView(true, true, false, false);
-      this.addToEventMode = outcome.addToEventMode;
-      this.onlyCreateAuth = outcome.onlyCreateAuth;
-      if (outcome.msgError) this.msgError = this.translate.instant(outcome.msgError) as string;
-      if (outcome.view === 'code') {
-        this.changeView(false, false, true, false);
-        await this.sendCode();
-      }
-    } catch (error: unknown) {
-      console.error('RegisterComponent.firstStepVerifEmail', error);
-    } finally {
-      this.activeLoader = false;
-      this.cdr.markForCheck();
-    }
+  /** The e-mail check on leaving the first step. */
+  firstStepVerifEmail(): Promise<void> {
+    return this.emailStep.check(this);
   }
 
-  /**
-   * An existing account's first password follows the code e-mailed to it, on every login type
-   * (the back end refuses that password without it); staff at the desk set none.
-   */
-  get codeFirst(): boolean {
-    return this.mode === undefined;
+  typedEmail(): string {
+    const first = this.fieldsRef?.dividers[0];
+    return String((first && this.fieldsRef?.getFormValues()[first.uid]?.['email']) ?? '');
   }
 
-  private codeHost(): FirstAccessHost {
-    return {
-      loginForm: this.registerForm,
-      activeLoader: { set: (busy: boolean) => this.setBusy(busy) },
-      user: this.user,
-      emailCodeLanguage: this.currentLanguage,
-      networkStatus: typeof navigator === 'undefined' || navigator.onLine,
-      showCreatePassword: () => this.changeView(true, true, false, false),
-    };
-  }
-
-  /** E-mails a code to the account record found; a new one restarts the countdown. */
   sendCode(): Promise<void> {
-    this.setBusy(true);
-    return this.codes.send(this.codeHost());
+    return this.emailStep.sendCode(this);
   }
 
-  /** A confirmed code leads on to the password (and the steps still to fill). */
   verifyCode(): Promise<void> {
-    return this.codes.verify(this.codeHost());
-  }
-
-  // Captcha
-
-  setRecaptchaKey(): void {
-    if (this.event?.settings?.captchaMethod !== CaptchaMethod.IMAGE) return;
-    const keys = environment.platform.recaptchaSettings;
-    const level = this.event.settings.captchaLevel;
-    this.recaptchaKey =
-      level === CaptchaLevel.EASY
-        ? keys.easy.siteKey
-        : level === CaptchaLevel.MEDIUM
-          ? keys.medium.siteKey
-          : keys.hard.siteKey;
-  }
-
-  async captchaResolved(token: string | null): Promise<void> {
-    this.recaptchaStatus = false;
-    this.pass.drop();
-    if (!token) return;
-    try {
-      const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
-      this.recaptchaStatus = result?.success === true;
-      this.pass.keep(result?.success ? (result.pass ?? null) : null);
-    } catch (error: unknown) {
-      console.error('RegisterComponent.captchaResolved', error);
-    }
-    this.cdr.markForCheck();
-  }
-
-  onCaptchaError(): void {
-    this.recaptchaStatus = false;
-    this.pass.drop();
-    this.cdr.markForCheck();
-  }
-
-  /** Passes when the verified score of the invisible check reaches the event's threshold. */
-  async recaptchaV3Validation(): Promise<void> {
-    try {
-      const token = await this.captcha.invisibleToken(this.invisibleSiteKey, 'importantAction');
-      const result = (await firstValueFrom(this.authService.verifyCaptcha(this.event, token)))?.result;
-      const passed =
-        result?.success === true && (result.score ?? 0) >= (this.event.settings.captchaThreshold ?? 0.5);
-      this.recaptchaStatus = passed;
-      this.pass.keep(passed ? (result?.pass ?? null) : null);
-      if (!passed) this.snackbar.show('snackbar.error_occured');
-    } catch (error: unknown) {
-      console.error('RegisterComponent.recaptchaV3Validation', error);
-      this.recaptchaStatus = false;
-    }
-    this.cdr.markForCheck();
-  }
-
-  protected captchaBlocks(): boolean {
-    return this.captchaRequired && !this.recaptchaStatus;
+    return this.emailStep.verifyCode(this);
   }
 
   // Actions
@@ -554,7 +412,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   async createAccount(): Promise<void> {
     await this.actions.createAccount(this);
     // A pass serves once: a retry needs a new challenge.
-    if (this.captchaRequired) this.onCaptchaError();
+    if (this.captchaRequired) this.captcha.unsolve();
   }
 
   login(): Promise<void> {
@@ -586,46 +444,15 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     await firstValueFrom(this.translate.use(value));
     this.setLanguage(value);
     this.fieldsRef?.initRegisterForm();
-    const own =
-      this.user &&
-      this.user.uid ===
-        (await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1))));
-    if (own && this.user) {
-      this.authService
-        .updateUser({ ...this.user, language: value })
-        .catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
-      if (this.eventUser) {
-        const updated = {
-          ...this.eventUser,
-          updatedSettings: { ...(this.eventUser.updatedSettings ?? {}), language: value },
-        } as EventUser;
-        this.eventUsers
-          .updateEventUser(this.eventUser.eventId, this.eventUser.moduleId, updated)
-          .catch((error: unknown) => console.error('RegisterComponent.changeLanguage', error));
-      }
-    }
+    const signedIn = await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1)));
+    // Only the person's own account and event user keep the choice.
+    if (this.user && this.user.uid === signedIn) this.languageSwitch.save(value, this.user, this.eventUser);
     this.cdr.markForCheck();
   }
 
+  /** The same rule as the register form's: a required sign-up or fill holds the dialog open. */
   canCloseModal(): boolean {
-    const settings = this.event?.settings;
-    if (!settings) return true;
-    if (this.mode === undefined && settings.requiredSignup && !this.user) return false;
-    if (
-      this.mode === 'fill-form-modal' &&
-      settings.requiredFillForm &&
-      this.eventUser &&
-      !this.eventUser.editedProfile
-    )
-      return false;
-    if (
-      this.mode === 'fill-profil-modal' &&
-      settings.requiredEditProfile &&
-      this.eventUser &&
-      !this.eventUser.editedProfile
-    )
-      return false;
-    return true;
+    return canCloseRegisterForm(this.mode ?? 'register-modal', this.currentEvent(), this.user, this.eventUser);
   }
 
   async close(): Promise<void> {
@@ -641,10 +468,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   async recoveryPassword(): Promise<void> {
-    const first = this.fieldsRef?.dividers[0];
-    const email = String((first && this.fieldsRef?.getFormValues()[first.uid]?.['email']) ?? '');
     try {
-      await firstValueFrom(this.authService.recoveryPassword(email));
+      await firstValueFrom(this.authService.recoveryPassword(this.typedEmail()));
       this.snackbar.show('login.recovery_success', 'success');
     } catch (error: unknown) {
       console.error('RegisterComponent.recoveryPassword', error);
@@ -656,10 +481,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     const opened =
       kind === 'privacy'
         ? this.dialogs.openModal('privacy', {
-            componentProps: { privacy: this.container?.['privacyTerms'] ?? null, event: this.event },
+            componentProps: { privacy: this.container()?.['privacyTerms'] ?? null, event: this.event },
           })
         : this.dialogs.openModal('termsOfUse', {
-            componentProps: { terms: this.container?.['termsOfUse'] ?? null, event: this.event },
+            componentProps: { terms: this.container()?.['termsOfUse'] ?? null, event: this.event },
           });
     opened.catch((error: unknown) => console.error('RegisterComponent.openModalTermsOrPrivacy', error));
   }
@@ -674,21 +499,28 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return map?.[this.currentLanguage] ?? '';
   }
 
-  /** A visitor's password and code views take the place of the fields; staff keep the fields. */
+  protected captchaBlocks(): boolean {
+    return this.captchaRequired && !this.captcha.passed();
+  }
+
   protected fieldsHidden(): boolean {
-    if (this.codeView) return true;
-    if (this.mode !== undefined) return false;
-    return (
-      (this.passwordView && !this.createPasswordView) ||
-      (this.createPasswordView && this.actualStep === this.steps)
-    );
+    return fieldsHidden(this.view, this.mode, this.actualStep, this.steps);
   }
 
   protected showNext(): boolean {
-    const s = this.actualStep;
-    const last = this.steps;
-    if (this.mode === undefined) return s === 0 || (this.createPasswordView && s < last);
-    if (this.mode === 'fill-form-modal' || this.mode === 'checkin') return s < last - 1;
-    return false;
+    return showsNext(this.view, this.mode, this.actualStep, this.steps);
+  }
+
+  /** The account's password: the sign-in's, or the new one's on the last step. */
+  protected passwordShown(): boolean {
+    return this.view === 'sign-in' || this.confirmShown();
+  }
+
+  protected confirmShown(): boolean {
+    return createsAccount(this.view) && this.actualStep === this.steps;
+  }
+
+  protected termsShown(): boolean {
+    return asksPassword(this.view) && (this.view === 'sign-in' || this.actualStep === this.steps);
   }
 }

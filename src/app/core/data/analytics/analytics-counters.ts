@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { arrayUnion, increment, where } from '../../platform/document-store.client';
-import type { EventUser, EventUserUpdatedSettings } from '../../records';
+import { type WriteData, arrayUnion, increment, where } from '../../platform/document-store.client';
+import type { EventUser } from '../../records';
 import { EventUsersService } from '../event-users/event-users.service';
 import { FirestoreService } from '../firestore.service';
 import { localIsoString } from '../../util/local-iso';
@@ -45,10 +45,10 @@ export class AnalyticsCounters {
   stampFirstAccess(eventId: string, moduleId: string, eventUser: EventUser): void {
     const settings = eventUser.updatedSettings;
     if (!settings || settings.accessModulesArray?.includes(moduleId)) return;
-    const fields = {
+    const fields: WriteData = {
       [`accessModule.${moduleId}`]: localIsoString(),
       accessModulesArray: arrayUnion(moduleId),
-    } as unknown as Partial<EventUserUpdatedSettings>;
+    };
     this.eventUsers
       .updateEventUserUpdatedSettings(eventId, eventUser.moduleId, eventUser.uid, fields)
       .catch((error: unknown) => console.error('AnalyticsCounters.stampFirstAccess', 'first access stamp', error));

@@ -173,7 +173,7 @@ export async function saveUploadedCustomFields(
   batch.update(
     firestore.docRef(eventUserPath(eventId, moduleId, eventUser.uid)),
     eventUserUpdateFields({
-      customFields: projection.shown['customFields'] as unknown as EventUser['customFields'],
+      customFields: projection.shown['customFields'],
       searchStringDatas: projection.shown['searchStringDatas'] as string[],
     }),
   );

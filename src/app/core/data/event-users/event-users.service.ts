@@ -398,7 +398,8 @@ export class EventUsersService {
     eventId: string,
     moduleId: string,
     uid: string,
-    fields: Partial<EventUserUpdatedSettings>,
+    // Dotted paths and field transforms (an array union) are accepted beside plain values.
+    fields: Partial<EventUserUpdatedSettings> | WriteData,
   ): Promise<void> {
     return this.firestore.updateDocument(settingsPath(eventId, moduleId, uid), settingsUpdateFields(fields));
   }

@@ -6,6 +6,8 @@ interface BarcodeDetectorLike {
   detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
 }
 type BarcodeDetectorCtor = new (options: { formats: string[] }) => BarcodeDetectorLike;
+/** Browsers without the detector leave it out of the window. */
+type WindowWithDetector = Window & typeof globalThis & { BarcodeDetector?: BarcodeDetectorCtor };
 
 const FRAME_MS = 200;
 
@@ -77,6 +79,7 @@ export class WebQrScanner {
   }
 
   private detectorCtor(): BarcodeDetectorCtor | undefined {
-    return (this.win as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;
+    const win: WindowWithDetector = this.win;
+    return win.BarcodeDetector;
   }
 }

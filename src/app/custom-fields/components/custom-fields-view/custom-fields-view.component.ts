@@ -71,8 +71,6 @@ import { MaterialIconComponent } from '../../../shell/shared/components/material
 import { cssFontFamilyValue } from '../../../core/data/events/event-styling';
 
 const EMPTY_USERS: EventUser[] = [];
-const NO_EVENT = { uid: '', language: 'EnUS', styling: {} } as unknown as Event;
-const NO_MODULE = { uid: '', type: -1, options: {} } as unknown as Module;
 
 /** The read-only custom fields of a person (profile) or a session, with their linked items. */
 @Component({
@@ -95,8 +93,10 @@ export class CustomFieldsViewComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   // Hosts may hand over their records before they have loaded: the view then shows nothing.
-  readonly event = input.required<Event, Event | null | undefined>({ transform: (e) => e ?? NO_EVENT });
-  readonly module = input.required<Module, Module | null | undefined>({ transform: (m) => m ?? NO_MODULE });
+  readonly event = input.required<Event | undefined, Event | null | undefined>({ transform: (e) => e ?? undefined });
+  readonly module = input.required<Module | undefined, Module | null | undefined>({
+    transform: (m) => m ?? undefined,
+  });
   readonly eventUserProfile = input<EventUser | null | undefined>(undefined);
   readonly scheduleId = input<string | null | undefined>(undefined);
   readonly moduleType = input<ModuleType | null | undefined>(undefined);
@@ -111,7 +111,7 @@ export class CustomFieldsViewComponent {
     initialValue: [],
   });
   readonly sessions = toSignal(
-    this.store.select(selectSchedules) as unknown as import('rxjs').Observable<Session[]>,
+    this.store.select(selectSchedules),
     {
       initialValue: [] as Session[],
     },
@@ -124,10 +124,15 @@ export class CustomFieldsViewComponent {
   readonly myEventUser = toSignal(this.store.select(selectMyEventUser), { initialValue: null });
 
   /** The event with the view's language, used for dates and sorting. */
-  readonly viewEvent = computed<Event>(() => ({ ...this.event(), language: this.currentLanguage() }));
+  readonly viewEvent = computed<Event | undefined>(() => {
+    const event = this.event();
+    return event ? { ...event, language: this.currentLanguage() } : undefined;
+  });
+  /** The event's colours; none before the event has loaded. */
+  readonly styling = computed<Partial<Event['styling']>>(() => this.event()?.styling ?? {});
   /** The event's font, with the page's own list behind it for when the web font cannot load. */
   readonly fontFamily = computed(() => {
-    const font = this.event().styling?.font;
+    const font = this.event()?.styling?.font;
     return font ? `${cssFontFamilyValue(font)}, var(--app-default-font, sans-serif)` : null;
   });
   readonly sessionMode = computed(() => this.moduleType() === ModuleType.SCHEDULE);
@@ -144,7 +149,8 @@ export class CustomFieldsViewComponent {
   });
 
   private readonly moduleFields = computed(() => {
-    const uid = this.module().uid;
+    const uid = this.module()?.uid;
+    if (!uid) return [];
     return this.allModuleFields()
       .filter((f) => f.moduleId === uid)
       .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
@@ -163,16 +169,16 @@ export class CustomFieldsViewComponent {
   readonly computedModule = computed(() => this.computedCustomFields().filter(isModuleFieldWithItems));
 
   readonly context = computed<ViewContext>(() => ({
-    module: this.module(),
+    module: this.module() ?? {},
     owner: this.sessionMode() ? undefined : this.eventUserProfile(),
     ownProfile: this.isProfilMode(),
     language: this.currentLanguage(),
   }));
 
-  readonly hideAbility = computed(() => this.module().options?.['enableUserFieldsHideAbility'] === true);
+  readonly hideAbility = computed(() => this.module()?.options?.['enableUserFieldsHideAbility'] === true);
 
   private readonly customFieldsScheduleDatas = computed(() => {
-    const type = this.module().type;
+    const type = this.module()?.type;
     if (this.sessionMode()) return sessionsOfFields(this.computedModule(), this.sessions(), true);
     if (type !== ModuleType.ATTENDEE && type !== ModuleType.SPEAKER) return new Map<string, Session[]>();
     return sessionsOfFields(this.computedModule(), this.sessions(), false);
@@ -216,7 +222,7 @@ export class CustomFieldsViewComponent {
         switchMap((joined) =>
           joined === ''
             ? of(EMPTY_USERS)
-            : this.eventUsers.getSpecificEventUsersForEvent(this.event().uid, type, joined.split('\n')).pipe(
+            : this.eventUsers.getSpecificEventUsersForEvent(this.event()?.uid ?? '', type, joined.split('\n')).pipe(
                 take(1),
                 map((users) => users.filter((u, i) => users.findIndex((o) => o.uid === u.uid) === i)),
                 catchError(() => of(EMPTY_USERS)),
@@ -248,7 +254,7 @@ export class CustomFieldsViewComponent {
   }
 
   name(map: Partial<Record<LanguageKey, string>> | undefined): string {
-    return languageText(map, this.currentLanguage(), this.event().language);
+    return languageText(map, this.currentLanguage(), this.event()?.language ?? this.currentLanguage());
   }
 
   private shownType(label: string): string {
@@ -285,7 +291,8 @@ export class CustomFieldsViewComponent {
   }
 
   dateText(iso: string): string {
-    return this.timezoneDates.getPartOfDate(this.viewEvent(), undefined, iso, 'full');
+    const event = this.viewEvent();
+    return event ? this.timezoneDates.getPartOfDate(event, undefined, iso, 'full') : '';
   }
 
   fileIcon(field: FullCustomField): string {
@@ -346,38 +353,30 @@ export class CustomFieldsViewComponent {
   }
 
   dayTitle(day: string): string {
-    return titleCase(
-      this.timezoneDates.getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, day, 'full'),
-    );
+    const event = this.viewEvent();
+    if (!event) return '';
+    return titleCase(this.timezoneDates.getPartOfDate(event, this.myEventUser() ?? undefined, day, 'full'));
   }
 
   timeText(iso: string | undefined): string {
-    return iso
-      ? this.timezoneDates
-          .getPartOfDate(this.viewEvent(), this.myEventUser() ?? undefined, iso, 'time')
-          .toUpperCase()
+    const event = this.viewEvent();
+    return iso && event
+      ? this.timezoneDates.getPartOfDate(event, this.myEventUser() ?? undefined, iso, 'time').toUpperCase()
       : '';
   }
 
   /** Both dates on the same day once read in the configured time zone. */
   compareDates(a: string | undefined, b: string | undefined): boolean {
-    if (!a || !b) return false;
-    const left = this.timezoneDates.getDateOnConfigTimezone(
-      this.viewEvent(),
-      this.myEventUser() ?? undefined,
-      a,
-    );
-    const right = this.timezoneDates.getDateOnConfigTimezone(
-      this.viewEvent(),
-      this.myEventUser() ?? undefined,
-      b,
-    );
+    const event = this.viewEvent();
+    if (!a || !b || !event) return false;
+    const left = this.timezoneDates.getDateOnConfigTimezone(event, this.myEventUser() ?? undefined, a);
+    const right = this.timezoneDates.getDateOnConfigTimezone(event, this.myEventUser() ?? undefined, b);
     return !!left && !!right && left.hasSame(right, 'day');
   }
 
   showCalendarIcon(session: Session, day: string): boolean {
     return (
-      this.module().options?.['allowSessionsDownload'] === true && this.compareDates(session.startDate, day)
+      this.module()?.options?.['allowSessionsDownload'] === true && this.compareDates(session.startDate, day)
     );
   }
 
@@ -406,7 +405,7 @@ export class CustomFieldsViewComponent {
   cardStyle(session: Session): Record<string, string> {
     const first = session.tracks?.[0];
     const track = first === undefined ? null : this.tracks().find((t) => t.uid === first);
-    const colours = sessionAccent(track, this.event().styling?.titleColor ?? '#000000');
+    const colours = sessionAccent(track, this.styling().titleColor ?? '#000000');
     return {
       '--accent': colours.accent,
       'background-color': colours.tint,
@@ -417,18 +416,13 @@ export class CustomFieldsViewComponent {
   // Actions
 
   openUserProfil(user: EventUser): void {
-    void this.nav.navigateForward(['event', this.event().uid, 'profile', user.moduleId, user.uid]);
+    const event = this.event();
+    if (event) void this.nav.navigateForward(['event', event.uid, 'profile', user.moduleId, user.uid]);
   }
 
   openSession(session: Session): void {
-    void this.nav.navigateForward([
-      '/event',
-      this.event().uid,
-      'schedule',
-      session.moduleId,
-      'session',
-      session.uid,
-    ]);
+    const event = this.event();
+    if (event) void this.nav.navigateForward(['/event', event.uid, 'schedule', session.moduleId, 'session', session.uid]);
   }
 
   async openDocument(item: object, origin: 'user' | 'module', document?: Document): Promise<void> {
@@ -450,8 +444,9 @@ export class CustomFieldsViewComponent {
       );
       return;
     }
-    if (origin === 'module' && document) {
-      void this.analytics.customFieldDocumentOpended(this.event().uid, this.myEventUser(), document);
+    const event = this.event();
+    if (origin === 'module' && document && event) {
+      void this.analytics.customFieldDocumentOpended(event.uid, this.myEventUser(), document);
     }
   }
 
@@ -481,7 +476,9 @@ export class CustomFieldsViewComponent {
 
   /** The module's calendar file in the view's language; a failure shows nothing. */
   downloadSchedule(): void {
-    void this.schedules.downloadSchedule(this.viewEvent(), this.module());
+    const event = this.viewEvent();
+    const module = this.module();
+    if (event && module) void this.schedules.downloadSchedule(event, module);
   }
 
   /** For the template: whether a field's row passes the list rules (FILE, IMAGE). */

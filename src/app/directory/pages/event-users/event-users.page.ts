@@ -11,37 +11,28 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { TrackingEventType } from '../../../core/data/analytics/tracking-event-type';
 import { deepEqual } from '../../../core/data/deep-equal';
-import { lazyModalController } from '../../../core/data/lazy-service';
 import { ModuleType } from '../../../core/enums/module-type';
 import type { EventUser } from '../../../core/records';
 import type { FavoriteFolder } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectCurrentUserUid, selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import {
-  selectFavoritesFolders,
-  selectSortedGroups,
-} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
+import { selectFavoritesFolders } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { DirectoryFiltersComponent } from '../../components/directory-filters/directory-filters.component';
-import { DirectoryFilterState } from '../../components/directory-filters/filter-state';
-import { DirectoryFiltersDialogComponent } from '../../components/filters-dialog/filters-dialog.component';
 import { DirectoryList } from '../../components/people-list/directory-list';
 import {
   PeopleListComponent,
   type ListPosition,
   type RowButtons,
 } from '../../components/people-list/people-list.component';
-import { DirectoryReads } from '../../data/directory-reads.service';
-import type { FilterContext, FilterItem } from '../../util/directory-filters';
 import { PAGE_SIZE, limitFor } from '../../util/list-view';
 import { SearchIndex, SearchKeys } from '../../util/people-search';
-import { PagedCursor } from '../../util/paged-reader';
 import {
   bookmarksShown,
   linkedFolder,
@@ -51,7 +42,8 @@ import {
   sameEventUser,
   type SavedScrollPosition,
 } from '../../util/page-rules';
-import { groupRule } from '../../util/users-query';
+import { PeopleFilters } from './people-filters';
+import { PeopleReads } from './people-reads';
 
 const MORE_GUARD_MS = 1000;
 const RESTORE_POLL_MS = 100;
@@ -67,45 +59,48 @@ const RESTORE_TRIES = 50;
 })
 export class EventUsersComponent implements OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
-  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly reads = inject(DirectoryReads);
-  private readonly modalCtrl = lazyModalController();
   private readonly changes = inject(ChangeDetectorRef);
 
   private readonly searchbar = viewChild(IonSearchbar);
   readonly list = viewChild(PeopleListComponent);
   /** The list shown, its search and its saved rows. */
   // Built filters take the new language; the first build waits for the list and its fields.
-  readonly view = new DirectoryList(this.searchbar, () => this.filtersBuilt && this.initFilterData());
+  readonly view = new DirectoryList(this.searchbar, () => this.filterPanel.built && this.filterPanel.build());
   readonly isMobile = this.view.isMobile;
   /** The people I bookmarked: a row asks for its own person, so no mark is kept per listed person. */
   readonly bookmarked = signal<ReadonlySet<string>>(new Set());
-  /** Only the first rows of a whole list are shown yet: search and filters wait for the rest. */
-  readonly partial = signal(false);
   /** The list is being brought back to where it stood when the page was left. */
   readonly restoring = signal(false);
   readonly showNoResultImage = signal(false);
-  readonly groups = this.store.selectSignal(selectSortedGroups('asc'));
   readonly favoriteFolder = signal<FavoriteFolder | null>(null);
   private readonly uid = this.store.selectSignal(selectCurrentUserUid);
   /** Visitors see no online dot. */
   readonly signedIn = computed(() => !!this.uid());
-  readonly filters = new DirectoryFilterState();
+  readonly filterPanel = new PeopleFilters(this.view, () => this.partial(), (users) => this.showFiltered(users));
+  readonly filters = this.filterPanel.state;
 
   readonly wholeList = computed(
     () => !!this.view.options()['showFilter'] || !!this.view.options()['showSearchIcon'],
   );
-  readonly showFilters = computed(() => !!this.view.options()['showFilter'] && this.canShowFilterBloc());
+  readonly showFilters = computed(() => !!this.view.options()['showFilter'] && this.filterPanel.available());
   readonly minHeight = computed(() => this.view.minHeight(this.isMobile && this.showFilters()));
   private readonly searchKeys = new SearchKeys();
   private readonly searchIndex = computed(() => new SearchIndex(this.view.eventUsers(), this.searchKeys));
 
-  private cursor = new PagedCursor(PAGE_SIZE);
-  private loads = 0;
+  private readonly people = new PeopleReads(
+    this.view,
+    () => this.wholeList(),
+    () => {
+      this.buildEventUser();
+      this.buildFavorites();
+    },
+    // The search keys are worked out before the first keystroke, not on it.
+    () => this.view.later(0, () => this.searchIndex()),
+  );
+  readonly partial = this.people.partial;
   private subscriptions = new Subscription();
   private lastFieldPair: unknown = null;
-  private filtersBuilt = false;
   private restoreTimer?: ReturnType<typeof setInterval>;
 
   ionViewWillEnter(): void {
@@ -159,7 +154,7 @@ export class EventUsersComponent implements OnDestroy {
     this.view.eventUsers.set([]);
     this.view.filteredEventUsers.set([]);
     this.searchKeys.clear();
-    this.cursor.reset();
+    this.people.reset();
     this.view.initEventUsersDatas = false;
     this.subscriptions.unsubscribe();
     this.store.dispatch(resetHeaderState());
@@ -210,75 +205,7 @@ export class EventUsersComponent implements OnDestroy {
   }
 
   getEventUsers(): void {
-    const module = this.view.module();
-    if (!module) return;
-    this.view.initEventUsersDatas = true;
-    const options = module.options ?? {};
-    const rule = groupRule(options, this.view.eventUser());
-    this.view.dontBelongAnyGroups.set(rule.kind === 'no-group');
-    if (rule.kind === 'no-group') {
-      this.view.eventUsers.set([]);
-      this.view.totalEventUsers = 0;
-      this.buildEventUser();
-      return;
-    }
-    // Paged reads need one query; a group list too long for one falls back to a whole read.
-    if (this.wholeList() || !this.reads.pageable(options, rule)) {
-      const load = ++this.loads;
-      let whole = false;
-      // A long list takes a while to arrive: its first rows are shown from a short read meanwhile.
-      if (this.view.eventUsers().length === 0) {
-        this.reads
-          .firstRows(this.view.eventId, module.uid, options, rule, PAGE_SIZE)
-          .then((users) => {
-            if (whole || load !== this.loads || users.length === 0) return;
-            this.partial.set(true);
-            this.view.eventUsers.set(users);
-            this.view.totalEventUsers = users.length;
-            this.buildEventUser();
-            this.buildFavorites();
-          })
-          .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
-      }
-      this.reads
-        .wholeList(this.view.eventId, module.uid, options, rule)
-        .then((users) => {
-          whole = true;
-          this.partial.set(false);
-          this.view.eventUsers.set(users);
-          this.view.totalEventUsers = users.length;
-          this.buildEventUser();
-          this.buildFavorites();
-          // The search keys are worked out before the first keystroke, not on it.
-          this.view.later(0, () => this.searchIndex());
-        })
-        .catch((err: unknown) => {
-          whole = true;
-          console.error('EventUsersComponent.getEventUsers', err);
-          // First rows alone cannot be searched or filtered: back to the placeholder.
-          if (load === this.loads && this.partial()) {
-            this.partial.set(false);
-            this.view.eventUsers.set([]);
-            this.view.filteredEventUsers.set([]);
-            this.view.loader.set(true);
-          }
-        });
-      return;
-    }
-    const first = this.view.eventUsers().length === 0;
-    this.reads
-      .nextPage(this.view.eventId, module.uid, options, rule, this.cursor, first)
-      .then((page) => {
-        if (!page) return;
-        if (page.total !== undefined) this.view.totalEventUsers = page.total;
-        const known = new Set(this.view.eventUsers().map((user) => user.uid));
-        this.view.eventUsers.update((users) => [...users, ...page.users.filter((user) => !known.has(user.uid))]);
-        // The end of the list is reached: no further more-trigger reads.
-        if (this.cursor.endReached) this.view.totalEventUsers = this.view.eventUsers().length;
-        this.buildEventUser();
-        this.buildFavorites();
-      })
-      .catch((err: unknown) => console.error('EventUsersComponent.getEventUsers', err));
+    this.people.read();
   }
 
   buildEventUser(): void {
@@ -296,11 +223,11 @@ export class EventUsersComponent implements OnDestroy {
   getCustomFields(): void {
     const read = this.view.readCustomFields(this.view.moduleId, (bases, moduleFields) => {
       const pair = [bases, moduleFields];
-      if (deepEqual(pair, this.lastFieldPair) && this.filtersBuilt) return false;
+      if (deepEqual(pair, this.lastFieldPair) && this.filterPanel.built) return false;
       this.lastFieldPair = pair;
       return true;
     });
-    if (read && this.view.options()['showFilter']) this.initFilterData();
+    if (read && this.view.options()['showFilter']) this.filterPanel.build();
   }
 
   scrolledIndexChanged(position: ListPosition): void {
@@ -318,10 +245,7 @@ export class EventUsersComponent implements OnDestroy {
     }
     this.view.limitScroll = true;
     this.view.limit = nextLimit(this.view.limit);
-    if (
-      this.wholeList() ||
-      !this.reads.pageable(this.view.options(), groupRule(this.view.options(), this.view.eventUser()))
-    ) {
+    if (this.people.readsWhole()) {
       this.buildEventUser();
       this.buildFavorites();
     } else {
@@ -359,71 +283,6 @@ export class EventUsersComponent implements OnDestroy {
     } else if (this.view.module()) {
       this.getEventUsers();
     }
-  }
-
-  // Filters
-
-  filterContext(): FilterContext {
-    return {
-      fields: this.view.customFields(),
-      groups: this.groups(),
-      language: this.view.currentLanguage(),
-      eventLanguage: this.view.languageOf(this.view.event()?.language),
-      notSpecified: this.translate.instant('filter.not_specified') as string,
-      groupsName: this.translate.instant('labels.groups') as string,
-      groupFilter: !!this.view.options().requiredFields?.group?.filter,
-    };
-  }
-
-  initFilterData(): void {
-    // Filters are built on the whole list: first rows alone would hide reachable values.
-    if (!this.view.options()['showFilter'] || this.partial()) return;
-    this.filters.init(this.view.eventUsers(), this.filterContext());
-    this.filtersBuilt = true;
-  }
-
-  filterEventUser(item: FilterItem, value: string): void {
-    this.showFiltered(this.filters.toggle(item.uid, value, this.view.eventUsers(), this.filterContext()));
-  }
-
-  clearFilter(item: FilterItem): void {
-    this.showFiltered(this.filters.clear(item.uid, this.view.eventUsers(), this.filterContext()));
-  }
-
-  clearAllFilter(): void {
-    this.showFiltered(this.filters.clearAll(this.view.eventUsers(), this.filterContext()));
-  }
-
-  changeSelectionMode(item: FilterItem): void {
-    this.showFiltered(this.filters.switchMode(item.uid, this.view.eventUsers(), this.filterContext()));
-  }
-
-  canShowFilterBloc(): boolean {
-    return (
-      this.view.customFields().some((field) => field.moduleSettings?.enableFilter) ||
-      (!!this.view.options().requiredFields?.group?.filter && this.groups().length > 0)
-    );
-  }
-
-  async openMobileFilterModal(): Promise<void> {
-    const modals = await this.modalCtrl();
-    const modal = await modals.create({
-      component: DirectoryFiltersDialogComponent,
-      cssClass: 'filter-modal-css',
-      showBackdrop: true,
-      presentingElement: (await modals.getTop()) ?? undefined,
-      componentProps: {
-        state: this.filters,
-        eventUsers: this.view.eventUsers(),
-        filteredEventUsers: this.view.filteredEventUsers(),
-        context: this.filterContext(),
-        titleColor: this.view.titleColor(),
-        textColor: this.view.textColor(),
-      },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<{ filteredEventUsers: EventUser[] }>();
-    if (data) this.showFiltered(data.filteredEventUsers);
   }
 
   // Bookmarks
@@ -487,7 +346,7 @@ export class EventUsersComponent implements OnDestroy {
   private moreToCome(): boolean {
     if (this.view.searchValue() || this.filters.anyActive()) return false;
     if (this.partial() || this.view.filteredEventUsers().length < this.view.eventUsers().length) return true;
-    return !this.readsWhole() && !this.cursor.endReached;
+    return !this.people.readsWhole() && !this.people.endReached;
   }
 
   /** The next 30 rows, read first in paged mode; the whole list's rest is on its way anyway. */
@@ -497,16 +356,10 @@ export class EventUsersComponent implements OnDestroy {
       this.view.limit = nextLimit(this.view.limit);
       this.buildEventUser();
       this.buildFavorites();
-    } else if (!this.cursor.busy) {
+    } else if (!this.people.busy) {
       this.view.limit = Math.max(this.view.limit, this.view.eventUsers().length + PAGE_SIZE);
       this.getEventUsers();
     }
-  }
-
-  private readsWhole(): boolean {
-    return (
-      this.wholeList() || !this.reads.pageable(this.view.options(), groupRule(this.view.options(), this.view.eventUser()))
-    );
   }
 
   private showFiltered(users: EventUser[]): void {

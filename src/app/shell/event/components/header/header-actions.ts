@@ -119,7 +119,7 @@ export class HeaderActions {
     try {
       const next = toggledFeedNotifs(eventUser.options[optionName], moduleId);
       await this.eventUsers.updatePartOfEventUser(eventUser.eventId, eventUser.moduleId, eventUser.uid, {
-        options: { [optionName]: next } as unknown as EventUser['options'],
+        [`options.${optionName}`]: next,
       });
     } catch (err) {
       console.error('HeaderActions.updateNotifsEventUser', err);

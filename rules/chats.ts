@@ -5,8 +5,8 @@
 // from their event users (`events/{eventId}/memberships/{uid}`, read here by path). Messages are
 // read under their chat's path, where the chat's own rule can be read; a message is written only
 // under its author's uid and changed by nobody else. Participants change a chat only to note its
-// newest message (a group's first sender adding only themselves to its members), or to leave a
-// group (taking only themselves out); a chat is deleted by its creator or staff.
+// newest message (a group's first sender adding only themselves to its members), to note their
+// own visit in its `lastAccess` map, or to leave a group (taking only themselves out); a chat is deleted by its creator or staff.
 import { canJoin, isEventStaff, isMember } from './roles';
 import {
   type Condition,
@@ -18,6 +18,7 @@ import {
   isIn,
   listChangedOnlyByCaller,
   lit,
+  mapChangedOnlyAtCaller,
   never,
   noneChanged,
   not,
@@ -103,6 +104,13 @@ const notesNewestMessage = and(
   eq(incoming('lastMessage.uid'), incoming('lastMessageId')),
 );
 
+/** A reader of the chat notes their own visit: only their entry of `lastAccess`, nobody else's. */
+const notesOwnVisit = and(
+  admitsCaller(stored, eventId),
+  onlyChanged('lastAccess'),
+  mapChangedOnlyAtCaller('lastAccess'),
+);
+
 /** A named member leaves a group: only their own uid goes, from the named members and the members. */
 const leavesGroup = and(
   eq(stored('type'), CHAT_TYPE.GROUP),
@@ -138,7 +146,7 @@ export const chatRules: readonly DocumentRules[] = [
       create: or(and(isEventStaff(eventId), inModule), participantCreates),
       update: or(
         and(isEventStaff(eventId), noneChanged(...FIXED_CHAT_FIELDS)),
-        and(noneChanged(...FIXED_CHAT_FIELDS), or(notesNewestMessage, leavesGroup)),
+        and(noneChanged(...FIXED_CHAT_FIELDS), or(notesNewestMessage, notesOwnVisit, leavesGroup)),
       ),
       delete: or(
         isEventStaff(eventId),

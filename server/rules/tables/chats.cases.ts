@@ -43,7 +43,10 @@ const group = (uid: string, options: Record<string, unknown>, members: string[] 
 const CHAT_DOCS: Record<string, Record<string, unknown>> = {
   pair: chat('pair', { type: 0, members: ['ana', 'bea'] }),
   open: group('open', {}),
-  named: group('named', { specificMembersLink: { linked: true, specifics: ['ana', 'bea'] } }, ['bea']),
+  named: {
+    ...group('named', { specificMembersLink: { linked: true, specifics: ['ana', 'bea'] } }, ['bea']),
+    lastAccess: { bea: '2027-02-01T09:30:00.000+01:00' },
+  },
   byGroup: group('byGroup', { groupsLink: { linked: true, groups: ['g1', 'g9'] } }),
 };
 
@@ -117,6 +120,7 @@ const newest = (who: string, messageId = 'm2') => ({
     sender: sender(who),
   },
 });
+const VISIT = '2027-02-01T11:00:00.000+01:00';
 const without = (uid: string) => ({ __fieldValue__: 'arrayRemove', elements: [uid] });
 const withUid = (uid: string) => ({ __fieldValue__: 'arrayUnion', elements: [uid] });
 
@@ -285,6 +289,24 @@ export const CHAT_CASES: RuleCase[] = [
     data: { 'options.specificMembersLink.specifics': withUid('cy') },
     allowed: false,
   },
+  // One's visit: only one's own entry of the chat's `lastAccess`, in a chat that admits one.
+  ...(
+    [
+      ['ana', 'pair', { 'lastAccess.ana': VISIT }, true],
+      ['ana', 'named', { 'lastAccess.ana': VISIT }, true],
+      ['ana', 'named', { 'lastAccess.bea': VISIT }, false],
+      ['ana', 'named', { lastAccess: { ana: VISIT } }, false],
+      ['ana', 'pair', { lastAccess: 'reset' }, false],
+      ['ana', 'pair', { 'lastAccess.ana': VISIT, allowNotifs: false }, false],
+      ['cy', 'pair', { 'lastAccess.cy': VISIT }, false],
+    ] as const
+  ).map(([who, id, data, allowed]): RuleCase => ({
+    who,
+    op: 'update',
+    path: `${CHATS}/${id}`,
+    data,
+    allowed,
+  })),
   // Deleting: the group's creator or staff.
   { who: 'bea', op: 'delete', path: `${CHATS}/named`, allowed: true },
   { who: 'ana', op: 'delete', path: `${CHATS}/named`, allowed: false },

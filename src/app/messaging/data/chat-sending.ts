@@ -5,6 +5,7 @@ import { TrackingEventType } from '../../core/data/analytics/tracking-event-type
 import { ChatsService, messagesPath } from '../../core/data/chats/chats.service';
 import { FirestoreService } from '../../core/data/firestore.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
+import { StorageService } from '../../core/data/storage/storage.service';
 import { arrayUnion } from '../../core/platform/document-store.client';
 import type { Event, EventUser } from '../../core/records';
 import { createModuleUpdatedSettings } from '../../core/records/module-updated-settings';
@@ -19,7 +20,18 @@ export interface Outgoing {
   readonly chat: Chat;
   readonly eventUser: EventUser;
   readonly text: string;
+  /** A picture to send with it, as a JPEG data address. */
+  readonly image?: string | null;
 }
+
+/** Where a message's picture is stored: under the message and its sender. */
+export const messagePicturePath = (
+  eventId: string,
+  moduleId: string,
+  chatId: string,
+  messageId: string,
+  senderId: string,
+): string => `${messagesPath(eventId, moduleId, chatId)}/${messageId}/${senderId}/${messageId}.jpeg`;
 
 /** The now of the event's time zone, in the stored date form. */
 export function eventNow(event: Pick<Event, 'timezone'>): string {
@@ -31,7 +43,7 @@ export function eventNow(event: Pick<Event, 'timezone'>): string {
 }
 
 /**
- * A composed message on its way: the message and the chat's newest-message fields in one batch,
+ * A composed message on its way: its picture uploaded, the message and the chat's newest-message fields in one batch,
  * the module's member lists, the analytics record, and the push (worded and addressed by the back
  * end from the stored message).
  */
@@ -42,24 +54,36 @@ export class ChatSending {
   private readonly modules = inject(ModulesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly notifications = inject(NotificationsService);
+  private readonly storage = inject(StorageService);
 
-  /** The message written, or null when there was nothing to send. */
-  async send({ event, chat, eventUser, text }: Outgoing): Promise<ChatMessage | null> {
-    if (!hasText(text)) return null;
+  /**
+   * The message written, or null when there was nothing to send. A picture is uploaded first: when
+   * that fails, no message is written.
+   */
+  async send({ event, chat, eventUser, text, image }: Outgoing): Promise<ChatMessage | null> {
+    if (!hasText(text) && !image) return null;
     const moduleId = chat.moduleId ?? '';
+    const uid = this.firestore.createId(messagesPath(event.uid, moduleId, chat.uid));
+    const imageUrl = image
+      ? await this.storage.uploadBase64(
+          image.slice(image.indexOf(',') + 1),
+          'image/jpeg',
+          messagePicturePath(event.uid, moduleId, chat.uid, uid, eventUser.uid),
+        )
+      : '';
     const message: ChatMessage = {
-      uid: this.firestore.createId(messagesPath(event.uid, moduleId, chat.uid)),
+      uid,
       appointment: null,
       content: withoutTags(text),
       chatId: chat.uid,
       chatType: chat.type,
       creationDate: localIsoString(),
       eventId: event.uid,
-      imageUrl: '',
+      imageUrl,
       moduleId,
       sender: this.chats.senderOf(eventUser),
       sendAt: eventNow(event),
-      type: 0,
+      type: image ? 1 : 0,
       visioUrl: '',
     };
     await this.chats.createMessage(event.uid, moduleId, chat.uid, message);

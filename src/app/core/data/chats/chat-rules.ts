@@ -21,6 +21,18 @@ export function instantOf(text: unknown): number | undefined {
   return Number.isNaN(instant) ? undefined : instant;
 }
 
+/** The westmost offset a stored date is written in: its local time lags the instant by 12 hours. */
+const WESTMOST_OFFSET_MS = 12 * 3600_000;
+
+/**
+ * The smallest text a date naming `instant` or later can be written as, in any offset: the
+ * instant's wall clock at -12:00, to the minute. A text query from it finds them all; what it
+ * finds earlier than `instant` is then left out by instant.
+ */
+export function earliestTextFrom(instant: number): string {
+  return new Date(instant - WESTMOST_OFFSET_MS).toISOString().slice(0, 16);
+}
+
 /** Whether `a` names a later instant than `b`: texts written in different offsets compare as moments. */
 export function isLater(a: unknown, b: unknown): boolean {
   const left = instantOf(a);

@@ -56,6 +56,37 @@ describe('ChatsService writes', () => {
     );
   });
 
+  it("notes a visit as the user's entry alone, keeping another's noted meanwhile", async () => {
+    const bed = setupDataTestBed();
+    const chats = TestBed.inject(ChatsService);
+    bed.seed({ [PATH]: { ...group(), lastAccess: '' } });
+    await chats.recordVisit('E1', 'mChat', 'g1', 'me', '2027-02-01T10:00:00.000+01:00');
+    bed.seed({ [PATH]: { ...group(), lastAccess: { me: '2027-02-01T10:00:00.000+01:00', you: 'y' } } });
+    await chats.recordVisit('E1', 'mChat', 'g1', 'me', '2027-02-01T11:00:00.000+01:00');
+    expect((bed.engine.getDocument(PATH).data as unknown as Chat).lastAccess).toEqual({
+      me: '2027-02-01T11:00:00.000+01:00',
+      you: 'y',
+    });
+  });
+
+  it('reads every message since an instant, whatever offset each was written in', async () => {
+    const bed = setupDataTestBed();
+    const chats = TestBed.inject(ChatsService);
+    const at = (uid: string, sendAt: string) => ({
+      [`${PATH}/chat-messages/${uid}`]: { uid, chatId: 'g1', type: 0, content: uid, sendAt, sender },
+    });
+    bed.seed({
+      [PATH]: group(),
+      ...at('before', '2027-02-01T14:30:00.000+01:00'),
+      ...at('held', '2027-02-01T15:00:00.000+01:00'),
+      // 15:00 UTC, an hour after the held one, though its text sorts first.
+      ...at('west', '2027-02-01T10:00:00.000-05:00'),
+      ...at('east', '2027-02-02T01:30:00.000+10:00'),
+    });
+    const found = await chats.readMessagesSince('E1', 'mChat', 'g1', '2027-02-01T15:00:00.000+01:00');
+    expect(found.map((m) => m.uid).sort()).toEqual(['east', 'held', 'west']);
+  });
+
   it('updates never rewrite the identity fields', async () => {
     const bed = setupDataTestBed();
     const chats = TestBed.inject(ChatsService);

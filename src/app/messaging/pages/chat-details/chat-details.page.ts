@@ -1,22 +1,21 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   type OnDestroy,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { exitOutline, send, videocam } from 'ionicons/icons';
+import { exitOutline, videocam } from 'ionicons/icons';
 import { Subscription, combineLatest, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { ChatsService, chatPath } from '../../../core/data/chats/chats.service';
@@ -41,12 +40,17 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
-import { ChatSending } from '../../data/chat-sending';
+import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import {
+  ChatComposerComponent,
+  type ChatDraft,
+  type DraftSender,
+} from '../../components/chat-composer/chat-composer.component';
+import { ChatSending, eventNow } from '../../data/chat-sending';
 import {
   HISTORY_SIZE,
   type MessageKind,
   type TextRun,
-  hasText,
   mergeMessages,
   messageKind,
   newestSendAt,
@@ -67,7 +71,7 @@ interface ShownMessage {
  */
 @Component({
   selector: 'app-chat-details',
-  imports: [FormsModule, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [ChatComposerComponent, IonContent, IonFooter, IonIcon, TranslatePipe],
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,15 +88,14 @@ export class ChatDetailsComponent implements OnDestroy {
   private readonly sending = inject(ChatSending);
 
   private readonly content = viewChild(IonContent);
-  private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
+  /** A phone (app or browser) or a narrow window: no emoji picker, a shorter embedded list. */
+  protected readonly isMobile = isMobileDevice(inject(Platform)) || window.innerWidth < 768;
 
   protected readonly event = signal<Event | null>(null);
   protected readonly module = signal<Module | null>(null);
   protected readonly chat = signal<Chat | null>(null);
   protected readonly eventUser = signal<EventUser | null>(null);
   protected readonly messages = signal<ChatMessage[]>([]);
-  protected readonly busy = signal(false);
-  protected message = '';
 
   protected readonly shown = computed<ShownMessage[]>(() => {
     const me = this.eventUser()?.uid;
@@ -114,7 +117,7 @@ export class ChatDetailsComponent implements OnDestroy {
   private interlocutorName: string | undefined;
 
   constructor() {
-    addIcons({ exitOutline, send, videocam });
+    addIcons({ exitOutline, videocam });
   }
 
   ionViewWillEnter(): void {
@@ -158,22 +161,13 @@ export class ChatDetailsComponent implements OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  protected onEnter(event: globalThis.Event): void {
-    if ((event as KeyboardEvent).shiftKey) return;
-    void this.createMessage();
-  }
-
-  /** Blocks the line break of a plain Enter: releasing it sends. */
-  protected onEnterDown(event: globalThis.Event): void {
-    if (!(event as KeyboardEvent).shiftKey) event.preventDefault();
-  }
-
-  protected async createMessage(): Promise<void> {
+  /** The composer's draft: sent, or kept when there is no chat or no event user to send it as. */
+  protected readonly sendDraft: DraftSender = (draft) => {
     const event = this.event();
     const chat = this.chat();
     if (!chat || !event) {
       this.goBackToList();
-      return;
+      return false;
     }
     const eventUser = this.eventUser();
     if (!eventUser) {
@@ -182,14 +176,20 @@ export class ChatDetailsComponent implements OnDestroy {
         this.translate.instant('chat.chat') as string,
         this.translate.instant('texts.need_login_to_use') as string,
       );
-      return;
+      return false;
     }
-    if (this.busy() || !hasText(this.message)) return;
-    this.busy.set(true);
-    const text = this.message;
-    this.message = '';
+    return this.createMessage(event, chat, eventUser, draft);
+  };
+
+  private async createMessage(
+    event: Event,
+    chat: Chat,
+    eventUser: EventUser,
+    draft: ChatDraft,
+  ): Promise<void> {
     try {
-      await this.sending.send({ event, chat, eventUser, text });
+      await this.sending.send({ event, chat, eventUser, text: draft.text, image: draft.image });
+      this.scrollToEnd();
     } catch (error: unknown) {
       console.error('ChatDetailsComponent.createMessage', error);
       void this.utility.presentToast(
@@ -198,9 +198,6 @@ export class ChatDetailsComponent implements OnDestroy {
         'bottom',
         'danger',
       );
-    } finally {
-      this.busy.set(false);
-      this.field()?.nativeElement.focus();
     }
   }
 
@@ -314,12 +311,20 @@ export class ChatDetailsComponent implements OnDestroy {
     );
   }
 
-  /** The user's visit of the chat (its badge and unread marks read the latest one). */
+  /**
+   * The user's visit of the chat: their entry of its `lastAccess` (the list's unread and "never
+   * opened" marks) and a visit record (the badge reads the latest one).
+   */
   private recordAccess(): void {
     const chat = this.chat();
     const eventUser = this.eventUser();
+    const event = this.event();
     if (!chat || !eventUser) return;
     const { eventId, moduleId, chatId } = this.ids;
+    if (event)
+      void this.chats
+        .recordVisit(eventId, moduleId, chatId, eventUser.uid, eventNow(event))
+        .catch(() => undefined);
     void this.lastAccess
       .createLastAccess(
         eventId,

@@ -16,7 +16,9 @@ export function writeEmojiData(browserFolder: string): void {
   const folder = resolve(browserFolder, EMOJI_DATA_FOLDER);
   mkdirSync(folder, { recursive: true });
   for (const locale of new Set(Object.values(EMOJI_LOCALES))) {
-    const source = require.resolve(`emoji-picker-element-data/${locale}/emojibase/data.json`);
+    // Every locale has the common locale data's names; English has the fuller emoji set's too.
+    const edition = locale === 'en' ? 'emojibase' : 'cldr';
+    const source = require.resolve(`emoji-picker-element-data/${locale}/${edition}/data.json`);
     const rows = JSON.parse(readFileSync(source, 'utf8')) as EmojiRow[];
     const kept = rows.filter((row) => row.group !== undefined && KEPT_EMOJI_GROUPS.includes(row.group));
     writeFileSync(resolve(folder, `${locale}.json`), JSON.stringify(kept));

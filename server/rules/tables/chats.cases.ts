@@ -61,6 +61,7 @@ const documents: SeedDocument[] = [
     path: `events/${PRIV}/memberships/${String(uid)}`,
     data: { uid, eventId: PRIV, groups },
   })),
+  { path: `events/${PRIV}/reports/filed`, data: { uid: 'filed', eventId: PRIV, reporterId: 'ana' } },
   ...Object.entries(CHAT_DOCS).flatMap(([id, data]): SeedDocument[] => [
     { path: `${CHATS}/${id}`, data },
     {
@@ -417,6 +418,45 @@ export const CHAT_CASES: RuleCase[] = [
     allowed: false,
   },
 ];
+
+/** A report of bea's message m1 in the pair chat, filed by `reporter`. */
+const report = (reporter: string, fields: Record<string, unknown> = {}) => ({
+  uid: 'r1',
+  comment: 'rude',
+  creationDate: '2027-02-01T10:00:00.000+01:00',
+  eventId: PRIV,
+  moduleId: 'chat',
+  options: { chatId: 'pair', messageId: 'm1' },
+  reporterId: reporter,
+  state: 'progress',
+  targetUserId: 'bea',
+  type: 8,
+  ...fields,
+});
+
+// Reports: a member files one in their own name; only staff read them.
+CHAT_CASES.push(
+  { who: 'ana', op: 'get', path: `events/${PRIV}/reports/filed`, allowed: false },
+  { who: 'emp', op: 'get', path: `events/${PRIV}/reports/filed`, allowed: true },
+  ...(
+    [
+      ['ana', report('ana'), true],
+      ['ana', report('bea'), false],
+      ['ana', report('ana', { state: 'done' }), false],
+      ['ana', report('ana', { uid: 'other' }), false],
+      ['sam', report('sam'), false],
+      [null, report('ana'), false],
+    ] as const
+  ).map(
+    ([who, data, allowed]): RuleCase => ({
+      who,
+      op: 'create',
+      path: `events/${PRIV}/reports/r1`,
+      data,
+      allowed,
+    }),
+  ),
+);
 
 /** The world of these cases: the rules tests' accounts and Cy, with the chats above. */
 export const CHAT_WORLD: World = {

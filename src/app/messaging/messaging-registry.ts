@@ -2,8 +2,10 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /**
- * The chat list, the chat page and the chat settings popover under their registry keys, each in its own chunk.
- * They register with the app: the session page embeds the list, and the header opens the popover.
+ * The chat list, the chat page, a session's discussion groups and the chat settings popover under their
+ * registry keys, each in its own chunk.
+ * They register with the app: the session page embeds the session's discussion groups, and the header
+ * opens the popover.
  */
 export function provideMessagingRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
@@ -12,6 +14,10 @@ export function provideMessagingRegistry(): EnvironmentProviders {
     },
     chatDetails: {
       load: () => import('./pages/chat-details/chat-details.page').then((m) => m.ChatDetailsComponent),
+    },
+    sessionChats: {
+      load: () =>
+        import('./components/session-chats/session-chats.component').then((m) => m.SessionChatsComponent),
     },
     groupChatsSettings: {
       load: () =>

@@ -55,7 +55,7 @@ export class ChatComposerComponent {
 
   private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
 
-  protected message = '';
+  protected readonly message = signal('');
   protected readonly uploadedFile = signal<string | null>(null);
   protected readonly loaderUploadPic = signal(false);
   protected readonly showEmojiPicker = signal(false);
@@ -80,16 +80,17 @@ export class ChatComposerComponent {
   }
 
   protected addEmoji(emoji: string): void {
-    this.message += emoji;
+    this.message.update((text) => text + emoji);
   }
 
   protected async submit(): Promise<void> {
     this.showEmojiPicker.set(false);
     const image = this.uploadedFile();
-    if (this.sending() || (!hasText(this.message) && !image)) return;
-    const taken = this.send()({ text: this.message, image });
+    const text = this.message();
+    if (this.sending() || (!hasText(text) && !image)) return;
+    const taken = this.send()({ text, image });
     if (taken === false) return;
-    this.message = '';
+    this.message.set('');
     this.uploadedFile.set(null);
     this.sending.set(true);
     try {

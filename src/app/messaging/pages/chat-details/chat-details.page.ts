@@ -1,9 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type OnChanges,
   type OnDestroy,
+  type SimpleChanges,
   computed,
   inject,
+  input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -15,7 +19,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { exitOutline, videocam } from 'ionicons/icons';
+import { arrowBack, exitOutline, flagOutline, videocam } from 'ionicons/icons';
 import { Subscription, combineLatest, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { ChatsService, chatPath } from '../../../core/data/chats/chats.service';
@@ -32,7 +36,12 @@ import {
   type Module,
   emptyLanguageMap,
 } from '../../../core/records';
-import { type Chat, type ChatMessage, ChatType } from '../../../core/records/feature';
+import {
+  type Chat,
+  type ChatMessage,
+  ChatType,
+  type InteractivityViewChange,
+} from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectChatById } from '../../../core/store/chats/chats.selectors';
@@ -40,6 +49,8 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import {
   ChatComposerComponent,
@@ -47,6 +58,7 @@ import {
   type DraftSender,
 } from '../../components/chat-composer/chat-composer.component';
 import { ChatSending, eventNow } from '../../data/chat-sending';
+import { MessageReports } from '../../data/message-reports';
 import {
   HISTORY_SIZE,
   type MessageKind,
@@ -63,6 +75,7 @@ interface ShownMessage {
   readonly kind: MessageKind;
   readonly runs: TextRun[];
   readonly date: string;
+  readonly reportable: boolean;
 }
 
 /**
@@ -75,8 +88,9 @@ interface ShownMessage {
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.embedded]': 'componentMode()', '[class.mobile]': 'isMobile' },
 })
-export class ChatDetailsComponent implements OnDestroy {
+export class ChatDetailsComponent implements OnChanges, OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
@@ -86,6 +100,18 @@ export class ChatDetailsComponent implements OnDestroy {
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
   private readonly sending = inject(ChatSending);
+  private readonly reports = inject(MessageReports);
+  private readonly registry = inject(ComponentRegistry);
+  private readonly dialogs = inject(RegistryDialogs);
+
+  // Embedded (the session's discussion groups): the ids come from the host, which the back arrow
+  // tells to show its list again.
+  readonly componentMode = input(false);
+  readonly canGoBack = input(false);
+  readonly eventId = input('');
+  readonly moduleId = input('');
+  readonly chatId = input('');
+  readonly changeView = output<InteractivityViewChange>();
 
   private readonly content = viewChild(IonContent);
   /** A phone (app or browser) or a narrow window: no emoji picker, a shorter embedded list. */
@@ -97,6 +123,9 @@ export class ChatDetailsComponent implements OnDestroy {
   protected readonly eventUser = signal<EventUser | null>(null);
   protected readonly messages = signal<ChatMessage[]>([]);
 
+  /** Reports are offered when the module allows them, for senders who can be told apart. */
+  protected readonly canReport = computed(() => !!this.module()?.options?.['activateReport']);
+
   protected readonly shown = computed<ShownMessage[]>(() => {
     const me = this.eventUser()?.uid;
     return this.messages().map((message) => ({
@@ -105,6 +134,7 @@ export class ChatDetailsComponent implements OnDestroy {
       kind: messageKind(message),
       runs: textRuns(message.content),
       date: shortDate(message.sendAt),
+      reportable: !!(message.sender?.uid && message.sender.identifier && message.sender.email),
     }));
   });
 
@@ -117,17 +147,12 @@ export class ChatDetailsComponent implements OnDestroy {
   private interlocutorName: string | undefined;
 
   constructor() {
-    addIcons({ exitOutline, videocam });
+    addIcons({ arrowBack, exitOutline, flagOutline, videocam });
   }
 
   ionViewWillEnter(): void {
-    this.subscriptions.unsubscribe();
-    this.subscriptions = new Subscription();
-    this.accessWritten = false;
-    this.interlocutorFollowed = false;
-    this.interlocutorName = undefined;
-    this.messages.set([]);
-    const entry = ++this.entry;
+    if (this.componentMode()) return;
+    const entry = this.reset();
     this.subscriptions.add(
       this.store
         .select(selectRouterUrl)
@@ -150,7 +175,31 @@ export class ChatDetailsComponent implements OnDestroy {
     );
   }
 
+  /** Embedded: the first chat, then each other chat the host shows, each noted as visited. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.componentMode() || !changes['chatId']) return;
+    const entry = this.reset();
+    this.event.set(null);
+    this.module.set(null);
+    this.chat.set(null);
+    this.eventUser.set(null);
+    this.ids = { eventId: this.eventId(), moduleId: this.moduleId(), chatId: this.chatId() };
+    this.follow(entry);
+  }
+
+  /** Closes the follows of the chat shown so far; the entry number of what follows. */
+  private reset(): number {
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    this.accessWritten = false;
+    this.interlocutorFollowed = false;
+    this.interlocutorName = undefined;
+    this.messages.set([]);
+    return ++this.entry;
+  }
+
   ionViewWillLeave(): void {
+    if (this.componentMode()) return;
     this.store.dispatch(resetHeaderState());
     this.recordAccess();
     this.entry++;
@@ -158,6 +207,7 @@ export class ChatDetailsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.componentMode()) this.recordAccess();
     this.subscriptions.unsubscribe();
   }
 
@@ -208,7 +258,26 @@ export class ChatDetailsComponent implements OnDestroy {
   }
 
   protected goBackToList(): void {
-    this.utility.callGoBackOnHeader();
+    if (this.componentMode()) this.changeView.emit({ segmentType: 'chats', type: 'chats', uid: '' });
+    else this.utility.callGoBackOnHeader();
+  }
+
+  protected openReportAlert(message: ChatMessage): void {
+    const eventUser = this.eventUser();
+    if (!eventUser) return;
+    void this.reports
+      .openReportAlert(this.ids.eventId, this.ids.moduleId, eventUser, message)
+      .catch((error: unknown) => console.error('ChatDetailsComponent.openReportAlert', error));
+  }
+
+  protected openImage(url: string): void {
+    if (!this.registry.has('imageViewerModal')) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    void this.dialogs
+      .openModal('imageViewerModal', { componentProps: { url } })
+      .catch((error: unknown) => console.error('ChatDetailsComponent.openImage', error));
   }
 
   private follow(entry: number): void {
@@ -234,7 +303,7 @@ export class ChatDetailsComponent implements OnDestroy {
           this.eventUser.set(eventUser);
           if (chat && before && before.lastMessageId !== chat.lastMessageId) void this.readNew(entry);
           if (!chat || !eventUser) return;
-          this.publishHeader(chat, eventUser, entry);
+          if (!this.componentMode()) this.publishHeader(chat, eventUser, entry);
           if (!this.accessWritten) {
             this.accessWritten = true;
             this.recordAccess();

@@ -168,18 +168,25 @@ type WithChats = {
   };
 };
 
+/** Attendee accounts of the demo conference and the large event (the fixture holds documents only). */
+async function addAccounts(
+  base: string,
+  accounts: { uid: string; email: string; password: string }[],
+): Promise<void> {
+  const claims = { type: 5, events: ['demoConference', LARGE_EVENT_ID] };
+  const created = await fetch(`${base}__test/accounts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accounts: accounts.map((account) => ({ ...account, claims })) }),
+  });
+  if (!created.ok) throw new Error(`accounts: ${created.status} ${await created.text()}`);
+}
+
 /** An account for the other member of a chat of the large event, signed in in a page of its own. */
 async function otherMember(browser: Browser, base: string, uid: string): Promise<Page> {
   const email = `${uid.toLowerCase()}@bench.test`;
   const password = 'bench-password';
-  const created = await fetch(`${base}__test/accounts`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      accounts: [{ uid, email, password, claims: { type: 5, events: [LARGE_EVENT_ID] } }],
-    }),
-  });
-  if (!created.ok) throw new Error(`accounts: ${created.status} ${await created.text()}`);
+  await addAccounts(base, [{ uid, email, password }]);
   const page = await newPage(browser);
   await signInThroughHandle(page, base, { email, password });
   return page;
@@ -187,21 +194,23 @@ async function otherMember(browser: Browser, base: string, uid: string): Promise
 
 async function largeList(browser: Browser, base: string, large: readonly SeedDocument[]): Promise<void> {
   const page = await newPage(browser);
+  page.on('crash', () => console.log('  the page crashed'));
   await signInThroughHandle(page, base, DEMO_ATTENDEE);
-  await page.goto(`${chatsUrl(base, LARGE_EVENT_ID, LARGE_CHATS_ID)}?lang=EnUS`);
-  // The navigation is a new document: its clock starts with the list's opening.
-  const first = (await (
-    await page.waitForFunction(
-      () => (document.querySelector('app-chats .chat-row') ? performance.now() : 0),
-      undefined,
-      {
-        polling: 'raf',
-        timeout: 120_000,
-      },
-    )
-  ).jsonValue()) as number;
+  // Opened from another page of the event, as the header's button does: an in-app navigation.
+  const list = `/event/${LARGE_EVENT_ID}/chats/${LARGE_CHATS_ID}`;
+  await page.goto(`${base}${list.slice(1)}/chat/largeChat1?lang=EnUS`);
+  await page.locator('app-chat-details .message').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  const started = await page.evaluate((list) => {
+    const at = performance.now();
+    history.pushState({}, '', `${list}?lang=EnUS`);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    return at;
+  }, list);
+  const first = await paintedWhen(page, "!!document.querySelector('app-chats .chat-row')");
+  const rows = await page.locator('app-chats .chat-row').count();
   console.log(
-    `500 chats, 1x CPU: first rows painted ${ms(first)} after opening the list (goal 1000 ms: ${goal(first <= 1000)}); load ${loadavg()[0].toFixed(1)}`,
+    `500 chats, 1x CPU: first rows painted ${ms(first - started)} after opening the list (${rows} rows; goal 1000 ms: ${goal(first - started <= 1000)}); load ${loadavg()[0].toFixed(1)}`,
   );
 
   // New messages from the other member of a chat he had read: its row and its badge.
@@ -413,9 +422,20 @@ try {
     ...(appDir ? { appDir: resolve(appDir) } : {}),
   });
   try {
-    await largeList(browser, server.url, large);
-    await longChatBench(browser, server.url);
-    await liveBench(browser, server.url);
+    await addAccounts(server.url, [
+      { uid: 'demoAttendee', ...DEMO_ATTENDEE },
+      { uid: 'demoAttendee2', ...SECOND_ATTENDEE },
+    ]);
+    // Each part on its own: one that fails leaves the others' figures.
+    for (const [name, part] of [
+      ['500 chats', () => largeList(browser, server.url, large)],
+      ['long chat', () => longChatBench(browser, server.url)],
+      ['two browsers', () => liveBench(browser, server.url)],
+    ] as const)
+      await part().catch((error: unknown) => {
+        process.exitCode = 1;
+        console.log(`${name}: could not be measured: ${String(error)}`);
+      });
   } finally {
     await server.stop();
   }

@@ -183,12 +183,15 @@ async function addAccounts(
 }
 
 /** An account for the other member of a chat of the large event, signed in in a page of its own. */
-async function otherMember(browser: Browser, base: string, uid: string): Promise<Page> {
+async function otherMember(browser: Browser, base: string, uid: string, chatId: string): Promise<Page> {
   const email = `${uid.toLowerCase()}@bench.test`;
   const password = 'bench-password';
   await addAccounts(base, [{ uid, email, password }]);
   const page = await newPage(browser);
   await signInThroughHandle(page, base, { email, password });
+  // Writes go out once the page's connection carries the new account: its chat is open.
+  await page.goto(`${chatsUrl(base, LARGE_EVENT_ID, LARGE_CHATS_ID)}/chat/${chatId}?lang=EnUS`);
+  await page.locator('app-chat-details textarea').waitFor({ timeout: 120_000 });
   return page;
 }
 
@@ -217,7 +220,7 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
   const chatId = 'largeChat0';
   const chat = large.find((doc) => doc.path.endsWith(`/chats/${chatId}`))!.data;
   const otherUid = (chat['members'] as string[]).find((uid) => uid !== 'demoAttendee')!;
-  const other = await otherMember(browser, base, otherUid);
+  const other = await otherMember(browser, base, otherUid, chatId);
   const times: { ms: number; frames: number }[] = [];
   for (let round = 0; round < 10; round++) {
     const text = `New message ${round}`;
@@ -241,6 +244,8 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
         }),
       text,
     );
+    // Left waiting when the write fails: that failure is the one told.
+    measured.catch(() => undefined);
     await other.evaluate(
       async ({ chatId, text, sender, eventId, moduleId }) => {
         const chats = await (window as unknown as WithChats).__vantorelleTest.chats();

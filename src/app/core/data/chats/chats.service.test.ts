@@ -69,22 +69,27 @@ describe('ChatsService writes', () => {
     });
   });
 
-  it('reads every message since an instant, whatever offset each was written in', async () => {
+  it('reads every message since an instant, in the offsets its writers use', async () => {
     const bed = setupDataTestBed();
     const chats = TestBed.inject(ChatsService);
     const at = (uid: string, sendAt: string) => ({
       [`${PATH}/chat-messages/${uid}`]: { uid, chatId: 'g1', type: 0, content: uid, sendAt, sender },
     });
+    const held = '2027-02-01T15:00:00.000+01:00';
+    // 15:00 UTC, an hour after the held one, though its text sorts first.
+    const west = '2027-02-01T10:00:00.000-05:00';
     bed.seed({
       [PATH]: group(),
       ...at('before', '2027-02-01T14:30:00.000+01:00'),
-      ...at('held', '2027-02-01T15:00:00.000+01:00'),
-      // 15:00 UTC, an hour after the held one, though its text sorts first.
-      ...at('west', '2027-02-01T10:00:00.000-05:00'),
+      ...at('held', held),
+      ...at('west', west),
       ...at('east', '2027-02-02T01:30:00.000+10:00'),
     });
-    const found = await chats.readMessagesSince('E1', 'mChat', 'g1', '2027-02-01T15:00:00.000+01:00');
-    expect(found.map((m) => m.uid).sort()).toEqual(['east', 'held', 'west']);
+    const read = async (writtenIn?: string[]) =>
+      (await chats.readMessagesSince('E1', 'mChat', 'g1', held, writtenIn)).map((m) => m.uid).sort();
+    expect(await read([held, west])).toEqual(['east', 'held', 'west']);
+    // A text without its offset could be in any: every one counts.
+    expect(await read([held, '2027-02-01T10:00:00'])).toEqual(['east', 'held', 'west']);
   });
 
   it('updates never rewrite the identity fields', async () => {

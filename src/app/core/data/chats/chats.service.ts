@@ -185,20 +185,22 @@ export class ChatsService {
   /**
    * The chat's messages sent at or after `sendAt`, read once: everything since the newest one
    * held, however many arrived together (the held one comes again and is known by its uid).
-   * Writers may use other offsets than the held message, so the texts are read from the earliest
-   * one that could name that instant and then kept by instant.
+   * Writers may use another offset than the held message: the texts are read from the earliest
+   * one that could name that instant in the offsets of `writtenIn` (the held and the newest
+   * message's texts), and kept by instant.
    */
   async readMessagesSince(
     eventId: string,
     moduleId: string,
     chatId: string,
     sendAt: string,
+    writtenIn: readonly string[] = [sendAt],
   ): Promise<ChatMessage[]> {
     const since = instantOf(sendAt);
     if (since === undefined) return this.readNewestMessages(eventId, moduleId, chatId, 1);
     const found = await this.firestore.getDocumentsData<ChatMessage>(
       { collectionPath: messagesPath(eventId, moduleId, chatId) },
-      [where('sendAt', '>=', earliestTextFrom(since)), orderBy('sendAt', 'asc')],
+      [where('sendAt', '>=', earliestTextFrom(since, [sendAt, ...writtenIn])), orderBy('sendAt', 'asc')],
     );
     return found.filter((message) => (instantOf(message.sendAt) ?? -Infinity) >= since);
   }

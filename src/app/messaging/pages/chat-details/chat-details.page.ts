@@ -329,7 +329,10 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
     const since = newestSendAt(this.messages());
     try {
       const found = since
-        ? await this.chats.readMessagesSince(eventId, moduleId, chatId, since)
+        ? await this.chats.readMessagesSince(eventId, moduleId, chatId, since, [
+            since,
+            this.chat()?.lastMessage?.sendAt ?? '',
+          ])
         : await this.chats.readNewestMessages(eventId, moduleId, chatId, HISTORY_SIZE);
       if (entry !== this.entry) return;
       this.show(found);

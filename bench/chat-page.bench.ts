@@ -217,8 +217,13 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
   );
 
   // New messages from the other member of a chat he had read: its row and its badge.
-  const chatId = 'largeChat0';
-  const chat = large.find((doc) => doc.path.endsWith(`/chats/${chatId}`))!.data;
+  // A one-to-one chat he had read (every other one), with an attendee.
+  const chat = large.find(
+    (doc) =>
+      /\/chats\/largeChat\d*[02468]$/.test(doc.path) &&
+      (doc.data['lastMessageUser'] as { type?: number } | undefined)?.type === 5,
+  )!.data;
+  const chatId = chat['uid'] as string;
   const otherUid = (chat['members'] as string[]).find((uid) => uid !== 'demoAttendee')!;
   const other = await otherMember(browser, base, otherUid, chatId);
   const times: { ms: number; frames: number }[] = [];

@@ -7,7 +7,8 @@
 // under its author's uid and changed by nobody else, but for the status of the appointment it
 // carries, which the appointment's people move with the appointment. Participants change a chat
 // only to note its newest message (a group's first sender adding only themselves to its members),
-// or to leave a group (taking only themselves out); a chat is deleted by its creator or staff.
+// to note their own visit in its `lastAccess` map, or to leave a group (taking only themselves
+// out); a chat is deleted by its creator or staff.
 import { statusMoveByCaller } from './appointments';
 import { canJoin, isEventStaff, isMember } from './roles';
 import {
@@ -20,6 +21,7 @@ import {
   isIn,
   listChangedOnlyByCaller,
   lit,
+  mapChangedOnlyAtCaller,
   never,
   noneChanged,
   not,
@@ -105,6 +107,13 @@ const notesNewestMessage = and(
   eq(incoming('lastMessage.uid'), incoming('lastMessageId')),
 );
 
+/** A reader of the chat notes their own visit: only their entry of `lastAccess`, nobody else's. */
+const notesOwnVisit = and(
+  admitsCaller(stored, eventId),
+  onlyChanged('lastAccess'),
+  mapChangedOnlyAtCaller('lastAccess'),
+);
+
 /** A named member leaves a group: only their own uid goes, from the named members and the members. */
 const leavesGroup = and(
   eq(stored('type'), CHAT_TYPE.GROUP),
@@ -140,7 +149,7 @@ export const chatRules: readonly DocumentRules[] = [
       create: or(and(isEventStaff(eventId), inModule), participantCreates),
       update: or(
         and(isEventStaff(eventId), noneChanged(...FIXED_CHAT_FIELDS)),
-        and(noneChanged(...FIXED_CHAT_FIELDS), or(notesNewestMessage, leavesGroup)),
+        and(noneChanged(...FIXED_CHAT_FIELDS), or(notesNewestMessage, notesOwnVisit, leavesGroup)),
       ),
       delete: or(
         isEventStaff(eventId),

@@ -7,6 +7,7 @@ import {
   eq,
   isIn,
   lt,
+  mapChangedOnlyAtCaller,
   noneChanged,
   not,
   or,
@@ -63,6 +64,21 @@ describe('evaluating conditions', () => {
       true,
     ],
     ['a removed key has changed', noneChanged('t'), { incoming: { n: 1, m: { k: 2 } } }, false],
+    ...(
+      [
+        ['the caller adds their key to a text', { v: '' }, { v: { ana: 1 } }, true],
+        ['the caller changes their key', { v: { ana: 1, bea: 2 } }, { v: { ana: 3, bea: 2 } }, true],
+        ['another key changes', { v: { ana: 1, bea: 2 } }, { v: { ana: 1, bea: 3 } }, false],
+        ['another key goes', { v: { ana: 1, bea: 2 } }, { v: { ana: 1 } }, false],
+        ['another key comes', { v: {} }, { v: { bea: 1 } }, false],
+        ['a map turned to text', { v: { ana: 1 } }, { v: '' }, false],
+      ] as const
+    ).map(([name, before, after, expected]): [string, Condition, Partial<EvaluationContext>, boolean] => [
+      `a map changed only at the caller: ${name}`,
+      mapChangedOnlyAtCaller('v'),
+      { stored: { kind: 'document', data: before }, incoming: after },
+      expected,
+    ]),
   ])('%s', (_, condition, changes, expected) => {
     expect(allows(condition, context(changes))).toBe(expected);
   });

@@ -171,6 +171,16 @@ function evaluate(condition: Condition, ctx: EvaluationContext): Result {
       ];
       return changed.every((v) => v === ctx.caller?.uid);
     }
+    case 'mapChangedOnlyAtCaller': {
+      ctx.consult?.('uid');
+      if (!ctx.caller || ctx.stored.kind !== 'document' || !ctx.incoming) return ERROR;
+      const storedMap = ctx.stored.data ? field(ctx.stored.data, condition.field) : ERROR;
+      const before = isMap(storedMap) ? storedMap : {};
+      const found = field(ctx.incoming, condition.field);
+      const after = found === ERROR ? {} : found;
+      if (!isMap(after)) return ERROR;
+      return mapChanges(before, after).every((key) => key === ctx.caller?.uid);
+    }
     case 'and': {
       let result: Result = true;
       for (const part of condition.of) {
@@ -290,8 +300,14 @@ function changedKeys(ctx: EvaluationContext): string[] | typeof ERROR {
 function changedKeysIn(ctx: EvaluationContext, within: string): string[] | typeof ERROR {
   const before = ctx.stored.kind === 'document' && ctx.stored.data ? field(ctx.stored.data, within) : ERROR;
   const after = ctx.incoming ? field(ctx.incoming, within) : ERROR;
-  const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
   if (!isMap(before) || !isMap(after)) return ERROR;
+  return mapChanges(before, after);
+}
+
+const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The keys added, removed or given another value between two maps. */
+function mapChanges(before: DocumentData, after: DocumentData): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys].filter(
     (key) => !Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !same(before[key], after[key]),

@@ -1,9 +1,9 @@
-// Stored files: a person uploads under their own folder, their profile picture and their own
-// custom-field files, staff
+// Stored files: a person uploads under their own folder, their profile picture, their own
+// custom-field files and the pictures of their chat messages, staff
 // under their events'. Reading a
 // file's bytes takes its download token (handed out with the upload), not these rules; they
 // decide who reads the metadata that carries the token.
-import { canJoin, isEventStaff } from './roles';
+import { canJoin, isEventStaff, isMember } from './roles';
 import { type FileRules, and, eq, exists, le, or, param, size, uid } from './vocabulary';
 
 /** The largest upload, in bytes. */
@@ -36,6 +36,15 @@ export const fileRules: readonly FileRules[] = [
     // A person's profile picture, beside the folder of their custom-field files.
     match: 'events/{eventId}/modules/{moduleId}/event-users/{uid}/{picture}',
     allow: { read: own, write: ownUpload, delete: ownInEvent },
+  },
+  {
+    // A chat message's picture, in its sender's folder under the message: members of the event only.
+    match: 'events/{eventId}/modules/{moduleId}/chats/{chatId}/chat-messages/{messageId}/{uid}/{picture}',
+    allow: {
+      read: own,
+      write: and(own, isMember(param('eventId')), le(size, MAX_UPLOAD_BYTES)),
+      delete: and(own, isMember(param('eventId'))),
+    },
   },
   {
     match: 'events/{eventId}/{rest=**}',

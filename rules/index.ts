@@ -9,6 +9,7 @@ import { eventUserRules } from './event-users';
 import { eventRules } from './events';
 import { fileRules } from './files';
 import { type PresenceRules, presenceRules } from './presence';
+import { reportRules } from './reports';
 import type { DocumentRules, FileRules } from './vocabulary';
 
 export const documentRules: readonly DocumentRules[] = [
@@ -19,6 +20,7 @@ export const documentRules: readonly DocumentRules[] = [
   ...analyticsRules,
   ...appointmentRules,
   ...chatRules,
+  ...reportRules,
 ];
 
 /** The rules of documents, files and presence records, as one set. */

@@ -3,6 +3,7 @@ import { renderDatabaseRules, renderFirestoreRules, renderStorageRules } from '.
 import {
   type Condition,
   listChangedOnlyByCaller,
+  mapChangedOnlyAtCaller,
   and,
   claim,
   eq,
@@ -72,6 +73,11 @@ describe('the rules written for the hosted project', () => {
       'a nested list changed only by the caller',
       listChangedOnlyByCaller('o.l'),
       "request.resource.data.get(['o', 'l'], []).toSet().difference(resource.data.get(['o', 'l'], []).toSet()).union(resource.data.get(['o', 'l'], []).toSet().difference(request.resource.data.get(['o', 'l'], []).toSet())).hasOnly([request.auth.uid])",
+    ],
+    [
+      'a map changed only at the caller',
+      mapChangedOnlyAtCaller('v'),
+      "request.resource.data.get('v', {}).diff((resource.data.get('v', {}) is map ? resource.data.get('v', {}) : {})).affectedKeys().hasOnly([request.auth.uid])",
     ],
     [
       'two lists sharing an entry',

@@ -106,6 +106,14 @@ function conditionText(condition: Condition, dialect: Dialect): string {
       const before = `resource.data.get(${key}, []).toSet()`;
       return `${after}.difference(${before}).union(${before}.difference(${after})).hasOnly([request.auth.uid])`;
     }
+    case 'mapChangedOnlyAtCaller': {
+      const key = condition.field.includes('.')
+        ? literal(condition.field.split('.'))
+        : literal(condition.field);
+      const stored = `resource.data.get(${key}, {})`;
+      const before = `(${stored} is map ? ${stored} : {})`;
+      return `request.resource.data.get(${key}, {}).diff(${before}).affectedKeys().hasOnly([request.auth.uid])`;
+    }
     case 'and':
     case 'or': {
       if (condition.of.length === 0) return condition.op === 'and' ? 'true' : 'false';

@@ -48,6 +48,11 @@ export type Condition =
   | { readonly op: 'sharesAny'; readonly list: Operand; readonly other: Operand }
   /** An update adds or removes at most the caller's uid in this list (dotted for nested maps; missing counts as empty). */
   | { readonly op: 'listChangedOnlyByCaller'; readonly field: string }
+  /**
+   * An update adds, changes or removes no key of this map but the caller's uid (dotted for nested
+   * maps). A stored value that is missing or no map counts as empty; the incoming one must be a map.
+   */
+  | { readonly op: 'mapChangedOnlyAtCaller'; readonly field: string }
   | { readonly op: 'and' | 'or'; readonly of: readonly Condition[] }
   | { readonly op: 'not'; readonly of: Condition };
 
@@ -121,6 +126,10 @@ export const sharesAny = (list: Operand, other: Operand): Condition => ({ op: 's
 export const noneChanged = (...keys: string[]): Condition => ({ op: 'noneChanged', keys });
 export const listChangedOnlyByCaller = (field: string): Condition => ({
   op: 'listChangedOnlyByCaller',
+  field,
+});
+export const mapChangedOnlyAtCaller = (field: string): Condition => ({
+  op: 'mapChangedOnlyAtCaller',
   field,
 });
 export const and = (...of: Condition[]): Condition => ({ op: 'and', of });

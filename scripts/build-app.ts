@@ -1,8 +1,10 @@
 // The app's build: the Angular build with its metafile, then the chunk merge (merge-chunks.ts)
-// and the splash's logo written into the host page (inline-splash.ts).
+// the splash's logo written into the host page (inline-splash.ts) and the emoji picker's data
+// (emoji-data.ts).
 // Every build of the app goes through here: `npm run build`, `npm start`, `npm test`, the benchmarks.
 // Usage: tsx scripts/build-app.ts <local|production> [output folder]
 import { resolve } from 'node:path';
+import { writeEmojiData } from './emoji-data';
 import { inlineSplash } from './inline-splash';
 import { mergeChunks } from './merge-chunks';
 import { run, type RunResult } from './run';
@@ -18,6 +20,7 @@ export async function buildApp(
   try {
     const summary = await mergeChunks(resolve(outputPath));
     inlineSplash(resolve(outputPath, 'browser'));
+    writeEmojiData(resolve(outputPath, 'browser'));
     if (!options.quiet) console.log(summary);
     return { code: 0, output: `${built.output}\n${summary}\n` };
   } catch (error) {

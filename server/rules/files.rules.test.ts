@@ -15,6 +15,8 @@ interface FileCase {
 
 const CUSTOM_FIELD_FILE = 'events/priv/modules/att/event-users/ana/custom-fields/cfPhoto';
 const PICTURE = 'events/priv/modules/att/event-users/ana/ana.png';
+const CHAT_PICTURE = (who: string, event = 'priv') =>
+  `events/${event}/modules/chat/chats/c1/chat-messages/m1/${who}/m1.jpeg`;
 
 // Files: uploads under one's own folder and custom-field files (staff under their events'); the
 // metadata that hands out
@@ -70,6 +72,12 @@ const FILE_CASES: FileCase[] = [
     allowed: true,
   },
   { who: 'sam', method: 'PUT', path: 'events/pub/modules/att/event-users/sam/sam.png', allowed: true },
+  // A chat message's picture: its sender's own folder, in an event the sender belongs to.
+  { who: 'ana', method: 'PUT', path: CHAT_PICTURE('ana'), allowed: true },
+  { who: 'ana', method: 'GET', path: CHAT_PICTURE('ana'), allowed: true },
+  { who: 'ana', method: 'PUT', path: CHAT_PICTURE('bea'), allowed: false },
+  { who: 'sam', method: 'PUT', path: CHAT_PICTURE('sam'), allowed: false },
+  { who: 'sam', method: 'PUT', path: CHAT_PICTURE('sam', 'pub'), allowed: false },
 ];
 
 void describe('access rules of files and presence records', () => {

@@ -43,7 +43,10 @@ const group = (uid: string, options: Record<string, unknown>, members: string[] 
 const CHAT_DOCS: Record<string, Record<string, unknown>> = {
   pair: chat('pair', { type: 0, members: ['ana', 'bea'] }),
   open: group('open', {}),
-  named: group('named', { specificMembersLink: { linked: true, specifics: ['ana', 'bea'] } }, ['bea']),
+  named: {
+    ...group('named', { specificMembersLink: { linked: true, specifics: ['ana', 'bea'] } }, ['bea']),
+    lastAccess: { bea: '2027-02-01T09:30:00.000+01:00' },
+  },
   byGroup: group('byGroup', { groupsLink: { linked: true, groups: ['g1', 'g9'] } }),
 };
 
@@ -62,6 +65,7 @@ const documents: SeedDocument[] = [
     path: `events/${PRIV}/memberships/${String(uid)}`,
     data: { uid, eventId: PRIV, groups },
   })),
+  { path: `events/${PRIV}/reports/filed`, data: { uid: 'filed', eventId: PRIV, reporterId: 'ana' } },
   ...Object.entries(CHAT_DOCS).flatMap(([id, data]): SeedDocument[] => [
     { path: `${CHATS}/${id}`, data },
     {
@@ -121,6 +125,7 @@ const newest = (who: string, messageId = 'm2') => ({
     sender: sender(who),
   },
 });
+const VISIT = '2027-02-01T11:00:00.000+01:00';
 const without = (uid: string) => ({ __fieldValue__: 'arrayRemove', elements: [uid] });
 const withUid = (uid: string) => ({ __fieldValue__: 'arrayUnion', elements: [uid] });
 
@@ -289,6 +294,24 @@ export const CHAT_CASES: RuleCase[] = [
     data: { 'options.specificMembersLink.specifics': withUid('cy') },
     allowed: false,
   },
+  // One's visit: only one's own entry of the chat's `lastAccess`, in a chat that admits one.
+  ...(
+    [
+      ['ana', 'pair', { 'lastAccess.ana': VISIT }, true],
+      ['ana', 'named', { 'lastAccess.ana': VISIT }, true],
+      ['ana', 'named', { 'lastAccess.bea': VISIT }, false],
+      ['ana', 'named', { lastAccess: { ana: VISIT } }, false],
+      ['ana', 'pair', { lastAccess: 'reset' }, false],
+      ['ana', 'pair', { 'lastAccess.ana': VISIT, allowNotifs: false }, false],
+      ['cy', 'pair', { 'lastAccess.cy': VISIT }, false],
+    ] as const
+  ).map(([who, id, data, allowed]): RuleCase => ({
+    who,
+    op: 'update',
+    path: `${CHATS}/${id}`,
+    data,
+    allowed,
+  })),
   // Deleting: the group's creator or staff.
   { who: 'bea', op: 'delete', path: `${CHATS}/named`, allowed: true },
   { who: 'ana', op: 'delete', path: `${CHATS}/named`, allowed: false },
@@ -420,6 +443,45 @@ export const CHAT_CASES: RuleCase[] = [
     allowed: false,
   },
 ];
+
+/** A report of bea's message m1 in the pair chat, filed by `reporter`. */
+const report = (reporter: string, fields: Record<string, unknown> = {}) => ({
+  uid: 'r1',
+  comment: 'rude',
+  creationDate: '2027-02-01T10:00:00.000+01:00',
+  eventId: PRIV,
+  moduleId: 'chat',
+  options: { chatId: 'pair', messageId: 'm1' },
+  reporterId: reporter,
+  state: 'progress',
+  targetUserId: 'bea',
+  type: 8,
+  ...fields,
+});
+
+// Reports: a member files one in their own name; only staff read them.
+CHAT_CASES.push(
+  { who: 'ana', op: 'get', path: `events/${PRIV}/reports/filed`, allowed: false },
+  { who: 'emp', op: 'get', path: `events/${PRIV}/reports/filed`, allowed: true },
+  ...(
+    [
+      ['ana', report('ana'), true],
+      ['ana', report('bea'), false],
+      ['ana', report('ana', { state: 'done' }), false],
+      ['ana', report('ana', { uid: 'other' }), false],
+      ['sam', report('sam'), false],
+      [null, report('ana'), false],
+    ] as const
+  ).map(
+    ([who, data, allowed]): RuleCase => ({
+      who,
+      op: 'create',
+      path: `events/${PRIV}/reports/r1`,
+      data,
+      allowed,
+    }),
+  ),
+);
 
 /** The world of these cases: the rules tests' accounts and Cy, with the chats above. */
 export const CHAT_WORLD: World = {

@@ -2,10 +2,10 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideComponentRegistryEntries } from '../shell/shared/registry/provide-registry-entries';
 
 /**
- * The chat list, the chat page, its appointment card, the chat settings popover, the group
- * creation dialog and the video frame under their registry keys, each in its own chunk. They
- * register with the app: the session page embeds the list and the frame, and the header opens the
- * popover and the dialog.
+ * The chat list, the chat page, its appointment card, a session's discussion groups, the chat
+ * settings popover, the group creation dialog and the video frame under their registry keys, each
+ * in its own chunk. They register with the app: the session page embeds the session's discussion
+ * groups and the frame, and the header opens the popover and the dialog.
  */
 export function provideMessagingRegistry(): EnvironmentProviders {
   return provideComponentRegistryEntries({
@@ -20,6 +20,10 @@ export function provideMessagingRegistry(): EnvironmentProviders {
         import('./appointments/components/chat-message-appointment/chat-message-appointment.component').then(
           (m) => m.ChatMessageAppointmentComponent,
         ),
+    },
+    sessionChats: {
+      load: () =>
+        import('./components/session-chats/session-chats.component').then((m) => m.SessionChatsComponent),
     },
     groupChatsSettings: {
       load: () =>

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../core/data/analytics/analytics.service';
 import { settle, setupDataTestBed } from '../../core/data/testing/data-test-bed';
 import type { Event, EventUser } from '../../core/records';
 import type { Chat } from '../../core/records/feature';
+import { StorageService } from '../../core/data/storage/storage.service';
 import { VisiosService } from '../../core/data/visios/visios.service';
 import { NotificationsService } from '../../shell/notifications/data/notifications.service';
 import { ChatSending } from './chat-sending';
@@ -36,9 +37,19 @@ const chat = (extra: Partial<Chat> = {}): Chat => ({
 const event = (allowChatPopup: boolean) =>
   ({ uid: 'E1', timezone: 'Europe/Paris', settings: { allowChatPopup } }) as unknown as Event;
 
-function setup() {
+function setup(upload: (data: string, type: string, path: string) => Promise<string> = async () => 'url') {
   const pushes: unknown[] = [];
+  const uploads: string[][] = [];
   const bed = setupDataTestBed([
+    {
+      provide: StorageService,
+      useValue: {
+        uploadBase64: (data: string, type: string, path: string) => (
+          uploads.push([data, type, path]),
+          upload(data, type, path)
+        ),
+      },
+    },
     {
       provide: NotificationsService,
       useValue: { sendNotification: (r: unknown) => (pushes.push(r), of(null)) },
@@ -50,7 +61,7 @@ function setup() {
   bed.seed({ [CHAT]: chat() });
   const messages = () =>
     bed.engine.runQuery({ collectionPath: `${CHAT}/chat-messages`, constraints: [] }).map((row) => row.data);
-  return { bed, pushes, messages, sending: TestBed.inject(ChatSending) };
+  return { bed, pushes, uploads, messages, sending: TestBed.inject(ChatSending) };
 }
 
 describe('ChatSending', () => {
@@ -65,6 +76,32 @@ describe('ChatSending', () => {
     expect(pushes).toEqual([
       { eventId: 'E1', moduleId: 'mChat', cause: 'chat-message', chatId: 'c1', messageId: sent?.uid },
     ]);
+  });
+
+  it('sends a picture alone as a picture message, uploaded under the message, and asks its push', async () => {
+    const { pushes, uploads, messages, sending } = setup(async () => 'https://files.test/p.jpeg');
+    const image = 'data:image/jpeg;base64,QUJD';
+    const sent = await sending.send({ event: event(true), chat: chat(), eventUser: me, text: '', image });
+    await settle();
+    expect(uploads).toEqual([
+      ['QUJD', 'image/jpeg', `${CHAT}/chat-messages/${sent?.uid}/me/${sent?.uid}.jpeg`],
+    ]);
+    expect(messages()).toMatchObject([{ type: 1, content: '', imageUrl: 'https://files.test/p.jpeg' }]);
+    expect(pushes).toEqual([
+      { eventId: 'E1', moduleId: 'mChat', cause: 'chat-message', chatId: 'c1', messageId: sent?.uid },
+    ]);
+  });
+
+  it('writes nothing when the picture fails to upload', async () => {
+    const { pushes, messages, sending, bed } = setup(() => Promise.reject(new Error('offline')));
+    const image = 'data:image/jpeg;base64,QUJD';
+    await expect(
+      sending.send({ event: event(true), chat: chat(), eventUser: me, text: 'look', image }),
+    ).rejects.toThrow('offline');
+    await settle();
+    expect(messages()).toEqual([]);
+    expect(bed.engine.getDocument(CHAT).data?.['lastMessageId']).toBeUndefined();
+    expect(pushes).toEqual([]);
   });
 
   it.each([

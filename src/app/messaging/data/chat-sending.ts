@@ -7,6 +7,7 @@ import { TrackingEventType } from '../../core/data/analytics/tracking-event-type
 import { ChatsService, messagesPath } from '../../core/data/chats/chats.service';
 import { FirestoreService } from '../../core/data/firestore.service';
 import { ModulesService } from '../../core/data/modules/modules.service';
+import { StorageService } from '../../core/data/storage/storage.service';
 import type { VisioCallRequest } from '../../core/data/visios/visio-call';
 import { VisiosService } from '../../core/data/visios/visios.service';
 import { type WriteData, arrayUnion } from '../../core/platform/document-store.client';
@@ -23,6 +24,8 @@ export interface Outgoing {
   readonly chat: Chat;
   readonly eventUser: EventUser;
   readonly text: string;
+  /** A picture to send with it, as a JPEG data address. */
+  readonly image?: string | null;
 }
 
 const VISIO_MESSAGE_TYPE = 2;
@@ -31,6 +34,15 @@ const VISIO_MESSAGE_TYPE = 2;
 function pushesOn(event: Event, chat: Chat): boolean {
   return !!event.settings?.allowChatPopup && !!chat.allowNotifs;
 }
+
+/** Where a message's picture is stored: under the message and its sender. */
+export const messagePicturePath = (
+  eventId: string,
+  moduleId: string,
+  chatId: string,
+  messageId: string,
+  senderId: string,
+): string => `${messagesPath(eventId, moduleId, chatId)}/${messageId}/${senderId}/${messageId}.jpeg`;
 
 /** The now of the event's time zone, in the stored date form. */
 export function eventNow(event: Pick<Event, 'timezone'>): string {
@@ -42,7 +54,7 @@ export function eventNow(event: Pick<Event, 'timezone'>): string {
 }
 
 /**
- * A composed message on its way: the message and the chat's newest-message fields in one batch,
+ * A composed message on its way: its picture uploaded, the message and the chat's newest-message fields in one batch,
  * the module's member lists, the analytics record, and the push (worded and addressed by the back
  * end from the stored message).
  */
@@ -55,24 +67,36 @@ export class ChatSending {
   private readonly notifications = inject(NotificationsService);
   private readonly visios = inject(VisiosService);
   private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
 
-  /** The message written, or null when there was nothing to send. */
-  async send({ event, chat, eventUser, text }: Outgoing): Promise<ChatMessage | null> {
-    if (!hasText(text)) return null;
+  /**
+   * The message written, or null when there was nothing to send. A picture is uploaded first: when
+   * that fails, no message is written.
+   */
+  async send({ event, chat, eventUser, text, image }: Outgoing): Promise<ChatMessage | null> {
+    if (!hasText(text) && !image) return null;
     const moduleId = chat.moduleId ?? '';
+    const uid = this.firestore.createId(messagesPath(event.uid, moduleId, chat.uid));
+    const imageUrl = image
+      ? await this.storage.uploadBase64(
+          image.slice(image.indexOf(',') + 1),
+          'image/jpeg',
+          messagePicturePath(event.uid, moduleId, chat.uid, uid, eventUser.uid),
+        )
+      : '';
     const message: ChatMessage = {
-      uid: this.firestore.createId(messagesPath(event.uid, moduleId, chat.uid)),
+      uid,
       appointment: null,
       content: withoutTags(text),
       chatId: chat.uid,
       chatType: chat.type,
       creationDate: localIsoString(),
       eventId: event.uid,
-      imageUrl: '',
+      imageUrl,
       moduleId,
       sender: this.chats.senderOf(eventUser),
       sendAt: eventNow(event),
-      type: 0,
+      type: image ? 1 : 0,
       visioUrl: '',
     };
     await this.chats.createMessage(event.uid, moduleId, chat.uid, message);

@@ -21,6 +21,34 @@ export function instantOf(text: unknown): number | undefined {
   return Number.isNaN(instant) ? undefined : instant;
 }
 
+/** The westmost offset a stored date is written in: its local time lags the instant by 12 hours. */
+const WESTMOST_OFFSET_MINUTES = -12 * 60;
+const OFFSET = /(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/** The offset an ISO text is written in, in minutes; undefined when it names none. */
+export function offsetOf(text: string): number | undefined {
+  const found = OFFSET.exec(text);
+  if (!found) return undefined;
+  if (found[1] === 'Z') return 0;
+  const minutes = Number(found[3]) * 60 + Number(found[4]);
+  return found[2] === '-' ? -minutes : minutes;
+}
+
+/**
+ * The smallest text a date naming `instant` or later can be written as, in any of the offsets
+ * the given texts are written in (any offset at all when one of them names none): the instant's
+ * wall clock in the westmost of them, to the minute. A text query from it finds them all; what
+ * it finds earlier than `instant` is then left out by instant.
+ */
+export function earliestTextFrom(instant: number, writtenIn: readonly string[] = []): string {
+  const offsets = writtenIn.map(offsetOf);
+  const westmost =
+    offsets.length === 0 || offsets.some((offset) => offset === undefined)
+      ? WESTMOST_OFFSET_MINUTES
+      : Math.min(...(offsets as number[]));
+  return new Date(instant + westmost * 60_000).toISOString().slice(0, 16);
+}
+
 /** Whether `a` names a later instant than `b`: texts written in different offsets compare as moments. */
 export function isLater(a: unknown, b: unknown): boolean {
   const left = instantOf(a);

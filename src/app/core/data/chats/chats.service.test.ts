@@ -56,6 +56,42 @@ describe('ChatsService writes', () => {
     );
   });
 
+  it("notes a visit as the user's entry alone, keeping another's noted meanwhile", async () => {
+    const bed = setupDataTestBed();
+    const chats = TestBed.inject(ChatsService);
+    bed.seed({ [PATH]: { ...group(), lastAccess: '' } });
+    await chats.recordVisit('E1', 'mChat', 'g1', 'me', '2027-02-01T10:00:00.000+01:00');
+    bed.seed({ [PATH]: { ...group(), lastAccess: { me: '2027-02-01T10:00:00.000+01:00', you: 'y' } } });
+    await chats.recordVisit('E1', 'mChat', 'g1', 'me', '2027-02-01T11:00:00.000+01:00');
+    expect((bed.engine.getDocument(PATH).data as unknown as Chat).lastAccess).toEqual({
+      me: '2027-02-01T11:00:00.000+01:00',
+      you: 'y',
+    });
+  });
+
+  it('reads every message since an instant, in the offsets its writers use', async () => {
+    const bed = setupDataTestBed();
+    const chats = TestBed.inject(ChatsService);
+    const at = (uid: string, sendAt: string) => ({
+      [`${PATH}/chat-messages/${uid}`]: { uid, chatId: 'g1', type: 0, content: uid, sendAt, sender },
+    });
+    const held = '2027-02-01T15:00:00.000+01:00';
+    // 15:00 UTC, an hour after the held one, though its text sorts first.
+    const west = '2027-02-01T10:00:00.000-05:00';
+    bed.seed({
+      [PATH]: group(),
+      ...at('before', '2027-02-01T14:30:00.000+01:00'),
+      ...at('held', held),
+      ...at('west', west),
+      ...at('east', '2027-02-02T01:30:00.000+10:00'),
+    });
+    const read = async (writtenIn?: string[]) =>
+      (await chats.readMessagesSince('E1', 'mChat', 'g1', held, writtenIn)).map((m) => m.uid).sort();
+    expect(await read([held, west])).toEqual(['east', 'held', 'west']);
+    // A text without its offset could be in any: every one counts.
+    expect(await read([held, '2027-02-01T10:00:00'])).toEqual(['east', 'held', 'west']);
+  });
+
   it('updates never rewrite the identity fields', async () => {
     const bed = setupDataTestBed();
     const chats = TestBed.inject(ChatsService);

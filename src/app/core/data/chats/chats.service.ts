@@ -49,6 +49,8 @@ import { chatPersonCopy } from './chat-person';
 import {
   checkAdminOfChat,
   checkMemberOfChat,
+  earliestTextFrom,
+  instantOf,
   newestMessageOf,
   toastCandidate,
   uniqueChats,
@@ -183,17 +185,24 @@ export class ChatsService {
   /**
    * The chat's messages sent at or after `sendAt`, read once: everything since the newest one
    * held, however many arrived together (the held one comes again and is known by its uid).
+   * Writers may use another offset than the held message: the texts are read from the earliest
+   * one that could name that instant in the offsets of `writtenIn` (the held and the newest
+   * message's texts), and kept by instant.
    */
-  readMessagesSince(
+  async readMessagesSince(
     eventId: string,
     moduleId: string,
     chatId: string,
     sendAt: string,
+    writtenIn: readonly string[] = [sendAt],
   ): Promise<ChatMessage[]> {
-    return this.firestore.getDocumentsData<ChatMessage>(
+    const since = instantOf(sendAt);
+    if (since === undefined) return this.readNewestMessages(eventId, moduleId, chatId, 1);
+    const found = await this.firestore.getDocumentsData<ChatMessage>(
       { collectionPath: messagesPath(eventId, moduleId, chatId) },
-      [where('sendAt', '>=', sendAt), orderBy('sendAt', 'asc')],
+      [where('sendAt', '>=', earliestTextFrom(since, [sendAt, ...writtenIn])), orderBy('sendAt', 'asc')],
     );
+    return found.filter((message) => (instantOf(message.sendAt) ?? -Infinity) >= since);
   }
 
   initChatsBadge(): void {
@@ -266,6 +275,14 @@ export class ChatsService {
 
   updateFullChat(eventId: string, moduleId: string, chat: Chat): Promise<void> {
     return this.updateChat(eventId, moduleId, chat.uid, chat);
+  }
+
+  /**
+   * Notes the user's visit in the chat's `lastAccess` map: their entry alone, so that another
+   * member's visit noted meanwhile stays (an empty text becomes the map).
+   */
+  recordVisit(eventId: string, moduleId: string, chatId: string, uid: string, at: string): Promise<void> {
+    return this.firestore.updateDocument(chatPath(eventId, moduleId, chatId), { [`lastAccess.${uid}`]: at });
   }
 
   /** Takes the user out of a group: only their uid leaves its members, nothing else is rewritten. */

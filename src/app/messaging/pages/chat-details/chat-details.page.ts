@@ -1,22 +1,25 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  type OnChanges,
   type OnDestroy,
+  type SimpleChanges,
   computed,
   inject,
+  input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { exitOutline, send, videocam } from 'ionicons/icons';
+import { arrowBack, exitOutline, flagOutline, videocam } from 'ionicons/icons';
 import { Subscription, combineLatest, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { ChatsService, chatPath } from '../../../core/data/chats/chats.service';
@@ -34,7 +37,13 @@ import {
   type Module,
   emptyLanguageMap,
 } from '../../../core/records';
-import { type Chat, type ChatMessage, ChatType, type Visio } from '../../../core/records/feature';
+import {
+  type Chat,
+  type ChatMessage,
+  ChatType,
+  type InteractivityViewChange,
+  type Visio,
+} from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectChatById } from '../../../core/store/chats/chats.selectors';
@@ -42,15 +51,23 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
+import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import {
+  ChatComposerComponent,
+  type ChatDraft,
+  type DraftSender,
+} from '../../components/chat-composer/chat-composer.component';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
-import { ChatSending } from '../../data/chat-sending';
+import { ChatSending, eventNow } from '../../data/chat-sending';
 import { VisioComponent } from '../../components/visio/visio.component';
 import { type CallPlace, ChatVisioCalls } from './chat-visio-calls';
+import { MessageReports } from '../../data/message-reports';
 import {
   HISTORY_SIZE,
   type MessageKind,
   type TextRun,
-  hasText,
   mergeMessages,
   messageKind,
   newestSendAt,
@@ -63,6 +80,7 @@ interface ShownMessage {
   readonly kind: MessageKind;
   readonly runs: TextRun[];
   readonly date: string;
+  readonly reportable: boolean;
 }
 
 /**
@@ -71,13 +89,14 @@ interface ShownMessage {
  */
 @Component({
   selector: 'app-chat-details',
-  imports: [FormsModule, IonContent, IonFooter, IonIcon, RegisteredSlotComponent, TranslatePipe, VisioComponent],
+  imports: [ChatComposerComponent, IonContent, IonFooter, IonIcon, RegisteredSlotComponent, TranslatePipe, VisioComponent],
   providers: [ChatVisioCalls],
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.embedded]': 'componentMode()', '[class.mobile]': 'isMobile' },
 })
-export class ChatDetailsComponent implements OnDestroy {
+export class ChatDetailsComponent implements OnChanges, OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
@@ -89,21 +108,35 @@ export class ChatDetailsComponent implements OnDestroy {
   private readonly sending = inject(ChatSending);
   private readonly visios = inject(VisiosService);
   protected readonly calls = inject(ChatVisioCalls);
+  private readonly reports = inject(MessageReports);
+  private readonly registry = inject(ComponentRegistry);
+  private readonly dialogs = inject(RegistryDialogs);
+
+  // Embedded (the session's discussion groups): the ids come from the host, which the back arrow
+  // tells to show its list again.
+  readonly componentMode = input(false);
+  readonly canGoBack = input(false);
+  readonly eventId = input('');
+  readonly moduleId = input('');
+  readonly chatId = input('');
+  readonly changeView = output<InteractivityViewChange>();
 
   private readonly content = viewChild(IonContent);
-  private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
+  /** A phone (app or browser) or a narrow window: no emoji picker, a shorter embedded list. */
+  protected readonly isMobile = isMobileDevice(inject(Platform)) || window.innerWidth < 768;
 
   protected readonly event = signal<Event | null>(null);
   protected readonly module = signal<Module | null>(null);
   protected readonly chat = signal<Chat | null>(null);
   protected readonly eventUser = signal<EventUser | null>(null);
   protected readonly messages = signal<ChatMessage[]>([]);
-  protected readonly busy = signal(false);
   /** The chat's room as stored, live, for the call frame. */
   protected readonly chatVisio = signal<Visio | null>(null);
   /** The other member of a one-to-one chat, as the appointment cards need them. */
   protected readonly interlocutor = signal<EventUser | null>(null);
-  protected message = '';
+
+  /** Reports are offered when the module allows them, for senders who can be told apart. */
+  protected readonly canReport = computed(() => !!this.module()?.options?.['activateReport']);
 
   protected readonly shown = computed<ShownMessage[]>(() => {
     const me = this.eventUser()?.uid;
@@ -113,6 +146,7 @@ export class ChatDetailsComponent implements OnDestroy {
       kind: messageKind(message),
       runs: textRuns(message.content),
       date: shortDate(message.sendAt),
+      reportable: !!(message.sender?.uid && message.sender.identifier && message.sender.email),
     }));
   });
 
@@ -125,18 +159,12 @@ export class ChatDetailsComponent implements OnDestroy {
   private interlocutorName: string | undefined;
 
   constructor() {
-    addIcons({ exitOutline, send, videocam });
+    addIcons({ arrowBack, exitOutline, flagOutline, videocam });
   }
 
   ionViewWillEnter(): void {
-    this.subscriptions.unsubscribe();
-    this.subscriptions = new Subscription();
-    this.accessWritten = false;
-    this.interlocutorFollowed = false;
-    this.interlocutorName = undefined;
-    this.interlocutor.set(null);
-    this.messages.set([]);
-    const entry = ++this.entry;
+    if (this.componentMode()) return;
+    const entry = this.reset();
     this.subscriptions.add(
       this.store
         .select(selectRouterUrl)
@@ -159,7 +187,32 @@ export class ChatDetailsComponent implements OnDestroy {
     );
   }
 
+  /** Embedded: the first chat, then each other chat the host shows, each noted as visited. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.componentMode() || !changes['chatId']) return;
+    const entry = this.reset();
+    this.event.set(null);
+    this.module.set(null);
+    this.chat.set(null);
+    this.eventUser.set(null);
+    this.ids = { eventId: this.eventId(), moduleId: this.moduleId(), chatId: this.chatId() };
+    this.follow(entry);
+  }
+
+  /** Closes the follows of the chat shown so far; the entry number of what follows. */
+  private reset(): number {
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    this.accessWritten = false;
+    this.interlocutorFollowed = false;
+    this.interlocutorName = undefined;
+    this.interlocutor.set(null);
+    this.messages.set([]);
+    return ++this.entry;
+  }
+
   ionViewWillLeave(): void {
+    if (this.componentMode()) return;
     // Leaving the page ends a call shown in its frame.
     if (this.calls.showFrame()) this.closeVisio();
     this.store.dispatch(resetHeaderState());
@@ -169,25 +222,17 @@ export class ChatDetailsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.componentMode()) this.recordAccess();
     this.subscriptions.unsubscribe();
   }
 
-  protected onEnter(event: globalThis.Event): void {
-    if ((event as KeyboardEvent).shiftKey) return;
-    void this.createMessage();
-  }
-
-  /** Blocks the line break of a plain Enter: releasing it sends. */
-  protected onEnterDown(event: globalThis.Event): void {
-    if (!(event as KeyboardEvent).shiftKey) event.preventDefault();
-  }
-
-  protected async createMessage(): Promise<void> {
+  /** The composer's draft: sent, or kept when there is no chat or no event user to send it as. */
+  protected readonly sendDraft: DraftSender = (draft) => {
     const event = this.event();
     const chat = this.chat();
     if (!chat || !event) {
       this.goBackToList();
-      return;
+      return false;
     }
     const eventUser = this.eventUser();
     if (!eventUser) {
@@ -196,14 +241,20 @@ export class ChatDetailsComponent implements OnDestroy {
         this.translate.instant('chat.chat') as string,
         this.translate.instant('texts.need_login_to_use') as string,
       );
-      return;
+      return false;
     }
-    if (this.busy() || !hasText(this.message)) return;
-    this.busy.set(true);
-    const text = this.message;
-    this.message = '';
+    return this.createMessage(event, chat, eventUser, draft);
+  };
+
+  private async createMessage(
+    event: Event,
+    chat: Chat,
+    eventUser: EventUser,
+    draft: ChatDraft,
+  ): Promise<void> {
     try {
-      await this.sending.send({ event, chat, eventUser, text });
+      await this.sending.send({ event, chat, eventUser, text: draft.text, image: draft.image });
+      this.scrollToEnd();
     } catch (error: unknown) {
       console.error('ChatDetailsComponent.createMessage', error);
       void this.utility.presentToast(
@@ -212,9 +263,6 @@ export class ChatDetailsComponent implements OnDestroy {
         'bottom',
         'danger',
       );
-    } finally {
-      this.busy.set(false);
-      this.field()?.nativeElement.focus();
     }
   }
 
@@ -247,7 +295,26 @@ export class ChatDetailsComponent implements OnDestroy {
   }
 
   protected goBackToList(): void {
-    this.utility.callGoBackOnHeader();
+    if (this.componentMode()) this.changeView.emit({ segmentType: 'chats', type: 'chats', uid: '' });
+    else this.utility.callGoBackOnHeader();
+  }
+
+  protected openReportAlert(message: ChatMessage): void {
+    const eventUser = this.eventUser();
+    if (!eventUser) return;
+    void this.reports
+      .openReportAlert(this.ids.eventId, this.ids.moduleId, eventUser, message)
+      .catch((error: unknown) => console.error('ChatDetailsComponent.openReportAlert', error));
+  }
+
+  protected openImage(url: string): void {
+    if (!this.registry.has('imageViewerModal')) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    void this.dialogs
+      .openModal('imageViewerModal', { componentProps: { url } })
+      .catch((error: unknown) => console.error('ChatDetailsComponent.openImage', error));
   }
 
   private follow(entry: number): void {
@@ -273,7 +340,7 @@ export class ChatDetailsComponent implements OnDestroy {
           this.eventUser.set(eventUser);
           if (chat && before && before.lastMessageId !== chat.lastMessageId) void this.readNew(entry);
           if (!chat || !eventUser) return;
-          this.publishHeader(chat, eventUser, entry);
+          if (!this.componentMode()) this.publishHeader(chat, eventUser, entry);
           if (!this.accessWritten) {
             this.accessWritten = true;
             this.recordAccess();
@@ -307,7 +374,10 @@ export class ChatDetailsComponent implements OnDestroy {
     const since = newestSendAt(this.messages());
     try {
       const found = since
-        ? await this.chats.readMessagesSince(eventId, moduleId, chatId, since)
+        ? await this.chats.readMessagesSince(eventId, moduleId, chatId, since, [
+            since,
+            this.chat()?.lastMessage?.sendAt ?? '',
+          ])
         : await this.chats.readNewestMessages(eventId, moduleId, chatId, HISTORY_SIZE);
       if (entry !== this.entry) return;
       this.show(found);
@@ -359,12 +429,20 @@ export class ChatDetailsComponent implements OnDestroy {
     );
   }
 
-  /** The user's visit of the chat (its badge and unread marks read the latest one). */
+  /**
+   * The user's visit of the chat: their entry of its `lastAccess` (the list's unread and "never
+   * opened" marks) and a visit record (the badge reads the latest one).
+   */
   private recordAccess(): void {
     const chat = this.chat();
     const eventUser = this.eventUser();
+    const event = this.event();
     if (!chat || !eventUser) return;
     const { eventId, moduleId, chatId } = this.ids;
+    if (event)
+      void this.chats
+        .recordVisit(eventId, moduleId, chatId, eventUser.uid, eventNow(event))
+        .catch(() => undefined);
     void this.lastAccess
       .createLastAccess(
         eventId,

@@ -57,6 +57,7 @@ export const COMPONENT_REGISTRY_KEYS = [
   'feedback', // FeedbackComponent
   'interactivity', // InteractivityComponent
   'interactivityManager', // InteractivityManagerComponent
+  'sessionChats', // SessionChatsComponent
   'quizs', // QuizsComponent
   'quiz', // QuizComponent
   'quizResult', // QuizResultComponent

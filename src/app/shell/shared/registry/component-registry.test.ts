@@ -38,8 +38,8 @@ describe('ComponentRegistry', () => {
 
   afterEach(() => consoleError.mockRestore());
 
-  it('knows the 93 keys, each once', () => {
-    expect(new Set(COMPONENT_REGISTRY_KEYS).size).toBe(93);
+  it('knows the 94 keys, each once', () => {
+    expect(new Set(COMPONENT_REGISTRY_KEYS).size).toBe(94);
     expect(COMPONENT_REGISTRY_KEYS).toContain('coutryListModal');
   });
 

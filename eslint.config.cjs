@@ -123,6 +123,7 @@ module.exports = tseslint.config(
       'src/app/core/platform/**/*.ts',
       // Left for later: these files are being changed elsewhere at the moment.
       'src/app/schedule/util/session-list/session-list-engine.ts',
+      'src/app/schedule/util/session-list/session-list-dialogs.ts',
       'src/app/schedule/util/session-list/header-people.ts',
       'src/app/schedule/pages/session/session.page.ts',
       'src/app/core/data/schedules/session-registrations.ts',

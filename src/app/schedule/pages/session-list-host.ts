@@ -31,11 +31,8 @@ import {
 import { isMobileDevice } from '../../shell/shared/util/device-kind';
 import { whenIdle } from '../../shell/shared/util/when-idle';
 import { SessionListActions } from '../data/session-list-actions';
-import {
-  SessionListEngine,
-  type MoreEvent,
-  type SessionListHostSettings,
-} from '../util/session-list/session-list-engine';
+import { SessionListEngine } from '../util/session-list/session-list-engine';
+import type { MoreEvent, SessionListHostSettings } from '../util/session-list/session-list-engine.types';
 
 const NARROW_PX = 768;
 /** A card's height taken before any is drawn: a card of a title, its times and a line or two. */

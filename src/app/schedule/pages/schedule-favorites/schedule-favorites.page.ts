@@ -199,7 +199,7 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   }
 
   openSession(session: { uid: string }): void {
-    this.engine.openSession(session);
+    this.engine.dialogs.openSession(session);
   }
 
   downloadOffered(): boolean {

@@ -119,7 +119,7 @@ export class SchedulesComponent extends SessionListHost {
     this.eventUserSub = this.myEventUser().subscribe((eventUser) => {
       this.engine.buildEventUser(eventUser);
       // The record is live: bookmarks made on other devices show here too.
-      this.engine.buildFavorites();
+      this.engine.bookmarks.build();
       this.refresh();
     });
   }
@@ -189,7 +189,7 @@ export class SchedulesComponent extends SessionListHost {
   openSession(session: { uid: string }): void {
     this.shouldUnloadDatas = false;
     this.sessionTapped = true;
-    this.engine.openSession(session);
+    this.engine.dialogs.openSession(session);
   }
 
   downloadOffered(): boolean {

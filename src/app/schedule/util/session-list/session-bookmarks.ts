@@ -26,12 +26,20 @@ export class SessionBookmarks {
       engine.sessionsFiltered = engine.sessionsFiltered.filter((session) => state[session.uid]);
   }
 
+  addToFavorite(uid: string, event?: StoppableEvent): Promise<void> {
+    return this.bookmark(uid, 'add', event);
+  }
+
+  removeFromFavorite(uid: string, event?: StoppableEvent): Promise<void> {
+    return this.bookmark(uid, 'remove', event);
+  }
+
   /**
    * The mark changes at once; the stored list changes by one atomic array operation, so that
    * favourites written meanwhile elsewhere survive. A failed write puts the mark and the held
    * list back.
    */
-  async bookmark(uid: string, change: FavoriteChange, event?: StoppableEvent): Promise<void> {
+  private async bookmark(uid: string, change: FavoriteChange, event?: StoppableEvent): Promise<void> {
     event?.stopPropagation?.();
     const engine = this.engine;
     const marked = engine.eventUserFavoritesState[uid];

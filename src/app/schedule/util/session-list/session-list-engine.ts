@@ -13,14 +13,8 @@ import type {
 import type { Document, Location, Session, Track } from '../../../core/records/feature';
 import { deepCopy } from '../../../core/store/util/deep-copy';
 import { deviceTimezoneName, timezoneSuffix } from '../device-timezone';
-import {
-  customFieldFilters,
-  groupOptions,
-  locationOptions,
-  trackOptions,
-  type ListContext,
-} from './filter-lists';
-import { filterSessions, markReachable, searchable } from './filtering';
+import { filterSessions, markReachable } from './filtering';
+import { SessionNames, filterContextOf, optionListsOf, reachContextOf } from './session-filter-context';
 import { refreshInPlace } from './in-place-refresh';
 import { type HeaderPeople, type HeaderPerson, headerPeopleOf, liftHeaderPeople } from './header-people';
 import { SessionRows } from './session-rows';
@@ -36,9 +30,7 @@ import {
 import type {
   CollapseState,
   ComputedCustomField,
-  FilterItem,
   ListedSession,
-  ScheduleFilterOption,
   ScheduleFilters,
   ScheduleModuleOptions,
   SessionTag,
@@ -47,12 +39,7 @@ import type {
 import { SessionBookmarks } from './session-bookmarks';
 import { SessionDays } from './session-days';
 import { SessionListDialogs } from './session-list-dialogs';
-import type {
-  MoreEvent,
-  SessionListEngineDeps,
-  SessionListHostSettings,
-  StoppableEvent,
-} from './session-list-engine.types';
+import type { MoreEvent, SessionListEngineDeps, SessionListHostSettings } from './session-list-engine.types';
 
 const SCHEDULE_PAGE: SessionListHostSettings = {
   paginateByTrackStart: 10,
@@ -125,12 +112,14 @@ export class SessionListEngine extends SessionFilters {
   /** The zone rule `dates` was built under, and the calendar day each of its dates stood for. */
   private datesRule = '';
   private dateDays = new Map<string, string | undefined>();
-  private readonly nameCache = new WeakMap<ListedSession, { all: string[]; event: string }>();
+  private readonly names = new SessionNames(() => this.eventLanguage);
 
   readonly host: SessionListHostSettings;
   private readonly rows: SessionRows;
-  private readonly bookmarks: SessionBookmarks;
-  private readonly dialogs: SessionListDialogs;
+  /** The bookmark marks and their writes. */
+  readonly bookmarks: SessionBookmarks;
+  /** The dialogs, the time-zone switch and the way to a session. */
+  readonly dialogs: SessionListDialogs;
 
   constructor(
     private readonly deps: SessionListEngineDeps,
@@ -237,7 +226,7 @@ export class SessionListEngine extends SessionFilters {
   /** The host's list arrives: built when new, changed, or after the host unloaded its data. */
   async setSessions(list: readonly Session[]): Promise<void> {
     this.allSessions = list.map(({ registeredUsers: _dropped, ...session }) => session as Session);
-    this.buildFavorites();
+    this.bookmarks.build();
     const count = this.allSessions.length;
     this.sessionsPerPage = this.numberOfSessionsShowed = count <= WHOLE_LIST_UP_TO ? count : FIRST_PAGE;
     const base = this.storedDatas.baseSessions.value;
@@ -359,33 +348,9 @@ export class SessionListEngine extends SessionFilters {
 
   // What the filters need of the engine.
 
-  protected listContext(): ListContext {
-    return {
-      notSpecified: this.notSpecified,
-      eventLanguage: this.eventLanguage,
-      userLanguage: this.eventUser?.updatedSettings?.language,
-    };
-  }
-
-  protected fieldTypes(): Map<string, CustomFieldType> {
-    return new Map(this.storedDatas.baseCustomFields.value.map((base) => [base.uid, base.type]));
-  }
-
-  protected namesOf(session: ListedSession): { all: string[]; event: string } {
-    let names = this.nameCache.get(session);
-    if (!names) {
-      const texts = Object.values(session.name ?? {}).filter(
-        (text): text is string => typeof text === 'string',
-      );
-      names = { all: texts.map(searchable), event: searchable(session.name?.[this.eventLanguage] ?? '') };
-      this.nameCache.set(session, names);
-    }
-    return names;
-  }
-
   /** Readies every session's search texts, so that the first keystroke only compares. */
   prepareSearch(): void {
-    for (const session of this.sessions) this.namesOf(session);
+    for (const session of this.sessions) this.names.of(session);
   }
 
   /** The views' part of the recompute: the track groups and the people of their headers. */
@@ -396,52 +361,14 @@ export class SessionListEngine extends SessionFilters {
       this.eventUsersFromTags = headerPeopleOf(this.sessionsByTrackFiltered, this.eventLanguage);
   }
 
-  protected buildOptionLists = {
-    locations: (
-      locations: readonly Location[],
-      sessions: readonly Session[],
-      previous: readonly ScheduleFilterOption[],
-    ) => locationOptions(locations, sessions, previous, this.listContext()),
-    tracks: (
-      tracks: readonly Track[],
-      sessions: readonly Session[],
-      previous: readonly ScheduleFilterOption[],
-    ) => trackOptions(tracks, sessions, previous, this.listContext()),
-    groups: (sessions: readonly Session[], previous: readonly ScheduleFilterOption[]) =>
-      groupOptions(this.groups, sessions, previous, this.listContext()),
-    customFields: (): FilterItem[] =>
-      customFieldFilters(
-        this.storedDatas.computedCustomFields.value,
-        this.sessions,
-        this.module?.uid ?? '',
-        this.currentLanguage,
-        this.notSpecified,
-        this.eventLanguage,
-      ),
-  };
+  protected buildOptionLists = optionListsOf(this, () => this.notSpecified);
 
   protected runFilters(from: readonly ListedSession[] = this.sessions): ListedSession[] {
-    return filterSessions(from, {
-      filters: this.filters,
-      search: this.searchBarValue,
-      showFilter: this.options.showFilter === true,
-      language: this.currentLanguage,
-      eventLanguage: this.eventLanguage,
-      notSpecified: this.notSpecified,
-      fieldTypes: this.fieldTypes(),
-      names: (session) => this.namesOf(session).all,
-      eventLanguageName: (session) => this.namesOf(session).event,
-    });
+    return filterSessions(from, filterContextOf(this, this.notSpecified, this.names));
   }
 
   protected runReachable(filtered: readonly ListedSession[]) {
-    return markReachable(this.sessions, filtered, {
-      filters: this.filters,
-      language: this.currentLanguage,
-      eventLanguage: this.eventLanguage,
-      notSpecified: this.notSpecified,
-      fieldTypes: this.fieldTypes(),
-    });
+    return markReachable(this.sessions, filtered, reachContextOf(this, this.notSpecified));
   }
 
   protected inSelectedDay(session: ListedSession): boolean {
@@ -524,48 +451,5 @@ export class SessionListEngine extends SessionFilters {
     if (this.host.moreWaitsForBuild) await build;
     target?.complete?.();
     await build;
-  }
-
-  // Bookmarks and dialogs.
-
-  buildFavorites(): void {
-    this.bookmarks.build();
-  }
-
-  addToFavorite(uid: string, event?: StoppableEvent): Promise<void> {
-    return this.bookmarks.bookmark(uid, 'add', event);
-  }
-
-  removeFromFavorite(uid: string, event?: StoppableEvent): Promise<void> {
-    return this.bookmarks.bookmark(uid, 'remove', event);
-  }
-
-  openMobileFilterModal(): Promise<void> {
-    return this.dialogs.openMobileFilterModal();
-  }
-
-  get timezoneSwitchOffered(): boolean {
-    return this.dialogs.timezoneSwitchOffered;
-  }
-
-  openMobileTimezoneSwitchModal(): Promise<void> {
-    return this.dialogs.openMobileTimezoneSwitchModal();
-  }
-
-  changeTimezoneType(change: Parameters<SessionListDialogs['changeTimezoneType']>[0]): Promise<void> {
-    return this.dialogs.changeTimezoneType(change);
-  }
-
-  openDownloadModal(session: Session, event?: StoppableEvent): Promise<void> {
-    return this.dialogs.openDownloadModal(session, event);
-  }
-
-  openDownloadScheduleModal(event?: StoppableEvent): Promise<void> {
-    return this.dialogs.openDownloadScheduleModal(event);
-  }
-
-  /** Forward to the session page with the current query parameters, unless `nav` forbids it. */
-  openSession(session: Pick<Session, 'uid'>): void {
-    this.dialogs.openSession(session);
   }
 }

@@ -122,9 +122,6 @@ module.exports = tseslint.config(
     files: [
       'src/app/core/platform/**/*.ts',
       // Left for later: these files are being changed elsewhere at the moment.
-      'src/app/schedule/util/session-list/session-list-engine.ts',
-      'src/app/schedule/util/session-list/session-list-dialogs.ts',
-      'src/app/schedule/util/session-list/header-people.ts',
       'src/app/schedule/pages/session/session.page.ts',
       'src/app/core/data/schedules/session-registrations.ts',
       // Left for later: their writes need the port's update types.

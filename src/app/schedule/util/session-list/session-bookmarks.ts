@@ -55,7 +55,7 @@ export class SessionBookmarks {
     try {
       await this.deps.updateFavorites?.(engine.event.uid, user, change, uid);
       this.pending.delete(uid);
-      this.deps.showSnackbar?.('snackbar.update_successfull', 'snackbar-success');
+      this.deps.showSnackbar?.('snackbar.update_successfull', 'success-snackbar');
     } catch (err) {
       (this.deps.logError ?? console.error)('SessionListEngine.bookmark', err);
       this.pending.delete(uid);
@@ -67,7 +67,7 @@ export class SessionBookmarks {
       }
       if (marked === undefined) delete engine.eventUserFavoritesState[uid];
       else engine.eventUserFavoritesState[uid] = marked;
-      this.deps.showSnackbar?.('snackbar.error_occured', 'snackbar-error');
+      this.deps.showSnackbar?.('snackbar.error_occured', 'error-snackbar');
     }
   }
 }

@@ -116,14 +116,15 @@ export class SessionListDialogs {
         {
           event: this.engine.event,
           module: this.engine.module,
-          sessions: this.engine.sessions as unknown as Session[],
+          sessions: this.engine.sessions,
           language: this.calendarLanguage,
           ...inputs,
         },
         cssClass,
       );
-    } catch {
+    } catch (err) {
       // A dialog that does not open leaves the list as it is.
+      (this.deps.logError ?? console.error)('SessionListEngine.openCalendar', err);
     }
   }
 

@@ -12,7 +12,7 @@ export interface CalendarDialogInputs {
   module: Module | null;
   eventUser?: EventUser | null;
   session?: Session;
-  sessions: Session[];
+  sessions: readonly Omit<Session, 'registeredUsers'>[];
   language: LanguageKey;
   mode: 'session' | 'schedule';
 }

@@ -299,8 +299,8 @@ describe('bookmarks', () => {
     expect(deps.updateFavorites).toHaveBeenLastCalledWith('E1', engine.eventUser, 'remove', 'B');
     expect(engine.eventUser!.favorites).toEqual(['P1', 'A']);
     expect(vi.mocked(deps.showSnackbar!).mock.calls).toEqual([
-      ['snackbar.update_successfull', 'snackbar-success'],
-      ['snackbar.update_successfull', 'snackbar-success'],
+      ['snackbar.update_successfull', 'success-snackbar'],
+      ['snackbar.update_successfull', 'success-snackbar'],
     ]);
   });
 
@@ -310,7 +310,7 @@ describe('bookmarks', () => {
     await engine.bookmarks.addToFavorite('A');
     expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
     expect(engine.eventUser!.favorites).toEqual(['P1', 'B']);
-    expect(deps.showSnackbar).toHaveBeenCalledWith('snackbar.error_occured', 'snackbar-error');
+    expect(deps.showSnackbar).toHaveBeenCalledWith('snackbar.error_occured', 'error-snackbar');
   });
 
   it('on the favourites page an unbookmarked session leaves the day list at once, and comes back if the write fails', async () => {
@@ -403,11 +403,13 @@ describe('dialogs and opening a session', () => {
     else expect(deps.navigateForward).not.toHaveBeenCalled();
   });
 
-  it('the calendar dialog of one session does not reach the card; a dialog that fails to open is ignored', async () => {
+  it('the calendar dialog of one session does not reach the card; a dialog that fails to open is logged', async () => {
     const { engine, deps } = await engineWith([session('A')]);
+    const failure = new Error('no dialog');
     deps.openCalendarDialog = vi.fn(async () => {
-      throw new Error('no dialog');
+      throw failure;
     });
+    deps.logError = vi.fn();
     engine.isMobile = true;
     const stop = vi.fn();
     await engine.dialogs.openDownloadModal(engine.sessions[0] as never, { stopPropagation: stop });
@@ -416,6 +418,7 @@ describe('dialogs and opening a session', () => {
       expect.objectContaining({ mode: 'session', language: 'EnUS' }),
       'confirm-ics-download-modal-mobile',
     );
+    expect(deps.logError).toHaveBeenCalledWith('SessionListEngine.openCalendar', failure);
   });
 
   it('the time-zone switch writes once at a time and puts the choice back when the write fails', async () => {

@@ -1,6 +1,5 @@
 import type { EventUser } from '../../../core/records';
 import type { Location, Session, Track } from '../../../core/records/feature';
-import { deepCopy } from '../../../core/store/util/deep-copy';
 import { refreshInPlace } from './in-place-refresh';
 import type { SessionListEngine } from './session-list-engine';
 import type { SessionListEngineDeps } from './session-list-engine.types';
@@ -49,7 +48,9 @@ export class SessionRows {
     const engine = this.engine;
     const stored = engine.storedDatas;
     const build = ++this.latestBuild;
-    stored.baseSessions.value = deepCopy([...list]);
+    // The records come from a read of their own (the store's selector copies them), so they are held
+    // as they are: a second deep copy of a large event's sessions would cost its first cards.
+    stored.baseSessions.value = [...list];
     // Each build makes new records, which only gain the three display members below.
     stored.sessions.value = stored.baseSessions.value.map((session) => ({ ...session }) as ListedSession);
     const people = await this.people.fetch(

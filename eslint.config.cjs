@@ -121,9 +121,6 @@ module.exports = tseslint.config(
   {
     files: [
       'src/app/core/platform/**/*.ts',
-      // Left for later: these files are being changed elsewhere at the moment.
-      'src/app/schedule/util/session-list/session-list-engine.ts',
-      'src/app/schedule/util/session-list/header-people.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', nodeModules] },

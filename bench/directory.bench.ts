@@ -1,7 +1,8 @@
 // The attendee directory of the large event in a real browser, on one module that holds all of
-// its 20,000 people: the first rows shown and the whole list ready for search, a search keystroke
-// to the painted list (at normal speed), and scrolling 1,000 rows with the processor slowed four
-// times, with what held up each frame over 50 ms: the browser's collectors or the page's own work.
+// its 20,000 people: the first rows shown and the whole list ready for search, the page's heap once
+// the list is loaded, a search keystroke from its input event to the painted list, and scrolling
+// 1,000 rows, each at full speed and with the processor slowed four times, with what held up each
+// frame over 50 ms: the browser's collectors or the page's own work.
 // Needs the built app (`npm run build`; `BENCH_APP_DIR` points at another build).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ import {
   describeLongFrames,
   longFrames,
   median,
+  percentile,
   scrollGoal,
   withCollectorTrace,
 } from './support/frames';
@@ -30,6 +32,8 @@ const ROW = 'app-people-list .row';
 const FRAME_MS = 1000 / 60;
 const ROWS_TO_SCROLL = 1000;
 const ROW_SIZE = 97;
+/** The page's script heap once the list is loaded, after a full collection. */
+const HEAP_GOAL_MB = 27;
 // Typed and taken back, so that each round starts from an empty field.
 const KEYS = ['a', 'n', 'Backspace', 'e', 'Backspace', 'x', 'Backspace', 'Backspace'];
 /** Marks the scroll's start in the page, where the browser's trace can line its frames up. */
@@ -65,7 +69,7 @@ async function firstRows(page: Page, url: string): Promise<{ rows: number; whole
 const FRAMES_WATCHED = 40;
 
 /**
- * A real key press in the focused search field: the milliseconds from its release to just after
+ * A real key press in the focused search field: the milliseconds from its input event to just after
  * the paint of the first frame that shows the list as the key leaves it, and that frame's rank
  * (1: the very next one). The list is read in each frame's rendering, after its layout and before
  * its paint, so a change made after a paint counts for the frame that paints it. Null when the
@@ -89,9 +93,9 @@ async function keystroke(page: Page, key: string): Promise<{ ms: number; frames:
     observer.observe(probe);
     (window as unknown as { measured: Promise<unknown> }).measured = new Promise((done) => {
       addEventListener(
-        'keyup',
-        (released) => {
-          const start = released.timeStamp;
+        'input',
+        (typed) => {
+          const start = typed.timeStamp;
           const frame = (): void => {
             probe.style.width = `${2 + (painted.length % 2)}px`;
             // A message posted in the frame's callbacks runs once that frame is painted.
@@ -187,41 +191,57 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const page = await freshPage(browser);
     const url = `${server.url}${LIST}?lang=EnUS`;
     console.log(`signed out, one module of 20,000 people; load average ${load()}`);
-    await firstRows(page, url); // the app's files into the cache
-    const loads = [];
-    for (let i = 0; i < 3; i++) loads.push(await firstRows(page, url));
-    console.log(
-      `first rows shown: median ${median(loads.map((l) => l.rows)).toFixed(0)} ms;` +
-        ` whole list ready: median ${median(loads.map((l) => l.whole)).toFixed(0)} ms (3 loads, from navigation)`,
-    );
-
-    await page.locator('ion-searchbar input').click();
-    const keys: { ms: number; frames: number }[] = [];
-    let unchanged = 0;
-    for (let round = 0; round < 2; round++) {
-      for (const key of KEYS) {
-        const measured = await keystroke(page, key);
-        if (measured) keys.push(measured);
-        else unchanged += 1;
+    for (const throttle of [1, 4]) {
+      const page = await freshPage(browser);
+      const cdp = await page.context().newCDPSession(page);
+      await firstRows(page, url); // the app's files into the cache
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const loads = [];
+      for (let i = 0; i < 3; i++) loads.push(await firstRows(page, url));
+      const first = median(loads.map((l) => l.rows));
+      const firstGoal = throttle === 1 ? 1000 : 2500;
+      let heap = '';
+      if (throttle === 1) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        const mb = usedSize / 1024 / 1024;
+        heap = `; heap with the list loaded ${mb.toFixed(1)} MB (goal ${HEAP_GOAL_MB} MB: ${mb <= HEAP_GOAL_MB ? 'met' : 'NOT met'})`;
       }
+      console.log(
+        `${throttle}x CPU: first rows shown: median ${first.toFixed(0)} ms (goal ${firstGoal} ms: ${first <= firstGoal ? 'met' : 'NOT met'});` +
+          ` whole list ready: median ${median(loads.map((l) => l.whole)).toFixed(0)} ms (3 loads, from navigation)${heap}; load average ${load()}`,
+      );
+
+      await page.locator('ion-searchbar input').click();
+      const keys: { ms: number; frames: number }[] = [];
+      let unchanged = 0;
+      for (let round = 0; round < 2; round++) {
+        for (const key of KEYS) {
+          const measured = await keystroke(page, key);
+          if (measured) keys.push(measured);
+          else unchanged += 1;
+        }
+      }
+      const times = keys.map((k) => k.ms);
+      const late = keys.filter((k) => k.frames > 1).length;
+      const key = median(times);
+      const p95 = percentile(times, 95);
+      const met = unchanged === 0 && (throttle === 1 ? key <= FRAME_MS && p95 <= 33 : key <= 50);
+      console.log(
+        `search keystroke from its input to the painted list (${throttle}x CPU, ${keys.length + unchanged} keys): median` +
+          ` ${key.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, worst ${Math.max(0, ...times).toFixed(1)} ms,` +
+          ` ${late} after the next frame, ${unchanged} without a change` +
+          ` (goal: ${throttle === 1 ? `median ${FRAME_MS.toFixed(1)} ms and p95 33 ms` : 'median 50 ms'}: ${met ? 'met' : 'NOT met'}); load average ${load()}`,
+      );
+      await page.context().close();
     }
-    const late = keys.filter((k) => k.frames > 1).length;
-    const met = unchanged === 0 && late === 0 && median(keys.map((k) => k.ms)) < FRAME_MS;
-    console.log(
-      `search keystroke to the painted list (1x CPU, ${keys.length + unchanged} keys): median` +
-        ` ${median(keys.map((k) => k.ms)).toFixed(1)} ms, worst ${Math.max(0, ...keys.map((k) => k.ms)).toFixed(1)} ms,` +
-        ` ${late} after the next frame, ${unchanged} without a change` +
-        ` (goal: the next frame, ${FRAME_MS.toFixed(1)} ms) ${met ? 'met' : 'NOT met'}`,
-    );
 
     // Each scroll gets a page of its own, loaded once, as a user who opens the app and moves within
     // it. Loading the app again in the same page would leave the previous loads' heap to the
     // browser's memory-reducing collection, which comes during the scroll and whose pause grows
     // with the memory it hands back: garbage that no user carries.
-    await page.context().close();
     for (const throttle of [1, 4]) {
       const scrollPage = await freshPage(browser);
       await firstRows(scrollPage, url);

@@ -9,7 +9,7 @@ import { ConfirmIcsDownloadComponent } from '../components/confirm-ics-download/
 import { FilterComponent } from '../components/filter/filter.component';
 import { TimezoneSwitchComponent } from '../components/timezone-switch/timezone-switch.component';
 import type { FilterDialogResult } from '../util/filter-dialog/filter-dialog-model';
-import type { SessionListEngineDeps } from '../util/session-list/session-list-engine';
+import type { SessionListEngineDeps } from '../util/session-list/session-list-engine.types';
 
 type Actions = Required<
   Pick<

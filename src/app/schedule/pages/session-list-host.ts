@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, ElementRef, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, Injectable, type OnDestroy, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -31,11 +31,8 @@ import {
 import { isMobileDevice } from '../../shell/shared/util/device-kind';
 import { whenIdle } from '../../shell/shared/util/when-idle';
 import { SessionListActions } from '../data/session-list-actions';
-import {
-  SessionListEngine,
-  type MoreEvent,
-  type SessionListHostSettings,
-} from '../util/session-list/session-list-engine';
+import { SessionListEngine } from '../util/session-list/session-list-engine';
+import type { MoreEvent, SessionListHostSettings } from '../util/session-list/session-list-engine.types';
 
 const NARROW_PX = 768;
 /** A card's height taken before any is drawn: a card of a title, its times and a line or two. */
@@ -47,16 +44,26 @@ function cardsFillingHeight(listPx: number, cardPx: number): number {
   return Math.max(1, Math.ceil(Math.max(0, listPx) / card));
 }
 
+/** What a page that shows a session list tells its host. */
+export interface SessionListPage {
+  readonly kind: 'schedule' | 'favorites';
+  openSession(session: { uid: string }): void;
+  /** The whole-list calendar button and the cards' calendar marks. */
+  downloadOffered(): boolean;
+  /** The cards' bookmark buttons. */
+  bookmarksOffered(): boolean;
+}
+
 /**
- * What both session list pages share: the engine with its reads, writes and dialogs, the inputs
- * read from the store in the engine's calling order, and a revision that tells the screen to
- * draw the engine's state again after each change.
+ * What both session list pages hold, each its own (provided by the page): the engine with its
+ * reads, writes and dialogs, the inputs read from the store in the engine's calling order, and a
+ * revision that tells the screen to draw the engine's state again after each change.
  */
-@Directive()
-export abstract class SessionListHost implements OnDestroy {
-  protected readonly store: Store<AppState> = inject(Store);
-  protected readonly translate = inject(TranslateService);
-  protected readonly analytics = inject(AnalyticsService);
+@Injectable()
+export class SessionListHost implements OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly platform = inject(Platform);
   private readonly eventUsers = inject(EventUsersService);
   private readonly actions = inject(SessionListActions);
@@ -67,7 +74,7 @@ export abstract class SessionListHost implements OnDestroy {
   private readonly dateTexts = new Map<string, string>();
   private dateTextsContext: readonly unknown[] = [];
 
-  abstract readonly engine: SessionListEngine;
+  private held?: { engine: SessionListEngine; page: SessionListPage };
   /** Raised after every change of the engine's state; the screen draws again on each value. */
   readonly revision = signal(0);
   /** How many cards the day view draws now: all, except in the frame of a keystroke. */
@@ -80,14 +87,12 @@ export abstract class SessionListHost implements OnDestroy {
   eventId = '';
   moduleId = '';
   /** Subscriptions of one entry; the query parameters are followed for the page's whole life. */
-  protected subscriptions = new Subscription();
-  protected languageSub?: Subscription;
+  subscriptions = new Subscription();
+  private languageSub?: Subscription;
   private querySub?: Subscription;
 
-  abstract readonly kind: 'schedule' | 'favorites';
-
   /** The page's engine, made once from its field initialiser with the page's own settings. */
-  protected createEngine(settings: Partial<SessionListHostSettings>): SessionListEngine {
+  attach(page: SessionListPage, settings: Partial<SessionListHostSettings>): SessionListEngine {
     const actions = this.actions;
     const engine = new SessionListEngine(
       {
@@ -122,7 +127,34 @@ export abstract class SessionListHost implements OnDestroy {
     this.querySub = this.store.select(selectRouterQueryParams).subscribe((params) => {
       engine.queryParams = { ...(params as Record<string, string>) };
     });
+    this.held = { engine, page };
     return engine;
+  }
+
+  get engine(): SessionListEngine {
+    if (!this.held) throw new Error('SessionListHost: no page attached');
+    return this.held.engine;
+  }
+
+  private get page(): SessionListPage {
+    if (!this.held) throw new Error('SessionListHost: no page attached');
+    return this.held.page;
+  }
+
+  get kind(): SessionListPage['kind'] {
+    return this.page.kind;
+  }
+
+  openSession(session: { uid: string }): void {
+    this.page.openSession(session);
+  }
+
+  downloadOffered(): boolean {
+    return this.page.downloadOffered();
+  }
+
+  bookmarksOffered(): boolean {
+    return this.page.bookmarksOffered();
   }
 
   /** The screen draws the engine's state again. */
@@ -180,7 +212,7 @@ export abstract class SessionListHost implements OnDestroy {
   }
 
   /** The search texts are readied once the cards are drawn, so that neither waits for the other. */
-  protected prepareSearchWhenIdle(): void {
+  prepareSearchWhenIdle(): void {
     whenIdle(() => this.engine.prepareSearch());
   }
 
@@ -215,7 +247,7 @@ export abstract class SessionListHost implements OnDestroy {
   }
 
   /** The first router address, then the first merged route parameters. */
-  protected routeParams(): Observable<Record<string, unknown>> {
+  routeParams(): Observable<Record<string, unknown>> {
     return this.store.select(selectRouterUrl).pipe(
       filter((url) => url !== ''),
       take(1),
@@ -223,7 +255,7 @@ export abstract class SessionListHost implements OnDestroy {
     );
   }
 
-  protected followLanguage(initial: string | null | undefined): void {
+  followLanguage(initial: string | null | undefined): void {
     this.languageSub?.unsubscribe();
     this.takeLanguage(initial);
     this.languageSub = this.translate.onLangChange.subscribe(({ lang }) => {
@@ -236,12 +268,12 @@ export abstract class SessionListHost implements OnDestroy {
     if (isLanguageKey(lang)) this.engine.currentLanguage = lang;
   }
 
-  protected recordAccess(moduleId: string): void {
+  recordAccess(moduleId: string): void {
     void this.analytics.moduleAccess(this.eventId, moduleId, TrackingEventType.ACCESS_TO_SCHEDULE_MODULE);
   }
 
   /** The event, replaced only when it changed in content. */
-  protected followEvent(): void {
+  followEvent(): void {
     this.subscriptions.add(
       this.store.select(selectCurrentEvent).subscribe((event) => {
         if (event && !deepEqual(event, this.engine.event)) {
@@ -253,7 +285,7 @@ export abstract class SessionListHost implements OnDestroy {
     );
   }
 
-  protected followGroups(): void {
+  followGroups(): void {
     this.subscriptions.add(
       this.store.select(selectSortedGroups('asc')).subscribe((groups) => {
         this.engine.groups = groups;
@@ -263,7 +295,7 @@ export abstract class SessionListHost implements OnDestroy {
   }
 
   /** The engine's once-read inputs, taken when the event and the module are known. */
-  protected async buildDatas(module$: Observable<Module | null | undefined>): Promise<void> {
+  async buildDatas(module$: Observable<Module | null | undefined>): Promise<void> {
     const [, module] = await firstValueFrom(
       combineLatest([this.store.select(selectCurrentEvent), module$]).pipe(
         filter((pair): pair is [Event, Module] => !!pair[0] && !!pair[1]),
@@ -289,12 +321,12 @@ export abstract class SessionListHost implements OnDestroy {
     this.refresh();
   }
 
-  protected myEventUser() {
+  myEventUser() {
     return this.store.select(selectMyEventUser);
   }
 
   /** The list's language at entry. */
-  protected get interfaceLanguage(): LanguageKey | string | null | undefined {
+  get interfaceLanguage(): LanguageKey | string | null | undefined {
     return this.translate.getCurrentLang();
   }
 
@@ -317,13 +349,7 @@ export abstract class SessionListHost implements OnDestroy {
     }
   }
 
-  abstract openSession(session: { uid: string }): void;
-  /** The whole-list calendar button and the cards' calendar marks. */
-  abstract downloadOffered(): boolean;
-  /** The cards' bookmark buttons. */
-  abstract bookmarksOffered(): boolean;
-
-  protected closeEntry(): void {
+  closeEntry(): void {
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
     this.languageSub?.unsubscribe();

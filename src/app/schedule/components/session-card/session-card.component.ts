@@ -104,15 +104,15 @@ export class SessionCardComponent {
   }
 
   calendar(session: ListedSession, event: Event): void {
-    void this.host().run(() => this.engine.openDownloadModal(session, event));
+    void this.host().run(() => this.engine.dialogs.openDownloadModal(session, event));
   }
 
   bookmark(session: ListedSession, event: Event): void {
     const marked = this.engine.eventUserFavoritesState[session.uid];
     void this.host().run(() =>
       marked
-        ? this.engine.removeFromFavorite(session.uid, event)
-        : this.engine.addToFavorite(session.uid, event),
+        ? this.engine.bookmarks.removeFromFavorite(session.uid, event)
+        : this.engine.bookmarks.addToFavorite(session.uid, event),
     );
   }
 }

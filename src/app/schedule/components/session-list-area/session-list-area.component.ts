@@ -14,15 +14,16 @@ import {
 import type { ListedSession, TrackGroup } from '../../util/session-list/session-list.types';
 import { RichTextDirective } from '../rich-text/rich-text.directive';
 import { SessionPersonComponent } from '../session-person/session-person.component';
-import { SessionCardComponent } from '../session-card/session-card.component';
+import { SessionBlockComponent } from '../session-block/session-block.component';
+import { blocksOf, type SessionBlock } from '../../util/session-blocks';
 import { SessionTagsComponent } from '../session-tags/session-tags.component';
 import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
 import { readableOn } from '../../../core/util/readable-colour';
 
-/** The shown sessions under one day header. */
+/** The shown sessions under one day header, in blocks. */
 export interface DayGroup {
   day: string;
-  sessions: ListedSession[];
+  blocks: SessionBlock[];
 }
 
 /** The list of a session list page: cards under day headers, or the accordion of track groups. */
@@ -33,7 +34,7 @@ export interface DayGroup {
     IonInfiniteScrollContent,
     MaterialIconComponent,
     RichTextDirective,
-    SessionCardComponent,
+    SessionBlockComponent,
     SessionPersonComponent,
     SessionTagsComponent,
   ],
@@ -102,8 +103,9 @@ export class SessionListAreaComponent {
     ]);
   });
 
-  /** The cards of the last drawing, by session uid. */
+  /** The cards of the last drawing, by session uid, and its blocks' records by block key. */
   private drawn = new Set<string>();
+  private drawnBlocks = new Map<string, readonly ListedSession[]>();
 
   /**
    * The day headers and their cards, worked out once per change of the engine's state. After a
@@ -115,13 +117,20 @@ export class SessionListAreaComponent {
     const shown = e.getPaginatedSessions();
     let room = this.host().drawLimit();
     const kept = (session: ListedSession) => this.drawn.has(session.uid) || room-- > 0;
-    const groups = e.getPaginatedDates().map((day) => ({
-      day,
-      sessions: shown.filter((session) => e.checkSessionDate(session, day) && kept(session)),
-    }));
+    const marks = e.eventUserFavoritesState;
+    const marked = (uid: string) => !!marks[uid];
+    const groups = e.getPaginatedDates().map((day) => {
+      const sessions = shown.filter((session) => e.checkSessionDate(session, day) && kept(session));
+      return { day, sessions, blocks: blocksOf(day, sessions, marked, this.drawnBlocks) };
+    });
     this.drawn = new Set(groups.flatMap((group) => group.sessions.map((session) => session.uid)));
+    this.drawnBlocks = new Map(
+      groups.flatMap((group) => group.blocks.map((block) => [block.key, block.sessions] as const)),
+    );
     // A day whose cards all wait keeps no header for the frame; a chosen day without cards keeps its own.
-    return groups.filter((group, index) => group.sessions.length > 0 || (index === 0 && groups.length === 1));
+    return groups
+      .filter((group, index) => group.sessions.length > 0 || (index === 0 && groups.length === 1))
+      .map(({ day, blocks }) => ({ day, blocks }));
   });
 
   date(iso: string, part: 'full' | 'time'): string {

@@ -101,7 +101,9 @@ export class SessionListScreenComponent {
 
   get sideColumnShown(): boolean {
     return (
-      (this.filtersShown || this.engine.timezoneSwitchOffered) && !this.engine.isMobile && !this.engine.loader
+      (this.filtersShown || this.engine.dialogs.timezoneSwitchOffered) &&
+      !this.engine.isMobile &&
+      !this.engine.loader
     );
   }
 
@@ -116,7 +118,8 @@ export class SessionListScreenComponent {
   get fabLaneShown(): boolean {
     const e = this.engine;
     return (
-      e.isMobile && (e.timezoneSwitchOffered || !!e.options.showSearchIcon || this.host().downloadOffered())
+      e.isMobile &&
+      (e.dialogs.timezoneSwitchOffered || !!e.options.showSearchIcon || this.host().downloadOffered())
     );
   }
 

@@ -24,6 +24,7 @@ import {
 } from '../../../core/store/testing/fixture';
 import { getHeaderTitle, getHeaderType } from '../../../core/store/utility/utility.actions';
 import { SessionListActions } from '../../data/session-list-actions';
+import { SessionListHost } from '../session-list-host';
 import { favoriteSessionsOf } from '../../util/favorite-sessions';
 import { ScheduleFavoritesComponent } from './schedule-favorites.page';
 
@@ -101,6 +102,7 @@ describe('ScheduleFavoritesComponent', () => {
     TestBed.overrideComponent(ScheduleFavoritesComponent, {
       set: {
         providers: [
+          SessionListHost,
           {
             provide: SessionListActions,
             useValue: { showSnackbar: vi.fn(), updateFavorites: vi.fn(async () => undefined) },

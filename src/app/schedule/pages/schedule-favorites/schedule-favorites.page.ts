@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, firstValueFrom, map, switchMap, take } from 'rxjs';
@@ -14,7 +14,9 @@ import { getHeaderTitle, getHeaderType, resetHeaderState } from '../../../core/s
 import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
 import { favoriteSessionsOf } from '../../util/favorite-sessions';
 import { SessionListActions } from '../../data/session-list-actions';
-import { SessionListHost } from '../session-list-host';
+import { SessionListHost, type SessionListPage } from '../session-list-host';
+import type { AppState } from '../../../core/store/app-state';
+import { Store } from '@ngrx/store';
 
 /** Favourite uids per "in" query. */
 const CHUNK = 10;
@@ -34,14 +36,16 @@ const sameFavorites = (a: readonly string[], b: readonly string[] | undefined): 
   templateUrl: './schedule-favorites.page.html',
   styleUrl: './schedule-favorites.page.scss',
   // The dialogs open from the event space, where the dialog controller is provided.
-  providers: [SessionListActions],
+  providers: [SessionListActions, SessionListHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScheduleFavoritesComponent extends SessionListHost {
+export class ScheduleFavoritesComponent implements SessionListPage, OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  readonly host = inject(SessionListHost);
   private readonly firestore = inject(FirestoreService);
   private readonly platformRef = inject(Platform);
 
-  readonly kind = 'favorites';
+  readonly kind = 'favorites' as const;
   folderId = '';
   folder: FavoriteFolder | null = null;
   private readonly lifeSubs = new Subscription();
@@ -49,7 +53,7 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   /** The favourites the shown list was read for; none before the first read of an entry. */
   private fetched: readonly string[] | null = null;
 
-  readonly engine = this.createEngine({
+  readonly engine = this.host.attach(this, {
     paginateByTrackStart: 1,
     paginateByTrackStep: 1,
     alwaysTrackGroups: true,
@@ -58,14 +62,13 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   });
 
   constructor() {
-    super();
     if (this.engine.isMobile) {
       this.lifeSubs.add(
         this.platformRef.pause.subscribe(() => {
           this.engine.scheduleLoader = true;
           this.engine.loader = true;
           this.unloadDatas();
-          this.refresh();
+          this.host.refresh();
         }),
       );
       this.lifeSubs.add(this.platformRef.resume.subscribe(() => void this.initDatas()));
@@ -74,39 +77,39 @@ export class ScheduleFavoritesComponent extends SessionListHost {
 
   ionViewWillEnter(): void {
     this.engine.scheduleLoader = true;
-    this.refresh();
+    this.host.refresh();
   }
 
   ionViewDidEnter(): void {
     this.engine.loader = true;
-    this.refresh();
-    this.subscriptions.add(
-      this.routeParams().subscribe((params) => {
-        this.eventId = String(params['eventId'] ?? '');
-        this.moduleId = String(params['moduleId'] ?? '');
+    this.host.refresh();
+    this.host.subscriptions.add(
+      this.host.routeParams().subscribe((params) => {
+        this.host.eventId = String(params['eventId'] ?? '');
+        this.host.moduleId = String(params['moduleId'] ?? '');
         this.folderId = String(params['folderId'] ?? '');
-        this.closeEntry();
-        this.followLanguage(this.interfaceLanguage);
-        this.recordAccess(this.moduleId);
+        this.host.closeEntry();
+        this.host.followLanguage(this.host.interfaceLanguage);
+        this.host.recordAccess(this.host.moduleId);
         void this.initDatas();
       }),
     );
   }
 
   async initDatas(): Promise<void> {
-    this.followEvent();
+    this.host.followEvent();
     this.getFavoriteModule();
-    this.subscriptions.add(
-      this.myEventUser().subscribe((user) => {
+    this.host.subscriptions.add(
+      this.host.myEventUser().subscribe((user) => {
         this.engine.buildEventUser(user);
         // The record is live: favourites added or removed on other devices change the list.
         if (this.fetched && !sameFavorites(this.fetched, user?.favorites)) void this.getScheduleSessions();
-        this.refresh();
+        this.host.refresh();
       }),
     );
     this.getFolder();
-    this.followGroups();
-    const built = this.buildDatas(this.linkedModule());
+    this.host.followGroups();
+    const built = this.host.buildDatas(this.linkedModule());
     await built;
     await this.getScheduleSessions();
   }
@@ -122,28 +125,28 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   }
 
   private getFavoriteModule(): void {
-    this.subscriptions.add(
-      this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
+    this.host.subscriptions.add(
+      this.store.select(selectModuleById(this.host.moduleId)).subscribe((module) => {
         this.engine.favoriteModule = module ?? null;
         if (module) this.store.dispatch(getHeaderTitle({ payload: module.name }));
-        this.refresh();
+        this.host.refresh();
       }),
     );
   }
 
   private getFolder(): void {
-    this.subscriptions.add(
+    this.host.subscriptions.add(
       this.store.select(selectFavoritesFolderById(this.folderId)).subscribe((folder) => {
         this.folder = folder ?? null;
         if (!folder) return;
         if (folder.moduleLinkedId) {
-          this.subscriptions.add(
+          this.host.subscriptions.add(
             this.store
               .select(selectModuleById(folder.moduleLinkedId))
               .pipe(take(1))
               .subscribe((module) => {
                 if (module) this.engine.module = module;
-                this.refresh();
+                this.host.refresh();
               }),
           );
         }
@@ -160,14 +163,14 @@ export class ScheduleFavoritesComponent extends SessionListHost {
     const event = this.engine.event;
     const module = this.engine.module;
     if (!event || !module || !this.folder) return;
-    const user = await firstValueFrom(this.myEventUser().pipe(take(1)));
+    const user = await firstValueFrom(this.host.myEventUser().pipe(take(1)));
     this.fetched = user?.favorites ?? [];
     const sessions = await this.readFavorites(event.uid, user);
     if (run !== this.fetchRun) return;
     const listed = favoriteSessionsOf(sessions, module, this.folder.moduleLinkedId ?? '', user);
     await this.engine.setSessions(listed);
-    this.refresh();
-    this.prepareSearchWhenIdle();
+    this.host.refresh();
+    this.host.prepareSearchWhenIdle();
   }
 
   private async readFavorites(eventId: string, user: EventUser | null): Promise<Session[]> {
@@ -192,14 +195,14 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   }
 
   unloadDatas(): void {
-    this.closeEntry();
+    this.host.closeEntry();
     this.fetchRun++;
     this.fetched = null;
     this.engine.unload();
   }
 
   openSession(session: { uid: string }): void {
-    this.engine.openSession(session);
+    this.engine.dialogs.openSession(session);
   }
 
   downloadOffered(): boolean {
@@ -211,14 +214,13 @@ export class ScheduleFavoritesComponent extends SessionListHost {
   }
 
   ionViewWillLeave(): void {
-    void firstValueFrom(this.routeParams()).then((params) => {
-      if (String(params['moduleId'] ?? '') !== this.moduleId) this.unloadDatas();
+    void firstValueFrom(this.host.routeParams()).then((params) => {
+      if (String(params['moduleId'] ?? '') !== this.host.moduleId) this.unloadDatas();
     });
     this.store.dispatch(resetHeaderState());
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     this.lifeSubs.unsubscribe();
   }
 }

@@ -13,6 +13,7 @@ import { initialEventsState } from '../../../core/store/events/events.state';
 import { eventState, makeEvent, makeModule, makeSession, name } from '../../../core/store/testing/fixture';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { SessionListActions } from '../../data/session-list-actions';
+import { SessionListHost } from '../session-list-host';
 import { SCROLL_DELAY_MS, SchedulesComponent } from './schedules.page';
 import { of } from 'rxjs';
 
@@ -81,6 +82,7 @@ describe('SchedulesComponent', () => {
     TestBed.overrideComponent(SchedulesComponent, {
       set: {
         providers: [
+          SessionListHost,
           {
             provide: SessionListActions,
             useValue: {
@@ -172,20 +174,20 @@ describe('SchedulesComponent', () => {
     const { cards, page, fixture } = await open(sessions(count));
     expect(cards()).toHaveLength(counts[0]);
     const target = { complete: vi.fn(), disabled: false };
-    await page.moreSessions({ target }, 'normal');
+    await page.host.moreSessions({ target }, 'normal');
     await settle(fixture);
     expect(cards()).toHaveLength(counts[1]);
-    await page.moreSessions({ target }, 'normal');
+    await page.host.moreSessions({ target }, 'normal');
     expect(target.disabled).toBe(true);
   });
 
   it('keeps search, day and page count on the way back from a session, and builds again otherwise', async () => {
     const list = sessions(40);
     const { page, fixture, store, cards, enter, dispatch } = await open(list, { showHeader: true });
-    await page.moreSessions({ target: { complete: vi.fn() } }, 'normal');
+    await page.host.moreSessions({ target: { complete: vi.fn() } }, 'normal');
     page.engine.searchBar({ target: { value: 's00' } });
     const day = page.engine.dates[0];
-    page.selectDate(day);
+    page.host.selectDate(day);
     fixture.detectChanges();
     expect(cards()).toHaveLength(10);
     page.openSession({ uid: 's003' });
@@ -310,7 +312,7 @@ describe('SchedulesComponent', () => {
       // 40 sessions, 15 shown; "s01" finds s010-s019, of which s010-s014 are on screen already.
       const { page, fixture, cards } = await open(sessions(40), { showFilter: true });
       expect(cards()).toHaveLength(15);
-      page.search({ target: { value: 's01' } });
+      page.host.search({ target: { value: 's01' } });
       fixture.detectChanges();
       expect(cards()).toEqual([
         's010',
@@ -333,7 +335,7 @@ describe('SchedulesComponent', () => {
       });
       // The filters' reachable marks wait with the cards below the screen.
       const marks = vi.spyOn(page.engine, 'computeReachableDatas');
-      page.search({ target: { value: 's' } });
+      page.host.search({ target: { value: 's' } });
       fixture.detectChanges();
       // The first 15 again: s010-s014 stay, and the first `drawn` of the ten new ones join them at once.
       const first = sessions(drawn).map((session) => session.uid);

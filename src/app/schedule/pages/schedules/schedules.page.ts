@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, combineLatest, take } from 'rxjs';
 import { deepEqual } from '../../../core/data/deep-equal';
@@ -12,7 +12,9 @@ import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/ut
 import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
 import { runningSessionIndex, shownCountFor } from '../../util/running-session';
 import { SessionListActions } from '../../data/session-list-actions';
-import { SessionListHost } from '../session-list-host';
+import { SessionListHost, type SessionListPage } from '../session-list-host';
+import type { AppState } from '../../../core/store/app-state';
+import { Store } from '@ngrx/store';
 
 /** Time between the list being shown and the scroll to the running session. */
 export const SCROLL_DELAY_MS = 500;
@@ -27,12 +29,14 @@ export const SCROLL_DELAY_MS = 500;
   templateUrl: './schedules.page.html',
   styleUrl: './schedules.page.scss',
   // The dialogs open from the event space, where the dialog controller is provided.
-  providers: [SessionListActions],
+  providers: [SessionListActions, SessionListHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SchedulesComponent extends SessionListHost {
-  readonly kind = 'schedule';
-  readonly engine = this.createEngine({});
+export class SchedulesComponent implements SessionListPage, OnDestroy {
+  private readonly store: Store<AppState> = inject(Store);
+  readonly host = inject(SessionListHost);
+  readonly kind = 'schedule' as const;
+  readonly engine = this.host.attach(this, {});
 
   shouldUnloadDatas = false;
   currentDate = '';
@@ -49,30 +53,30 @@ export class SchedulesComponent extends SessionListHost {
 
   ionViewWillEnter(): void {
     this.engine.scheduleLoader = true;
-    this.refresh();
+    this.host.refresh();
   }
 
   ionViewDidEnter(): void {
     const lang = this.engine.queryParams['lang'];
-    this.followLanguage(lang || this.interfaceLanguage);
+    this.host.followLanguage(lang || this.host.interfaceLanguage);
     this.engine.loader = true;
     this.shown = true;
-    this.refresh();
-    this.subscriptions.add(this.routeParams().subscribe((params) => this.enter(params)));
+    this.host.refresh();
+    this.host.subscriptions.add(this.host.routeParams().subscribe((params) => this.enter(params)));
   }
 
   private enter(params: Record<string, unknown>): void {
     this.currentDate = new Date().toISOString();
     const moduleId = String(params['moduleId'] ?? '');
     if (!this.engine.module || this.heldModuleId !== moduleId) this.unloadDatas();
-    this.eventId = String(params['eventId'] ?? '');
-    this.moduleId = moduleId;
+    this.host.eventId = String(params['eventId'] ?? '');
+    this.host.moduleId = moduleId;
     this.heldModuleId = moduleId;
-    this.closeEntry();
+    this.host.closeEntry();
     this.sessionsSub?.unsubscribe();
     this.eventUserSub?.unsubscribe();
-    this.followLanguage(this.engine.currentLanguage);
-    this.recordAccess(moduleId);
+    this.host.followLanguage(this.engine.currentLanguage);
+    this.host.recordAccess(moduleId);
     if (this.shouldUnloadDatas) {
       void this.initDatas();
       return;
@@ -81,21 +85,21 @@ export class SchedulesComponent extends SessionListHost {
     if (this.engine.module) this.store.dispatch(getHeaderTitle({ payload: this.engine.module.name }));
     this.engine.loader = false;
     this.engine.scheduleLoader = false;
-    this.refresh();
+    this.host.refresh();
   }
 
   async initDatas(): Promise<void> {
-    this.followEvent();
+    this.host.followEvent();
     this.getModule();
     this.getEventUser();
     this.getFavoriteModuleAndFolders();
-    this.followGroups();
-    const built = this.buildDatas(this.store.select(selectModuleById(this.moduleId)));
+    this.host.followGroups();
+    const built = this.host.buildDatas(this.store.select(selectModuleById(this.host.moduleId)));
     await this.getScheduleSessions(built);
   }
 
   unloadDatas(): void {
-    this.closeEntry();
+    this.host.closeEntry();
     this.sessionsSub?.unsubscribe();
     this.eventUserSub?.unsubscribe();
     this.engine.unload();
@@ -103,11 +107,11 @@ export class SchedulesComponent extends SessionListHost {
   }
 
   private getModule(): void {
-    this.subscriptions.add(
-      this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
+    this.host.subscriptions.add(
+      this.store.select(selectModuleById(this.host.moduleId)).subscribe((module) => {
         if (module && !deepEqual(module, this.engine.module)) {
           this.engine.module = module;
-          this.refresh();
+          this.host.refresh();
         }
         if (module && this.shown) this.store.dispatch(getHeaderTitle({ payload: module.name }));
       }),
@@ -116,24 +120,24 @@ export class SchedulesComponent extends SessionListHost {
 
   private getEventUser(): void {
     this.eventUserSub?.unsubscribe();
-    this.eventUserSub = this.myEventUser().subscribe((eventUser) => {
+    this.eventUserSub = this.host.myEventUser().subscribe((eventUser) => {
       this.engine.buildEventUser(eventUser);
       // The record is live: bookmarks made on other devices show here too.
-      this.engine.buildFavorites();
-      this.refresh();
+      this.engine.bookmarks.build();
+      this.host.refresh();
     });
   }
 
   private getFavoriteModuleAndFolders(): void {
-    this.subscriptions.add(
+    this.host.subscriptions.add(
       combineLatest([
         this.store.select(selectModuleRecords),
         this.store.select(selectFavoritesFolders),
       ]).subscribe(([modules, folders]) => {
         this.engine.favoriteModule = modules.find((mod) => mod.type === ModuleType.FAVORITES) ?? null;
         this.favoriteFolder =
-          folders.find((folder) => folder.moduleLinkedId === this.moduleId && !folder.hidden) ?? null;
-        this.refresh();
+          folders.find((folder) => folder.moduleLinkedId === this.host.moduleId && !folder.hidden) ?? null;
+        this.host.refresh();
       }),
     );
   }
@@ -155,8 +159,8 @@ export class SchedulesComponent extends SessionListHost {
     const target = this.scrollTarget(this.engine.allSessions);
     this.engine.loader = false;
     this.engine.scheduleLoader = false;
-    this.refresh();
-    this.prepareSearchWhenIdle();
+    this.host.refresh();
+    this.host.prepareSearchWhenIdle();
     if (target) this.scrollToSession(target);
   }
 
@@ -189,7 +193,7 @@ export class SchedulesComponent extends SessionListHost {
   openSession(session: { uid: string }): void {
     this.shouldUnloadDatas = false;
     this.sessionTapped = true;
-    this.engine.openSession(session);
+    this.engine.dialogs.openSession(session);
   }
 
   downloadOffered(): boolean {
@@ -212,8 +216,7 @@ export class SchedulesComponent extends SessionListHost {
     this.store.dispatch(resetHeaderState());
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     clearTimeout(this.scrollTimer);
     this.sessionsSub?.unsubscribe();
     this.eventUserSub?.unsubscribe();

@@ -2,7 +2,7 @@ import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { EventUser, LanguageKey } from '../../../core/records';
 import type { Track } from '../../../core/records/feature';
 import { isPeopleField, taggedItems } from './session-tags';
-import type { ListedSession, SessionTag, TaggedPerson } from './session-list.types';
+import type { ListedSession, SessionTag } from './session-list.types';
 import type { TrackGroupOf } from './track-groups';
 
 /** A person lifted into a track header, under the name of the tag that names them. */
@@ -47,7 +47,7 @@ export function headerPeopleOf(groups: readonly Group[], eventLanguage: Language
     for (const tag of candidateTags(group)) {
       if (!isPeopleField(tag)) continue;
       const seen = new Set<string>();
-      for (const person of taggedItems<TaggedPerson>(tag).itemsDatas as unknown as EventUser[]) {
+      for (const person of taggedItems<EventUser>(tag).itemsDatas) {
         if (seen.has(person.uid) || !namedByAll(person.uid)) continue;
         seen.add(person.uid);
         eventUsers.push({ ...person, tagName: tagNameFor(tag, person, eventLanguage) });
@@ -58,7 +58,7 @@ export function headerPeopleOf(groups: readonly Group[], eventLanguage: Language
 }
 
 /** The people a tag listed before any were lifted out of it. */
-const ownPeople = new WeakMap<object, TaggedPerson[]>();
+const ownPeople = new WeakMap<object, EventUser[]>();
 
 /**
  * The header people of a group grouped by tag name, first seen first; the cards' tags of the
@@ -83,12 +83,13 @@ export function liftHeaderPeople(
   }
   for (const session of group.sessions) {
     for (const tag of session.tags ?? []) {
-      const module = tag.fieldDatas.field.module as { itemsDatas?: TaggedPerson[] } | undefined;
+      // The people a tag names are the event users read for it.
+      const module = tag.fieldDatas.field.module as { itemsDatas?: EventUser[] } | undefined;
       if (!module?.itemsDatas) continue;
       const own = ownPeople.get(module) ?? module.itemsDatas;
       ownPeople.set(module, own);
       module.itemsDatas = own.filter((person) => {
-        const lifted = byName.get(tagNameFor(tag, person as unknown as EventUser, eventLanguage));
+        const lifted = byName.get(tagNameFor(tag, person, eventLanguage));
         return !lifted?.some((entryPerson) => entryPerson.uid === person.uid);
       });
     }

@@ -160,7 +160,7 @@ describe('filtering', () => {
     expect(shown(engine)).toEqual(['A', 'B', 'C', 'D']);
   });
 
-  it('typing narrows the last matches only while nothing else changed: each list is a fresh search\'s', async () => {
+  it("typing narrows the last matches only while nothing else changed: each list is a fresh search's", async () => {
     const engine = await listed();
     const roomB = () => engine.filters.locations.find((o) => engine.optionName(o) === 'Room B')!;
     const steps: [string, (() => void)?][] = [

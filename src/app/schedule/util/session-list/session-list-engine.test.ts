@@ -185,7 +185,7 @@ describe('day chips after a change of zone', () => {
     deps.updateTimezone = () => new Promise<void>((resolve) => (finish = resolve));
     await engine.setSessions([evening, morning]);
     expect(engine.dates).toHaveLength(1);
-    const written = engine.changeTimezoneType({ detail: { checked: true } });
+    const written = engine.dialogs.changeTimezoneType({ detail: { checked: true } });
     expect(engine.dates).toEqual([evening.startDate, morning.startDate]);
     finish();
     await written;

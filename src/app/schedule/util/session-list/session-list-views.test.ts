@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
 import type { FilterDialogResult } from '../filter-dialog/filter-dialog-model';
-import type { SessionListHostSettings } from './session-list-engine';
+import type { SessionListHostSettings } from './session-list-engine.types';
 import { taggedItems } from './session-tags';
 import { person, session, setupEngine, speakers, text, texts } from './testing/engine-fixture';
 import type { ScheduleModuleOptions } from './session-list.types';
@@ -290,27 +290,27 @@ describe('bookmarks', () => {
     const { engine, deps } = await bookmarked();
     expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
     const stop = vi.fn();
-    await engine.addToFavorite('A', { stopPropagation: stop });
+    await engine.bookmarks.addToFavorite('A', { stopPropagation: stop });
     expect(stop).toHaveBeenCalled();
     expect(engine.eventUserFavoritesState['A']).toBe(true);
     expect(engine.eventUser!.favorites).toEqual(['P1', 'B', 'A']);
     expect(deps.updateFavorites).toHaveBeenCalledWith('E1', engine.eventUser, 'add', 'A');
-    await engine.removeFromFavorite('B');
+    await engine.bookmarks.removeFromFavorite('B');
     expect(deps.updateFavorites).toHaveBeenLastCalledWith('E1', engine.eventUser, 'remove', 'B');
     expect(engine.eventUser!.favorites).toEqual(['P1', 'A']);
     expect(vi.mocked(deps.showSnackbar!).mock.calls).toEqual([
-      ['snackbar.update_successfull', 'snackbar-success'],
-      ['snackbar.update_successfull', 'snackbar-success'],
+      ['snackbar.update_successfull', 'success-snackbar'],
+      ['snackbar.update_successfull', 'success-snackbar'],
     ]);
   });
 
   it('a failed write puts the mark and the held list back and shows the error snackbar', async () => {
     const { engine, deps } = await bookmarked();
     vi.mocked(deps.updateFavorites!).mockRejectedValueOnce(new Error('denied'));
-    await engine.addToFavorite('A');
+    await engine.bookmarks.addToFavorite('A');
     expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
     expect(engine.eventUser!.favorites).toEqual(['P1', 'B']);
-    expect(deps.showSnackbar).toHaveBeenCalledWith('snackbar.error_occured', 'snackbar-error');
+    expect(deps.showSnackbar).toHaveBeenCalledWith('snackbar.error_occured', 'error-snackbar');
   });
 
   it('on the favourites page an unbookmarked session leaves the day list at once, and comes back if the write fails', async () => {
@@ -319,10 +319,10 @@ describe('bookmarks', () => {
       moduleId: 'ATT',
       favorites: ['A', 'B'],
     } as unknown as EventUser);
-    await engine.removeFromFavorite('A');
+    await engine.bookmarks.removeFromFavorite('A');
     expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['B']);
     vi.mocked(deps.updateFavorites!).mockRejectedValueOnce(new Error('offline'));
-    await engine.removeFromFavorite('B');
+    await engine.bookmarks.removeFromFavorite('B');
     expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['B']);
     expect(engine.eventUserFavoritesState).toEqual({ A: false, B: true });
   });
@@ -333,21 +333,21 @@ describe('bookmarks', () => {
     vi.mocked(deps.updateFavorites!).mockImplementationOnce(
       () => new Promise<void>((resolve) => (land = resolve)),
     );
-    const tap = engine.addToFavorite('A');
+    const tap = engine.bookmarks.addToFavorite('A');
     // Made elsewhere before this write landed: B taken out, and A not in yet.
     engine.buildEventUser({ ...me(), favorites: ['P1'] });
-    engine.buildFavorites();
+    engine.bookmarks.build();
     expect(engine.eventUserFavoritesState).toEqual({ A: true, B: false });
     land();
     await tap;
     engine.buildEventUser({ ...me(), favorites: ['P1', 'A'] });
-    engine.buildFavorites();
+    engine.bookmarks.build();
     expect(engine.eventUserFavoritesState).toEqual({ A: true, B: false });
   });
 
   it('without a signed-in user only the mark changes', async () => {
     const { engine, deps } = await bookmarked(undefined, null);
-    await engine.addToFavorite('A');
+    await engine.bookmarks.addToFavorite('A');
     expect(engine.eventUserFavoritesState['A']).toBe(true);
     expect(deps.updateFavorites).not.toHaveBeenCalled();
     expect(deps.showSnackbar).not.toHaveBeenCalled();
@@ -365,7 +365,7 @@ describe('dialogs and opening a session', () => {
       return undefined;
     });
     deps.openFilterDialog = open as never;
-    await engine.openMobileFilterModal();
+    await engine.dialogs.openMobileFilterModal();
     expect(engine.filters.locations[0].checked).toBe(true);
     expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['A', 'B']);
 
@@ -383,7 +383,7 @@ describe('dialogs and opening a session', () => {
           selectedDate: '2024-01-01',
         }) as unknown as FilterDialogResult,
     );
-    await engine.openMobileFilterModal();
+    await engine.dialogs.openMobileFilterModal();
     expect(engine.filters).toBe(returned);
     expect(engine.sessionsFiltered.map((s) => s.uid)).toEqual(['A']);
     expect(engine.selectedDate).toBe('all');
@@ -397,25 +397,28 @@ describe('dialogs and opening a session', () => {
     const { engine, deps } = await engineWith([session('A')]);
     deps.navigateForward = vi.fn();
     engine.queryParams = queryParams;
-    engine.openSession(engine.sessions[0]);
+    engine.dialogs.openSession(engine.sessions[0]);
     if (opens)
       expect(deps.navigateForward).toHaveBeenCalledWith('/event/E1/schedule/M/session/A', queryParams);
     else expect(deps.navigateForward).not.toHaveBeenCalled();
   });
 
-  it('the calendar dialog of one session does not reach the card; a dialog that fails to open is ignored', async () => {
+  it('the calendar dialog of one session does not reach the card; a dialog that fails to open is logged', async () => {
     const { engine, deps } = await engineWith([session('A')]);
+    const failure = new Error('no dialog');
     deps.openCalendarDialog = vi.fn(async () => {
-      throw new Error('no dialog');
+      throw failure;
     });
+    deps.logError = vi.fn();
     engine.isMobile = true;
     const stop = vi.fn();
-    await engine.openDownloadModal(engine.sessions[0] as never, { stopPropagation: stop });
+    await engine.dialogs.openDownloadModal(engine.sessions[0] as never, { stopPropagation: stop });
     expect(stop).toHaveBeenCalled();
     expect(deps.openCalendarDialog).toHaveBeenCalledWith(
       expect.objectContaining({ mode: 'session', language: 'EnUS' }),
       'confirm-ics-download-modal-mobile',
     );
+    expect(deps.logError).toHaveBeenCalledWith('SessionListEngine.openCalendar', failure);
   });
 
   it('the time-zone switch writes once at a time and puts the choice back when the write fails', async () => {
@@ -426,9 +429,9 @@ describe('dialogs and opening a session', () => {
     let fail!: (err: Error) => void;
     deps.updateTimezone = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
     const toggle = { checked: true };
-    const pending = engine.changeTimezoneType({ detail: { checked: true }, target: toggle });
+    const pending = engine.dialogs.changeTimezoneType({ detail: { checked: true }, target: toggle });
     expect(engine.timezoneType).toBe(true);
-    await engine.changeTimezoneType({ detail: { checked: false } });
+    await engine.dialogs.changeTimezoneType({ detail: { checked: false } });
     expect(deps.updateTimezone).toHaveBeenCalledTimes(1);
     expect(deps.updateTimezone).toHaveBeenCalledWith('E1', user, 'local');
     fail(new Error('denied'));

@@ -60,3 +60,27 @@ export function buildTrackGroups<S extends GroupedSession>(
   }
   return groups.sort((a, b) => byText(a.beginDate, b.beginDate));
 }
+
+/** The groups that begin on the chosen day (by `sameDay`) or run over it; all with "all". */
+export function groupsOnDay<G extends Pick<TrackGroup, 'beginDate' | 'endDate'>>(
+  groups: G[],
+  day: string,
+  sameDay: (a: string, b: string) => boolean,
+): G[] {
+  if (day === 'all') return groups;
+  const dayPart = (iso: string) => iso.split('T')[0];
+  return groups.filter(
+    (group) =>
+      sameDay(group.beginDate, day) ||
+      (dayPart(group.beginDate) < dayPart(day) && dayPart(group.endDate) >= dayPart(day)),
+  );
+}
+
+/** The locations a group's sessions use, by name. */
+export function locationsOfGroup(
+  group: Pick<TrackGroup, 'sessions'>,
+  locations: readonly Location[],
+): Location[] {
+  const used = new Set(group.sessions.flatMap((session) => session.locations ?? []));
+  return locations.filter((location) => used.has(location.uid)).sort((a, b) => byText(a.name, b.name));
+}

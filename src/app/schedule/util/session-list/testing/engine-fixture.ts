@@ -12,7 +12,8 @@ import {
   type ModuleCustomField,
 } from '../../../../core/records';
 import type { Location, Session, Track } from '../../../../core/records/feature';
-import { SessionListEngine, type SessionListEngineDeps } from '../session-list-engine';
+import { SessionListEngine } from '../session-list-engine';
+import type { SessionListEngineDeps } from '../session-list-engine.types';
 import type { ScheduleModuleOptions } from '../session-list.types';
 
 // A small event for the engine's tests: one schedule module "M", a speakers module "SPK".

@@ -1,0 +1,56 @@
+import type { Event, EventUser } from '../../../core/records';
+import type { Session } from '../../../core/records/feature';
+import { readDateByTimezoneMode } from '../../../core/util/date-by-timezone';
+
+/** What the days are read under: the event's zone and the user's choice. */
+export interface DayZone {
+  event: Event | null;
+  eventUser: EventUser | null;
+}
+
+/** The calendar days of session dates in the configured zone, each start time read once per zone rule. */
+export class SessionDays {
+  private readonly days = new Map<string, string | undefined>();
+
+  constructor(private readonly zone: () => DayZone) {}
+
+  /** What a change of the zone the days are read in is told by. */
+  rule(): string {
+    const { event, eventUser } = this.zone();
+    if (!event) return '';
+    return `${event.timezoneType}|${event.timezone}|${eventUser?.updatedSettings?.timezoneType ?? ''}`;
+  }
+
+  /** The calendar day of a date in the configured zone ("2024-05-14"). */
+  dayOf(iso: string): string | undefined {
+    const { event, eventUser } = this.zone();
+    if (!event) return undefined;
+    // Sessions share few start times: each is read once per zone rule.
+    const key = `${this.rule()}|${iso}`;
+    if (this.days.has(key)) return this.days.get(key);
+    if (this.days.size > 20_000) this.days.clear();
+    const date = readDateByTimezoneMode(event, eventUser ?? undefined, iso, 'en');
+    const day = date?.isValid ? (date.toISODate() ?? undefined) : undefined;
+    this.days.set(key, day);
+    return day;
+  }
+
+  /** Same day, month and year in the configured zone. */
+  same(a: string, b: string): boolean {
+    const day = this.dayOf(a);
+    return day !== undefined && day === this.dayOf(b);
+  }
+
+  /** One start date per day of the configured zone, the first met standing for its day. */
+  distinct(sessions: readonly Pick<Session, 'startDate'>[]): string[] {
+    const seen = new Set<string>();
+    const days: string[] = [];
+    for (const { startDate } of sessions) {
+      const day = this.dayOf(startDate);
+      if (day === undefined || seen.has(day)) continue;
+      seen.add(day);
+      days.push(startDate);
+    }
+    return days.sort();
+  }
+}

@@ -1,0 +1,94 @@
+import type { CustomFieldType } from '../../../core/enums/custom-field-type';
+import type { LanguageKey } from '../../../core/records';
+import type { Location, Session, Track } from '../../../core/records/feature';
+import {
+  customFieldFilters,
+  groupOptions,
+  locationOptions,
+  trackOptions,
+  type ListContext,
+} from './filter-lists';
+import { searchable, type FilterContext } from './filtering';
+import type { SessionListEngine } from './session-list-engine';
+import type { FilterItem, ListedSession, ScheduleFilterOption } from './session-list.types';
+
+/** A session's search texts, read once per record: every language's name, and the event's. */
+export class SessionNames {
+  private readonly cache = new WeakMap<ListedSession, { all: string[]; event: string }>();
+
+  constructor(private readonly eventLanguage: () => LanguageKey) {}
+
+  of(session: ListedSession): { all: string[]; event: string } {
+    let names = this.cache.get(session);
+    if (!names) {
+      const texts = Object.values(session.name ?? {}).filter(
+        (text): text is string => typeof text === 'string',
+      );
+      names = { all: texts.map(searchable), event: searchable(session.name?.[this.eventLanguage()] ?? '') };
+      this.cache.set(session, names);
+    }
+    return names;
+  }
+}
+
+function fieldTypes(engine: SessionListEngine): Map<string, CustomFieldType> {
+  return new Map(engine.storedDatas.baseCustomFields.value.map((base) => [base.uid, base.type]));
+}
+
+/** What marking the reachable choices reads of the list. */
+export function reachContextOf(engine: SessionListEngine, notSpecified: string) {
+  return {
+    filters: engine.filters,
+    language: engine.currentLanguage,
+    eventLanguage: engine.eventLanguage,
+    notSpecified,
+    fieldTypes: fieldTypes(engine),
+  };
+}
+
+/** What filtering reads of the list: its choices, its search and the sessions' search texts. */
+export function filterContextOf(
+  engine: SessionListEngine,
+  notSpecified: string,
+  names: SessionNames,
+): FilterContext {
+  return {
+    ...reachContextOf(engine, notSpecified),
+    search: engine.searchBarValue,
+    showFilter: engine.options.showFilter === true,
+    names: (session) => names.of(session).all,
+    eventLanguageName: (session) => names.of(session).event,
+  };
+}
+
+/** The filters' option lists over the list's records, in the interface's words. */
+export function optionListsOf(engine: SessionListEngine, notSpecified: () => string) {
+  const context = (): ListContext => ({
+    notSpecified: notSpecified(),
+    eventLanguage: engine.eventLanguage,
+    userLanguage: engine.eventUser?.updatedSettings?.language,
+  });
+  return {
+    locations: (
+      locations: readonly Location[],
+      sessions: readonly Session[],
+      previous: readonly ScheduleFilterOption[],
+    ) => locationOptions(locations, sessions, previous, context()),
+    tracks: (
+      tracks: readonly Track[],
+      sessions: readonly Session[],
+      previous: readonly ScheduleFilterOption[],
+    ) => trackOptions(tracks, sessions, previous, context()),
+    groups: (sessions: readonly Session[], previous: readonly ScheduleFilterOption[]) =>
+      groupOptions(engine.groups, sessions, previous, context()),
+    customFields: (): FilterItem[] =>
+      customFieldFilters(
+        engine.storedDatas.computedCustomFields.value,
+        engine.sessions,
+        engine.module?.uid ?? '',
+        engine.currentLanguage,
+        notSpecified(),
+        engine.eventLanguage,
+      ),
+  };
+}

@@ -1,0 +1,99 @@
+import type { EventUser } from '../../../core/records';
+import type { Location, Session, Track } from '../../../core/records/feature';
+import { refreshInPlace } from './in-place-refresh';
+import type { SessionListEngine } from './session-list-engine';
+import type { SessionListEngineDeps } from './session-list-engine.types';
+import type { ListedSession } from './session-list.types';
+import { tagsOfSession } from './session-tags';
+import { TaggedPeople } from './tagged-people';
+
+/** What the tags of a session are built from. */
+export function tagContextOf(engine: SessionListEngine, eventUsers: readonly EventUser[]) {
+  return {
+    computed: engine.storedDatas.computedCustomFields.value,
+    moduleUid: engine.module?.uid ?? '',
+    language: engine.currentLanguage,
+    eventLanguage: engine.eventLanguage,
+    people: new Map(eventUsers.map((person) => [person.uid, person])),
+    documents: new Map(engine.documents.map((doc) => [doc.uid, doc])),
+    taggedPeople: new Map(),
+  };
+}
+
+/**
+ * The list's session records with their tracks, locations and tags, and the people their tags
+ * name, read once per uid.
+ */
+export class SessionRows {
+  readonly people: TaggedPeople;
+  /** The number of the latest build: an earlier build that ends later shows nothing. */
+  private latestBuild = 0;
+
+  constructor(
+    private readonly engine: SessionListEngine,
+    deps: SessionListEngineDeps,
+  ) {
+    this.people = new TaggedPeople(
+      (eventId, uids) => deps.readEventUsers(eventId, uids),
+      (where, err) => (deps.logError ?? console.error)(where, err),
+    );
+  }
+
+  /** A full build into the engine's sessions; false when a later build started meanwhile. */
+  async build(
+    list: readonly Session[],
+    tracks: readonly Track[],
+    locations: readonly Location[],
+  ): Promise<boolean> {
+    const engine = this.engine;
+    const stored = engine.storedDatas;
+    const build = ++this.latestBuild;
+    // The records come from a read of their own (the store's selector copies them), so they are held
+    // as they are: a second deep copy of a large event's sessions would cost its first cards.
+    stored.baseSessions.value = [...list];
+    // Each build makes new records, which only gain the three display members below.
+    stored.sessions.value = stored.baseSessions.value.map((session) => ({ ...session }) as ListedSession);
+    const people = await this.people.fetch(
+      engine.event?.uid,
+      engine.getEventUsersUidsForSessions(stored.baseSessions.value),
+    );
+    // A later build has started meanwhile: it shows its own result, from the same stored inputs.
+    if (build !== this.latestBuild) return false;
+    const trackList = [...tracks];
+    const context = tagContextOf(engine, people);
+    for (const session of stored.sessions.value) {
+      session.trackDatas = trackList
+        .filter((track) => session.tracks?.includes(track.uid))
+        .sort((a, b) => (b.orderInSession ?? 0) - (a.orderInSession ?? 0));
+      session.locationDatas = locations.filter((location) => session.locations?.includes(location.uid));
+      session.tags = tagsOfSession(session, context);
+    }
+    refreshInPlace(engine.sessions, stored.sessions.value);
+    return true;
+  }
+
+  /**
+   * A paging step's build, which costs only its new rows: their people not read yet are read, and
+   * the sessions naming someone who came back get new records with their tags; the rest stays as
+   * built, so the list is the one a full build would give. True when a record changed.
+   */
+  async addRows(rows: readonly ListedSession[]): Promise<boolean> {
+    const engine = this.engine;
+    const build = this.latestBuild;
+    const before = this.people.records.length;
+    const people = await this.people.fetch(engine.event?.uid, engine.getEventUsersUidsForSessions(rows));
+    if (build !== this.latestBuild || people.length === before) return false;
+    const arrived = new Set(people.slice(before).map((person) => person.uid));
+    const context = tagContextOf(engine, people);
+    const stored = engine.storedDatas.sessions.value;
+    let changed = false;
+    engine.sessions.forEach((session, i) => {
+      if (!engine.getEventUsersUidsForSessions([session]).some((uid) => arrived.has(uid))) return;
+      const record = { ...session, tags: tagsOfSession(session, context) };
+      engine.sessions[i] = record;
+      if (stored[i]?.uid === record.uid) stored[i] = record;
+      changed = true;
+    });
+    return changed;
+  }
+}

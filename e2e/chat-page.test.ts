@@ -5,9 +5,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/start-test-server';
 import { launchBrowser } from './support/browser';
 import { eventually } from './support/eventually';
-import { DEMO_ATTENDEE, signInThroughHandle } from './support/sign-in';
+import { DEMO_CHATS, openChat } from './support/chats';
+import { DEMO_ATTENDEE } from './support/sign-in';
 
-const CHATS = 'event/demoConference/chats/demoConfChats';
 const SECOND_ATTENDEE = { email: 'attendee2@demo.vantorelle.test', password: 'demo-vantorelle' };
 
 type WithChats = {
@@ -22,29 +22,6 @@ type WithChats = {
     }>;
   };
 };
-
-/** Signs in, opens the chat list and taps the chat with `name`. */
-async function openChat(
-  browser: Browser,
-  account: { email: string; password: string },
-  url: string,
-  name: string,
-) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  // The event's web font is fetched from another host, which the test machine cannot reach.
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('ERR_NAME_NOT_RESOLVED'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await signInThroughHandle(page, url, account);
-  await page.goto(`${url}${CHATS}?lang=EnUS`);
-  await page.locator('app-chats .chat-row', { hasText: name }).click({ timeout: 20000 });
-  await page.locator('app-chat-details textarea').waitFor({ timeout: 15000 });
-  return { context, page, errors };
-}
 
 const bubbles = (page: Page) => page.locator('app-chat-details .message .content');
 const lastContent = async (page: Page) => (await bubbles(page).allInnerTexts()).at(-1)?.trim();
@@ -193,7 +170,7 @@ describe('chat page', () => {
     contexts.push(adrien.context);
     const requests: string[] = [];
     adrien.page.on('request', (request) => requests.push(request.url()));
-    await adrien.page.goto(`${server.url}${CHATS}?lang=EnUS`);
+    await adrien.page.goto(`${server.url}${DEMO_CHATS}?lang=EnUS`);
     const lounge = () => adrien.page.locator('app-chats .chat-row', { hasText: 'Attendee lounge' });
     await adrien.page.locator('app-chats .segment', { hasText: 'Discussion groups' }).click();
     await lounge().locator('.unread-badge').waitFor();
@@ -204,7 +181,7 @@ describe('chat page', () => {
     await lounge().waitFor();
     assert.ok(await eventually(async () => (await lounge().locator('.unread-badge').count()) === 0));
 
-    await adrien.page.goto(`${server.url}${CHATS}/chat/demoChatAdrienAmara?lang=EnUS`);
+    await adrien.page.goto(`${server.url}${DEMO_CHATS}/chat/demoChatAdrienAmara?lang=EnUS`);
     const amara = await openChat(browser, SECOND_ATTENDEE, server.url, 'Adrien Keller');
     contexts.push(amara.context);
     const composer = adrien.page.locator('app-chat-composer');

@@ -5,33 +5,11 @@ import { startTestServer, type TestServer } from '../server/testing/start-test-s
 import { backOfficeRead, backOfficeWrite } from './support/back-office';
 import { launchBrowser } from './support/browser';
 import { eventually } from './support/eventually';
-import { DEMO_ATTENDEE, signInThroughHandle } from './support/sign-in';
+import { openChat } from './support/chats';
+import { DEMO_ATTENDEE } from './support/sign-in';
 
-const CHATS = 'event/demoConference/chats/demoConfChats';
 const CHAT_PATH = 'events/demoConference/modules/demoConfChats/chats/demoChatAdrienAmara';
 const SECOND_ATTENDEE = { email: 'attendee2@demo.vantorelle.test', password: 'demo-vantorelle' };
-
-async function openChat(
-  browser: Browser,
-  account: { email: string; password: string },
-  url: string,
-  name: string,
-) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  // The event's web font is fetched from another host, which the test machine cannot reach.
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('ERR_NAME_NOT_RESOLVED'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await signInThroughHandle(page, url, account);
-  await page.goto(`${url}${CHATS}?lang=EnUS`);
-  await page.locator('app-chats .chat-row', { hasText: name }).click({ timeout: 20000 });
-  await page.locator('app-chat-details textarea').waitFor({ timeout: 15000 });
-  return { context, page, errors };
-}
 
 describe('video calls in a chat', () => {
   let server: TestServer;

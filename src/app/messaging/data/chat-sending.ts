@@ -101,28 +101,12 @@ export class ChatSending {
     };
     await this.chats.createMessage(event.uid, moduleId, chat.uid, message);
     const group = chat.type === ChatType.GROUP;
-    void this.analytics
-      .sendChatOrGroupMessage(
-        event.uid,
-        moduleId,
-        eventUser,
-        chat.uid,
-        group ? TrackingEventType.SEND_MESSAGE_ON_GROUP : TrackingEventType.SEND_MESSAGE_ON_CHAT,
-        message,
-      )
-      .catch(() => undefined);
-    const members = [...new Set([...(chat.members ?? []), eventUser.uid])];
-    void this.addMembers(event.uid, moduleId, group, members).catch(() => undefined);
-    if (pushesOn(event, chat))
-      this.notifications
-        .sendNotification({
-          eventId: event.uid,
-          moduleId,
-          cause: 'chat-message',
-          chatId: chat.uid,
-          messageId: message.uid,
-        })
-        .subscribe({ error: () => undefined });
+    this.afterSend({ event, chat, eventUser }, message, {
+      group,
+      tracking: group ? TrackingEventType.SEND_MESSAGE_ON_GROUP : TrackingEventType.SEND_MESSAGE_ON_CHAT,
+      tracked: message,
+      cause: 'chat-message',
+    });
     return message;
   }
 
@@ -138,29 +122,45 @@ export class ChatSending {
     );
     const message = this.visioMessage(event, chat, eventUser, 'texts.visio-launched', room.url);
     await this.chats.createVisioMessage(event, moduleId, chat, message);
+    this.afterSend({ event, chat, eventUser }, message, {
+      group: false,
+      tracking: TrackingEventType.SEND_VISIO_MESSAGE_ON_CHAT,
+      tracked: null,
+      cause: 'chat-visio',
+    });
+    return message;
+  }
+
+  /**
+   * What follows a stored message, none of which may fail the send: the analytics record, the
+   * sender among the module's members, and the push where the event and the chat allow it.
+   */
+  private afterSend(
+    { event, chat, eventUser }: VisioCallRequest,
+    message: ChatMessage,
+    how: {
+      group: boolean;
+      tracking: TrackingEventType;
+      tracked: ChatMessage | null;
+      cause: 'chat-message' | 'chat-visio';
+    },
+  ): void {
+    const moduleId = chat.moduleId ?? '';
     void this.analytics
-      .sendChatOrGroupMessage(
-        event.uid,
-        moduleId,
-        eventUser,
-        chat.uid,
-        TrackingEventType.SEND_VISIO_MESSAGE_ON_CHAT,
-        null,
-      )
+      .sendChatOrGroupMessage(event.uid, moduleId, eventUser, chat.uid, how.tracking, how.tracked)
       .catch(() => undefined);
     const members = [...new Set([...(chat.members ?? []), eventUser.uid])];
-    void this.addMembers(event.uid, moduleId, false, members).catch(() => undefined);
+    void this.addMembers(event.uid, moduleId, how.group, members).catch(() => undefined);
     if (pushesOn(event, chat))
       this.notifications
         .sendNotification({
           eventId: event.uid,
           moduleId,
-          cause: 'chat-visio',
+          cause: how.cause,
           chatId: chat.uid,
           messageId: message.uid,
         })
         .subscribe({ error: () => undefined });
-    return message;
   }
 
   /**

@@ -1,7 +1,7 @@
 // The hosted functions' document port (firebase-admin) against the document store's emulator:
 // the translation of the engine's shapes, transactions that hold with callers racing, the
-// registration limits' counters under racing registrations, the document triggers' steps, and
-// the command that builds the counters on a hosted project.
+// registration limits' counters under racing registrations, the identifiers of namesakes, the
+// document triggers' steps, and the command that builds the counters on a hosted project.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,8 +10,10 @@ import { before, it } from 'node:test';
 import type { DocumentsPort } from '../functions-core/port';
 import { membershipPath } from '../server/chats/membership-keeper';
 import { stepsFor } from '../server/common/document-triggers';
+import { stemCounterPath } from '../server/functions/identifiers';
 import { countedUsers, rebuildLimitCounters } from '../server/functions/limit-counters';
 import { adasRoom, quotaEvent, room } from '../server/functions/testing/answer-quotas';
+import { checkIdentifierCases, checkIdentifierRebuild } from '../server/functions/testing/identifier-cases';
 import { attendee, limitEvents, race, register, staff } from '../server/functions/testing/limit-races';
 import { eventUserDocPath, settingsDocPath } from '../server/people/people-projection';
 import { FIRESTORE_ADDRESS } from './testing/emulators';
@@ -117,6 +119,15 @@ emulatorSuite(
     );
 
     it(
+      'identifiers: one per person of a name, namesakes at once included; their counters rebuilt',
+      { skip: !installed },
+      async () => {
+        await checkIdentifierCases(documents, `names${Date.now()}`);
+        await checkIdentifierRebuild(documents, `names${Date.now()}`);
+      },
+    );
+
+    it(
       "the triggers' steps: staff's direct writes counted once however often they run, memberships, people in order",
       { skip: !installed },
       async () => {
@@ -174,7 +185,11 @@ emulatorSuite(
       const form = writes.find((write) => write.path.endsWith('FORM'))!.path.split('/')[1]!;
       await documents.batch([
         ...writes,
-        { type: 'set', path: `events/${form}/modules/att/event-users/ana`, data: attendee(form, 'ana') },
+        {
+          type: 'set',
+          path: `events/${form}/modules/att/event-users/ana`,
+          data: { ...attendee(form, 'ana'), identifier: 'ANA - 2' },
+        },
       ]);
       const run = () =>
         promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/counters-rebuild.ts'], {
@@ -182,10 +197,14 @@ emulatorSuite(
         });
       assert.match(
         (await run()).stdout,
-        /emulator at .*: [1-9]\d* limit counter documents and [1-9]\d* counted answers written/,
+        /emulator at .*: [1-9]\d* limit counter documents, [1-9]\d* counted answers and [1-9]\d* identifier counters written/,
       );
       assert.deepEqual(await countedUsers(documents, form, 'att'), { event: 1, module: 1 });
-      assert.match((await run()).stdout, /: 0 limit counter documents and 0 counted answers written/);
+      assert.deepEqual((await documents.get(stemCounterPath(form, 'ANA'))).data?.['given'], 3);
+      assert.match(
+        (await run()).stdout,
+        /: 0 limit counter documents, 0 counted answers and 0 identifier counters written/,
+      );
     });
   },
 );

@@ -65,7 +65,7 @@ if (!built) {
       if (!parts) throw new Error('The Functions emulator is not started.');
       return hostedBackEnd(parts)(fixture);
     };
-    registrationSuites(start, { captcha: false, namesakesAtOnce: false });
+    registrationSuites(start, { captcha: false });
     sessionRegistrationSuites(start);
     accountSuites(start);
   });

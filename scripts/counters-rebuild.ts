@@ -1,6 +1,7 @@
 // npm run counters:rebuild: builds a hosted project's counters from its stored people, as the
 // local back end does at start: the registration limits' counters and markers, and the record of
-// each person's counted answers. Run it once before registrations open (and again after an
+// each person's counted answers; and the counter of each identifier's name (which a registration
+// also makes on its own the first time a name comes). Run it once before registrations open (and again after an
 // import), while nobody registers. The project comes from GOOGLE_CLOUD_PROJECT (or GCLOUD_PROJECT),
 // the credentials from the environment (GOOGLE_APPLICATION_CREDENTIALS, or the machine's default
 // ones), and FIRESTORE_EMULATOR_HOST points it at an emulator instead.
@@ -8,13 +9,18 @@ import { adminApp, adminFirestore } from '../functions/src/admin-app';
 import { AdminDocuments } from '../functions/src/admin-documents';
 import type { DocumentsPort } from '../functions-core/port';
 import { buildCountedAnswers } from '../server/functions/counted-answers';
+import { rebuildIdentifierCounters } from '../server/functions/identifiers';
 import { rebuildLimitCounters } from '../server/functions/limit-counters';
 
-/** Builds both; gives how many documents each wrote. */
+/** Builds them all; gives how many documents each wrote. */
 export async function rebuildCounters(
   documents: DocumentsPort,
-): Promise<{ limits: number; answers: number }> {
-  return { limits: await rebuildLimitCounters(documents), answers: await buildCountedAnswers(documents) };
+): Promise<{ limits: number; answers: number; identifiers: number }> {
+  return {
+    limits: await rebuildLimitCounters(documents),
+    answers: await buildCountedAnswers(documents),
+    identifiers: await rebuildIdentifierCounters(documents),
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -28,6 +34,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     : project;
   const written = await rebuildCounters(new AdminDocuments(adminFirestore(adminApp(project))));
   console.log(
-    `${where}: ${written.limits} limit counter documents and ${written.answers} counted answers written`,
+    `${where}: ${written.limits} limit counter documents, ${written.answers} counted answers and ${written.identifiers} identifier counters written`,
   );
 }

@@ -5,8 +5,8 @@
 // - for an accompanying person, the form's limit of companions per registering person;
 // - the select options' quotas: the options chosen in the answers are counted in the same commit,
 //   whoever registers and whatever the caller says, so a full option takes nobody more;
-// - the identifier: the upper-case name, then " - n" for the n identifiers that begin with it,
-//   moved on to the next free number, so that two people of one name never share one.
+// - the identifier: the upper-case name, then " - n" from the name's counter, past any held
+//   already, so that two people of one name never share one.
 // Who may register whom: a person themselves on a public event, as an attendee with nothing
 // earned, under their account's e-mail, into a module open to self-registration, past the event's
 // captcha; a member of the module their accompanying person (`registeredBy` the caller), a new
@@ -23,6 +23,7 @@ import { type CloudFunction, success } from './function-types';
 import { USER_TYPE } from './account-rules';
 import { eventCaptcha, takeCaptchaPassFor } from './captcha-passes';
 import { countedAnswersWrite } from './counted-answers';
+import { ensureStemCounter, takeIdentifier } from './identifiers';
 import { countWrites } from './limit-counters';
 import { answersLanguage, optionCounts } from './option-counts';
 import { answeredGroups } from './registration-groups';
@@ -37,7 +38,6 @@ import {
 
 const ATTENDEE = 5;
 const ATTENDEE_MODULE = 2;
-const PREFIX_END = '\uf8ff';
 
 const objectOr = (value: unknown, name: string): DocumentData => {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
@@ -142,26 +142,6 @@ async function admit(
     refuse('This module takes no registrations of participants.');
 }
 
-/** NAME, or NAME - n for the n identifiers of the event that begin with NAME, then the next free one. */
-async function freeIdentifier(documents: DocumentReads, eventId: string, name: string): Promise<string> {
-  const upper = name.toUpperCase();
-  const held = (
-    await documents.query({
-      collectionGroup: 'event-users',
-      constraints: [
-        { type: 'where', field: 'eventId', op: '==', value: eventId },
-        { type: 'where', field: 'identifier', op: '>=', value: upper },
-        { type: 'where', field: 'identifier', op: '<=', value: `${upper}${PREFIX_END}` },
-      ],
-    })
-  ).map((doc) => doc.data?.['identifier']);
-  const taken = new Set(held);
-  let n = held.length;
-  const identifier = () => (n > 0 ? `${upper} - ${n}` : upper);
-  while (taken.has(identifier())) n++;
-  return identifier();
-}
-
 export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { documents, accounts }) => {
   const eventId = documentId(body['eventId'], 'eventId');
   const moduleId = documentId(body['moduleId'], 'moduleId');
@@ -193,6 +173,7 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
   const rules = await readHidingRules(documents, eventId, moduleId);
   const path = `events/${eventId}/modules/${moduleId}/event-users/${uid}`;
   const host = given['isAccompanying'] === true ? given['registeredBy'] : undefined;
+  await ensureStemCounter(documents, eventId, name);
   // The reads that decide the registration, and its writes, in one transaction.
   return documents.transaction(async (tx) => {
     // Read even when a query finds the person, so that a write of it in between runs this again.
@@ -206,12 +187,8 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
     const counts = await optionCounts(tx, eventId, moduleId, given['customFields'], lang);
     if (counts.fullField !== undefined) return optionFullReply(counts.fullField);
 
-    const eventUser: DocumentData = {
-      ...given,
-      uid,
-      name,
-      identifier: await freeIdentifier(tx, eventId, name),
-    };
+    const taken = await takeIdentifier(tx, eventId, name);
+    const eventUser: DocumentData = { ...given, uid, name, identifier: taken.identifier };
     if (ownRegistration) eventUser['email'] = caller.email;
     if (groups) eventUser['groups'] = groups;
     const identifier = eventUser['identifier'];
@@ -238,6 +215,7 @@ export const eventUsersCreateEventUser: CloudFunction = async (caller, body, { d
       // The chosen options are counted from the answers themselves, in the same commit.
       ...counts.writes,
       countedAnswersWrite(eventId, moduleId, uid, lang, counts.counted),
+      taken.write,
       // So is the person, for the event's and the module's limits.
       ...(await countWrites(tx, eventId, moduleId, uid)),
     );

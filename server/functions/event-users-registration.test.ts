@@ -1,4 +1,4 @@
 import { localBackEnd } from '../common/testing/services-test-kit';
 import { registrationSuites } from './testing/registration-suites';
 
-registrationSuites(localBackEnd, { captcha: true, namesakesAtOnce: true });
+registrationSuites(localBackEnd, { captcha: true });

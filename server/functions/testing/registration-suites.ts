@@ -156,10 +156,7 @@ const eventUsersOf = async (eventId: string) =>
 const stored = async (path: string) => (await documents()).find((doc) => doc.path === path)?.data;
 
 /** The registration tests, on a back end of the caller's: the local one, or the hosted functions in their emulator. */
-export function registrationSuites(
-  start: StartBackEnd,
-  { captcha, namesakesAtOnce }: { captcha: boolean; namesakesAtOnce: boolean },
-): void {
+export function registrationSuites(start: StartBackEnd, { captcha }: { captcha: boolean }): void {
   void describe('eventUsers-createEventUser', () => {
     before(async () => {
       server = await start(fixture);
@@ -287,26 +284,20 @@ export function registrationSuites(
       });
     });
 
-    // Namesakes at once hang the document-store emulator: each registration's transaction reads
-    // the range of identifiers that the others write into.
-    if (namesakesAtOnce)
-      void it('gives namesakes registering at once identifiers of their own', async () => {
-        const names = ['Ada', 'ada', 'Ada', 'Adam'];
-        const replies = await Promise.all(
-          RACERS.slice(0, 4).map((uid, i) =>
-            register('OPEN', person('OPEN', uid, { name: names[i] }), tokens[uid]),
-          ),
-        );
-        assert.deepEqual(
-          replies.map((r) => r.status),
-          [200, 200, 200, 200],
-        );
-        const identifiers = (await eventUsersOf('OPEN')).map((u) => u.data['identifier']);
-        assert.equal(new Set(identifiers).size, 4, identifiers.join(', '));
-        assert.ok(
-          identifiers.includes('ADA') && identifiers.includes('ADA - 1') && identifiers.includes('ADA - 2'),
-        );
-      });
+    void it('gives namesakes registering at once identifiers of their own', async () => {
+      const names = ['Ada', 'ada', 'Ada', 'Adam'];
+      const replies = await Promise.all(
+        RACERS.slice(0, 4).map((uid, i) =>
+          register('OPEN', person('OPEN', uid, { name: names[i] }), tokens[uid]),
+        ),
+      );
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        [200, 200, 200, 200],
+      );
+      const identifiers = (await eventUsersOf('OPEN')).map((u) => u.data['identifier']);
+      assert.deepEqual(identifiers.sort(), ['ADA', 'ADA - 1', 'ADA - 2', 'ADAM']);
+    });
 
     void it("keeps the form's limit", async () => {
       assert.equal((await register('FORM', person('FORM', 'r1'), tokens['r1'])).status, 200);

@@ -1,8 +1,8 @@
 import type { RuleCase } from '../testing/rule-cases';
 
 // What the functions keep for themselves (first-access codes, captcha passes and grants, push
-// rates, the limits' counters and their markers, call quotas, the counted answers) is read by the back end only: no
-// client, staff or not, reads or writes it.
+// rates, the limits' counters and their markers, call quotas, the counted answers, the
+// identifiers' counters) is read by the back end only: no client, staff or not, reads or writes it.
 const BACK_END_ONLY = [
   'backend-first-access',
   'backend-captcha-passes',
@@ -12,6 +12,8 @@ const BACK_END_ONLY = [
   'backend-limits/ev/modules/att/counted',
   'backend-call-quotas',
   'backend-answers/ev/modules/att/people',
+  'backend-identifiers',
+  'backend-identifiers/ev/stems',
 ];
 const BACK_END_STATE_CASES: readonly RuleCase[] = BACK_END_ONLY.flatMap((collection): RuleCase[] => [
   { who: 'ana', op: 'get', path: `${collection}/ana`, allowed: false },

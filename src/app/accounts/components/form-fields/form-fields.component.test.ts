@@ -80,7 +80,8 @@ describe('FormFieldsComponent', () => {
   function open(form: RegisterForm, mode?: string, eventUser: EventUser | null = null): FormFieldsComponent {
     fixture = TestBed.createComponent(FormFieldsComponent);
     const component = fixture.componentInstance;
-    Object.assign(component, { event, module: { uid: 'M1' }, registerForm: form, currentLanguage: 'EnUS', mode, eventUser });
+    const inputs = { event, module: { uid: 'M1' }, registerForm: form, currentLanguage: 'EnUS', mode, eventUser };
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return component;
   }
@@ -141,7 +142,7 @@ describe('FormFieldsComponent', () => {
     c.onNextStep(c.sections[1]);
     expect(c.actualStep).toBe(1);
     expect(snackbar.show).toHaveBeenCalledTimes(1);
-    expect(c.loader).toBe(false);
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
   });
 
   it('emits the e-mail once, 300 ms after it settles', () => {
@@ -173,7 +174,7 @@ describe('FormFieldsComponent', () => {
     set(c, 'submitSection', 'passwordConfirmation', confirmation);
     vi.advanceTimersByTime(300);
     expect(c.validPassword).toBe(valid);
-    expect(c.messages.errorMsg).toBe(message);
+    expect(c.messages().errorMsg).toBe(message);
     // The terms box does not hold the step back; the dialog refuses it with its own message.
     expect(c.form.controls['submitSection'].valid).toBe(true);
   });
@@ -181,7 +182,7 @@ describe('FormFieldsComponent', () => {
   it('with loginMode, Next on the first step swaps in the login variant, valid at six characters', () => {
     vi.useFakeTimers();
     const c = open(threeSteps());
-    c.loginMode = true;
+    fixture.componentRef.setInput('loginMode', true);
     fillFirstStep(c, 'Design');
     c.onNextStep(c.sections[0]);
     expect(c.sections.at(-1)?.items.map((i) => i.uid)).toEqual(['password', 'termCheck']);
@@ -198,8 +199,8 @@ describe('FormFieldsComponent', () => {
     const form = threeSteps();
     form.formContent!.sections = [form.formContent!.sections[0]];
     const c = open(form);
-    c.currentLanguage = 'FrFR';
-    c.ngOnChanges({ currentLanguage: { currentValue: 'FrFR', previousValue: 'EnUS', firstChange: false, isFirstChange: () => false } });
+    fixture.componentRef.setInput('currentLanguage', 'FrFR');
+    fixture.detectChanges();
     expect(c.sections.map((s) => s.uid)).toEqual(['S1', 'submitSection']);
     set(c, 'submitSection', 'password', 'abcdef');
     set(c, 'submitSection', 'passwordConfirmation', 'abcdef');
@@ -271,8 +272,8 @@ describe('FormFieldsComponent', () => {
     fillFirstStep(c, 'Design');
     c.onNextStep(c.sections[0]);
     c.multipleTextValues.push({ uid: 'kept', multiLanguageTextArray: {} as never });
-    c.currentLanguage = 'FrFR';
-    c.ngOnChanges({ currentLanguage: { currentValue: 'FrFR', previousValue: 'EnUS', firstChange: false, isFirstChange: () => false } });
+    fixture.componentRef.setInput('currentLanguage', 'FrFR');
+    fixture.detectChanges();
     expect(c.sections.map((s) => s.uid)).toEqual(['S1', 'S2', 'S3', 'submitSection']);
     expect(c.form.controls['S1'].get('name')!.value).toBeNull();
     expect(c.multipleTextValues.some((v) => v.uid === 'kept')).toBe(true);

@@ -116,7 +116,7 @@ export class LegacyRegistration {
 
   groups(d: LegacyDialog): string[] {
     return legacySelectGroups(
-      d.fields.registerFields,
+      d.fields.registerFields(),
       d.fields.getFormValues(),
       d.currentLanguage,
       d.event.language,

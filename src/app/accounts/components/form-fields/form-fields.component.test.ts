@@ -3,6 +3,7 @@ import { ModalController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/data/auth/auth.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
@@ -66,6 +67,7 @@ describe('FormFieldsComponent', () => {
       providers: [
         provideTranslateService({ lang: 'EnUS' }),
         { provide: StorageService, useValue: {} },
+        { provide: AuthService, useValue: {} },
         { provide: CustomFieldsService, useValue: {} },
         { provide: UtilityService, useValue: {} },
         { provide: RegistryDialogs, useValue: dialogs },

@@ -26,12 +26,12 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { authInitialised } from '../../../core/store/utility/utility.actions';
 import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
-import { RegistryDialogs } from '../../../shell/shared/registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
 import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import type { LegalText } from '../../components/terms-line/terms-line.component';
+import { SignInLinks } from '../../data/sign-in-links';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { SignInStep } from '../../data/sign-in-step';
 import { loginDialogOutcome } from '../../util/login-dialog-step';
@@ -178,7 +178,7 @@ export class LoginDialogComponent implements OnInit {
   private readonly eventUsers = inject(EventUsersService);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
-  private readonly dialogs = inject(RegistryDialogs);
+  private readonly links = inject(SignInLinks);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly signIn = inject(SignInStep);
   protected readonly codes = inject(FirstAccessCode);
@@ -361,23 +361,12 @@ export class LoginDialogComponent implements OnInit {
     return String(elsewhere?.name ?? '').trim();
   }
 
-  async recoveryPassword(): Promise<void> {
-    try {
-      await firstValueFrom(this.SAuth.recoveryPassword(this.loginForm.getRawValue().email));
-      this.snackbar.show('login.recovery_success', 'success');
-    } catch (err) {
-      console.error('LoginDialogComponent.recoveryPassword', err);
-      this.snackbar.show('login.recovery_fail');
-    }
+  recoveryPassword(): Promise<void> {
+    return this.links.sendPasswordReset(this.loginForm.getRawValue().email);
   }
 
   openLegal(kind: LegalText): void {
-    const container = this.container();
-    const opened =
-      kind === 'terms'
-        ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
-        : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
-    opened.catch((err: unknown) => console.error('LoginDialogComponent.openLegal', err));
+    this.links.openLegal(kind, this.container());
   }
 
   async close(): Promise<void> {

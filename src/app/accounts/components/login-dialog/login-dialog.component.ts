@@ -184,6 +184,7 @@ export class LoginDialogComponent implements OnInit {
   protected readonly codes = inject(FirstAccessCode);
   private readonly destroyRef = inject(DestroyRef);
 
+  // Set by the modal controller's componentProps, which assigns properties: signal inputs would break.
   @Input() eventId = '';
 
   readonly loginForm = buildLoginForm();

@@ -126,7 +126,10 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Given when opened as a dialog; the page takes them from its route. */
+  /**
+   * Given when opened as a dialog, by the modal controller's componentProps, which assigns
+   * properties (signal inputs would break); the page takes them from its route.
+   */
   @Input() eventId?: string;
   @Input() moduleId = '';
   @Input() mode?: string;

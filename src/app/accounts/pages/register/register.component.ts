@@ -93,6 +93,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly captcha = inject(RegisterCaptcha);
   private readonly emailStep = inject(LegacyEmailStep);
 
+  // Set by the modal controller's componentProps, which assigns properties: signal inputs would break.
   @Input() eventId = '';
   @Input() moduleId: string | undefined;
   @Input() mode: LegacyMode;

@@ -5,7 +5,13 @@ import { distinctUntilChanged, filter, of, switchMap, take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { ModuleType } from '../../../core/enums/module-type';
-import { type Event, LANGUAGE_KEYS, type LanguageKey, type Module, type ModuleCustomField } from '../../../core/records';
+import {
+  type Event,
+  LANGUAGE_KEYS,
+  type LanguageKey,
+  type Module,
+  type ModuleCustomField,
+} from '../../../core/records';
 import type { Automation, RegisterField } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectAutomations } from '../../../core/store/automations/automations.selectors';
@@ -33,7 +39,8 @@ export class RegisterDialogData {
   private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
   readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
   readonly languages = computed(() => {
-    const settings = this.currentEvent()?.languagesSettings as Partial<Record<LanguageKey, boolean>> | undefined;
+    const settings = this.currentEvent()?.languagesSettings as
+      Partial<Record<LanguageKey, boolean>> | undefined;
     return LANGUAGE_KEYS.filter((key) => settings?.[key] === true);
   });
 
@@ -49,7 +56,9 @@ export class RegisterDialogData {
   private readonly bases = this.store.selectSignal(selectBaseCustomFields);
   private readonly moduleFields = toSignal(
     toObservable(computed(() => this.module()?.uid)).pipe(
-      switchMap((uid) => (uid ? this.store.select(selectModuleCustomFields(uid)) : of<ModuleCustomField[]>([]))),
+      switchMap((uid) =>
+        uid ? this.store.select(selectModuleCustomFields(uid)) : of<ModuleCustomField[]>([]),
+      ),
       distinctUntilChanged<ModuleCustomField[]>(deepEqual),
     ),
     { initialValue: [] },

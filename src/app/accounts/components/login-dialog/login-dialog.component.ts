@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, filter, firstValueFrom, map, merge } from 'rxjs';
+import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
@@ -25,12 +25,12 @@ import { selectContainersState } from '../../../core/store/containers/containers
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { authInitialised } from '../../../core/store/utility/utility.actions';
-import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
 import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import type { LegalText } from '../../components/terms-line/terms-line.component';
+import { SignInFlags } from '../../data/sign-in-flags';
 import { SignInLinks } from '../../data/sign-in-links';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { SignInStep } from '../../data/sign-in-step';
@@ -75,6 +75,7 @@ export class LoginDialogComponent implements OnInit {
   private readonly links = inject(SignInLinks);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly signIn = inject(SignInStep);
+  private readonly flags = inject(SignInFlags);
   protected readonly codes = inject(FirstAccessCode);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -216,7 +217,7 @@ export class LoginDialogComponent implements OnInit {
       this.snackbar.show(refusal ? registrationRefusalMessage(refusal) : 'snackbar.cannot_create_account');
       return;
     }
-    await this.signedIn();
+    await this.flags.settled();
     this.activeLoader.set(false);
     await this.dismiss();
   }
@@ -282,15 +283,5 @@ export class LoginDialogComponent implements OnInit {
 
   private setViews(views: Partial<LoginViews>): void {
     this.views.set({ ...NO_VIEW, ...views });
-  }
-
-  private signedIn(): Promise<unknown> {
-    return firstValueFrom(
-      combineLatest([
-        this.store.select(selectInitAuth),
-        this.store.select(selectInitUser),
-        this.store.select(selectInitEvents),
-      ]).pipe(filter((flags) => flags.every(Boolean))),
-    );
   }
 }

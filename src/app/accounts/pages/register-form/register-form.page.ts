@@ -46,7 +46,8 @@ import { AfterRegistration } from './after-registration';
 import { RegisterEmailStep } from './register-email-step';
 import { RegisterFormData } from './register-form-data';
 import { RegistrationCounts } from './registration-counts';
-import { RegistrationOperations, type RegistrationDialog, type RegistrationEngine } from './registration-operations';
+import type { RegistrationEngine } from './registration-answers';
+import { RegistrationOperations, type RegistrationDialog } from './registration-operations';
 import { addIcons } from 'ionicons';
 import { chevronDown, flag } from 'ionicons/icons';
 

@@ -36,7 +36,6 @@ import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.
 import { deepCopy } from '../../../core/store/util/deep-copy';
 import {
   enabledLanguages,
-  isInputItem,
   itemField,
   nextSectionUid,
   type PasswordMessage,
@@ -50,7 +49,7 @@ import {
   routeAfterChoice,
 } from '../../util/form-engine/form-values';
 import { SUBMIT_SECTION_ID, submitSection } from '../../util/form-engine/submit-section';
-import { type ControlsContext, addItemControls, addSubmitControls, itemValidators } from './form-controls';
+import { type ControlsContext, addSubmitControls, buildSectionsForm, itemValidators } from './form-controls';
 import { FormItemComponent } from './form-item.component';
 import { type ItemView, itemView } from './item-view';
 
@@ -95,8 +94,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   readonly messages = input<FormMessages>({ errorMsg: '', warningMsg: '', successMsg: '' });
   readonly lockNextButton = input(false);
   readonly loginMode = input(false);
-  /** Accepted for the dialog's sake; the items carry their fields. */
-  readonly computedCustomFields = input<unknown>();
 
   /** The opener's busy mark, cleared here once a step move is done, until the opener sets it again. */
   protected readonly busy = linkedSignal(() => this.loader());
@@ -131,10 +128,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   get multipleTextValues(): MultipleTextValue[] {
     return this.editor.multipleTextValues;
-  }
-
-  get multipleTextInputError(): { controlId: string; msg: string }[] {
-    return this.editor.multipleTextInputError;
   }
 
   get customFieldMediaItems(): CustomFieldMediaItem[] {
@@ -188,25 +181,13 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     this.sections =
       (this.effectiveMode() === 'accompanying-form-modal' ? content?.accompanyingSections : content?.sections) ?? [];
     const hadSubmit = this.submitSectionExist;
-    const form = new FormGroup<Record<string, FormGroup>>({});
-    for (const section of this.sections) {
-      if (section.uid !== SUBMIT_SECTION_ID) form.addControl(section.uid, new FormGroup({}));
-    }
-    this.form = form;
     this.editor.resetChangeOperations(this.customFields());
     const languages = enabledLanguages(this.event());
     const language = this.currentLanguage();
     if (!languages.includes(language)) languages.push(language);
-    const ctx = this.controlsContext();
-    this.sections.forEach((section, index) => {
-      if (section.uid === SUBMIT_SECTION_ID) return;
-      const group = form.controls[section.uid];
-      for (const lang of languages) {
-        for (const item of section.items ?? []) {
-          if (isInputItem(item)) this.addItemControls(ctx, group, item, lang, index);
-        }
-      }
-    });
+    this.form = buildSectionsForm(this.controlsContext(), this.sections, languages, (control, item, lang, index) =>
+      this.watch(control, item, lang, index),
+    );
     this.views = {};
     for (const section of this.sections) this.views[section.uid] = this.viewsOf(section);
     if (hadSubmit || (this.sections.length === 1 && this.effectiveMode() === 'register-modal')) this.addSubmitSection();
@@ -224,9 +205,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     };
   }
 
-  private addItemControls(ctx: ControlsContext, group: FormGroup, item: FormItem, lang: LanguageKey, index: number): void {
-    const control = addItemControls(ctx, group, item, lang);
-    if (!control) return;
+  private watch(control: FormControl<unknown>, item: FormItem, lang: LanguageKey, index: number): void {
     if (item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL) this.watchEmail(control);
     const type = itemField(item)?.baseSettings.type;
     if (type === CustomFieldType.ADDRESS && lang === this.currentLanguage()) {
@@ -377,10 +356,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   getMultiTextInputIndex(uid: string): number {
     return this.editor.getMultiTextInputIndex(uid);
-  }
-
-  getMultiTextInputErrorIndex(uid: string): number {
-    return this.editor.getMultiTextInputErrorIndex(uid);
   }
 
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {

@@ -1,18 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/data/auth/auth.service';
 import type { User } from '../../core/records/feature';
-import type { AppState } from '../../core/store/app-state';
-import {
-  authInitialised,
-  claimsInitialised,
-  eventsInitialised,
-  userInitialised,
-} from '../../core/store/utility/utility.actions';
 import { createPasswordRefusal } from '../util/create-password-refusal';
 import type { LoginForm } from '../util/login-form';
 import { signInErrorMessage } from '../util/sign-in-errors';
+import { SignInFlags } from './sign-in-flags';
 import { SignInSnackbar } from './sign-in-snackbar.service';
 
 /** The form values the sign-in steps read. */
@@ -29,7 +22,7 @@ type SignInValues = Pick<
 @Injectable({ providedIn: 'root' })
 export class SignInStep {
   private readonly auth = inject(AuthService);
-  private readonly store: Store<AppState> = inject(Store);
+  private readonly flags = inject(SignInFlags);
   private readonly snackbar = inject(SignInSnackbar);
 
   /** Gives the account its first password; false once the refusal is shown. */
@@ -66,8 +59,7 @@ export class SignInStep {
     try {
       leaving?.();
       // The sign-in follower raises each of these again once its part of the new sign-in arrived.
-      for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
-        this.store.dispatch(flag({ payload: false }));
+      this.flags.lower();
     } catch (err) {
       console.error('SignInStep.signIn', err);
       this.snackbar.show('snackbar.cannot_login');

@@ -49,10 +49,10 @@ describe('SessionListActions', () => {
   );
 
   it('snackbars last 3000 ms with the class asked', () => {
-    actions.showSnackbar('snackbar.error_occured', 'snackbar-error');
+    actions.showSnackbar('snackbar.error_occured', 'error-snackbar');
     expect(snackBar.open).toHaveBeenCalledWith('snackbar.error_occured', undefined, {
       duration: 3000,
-      panelClass: 'snackbar-error',
+      panelClass: 'error-snackbar',
     });
   });
 

@@ -41,6 +41,7 @@ export class ConfirmRegisterComponent {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
 
+  // Set by the modal controller's componentProps, which assigns properties: signal inputs would break.
   @Input() event?: Event;
   @Input() eventUser?: EventUser;
   /** Names the dialog for screen readers; the message carries the visible text. */

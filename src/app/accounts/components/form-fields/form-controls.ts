@@ -2,7 +2,7 @@ import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/f
 import type { FormsService } from '../../../core/data/utility/form-helpers';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { EventUser, LanguageKey } from '../../../core/records';
-import type { FormItem } from '../../../core/records/feature';
+import type { FormItem, FormSection } from '../../../core/records/feature';
 import { deepCopy } from '../../../core/store/util/deep-copy';
 import type { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
 import { phoneValidator } from '../../../shell/shared/components/phone-input/phone-input.component';
@@ -91,6 +91,31 @@ export function addItemControls(
     ctx.editor.customFieldMediaItems.push({ uid: item.uid, data: null });
   }
   return control;
+}
+
+/**
+ * One group per section but the submit step, with each input item's controls in every language
+ * of `languages`; `added` is told of each new control, for its watchers.
+ */
+export function buildSectionsForm(
+  ctx: ControlsContext,
+  sections: readonly FormSection[],
+  languages: readonly LanguageKey[],
+  added: (control: FormControl<unknown>, item: FormItem, lang: LanguageKey, index: number) => void,
+): FormGroup<Record<string, FormGroup>> {
+  const form = new FormGroup<Record<string, FormGroup>>({});
+  sections.forEach((section, index) => {
+    if (section.uid === SUBMIT_SECTION_ID) return;
+    const group = new FormGroup({});
+    form.addControl(section.uid, group);
+    for (const lang of languages) {
+      for (const item of section.items ?? []) {
+        const control = isInputItem(item) ? addItemControls(ctx, group, item, lang) : null;
+        if (control) added(control, item, lang, index);
+      }
+    }
+  });
+  return form;
 }
 
 /** The submit step's group with its controls (password, terms...), added once; gives the group. */

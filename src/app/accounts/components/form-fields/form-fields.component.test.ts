@@ -3,6 +3,7 @@ import { ModalController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/data/auth/auth.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
@@ -66,6 +67,7 @@ describe('FormFieldsComponent', () => {
       providers: [
         provideTranslateService({ lang: 'EnUS' }),
         { provide: StorageService, useValue: {} },
+        { provide: AuthService, useValue: {} },
         { provide: CustomFieldsService, useValue: {} },
         { provide: UtilityService, useValue: {} },
         { provide: RegistryDialogs, useValue: dialogs },
@@ -80,7 +82,8 @@ describe('FormFieldsComponent', () => {
   function open(form: RegisterForm, mode?: string, eventUser: EventUser | null = null): FormFieldsComponent {
     fixture = TestBed.createComponent(FormFieldsComponent);
     const component = fixture.componentInstance;
-    Object.assign(component, { event, module: { uid: 'M1' }, registerForm: form, currentLanguage: 'EnUS', mode, eventUser });
+    const inputs = { event, module: { uid: 'M1' }, registerForm: form, currentLanguage: 'EnUS', mode, eventUser };
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return component;
   }
@@ -141,7 +144,7 @@ describe('FormFieldsComponent', () => {
     c.onNextStep(c.sections[1]);
     expect(c.actualStep).toBe(1);
     expect(snackbar.show).toHaveBeenCalledTimes(1);
-    expect(c.loader).toBe(false);
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
   });
 
   it('emits the e-mail once, 300 ms after it settles', () => {
@@ -173,7 +176,7 @@ describe('FormFieldsComponent', () => {
     set(c, 'submitSection', 'passwordConfirmation', confirmation);
     vi.advanceTimersByTime(300);
     expect(c.validPassword).toBe(valid);
-    expect(c.messages.errorMsg).toBe(message);
+    expect(c.messages().errorMsg).toBe(message);
     // The terms box does not hold the step back; the dialog refuses it with its own message.
     expect(c.form.controls['submitSection'].valid).toBe(true);
   });
@@ -181,7 +184,7 @@ describe('FormFieldsComponent', () => {
   it('with loginMode, Next on the first step swaps in the login variant, valid at six characters', () => {
     vi.useFakeTimers();
     const c = open(threeSteps());
-    c.loginMode = true;
+    fixture.componentRef.setInput('loginMode', true);
     fillFirstStep(c, 'Design');
     c.onNextStep(c.sections[0]);
     expect(c.sections.at(-1)?.items.map((i) => i.uid)).toEqual(['password', 'termCheck']);
@@ -198,8 +201,8 @@ describe('FormFieldsComponent', () => {
     const form = threeSteps();
     form.formContent!.sections = [form.formContent!.sections[0]];
     const c = open(form);
-    c.currentLanguage = 'FrFR';
-    c.ngOnChanges({ currentLanguage: { currentValue: 'FrFR', previousValue: 'EnUS', firstChange: false, isFirstChange: () => false } });
+    fixture.componentRef.setInput('currentLanguage', 'FrFR');
+    fixture.detectChanges();
     expect(c.sections.map((s) => s.uid)).toEqual(['S1', 'submitSection']);
     set(c, 'submitSection', 'password', 'abcdef');
     set(c, 'submitSection', 'passwordConfirmation', 'abcdef');
@@ -271,8 +274,8 @@ describe('FormFieldsComponent', () => {
     fillFirstStep(c, 'Design');
     c.onNextStep(c.sections[0]);
     c.multipleTextValues.push({ uid: 'kept', multiLanguageTextArray: {} as never });
-    c.currentLanguage = 'FrFR';
-    c.ngOnChanges({ currentLanguage: { currentValue: 'FrFR', previousValue: 'EnUS', firstChange: false, isFirstChange: () => false } });
+    fixture.componentRef.setInput('currentLanguage', 'FrFR');
+    fixture.detectChanges();
     expect(c.sections.map((s) => s.uid)).toEqual(['S1', 'S2', 'S3', 'submitSection']);
     expect(c.form.controls['S1'].get('name')!.value).toBeNull();
     expect(c.multipleTextValues.some((v) => v.uid === 'kept')).toBe(true);

@@ -3,14 +3,16 @@ import {
   ChangeDetectorRef,
   Component,
   EventEmitter,
-  Input,
   type OnChanges,
   type OnDestroy,
   type OnInit,
   Output,
   type SimpleChanges,
   ViewChild,
+  computed,
   inject,
+  input,
+  linkedSignal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { StepperSelectionEvent } from '@angular/cdk/stepper';
@@ -34,7 +36,6 @@ import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.
 import { deepCopy } from '../../../core/store/util/deep-copy';
 import {
   enabledLanguages,
-  isInputItem,
   itemField,
   nextSectionUid,
   type PasswordMessage,
@@ -48,7 +49,7 @@ import {
   routeAfterChoice,
 } from '../../util/form-engine/form-values';
 import { SUBMIT_SECTION_ID, submitSection } from '../../util/form-engine/submit-section';
-import { type ControlsContext, addItemControls, addSubmitControls, itemValidators } from './form-controls';
+import { type ControlsContext, addSubmitControls, buildSectionsForm, itemValidators } from './form-controls';
 import { FormItemComponent } from './form-item.component';
 import { type ItemView, itemView } from './item-view';
 
@@ -82,18 +83,23 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   protected readonly editor = inject(CustomFieldValueEditor);
 
-  @Input({ required: true }) event!: Event;
-  @Input({ required: true }) module!: Pick<Module, 'uid'>;
-  @Input({ required: true }) registerForm!: RegisterForm;
-  @Input({ required: true }) currentLanguage!: LanguageKey;
-  @Input() mode: string | undefined;
-  @Input() eventUser: EventUser | null = null;
-  @Input() loader = false;
-  @Input() messages: FormMessages = { errorMsg: '', warningMsg: '', successMsg: '' };
-  @Input() lockNextButton = false;
-  @Input() loginMode = false;
-  /** Accepted for the dialog's sake; the items carry their fields. */
-  @Input() computedCustomFields: unknown;
+  readonly event = input.required<Event>();
+  readonly module = input.required<Pick<Module, 'uid'>>();
+  readonly registerForm = input.required<RegisterForm>();
+  readonly currentLanguage = input.required<LanguageKey>();
+  readonly mode = input<string | undefined>();
+  readonly eventUser = input<EventUser | null>(null);
+  readonly loader = input(false);
+  /** The opener's object: the password's verdicts are written into it for the opener to read. */
+  readonly messages = input<FormMessages>({ errorMsg: '', warningMsg: '', successMsg: '' });
+  readonly lockNextButton = input(false);
+  readonly loginMode = input(false);
+
+  /** The opener's busy mark, cleared here once a step move is done, until the opener sets it again. */
+  protected readonly busy = linkedSignal(() => this.loader());
+  /** The opener's lock of the last button, lifted by a step move until the opener sets it again. */
+  protected readonly nextLocked = linkedSignal(() => this.lockNextButton());
+  protected readonly effectiveMode = computed(() => this.mode() || 'register-modal');
 
   // The names the registration dialog binds.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -124,35 +130,27 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return this.editor.multipleTextValues;
   }
 
-  get multipleTextInputError(): { controlId: string; msg: string }[] {
-    return this.editor.multipleTextInputError;
-  }
-
   get customFieldMediaItems(): CustomFieldMediaItem[] {
     return this.editor.customFieldMediaItems;
   }
 
   /** The event's look, read defensively: older events lack some of it. */
   protected get styling(): Partial<Event['styling']> {
-    return (this.event?.styling as Partial<Event['styling']> | undefined) ?? {};
+    return (this.event()?.styling as Partial<Event['styling']> | undefined) ?? {};
   }
 
   protected get allowSwitchForm(): boolean {
-    return !!(this.event?.settings as Partial<Event['settings']> | undefined)?.allowSwitchForm;
-  }
-
-  protected get effectiveMode(): string {
-    return this.mode || 'register-modal';
+    return !!(this.event()?.settings as Partial<Event['settings']> | undefined)?.allowSwitchForm;
   }
 
   ngOnInit(): void {
     this.editor.configure({
       maxFileSize: REGISTER_MAX_FILE_SIZE,
       registerMode: true,
-      eventId: () => this.event?.uid,
-      moduleId: () => this.module?.uid,
-      eventLanguage: () => this.event?.language ?? this.currentLanguage,
-      language: () => this.currentLanguage,
+      eventId: () => this.event()?.uid,
+      moduleId: () => this.module()?.uid,
+      eventLanguage: () => this.event()?.language ?? this.currentLanguage(),
+      language: () => this.currentLanguage(),
     });
     this.initForm();
     this.built = true;
@@ -175,35 +173,24 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   // Building
 
   initForm(): void {
-    if (!this.mode) this.mode = 'register-modal';
     this.closeWatchers();
     this.validPassword = false;
-    this.eventUserCopy = this.eventUser ? deepCopy(this.eventUser) : null;
-    const content = this.registerForm.formContent;
+    const person = this.eventUser();
+    this.eventUserCopy = person ? deepCopy(person) : null;
+    const content = this.registerForm().formContent;
     this.sections =
-      (this.mode === 'accompanying-form-modal' ? content?.accompanyingSections : content?.sections) ?? [];
+      (this.effectiveMode() === 'accompanying-form-modal' ? content?.accompanyingSections : content?.sections) ?? [];
     const hadSubmit = this.submitSectionExist;
-    const form = new FormGroup<Record<string, FormGroup>>({});
-    for (const section of this.sections) {
-      if (section.uid !== SUBMIT_SECTION_ID) form.addControl(section.uid, new FormGroup({}));
-    }
-    this.form = form;
     this.editor.resetChangeOperations(this.customFields());
-    const languages = enabledLanguages(this.event);
-    if (!languages.includes(this.currentLanguage)) languages.push(this.currentLanguage);
-    const ctx = this.controlsContext();
-    this.sections.forEach((section, index) => {
-      if (section.uid === SUBMIT_SECTION_ID) return;
-      const group = form.controls[section.uid];
-      for (const lang of languages) {
-        for (const item of section.items ?? []) {
-          if (isInputItem(item)) this.addItemControls(ctx, group, item, lang, index);
-        }
-      }
-    });
+    const languages = enabledLanguages(this.event());
+    const language = this.currentLanguage();
+    if (!languages.includes(language)) languages.push(language);
+    this.form = buildSectionsForm(this.controlsContext(), this.sections, languages, (control, item, lang, index) =>
+      this.watch(control, item, lang, index),
+    );
     this.views = {};
     for (const section of this.sections) this.views[section.uid] = this.viewsOf(section);
-    if (hadSubmit || (this.sections.length === 1 && this.mode === 'register-modal')) this.addSubmitSection();
+    if (hadSubmit || (this.sections.length === 1 && this.effectiveMode() === 'register-modal')) this.addSubmitSection();
     this.cdr.markForCheck();
   }
 
@@ -211,26 +198,24 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return {
       editor: this.editor,
       forms: this.forms,
-      language: this.currentLanguage,
-      eventLanguage: this.event.language,
-      fillForm: this.mode === 'fill-form-modal',
+      language: this.currentLanguage(),
+      eventLanguage: this.event().language,
+      fillForm: this.effectiveMode() === 'fill-form-modal',
       person: this.eventUserCopy,
     };
   }
 
-  private addItemControls(ctx: ControlsContext, group: FormGroup, item: FormItem, lang: LanguageKey, index: number): void {
-    const control = addItemControls(ctx, group, item, lang);
-    if (!control) return;
+  private watch(control: FormControl<unknown>, item: FormItem, lang: LanguageKey, index: number): void {
     if (item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL) this.watchEmail(control);
     const type = itemField(item)?.baseSettings.type;
-    if (type === CustomFieldType.ADDRESS && lang === this.currentLanguage) {
+    if (type === CustomFieldType.ADDRESS && lang === this.currentLanguage()) {
       this.subscriptions.push(this.editor.watchAddress(control, item.uid));
     }
     if (type === CustomFieldType.SELECT && item.enableRules) this.watchRules(index, item, lang, control);
   }
 
   private viewsOf(section: FormSection): ItemView[] {
-    return (section.items ?? []).map((item) => itemView(item, this.currentLanguage));
+    return (section.items ?? []).map((item) => itemView(item, this.currentLanguage()));
   }
 
   private customFields(): FullCustomField[] {
@@ -270,7 +255,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   addSubmitSection(): void {
     const existing = this.sections.findIndex((s) => s.uid === SUBMIT_SECTION_ID);
     if (existing >= 0) this.sections.splice(existing, 1);
-    const variant = this.loginMode ? 'login' : 'full';
+    const variant = this.loginMode() ? 'login' : 'full';
     const section = submitSection(variant);
     this.sections.push(section);
     const before = this.sections[this.sections.length - 2];
@@ -288,10 +273,11 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     const text = (key: PasswordMessage) => this.translate.instant(key) as string;
     this.passwordCtrlSub = passwordVerdicts(group, variant).subscribe((verdict) => {
       this.validPassword = verdict.valid;
-      if (!verdict.valid && verdict.message) this.messages.errorMsg = text(verdict.message);
+      const messages = this.messages();
+      if (!verdict.valid && verdict.message) messages.errorMsg = text(verdict.message);
       // Once the password is right its own message goes, lest it stand beside the next refusal.
-      else if (verdict.valid && PASSWORD_MESSAGES.some((key) => text(key) === this.messages.errorMsg))
-        this.messages.errorMsg = '';
+      else if (verdict.valid && PASSWORD_MESSAGES.some((key) => text(key) === messages.errorMsg))
+        messages.errorMsg = '';
       this.cdr.markForCheck();
     });
   }
@@ -311,12 +297,12 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   onNextStep(section: FormSection): void {
-    this.loader = true;
+    this.busy.set(true);
     try {
-      if (this.actualStep === 0 && ((this.mode === 'register-modal' && !this.submitSectionExist) || this.loginMode)) {
+      if (this.actualStep === 0 && ((this.effectiveMode() === 'register-modal' && !this.submitSectionExist) || this.loginMode())) {
         this.addSubmitSection();
       }
-      this.lockNextButton = false;
+      this.nextLocked.set(false);
       this.stepObserver$.next(this.actualStep);
       const viaRule = this.nextSectionId !== null && (this.nextSectionId !== SUBMIT_SECTION_ID || this.submitSectionExist);
       const target = nextSectionUid(section, this.nextSectionId, this.submitSectionExist);
@@ -333,7 +319,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
       console.error('🚀 => FormFieldsComponent => onNextStep => error:', error);
       this.snackbar.show();
     } finally {
-      this.loader = false;
+      this.busy.set(false);
       this.cdr.markForCheck();
     }
   }
@@ -351,7 +337,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
         await this.dialogs.openModal('loginModal', {
           id: 'login-modal',
           cssClass: 'full-sized-modal',
-          componentProps: { eventId: this.event.uid },
+          componentProps: { eventId: this.event().uid },
         });
       }
     } catch (error) {
@@ -363,17 +349,13 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   /** The values of every step, with the answers of the steps bypassed by rules emptied on the last one. */
   getFormsValues(): FormsValues {
     if (this.actualStep === this.sections.length - 1) {
-      clearBypassedAnswers(this.form, this.sections, this.stepIndexes, this.currentLanguage);
+      clearBypassedAnswers(this.form, this.sections, this.stepIndexes, this.currentLanguage());
     }
     return this.form.getRawValue() as FormsValues;
   }
 
   getMultiTextInputIndex(uid: string): number {
     return this.editor.getMultiTextInputIndex(uid);
-  }
-
-  getMultiTextInputErrorIndex(uid: string): number {
-    return this.editor.getMultiTextInputErrorIndex(uid);
   }
 
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {
@@ -385,8 +367,8 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
    * person's stored choices: built anew at every call, so a retried save reports each field once.
    */
   changeOperations(): ChangeOperation[] {
-    const person = this.mode === 'fill-form-modal' ? this.eventUser : null;
-    return formChangeOperations(this.sections, this.form.getRawValue() as FormsValues, person, this.currentLanguage);
+    const person = this.effectiveMode() === 'fill-form-modal' ? this.eventUser() : null;
+    return formChangeOperations(this.sections, this.form.getRawValue() as FormsValues, person, this.currentLanguage());
   }
 
   // Item operations
@@ -405,16 +387,16 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   protected showNext(index: number): boolean {
     if (index >= this.sections.length - 1) return false;
-    return this.effectiveMode === 'register-modal' || this.nextSectionId !== SUBMIT_SECTION_ID;
+    return this.effectiveMode() === 'register-modal' || this.nextSectionId !== SUBMIT_SECTION_ID;
   }
 
   protected showSubmit(index: number): boolean {
     if (index === this.sections.length - 1) return true;
-    return this.effectiveMode !== 'register-modal' && this.nextSectionId === SUBMIT_SECTION_ID;
+    return this.effectiveMode() !== 'register-modal' && this.nextSectionId === SUBMIT_SECTION_ID;
   }
 
   protected submitDisabled(): boolean {
-    return this.lockNextButton || (this.effectiveMode === 'register-modal' && !this.validPassword);
+    return this.nextLocked() || (this.effectiveMode() === 'register-modal' && !this.validPassword);
   }
 
   private showStep(index: number): void {

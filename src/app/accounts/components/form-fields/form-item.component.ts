@@ -14,7 +14,7 @@ import {
   languageCountry,
 } from '../../../shell/shared/components/phone-input/phone-input.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
-import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { SignInLinks } from '../../data/sign-in-links';
 import { FormFieldErrorsComponent } from '../form-field-errors/form-field-errors.component';
 import { FormFieldIconsComponent } from '../form-field-icons/form-field-icons.component';
 import { MediaFieldComponent } from '../media-field/media-field.component';
@@ -46,7 +46,7 @@ const ENTER_KEY = 'Enter';
 })
 export class FormItemComponent {
   protected readonly editor = inject(CustomFieldValueEditor);
-  private readonly dialogs = inject(RegistryDialogs);
+  private readonly links = inject(SignInLinks);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly view = input.required<ItemView>();
@@ -138,12 +138,8 @@ export class FormItemComponent {
     this.cdr.markForCheck();
   }
 
+  /** The form's legal texts are the event's own. */
   openModalTermsOrPrivacy(kind: LegalText): void {
-    const event = this.event();
-    const opened =
-      kind === 'privacy'
-        ? this.dialogs.openModal('privacy', { componentProps: { privacy: null, event } })
-        : this.dialogs.openModal('termsOfUse', { componentProps: { terms: null, event } });
-    opened.catch((error: unknown) => console.error('FormItemComponent.openModalTermsOrPrivacy', error));
+    this.links.openLegal(kind, null, this.event());
   }
 }

@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, filter, firstValueFrom, map, merge } from 'rxjs';
+import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
@@ -25,13 +25,13 @@ import { selectContainersState } from '../../../core/store/containers/containers
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { authInitialised } from '../../../core/store/utility/utility.actions';
-import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
-import { RegistryDialogs } from '../../../shell/shared/registry';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
 import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import type { LegalText } from '../../components/terms-line/terms-line.component';
+import { SignInFlags } from '../../data/sign-in-flags';
+import { SignInLinks } from '../../data/sign-in-links';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { SignInStep } from '../../data/sign-in-step';
 import { loginDialogOutcome } from '../../util/login-dialog-step';
@@ -62,114 +62,8 @@ const DIALOG_CODE_SECONDS = 20;
     LoginCreatePasswordViewComponent,
   ],
   providers: [FirstAccessCode],
-  template: `
-    <ion-content [fullscreen]="true">
-      <div class="login-dialog" [style.background-image]="background()">
-        @if (canClose()) {
-          <ion-button fill="clear" class="close-btn" (click)="close()" [attr.aria-label]="'buttons.close' | translate">
-            <ion-icon slot="icon-only" src="assets/icon/Close.svg" color="danger" aria-hidden="true" />
-          </ion-button>
-        }
-        <div class="login-card" [style.color]="event()?.styling?.contentTextColor">
-          @if (!event()) {
-            <ion-spinner name="crescent" [attr.aria-label]="'texts.waiting_for_content' | translate" />
-          } @else {
-            @if (event()?.settings?.publicLogo; as logo) {
-              <img class="login-logo" [src]="logo" alt="" />
-            }
-            @if (views().emailView) {
-              <app-login-email-view
-                [form]="loginForm"
-                [passwordView]="views().passwordView"
-                [accountFound]="views().passwordView"
-                [activeLoader]="activeLoader()"
-                [verifyDisabled]="verifyDisabled()"
-                [showPwd]="showPwd()"
-                (verify)="firstStepVerifEmail()"
-                (signIn)="login()"
-                (forgot)="recoveryPassword()"
-                (togglePwd)="showPwd.set(!showPwd())"
-                (legal)="openLegal($event)"
-              />
-            }
-            @if (views().firstAccessView) {
-              <app-login-first-access-view
-                [form]="loginForm"
-                [count]="countdown.count()"
-                [timeRemaining]="countdown.timeRemaining()"
-                [activeLoader]="activeLoader()"
-                [resending]="codes.sendingCode()"
-                (verify)="verifyCodeNumber()"
-                (resend)="createCodeNumber()"
-              />
-            }
-            @if (views().createPasswordView) {
-              <app-login-create-password-view
-                [form]="loginForm"
-                [strong]="strongLevel()"
-                [showPwd]="showPwd()"
-                [mismatch]="false"
-                [activeLoader]="activeLoader()"
-                [disabled]="makePassDisabled()"
-                (create)="createAccount()"
-                (togglePwd)="showPwd.set(!showPwd())"
-                (legal)="openLegal($event)"
-              />
-            }
-            @if (showRegisterLink()) {
-              <p class="register-link">
-                {{ 'register.user_doesnt_has_an_account' | translate }}
-                <button type="button" class="link" (click)="openRegister()">{{ 'register.register' | translate }}</button>
-              </p>
-            }
-          }
-        </div>
-      </div>
-    </ion-content>
-  `,
-  styles: `
-    .login-dialog {
-      display: flex;
-      min-height: 100%;
-      align-items: center;
-      justify-content: center;
-      padding: 24px 16px;
-      background-size: cover;
-      background-position: center;
-    }
-    .login-card {
-      width: 100%;
-      max-width: 420px;
-      padding: 28px 24px;
-      border-radius: 16px;
-      background: var(--ion-background-color, #fff);
-      box-shadow: 0 8px 30px rgba(0, 0, 0, 0.12);
-    }
-    .login-logo {
-      display: block;
-      max-width: 70%;
-      max-height: 110px;
-      margin: 0 auto 20px;
-    }
-    .close-btn {
-      position: fixed;
-      top: 8px;
-      left: 8px;
-      z-index: 10;
-    }
-    .register-link {
-      text-align: center;
-      margin-top: 16px;
-    }
-    .link {
-      background: none;
-      border: none;
-      padding: 0;
-      color: var(--ion-color-primary);
-      text-decoration: underline;
-      cursor: pointer;
-    }
-  `,
+  templateUrl: './login-dialog.component.html',
+  styleUrl: './login-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginDialogComponent implements OnInit {
@@ -178,12 +72,14 @@ export class LoginDialogComponent implements OnInit {
   private readonly eventUsers = inject(EventUsersService);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
-  private readonly dialogs = inject(RegistryDialogs);
+  private readonly links = inject(SignInLinks);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly signIn = inject(SignInStep);
+  private readonly flags = inject(SignInFlags);
   protected readonly codes = inject(FirstAccessCode);
   private readonly destroyRef = inject(DestroyRef);
 
+  // Set by the modal controller's componentProps, which assigns properties: signal inputs would break.
   @Input() eventId = '';
 
   readonly loginForm = buildLoginForm();
@@ -321,7 +217,7 @@ export class LoginDialogComponent implements OnInit {
       this.snackbar.show(refusal ? registrationRefusalMessage(refusal) : 'snackbar.cannot_create_account');
       return;
     }
-    await this.signedIn();
+    await this.flags.settled();
     this.activeLoader.set(false);
     await this.dismiss();
   }
@@ -361,23 +257,12 @@ export class LoginDialogComponent implements OnInit {
     return String(elsewhere?.name ?? '').trim();
   }
 
-  async recoveryPassword(): Promise<void> {
-    try {
-      await firstValueFrom(this.SAuth.recoveryPassword(this.loginForm.getRawValue().email));
-      this.snackbar.show('login.recovery_success', 'success');
-    } catch (err) {
-      console.error('LoginDialogComponent.recoveryPassword', err);
-      this.snackbar.show('login.recovery_fail');
-    }
+  recoveryPassword(): Promise<void> {
+    return this.links.sendPasswordReset(this.loginForm.getRawValue().email);
   }
 
   openLegal(kind: LegalText): void {
-    const container = this.container();
-    const opened =
-      kind === 'terms'
-        ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
-        : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
-    opened.catch((err: unknown) => console.error('LoginDialogComponent.openLegal', err));
+    this.links.openLegal(kind, this.container());
   }
 
   async close(): Promise<void> {
@@ -398,15 +283,5 @@ export class LoginDialogComponent implements OnInit {
 
   private setViews(views: Partial<LoginViews>): void {
     this.views.set({ ...NO_VIEW, ...views });
-  }
-
-  private signedIn(): Promise<unknown> {
-    return firstValueFrom(
-      combineLatest([
-        this.store.select(selectInitAuth),
-        this.store.select(selectInitUser),
-        this.store.select(selectInitEvents),
-      ]).pipe(filter((flags) => flags.every(Boolean))),
-    );
   }
 }

@@ -21,6 +21,9 @@ import {
   selectScheduleModules,
 } from './register-fields.component';
 
+function setInputs(fixture: ComponentFixture<unknown>, inputs: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+}
 const names = (en: string, fr: string) => ({ EnUS: en, FrFR: fr }) as LanguageMap;
 const event = {
   uid: 'E1',
@@ -105,7 +108,7 @@ describe('RegisterFieldsComponent', () => {
   function open(mode: RegisterFieldsMode, step = 0): RegisterFieldsComponent {
     fixture = TestBed.createComponent(RegisterFieldsComponent);
     const c = fixture.componentInstance;
-    Object.assign(c, {
+    setInputs(fixture, {
       event,
       module: { uid: 'M1' },
       registerFields: rows(),
@@ -168,7 +171,7 @@ describe('RegisterFieldsComponent', () => {
   it('rebuilds in another language: new control names, values and session choices gone, chips kept', async () => {
     const c = open(undefined, 1);
     c.formRegisterFields.controls['B'].get('job_job')?.setValue('Chef');
-    const row = c.registerFields[8];
+    const row = c.registerFields()[8];
     c.registerOrUnregisterToItem(row, talk('t1'), ModuleType.SCHEDULE, true);
     c.multipleTextValues.push({ uid: 'tags', multiLanguageTextArray: { EnUS: ['x'] } as never });
     await TestBed.inject(TranslateService).use('FrFR');
@@ -203,7 +206,7 @@ describe('RegisterFieldsComponent', () => {
     function openMarks(): { c: RegisterFieldsComponent; root: HTMLElement } {
       fixture = TestBed.createComponent(RegisterFieldsComponent);
       const c = fixture.componentInstance;
-      Object.assign(c, {
+      setInputs(fixture, {
         event,
         module: { uid: 'M1' },
         registerFields: markRows(),
@@ -231,7 +234,7 @@ describe('RegisterFieldsComponent', () => {
       const c = fixture.componentInstance;
       const lockedRows = markRows();
       lockedRows[2] = custom(bio, 2, true);
-      Object.assign(c, {
+      setInputs(fixture, {
         event,
         module: { uid: 'M1' },
         registerFields: lockedRows,

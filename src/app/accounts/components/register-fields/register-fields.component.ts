@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  Input,
   type OnChanges,
   type OnDestroy,
   type OnInit,
   type SimpleChanges,
   inject,
+  input,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Store } from '@ngrx/store';
@@ -92,14 +92,14 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   protected readonly editor = inject(CustomFieldValueEditor);
 
-  @Input({ required: true }) event!: Event;
-  @Input({ required: true }) module!: Pick<Module, 'uid'>;
-  @Input() registerFields: RegisterField[] = [];
-  @Input() computedCustomFields: FullCustomField[] = [];
-  @Input() step = 0;
-  @Input() mode: RegisterFieldsMode;
+  readonly event = input.required<Event>();
+  readonly module = input.required<Pick<Module, 'uid'>>();
+  readonly registerFields = input<RegisterField[]>([]);
+  readonly computedCustomFields = input<FullCustomField[]>([]);
+  readonly step = input(0);
+  readonly mode = input<RegisterFieldsMode>();
   /** The dialog's message; not shown here. */
-  @Input() msgError = '';
+  readonly msgError = input('');
 
   formRegisterFields = new FormGroup<Record<string, FormGroup>>({});
   dividers: RegisterField[] = [];
@@ -142,9 +142,9 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     this.editor.configure({
       maxFileSize: REGISTER_MAX_FILE_SIZE,
       registerMode: true,
-      eventId: () => this.event?.uid,
-      moduleId: () => this.module?.uid,
-      eventLanguage: () => this.event?.language ?? this.currentLanguage,
+      eventId: () => this.event()?.uid,
+      moduleId: () => this.module()?.uid,
+      eventLanguage: () => this.event()?.language ?? this.currentLanguage,
       language: () => this.currentLanguage,
     });
     this.storeSubscriptions.push(
@@ -185,7 +185,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     this.formSubscriptions = [];
     this.registeredDatasForField = [];
     this.editor.placesPredictions.splice(0);
-    const rows = this.registerFields ?? [];
+    const rows = this.registerFields() ?? [];
     const { dividers, formatted } = registerSteps(rows);
     this.dividers = dividers;
     this.registerFieldsFormated = formatted;
@@ -214,7 +214,8 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private addBaseControl(group: FormGroup, row: RegisterField): void {
-    if (this.mode !== undefined && this.mode !== 'checkin') return;
+    const mode = this.mode();
+    if (mode !== undefined && mode !== 'checkin') return;
     group.addControl(row.uid, new FormControl<string>('', baseRowValidators(row.uid, !!row.required)));
   }
 
@@ -358,7 +359,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   /** Records an "add" for the chosen option only: a registration has no earlier choice. */
   onCustomFieldOptionChange(field: FullCustomField, value: unknown): void {
-    const computed = computedFieldOf(this.computedCustomFields ?? [], field.baseSettings.uid);
+    const computed = computedFieldOf(this.computedCustomFields() ?? [], field.baseSettings.uid);
     if (!computed) return;
     const index = optionIndex(
       computed.baseSettings,

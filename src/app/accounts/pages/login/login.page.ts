@@ -29,7 +29,6 @@ import type { AppState } from '../../../core/store/app-state';
 import { selectContainersState } from '../../../core/store/containers/containers.selectors';
 import type { ContainersState } from '../../../core/store/containers/containers.state';
 import { activateOrDeactivateLoading } from '../../../core/store/utility/utility.actions';
-import { RegistryDialogs } from '../../../shell/shared/registry';
 import { LoginCreatePasswordViewComponent } from '../../components/login-create-password-view/login-create-password-view.component';
 import { LoginEmailViewComponent } from '../../components/login-email-view/login-email-view.component';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
@@ -37,6 +36,7 @@ import { LoginFrameComponent } from '../../components/login-frame/login-frame.co
 import { LoginShortcodeViewComponent } from '../../components/login-shortcode-view/login-shortcode-view.component';
 import type { LegalText } from '../../components/terms-line/terms-line.component';
 import { LOGIN_DEVICE, watchNetworkUntilDestroyed } from '../../data/login-device';
+import { SignInLinks } from '../../data/sign-in-links';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { SignInStep } from '../../data/sign-in-step';
 import { emailCodeLanguageOf } from '../../util/email-code-language';
@@ -79,7 +79,7 @@ export class LoginPage implements OnInit {
   private readonly device = inject(LOGIN_DEVICE);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly signIn = inject(SignInStep);
-  private readonly dialogs = inject(RegistryDialogs);
+  private readonly links = inject(SignInLinks);
   private readonly shortCodes = inject(ShortCodeDoor);
   private readonly recovery = inject(PasswordRecovery);
   private readonly firstAccess = inject(FirstAccessCode);
@@ -242,12 +242,7 @@ export class LoginPage implements OnInit {
   }
 
   openModalTermsOrPrivacy(kind: LegalText): void {
-    const container = this.container();
-    const opened =
-      kind === 'terms'
-        ? this.dialogs.openModal('termsOfUse', { componentProps: { terms: container?.termsOfUse } })
-        : this.dialogs.openModal('privacy', { componentProps: { privacy: container?.privacyTerms } });
-    opened.catch((err: unknown) => console.error('LoginPage.openModalTermsOrPrivacy', err));
+    this.links.openLegal(kind, this.container());
   }
 
   /** Gives up the event: back to the app's own start. */

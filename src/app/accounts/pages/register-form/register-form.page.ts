@@ -27,29 +27,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, map } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { RegisterFormsService } from '../../../core/data/register-forms/register-forms.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { ModuleType } from '../../../core/enums';
-import { LANGUAGE_KEYS, isLanguageKey, type EventUser, type FullCustomField, type LanguageKey } from '../../../core/records';
+import { isLanguageKey, type EventUser, type LanguageKey } from '../../../core/records';
 import type { User } from '../../../core/records/feature';
-import type { AppState } from '../../../core/store/app-state';
-import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectContainersState } from '../../../core/store/containers/containers.selectors';
-import { selectRegisterFormsFeature } from '../../../core/store/event-space-features';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import { selectAutomations } from '../../../core/store/automations/automations.selectors';
-import {
-  selectBaseCustomFields,
-  selectGroups,
-  selectModulesCustomFields,
-} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModulesByType } from '../../../core/store/modules/modules.selectors';
-import { selectRegisterForms } from '../../../core/store/register-forms/register-forms.selectors';
-import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { HeaderActions } from '../../../shell/event/components/header/header-actions';
 import { LanguageSwitch } from '../../../shell/event/components/menu/language-switch';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
@@ -57,14 +40,14 @@ import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FormFieldsComponent, type FormMessages } from '../../components/form-fields/form-fields.component';
 import { RegisterCaptcha, imageSiteKey } from '../../data/register-captcha';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { withLiveCounts } from '../../util/form-engine/live-counts';
-import { loginContainer } from '../../util/login-container';
 import { type MessageKind, canCloseRegisterForm } from '../../util/registration';
 import { FirstAccessCode } from '../login/first-access-code';
 import { AfterRegistration } from './after-registration';
 import { RegisterEmailStep } from './register-email-step';
+import { RegisterFormData } from './register-form-data';
 import { RegistrationCounts } from './registration-counts';
-import { RegistrationOperations, type RegistrationDialog, type RegistrationEngine } from './registration-operations';
+import type { RegistrationEngine } from './registration-answers';
+import { RegistrationOperations, type RegistrationDialog } from './registration-operations';
 import { addIcons } from 'ionicons';
 import { chevronDown, flag } from 'ionicons/icons';
 
@@ -101,13 +84,12 @@ const LANGUAGE_NAMES: Record<LanguageKey, string> = {
     SafeHtmlPipe,
     FormFieldsComponent,
   ],
-  providers: [RegistrationOperations, FirstAccessCode, HeaderActions, RegisterCaptcha, RegisterEmailStep, AfterRegistration, LanguageSwitch, RegistrationCounts],
+  providers: [RegisterFormData, RegistrationOperations, FirstAccessCode, HeaderActions, RegisterCaptcha, RegisterEmailStep, AfterRegistration, LanguageSwitch, RegistrationCounts],
   templateUrl: './register-form.page.html',
   styleUrl: './register-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDialog {
-  private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityService);
   private readonly registerForms = inject(RegisterFormsService);
@@ -126,28 +108,20 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Given when opened as a dialog; the page takes them from its route. */
+  /**
+   * Given when opened as a dialog, by the modal controller's componentProps, which assigns
+   * properties (signal inputs would break); the page takes them from its route.
+   */
   @Input() eventId?: string;
   @Input() moduleId = '';
   @Input() mode?: string;
   @Input() eventUserProfileId?: string;
 
   readonly formMessage: FormMessages = { errorMsg: '', warningMsg: '', successMsg: '' };
-  protected readonly eventSignal = this.store.selectSignal(selectCurrentEvent);
-  private readonly myEventUser = this.store.selectSignal(selectMyEventUser);
-  private readonly containers = this.store.selectSignal(selectContainersState);
-  private readonly routeParams = this.store.selectSignal(selectMergedRouteParams);
-  private readonly forms = this.store.selectSignal(selectRegisterForms());
-  private readonly formsState = this.store.selectSignal(selectRegisterFormsFeature);
-  private readonly allModuleFields = this.store.selectSignal(selectModulesCustomFields);
-  private readonly baseFields = this.store.selectSignal(selectBaseCustomFields);
-  private readonly groups = this.store.selectSignal(selectGroups);
-  private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
-  private readonly automationList = this.store.selectSignal(selectAutomations);
+  private readonly data = inject(RegisterFormData);
+  protected readonly eventSignal = this.data.event;
+  private readonly myEventUser = this.data.myEventUser;
   private readonly languageSignal = signal<string>(this.translate.getCurrentLang() ?? '');
-  private readonly targetEventId = signal<string | undefined>(undefined);
-  private readonly targetModuleId = signal<string>('');
-  private readonly moduleSignal = computed(() => this.attendeeModules().find((m) => m.uid === this.targetModuleId()));
 
   readonly totalEventUsers = this.counts.totalEventUsers;
   readonly activeLoader = signal(false);
@@ -168,35 +142,14 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   // The query may hand out a new reference to the same row: only another row redraws the challenge.
   private readonly captchaRow = computed(() => this.captchaHost()?.nativeElement);
 
-  protected readonly formsLoaded = computed(() => {
-    const eventId = this.targetEventId();
-    return !!eventId && this.formsState()?.eventId === eventId;
-  });
-  private readonly moduleFields = computed(() =>
-    this.allModuleFields().filter((field) => field.moduleId === this.targetModuleId()),
-  );
-  readonly form = computed(() => {
-    const moduleId = this.targetModuleId();
-    const form = this.forms().find((f) => f.moduleId === moduleId);
-    return form ? withLiveCounts(form, this.moduleFields()) : undefined;
-  });
-  /** The module's fields joined with their definitions; fields without a definition are left out. */
-  readonly computedFields = computed<FullCustomField[]>(() => {
-    const bases = this.baseFields();
-    return this.moduleFields().flatMap((moduleSettings) => {
-      const baseSettings = bases.find((b) => b.uid === moduleSettings.uid);
-      return baseSettings ? [{ baseSettings, moduleSettings, fieldDatas: { uid: baseSettings.uid, field: {} } }] : [];
-    });
-  });
+  protected readonly formsLoaded = this.data.formsLoaded;
+  readonly form = this.data.form;
+  readonly computedFields = this.data.computedFields;
   readonly language = computed<LanguageKey>(() => {
     const lang = this.languageSignal();
     return isLanguageKey(lang) ? lang : (this.eventSignal()?.language ?? 'EnUS');
   });
-  protected readonly languages = computed(() => {
-    const settings = this.eventSignal()?.languagesSettings as Partial<Record<LanguageKey, boolean>> | undefined;
-    return LANGUAGE_KEYS.filter((key) => settings?.[key]);
-  });
-  protected readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
+  protected readonly languages = this.data.languages;
   private readonly captchaKey = computed(() => imageSiteKey(this.eventSignal()?.settings));
   // Only a change of method redraws the challenge, not every new snapshot of the event.
   private readonly captchaMethod = computed(() => this.eventSignal()?.settings?.captchaMethod);
@@ -239,7 +192,7 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return event;
   }
   get module() {
-    return this.moduleSignal();
+    return this.data.module();
   }
   get registerForm() {
     const form = this.form();
@@ -257,16 +210,16 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     return this.mode && ownModes.includes(this.mode) ? this.myEventUser() : null;
   }
   get groupIds() {
-    return this.groups().map((g) => g.uid);
+    return this.data.groupIds();
   }
   get attendeeModuleIds() {
-    return this.attendeeModules().map((m) => m.uid);
+    return this.data.attendeeModuleIds();
   }
   get automations() {
-    return this.automationList();
+    return this.data.automations();
   }
   get passwordLevel() {
-    return this.container()?.loginSettings?.passwordSecurityLevel;
+    return this.data.passwordLevel();
   }
   get captchaPass(): string | null {
     return this.captcha.current;
@@ -289,14 +242,14 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
     this.translate.onLangChange
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(({ lang }) => this.languageSignal.set(lang));
-    const eventId = this.eventId ?? (this.routeParams()['eventId'] as string | undefined);
+    const route = this.data.routeParams();
+    const eventId = this.eventId ?? (route['eventId'] as string | undefined);
     const moduleId =
-      this.moduleId || (this.routeParams()['moduleId'] as string | undefined) || this.eventSignal()?.settings?.defaultAttendeesModule || '';
+      this.moduleId || (route['moduleId'] as string | undefined) || this.eventSignal()?.settings?.defaultAttendeesModule || '';
     // The module of the page's route, or the event's default attendee module, from here on.
     this.moduleId = moduleId;
-    this.targetModuleId.set(moduleId);
     // The route's resolver has loaded the forms; a dialog may be opened before they are.
-    this.targetEventId.set(eventId);
+    this.data.target.set({ eventId, moduleId });
     if (eventId) {
       this.registerForms.getAllEventRegisterForms(eventId);
       this.counts.count(eventId, moduleId);

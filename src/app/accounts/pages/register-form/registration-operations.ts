@@ -1,19 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { type Observable, combineLatest, filter, firstValueFrom, take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { REGISTRATION_REFUSAL } from '../../../../../protocol/registration';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { AuthService } from '../../../core/data/auth/auth.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
-import {
-  getRegisterFormBaseFields,
-  getRegisterFormDatas,
-} from '../../../core/data/custom-fields/register-form-answers';
-import type {
-  FormValuesBySection,
-  RegisterFormComponentData,
-} from '../../../core/data/custom-fields/register-form-types';
-import { customFieldStoragePath } from '../../../core/data/custom-fields/custom-field-media';
 import { FirestoreService } from '../../../core/data/firestore.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { eventUserIdentifier } from '../../../core/data/event-users/identifier';
@@ -21,26 +12,19 @@ import {
   registrationRefusal,
   registrationRefusalMessage,
 } from '../../../core/data/event-users/registration-refusal';
-import { StorageService } from '../../../core/data/storage/storage.service';
-import { AutomationTriggerType, CustomFieldType } from '../../../core/enums';
+import { AutomationTriggerType } from '../../../core/enums';
 import type {
-  BaseCustomField,
-  CustomFieldValue,
-  Event,
   EventUser,
   FullCustomField,
-  LanguageKey,
   Module,
 } from '../../../core/records';
-import type { Automation, FormSection, RegisterForm, User } from '../../../core/records/feature';
+import type { Automation, RegisterForm, User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
-import { selectInitAuth, selectInitEvents, selectInitUser } from '../../../core/store/utility/utility.selectors';
+import { selectInitAuth } from '../../../core/store/utility/utility.selectors';
 import {
   authInitialised,
-  claimsInitialised,
-  eventsInitialised,
-  userInitialised,
 } from '../../../core/store/utility/utility.actions';
+import { SignInFlags } from '../../data/sign-in-flags';
 import { signInErrorMessage } from '../../util/sign-in-errors';
 import { MIN_PASSWORD_LENGTH, meetsPasswordLevel } from '../../util/password-levels';
 import {
@@ -49,34 +33,22 @@ import {
   newAccountRecord,
   registrationEventUser,
   registrationSettings,
-  selectedOptionGroups,
 } from '../../util/registration';
-
-/** What the engine gives the submission: its answers and its uploads. */
-export interface RegistrationEngine extends RegisterFormComponentData {
-  /** The steps shown, the submit step included. */
-  readonly sections: FormSection[];
-  getFormsValues(): FormValuesBySection;
-  importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined>;
-}
+import { type AnswerSource, answerGroups, baseAnswers, fieldAnswers } from './registration-answers';
+import { type MediaOwner, RegistrationMedia } from './registration-media';
 
 /** The registration dialog as its submissions read and change it. */
-export interface RegistrationDialog {
+export interface RegistrationDialog extends AnswerSource, MediaOwner {
   readonly mode?: string;
-  readonly event: Event;
-  readonly moduleId: string;
   readonly module: Module | undefined;
   readonly registerForm: RegisterForm;
   readonly computedCustomFields: FullCustomField[];
-  readonly currentLanguage: LanguageKey;
   readonly adminEventUser: EventUser | null;
-  readonly groupIds: string[];
   readonly attendeeModuleIds: string[];
   readonly automations: Automation[];
   readonly passwordLevel: number | undefined;
   /** The solved captcha's pass, spent by the call that creates the account. */
   takeCaptchaPass(): string | null;
-  readonly engine: RegistrationEngine;
   user: User | null;
   eventUser: EventUser | null;
   addToEventMode: boolean;
@@ -93,12 +65,6 @@ export interface RegistrationDialog {
   registered(): Promise<void>;
 }
 
-interface Answers {
-  answers: CustomFieldValue[];
-  selects: BaseCustomField[];
-  media: FullCustomField[];
-}
-
 /** The submissions of the registration dialog: accounts, event users, uploads and automations. */
 @Injectable()
 export class RegistrationOperations {
@@ -106,9 +72,10 @@ export class RegistrationOperations {
   private readonly eventUsers = inject(EventUsersService);
   private readonly automationsService = inject(AutomationsService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly storage = inject(StorageService);
+  private readonly files = inject(RegistrationMedia);
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
+  private readonly flags = inject(SignInFlags);
 
   /** NAME, or NAME - n when n identifiers of the event already begin with NAME. */
   async identifier(name: string, eventId: string): Promise<string> {
@@ -118,14 +85,14 @@ export class RegistrationOperations {
 
   async createAccount(d: RegistrationDialog): Promise<void> {
     const sections = d.registerForm.formContent?.sections ?? [];
-    const base = this.baseFields(d, sections);
+    const base = baseAnswers(d, sections);
     d.setBusy(true);
     const password = base.password;
     if (password.length < MIN_PASSWORD_LENGTH) return this.refuse(d, 'login.invalid_pass');
     if (!meetsPasswordLevel(password, d.passwordLevel)) return this.refuse(d, 'login.invalid_pass');
     try {
-      const { answers, media } = this.answers(d, sections);
-      const groups = this.groups(d, sections);
+      const { answers, media } = fieldAnswers(d, sections);
+      const groups = answerGroups(d, sections);
       if (password !== base.confirmPassword) return this.refuse(d, 'login.password_not_match');
       if (!base.termCheck) return this.refuse(d, 'login.term_check_required');
       const eventUser = registrationEventUser({
@@ -191,13 +158,12 @@ export class RegistrationOperations {
     afterSignIn?: () => Promise<void>,
   ): Promise<void> {
     const sections = d.registerForm.formContent?.sections ?? [];
-    const base = this.baseFields(d, sections);
+    const base = baseAnswers(d, sections);
     d.setBusy(true);
     if (!base.password) return this.refuse(d, 'login.invalid_pass');
     if (!base.termCheck) return this.refuse(d, 'login.term_check_required');
     try {
-      for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
-        this.store.dispatch(flag({ payload: false }));
+      this.flags.lower();
       let credential;
       try {
         credential = await firstValueFrom(this.auth.loginUser(base.email.toLowerCase(), base.password));
@@ -226,7 +192,7 @@ export class RegistrationOperations {
         if (d.eventUser) this.runAutomations(d, d.eventUser);
       } else if (d.addToEventMode) {
         const identifier = await this.identifier(base.name || user?.name || '', d.event.uid);
-        const answered = this.answers(d, sections);
+        const answered = fieldAnswers(d, sections);
         media = answered.media;
         const eventUser = registrationEventUser({
           uid,
@@ -236,7 +202,7 @@ export class RegistrationOperations {
           email: base.email,
           identifier,
           customFields: answered.answers,
-          groups: this.groups(d, sections),
+          groups: answerGroups(d, sections),
         });
         const settings = registrationSettings(eventUser, d.currentLanguage, initialFieldsVisibility(d.module, d.computedCustomFields), true);
         try {
@@ -271,11 +237,11 @@ export class RegistrationOperations {
       }
       const saved = d.eventUser;
       if (saved && media.length > 0) {
-        this.uploadCustomFieldMedia(d, media)
+        this.files.upload(d, media)
           .then(() => this.eventUsers.saveUploadedCustomFields(d.event.uid, d.moduleId, saved))
           .catch((err: unknown) => console.error('RegistrationOperations.login', err));
       }
-      await this.signedIn();
+      await this.flags.settled();
       await d.registered();
     } catch (err) {
       console.error('RegistrationOperations.login', err);
@@ -287,7 +253,7 @@ export class RegistrationOperations {
   /** Registers a companion (or, in check-in mode, someone at the desk) without signing anybody in. */
   async clientAdminCreateUserAccount(d: RegistrationDialog): Promise<void> {
     const sections = d.registerForm.formContent?.accompanyingSections ?? [];
-    const base = this.baseFields(d, sections);
+    const base = baseAnswers(d, sections);
     d.setBusy(true);
     try {
       const identifier = await this.identifier(base.name, d.event.uid);
@@ -300,7 +266,7 @@ export class RegistrationOperations {
       ]);
       // Only an event user of this event counts: the person may be registered in others.
       const member = existing && existing.eventId === d.event.uid ? existing : null;
-      const { answers, media } = this.answers(d, sections);
+      const { answers, media } = fieldAnswers(d, sections);
       const accompanying = d.mode === 'accompanying-form-modal';
       const eventUser = registrationEventUser({
         uid: '',
@@ -310,7 +276,7 @@ export class RegistrationOperations {
         email,
         identifier,
         customFields: answers,
-        groups: this.groups(d, sections),
+        groups: answerGroups(d, sections),
         createMode: 'Chekin',
         accompanying: { isAccompanying: accompanying, registeredBy: accompanying ? admin.uid : null },
       });
@@ -339,7 +305,7 @@ export class RegistrationOperations {
         await this.eventUsers.createEventUser(d.event.uid, d.moduleId, eventUser, settings);
         d.eventUser = eventUser;
         if (media.length > 0) {
-          this.uploadCustomFieldMedia(d, media)
+          this.files.upload(d, media)
             .then(() => this.eventUsers.saveUploadedCustomFields(d.event.uid, d.moduleId, eventUser))
             .catch((err: unknown) => console.error('RegistrationOperations.clientAdminCreateUserAccount', err));
         }
@@ -362,11 +328,11 @@ export class RegistrationOperations {
       d.error('snackbar.error_occured');
       return;
     }
-    const { name } = this.baseFields(d, sections);
+    const { name } = baseAnswers(d, sections);
     let media: FullCustomField[] = [];
     try {
       const eventUser: EventUser = structuredClone(admin);
-      const answered = this.answers(d, sections);
+      const answered = fieldAnswers(d, sections);
       media = answered.media;
       eventUser.name = name || eventUser.name;
       eventUser.editedProfile = true;
@@ -374,7 +340,7 @@ export class RegistrationOperations {
       eventUser.customFields = fillFormCustomFields(eventUser.customFields ?? [], d.computedCustomFields, formUids, answered.answers);
       d.eventUser = eventUser;
       try {
-        await this.uploadCustomFieldMedia(d, media);
+        await this.files.upload(d, media);
       } catch {
         d.error('snackbar.failed_to_upload_media');
       }
@@ -388,53 +354,10 @@ export class RegistrationOperations {
       await d.dismiss('fill-form-modal');
     } catch (err) {
       console.error('RegistrationOperations.updateEventUser', err);
-      await this.deleteAllMedia(d, media);
+      await this.files.removeAll(d, media);
       d.setBusy(false);
       d.error('snackbar.error_occured');
     }
-  }
-
-  /** Uploads the picked files into the dialog's event user; the first failure stops and rejects. */
-  async uploadCustomFieldMedia(d: RegistrationDialog, media: readonly FullCustomField[]): Promise<void> {
-    const eventUser = d.eventUser;
-    if (!eventUser) throw new Error('No event user !');
-    for (const item of media) {
-      const value = item.fieldDatas.field;
-      const type = item.baseSettings.type;
-      const unsaved =
-        (type === CustomFieldType.IMAGE && !value.image?.isExternalUrl && !value.image?.url) ||
-        (type === CustomFieldType.FILE && !value.file?.url);
-      try {
-        if (unsaved) await this.deleteMedia(d, eventUser, item, true);
-        const url = await firstValueFrom(d.engine.importCustomFieldFileImage(eventUser, item), { defaultValue: null });
-        if (url) {
-          const stored = eventUser.customFields.find((v) => v.uid === item.baseSettings.uid);
-          if (stored && type === CustomFieldType.IMAGE && stored.field.image) stored.field.image.url = url;
-          if (stored && type === CustomFieldType.FILE && stored.field.file) stored.field.file.url = url;
-        }
-      } catch (err) {
-        console.error('RegistrationOperations.uploadCustomFieldMedia', err);
-        d.error('snackbar.failed_to_upload_media');
-        throw err;
-      }
-    }
-  }
-
-  private async deleteMedia(d: RegistrationDialog, eventUser: EventUser, item: FullCustomField, check: boolean): Promise<void> {
-    // The object the upload writes: one per person and field.
-    const path = customFieldStoragePath(d.event.uid, d.moduleId, eventUser.uid, item.baseSettings.uid);
-    if (!path) return;
-    try {
-      if (!check || (await this.storage.checkIfFileExists(path))) await this.storage.deleteDocumentOnStorage(path);
-    } catch (err) {
-      console.error('RegistrationOperations.deleteMedia', err);
-    }
-  }
-
-  private async deleteAllMedia(d: RegistrationDialog, media: readonly FullCustomField[]): Promise<void> {
-    const eventUser = d.eventUser;
-    if (!eventUser) return;
-    for (const item of media) await this.deleteMedia(d, eventUser, item, false);
   }
 
   private runAutomations(d: RegistrationDialog, eventUser: EventUser): void {
@@ -453,44 +376,6 @@ export class RegistrationOperations {
     }
   }
 
-  private baseFields(d: RegistrationDialog, sections: readonly FormSection[]) {
-    // The submit step's answers (password, terms) sit in the engine's own last section.
-    const base = getRegisterFormBaseFields(this.withSubmitStep(d, sections), d.engine.getFormsValues());
-    const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-    return {
-      name: text(base.name),
-      email: text(base.email),
-      password: typeof base.credentials.password === 'string' ? base.credentials.password : '',
-      confirmPassword: typeof base.credentials.confirmPassword === 'string' ? base.credentials.confirmPassword : '',
-      termCheck: base.credentials.termCheck === true,
-    };
-  }
-
-  private withSubmitStep(d: RegistrationDialog, sections: readonly FormSection[]): FormSection[] {
-    const engineSections = d.engine.sections ?? [];
-    const submit = engineSections.filter((s) => s.isSubmitSection && !sections.some((own) => own.uid === s.uid));
-    return [...sections, ...submit];
-  }
-
-  private answers(d: RegistrationDialog, sections: readonly FormSection[]): Answers {
-    const values = d.engine.getFormsValues();
-    const lists = { selectList: [] as BaseCustomField[], mediaList: [] as FullCustomField[] };
-    const answers = sections.flatMap((section) =>
-      getRegisterFormDatas(d.event, values, section.uid, section.items ?? [], d.engine, lists, d.currentLanguage),
-    );
-    return { answers, selects: lists.selectList, media: lists.mediaList };
-  }
-
-  private groups(d: RegistrationDialog, sections: readonly FormSection[]): string[] {
-    return selectedOptionGroups(
-      sections,
-      d.engine.getFormsValues(),
-      d.currentLanguage,
-      d.event.language,
-      d.groupIds,
-    );
-  }
-
   private refuse(d: RegistrationDialog, key: string): void {
     d.setBusy(false);
     d.error(key);
@@ -502,16 +387,5 @@ export class RegistrationOperations {
     const reason = registrationRefusal(err);
     if (reason === REGISTRATION_REFUSAL.closed) d.registrationsClosed();
     else d.error(reason ? registrationRefusalMessage(reason) : otherwise);
-  }
-
-  /** Once the sign-in state, the account and the events lists have all arrived again. */
-  private signedIn(): Promise<unknown> {
-    return firstValueFrom(
-      combineLatest([
-        this.store.select(selectInitAuth),
-        this.store.select(selectInitUser),
-        this.store.select(selectInitEvents),
-      ]).pipe(filter((flags) => flags.every(Boolean))),
-    );
   }
 }

@@ -44,7 +44,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
   function dialog(): LegacyDialog & { closed: boolean } {
     const fields = {
       dividers: [{ uid: 'A' }],
-      registerFields: [],
+      registerFields: () => [],
       getFormValues: () => ({ A: { name: 'Marie', email: 'Marie@Example.test' } }),
       getRegisteredDatasForField: () => [{ moduleId: 'S', sessions: [talk] }],
       updateModuleCustomFieldCount: vi.fn(),
@@ -193,7 +193,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
   function fieldsOf(): RegisterFieldsComponent {
     return {
       dividers: [{ uid: 'A' }],
-      registerFields: [],
+      registerFields: () => [],
       getFormValues: () => ({ A: { name: 'Inès', email: 'Ines@Example.test' } }),
       getRegisteredDatasForField: () => [{ moduleId: 'S', sessions: [talk] }],
       updateModuleCustomFieldCount: vi.fn(),

@@ -1,17 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { SESSION_FULL } from '../../../../../protocol/session-capacity';
-import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, filter, firstValueFrom, take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../core/data/auth/auth.service';
-import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import type { BaseCustomField } from '../../../core/records';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { FirestoreService } from '../../../core/data/firestore.service';
-import { SchedulesService } from '../../../core/data/schedules/schedules.service';
-import { UtilityService } from '../../../core/data/utility/utility.service';
-import { AutomationTriggerType } from '../../../core/enums/automation-trigger-type';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import {
   createEventUser,
@@ -21,19 +14,8 @@ import {
   type LanguageKey,
 } from '../../../core/records';
 import type { Automation, User } from '../../../core/records/feature';
-import type { AppState } from '../../../core/store/app-state';
-import {
-  authInitialised,
-  claimsInitialised,
-  eventsInitialised,
-  userInitialised,
-} from '../../../core/store/utility/utility.actions';
-import {
-  selectInitAuth,
-  selectInitEvents,
-  selectInitUser,
-} from '../../../core/store/utility/utility.selectors';
-import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
+import { SignInFlags } from '../../data/sign-in-flags';
+import { LegacyFollowUp } from './legacy-follow-up';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
 import { newAccountRecord } from '../../util/registration';
 import { signInErrorMessage } from '../../util/sign-in-errors';
@@ -79,14 +61,10 @@ export class LegacyRegistration {
   private readonly auth = inject(AuthService);
   private readonly eventUsers = inject(EventUsersService);
   private readonly customFields = inject(CustomFieldsService);
-  private readonly automationsService = inject(AutomationsService);
   private readonly firestore = inject(FirestoreService);
-  private readonly schedules = inject(SchedulesService);
-  private readonly utility = inject(UtilityService);
-  private readonly dialogs = inject(RegistryDialogs);
   private readonly snackbar = inject(SignInSnackbar);
-  private readonly translate = inject(TranslateService);
-  private readonly store: Store<AppState> = inject(Store);
+  private readonly flags = inject(SignInFlags);
+  private readonly followUp = inject(LegacyFollowUp);
 
   // Shared steps
 
@@ -116,7 +94,7 @@ export class LegacyRegistration {
 
   groups(d: LegacyDialog): string[] {
     return legacySelectGroups(
-      d.fields.registerFields,
+      d.fields.registerFields(),
       d.fields.getFormValues(),
       d.currentLanguage,
       d.event.language,
@@ -132,52 +110,6 @@ export class LegacyRegistration {
       name,
       holders.map((h) => h.identifier),
     );
-  }
-
-  /**
-   * Registers the person to each chosen session through the back end, which counts the places
-   * under the form's rules; full sessions are told, not overfilled.
-   */
-  private registerSessions(d: LegacyDialog, uid: string): Promise<void> {
-    const chosen = d.fields.getRegisteredDatasForField().flatMap((entry) => entry.sessions);
-    const options = { userId: uid, via: 'registerForm' } as const;
-    return Promise.allSettled(
-      chosen.map((s) =>
-        this.schedules.toggleSessionRegistration(d.eventId, s.moduleId, s.uid, true, options),
-      ),
-    ).then((results) => {
-      const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
-      const full = refused.filter(
-        (e) => (e as { error?: { reason?: unknown } })?.error?.reason === SESSION_FULL,
-      );
-      if (full.length > 0) this.snackbar.show('register.session_full', 'warning');
-      for (const error of refused)
-        if (!full.includes(error)) console.error('LegacyRegistration.registerSessions', error);
-    });
-  }
-
-  private runAutomations(d: LegacyDialog, eventUser: EventUser): void {
-    try {
-      const triggers = this.automationsService.getAutomationTriggersByType(
-        d.automations,
-        AutomationTriggerType.GENERIC_REGISTER_EVENTUSER,
-      );
-      for (const trigger of triggers) {
-        const context = {
-          event: d.event,
-          customFields: d.baseCustomFields,
-          groupIds: d.groupIds,
-          moduleIds: d.attendeeModuleIds,
-        };
-        if (this.automationsService.checkAutomationTriggerConditions(trigger, eventUser, context)) {
-          this.automationsService.excecuteAutomationTrigger(trigger, { eventUser, event: d.event });
-        } else {
-          console.error('LegacyRegistration.runAutomations', trigger.conditions?.[0]);
-        }
-      }
-    } catch (error: unknown) {
-      console.error('LegacyRegistration.runAutomations', error);
-    }
   }
 
   /** Uploads picked files and writes their addresses into the person's values; stops at the first failure. */
@@ -282,18 +214,17 @@ export class LegacyRegistration {
     if (!password) return this.refuse(d, 'login.invalid_pass');
     if (!termCheck) return this.refuse(d, 'login.term_check_required');
     const { name, email } = this.nameAndEmail(d);
-    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
-      this.store.dispatch(flag({ payload: false }));
+    this.flags.lower();
     let uid: string | undefined;
     try {
       const credential = await firstValueFrom(this.auth.loginUser(email.toLowerCase(), password));
       uid = credential?.user?.uid;
     } catch (error: unknown) {
-      this.restoreFlags();
+      this.flags.raise();
       return this.refuse(d, signInErrorMessage(error));
     }
     if (!uid) {
-      this.restoreFlags();
+      this.flags.raise();
       return this.refuse(d, 'login.invalid_pass');
     }
     try {
@@ -311,8 +242,8 @@ export class LegacyRegistration {
         this.eventUsers.updateLastAccessOfEventForEventUser(d.eventId, uid);
         // An invited person's first password: the sessions picked on the way are theirs too.
         if (joining === 'existing' && d.eventUser) {
-          void this.registerSessions(d, uid);
-          this.runAutomations(d, d.eventUser);
+          void this.followUp.registerSessions(d, uid);
+          this.followUp.runAutomations(d, d.eventUser);
         }
       }
       if (d.user) {
@@ -325,9 +256,9 @@ export class LegacyRegistration {
           .updateUser(record)
           .catch((error: unknown) => console.error('LegacyRegistration.login', error));
       }
-      await this.signedIn();
+      await this.flags.settled();
       await d.close();
-      await this.confirm(d);
+      await this.followUp.confirm(d);
     } catch (error: unknown) {
       console.error('LegacyRegistration.login', error);
       this.refuse(d, 'snackbar.cannot_login');
@@ -355,8 +286,8 @@ export class LegacyRegistration {
       { captchaPass: mode === 'Registration' ? d.takeCaptchaPass() : null },
     );
     d.eventUser = eventUser;
-    void this.registerSessions(d, uid);
-    if (mode === 'Registration') this.runAutomations(d, eventUser);
+    void this.followUp.registerSessions(d, uid);
+    if (mode === 'Registration') this.followUp.runAutomations(d, eventUser);
     if (media.length > 0 && (await this.upload(d, eventUser, media))) {
       this.eventUsers
         .saveUploadedCustomFields(d.eventId, moduleId, eventUser)
@@ -380,7 +311,7 @@ export class LegacyRegistration {
       if (!record && member) {
         const account = newAccountRecord(member.uid, name, email, d.currentLanguage);
         await this.auth.createUserWithoutAuth(account);
-        void this.registerSessions(d, member.uid);
+        void this.followUp.registerSessions(d, member.uid);
         return await d.close();
       }
       let uid = record?.uid;
@@ -419,63 +350,13 @@ export class LegacyRegistration {
       // The groups linked to the chosen options come from the back end, which reads the saved answers.
       copy.groups =
         (await this.eventUsers.applyOptionGroups(d.eventId, d.moduleId ?? found.moduleId, copy.uid)) ?? copy.groups;
-      void this.registerSessions(d, copy.uid);
-      this.runAutomations(d, copy);
+      void this.followUp.registerSessions(d, copy.uid);
+      this.followUp.runAutomations(d, copy);
       this.snackbar.show('snackbar.update_successfull', 'success');
       await d.close();
     } catch (error: unknown) {
       console.error('LegacyRegistration.updateEventUser', error);
       this.refuse(d, 'snackbar.error_occured');
-    }
-  }
-
-  // Sign-in state and confirmation
-
-  /** A refused sign-in leaves no page waiting for flags nothing will set again. */
-  private restoreFlags(): void {
-    for (const flag of [authInitialised, claimsInitialised, eventsInitialised, userInitialised])
-      this.store.dispatch(flag({ payload: true }));
-  }
-
-  private signedIn(): Promise<unknown> {
-    return firstValueFrom(
-      combineLatest([
-        this.store.select(selectInitAuth),
-        this.store.select(selectInitUser),
-        this.store.select(selectInitEvents),
-      ]).pipe(
-        filter((flags) => flags.every(Boolean)),
-        take(1),
-      ),
-    );
-  }
-
-  private async confirm(d: LegacyDialog): Promise<void> {
-    const settings = d.event.settings;
-    if (!settings.enableConfirmationMsg) return;
-    try {
-      if (!settings.enableTinyConfirmationMsg) {
-        const alert = await this.utility.presentAlert(
-          settings.confirmationMsgTitle,
-          settings.confirmationMsgContent,
-          [{ text: this.translate.instant('buttons.ok') as string, role: 'cancel' }],
-        );
-        await alert.present();
-        return;
-      }
-      const modal = await this.dialogs.openModal('confirmRegisterModal', {
-        componentProps: {
-          event: d.event,
-          eventUser: d.eventUser,
-          title: settings.confirmationMsgTitle,
-          message: settings.confirmationMsgContent,
-        },
-        cssClass: d.isMobile ? 'full-sized-modal' : 'confirm-register-modal',
-      });
-      await modal?.onDidDismiss();
-    } catch (error: unknown) {
-      console.error('LegacyRegistration.confirm', error);
-      this.snackbar.show('snackbar.error_occured');
     }
   }
 }

@@ -20,23 +20,44 @@ export function createsAccount(view: LegacyView): boolean {
 }
 
 /** A password is asked: the sign-in's or the new account's. */
-export function asksPassword(view: LegacyView): boolean {
+function asksPassword(view: LegacyView): boolean {
   return view === 'sign-in' || view === 'new-account';
 }
 
 export type LegacyMode = 'checkin' | 'fill-form-modal' | 'fill-profil-modal' | undefined;
 
 /** A visitor's password and code views take the place of the fields; staff keep the fields. */
-export function fieldsHidden(view: LegacyView, mode: LegacyMode, step: number, steps: number): boolean {
+function fieldsHidden(view: LegacyView, mode: LegacyMode, step: number, steps: number): boolean {
   if (view === 'code') return true;
   if (mode !== undefined) return false;
   return view === 'sign-in' || (createsAccount(view) && step === steps);
 }
 
 /** Whether the Next button shows on this step. */
-export function showsNext(view: LegacyView, mode: LegacyMode, step: number, steps: number): boolean {
+function showsNext(view: LegacyView, mode: LegacyMode, step: number, steps: number): boolean {
   if (view === 'code' || view === 'sign-in') return false;
   if (mode === undefined) return step === 0 || (createsAccount(view) && step < steps);
   if (mode === 'fill-form-modal' || mode === 'checkin') return step < steps - 1;
   return false;
+}
+
+/** What the dialog shows now beside its steps. */
+export interface LegacyScreen {
+  fieldsHidden: boolean;
+  showNext: boolean;
+  /** The account's password: the sign-in's, or the new one's on the last step. */
+  password: boolean;
+  confirm: boolean;
+  terms: boolean;
+}
+
+export function legacyScreen(view: LegacyView, mode: LegacyMode, step: number, steps: number): LegacyScreen {
+  const confirm = createsAccount(view) && step === steps;
+  return {
+    fieldsHidden: fieldsHidden(view, mode, step, steps),
+    showNext: showsNext(view, mode, step, steps),
+    password: view === 'sign-in' || confirm,
+    confirm,
+    terms: asksPassword(view) && (view === 'sign-in' || step === steps),
+  };
 }

@@ -7,10 +7,8 @@ import {
   type OnDestroy,
   type OnInit,
   ViewChild,
-  computed,
   inject,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,77 +17,46 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  type Subscription,
-  distinctUntilChanged,
-  filter,
-  firstValueFrom,
-  of,
-  switchMap,
-  take,
-} from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { AuthService } from '../../../core/data/auth/auth.service';
-import { deepEqual } from '../../../core/data/deep-equal';
+import { type Subscription, firstValueFrom, take } from 'rxjs';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
-import { ModuleType } from '../../../core/enums/module-type';
 import {
   type BaseCustomField,
-  LANGUAGE_KEYS,
   type Event,
   type EventUser,
   type FullCustomField,
   type LanguageKey,
   isLanguageKey,
   type Module,
-  type ModuleCustomField,
 } from '../../../core/records';
 import type { Automation, RegisterField, User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectAutomations } from '../../../core/store/automations/automations.selectors';
-import { selectContainersState } from '../../../core/store/containers/containers.selectors';
-import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
-import {
-  selectBaseCustomFields,
-  selectGroups,
-  selectModuleCustomFields,
-} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModuleById, selectModulesByType } from '../../../core/store/modules/modules.selectors';
 import { LanguageSwitch } from '../../../shell/event/components/menu/language-switch';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
-import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { LoginFirstAccessViewComponent } from '../../components/login-first-access-view/login-first-access-view.component';
 import { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
 import { RegisterCaptcha } from '../../data/register-captcha';
+import { SignInLinks } from '../../data/sign-in-links';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
-import { loginContainer } from '../../util/login-container';
+import type { LegalText } from '../../components/terms-line/terms-line.component';
 import { basePasswordValidators, passwordValidators } from '../../util/password-levels';
-import { computedCustomFieldsOf } from '../../util/legacy-register/computed-fields';
-import {
-  addVisited,
-  previousMove,
-  registerSteps,
-  sortRegisterFields,
-  stepBeforeAdvance,
-} from '../../util/legacy-register/register-rows';
+import { addVisited, previousMove, stepBeforeAdvance } from '../../util/legacy-register/register-rows';
 import { canCloseRegisterForm } from '../../util/registration';
 import { FirstAccessCode } from '../login/first-access-code';
 import { LegacyEmailStep } from './legacy-email-step';
+import { RegisterDialogData } from './register-dialog-data';
 import { type LegacyDialog, LegacyRegistration } from './legacy-registration';
 import {
   type LegacyMode,
+  type LegacyScreen,
   type LegacyView,
-  asksPassword,
   createsAccount,
-  fieldsHidden,
-  showsNext,
+  legacyScreen,
   viewAfterNext,
 } from './register-view';
 import { addIcons } from 'ionicons';
 import { chevronDown, close, flag } from 'ionicons/icons';
-
 
 /** The event's dialogs offer a new code after 20 seconds. */
 const DIALOG_CODE_SECONDS = 20;
@@ -107,7 +74,7 @@ const DIALOG_CODE_SECONDS = 20;
     RegisterFieldsComponent,
     LoginFirstAccessViewComponent,
   ],
-  providers: [FirstAccessCode, LanguageSwitch, RegisterCaptcha, LegacyEmailStep],
+  providers: [FirstAccessCode, LanguageSwitch, RegisterCaptcha, LegacyEmailStep, RegisterDialogData],
   templateUrl: './register.component.html',
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,14 +86,14 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   protected readonly codes = inject(FirstAccessCode);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
-  private readonly authService = inject(AuthService);
-  private readonly dialogs = inject(RegistryDialogs);
+  private readonly links = inject(SignInLinks);
   private readonly snackbar = inject(SignInSnackbar);
   private readonly actions = inject(LegacyRegistration);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly captcha = inject(RegisterCaptcha);
   private readonly emailStep = inject(LegacyEmailStep);
 
+  // Set by the modal controller's componentProps, which assigns properties: signal inputs would break.
   @Input() eventId = '';
   @Input() moduleId: string | undefined;
   @Input() mode: LegacyMode;
@@ -178,38 +145,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   showPassword = false;
   showConfirm = false;
 
-  private readonly currentEvent = this.store.selectSignal(selectCurrentEvent);
-  private readonly containers = this.store.selectSignal(selectContainersState);
-  private readonly automationList = this.store.selectSignal(selectAutomations);
-  private readonly groups = this.store.selectSignal(selectGroups);
-  private readonly attendeeModules = this.store.selectSignal(selectModulesByType(ModuleType.ATTENDEE));
-  private readonly container = computed(() => loginContainer(this.containers(), environment.platform.containerId));
-  protected readonly languages = computed(() => {
-    const settings = this.currentEvent()?.languagesSettings as Partial<Record<LanguageKey, boolean>> | undefined;
-    return LANGUAGE_KEYS.filter((key) => settings?.[key] === true);
-  });
-
-  /** The event's default attendee module, whose register fields the dialog shows. */
-  private readonly moduleRecord = toSignal(
-    this.store.select(selectCurrentEvent).pipe(
-      filter((event): event is Event => !!event),
-      take(1),
-      switchMap((event) => this.store.select(selectModuleById(event.settings.defaultAttendeesModule))),
-      distinctUntilChanged<Module | null | undefined>(deepEqual),
-    ),
-  );
-  private readonly bases = this.store.selectSignal(selectBaseCustomFields);
-  private readonly moduleFields = toSignal(
-    toObservable(computed(() => this.moduleRecord()?.uid)).pipe(
-      switchMap((uid) => (uid ? this.store.select(selectModuleCustomFields(uid)) : of<ModuleCustomField[]>([]))),
-      distinctUntilChanged<ModuleCustomField[]>(deepEqual),
-    ),
-    { initialValue: [] },
-  );
-  private readonly rows = computed(() =>
-    sortRegisterFields(this.moduleRecord()?.options?.['registerFields'] as RegisterField[] | undefined),
-  );
-  private readonly joinedFields = computed(() => computedCustomFieldsOf(this.bases(), this.moduleFields()));
+  private readonly data = inject(RegisterDialogData);
+  protected readonly languages = this.data.languages;
   currentLanguage: LanguageKey = 'EnUS';
   language = 'en';
 
@@ -229,50 +166,50 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   get steps(): number {
-    return registerSteps(this.registerFields).dividers.length;
+    return this.data.steps();
   }
 
   /** Shown once the event has loaded; the view waits for it. */
   get module(): Module | undefined {
-    return this.moduleRecord() ?? undefined;
+    return this.data.module() ?? undefined;
   }
 
   get registerFields(): RegisterField[] {
-    return this.rows();
+    return this.data.registerFields();
   }
 
   get baseCustomFields(): BaseCustomField[] {
-    return this.module ? this.bases() : [];
+    return this.data.baseCustomFields();
   }
 
   get computedCustomFields(): FullCustomField[] {
-    return this.module ? this.joinedFields() : [];
+    return this.data.computedCustomFields();
   }
 
   get event(): Event {
-    const event = this.currentEvent();
+    const event = this.data.currentEvent();
     if (!event) throw new Error('No current event');
     return event;
   }
 
   protected get loader(): boolean {
-    return !this.currentEvent();
+    return !this.data.currentEvent();
   }
 
   get automations(): Automation[] {
-    return this.automationList() as Automation[];
+    return this.data.automations();
   }
 
   get groupIds(): string[] {
-    return this.groups().map((g) => g.uid);
+    return this.data.groupIds();
   }
 
   get attendeeModuleIds(): string[] {
-    return this.attendeeModules().map((m) => m.uid);
+    return this.data.attendeeModuleIds();
   }
 
   get passwordLevel(): number | undefined {
-    return this.container()?.loginSettings?.passwordSecurityLevel;
+    return this.data.passwordLevel();
   }
 
   get isMobile(): boolean {
@@ -280,7 +217,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   get captchaRequired(): boolean {
-    return !!this.currentEvent()?.settings?.allowCaptcha;
+    return this.data.captchaRequired();
   }
 
   ngOnInit(): void {
@@ -452,7 +389,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   /** The same rule as the register form's: a required sign-up or fill holds the dialog open. */
   canCloseModal(): boolean {
-    return canCloseRegisterForm(this.mode ?? 'register-modal', this.currentEvent(), this.user, this.eventUser);
+    return canCloseRegisterForm(this.mode ?? 'register-modal', this.data.currentEvent(), this.user, this.eventUser);
   }
 
   async close(): Promise<void> {
@@ -467,26 +404,12 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     if (this.canCloseModal()) void this.close();
   }
 
-  async recoveryPassword(): Promise<void> {
-    try {
-      await firstValueFrom(this.authService.recoveryPassword(this.typedEmail()));
-      this.snackbar.show('login.recovery_success', 'success');
-    } catch (error: unknown) {
-      console.error('RegisterComponent.recoveryPassword', error);
-      this.snackbar.show('login.recovery_fail');
-    }
+  recoveryPassword(): Promise<void> {
+    return this.links.sendPasswordReset(this.typedEmail());
   }
 
-  openModalTermsOrPrivacy(kind: 'terms' | 'privacy'): void {
-    const opened =
-      kind === 'privacy'
-        ? this.dialogs.openModal('privacy', {
-            componentProps: { privacy: this.container()?.['privacyTerms'] ?? null, event: this.event },
-          })
-        : this.dialogs.openModal('termsOfUse', {
-            componentProps: { terms: this.container()?.['termsOfUse'] ?? null, event: this.event },
-          });
-    opened.catch((error: unknown) => console.error('RegisterComponent.openModalTermsOrPrivacy', error));
+  openModalTermsOrPrivacy(kind: LegalText): void {
+    this.links.openLegal(kind, this.data.container(), this.event);
   }
 
   async openLogin(): Promise<void> {
@@ -503,24 +426,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return this.captchaRequired && !this.captcha.passed();
   }
 
-  protected fieldsHidden(): boolean {
-    return fieldsHidden(this.view, this.mode, this.actualStep, this.steps);
-  }
-
-  protected showNext(): boolean {
-    return showsNext(this.view, this.mode, this.actualStep, this.steps);
-  }
-
-  /** The account's password: the sign-in's, or the new one's on the last step. */
-  protected passwordShown(): boolean {
-    return this.view === 'sign-in' || this.confirmShown();
-  }
-
-  protected confirmShown(): boolean {
-    return createsAccount(this.view) && this.actualStep === this.steps;
-  }
-
-  protected termsShown(): boolean {
-    return asksPassword(this.view) && (this.view === 'sign-in' || this.actualStep === this.steps);
+  protected screen(): LegacyScreen {
+    return legacyScreen(this.view, this.mode, this.actualStep, this.steps);
   }
 }

@@ -202,7 +202,7 @@ describe('register form answers', () => {
     const legacy = {
       ...component(),
       getFormValues: () => ({ d1: { 'name-site_site': 'https://a.test' }, d2: { 'name-job_job': 'Chef' } }),
-      registerFields: [
+      registerFields: () => [
         { uid: 'r0', type: RegisterFieldType.BASE },
         { uid: 'r1', type: RegisterFieldType.CUSTOMFIELDS, customFieldValue: site },
         { uid: 'r2', type: RegisterFieldType.CUSTOMFIELDS, customFieldValue: job },
@@ -220,7 +220,7 @@ describe('register form answers', () => {
     const legacy = {
       ...component(),
       getFormValues: () => ({ d1: { 'name-colour_colour': 'Blue' } }),
-      registerFields: [{ uid: 'colour', type: RegisterFieldType.CUSTOMFIELDS, customFieldValue: colour }],
+      registerFields: () => [{ uid: 'colour', type: RegisterFieldType.CUSTOMFIELDS, customFieldValue: colour }],
     };
     const lists = newLists();
     const [value] = getCustomFieldsData(event, legacy, lists, 'EnUS');

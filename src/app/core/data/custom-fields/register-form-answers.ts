@@ -244,7 +244,7 @@ export function getCustomFieldsData(
     {},
     ...Object.values(component.getFormValues() ?? {}),
   );
-  const fields = (component.registerFields ?? [])
+  const fields = (component.registerFields() ?? [])
     .filter((row) => row.type === RegisterFieldType.CUSTOMFIELDS && row.customFieldValue)
     .map((row) => row.customFieldValue as FullCustomField);
   return convertAll(fields, {

@@ -39,7 +39,7 @@ export interface LegacyRegisterField {
 /** The field editor of the legacy register form. */
 export interface LegacyRegisterFieldsComponent extends RegisterFormComponentData {
   getFormValues(): FormValuesBySection;
-  registerFields: LegacyRegisterField[];
+  registerFields(): LegacyRegisterField[];
 }
 
 export interface RegisterFormItem {

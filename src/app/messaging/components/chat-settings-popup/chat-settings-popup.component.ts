@@ -59,6 +59,7 @@ export class ChatSettingsPopupComponent implements OnDestroy {
   private chatId = '';
   private subscription?: Subscription;
 
+  // Set by the popover controller's componentProps, which assigns properties: signal inputs would break.
   @Input() set params(value: ChatSettingsParams | undefined) {
     this.subscription?.unsubscribe();
     this.chatId = value?.chatId ?? '';

@@ -27,6 +27,7 @@ import {
   name,
 } from '../../../../core/store/testing/fixture';
 import { ComponentRegistry } from '../../../../shell/shared/registry/component-registry';
+import { RegistryDialogs } from '../../../../shell/shared/registry/registry-dialogs.service';
 import { AppointmentDetailsComponent } from './appointment-details.page';
 
 const START = SlotDateTime.fromIso('2027-03-01T09:00:00.000+02:00')!;
@@ -78,6 +79,8 @@ describe('AppointmentDetailsComponent', () => {
   );
   // The shared video frame, registered by another feature, appears only later.
   const registry = { has: vi.fn(() => false), load: vi.fn() };
+  const snackBar = { open: vi.fn() };
+  const dialogs = { openModal: vi.fn(async () => undefined) };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -87,7 +90,8 @@ describe('AppointmentDetailsComponent', () => {
         provideMockStore({ initialState: state() }),
         provideTranslateService({ lang: 'EnUS' }),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: MatSnackBar, useValue: { open: vi.fn() } },
+        { provide: MatSnackBar, useValue: snackBar },
+        { provide: RegistryDialogs, useValue: dialogs },
         { provide: Platform, useValue: { is: (name: string) => name === 'android' } },
         { provide: ComponentRegistry, useValue: registry },
         { provide: UtilityService, useValue: { presentAlert: vi.fn(), presentToast: vi.fn() } },
@@ -138,5 +142,16 @@ describe('AppointmentDetailsComponent', () => {
     expect(vi.getTimerCount()).toBe(others + 1);
     page.ionViewWillLeave();
     expect(vi.getTimerCount()).toBe(others);
+  });
+
+  it('a calendar download that cannot open says so in the styled error snackbar', async () => {
+    const page = await entered();
+    dialogs.openModal.mockRejectedValueOnce(new Error('no dialog'));
+    await page.openDownloadModal(new MouseEvent('click'));
+    expect(snackBar.open).toHaveBeenCalledWith(
+      'snackbar.error_occured',
+      'buttons.close',
+      expect.objectContaining({ panelClass: 'error-snackbar' }),
+    );
   });
 });

@@ -419,7 +419,7 @@ export class AppointmentDetailsComponent implements OnDestroy {
       this.snackBar.open(
         this.translate.instant('snackbar.error_occured') as string,
         this.translate.instant('buttons.close') as string,
-        { duration: 3000, panelClass: 'snackbar-error' },
+        { duration: 3000, panelClass: 'error-snackbar' },
       );
     }
   }

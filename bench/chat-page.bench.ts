@@ -5,7 +5,7 @@
 // with the frames over 50 ms of the page's own work apart from the collectors' pauses); and, in the
 // demo conference, 100 messages typed in one browser and painted in the other's open chat. Builds
 // the local app when no build is there; BENCH_APP_DIR serves another build's browser folder.
-// npx tsx bench/chat-page.bench.ts
+// npx tsx bench/chat-page.bench.ts [list|long|live ...]: the parts named, or all of them.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -184,7 +184,7 @@ async function addAccounts(
 
 /** An account for the other member of a chat of the large event, signed in in a page of its own. */
 async function otherMember(browser: Browser, base: string, uid: string, chatId: string): Promise<Page> {
-  const email = `${uid.toLowerCase()}@bench.test`;
+  const email = benchEmail(uid);
   const password = 'bench-password';
   await addAccounts(base, [{ uid, email, password }]);
   const page = await newPage(browser);
@@ -194,6 +194,35 @@ async function otherMember(browser: Browser, base: string, uid: string, chatId: 
   await page.locator('app-chat-details textarea').waitFor({ timeout: 120_000 });
   return page;
 }
+
+/** A one-to-one chat of the large event he had read (every other one), with an attendee. */
+function writerChat(large: readonly SeedDocument[]): SeedDocument['data'] {
+  return large.find(
+    (doc) =>
+      /\/chats\/largeChat\d*[02468]$/.test(doc.path) &&
+      (doc.data['lastMessageUser'] as { type?: number } | undefined)?.type === 5,
+  )!.data;
+}
+
+const writerUid = (chat: SeedDocument['data']): string =>
+  (chat['members'] as string[]).find((uid) => uid !== 'demoAttendee')!;
+
+/**
+ * The account record of that chat's other member, as the demo's second attendee has one: a
+ * generated person is an event user only, and an account without its record is signed out.
+ */
+function writerAccount(demo: readonly SeedDocument[], large: readonly SeedDocument[]): SeedDocument {
+  const uid = writerUid(writerChat(large));
+  const person = large.find((doc) => doc.path.endsWith(`/event-users/${uid}`))!.data;
+  const template = demo.find((doc) => doc.path === 'users/demoAttendee2')!.data;
+  const name = String(person['name']);
+  return {
+    path: `users/${uid}`,
+    data: { ...template, uid, email: benchEmail(uid), name, queryName: name.toUpperCase() },
+  };
+}
+
+const benchEmail = (uid: string): string => `${uid.toLowerCase()}@bench.test`;
 
 async function largeList(browser: Browser, base: string, large: readonly SeedDocument[]): Promise<void> {
   const page = await newPage(browser);
@@ -217,14 +246,9 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
   );
 
   // New messages from the other member of a chat he had read: its row and its badge.
-  // A one-to-one chat he had read (every other one), with an attendee.
-  const chat = large.find(
-    (doc) =>
-      /\/chats\/largeChat\d*[02468]$/.test(doc.path) &&
-      (doc.data['lastMessageUser'] as { type?: number } | undefined)?.type === 5,
-  )!.data;
+  const chat = writerChat(large);
   const chatId = chat['uid'] as string;
-  const otherUid = (chat['members'] as string[]).find((uid) => uid !== 'demoAttendee')!;
+  const otherUid = writerUid(chat);
   const other = await otherMember(browser, base, otherUid, chatId);
   const times: { ms: number; frames: number }[] = [];
   for (let round = 0; round < 10; round++) {
@@ -424,11 +448,13 @@ if (!process.env['BENCH_APP_DIR'] && !existsSync(join(ROOT, 'dist/vantorelle/bro
   if (built.code !== 0) process.exit(1);
 }
 const appDir = process.env['BENCH_APP_DIR'];
+const chosen = process.argv.slice(2);
 const large = largeEventDocuments();
+const demo = loadDemoDocuments();
 const browser = await launchBrowser();
 try {
   const server = await startTestServer({
-    fixture: [...loadDemoDocuments(), ...large, ...longChat()],
+    fixture: [...demo, ...large, writerAccount(demo, large), ...longChat()],
     ...(appDir ? { appDir: resolve(appDir) } : {}),
   });
   try {
@@ -437,15 +463,17 @@ try {
       { uid: 'demoAttendee2', ...SECOND_ATTENDEE },
     ]);
     // Each part on its own: one that fails leaves the others' figures.
-    for (const [name, part] of [
-      ['500 chats', () => largeList(browser, server.url, large)],
-      ['long chat', () => longChatBench(browser, server.url)],
-      ['two browsers', () => liveBench(browser, server.url)],
-    ] as const)
+    for (const [name, short, part] of [
+      ['500 chats', 'list', () => largeList(browser, server.url, large)],
+      ['long chat', 'long', () => longChatBench(browser, server.url)],
+      ['two browsers', 'live', () => liveBench(browser, server.url)],
+    ] as const) {
+      if (chosen.length > 0 && !chosen.includes(short)) continue;
       await part().catch((error: unknown) => {
         process.exitCode = 1;
         console.log(`${name}: could not be measured: ${String(error)}`);
       });
+    }
   } finally {
     await server.stop();
   }

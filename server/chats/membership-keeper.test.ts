@@ -41,4 +41,23 @@ describe('membership records', () => {
     assert.equal(engine.getDocument(membershipPath('ev', 'ana')).exists, false);
     keeper.close();
   });
+
+  it('of a load of many people come from one read of the event, not one per person', async () => {
+    const engine = new DocumentStoreEngine();
+    const keeper = new MembershipKeeper(engine);
+    let reads = 0;
+    const runQuery = engine.runQuery.bind(engine);
+    engine.runQuery = (target) => (reads++, runQuery(target));
+    const people = Array.from({ length: 300 }, (_, i) => person(i % 2 ? 'att' : 'spk', `p${i}`, [`g${i % 3}`]));
+    engine.commit(people.map((doc) => ({ type: 'set' as const, ...doc })));
+    await keeper.settle();
+    assert.ok(reads <= 2, `${reads} queries`);
+    assert.deepEqual(groupsOf(engine, 'p7'), ['g1']);
+    assert.deepEqual(groupsOf(engine, 'p299'), ['g2']);
+    // One person alone still goes through their own step.
+    engine.commit([{ type: 'update', path: 'events/ev/modules/att/event-users/p7', data: { groups: ['g5'] } }]);
+    await keeper.settle();
+    assert.deepEqual(groupsOf(engine, 'p7'), ['g5']);
+    keeper.close();
+  });
 });

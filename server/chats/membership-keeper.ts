@@ -68,12 +68,38 @@ export function keepMembership(documents: DocumentsPort, eventId: string, uid: s
   });
 }
 
+/** The records of many people of one event, from one read of the event's event users. */
+async function keepMemberships(documents: DocumentsPort, eventId: string, uids: readonly string[]): Promise<number> {
+  const records = new Map<string, DocumentData[]>(uids.map((uid) => [uid, []]));
+  const found = await documents.query({
+    collectionGroup: 'event-users',
+    constraints: [{ type: 'where', field: 'eventId', op: '==', value: eventId }],
+  });
+  for (const doc of found) if (doc.data) records.get(String(doc.data['uid']))?.push(doc.data);
+  const writes: Write[] = [];
+  for (const [uid, people] of records) {
+    const write = await membershipWrite(documents, eventId, uid, people);
+    if (write) writes.push(write);
+  }
+  // A person written again meanwhile has a step of their own queued by that commit.
+  for (let i = 0; i < writes.length; i += 400) await documents.batch(writes.slice(i, i + 400));
+  return writes.length;
+}
+
 export const MEMBERSHIP_TRIGGERS: readonly DocumentTrigger[] = [
   {
     name: 'chatsMembership',
     document: 'events/{eventId}/modules/{moduleId}/event-users/{uid}',
     steps: ({ eventId, uid }) => [
-      { key: `membership ${eventId}/${uid}`, run: (documents) => keepMembership(documents, eventId!, uid!) },
+      {
+        key: `membership ${eventId}/${uid}`,
+        run: (documents) => keepMembership(documents, eventId!, uid!),
+        batch: {
+          key: `memberships ${eventId}`,
+          item: uid!,
+          run: (documents, uids) => keepMemberships(documents, eventId!, uids),
+        },
+      },
     ],
   },
 ];

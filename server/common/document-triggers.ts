@@ -11,6 +11,18 @@ export interface KeeperStep {
   /** Steps of one key do the same work: what many writes ask for runs once. */
   readonly key: string;
   run(documents: DocumentsPort): Promise<unknown>;
+  /**
+   * Steps of one batch key that are pending together may run as one pass over their items: the
+   * local back end's queries scan, and a load of thousands of people must not scan once per person.
+   */
+  readonly batch?: KeeperBatch;
+}
+
+export interface KeeperBatch {
+  readonly key: string;
+  /** What this step stands for in the pass. */
+  readonly item: string;
+  run(documents: DocumentsPort, items: readonly string[]): Promise<unknown>;
 }
 
 export interface DocumentTrigger {
@@ -99,12 +111,19 @@ export class LocalTriggers {
       while (this.pending.size > 0) {
         const steps = [...this.pending.values()];
         this.pending.clear();
+        const batches = new Map<string, KeeperStep[]>();
         for (const step of steps) {
-          try {
-            await step.run(this.documents);
-          } catch (err) {
-            this.log(`LocalTriggers: ${step.key} failed`, err);
-          }
+          if (!step.batch) await this.runStep(step);
+          else if (batches.has(step.batch.key)) batches.get(step.batch.key)!.push(step);
+          else batches.set(step.batch.key, [step]);
+        }
+        for (const [key, batch] of batches) {
+          if (batch.length === 1) await this.runStep(batch[0]!);
+          else
+            await this.runStep({
+              key,
+              run: (documents) => batch[0]!.batch!.run(documents, batch.map((step) => step.batch!.item)),
+            });
         }
       }
     })();
@@ -112,5 +131,13 @@ export class LocalTriggers {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  private async runStep(step: KeeperStep): Promise<void> {
+    try {
+      await step.run(this.documents);
+    } catch (err) {
+      this.log(`LocalTriggers: ${step.key} failed`, err);
+    }
   }
 }

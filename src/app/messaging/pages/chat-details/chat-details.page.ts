@@ -138,17 +138,21 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
   /** Reports are offered when the module allows them, for senders who can be told apart. */
   protected readonly canReport = computed(() => !!this.module()?.options?.['activateReport']);
 
+  /**
+   * The rows, each made once per message record and reader: a new message formats only its own
+   * row, and the rows already drawn keep their identity, so nothing of them is checked again.
+   */
   protected readonly shown = computed<ShownMessage[]>(() => {
     const me = this.eventUser()?.uid;
-    return this.messages().map((message) => ({
-      message,
-      mine: !!me && message.sender?.uid === me,
-      kind: messageKind(message),
-      runs: textRuns(message.content),
-      date: shortDate(message.sendAt),
-      reportable: !!(message.sender?.uid && message.sender.identifier && message.sender.email),
-    }));
+    return this.messages().map((message) => {
+      const held = this.rows.get(message);
+      if (held && held.me === me) return held.row;
+      const row = shownMessage(message, me);
+      this.rows.set(message, { me, row });
+      return row;
+    });
   });
+  private readonly rows = new WeakMap<ChatMessage, { me: string | undefined; row: ShownMessage }>();
 
   private ids = { eventId: '', moduleId: '', chatId: '' };
   private subscriptions = new Subscription();
@@ -462,11 +466,25 @@ function sameInAll(text: string): LanguageMap {
   return map;
 }
 
+function shownMessage(message: ChatMessage, me: string | undefined): ShownMessage {
+  return {
+    message,
+    mine: !!me && message.sender?.uid === me,
+    kind: messageKind(message),
+    runs: textRuns(message.content),
+    date: shortDate(message.sendAt),
+    reportable: !!(message.sender?.uid && message.sender.identifier && message.sender.email),
+  };
+}
+
+// One formatter for every row: making one per date costs more than the formatting.
+let shortDates: Intl.DateTimeFormat | undefined;
+
 /** The device's short local date and time. */
 function shortDate(sendAt: string | undefined): string {
   if (!sendAt) return '';
   const date = new Date(sendAt);
-  return Number.isNaN(date.getTime())
-    ? ''
-    : date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
+  if (Number.isNaN(date.getTime())) return '';
+  shortDates ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'short' });
+  return shortDates.format(date);
 }

@@ -75,6 +75,13 @@ export class ChatsComponent implements OnInit, OnDestroy {
       chatRow(chat, this.messages(), this.eventUser()),
     ),
   );
+  /** Each row's date formatted once, until the event, the reader or the language changes. */
+  private readonly dates = computed(() => ({
+    event: this.event(),
+    eventUser: this.eventUser(),
+    language: this.language(),
+    texts: new Map<string, string>(),
+  }));
   protected readonly chatsLabel = computed(() => this.segmentLabel('segmentChatName'));
   protected readonly groupsLabel = computed(() => this.segmentLabel('segmentChatGroupName'));
 
@@ -145,9 +152,14 @@ export class ChatsComponent implements OnInit, OnDestroy {
   }
 
   protected date(row: ChatRow): string {
-    const event = this.event();
+    const { event, eventUser, texts } = this.dates();
     if (!event || !row.sendAt) return '';
-    return this.timezoneDates.getPartOfDate(event, this.eventUser() ?? undefined, row.sendAt, 'full');
+    let text = texts.get(row.sendAt);
+    if (text === undefined) {
+      text = this.timezoneDates.getPartOfDate(event, eventUser ?? undefined, row.sendAt, 'full');
+      texts.set(row.sendAt, text);
+    }
+    return text;
   }
 
   private segmentLabel(option: 'segmentChatName' | 'segmentChatGroupName'): string | undefined {

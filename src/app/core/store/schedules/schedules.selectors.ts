@@ -41,13 +41,21 @@ export const selectPersonalSchedule = createSelector(
   },
 );
 
-export const selectModuleSessions = (moduleId: string) =>
+/**
+ * The module's listed sessions as the store holds them, not copied: for a reader that changes none
+ * of them and copies what it keeps (the session list takes each record's top level), so that the
+ * large event's sessions are not copied deeply on the way to it.
+ */
+export const selectModuleSessionRecords = (moduleId: string) =>
   createSelector(
     selectSessionRecords,
     selectModuleRecordById(moduleId),
     selectMyEventUserRecord,
-    (sessions, module, user) => deepCopy(listedSessions(sessions, module, user)),
+    (sessions, module, user): readonly Readonly<Session>[] => listedSessions(sessions, module, user),
   );
+
+export const selectModuleSessions = (moduleId: string) =>
+  createSelector(selectModuleSessionRecords(moduleId), (sessions) => deepCopy(sessions as Session[]));
 
 export const selectSessionById = (sessionId: string) =>
   createSelector(selectSessionRecords, (sessions): Session | undefined =>

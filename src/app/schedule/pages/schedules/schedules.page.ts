@@ -7,7 +7,7 @@ import type { FavoriteFolder, Session } from '../../../core/records/feature';
 import { favoritesOffered } from '../../../core/records/feature/favorites-module-options';
 import { selectFavoritesFolders } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById, selectModuleRecords } from '../../../core/store/modules/modules.selectors';
-import { selectModuleSessions } from '../../../core/store/schedules/schedules.selectors';
+import { selectModuleSessionRecords } from '../../../core/store/schedules/schedules.selectors';
 import { getHeaderTitle, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { SessionListScreenComponent } from '../../components/session-list-screen/session-list-screen.component';
 import { runningSessionIndex, shownCountFor } from '../../util/running-session';
@@ -149,12 +149,12 @@ export class SchedulesComponent implements SessionListPage, OnDestroy {
     const module = this.engine.module;
     if (!module) return;
     this.sessionsSub = this.store
-      .select(selectModuleSessions(module.uid))
+      .select(selectModuleSessionRecords(module.uid))
       .pipe(take(1))
       .subscribe((sessions) => void this.takeSessions(sessions));
   }
 
-  private async takeSessions(sessions: Session[]): Promise<void> {
+  private async takeSessions(sessions: readonly Session[]): Promise<void> {
     await this.engine.setSessions(sessions);
     const target = this.scrollTarget(this.engine.allSessions);
     this.engine.loader = false;

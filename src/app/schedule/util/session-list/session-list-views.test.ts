@@ -198,6 +198,28 @@ describe('paging', () => {
     expect(shownState(stepped)).toEqual(shownState(built));
   });
 
+  it("changes none of the records it is given (the schedule page hands over the store's own)", async () => {
+    const freeze = <T>(value: T): T => {
+      if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+        Object.freeze(value);
+        for (const inner of Object.values(value)) freeze(inner);
+      }
+      return value;
+    };
+    const given = freeze(mixed());
+    const before = structuredClone(given);
+    const { engine } = await engineWith(given, { showFilter: true }, { people });
+    await engine.moreSessions(scroll(), 'normal');
+    tickTrack(engine);
+    engine.searchBar({ target: { value: 'talk' } });
+    engine.selectedDate = engine.dates[1];
+    engine.filterByDate();
+    await engine.moreSessions(scroll(), 'normal');
+    await engine.buildScheduleSessionsOnCustomFieldsChanges();
+    expect(engine.sessionsFiltered.length).toBeGreaterThan(0);
+    expect(given).toEqual(before);
+  });
+
   it("a step reads only its new rows' people not read yet, builds and copies nothing else", async () => {
     const { engine, deps } = await engineWith(mixed(), {}, { people });
     const read = vi.spyOn(deps, 'readEventUsers');

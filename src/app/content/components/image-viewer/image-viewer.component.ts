@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  type OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, type OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -44,7 +36,6 @@ export class ImageViewerComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Address of the picture shown, saved and shared. */
   @Input() url = '';
@@ -57,6 +48,11 @@ export class ImageViewerComponent implements OnInit {
 
   /** The picture's address when it may be loaded: a web one, never a script or inline document. */
   protected readonly picture = signal<string | undefined>(undefined);
+  /**
+   * The picture's own size once loaded, set on it: a drawing without one would otherwise fill the
+   * area, and zooming it would change nothing.
+   */
+  protected readonly size = signal<{ width: number; height: number } | undefined>(undefined);
   protected readonly zoomed = signal(false);
   protected readonly downloading = signal(false);
   /** Phones, tablets and narrow windows share the picture instead of saving it. */
@@ -69,8 +65,6 @@ export class ImageViewerComponent implements OnInit {
   ngOnInit(): void {
     this.phone.set(isMobileDevice(this.platform) || window.innerWidth < NARROW_PX);
     this.picture.set(safeWebUrl(this.url, document.baseURI));
-    // Keyboard and screen reader users start inside the dialog, on its close button.
-    queueMicrotask(() => this.host.querySelector<HTMLElement>('.close')?.focus());
   }
 
   close(): void {

@@ -10,10 +10,10 @@ import { add, cloudDownload, remove, shareOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
-import { safeWebUrl } from '../../../core/util/safe-url';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { FileService } from '../../data/file.service';
 import { downloadName } from '../../util/download-name';
+import { viewablePicture } from '../../util/viewable-picture';
 
 /** Below this width a window gets the phone's share button. */
 const NARROW_PX = 768;
@@ -46,7 +46,7 @@ export class ImageViewerComponent implements OnInit {
   @Input() type = 'jpg';
   @Input() allowSharing = false;
 
-  /** The picture's address when it may be loaded: a web one, never a script or inline document. */
+  /** The picture's address when it may be loaded: never a script or an inline document. */
   protected readonly picture = signal<string | undefined>(undefined);
   /**
    * The picture's own size once loaded, set on it: a drawing without one would otherwise fill the
@@ -64,7 +64,7 @@ export class ImageViewerComponent implements OnInit {
 
   ngOnInit(): void {
     this.phone.set(isMobileDevice(this.platform) || window.innerWidth < NARROW_PX);
-    this.picture.set(safeWebUrl(this.url, document.baseURI));
+    this.picture.set(viewablePicture(this.url, document.baseURI));
   }
 
   close(): void {

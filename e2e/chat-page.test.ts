@@ -164,7 +164,7 @@ describe('chat page', () => {
     assert.deepEqual([...adrien.errors, ...amara.errors], []);
   });
 
-  it('opening a chat clears its unread mark; an emoji and a picture reach the other open chat', async () => {
+  it('opening a chat clears its unread mark; an emoji and a picture reach the other open chat, whose tap opens the picture viewer', async () => {
     // Adrien never opened the lounge: it is unread until he does.
     const adrien = await openChat(browser, DEMO_ATTENDEE, server.url, 'Amara Okafor');
     contexts.push(adrien.context);
@@ -235,6 +235,13 @@ describe('chat page', () => {
         async () => (await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)) === 40,
       ),
     );
+    // A tap shows it in the viewer, which offers no download from a chat; Escape closes it.
+    await picture.click();
+    const viewer = amara.page.locator('app-image-viewer');
+    await viewer.locator('.area img').waitFor();
+    assert.equal(await viewer.getByRole('button', { name: 'Download' }).count(), 0);
+    await amara.page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
     assert.deepEqual([...adrien.errors, ...amara.errors], []);
   });
 

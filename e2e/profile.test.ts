@@ -181,7 +181,7 @@ describe('profiles of the demo conference', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Photo library').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: RED_DOT });
-    await edit.locator('app-profile-general-info img.picture[src^="blob:"]').waitFor();
+    await edit.locator('app-profile-general-info button.picture img[src^="blob:"]').waitFor();
     const submit = edit.getByRole('button', { name: 'Submit' });
     assert.ok(await submit.isDisabled());
     await name.fill('Adrien Keller');
@@ -192,7 +192,7 @@ describe('profiles of the demo conference', () => {
     await savedTag.getByText('Hidden').waitFor();
     await profile.locator('app-custom-fields-view').getByText('Product clinic').waitFor();
     // The picture is a write of its own after the fields: it may reach the page a snapshot later.
-    const picture = profile.locator('app-profile-general-info img.picture');
+    const picture = profile.locator('app-profile-general-info button.picture img');
     const stored = async () =>
       /^https?:\/\/.*demoAttendee\.png/.test((await picture.getAttribute('src')) ?? '');
     assert.ok(await eventually(stored), `the picture is ${await picture.getAttribute('src')}`);

@@ -51,7 +51,6 @@ import { selectCurrentEvent } from '../../../core/store/events/events.selectors'
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
-import { ComponentRegistry } from '../../../shell/shared/registry/component-registry';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import {
@@ -109,7 +108,6 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
   private readonly visios = inject(VisiosService);
   protected readonly calls = inject(ChatVisioCalls);
   private readonly reports = inject(MessageReports);
-  private readonly registry = inject(ComponentRegistry);
   private readonly dialogs = inject(RegistryDialogs);
 
   // Embedded (the session's discussion groups): the ids come from the host, which the back arrow
@@ -312,10 +310,6 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
   }
 
   protected openImage(url: string): void {
-    if (!this.registry.has('imageViewerModal')) {
-      window.open(url, '_blank', 'noopener');
-      return;
-    }
     void this.dialogs
       .openModal('imageViewerModal', { componentProps: { url } })
       .catch((error: unknown) => console.error('ChatDetailsComponent.openImage', error));

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppointmentsService } from '../../../../core/data/appointments/appointments.service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { ModuleType } from '../../../../core/enums/module-type';
@@ -65,6 +65,8 @@ describe('UserProfileTimeslotsComponent', () => {
       ],
     });
   });
+  // The overridden selector is the app's own: left set, it would answer other test files.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
 
   async function entered() {
     const fixture = TestBed.createComponent(UserProfileTimeslotsComponent);

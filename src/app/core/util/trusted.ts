@@ -11,6 +11,15 @@ export function trustWebResourceUrl(sanitizer: DomSanitizer, url: string, base?:
   return sanitizer.bypassSecurityTrustResourceUrl(safeWebUrl(url, base) ?? 'about:blank');
 }
 
+/** A frame address the caller's own allow-list admits (a video room's host); null when it does not. */
+export function trustAllowedResourceUrl(
+  sanitizer: DomSanitizer,
+  url: string,
+  allowed: (url: string) => boolean,
+): SafeResourceUrl | null {
+  return url && allowed(url) ? sanitizer.bypassSecurityTrustResourceUrl(url) : null;
+}
+
 export function trustSanitisedHtml(sanitizer: DomSanitizer, html: SanitisedHtml): SafeHtml {
   return sanitizer.bypassSecurityTrustHtml(html);
 }

@@ -9,6 +9,7 @@ import { contractOutline, exitOutline, expandOutline, videocam } from 'ionicons/
 import { environment } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { isAllowedRoomUrl, roomAddress } from '../../../core/data/visios/room-address';
+import { trustAllowedResourceUrl } from '../../../core/util/trusted';
 import { VisiosService, roomSources } from '../../../core/data/visios/visios.service';
 import type { Event, EventUser } from '../../../core/records';
 import type { Session, Visio } from '../../../core/records/feature';
@@ -155,11 +156,10 @@ export class VisioComponent {
   /** The desktop address; the same text keeps the frame's source, so the room does not reload. */
   private readonly address = computed(() => this.addressFor(false));
   protected readonly frameSrc = computed<SafeResourceUrl | null>(() => {
-    const address = this.address();
     // Checked here, just before the address is trusted as a frame's resource.
-    return address && isAllowedRoomUrl(address, roomSources())
-      ? this.sanitizer.bypassSecurityTrustResourceUrl(address)
-      : null;
+    return trustAllowedResourceUrl(this.sanitizer, this.address() ?? '', (url) =>
+      isAllowedRoomUrl(url, roomSources()),
+    );
   });
 
   constructor() {

@@ -127,7 +127,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   private built = false;
 
   get multipleTextValues(): MultipleTextValue[] {
-    return this.editor.multipleTextValues;
+    return this.editor.chips.values;
   }
 
   get customFieldMediaItems(): CustomFieldMediaItem[] {
@@ -209,7 +209,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     if (item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL) this.watchEmail(control);
     const type = itemField(item)?.baseSettings.type;
     if (type === CustomFieldType.ADDRESS && lang === this.currentLanguage()) {
-      this.subscriptions.push(this.editor.watchAddress(control, item.uid));
+      this.subscriptions.push(this.editor.addresses.watch(control, item.uid));
     }
     if (type === CustomFieldType.SELECT && item.enableRules) this.watchRules(index, item, lang, control);
   }
@@ -355,7 +355,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   getMultiTextInputIndex(uid: string): number {
-    return this.editor.getMultiTextInputIndex(uid);
+    return this.editor.chips.indexOf(uid);
   }
 
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {

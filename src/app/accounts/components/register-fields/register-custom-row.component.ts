@@ -183,7 +183,7 @@ export class RegisterCustomRowComponent {
     const text = typeof control?.value === 'string' ? control.value : '';
     if (!text) return;
     const uid = this.customField().baseSettings.uid;
-    if (this.editor.addMultiText(uid, this.language(), text) === 'added') {
+    if (this.editor.chips.add(uid, this.language(), text) === 'added') {
       control?.setValue('');
       control?.markAsDirty();
     }
@@ -191,14 +191,11 @@ export class RegisterCustomRowComponent {
 
   removeQueryItem(text: string): void {
     const uid = this.customField().baseSettings.uid;
-    this.editor.removeQueryItem(uid, text, CustomFieldType.MULTI_TEXT, this.language());
+    this.editor.chips.remove(uid, this.language(), text);
   }
 
   protected chips(): string[] {
-    const uid = this.customField().baseSettings.uid;
-    return (
-      this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? []
-    );
+    return this.editor.chips.entries(this.customField().baseSettings.uid, this.language());
   }
 
   // Countries

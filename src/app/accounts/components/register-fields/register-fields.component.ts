@@ -115,11 +115,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   private started = false;
 
   get multipleTextValues(): MultipleTextValue[] {
-    return this.editor.multipleTextValues;
-  }
-
-  get multipleTextInputError(): { controlId: string; msg: string }[] {
-    return this.editor.multipleTextInputError;
+    return this.editor.chips.values;
   }
 
   get customFieldMediaItems(): CustomFieldMediaItem[] {
@@ -184,7 +180,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
     for (const sub of this.formSubscriptions) sub.unsubscribe();
     this.formSubscriptions = [];
     this.registeredDatasForField = [];
-    this.editor.placesPredictions.splice(0);
+    this.editor.addresses.clear();
     const rows = this.registerFields() ?? [];
     const { dividers, formatted } = registerSteps(rows);
     this.dividers = dividers;
@@ -248,7 +244,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
         break;
       }
       case CustomFieldType.MULTI_TEXT:
-        this.editor.ensureMultiText(base.uid);
+        this.editor.chips.ensure(base.uid);
         add(name, '');
         break;
       case CustomFieldType.NUMERIC:
@@ -281,8 +277,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
       case CustomFieldType.ADDRESS: {
         const control = new FormControl<unknown>('', validators);
         group.addControl(name, control);
-        this.editor.suggestionsOf(base.uid);
-        this.formSubscriptions.push(this.editor.watchAddress(control, base.uid));
+        this.formSubscriptions.push(this.editor.addresses.watch(control, base.uid));
         break;
       }
       case CustomFieldType.CHECKBOX:
@@ -328,7 +323,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   getMultiTextInputIndex(uid: string): number {
-    return this.editor.getMultiTextInputIndex(uid);
+    return this.editor.chips.indexOf(uid);
   }
 
   importCustomFieldFileImage(

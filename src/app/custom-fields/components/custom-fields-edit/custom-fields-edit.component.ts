@@ -129,7 +129,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   get multipleTextValues() {
-    return this.editor.multipleTextValues;
+    return this.editor.chips.values;
   }
 
   get customFieldMediaItems() {
@@ -209,14 +209,11 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
         if (!current) return;
         const type = field.baseSettings.type;
         if (type === CustomFieldType.MULTI_TEXT) {
-          this.editor.seedMultiText(
-            field.baseSettings.uid,
-            field.fieldDatas.field.multiLanguageTextArray as never,
-          );
+          this.editor.chips.seed(field.baseSettings.uid, field.fieldDatas.field.multiLanguageTextArray as never);
         }
         if (type === CustomFieldType.ADDRESS) {
           const control = this.formCustomFields.controls[editorControlName(field, language)];
-          if (control) this.addressWatches.push(this.editor.watchAddress(control, field.baseSettings.uid));
+          if (control) this.addressWatches.push(this.editor.addresses.watch(control, field.baseSettings.uid));
         }
       });
     }
@@ -244,7 +241,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       }
       if (type === CustomFieldType.MULTI_TEXT) {
         const stored = field.fieldDatas.field.multiLanguageTextArray;
-        if (stored) this.editor.seedMultiText(field.baseSettings.uid, stored as never);
+        if (stored) this.editor.chips.seed(field.baseSettings.uid, stored as never);
         continue;
       }
       for (const { name, value } of refillValues(field, language, this.event().language)) {
@@ -268,21 +265,21 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     const stored = this.eventUserProfile()?.customFields ?? [];
     const changed = this.computedCustomFields.filter((field) => {
       const uid = field.baseSettings.uid;
-      const index = this.getMultiTextInputIndex(uid);
+      const index = this.editor.chips.indexOf(uid);
       return fieldChanged(
         field,
         stored.find((value) => value?.uid === uid),
         this.formCustomFields,
         this.languages,
         this.event().language,
-        index < 0 ? undefined : this.editor.multipleTextValues[index].multiLanguageTextArray,
+        index < 0 ? undefined : this.editor.chips.values[index].multiLanguageTextArray,
       );
     });
     return new Set(changed.map((field) => field.baseSettings.uid));
   }
 
   getMultiTextInputIndex(uid: string): number {
-    return this.editor.getMultiTextInputIndex(uid);
+    return this.editor.chips.indexOf(uid);
   }
 
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField) {
@@ -336,10 +333,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   entries(field: FullCustomField): string[] {
-    const index = this.getMultiTextInputIndex(field.baseSettings.uid);
-    return index < 0
-      ? []
-      : (this.editor.multipleTextValues[index].multiLanguageTextArray?.[this.currentLanguage] ?? []);
+    return this.editor.chips.entries(field.baseSettings.uid, this.currentLanguage);
   }
 
   options(field: FullCustomField): string[] {
@@ -394,18 +388,18 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     const control = this.control(field);
     const text = String(control?.value ?? '');
     if (!text) return;
-    if (this.editor.addMultiText(field.baseSettings.uid, this.currentLanguage, text) === 'added') {
+    if (this.editor.chips.add(field.baseSettings.uid, this.currentLanguage, text) === 'added') {
       control?.setValue('');
       control?.markAsDirty();
     }
   }
 
   removeEntry(field: FullCustomField, text: string): void {
-    this.editor.removeQueryItem(field.baseSettings.uid, text, 0, this.currentLanguage);
+    this.editor.chips.remove(field.baseSettings.uid, this.currentLanguage, text);
   }
 
   multiTextMessage(field: FullCustomField): string {
-    return this.editor.multiTextMessage(field.baseSettings.uid);
+    return this.editor.chips.message(field.baseSettings.uid);
   }
 
   async chooseCountry(field: FullCustomField): Promise<void> {
@@ -417,14 +411,14 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   suggestions(field: FullCustomField) {
-    return this.editor.suggestionsOf(field.baseSettings.uid);
+    return this.editor.addresses.of(field.baseSettings.uid);
   }
 
   choosePrediction(
     field: FullCustomField,
-    prediction: Parameters<CustomFieldValueEditor['choosePrediction']>[2],
+    prediction: Parameters<CustomFieldValueEditor['addresses']['choose']>[2],
   ): void {
     const control = this.control(field);
-    if (control) this.editor.choosePrediction(control, field.baseSettings.uid, prediction);
+    if (control) this.editor.addresses.choose(control, field.baseSettings.uid, prediction);
   }
 }

@@ -86,9 +86,7 @@ export function addItemControls(
     if (ctx.fillForm && shown && url) group.get(link)?.setValue(url);
   }
   const media = type === CustomFieldType.IMAGE || type === CustomFieldType.FILE;
-  if (media && !ctx.editor.customFieldMediaItems.some((m) => m.uid === item.uid)) {
-    ctx.editor.customFieldMediaItems.push({ uid: item.uid, data: null });
-  }
+  if (media) ctx.editor.ensureMediaEntry(item.uid);
   return control;
 }
 

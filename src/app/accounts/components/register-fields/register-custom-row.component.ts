@@ -5,7 +5,6 @@ import {
   effect,
   inject,
   input,
-  output,
 } from '@angular/core';
 import { FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
@@ -77,8 +76,6 @@ export class RegisterCustomRowComponent {
   readonly stepId = input.required<string>();
   readonly language = input.required<LanguageKey>();
   readonly computedCustomFields = input<FullCustomField[]>([]);
-  /** A SELECT's chosen option text. */
-  readonly optionChosen = output<unknown>();
 
   /** One copy per row, so the marks keep their input between checks. */
   private markCopy?: { row: RegisterField; field: FullCustomField };

@@ -28,7 +28,10 @@ describe('AddressSuggestionList', () => {
 
   it('keeps the earlier suggestions and stops loading when the look-up fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const lookup = vi.fn().mockResolvedValueOnce([{ description: 'Lyon' }]).mockRejectedValueOnce(new Error('offline'));
+    const lookup = vi
+      .fn()
+      .mockResolvedValueOnce([{ description: 'Lyon' }])
+      .mockRejectedValueOnce(new Error('offline'));
     const list = new AddressSuggestionList(lookup, () => undefined);
     await list.fetch('Lyon', 'addr');
     list.of('addr').loading = true;

@@ -125,6 +125,11 @@ export class CustomFieldValueEditor {
     };
   }
 
+  /** Gives an IMAGE or FILE field its slot for a picked file, once. */
+  ensureMediaEntry(uid: string): void {
+    if (!this.customFieldMediaItems.some((item) => item.uid === uid)) this.customFieldMediaItems.push({ uid, data: null });
+  }
+
   getCorrespondingItemFileOrImage(uid: string): File | undefined {
     const data = this.customFieldMediaItems.find((item) => item.uid === uid)?.data;
     return data instanceof Blob ? (data as File) : undefined;

@@ -3,7 +3,10 @@ import { MultiTextChips } from './multi-text-chips';
 
 describe('MultiTextChips', () => {
   it('tells a chip entered twice in its own field only, and clears the message on the next one', () => {
-    const chips = new MultiTextChips(() => 'already there', () => undefined);
+    const chips = new MultiTextChips(
+      () => 'already there',
+      () => undefined,
+    );
     chips.add('skills', 'EnUS', 'Go');
     chips.add('skills', 'EnUS', ' Go ');
     chips.add('hobbies', 'EnUS', 'Go');
@@ -14,7 +17,10 @@ describe('MultiTextChips', () => {
   });
 
   it('seeds a field from the stored lists once, so a rebuilt form keeps what was entered', () => {
-    const chips = new MultiTextChips(() => '', () => undefined);
+    const chips = new MultiTextChips(
+      () => '',
+      () => undefined,
+    );
     chips.seed('skills', { EnUS: ['Go'] } as never);
     chips.add('skills', 'EnUS', 'Rust');
     chips.seed('skills', { EnUS: ['Go'] } as never);

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   type DoCheck,
   type OnInit,
+  type Signal,
   computed,
   inject,
   input,
@@ -17,7 +18,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, type Subscription, combineLatest } from 'rxjs';
-import type { ChangeOperation } from '../../../core/data/custom-fields/option-quotas';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -64,6 +64,7 @@ import {
   toggleFieldVisibility,
 } from '../../util/editor-fields';
 import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
+import { CustomFieldChipsComponent } from '../custom-field-chips/custom-field-chips.component';
 import { CustomFieldMediaComponent } from '../custom-field-media/custom-field-media.component';
 
 /** The custom fields of a profile being edited; the host page reads its form and state on save. */
@@ -78,6 +79,7 @@ import { CustomFieldMediaComponent } from '../custom-field-media/custom-field-me
     PhoneInputComponent,
     RichTextEditorComponent,
     CustomFieldMediaComponent,
+    CustomFieldChipsComponent,
   ],
   providers: [CustomFieldValueEditor],
   templateUrl: './custom-fields-edit.component.html',
@@ -98,9 +100,9 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   readonly language = input<LanguageKey | null>(null);
   /** A list given by the host is edited as it is; without one, the module's fields are read. */
   readonly givenFields = input<FullCustomField[]>([]);
-  /** The module as the store holds it now, once read. */
-  private readonly storedModule = signal<Module | null>(null);
-  private readonly shownModule = computed(() => this.storedModule() ?? this.module());
+  /** The module as the store holds it now, once its uid is known; the host's copy until then. */
+  private readonly storedModule = signal<Signal<Module | null | undefined> | null>(null);
+  private readonly shownModule = computed(() => this.storedModule()?.() ?? this.module());
 
   computedCustomFields: FullCustomField[] = [];
 
@@ -109,7 +111,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   languages: LanguageKey[] = [];
   currentLanguage: LanguageKey;
   readonly isMobile: boolean;
-  readonly MAX_FILE_SIZE = PROFILE_MAX_FILE_SIZE;
   private givenList = false;
   private seenCustomFields: unknown;
   private readonly addressWatches: Subscription[] = [];
@@ -124,16 +125,8 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     });
   }
 
-  get changeOperation(): ChangeOperation[] {
-    return this.editor.changeOperations;
-  }
-
   get multipleTextValues() {
     return this.editor.chips.values;
-  }
-
-  get customFieldMediaItems() {
-    return this.editor.customFieldMediaItems;
   }
 
   ngOnInit(): void {
@@ -150,14 +143,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     this.languages = editorLanguages(this.event()?.languagesSettings, this.currentLanguage);
     this.seenCustomFields = structuredClone(this.eventUserProfile()?.customFields ?? []);
     const moduleId = this.eventUserProfile()?.moduleId ?? this.shownModule()?.uid;
-    if (moduleId) {
-      this.store
-        .select(selectModuleById(moduleId))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((module) => {
-          if (module) this.storedModule.set(module);
-        });
-    }
+    if (moduleId) this.storedModule.set(this.store.selectSignal(selectModuleById(moduleId)));
     if (!this.givenList && moduleId) {
       let first = true;
       (
@@ -286,34 +272,22 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     return this.editor.importCustomFieldFileImage(eventUser, field);
   }
 
-  removeControl(name: string): void {
-    this.formCustomFields.removeControl(name);
-  }
-
   // Screens
 
+  private named(name: string): FormControl<unknown> | null {
+    return (this.formCustomFields.controls[name] as FormControl<unknown> | undefined) ?? null;
+  }
+
   control(field: FullCustomField): FormControl<unknown> | null {
-    return (
-      (this.formCustomFields.controls[
-        editorControlName(field, this.currentLanguage)
-      ] as FormControl<unknown>) ?? null
-    );
+    return this.named(editorControlName(field, this.currentLanguage));
   }
 
   checkboxControl(field: FullCustomField): FormControl<unknown> | null {
-    return (
-      (this.formCustomFields.controls[
-        checkboxControlName(field, this.event().language)
-      ] as FormControl<unknown>) ?? null
-    );
+    return this.named(checkboxControlName(field, this.event().language));
   }
 
   imageLinkControl(field: FullCustomField): FormControl<unknown> | null {
-    return (
-      (this.formCustomFields.controls[
-        `${field.baseSettings.name?.[this.currentLanguage]}_URL`
-      ] as FormControl<unknown>) ?? null
-    );
+    return this.named(`${field.baseSettings.name?.[this.currentLanguage]}_URL`);
   }
 
   label(field: FullCustomField): string {
@@ -379,27 +353,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   onSelectChange(field: FullCustomField): void {
     const stored = field.fieldDatas.field.multiLanguageText?.[this.currentLanguage];
     this.editor.onCustomFieldOptionChange(field, this.control(field)?.value, { text: stored });
-  }
-
-  onEnter(event: globalThis.Event, field: FullCustomField): void {
-    const keyboard = event as KeyboardEvent;
-    if (keyboard.key !== 'Enter') return;
-    event.preventDefault();
-    const control = this.control(field);
-    const text = String(control?.value ?? '');
-    if (!text) return;
-    if (this.editor.chips.add(field.baseSettings.uid, this.currentLanguage, text) === 'added') {
-      control?.setValue('');
-      control?.markAsDirty();
-    }
-  }
-
-  removeEntry(field: FullCustomField, text: string): void {
-    this.editor.chips.remove(field.baseSettings.uid, this.currentLanguage, text);
-  }
-
-  multiTextMessage(field: FullCustomField): string {
-    return this.editor.chips.message(field.baseSettings.uid);
   }
 
   async chooseCountry(field: FullCustomField): Promise<void> {

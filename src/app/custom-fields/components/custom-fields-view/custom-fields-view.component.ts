@@ -231,9 +231,9 @@ export class CustomFieldsViewComponent {
   protected readonly phoneLink = phoneLink;
   protected readonly webLink = webLink;
 
-  dateText(iso: string): string {
+  dateText(iso: string | undefined): string {
     const event = this.viewEvent();
-    return event ? this.timezoneDates.getPartOfDate(event, undefined, iso, 'full') : '';
+    return event && iso ? this.timezoneDates.getPartOfDate(event, undefined, iso, 'full') : '';
   }
 
   fileIcon(field: FullCustomField): string {
@@ -264,7 +264,7 @@ export class CustomFieldsViewComponent {
     return eventUserTags(user, this.data.allModuleFields(), this.currentLanguage());
   }
 
-  returnCustomModuleItemsEventUsers(field: FullCustomField, kind: ModuleType): EventUser[] {
+  returnCustomModuleItemsEventUsers(field: FullCustomField, kind: ModuleType | undefined): EventUser[] {
     const users = kind === ModuleType.ATTENDEE ? this.attendeesCustomField() : this.speakersCustomField();
     return linkedRecords(users, linkedItems(field), (u) => u.name);
   }
@@ -305,9 +305,9 @@ export class CustomFieldsViewComponent {
     if (event) void this.nav.navigateForward(['/event', event.uid, 'schedule', session.moduleId, 'session', session.uid]);
   }
 
-  async openDocument(item: object, origin: 'user' | 'module', document?: Document): Promise<void> {
+  async openDocument(item: object | null | undefined, origin: 'user' | 'module', document?: Document): Promise<void> {
     // Files of the app itself may be stored relative to it; only web addresses open.
-    const url = safeWebUrl((item as { url?: unknown }).url, globalThis.document?.baseURI);
+    const url = safeWebUrl((item as { url?: unknown } | null | undefined)?.url, globalThis.document?.baseURI);
     let opened = false;
     try {
       opened = url !== undefined && (await openInAppBrowser(url));

@@ -223,6 +223,7 @@ export class LegacyRegistration {
       const credential = await firstValueFrom(this.auth.loginUser(email.toLowerCase(), password));
       uid = credential?.user?.uid;
     } catch (error: unknown) {
+      console.error('LegacyRegistration.login', error);
       this.flags.raise();
       return this.refuse(d, signInErrorMessage(error));
     }

@@ -179,7 +179,10 @@ export class CustomFieldsViewComponent {
             : this.eventUsers.getSpecificEventUsersForEvent(this.event()?.uid ?? '', type, joined.split('\n')).pipe(
                 take(1),
                 map((users) => users.filter((u, i) => users.findIndex((o) => o.uid === u.uid) === i)),
-                catchError(() => of(EMPTY_USERS)),
+                catchError((error: unknown) => {
+                  console.error('CustomFieldsViewComponent.linkedUsers', error);
+                  return of(EMPTY_USERS);
+                }),
               ),
         ),
         takeUntilDestroyed(this.destroyRef),

@@ -32,8 +32,7 @@ export interface ControlsContext {
 export function itemValidators(ctx: ControlsContext, item: FormItem, language?: LanguageKey): ValidatorFn[] {
   const validators = validatorsFor(item, language, ctx.language, ctx.forms, phoneValidator);
   if (item.required && item.inputFieldType === CustomFieldType.MULTI_TEXT && validators.length) {
-    const chips = () =>
-      ctx.editor.multipleTextValues.find((v) => v.uid === item.uid)?.multiLanguageTextArray[ctx.language];
+    const chips = () => ctx.editor.chips.entries(item.uid, ctx.language);
     return [chipsRequired(chips), ...validators.filter((v) => v !== Validators.required)];
   }
   return validators;
@@ -49,7 +48,7 @@ export function itemPrefill(ctx: ControlsContext, item: FormItem, lang: Language
   if (!field || !stored) return null;
   const prefill = prefillFromStored(field, stored, lang, ctx.eventLanguage);
   if (prefill.record) field.fieldDatas = deepCopy(prefill.record);
-  if (prefill.chips) ctx.editor.seedMultiText(item.uid, prefill.chips);
+  if (prefill.chips) ctx.editor.chips.seed(item.uid, prefill.chips);
   const value = prefill.value;
   return value === '' || value === undefined || value === false ? null : value;
 }
@@ -79,7 +78,7 @@ export function addItemControls(
   field.fieldDatas ??= { uid: field.baseSettings.uid, field: {} };
   field.fieldDatas.field ??= {};
   const type = field.baseSettings.type;
-  if (type === CustomFieldType.MULTI_TEXT) ctx.editor.ensureMultiText(item.uid);
+  if (type === CustomFieldType.MULTI_TEXT) ctx.editor.chips.ensure(item.uid);
   if (type === CustomFieldType.IMAGE) {
     const link = imageLinkControlName(item);
     if (!group.contains(link)) group.addControl(link, new FormControl<unknown>(null));
@@ -87,9 +86,7 @@ export function addItemControls(
     if (ctx.fillForm && shown && url) group.get(link)?.setValue(url);
   }
   const media = type === CustomFieldType.IMAGE || type === CustomFieldType.FILE;
-  if (media && !ctx.editor.customFieldMediaItems.some((m) => m.uid === item.uid)) {
-    ctx.editor.customFieldMediaItems.push({ uid: item.uid, data: null });
-  }
+  if (media) ctx.editor.ensureMediaEntry(item.uid);
   return control;
 }
 

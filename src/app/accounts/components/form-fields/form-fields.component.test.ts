@@ -106,11 +106,11 @@ describe('FormFieldsComponent', () => {
     const c = open(threeSteps());
     fillFirstStep(c, choice);
     c.onNextStep(c.sections[0]);
-    expect(c.sections[c.actualStep].uid).toBe(shown);
+    expect(c.sections[c.path.actualStep].uid).toBe(shown);
     expect(c.sections.at(-1)?.uid).toBe('submitSection');
     c.onPreviousStep();
-    expect(c.actualStep).toBe(0);
-    expect(c.stepIndexes).toEqual([]);
+    expect(c.path.actualStep).toBe(0);
+    expect(c.path.stepIndexes).toEqual([]);
   });
 
   it('lets a later choice without a rule undo the earlier choice that had one', () => {
@@ -120,7 +120,7 @@ describe('FormFieldsComponent', () => {
     c.onPreviousStep();
     set(c, 'S1', 'ws_EnUS', 'Design');
     c.onNextStep(c.sections[0]);
-    expect(c.sections[c.actualStep].uid).toBe('S2');
+    expect(c.sections[c.path.actualStep].uid).toBe('S2');
   });
 
   it('empties the answers of a section bypassed on the way to the last step', () => {
@@ -129,7 +129,7 @@ describe('FormFieldsComponent', () => {
     fillFirstStep(c, 'Clinic');
     c.onNextStep(c.sections[0]);
     c.onNextStep(c.sections[2]);
-    expect(c.sections[c.actualStep].uid).toBe('submitSection');
+    expect(c.sections[c.path.actualStep].uid).toBe('submitSection');
     const values = c.getFormsValues();
     expect(values['S2']['job_EnUS']).toBeNull();
     expect(values['S1']).toMatchObject({ name: 'Ada', ws_EnUS: 'Clinic', ws_FrFR: null });
@@ -142,7 +142,7 @@ describe('FormFieldsComponent', () => {
     const c = open(form, 'fill-form-modal');
     c.stepChanged({ previouslySelectedIndex: 0, selectedIndex: 1 });
     c.onNextStep(c.sections[1]);
-    expect(c.actualStep).toBe(1);
+    expect(c.path.actualStep).toBe(1);
     expect(snackbar.show).toHaveBeenCalledTimes(1);
     expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
   });
@@ -223,7 +223,7 @@ describe('FormFieldsComponent', () => {
     c.stepChanged({ previouslySelectedIndex: 1, selectedIndex: 0 });
     set(c, 'S1', 'ws_EnUS', 'Data');
     fixture.detectChanges();
-    expect(c.nextSectionId).toBe('submitSection');
+    expect(c.path.nextSectionId).toBe('submitSection');
     expect(buttons()).toEqual(['buttons.validate']);
   });
 
@@ -279,6 +279,6 @@ describe('FormFieldsComponent', () => {
     expect(c.sections.map((s) => s.uid)).toEqual(['S1', 'S2', 'S3', 'submitSection']);
     expect(c.form.controls['S1'].get('name')!.value).toBeNull();
     expect(c.multipleTextValues.some((v) => v.uid === 'kept')).toBe(true);
-    expect(c.actualStep).toBe(1);
+    expect(c.path.actualStep).toBe(1);
   });
 });

@@ -15,13 +15,12 @@ import {
   linkedSignal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import type { StepperSelectionEvent } from '@angular/cdk/stepper';
 import { MatStepper } from '@angular/material/stepper';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Observable, Subject, type Subscription, combineLatest, debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { type Observable, type Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { REGISTER_MAX_FILE_SIZE } from '../../../core/data/custom-fields/custom-field-media';
 import type { ChangeOperation } from '../../../core/data/custom-fields/option-quotas';
 import type { CustomFieldMediaItem, MultipleTextValue } from '../../../core/data/custom-fields/register-form-types';
@@ -34,23 +33,17 @@ import { MaterialModule } from '../../../shell/shared/material/material.module';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { deepCopy } from '../../../core/store/util/deep-copy';
-import {
-  enabledLanguages,
-  itemField,
-  nextSectionUid,
-  type PasswordMessage,
-  pathAfterChange,
-} from '../../util/form-engine/form-rules';
+import { enabledLanguages, itemField, type PasswordMessage } from '../../util/form-engine/form-rules';
 import {
   type FormsValues,
   clearBypassedAnswers,
   formChangeOperations,
   passwordVerdicts,
-  routeAfterChoice,
 } from '../../util/form-engine/form-values';
 import { SUBMIT_SECTION_ID, submitSection } from '../../util/form-engine/submit-section';
 import { type ControlsContext, addSubmitControls, buildSectionsForm, itemValidators } from './form-controls';
 import { FormItemComponent } from './form-item.component';
+import { SectionPath, type StepChange } from './section-path';
 import { type ItemView, itemView } from './item-view';
 
 export interface FormMessages {
@@ -113,12 +106,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   sections: FormSection[] = [];
   /** The blocks of each section's items in the current language, by section uid. */
   views: Record<string, ItemView[]> = {};
-  actualStep = 0;
-  stepIndexes: number[] = [];
-  nextSectionId: string | null = null;
-  /** The select control whose rule set `nextSectionId`. */
-  private nextSectionSource: string | null = null;
-  readonly stepObserver$ = new Subject<number>();
+  readonly path = new SectionPath();
   submitSectionExist = false;
   validPassword = false;
   private passwordCtrlSub?: Subscription;
@@ -127,7 +115,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
   private built = false;
 
   get multipleTextValues(): MultipleTextValue[] {
-    return this.editor.multipleTextValues;
+    return this.editor.chips.values;
   }
 
   get customFieldMediaItems(): CustomFieldMediaItem[] {
@@ -165,7 +153,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.closeWatchers();
-    this.stepObserver$.complete();
+    this.path.stepObserver$.complete();
     this.editor.dispose();
     this.form = new FormGroup<Record<string, FormGroup>>({});
   }
@@ -209,9 +197,11 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     if (item.isBaseField && item.inputFieldType === CustomFieldType.EMAIL) this.watchEmail(control);
     const type = itemField(item)?.baseSettings.type;
     if (type === CustomFieldType.ADDRESS && lang === this.currentLanguage()) {
-      this.subscriptions.push(this.editor.watchAddress(control, item.uid));
+      this.subscriptions.push(this.editor.addresses.watch(control, item.uid));
     }
-    if (type === CustomFieldType.SELECT && item.enableRules) this.watchRules(index, item, lang, control);
+    if (type === CustomFieldType.SELECT && item.enableRules) {
+      this.subscriptions.push(...this.path.followRule(index, item, lang, control, () => this.cdr.markForCheck()));
+    }
   }
 
   private viewsOf(section: FormSection): ItemView[] {
@@ -230,24 +220,6 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
         .pipe(debounceTime(EMAIL_SETTLE_MS), distinctUntilChanged())
         .subscribe((value) => this.onEmailFilled.emit({ hasValue: typeof value === 'string' ? value : '' })),
     );
-  }
-
-  private watchRules(index: number, item: FormSection['items'][number], lang: LanguageKey, control: FormControl<unknown>): void {
-    this.subscriptions.push(
-      this.stepObserver$.pipe(filter((step) => step === index)).subscribe(() => this.setNextSectionValue(control.value, lang, item)),
-      combineLatest([this.stepObserver$, control.valueChanges as Observable<unknown>])
-        .pipe(filter(([step, value]) => step === index && value !== null && value !== ''))
-        .subscribe(([, value]) => {
-          this.setNextSectionValue(value, lang, item);
-          this.cdr.markForCheck();
-        }),
-    );
-  }
-
-  setNextSectionValue(value: unknown, language: LanguageKey, item: FormSection['items'][number]): void {
-    const route = routeAfterChoice({ target: this.nextSectionId, source: this.nextSectionSource }, item, value, language);
-    this.nextSectionId = route.target;
-    this.nextSectionSource = route.source;
   }
 
   // The submit step
@@ -284,36 +256,30 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   // Moving between steps
 
-  stepChanged(change: Pick<StepperSelectionEvent, 'previouslySelectedIndex' | 'selectedIndex'>): void {
-    this.actualStep = change.selectedIndex;
-    this.stepObserver$.next(change.selectedIndex);
-    this.stepIndexes = pathAfterChange(this.stepIndexes, change.previouslySelectedIndex, change.selectedIndex);
+  stepChanged(change: StepChange): void {
+    this.path.moved(change);
     this.cdr.markForCheck();
   }
 
   onPreviousStep(): void {
-    const previous = this.stepIndexes.at(-1);
+    const previous = this.path.previous();
     if (previous !== undefined) this.showStep(previous);
   }
 
   onNextStep(section: FormSection): void {
     this.busy.set(true);
     try {
-      if (this.actualStep === 0 && ((this.effectiveMode() === 'register-modal' && !this.submitSectionExist) || this.loginMode())) {
+      if (this.path.actualStep === 0 && ((this.effectiveMode() === 'register-modal' && !this.submitSectionExist) || this.loginMode())) {
         this.addSubmitSection();
       }
       this.nextLocked.set(false);
-      this.stepObserver$.next(this.actualStep);
-      const viaRule = this.nextSectionId !== null && (this.nextSectionId !== SUBMIT_SECTION_ID || this.submitSectionExist);
-      const target = nextSectionUid(section, this.nextSectionId, this.submitSectionExist);
+      this.path.stepObserver$.next(this.path.actualStep);
+      const { target, viaRule } = this.path.next(section, this.submitSectionExist);
       if (target !== undefined) {
         const index = this.sections.findIndex((s) => s.uid === target);
         if (index < 0) throw new Error(`No section ${target}`);
         this.showStep(index);
-        if (viaRule) {
-          this.nextSectionId = null;
-          this.nextSectionSource = null;
-        }
+        if (viaRule) this.path.ruleFollowed();
       }
     } catch (error) {
       console.error('🚀 => FormFieldsComponent => onNextStep => error:', error);
@@ -348,14 +314,14 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
 
   /** The values of every step, with the answers of the steps bypassed by rules emptied on the last one. */
   getFormsValues(): FormsValues {
-    if (this.actualStep === this.sections.length - 1) {
-      clearBypassedAnswers(this.form, this.sections, this.stepIndexes, this.currentLanguage());
+    if (this.path.actualStep === this.sections.length - 1) {
+      clearBypassedAnswers(this.form, this.sections, this.path.stepIndexes, this.currentLanguage());
     }
     return this.form.getRawValue() as FormsValues;
   }
 
   getMultiTextInputIndex(uid: string): number {
-    return this.editor.getMultiTextInputIndex(uid);
+    return this.editor.chips.indexOf(uid);
   }
 
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField): Observable<string | null | undefined> {
@@ -381,18 +347,12 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     return this.form.controls[section.uid] ?? new FormGroup({});
   }
 
-  protected control(section: FormSection, name: string): FormControl<unknown> {
-    return (this.form.controls[section.uid]?.get(name) as FormControl<unknown> | null) ?? new FormControl<unknown>(null);
-  }
-
   protected showNext(index: number): boolean {
-    if (index >= this.sections.length - 1) return false;
-    return this.effectiveMode() === 'register-modal' || this.nextSectionId !== SUBMIT_SECTION_ID;
+    return this.path.showsNext(index, this.sections.length, this.effectiveMode() === 'register-modal');
   }
 
   protected showSubmit(index: number): boolean {
-    if (index === this.sections.length - 1) return true;
-    return this.effectiveMode() !== 'register-modal' && this.nextSectionId === SUBMIT_SECTION_ID;
+    return this.path.showsSubmit(index, this.sections.length, this.effectiveMode() === 'register-modal');
   }
 
   protected submitDisabled(): boolean {
@@ -405,7 +365,7 @@ export class FormFieldsComponent implements OnInit, OnChanges, OnDestroy {
     if (this.stepper) {
       this.stepper.selectedIndex = index;
     } else {
-      this.stepChanged({ previouslySelectedIndex: this.actualStep, selectedIndex: index });
+      this.stepChanged({ previouslySelectedIndex: this.path.actualStep, selectedIndex: index });
     }
   }
 

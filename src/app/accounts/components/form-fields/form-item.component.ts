@@ -5,7 +5,6 @@ import { MatSelectModule } from '@angular/material/select';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { optionLabel } from '../../../core/data/custom-fields/option-quotas';
-import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { Event, LanguageKey } from '../../../core/records';
 import { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
 import { MaterialModule } from '../../../shell/shared/material/material.module';
@@ -96,10 +95,7 @@ export class FormItemComponent {
   }
 
   protected chips(): string[] {
-    const uid = this.view().item.uid;
-    return (
-      this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? []
-    );
+    return this.editor.chips.entries(this.view().item.uid, this.language());
   }
 
   onEnter(event: KeyboardEvent): void {
@@ -109,7 +105,7 @@ export class FormItemComponent {
     const text = input?.value ?? '';
     if (!text) return;
     const { item, control } = this.view();
-    if (this.editor.addMultiText(item.uid, this.language(), text) === 'added') {
+    if (this.editor.chips.add(item.uid, this.language(), text) === 'added') {
       const entry = this.group().get(control);
       if (entry) {
         entry.setValue('');
@@ -122,7 +118,7 @@ export class FormItemComponent {
 
   removeQueryItem(text: string): void {
     const { item, control } = this.view();
-    this.editor.removeQueryItem(item.uid, text, CustomFieldType.MULTI_TEXT, this.language());
+    this.editor.chips.remove(item.uid, this.language(), text);
     this.group().get(control)?.updateValueAndValidity();
   }
 

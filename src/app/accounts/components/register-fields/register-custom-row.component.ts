@@ -5,7 +5,6 @@ import {
   effect,
   inject,
   input,
-  output,
 } from '@angular/core';
 import { FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
@@ -77,8 +76,6 @@ export class RegisterCustomRowComponent {
   readonly stepId = input.required<string>();
   readonly language = input.required<LanguageKey>();
   readonly computedCustomFields = input<FullCustomField[]>([]);
-  /** A SELECT's chosen option text. */
-  readonly optionChosen = output<unknown>();
 
   /** One copy per row, so the marks keep their input between checks. */
   private markCopy?: { row: RegisterField; field: FullCustomField };
@@ -183,7 +180,7 @@ export class RegisterCustomRowComponent {
     const text = typeof control?.value === 'string' ? control.value : '';
     if (!text) return;
     const uid = this.customField().baseSettings.uid;
-    if (this.editor.addMultiText(uid, this.language(), text) === 'added') {
+    if (this.editor.chips.add(uid, this.language(), text) === 'added') {
       control?.setValue('');
       control?.markAsDirty();
     }
@@ -191,14 +188,11 @@ export class RegisterCustomRowComponent {
 
   removeQueryItem(text: string): void {
     const uid = this.customField().baseSettings.uid;
-    this.editor.removeQueryItem(uid, text, CustomFieldType.MULTI_TEXT, this.language());
+    this.editor.chips.remove(uid, this.language(), text);
   }
 
   protected chips(): string[] {
-    const uid = this.customField().baseSettings.uid;
-    return (
-      this.editor.multipleTextValues.find((v) => v.uid === uid)?.multiLanguageTextArray[this.language()] ?? []
-    );
+    return this.editor.chips.entries(this.customField().baseSettings.uid, this.language());
   }
 
   // Countries

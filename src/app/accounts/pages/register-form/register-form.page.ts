@@ -282,11 +282,11 @@ export class RegisterFormComponent implements OnInit, OnDestroy, RegistrationDia
   /** Whether the engine shows its last step. */
   protected onLastStep(): boolean {
     const engine = this.engineRef();
-    return !!engine && engine.sections.length > 0 && engine.actualStep === engine.sections.length - 1;
+    return !!engine && engine.sections.length > 0 && engine.path.actualStep === engine.sections.length - 1;
   }
 
   protected onFirstStep(): boolean {
-    return (this.engineRef()?.actualStep ?? 0) === 0;
+    return (this.engineRef()?.path.actualStep ?? 0) === 0;
   }
 
   /** The engine's next and validate buttons: held by the e-mail check, the captcha and a running submission. */

@@ -168,6 +168,7 @@ export class RegistrationOperations {
       try {
         credential = await firstValueFrom(this.auth.loginUser(base.email.toLowerCase(), base.password));
       } catch (err) {
+        console.error('RegistrationOperations.login', err);
         d.setBusy(false);
         d.error(signInErrorMessage(err));
         return;
@@ -341,7 +342,8 @@ export class RegistrationOperations {
       d.eventUser = eventUser;
       try {
         await this.files.upload(d, media);
-      } catch {
+      } catch (err) {
+        console.error('RegistrationOperations.updateEventUser', err);
         d.error('snackbar.failed_to_upload_media');
       }
       await this.eventUsers.updateEventUser(d.event.uid, d.moduleId, eventUser);

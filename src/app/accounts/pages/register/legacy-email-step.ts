@@ -58,7 +58,13 @@ export class LegacyEmailStep {
       const lower = email.toLowerCase();
       const found = await firstValueFrom(
         forkJoin({
-          answer: this.auth.checkAuthAccountExist(email, '', 'email').pipe(catchError(() => of(null))),
+          // Without the account's answer the check goes on from the records alone.
+          answer: this.auth.checkAuthAccountExist(email, '', 'email').pipe(
+            catchError((error: unknown) => {
+              console.error('LegacyEmailStep.check', error);
+              return of(null);
+            }),
+          ),
           user: this.auth.getUserByEmail(lower).pipe(take(1)),
           eventUser: this.eventUsers.getEventUserByEmail(lower, d.eventId, 'complete').pipe(take(1)),
         }),

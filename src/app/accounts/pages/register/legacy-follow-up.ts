@@ -45,15 +45,15 @@ export class LegacyFollowUp {
   runAutomations(d: LegacyDialog, eventUser: EventUser): void {
     try {
       const triggers = this.automationsService.getAutomationTriggersByType(
-        d.automations,
+        d.data.automations(),
         AutomationTriggerType.GENERIC_REGISTER_EVENTUSER,
       );
       for (const trigger of triggers) {
         const context = {
           event: d.event,
-          customFields: d.baseCustomFields,
-          groupIds: d.groupIds,
-          moduleIds: d.attendeeModuleIds,
+          customFields: d.data.baseCustomFields(),
+          groupIds: d.data.groupIds(),
+          moduleIds: d.data.attendeeModuleIds(),
         };
         if (this.automationsService.checkAutomationTriggerConditions(trigger, eventUser, context)) {
           this.automationsService.excecuteAutomationTrigger(trigger, { eventUser, event: d.event });

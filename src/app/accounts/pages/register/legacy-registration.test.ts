@@ -29,6 +29,14 @@ const event = {
   settings: { defaultAttendeesModule: 'mAtt' },
 } as unknown as Event;
 const talk = { uid: 's1', eventId: 'E1', moduleId: 'S' } as Session;
+/** The dialog's store records, none of which these cases need. */
+const noRecords = {
+  automations: () => [],
+  baseCustomFields: () => [],
+  groupIds: () => [],
+  attendeeModuleIds: () => [],
+  passwordLevel: () => undefined,
+};
 
 describe('LegacyRegistration: staff at the check-in desk', () => {
   const auth = { getUserByEmail: vi.fn(), createUserWithoutAuth: vi.fn(async () => undefined) };
@@ -53,8 +61,7 @@ describe('LegacyRegistration: staff at the check-in desk', () => {
       event,
       eventId: 'E1',
       currentLanguage: 'EnUS',
-      groupIds: [],
-      automations: [],
+      data: noRecords,
       fields,
       closed: false,
       setBusy: vi.fn(),
@@ -205,9 +212,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
       event,
       eventId: 'E1',
       currentLanguage: 'EnUS',
-      groupIds: [],
-      automations: [],
-      baseCustomFields: [],
+      data: noRecords,
       fields,
       user: record,
       eventUser: null,
@@ -259,8 +264,7 @@ describe('LegacyRegistration: visitors with an account record', () => {
       event,
       eventId: 'E1',
       currentLanguage: 'EnUS',
-      groupIds: [],
-      automations: [],
+      data: noRecords,
       fields,
       user: record,
       eventUser: { uid: 'inv', eventId: 'E1' },

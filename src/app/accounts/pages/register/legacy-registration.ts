@@ -13,7 +13,7 @@ import {
   type FullCustomField,
   type LanguageKey,
 } from '../../../core/records';
-import type { Automation, User } from '../../../core/records/feature';
+import type { User } from '../../../core/records/feature';
 import { SignInFlags } from '../../data/sign-in-flags';
 import { LegacyFollowUp } from './legacy-follow-up';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
@@ -26,7 +26,13 @@ import {
   legacySettings,
 } from '../../util/legacy-register/legacy-records';
 import type { RegisterFieldsComponent } from '../../components/register-fields/register-fields.component';
+import type { RegisterDialogData } from './register-dialog-data';
 import { type LegacyView, createsAccount } from './register-view';
+
+export type LegacyDialogData = Pick<
+  RegisterDialogData,
+  'automations' | 'baseCustomFields' | 'groupIds' | 'attendeeModuleIds' | 'passwordLevel'
+>;
 
 /** What the actions read of the legacy dialog and tell it. */
 export interface LegacyDialog {
@@ -41,11 +47,8 @@ export interface LegacyDialog {
   /** What the dialog shows; a new account's password is confirmed and its terms accepted. */
   view: LegacyView;
   currentLanguage: LanguageKey;
-  automations: Automation[];
-  baseCustomFields: BaseCustomField[];
-  groupIds: string[];
-  attendeeModuleIds: string[];
-  passwordLevel: number | undefined;
+  /** The store's records the actions read. */
+  readonly data: LegacyDialogData;
   /** The solved captcha's pass, spent by the call that creates the account. */
   takeCaptchaPass(): string | null;
   isMobile: boolean;
@@ -98,7 +101,7 @@ export class LegacyRegistration {
       d.fields.getFormValues(),
       d.currentLanguage,
       d.event.language,
-      d.groupIds,
+      d.data.groupIds(),
     );
   }
 
@@ -173,7 +176,7 @@ export class LegacyRegistration {
   async createAccount(d: LegacyDialog): Promise<void> {
     d.setBusy(true);
     const { password, confirmPassword, termCheck } = d.credentials();
-    if (password.length < MIN_PASSWORD_LENGTH || !meetsPasswordLevel(password, d.passwordLevel))
+    if (password.length < MIN_PASSWORD_LENGTH || !meetsPasswordLevel(password, d.data.passwordLevel()))
       return this.refuse(d, 'login.invalid_pass');
     if (createsAccount(d.view) && password !== confirmPassword)
       return this.refuse(d, 'login.password_not_match');
@@ -220,6 +223,7 @@ export class LegacyRegistration {
       const credential = await firstValueFrom(this.auth.loginUser(email.toLowerCase(), password));
       uid = credential?.user?.uid;
     } catch (error: unknown) {
+      console.error('LegacyRegistration.login', error);
       this.flags.raise();
       return this.refuse(d, signInErrorMessage(error));
     }

@@ -19,6 +19,7 @@ import type { RegisterField } from '../../../core/records/feature';
 import { CAPTCHA_CLIENT, CAPTCHA_SITE_KEY } from '../../../core/platform/captcha.client';
 import { emptyState, makeEvent, makeModule } from '../../../core/store/testing/fixture';
 import { LanguagePickerComponent } from '../../../shell/event/components/menu/language-picker.component';
+import { LanguageSwitch } from '../../../shell/event/components/menu/language-switch';
 import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { SignInSnackbar } from '../../data/sign-in-snackbar.service';
@@ -49,10 +50,11 @@ const rows: RegisterField[] = [
 ];
 const invited = { uid: 'inv', email: 'ines@example.test', name: 'Inès' };
 
-function state(loginType: LoginType) {
+function state(loginType: LoginType, signedIn?: string) {
   const base = emptyState();
   return {
     ...base,
+    auth: { ...base.auth, currentUser: signedIn ? ({ uid: signedIn } as never) : null },
     containers: {
       currentContainer: null,
       defaultContainer: {
@@ -91,11 +93,11 @@ describe('RegisterComponent', () => {
 
   let eventUserFound: { uid: string; eventId: string } | null = { uid: 'inv', eventId: 'E1' };
 
-  function open(loginType: LoginType, mode?: 'checkin'): RegisterComponent {
+  function open(loginType: LoginType, mode?: 'checkin', signedIn?: string): RegisterComponent {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'EnUS' }),
-        provideMockStore({ initialState: state(loginType) }),
+        provideMockStore({ initialState: state(loginType, signedIn) }),
         { provide: AuthService, useValue: auth },
         {
           provide: EventUsersService,
@@ -215,5 +217,21 @@ describe('RegisterComponent', () => {
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('FrFR');
     expect([c.currentLanguage, c.language]).toEqual(['FrFR', 'fr']);
     expect(c.fields.formRegisterFields.controls['A'].get('name')?.value).toBe('');
+  });
+
+  it.each([
+    ['the signed-in person themselves', 'inv', 1],
+    ['someone while another person is signed in', 'other', 0],
+    ['someone while nobody is signed in', undefined, 0],
+  ])('keeps the language chosen by %s on the account: %i saves', async (_l, signedIn, saves) => {
+    const save = vi.spyOn(LanguageSwitch.prototype, 'save').mockImplementation(() => undefined);
+    try {
+      const c = open(LoginType.WITHOUT_EMAIL_CONFIRM, undefined, signedIn);
+      c.user = invited as never;
+      await c.changeLanguage();
+      expect(save).toHaveBeenCalledTimes(saves);
+    } finally {
+      save.mockRestore();
+    }
   });
 });

@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   type ElementRef,
   Input,
-  type OnDestroy,
   type OnInit,
   ViewChild,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,20 +18,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Subscription, firstValueFrom, take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CaptchaMethod } from '../../../core/enums/captcha-method';
-import {
-  type BaseCustomField,
-  type Event,
-  type EventUser,
-  type FullCustomField,
-  type LanguageKey,
-  isLanguageKey,
-  type Module,
-} from '../../../core/records';
-import type { Automation, RegisterField, User } from '../../../core/records/feature';
+import { type Event, type EventUser, type LanguageKey, isLanguageKey } from '../../../core/records';
+import type { User } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
-import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
+import { selectCurrentUserUid, selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { LanguageSwitch } from '../../../shell/event/components/menu/language-switch';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
@@ -79,7 +72,7 @@ const DIALOG_CODE_SECONDS = 20;
   styleUrl: './register.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
+export class RegisterComponent implements OnInit, LegacyDialog {
   private readonly store: Store<AppState> = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly languageSwitch = inject(LanguageSwitch);
@@ -92,6 +85,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly captcha = inject(RegisterCaptcha);
   private readonly emailStep = inject(LegacyEmailStep);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly signedInUid = this.store.selectSignal(selectCurrentUserUid);
 
   // Set by the modal controller's componentProps, which assigns properties: signal inputs would break.
   @Input() eventId = '';
@@ -125,10 +120,6 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     });
   }
 
-  get captchaPass(): string | null {
-    return this.captcha.current;
-  }
-
   takeCaptchaPass(): string | null {
     return this.captcha.take();
   }
@@ -145,7 +136,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   showPassword = false;
   showConfirm = false;
 
-  private readonly data = inject(RegisterDialogData);
+  readonly data = inject(RegisterDialogData);
   protected readonly languages = this.data.languages;
   currentLanguage: LanguageKey = 'EnUS';
   language = 'en';
@@ -158,32 +149,9 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     termCheck: new FormControl(false, { nonNullable: true }),
   });
 
-  private subscriptions: Subscription[] = [];
-
   get fields(): RegisterFieldsComponent {
     if (!this.fieldsRef) throw new Error('The register fields are not shown');
     return this.fieldsRef;
-  }
-
-  get steps(): number {
-    return this.data.steps();
-  }
-
-  /** Shown once the event has loaded; the view waits for it. */
-  get module(): Module | undefined {
-    return this.data.module() ?? undefined;
-  }
-
-  get registerFields(): RegisterField[] {
-    return this.data.registerFields();
-  }
-
-  get baseCustomFields(): BaseCustomField[] {
-    return this.data.baseCustomFields();
-  }
-
-  get computedCustomFields(): FullCustomField[] {
-    return this.data.computedCustomFields();
   }
 
   get event(): Event {
@@ -196,46 +164,24 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     return !this.data.currentEvent();
   }
 
-  get automations(): Automation[] {
-    return this.data.automations();
-  }
-
-  get groupIds(): string[] {
-    return this.data.groupIds();
-  }
-
-  get attendeeModuleIds(): string[] {
-    return this.data.attendeeModuleIds();
-  }
-
-  get passwordLevel(): number | undefined {
-    return this.data.passwordLevel();
-  }
-
   get isMobile(): boolean {
     return isMobileDevice(this.platform) || window.innerWidth < 768;
-  }
-
-  get captchaRequired(): boolean {
-    return this.data.captchaRequired();
   }
 
   ngOnInit(): void {
     this.codes.countdownSeconds = DIALOG_CODE_SECONDS;
     this.setLanguage(this.translate.getCurrentLang() ?? undefined);
-    this.subscriptions.push(
-      this.translate.onLangChange.subscribe(({ lang }) => this.setLanguage(lang)),
-    );
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ lang }) => this.setLanguage(lang));
     if (this.mode === 'fill-profil-modal' || this.mode === 'fill-form-modal') {
-      this.subscriptions.push(
-        this.store.select(selectMyEventUser).subscribe((eventUser) => (this.eventUser = eventUser ?? null)),
-      );
+      // The actions set the event user too: the store's copy is followed, not read once.
+      this.store
+        .select(selectMyEventUser)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((eventUser) => (this.eventUser = eventUser ?? null));
       if (this.mode === 'fill-form-modal') this.setView('fill-form');
     }
-  }
-
-  ngOnDestroy(): void {
-    for (const sub of this.subscriptions) sub.unsubscribe();
   }
 
   private setLanguage(lang: string | undefined): void {
@@ -246,21 +192,18 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
 
   // Steps and views
 
-  validateStep(group: FormGroup | null | undefined): boolean {
-    return !!group && group.valid;
-  }
-
   protected currentStepValid(): boolean {
     const divider = this.fieldsRef?.dividers[this.actualStep];
-    return this.validateStep(divider ? this.fieldsRef?.formRegisterFields.controls[divider.uid] : undefined);
+    return !!divider && !!this.fieldsRef?.formRegisterFields.controls[divider.uid]?.valid;
   }
 
   setView(view: LegacyView): void {
     this.view = view;
     this.activeLoader = false;
-    if (createsAccount(view) && this.passwordLevel) {
+    const level = this.data.passwordLevel();
+    if (createsAccount(view) && level) {
       const control = this.registerForm.controls.password;
-      control.setValidators(passwordValidators(this.passwordLevel));
+      control.setValidators(passwordValidators(level));
       control.updateValueAndValidity();
     }
     this.cdr.markForCheck();
@@ -283,7 +226,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
       if (this.mode === 'fill-form-modal' && this.actualStep === last - 1) this.setView('fill-form');
       if (
         this.actualStep === last &&
-        this.captchaRequired &&
+        this.data.captchaRequired() &&
         this.event.settings.captchaMethod === CaptchaMethod.INVISIBLE
       ) {
         await this.captcha.runInvisible(this.event);
@@ -349,7 +292,7 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   async createAccount(): Promise<void> {
     await this.actions.createAccount(this);
     // A pass serves once: a retry needs a new challenge.
-    if (this.captchaRequired) this.captcha.unsolve();
+    if (this.data.captchaRequired()) this.captcha.unsolve();
   }
 
   login(): Promise<void> {
@@ -381,9 +324,8 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
     await firstValueFrom(this.translate.use(value));
     this.setLanguage(value);
     this.fieldsRef?.initRegisterForm();
-    const signedIn = await firstValueFrom(this.store.select((s) => s.auth?.currentUser?.uid ?? null).pipe(take(1)));
     // Only the person's own account and event user keep the choice.
-    if (this.user && this.user.uid === signedIn) this.languageSwitch.save(value, this.user, this.eventUser);
+    if (this.user && this.user.uid === this.signedInUid()) this.languageSwitch.save(value, this.user, this.eventUser);
     this.cdr.markForCheck();
   }
 
@@ -423,10 +365,10 @@ export class RegisterComponent implements OnInit, OnDestroy, LegacyDialog {
   }
 
   protected captchaBlocks(): boolean {
-    return this.captchaRequired && !this.captcha.passed();
+    return this.data.captchaRequired() && !this.captcha.passed();
   }
 
   protected screen(): LegacyScreen {
-    return legacyScreen(this.view, this.mode, this.actualStep, this.steps);
+    return legacyScreen(this.view, this.mode, this.actualStep, this.data.steps());
   }
 }

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   type DoCheck,
   type OnInit,
+  type Signal,
   computed,
   inject,
   input,
@@ -17,7 +18,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, type Subscription, combineLatest } from 'rxjs';
-import type { ChangeOperation } from '../../../core/data/custom-fields/option-quotas';
 import { deepEqual } from '../../../core/data/deep-equal';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -64,6 +64,7 @@ import {
   toggleFieldVisibility,
 } from '../../util/editor-fields';
 import { RichTextEditorComponent } from '../../../shell/shared/components/rich-text-editor/rich-text-editor.component';
+import { CustomFieldChipsComponent } from '../custom-field-chips/custom-field-chips.component';
 import { CustomFieldMediaComponent } from '../custom-field-media/custom-field-media.component';
 
 /** The custom fields of a profile being edited; the host page reads its form and state on save. */
@@ -78,6 +79,7 @@ import { CustomFieldMediaComponent } from '../custom-field-media/custom-field-me
     PhoneInputComponent,
     RichTextEditorComponent,
     CustomFieldMediaComponent,
+    CustomFieldChipsComponent,
   ],
   providers: [CustomFieldValueEditor],
   templateUrl: './custom-fields-edit.component.html',
@@ -98,9 +100,9 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   readonly language = input<LanguageKey | null>(null);
   /** A list given by the host is edited as it is; without one, the module's fields are read. */
   readonly givenFields = input<FullCustomField[]>([]);
-  /** The module as the store holds it now, once read. */
-  private readonly storedModule = signal<Module | null>(null);
-  private readonly shownModule = computed(() => this.storedModule() ?? this.module());
+  /** The module as the store holds it now, once its uid is known; the host's copy until then. */
+  private readonly storedModule = signal<Signal<Module | null | undefined> | null>(null);
+  private readonly shownModule = computed(() => this.storedModule()?.() ?? this.module());
 
   computedCustomFields: FullCustomField[] = [];
 
@@ -109,7 +111,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   languages: LanguageKey[] = [];
   currentLanguage: LanguageKey;
   readonly isMobile: boolean;
-  readonly MAX_FILE_SIZE = PROFILE_MAX_FILE_SIZE;
   private givenList = false;
   private seenCustomFields: unknown;
   private readonly addressWatches: Subscription[] = [];
@@ -124,16 +125,8 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     });
   }
 
-  get changeOperation(): ChangeOperation[] {
-    return this.editor.changeOperations;
-  }
-
   get multipleTextValues() {
-    return this.editor.multipleTextValues;
-  }
-
-  get customFieldMediaItems() {
-    return this.editor.customFieldMediaItems;
+    return this.editor.chips.values;
   }
 
   ngOnInit(): void {
@@ -150,14 +143,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     this.languages = editorLanguages(this.event()?.languagesSettings, this.currentLanguage);
     this.seenCustomFields = structuredClone(this.eventUserProfile()?.customFields ?? []);
     const moduleId = this.eventUserProfile()?.moduleId ?? this.shownModule()?.uid;
-    if (moduleId) {
-      this.store
-        .select(selectModuleById(moduleId))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((module) => {
-          if (module) this.storedModule.set(module);
-        });
-    }
+    if (moduleId) this.storedModule.set(this.store.selectSignal(selectModuleById(moduleId)));
     if (!this.givenList && moduleId) {
       let first = true;
       (
@@ -209,14 +195,11 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
         if (!current) return;
         const type = field.baseSettings.type;
         if (type === CustomFieldType.MULTI_TEXT) {
-          this.editor.seedMultiText(
-            field.baseSettings.uid,
-            field.fieldDatas.field.multiLanguageTextArray as never,
-          );
+          this.editor.chips.seed(field.baseSettings.uid, field.fieldDatas.field.multiLanguageTextArray as never);
         }
         if (type === CustomFieldType.ADDRESS) {
           const control = this.formCustomFields.controls[editorControlName(field, language)];
-          if (control) this.addressWatches.push(this.editor.watchAddress(control, field.baseSettings.uid));
+          if (control) this.addressWatches.push(this.editor.addresses.watch(control, field.baseSettings.uid));
         }
       });
     }
@@ -244,7 +227,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
       }
       if (type === CustomFieldType.MULTI_TEXT) {
         const stored = field.fieldDatas.field.multiLanguageTextArray;
-        if (stored) this.editor.seedMultiText(field.baseSettings.uid, stored as never);
+        if (stored) this.editor.chips.seed(field.baseSettings.uid, stored as never);
         continue;
       }
       for (const { name, value } of refillValues(field, language, this.event().language)) {
@@ -268,55 +251,43 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     const stored = this.eventUserProfile()?.customFields ?? [];
     const changed = this.computedCustomFields.filter((field) => {
       const uid = field.baseSettings.uid;
-      const index = this.getMultiTextInputIndex(uid);
+      const index = this.editor.chips.indexOf(uid);
       return fieldChanged(
         field,
         stored.find((value) => value?.uid === uid),
         this.formCustomFields,
         this.languages,
         this.event().language,
-        index < 0 ? undefined : this.editor.multipleTextValues[index].multiLanguageTextArray,
+        index < 0 ? undefined : this.editor.chips.values[index].multiLanguageTextArray,
       );
     });
     return new Set(changed.map((field) => field.baseSettings.uid));
   }
 
   getMultiTextInputIndex(uid: string): number {
-    return this.editor.getMultiTextInputIndex(uid);
+    return this.editor.chips.indexOf(uid);
   }
 
   importCustomFieldFileImage(eventUser: Pick<EventUser, 'uid'>, field: FullCustomField) {
     return this.editor.importCustomFieldFileImage(eventUser, field);
   }
 
-  removeControl(name: string): void {
-    this.formCustomFields.removeControl(name);
-  }
-
   // Screens
 
+  private named(name: string): FormControl<unknown> | null {
+    return (this.formCustomFields.controls[name] as FormControl<unknown> | undefined) ?? null;
+  }
+
   control(field: FullCustomField): FormControl<unknown> | null {
-    return (
-      (this.formCustomFields.controls[
-        editorControlName(field, this.currentLanguage)
-      ] as FormControl<unknown>) ?? null
-    );
+    return this.named(editorControlName(field, this.currentLanguage));
   }
 
   checkboxControl(field: FullCustomField): FormControl<unknown> | null {
-    return (
-      (this.formCustomFields.controls[
-        checkboxControlName(field, this.event().language)
-      ] as FormControl<unknown>) ?? null
-    );
+    return this.named(checkboxControlName(field, this.event().language));
   }
 
   imageLinkControl(field: FullCustomField): FormControl<unknown> | null {
-    return (
-      (this.formCustomFields.controls[
-        `${field.baseSettings.name?.[this.currentLanguage]}_URL`
-      ] as FormControl<unknown>) ?? null
-    );
+    return this.named(`${field.baseSettings.name?.[this.currentLanguage]}_URL`);
   }
 
   label(field: FullCustomField): string {
@@ -336,10 +307,7 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   entries(field: FullCustomField): string[] {
-    const index = this.getMultiTextInputIndex(field.baseSettings.uid);
-    return index < 0
-      ? []
-      : (this.editor.multipleTextValues[index].multiLanguageTextArray?.[this.currentLanguage] ?? []);
+    return this.editor.chips.entries(field.baseSettings.uid, this.currentLanguage);
   }
 
   options(field: FullCustomField): string[] {
@@ -387,27 +355,6 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
     this.editor.onCustomFieldOptionChange(field, this.control(field)?.value, { text: stored });
   }
 
-  onEnter(event: globalThis.Event, field: FullCustomField): void {
-    const keyboard = event as KeyboardEvent;
-    if (keyboard.key !== 'Enter') return;
-    event.preventDefault();
-    const control = this.control(field);
-    const text = String(control?.value ?? '');
-    if (!text) return;
-    if (this.editor.addMultiText(field.baseSettings.uid, this.currentLanguage, text) === 'added') {
-      control?.setValue('');
-      control?.markAsDirty();
-    }
-  }
-
-  removeEntry(field: FullCustomField, text: string): void {
-    this.editor.removeQueryItem(field.baseSettings.uid, text, 0, this.currentLanguage);
-  }
-
-  multiTextMessage(field: FullCustomField): string {
-    return this.editor.multiTextMessage(field.baseSettings.uid);
-  }
-
   async chooseCountry(field: FullCustomField): Promise<void> {
     const country = await this.editor.showCoutryModal(field);
     if (country) {
@@ -417,14 +364,14 @@ export class CustomFieldsEditComponent implements OnInit, DoCheck {
   }
 
   suggestions(field: FullCustomField) {
-    return this.editor.suggestionsOf(field.baseSettings.uid);
+    return this.editor.addresses.of(field.baseSettings.uid);
   }
 
   choosePrediction(
     field: FullCustomField,
-    prediction: Parameters<CustomFieldValueEditor['choosePrediction']>[2],
+    prediction: Parameters<CustomFieldValueEditor['addresses']['choose']>[2],
   ): void {
     const control = this.control(field);
-    if (control) this.editor.choosePrediction(control, field.baseSettings.uid, prediction);
+    if (control) this.editor.addresses.choose(control, field.baseSettings.uid, prediction);
   }
 }

@@ -23,6 +23,7 @@ import type {
   ModuleCustomField,
 } from '../../../core/records';
 import { FEATURE_KEYS } from '../../../core/store/app-state';
+import { initialGenericsModulesDataState } from '../../../core/store/generics-modules-data/generics-modules-data.state';
 import { initialModulesState } from '../../../core/store/modules/modules.state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
 import { selectDocuments } from '../../../core/store/documents/documents.selectors';
@@ -110,7 +111,11 @@ describe('CustomFieldsViewComponent', () => {
       providers: [
         provideTranslateService({ lang: 'EnUS' }),
         provideMockStore({
-          initialState: { [FEATURE_KEYS.modules]: initialModulesState },
+          // The locations' selector is made per reader: it reads the state's own, empty list.
+          initialState: {
+            [FEATURE_KEYS.modules]: initialModulesState,
+            [FEATURE_KEYS.genericsModulesData]: initialGenericsModulesDataState,
+          },
           selectors: [
             { selector: selectBaseCustomFields, value: BASES },
             { selector: selectModulesCustomFields, value: SETTINGS },

@@ -4,9 +4,8 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
+import { catchError, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
 import { SchedulesService } from '../../../core/data/schedules/schedules.service';
 import { countryLabel } from '../../../core/data/custom-fields/countries';
@@ -24,18 +23,7 @@ import {
   type Module,
   languageText,
 } from '../../../core/records';
-import type { Document, Location, Track } from '../../../core/records/feature';
-import type { AppState } from '../../../core/store/app-state';
-import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectDocuments } from '../../../core/store/documents/documents.selectors';
-import {
-  selectBaseCustomFields,
-  selectModulesCustomFields,
-  selectSortedLocations,
-  selectTracks,
-} from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectModuleById } from '../../../core/store/modules/modules.selectors';
-import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import type { Document, Session, Track } from '../../../core/records/feature';
 import { documentTypeLabel, shownDocumentType } from '../../../core/util/document-type-label';
 import { safeWebUrl } from '../../../core/util/safe-url';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
@@ -58,15 +46,10 @@ import {
   showRelatedDatas,
   type ViewContext,
 } from '../../util/view-fields';
-import type { Session } from '../../../core/records/feature';
-import {
-  type SessionDay,
-  groupByDay,
-  sessionAccent,
-  sessionsOfFields,
-  sessionsOfPerson,
-  titleCase,
-} from '../../util/view-sessions';
+import { type SessionDay, groupByDay, sessionsOfFields, sessionsOfPerson } from '../../util/view-sessions';
+import { mailLink, phoneLink, webLink } from '../../util/value-links';
+import { SessionDaysComponent } from '../session-days/session-days.component';
+import { CustomFieldsViewData } from './custom-fields-view-data';
 import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
 import { cssFontFamilyValue } from '../../../core/data/events/event-styling';
 
@@ -75,13 +58,13 @@ const EMPTY_USERS: EventUser[] = [];
 /** The read-only custom fields of a person (profile) or a session, with their linked items. */
 @Component({
   selector: 'app-custom-fields-view',
-  imports: [IonIcon, MaterialIconComponent, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe],
+  imports: [IonIcon, MaterialIconComponent, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, SessionDaysComponent],
+  providers: [CustomFieldsViewData],
   templateUrl: './custom-fields-view.component.html',
   styleUrl: './custom-fields-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomFieldsViewComponent {
-  private readonly store: Store<AppState> = inject(Store);
   private readonly eventUsers = inject(EventUsersService);
   private readonly utility = inject(UtilityService);
   private readonly timezoneDates = inject(TimezoneDatesService);
@@ -106,22 +89,9 @@ export class CustomFieldsViewComponent {
   protected readonly kinds = ModuleType;
   readonly isMobile: boolean;
 
-  private readonly baseFields = toSignal(this.store.select(selectBaseCustomFields), { initialValue: [] });
-  private readonly allModuleFields = toSignal(this.store.select(selectModulesCustomFields), {
-    initialValue: [],
-  });
-  readonly sessions = toSignal(
-    this.store.select(selectSchedules),
-    {
-      initialValue: [] as Session[],
-    },
-  );
-  readonly tracks = toSignal(this.store.select(selectTracks), { initialValue: [] as Track[] });
-  readonly locations = toSignal(this.store.select(selectSortedLocations('asc')), {
-    initialValue: [] as Location[],
-  });
-  readonly customDocuments = toSignal(this.store.select(selectDocuments), { initialValue: [] as Document[] });
-  readonly myEventUser = toSignal(this.store.select(selectMyEventUser), { initialValue: null });
+  protected readonly data = inject(CustomFieldsViewData);
+  private readonly sessions = this.data.sessions;
+  private readonly myEventUser = this.data.myEventUser;
 
   /** The event with the view's language, used for dates and sorting. */
   readonly viewEvent = computed<Event | undefined>(() => {
@@ -151,7 +121,7 @@ export class CustomFieldsViewComponent {
   private readonly moduleFields = computed(() => {
     const uid = this.module()?.uid;
     if (!uid) return [];
-    return this.allModuleFields()
+    return this.data.allModuleFields()
       .filter((f) => f.moduleId === uid)
       .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
   });
@@ -160,10 +130,10 @@ export class CustomFieldsViewComponent {
   readonly computedCustomFields = computed<FullCustomField[]>(() => {
     if (this.sessionMode()) {
       const session = this.schedule();
-      return session ? joinShownFields(this.moduleFields(), this.baseFields(), session.customFields) : [];
+      return session ? joinShownFields(this.moduleFields(), this.data.baseFields(), session.customFields) : [];
     }
     const profile = this.eventUserProfile();
-    return profile ? joinShownFields(this.moduleFields(), this.baseFields(), profile.customFields) : [];
+    return profile ? joinShownFields(this.moduleFields(), this.data.baseFields(), profile.customFields) : [];
   });
 
   readonly computedModule = computed(() => this.computedCustomFields().filter(isModuleFieldWithItems));
@@ -185,28 +155,12 @@ export class CustomFieldsViewComponent {
   });
 
   readonly eventUserSessions = computed(() =>
-    this.sessionMode() ? [] : sessionsOfPerson(this.eventUserProfile(), this.sessions(), this.baseFields()),
+    this.sessionMode() ? [] : sessionsOfPerson(this.eventUserProfile(), this.sessions(), this.data.baseFields()),
   );
   readonly eventUserSessionDays = computed(() => this.days(this.eventUserSessions()));
 
   readonly attendeesCustomField = this.linkedUsers(ModuleType.ATTENDEE, UserType.ATTENDEE);
   readonly speakersCustomField = this.linkedUsers(ModuleType.SPEAKER, UserType.SPEAKER);
-
-  /** The module of each session's module uid, followed once each. */
-  readonly sessionModules = toSignal(
-    toObservable(this.sessions).pipe(
-      map((sessions) => [...new Set(sessions.map((s) => s.moduleId).filter(Boolean))].sort().join('\n')),
-      distinctUntilChanged(),
-      switchMap((ids) =>
-        ids === ''
-          ? of([] as Module[])
-          : combineLatest(ids.split('\n').map((id) => this.store.select(selectModuleById(id)))).pipe(
-              map((modules) => modules.filter((m): m is Module => !!m)),
-            ),
-      ),
-    ),
-    { initialValue: [] as Module[] },
-  );
 
   constructor() {
     const platform = inject(Platform);
@@ -225,7 +179,10 @@ export class CustomFieldsViewComponent {
             : this.eventUsers.getSpecificEventUsersForEvent(this.event()?.uid ?? '', type, joined.split('\n')).pipe(
                 take(1),
                 map((users) => users.filter((u, i) => users.findIndex((o) => o.uid === u.uid) === i)),
-                catchError(() => of(EMPTY_USERS)),
+                catchError((error: unknown) => {
+                  console.error('CustomFieldsViewComponent.linkedUsers', error);
+                  return of(EMPTY_USERS);
+                }),
               ),
         ),
         takeUntilDestroyed(this.destroyRef),
@@ -273,26 +230,13 @@ export class CustomFieldsViewComponent {
     return multiSelectTexts(field, this.currentLanguage());
   }
 
-  /** A mailto: link only for a value that is a plain address. */
-  mailLink(text: string | undefined): string | null {
-    const value = (text ?? '').trim();
-    return /^[^\s@/?#:]+@[^\s@/?#:]+$/.test(value) ? `mailto:${value}` : null;
-  }
+  protected readonly mailLink = mailLink;
+  protected readonly phoneLink = phoneLink;
+  protected readonly webLink = webLink;
 
-  /** A tel: link only for digits, spaces and the usual phone signs. */
-  phoneLink(text: string | null | undefined): string | null {
-    const value = (text ?? '').trim();
-    return /^\+?[\d\s().-]{3,}$/.test(value) ? `tel:${value.replace(/[\s().-]/g, '')}` : null;
-  }
-
-  /** A URL value is a link only when it is an http: or https: address. */
-  webLink(text: string | undefined): string | null {
-    return safeWebUrl(text) ?? null;
-  }
-
-  dateText(iso: string): string {
+  dateText(iso: string | undefined): string {
     const event = this.viewEvent();
-    return event ? this.timezoneDates.getPartOfDate(event, undefined, iso, 'full') : '';
+    return event && iso ? this.timezoneDates.getPartOfDate(event, undefined, iso, 'full') : '';
   }
 
   fileIcon(field: FullCustomField): string {
@@ -320,20 +264,20 @@ export class CustomFieldsViewComponent {
   }
 
   getEventUserTags(user: EventUser): string[] {
-    return eventUserTags(user, this.allModuleFields(), this.currentLanguage());
+    return eventUserTags(user, this.data.allModuleFields(), this.currentLanguage());
   }
 
-  returnCustomModuleItemsEventUsers(field: FullCustomField, kind: ModuleType): EventUser[] {
+  returnCustomModuleItemsEventUsers(field: FullCustomField, kind: ModuleType | undefined): EventUser[] {
     const users = kind === ModuleType.ATTENDEE ? this.attendeesCustomField() : this.speakersCustomField();
     return linkedRecords(users, linkedItems(field), (u) => u.name);
   }
 
   linkedTracks(field: FullCustomField): Track[] {
-    return linkedRecords(this.tracks(), linkedItems(field), (t) => this.name(t.name));
+    return linkedRecords(this.data.tracks(), linkedItems(field), (t) => this.name(t.name));
   }
 
   linkedDocuments(field: FullCustomField): Document[] {
-    return linkedRecords(this.customDocuments(), linkedItems(field), (d) => this.name(d.name));
+    return linkedRecords(this.data.documents(), linkedItems(field), (d) => this.name(d.name));
   }
 
   getSessionsOfCustomField(uid: string): Session[] | undefined {
@@ -352,67 +296,6 @@ export class CustomFieldsViewComponent {
     );
   }
 
-  dayTitle(day: string): string {
-    const event = this.viewEvent();
-    if (!event) return '';
-    return titleCase(this.timezoneDates.getPartOfDate(event, this.myEventUser() ?? undefined, day, 'full'));
-  }
-
-  timeText(iso: string | undefined): string {
-    const event = this.viewEvent();
-    return iso && event
-      ? this.timezoneDates.getPartOfDate(event, this.myEventUser() ?? undefined, iso, 'time').toUpperCase()
-      : '';
-  }
-
-  /** Both dates on the same day once read in the configured time zone. */
-  compareDates(a: string | undefined, b: string | undefined): boolean {
-    const event = this.viewEvent();
-    if (!a || !b || !event) return false;
-    const left = this.timezoneDates.getDateOnConfigTimezone(event, this.myEventUser() ?? undefined, a);
-    const right = this.timezoneDates.getDateOnConfigTimezone(event, this.myEventUser() ?? undefined, b);
-    return !!left && !!right && left.hasSame(right, 'day');
-  }
-
-  showCalendarIcon(session: Session, day: string): boolean {
-    return (
-      this.module()?.options?.['allowSessionsDownload'] === true && this.compareDates(session.startDate, day)
-    );
-  }
-
-  sessionModule(session: Session): Module | undefined {
-    return this.sessionModules().find((m) => m.uid === session.moduleId);
-  }
-
-  baseFieldShown(session: Session, key: 'track' | 'location' | 'description'): boolean {
-    const baseFields = this.sessionModule(session)?.options?.['baseFields'] as
-      Record<string, { canBeTag?: boolean } | undefined> | undefined;
-    return baseFields?.[key]?.canBeTag === true;
-  }
-
-  sessionTracks(session: Session): Track[] {
-    return (session.tracks ?? [])
-      .map((uid) => this.tracks().find((t) => t.uid === uid))
-      .filter((t): t is Track => !!t);
-  }
-
-  sessionLocations(session: Session): Location[] {
-    return (session.locations ?? [])
-      .map((uid) => this.locations().find((l) => l.uid === uid))
-      .filter((l): l is Location => !!l);
-  }
-
-  cardStyle(session: Session): Record<string, string> {
-    const first = session.tracks?.[0];
-    const track = first === undefined ? null : this.tracks().find((t) => t.uid === first);
-    const colours = sessionAccent(track, this.styling().titleColor ?? '#000000');
-    return {
-      '--accent': colours.accent,
-      'background-color': colours.tint,
-      border: colours.border ? `1px solid ${colours.border}` : 'none',
-    };
-  }
-
   // Actions
 
   openUserProfil(user: EventUser): void {
@@ -425,9 +308,9 @@ export class CustomFieldsViewComponent {
     if (event) void this.nav.navigateForward(['/event', event.uid, 'schedule', session.moduleId, 'session', session.uid]);
   }
 
-  async openDocument(item: object, origin: 'user' | 'module', document?: Document): Promise<void> {
+  async openDocument(item: object | null | undefined, origin: 'user' | 'module', document?: Document): Promise<void> {
     // Files of the app itself may be stored relative to it; only web addresses open.
-    const url = safeWebUrl((item as { url?: unknown }).url, globalThis.document?.baseURI);
+    const url = safeWebUrl((item as { url?: unknown } | null | undefined)?.url, globalThis.document?.baseURI);
     let opened = false;
     try {
       opened = url !== undefined && (await openInAppBrowser(url));
@@ -450,8 +333,7 @@ export class CustomFieldsViewComponent {
     }
   }
 
-  async openDownloadModal(session: Session, tap: globalThis.Event): Promise<void> {
-    tap.stopPropagation();
+  async openDownloadModal(session: Session, module: Module | undefined): Promise<void> {
     const mine = this.myEventUser();
     try {
       await this.dialogs.openModal('confirmIcsDownloadComponent', {
@@ -460,7 +342,7 @@ export class CustomFieldsViewComponent {
         cssClass: this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
         componentProps: {
           event: this.viewEvent(),
-          module: this.sessionModule(session),
+          module,
           eventUser: mine,
           session,
           sessions: this.sessions(),

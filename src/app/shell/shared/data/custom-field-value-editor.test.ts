@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -12,7 +11,7 @@ import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { BaseCustomField, FullCustomField } from '../../../core/records';
 import { RegistryDialogs } from '../registry/registry-dialogs.service';
 import { ErrorSnackbarService } from './error-snackbar.service';
-import { ADDRESS_DEBOUNCE_MS, CustomFieldValueEditor } from './custom-field-value-editor';
+import { CustomFieldValueEditor } from './custom-field-value-editor';
 
 const names = { ArAR: 'x', DeDE: 'x', EnUS: 'Photo', EsES: 'x', FrFR: 'Photo fr', PtBR: 'x' };
 function field(uid: string, type: CustomFieldType, patch: Partial<BaseCustomField> = {}): FullCustomField {
@@ -33,7 +32,6 @@ describe('CustomFieldValueEditor', () => {
   };
   const customFields = {
     updateModuleCustomFieldCount: vi.fn(async () => ({ code: 200 })),
-    getPlacePredictions: vi.fn(async () => ({ code: 200, result: { predictions: [{ description: 'Paris, France' }] } })),
   };
   const openModal = vi.fn();
   const snackbar = { show: vi.fn() };
@@ -140,25 +138,5 @@ describe('CustomFieldValueEditor', () => {
     openModal.mockRejectedValueOnce(new Error('no chunk'));
     await editor.showCoutryModal(home);
     expect(snackbar.show).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks for address suggestions once per pause and never for a blank text', async () => {
-    vi.useFakeTimers();
-    configure(REGISTER_MAX_FILE_SIZE);
-    const control = new FormControl<string>('');
-    const sub = editor.watchAddress(control, 'addr');
-    control.setValue('Par');
-    control.setValue('Paris ');
-    expect(editor.suggestionsOf('addr').loading).toBe(true);
-    await vi.advanceTimersByTimeAsync(ADDRESS_DEBOUNCE_MS);
-    expect(customFields.getPlacePredictions).toHaveBeenCalledTimes(1);
-    expect(editor.suggestionsOf('addr')).toMatchObject({ loading: false, data: [{ description: 'Paris, France' }] });
-    control.setValue('paris');
-    await vi.advanceTimersByTimeAsync(ADDRESS_DEBOUNCE_MS);
-    control.setValue('   ');
-    await vi.advanceTimersByTimeAsync(ADDRESS_DEBOUNCE_MS);
-    expect(customFields.getPlacePredictions).toHaveBeenCalledTimes(1);
-    expect(editor.suggestionsOf('addr')).toMatchObject({ loading: false, data: [] });
-    sub.unsubscribe();
   });
 });

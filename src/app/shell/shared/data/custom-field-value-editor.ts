@@ -1,8 +1,7 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
-import type { AbstractControl } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { type Observable, type Subscription, debounceTime, defer, from, map, tap } from 'rxjs';
+import { type Observable, defer, from } from 'rxjs';
 import {
   blankFile,
   blankImage,
@@ -13,7 +12,7 @@ import {
   pickedFileValue,
   pickedImageValue,
 } from '../../../core/data/custom-fields/custom-field-media';
-import { CustomFieldsService, type PlacePrediction } from '../../../core/data/custom-fields/custom-fields.service';
+import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
 import {
   countryByCode,
   countryLabel,
@@ -21,19 +20,13 @@ import {
   type CountryEntry,
 } from '../../../core/data/custom-fields/countries';
 import {
-  addMultiTextEntry,
-  copyMultiTextLists,
-  removeMultiTextEntry,
-  type AddEntryResult,
-} from '../../../core/data/custom-fields/multi-text';
-import {
   type ChangeOperation,
   isOptionAvailable,
   newChangeOperation,
   optionLabel,
   recordOptionChange,
 } from '../../../core/data/custom-fields/option-quotas';
-import type { CustomFieldMediaItem, MultipleTextValue } from '../../../core/data/custom-fields/register-form-types';
+import type { CustomFieldMediaItem } from '../../../core/data/custom-fields/register-form-types';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
@@ -46,7 +39,9 @@ import type {
 } from '../../../core/records';
 import { RegistryDialogs } from '../registry/registry-dialogs.service';
 import { isMobileDevice } from '../util/device-kind';
+import { AddressSuggestionList } from './address-suggestions';
 import { ErrorSnackbarService } from './error-snackbar.service';
+import { MultiTextChips } from './multi-text-chips';
 import { openInAppBrowser } from '../util/open-url';
 import { NEW_WINDOW_FEATURES, safeWebUrl } from '../../../core/util/safe-url';
 
@@ -61,20 +56,12 @@ export interface CustomFieldEditorSettings {
   language: () => LanguageKey;
 }
 
-export interface AddressSuggestions {
-  controlId: string;
-  data: PlacePrediction[];
-  loading: boolean;
-}
-
-/** Address suggestions wait for a pause in typing. */
-export const ADDRESS_DEBOUNCE_MS = 1500;
 const NARROW_PX = 768;
 
 /**
  * The value handling that custom-field editors share beyond plain controls: picked files and
- * images with their later upload, image links, chips, option quotas and their counter changes,
- * countries and address suggestions. Provided per editor component.
+ * images with their later upload, image links, option quotas and their counter changes and
+ * countries, beside its chips and address suggestions. Provided per editor component.
  */
 @Injectable()
 export class CustomFieldValueEditor {
@@ -95,17 +82,21 @@ export class CustomFieldValueEditor {
     language: () => 'EnUS',
   };
   private readonly objectUrls = new Set<string>();
-  private readonly seededChips = new Set<string>();
   private readonly revisionSignal = signal(0);
 
   /** Bumps on every change of the state below, so templates that read it follow. */
   readonly revision: Signal<number> = this.revisionSignal.asReadonly();
   /** The file picked for each IMAGE or FILE field and not uploaded yet. */
   readonly customFieldMediaItems: CustomFieldMediaItem[] = [];
-  readonly multipleTextValues: MultipleTextValue[] = [];
-  readonly multipleTextInputError: { controlId: string; msg: string }[] = [];
+  readonly chips = new MultiTextChips(
+    () => this.translate.instant('edit-profil.errors.invalid.multiple_text-content-exist') as string,
+    () => this.bump(),
+  );
   changeOperations: ChangeOperation[] = [];
-  readonly placesPredictions: AddressSuggestions[] = [];
+  readonly addresses = new AddressSuggestionList(
+    async (text) => (await this.customFields.getPlacePredictions(text))?.result?.predictions ?? [],
+    () => this.bump(),
+  );
   /** The last picked file was over the size limit. */
   invalidSizeFile = false;
   /** The last typed image link was accepted. */
@@ -132,6 +123,11 @@ export class CustomFieldValueEditor {
       uid,
       field: field.baseSettings.type === CustomFieldType.IMAGE ? { image: blankImage() } : { file: blankFile() },
     };
+  }
+
+  /** Gives an IMAGE or FILE field its slot for a picked file, once. */
+  ensureMediaEntry(uid: string): void {
+    if (!this.customFieldMediaItems.some((item) => item.uid === uid)) this.customFieldMediaItems.push({ uid, data: null });
   }
 
   getCorrespondingItemFileOrImage(uid: string): File | undefined {
@@ -230,62 +226,6 @@ export class CustomFieldValueEditor {
     }
   }
 
-  // Chips of MULTI_TEXT fields
-
-  /** The field's entry, created with its stored lists (or none) the first time. */
-  ensureMultiText(uid: string, stored?: MultipleTextValue['multiLanguageTextArray']): MultipleTextValue {
-    let entry = this.multipleTextValues.find((value) => value.uid === uid);
-    if (!entry) {
-      entry = { uid, multiLanguageTextArray: copyMultiTextLists(stored) };
-      this.multipleTextValues.push(entry);
-    }
-    return entry;
-  }
-
-  /** Starts a field's chips from a stored person's lists, once; later builds keep what was entered. */
-  seedMultiText(uid: string, stored: MultipleTextValue['multiLanguageTextArray']): void {
-    if (this.seededChips.has(uid)) return;
-    this.seededChips.add(uid);
-    this.ensureMultiText(uid).multiLanguageTextArray = copyMultiTextLists(stored);
-    this.bump();
-  }
-
-  getMultiTextInputIndex(uid: string): number {
-    return this.multipleTextValues.findIndex((value) => value.uid === uid);
-  }
-
-  getMultiTextInputErrorIndex(uid: string): number {
-    return this.multipleTextInputError.findIndex((error) => error.controlId === uid);
-  }
-
-  multiTextMessage(uid: string): string {
-    return this.multipleTextInputError.find((error) => error.controlId === uid)?.msg ?? '';
-  }
-
-  /** Adds a chip in a language; sets the field's message ("" when added). */
-  addMultiText(uid: string, lang: LanguageKey, text: string): AddEntryResult {
-    const entry = this.ensureMultiText(uid);
-    const result = addMultiTextEntry(entry.multiLanguageTextArray, lang, text);
-    if (result !== 'ignored') {
-      const msg =
-        result === 'exists'
-          ? (this.translate.instant('edit-profil.errors.invalid.multiple_text-content-exist') as string)
-          : '';
-      const index = this.getMultiTextInputErrorIndex(uid);
-      if (index >= 0) this.multipleTextInputError[index].msg = msg;
-      else this.multipleTextInputError.push({ controlId: uid, msg });
-    }
-    this.bump();
-    return result;
-  }
-
-  /** The kind is that of the chips' remove icon (always the multi-text kind). */
-  removeQueryItem(uid: string, text: string, _kind: number, lang: LanguageKey): void {
-    const entry = this.multipleTextValues.find((value) => value.uid === uid);
-    if (entry) removeMultiTextEntry(entry.multiLanguageTextArray, lang, text);
-    this.bump();
-  }
-
   // Option quotas of SELECT fields
 
   checkSelectOptionLimit(field: Pick<FullCustomField, 'baseSettings' | 'moduleSettings'>, index: number): boolean {
@@ -356,69 +296,6 @@ export class CustomFieldValueEditor {
   /** A country's name as its field shows it, in the language of the form. */
   countryText(entry: CountryEntry): string {
     return countryLabel(entry.code, this.settings.language(), entry.name);
-  }
-
-  // Addresses
-
-  suggestionsOf(uid: string): AddressSuggestions {
-    let state = this.placesPredictions.find((p) => p.controlId === uid);
-    if (!state) {
-      state = { controlId: uid, data: [], loading: false };
-      this.placesPredictions.push(state);
-    }
-    return state;
-  }
-
-  /** Follows an ADDRESS control: suggestions once typing pauses, at most once per distinct text. */
-  watchAddress(control: AbstractControl, uid: string): Subscription {
-    const state = this.suggestionsOf(uid);
-    let last: string | undefined;
-    return control.valueChanges
-      .pipe(
-        tap((value: unknown) => {
-          state.loading = typeof value === 'string' && value.trim() !== '';
-          this.bump();
-        }),
-        debounceTime(ADDRESS_DEBOUNCE_MS),
-        map((value: unknown) => (typeof value === 'string' ? value : '')),
-      )
-      .subscribe((text) => {
-        const key = text.trim().toLowerCase();
-        if (key === last) {
-          state.loading = false;
-          this.bump();
-          return;
-        }
-        last = key;
-        if (key === '') {
-          state.data = [];
-          state.loading = false;
-          this.bump();
-          return;
-        }
-        void this.getPlacePredictions(text, uid);
-      });
-  }
-
-  async getPlacePredictions(text: string, uid: string): Promise<void> {
-    const state = this.suggestionsOf(uid);
-    try {
-      const reply = await this.customFields.getPlacePredictions(text);
-      state.data = reply?.result?.predictions ?? [];
-    } catch (error) {
-      console.error('CustomFieldValueEditor.getPlacePredictions', error);
-    } finally {
-      state.loading = false;
-      this.bump();
-    }
-  }
-
-  /** Puts a chosen suggestion into the control. */
-  choosePrediction(control: AbstractControl, uid: string, prediction: PlacePrediction): void {
-    control.setValue(prediction.description);
-    control.markAsDirty();
-    this.suggestionsOf(uid).loading = false;
-    this.bump();
   }
 
   /** Revokes the local previews; called when the editor goes. */

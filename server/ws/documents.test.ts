@@ -84,6 +84,34 @@ void describe('documents through the local adapter', () => {
     assert.deepEqual(await alice.getDocsData(sessions, [where('day', '==', 9)]), []);
   });
 
+  void it("hands out each document's data once, frozen, the same object until the document changes", async () => {
+    const held = { collectionPath: 'held' };
+    await alice.set(alice.doc('held/a'), { rank: 1, tags: ['x'], place: { room: 'A' } });
+    await alice.set(alice.doc('held/b'), { rank: 2 });
+    const listener = recordQuery(bob, held, [orderBy('rank')]);
+    const first = await listener.next((snapshot) => snapshot.size === 2);
+    const a = first.docs[0].data() as { rank: number; tags: string[]; place: { room: string } };
+    const b = first.docs[1].data();
+    assert.equal(first.docs[0].data(), a, 'a second read gives the same object');
+    for (const attempt of [
+      () => (a.rank = 5),
+      () => a.tags.push('y'),
+      () => (a.place.room = 'B'),
+      () => delete (a as Partial<typeof a>).rank,
+    ])
+      assert.throws(attempt, TypeError);
+    assert.deepEqual(a, { rank: 1, tags: ['x'], place: { room: 'A' } });
+
+    await alice.update(alice.doc('held/b'), { rank: 3 });
+    const second = await listener.next((snapshot) => snapshot.docs[1]?.data()?.['rank'] === 3);
+    assert.equal(second.docs[0].data(), a, 'an unchanged document keeps its object');
+    assert.notEqual(second.docs[1].data(), b);
+    assert.deepEqual(b, { rank: 2 }, 'what was handed out before the change stays as it was');
+    // A one-off read is its own: the listener's objects are not shared with it.
+    assert.notEqual((await bob.getDoc(bob.doc('held/a'))).data(), a);
+    listener.unsubscribe();
+  });
+
   void it("shows one client's writes to the other's listener, with their changes", async () => {
     const listener = recordQuery(bob, sessions, [where('day', '==', 1), orderBy('start')]);
     const first = await listener.next();

@@ -59,7 +59,9 @@ void describe('reconnection and durability', () => {
       const list = recordQuery(alice, { collectionPath: 'list' }, [orderBy('rank')]);
       const counter = recordDocument(bob, 'counters/c');
       const untouched = recordDocument(bob, 'list/c');
-      assert.deepEqual(ids(await list.next()), ['a', 'b', 'c']);
+      const before = await list.next();
+      assert.deepEqual(ids(before), ['a', 'b', 'c']);
+      const cData = before.docs[2].data();
       await counter.next();
       await untouched.next();
 
@@ -90,6 +92,8 @@ void describe('reconnection and durability', () => {
           .sort(),
         ['added d', 'modified b', 'removed a'],
       );
+      // The whole result came again: the unchanged document is still the object handed out before.
+      assert.equal(back.docs[1].data(), cData);
       assert.equal((await counter.next((snapshot) => snapshot.data()?.['n'] === 1)).data()?.['n'], 1);
       await alice.set(alice.doc('list/e'), { rank: 9 });
       assert.deepEqual(ids(await list.next()), ['d', 'c', 'b', 'e']);

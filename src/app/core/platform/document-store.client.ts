@@ -40,7 +40,10 @@ export interface DocumentSnapshot<T = DocumentData> {
   readonly ref: DocumentReference;
   readonly metadata: SnapshotMetadata;
   exists(): boolean;
-  /** The stored fields exactly as stored, or undefined when the document does not exist. */
+  /**
+   * The stored fields exactly as stored, or undefined when the document does not exist. Read-only:
+   * a client may hand out the one object it holds, frozen, to every reader; copy to change it.
+   */
   data(): T | undefined;
 }
 

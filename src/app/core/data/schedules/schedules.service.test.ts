@@ -89,6 +89,19 @@ describe('SchedulesService', () => {
     });
   });
 
+  describe('getSchedulesOfEvent', () => {
+    beforeEach(() => setup());
+
+    it("holds the event's sessions once: the store's records are the document store's own, frozen", async () => {
+      service.getSchedulesOfEvent('E1');
+      await settle();
+      const [held] = bed.state().schedules?.schedules ?? [];
+      expect(held).toBe(bed.engine.getDocument(PATH).data);
+      expect(() => held.registeredUsers?.push('eu1')).toThrow(TypeError);
+      expect(() => (held.name.EnUS = 'changed')).toThrow(TypeError);
+    });
+  });
+
   describe('lookups and days', () => {
     beforeEach(() => setup());
     const tracks: Track[] = [{ uid: 'T1', name: texts('AI') }];

@@ -24,7 +24,7 @@ import { LocalStoreError } from './local-store-error';
 import { QuerySnapshotBuilder, allAdded, toDocumentSnapshot } from './local-snapshots';
 import { runLocalTransaction } from './local-transaction';
 import { LocalWriteBatch, deleteWrite, setWrite, updateWrite } from './local-write-batch';
-import { applyChanges, diffResults } from './result-changes';
+import { applyChanges, diffResults, keepUnchanged } from './result-changes';
 import {
   type ChannelTiming,
   type Reply,
@@ -137,11 +137,12 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
         onMessage: (message) => {
           if (message.kind === 'querySnapshot') {
             // The first result, or the whole result again after a reconnection or a restart.
-            const changes = docs === undefined ? allAdded(message.docs) : diffResults(docs, message.docs);
-            const first = docs === undefined;
-            docs = message.docs.slice();
-            if (first || changes.length > 0) {
-              const snapshot = builder.snapshot(docs, changes);
+            const previous = docs;
+            const result = previous ? keepUnchanged(previous, message.docs) : message.docs.slice();
+            const changes = previous ? diffResults(previous, result) : allAdded(result);
+            docs = result;
+            if (!previous || changes.length > 0) {
+              const snapshot = builder.snapshot(result, changes);
               deliver('onQuerySnapshot', () => next(snapshot));
             }
             return;

@@ -1,4 +1,5 @@
 import type { StoredDocument } from '../../../../../engine/types';
+import { deepFreeze } from '../../../../../engine/values';
 import type { WireChange } from '../../../../../protocol/wire-protocol';
 import type {
   DocumentSnapshot,
@@ -17,8 +18,9 @@ export function toDocumentSnapshot(doc: StoredDocument): DocumentSnapshot {
     ref: documentRef(doc.path),
     metadata: METADATA,
     exists: () => doc.exists,
-    // A fresh copy per call, so a caller that changes it cannot change what others read.
-    data: () => (doc.exists && doc.data ? structuredClone(doc.data) : undefined),
+    // Frozen once and handed out as it is, so that the store's record is this very object rather
+    // than a second copy; a caller that means to change it copies first.
+    data: () => (doc.exists && doc.data ? deepFreeze(doc.data) : undefined),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoredDocument } from '../../../../../engine/types';
-import { applyChanges, diffResults } from './result-changes';
+import { applyChanges, diffResults, keepUnchanged } from './result-changes';
 
 function doc(id: string, version: number): StoredDocument {
   return { path: `items/${id}`, id, exists: true, data: { v: version }, version };
@@ -66,5 +66,15 @@ describe('applyChanges', () => {
     expect(
       applyChanges(list('a1'), [{ type: 'added', doc: doc('b', 1), oldIndex: -1, newIndex: 3 }]),
     ).toBeUndefined();
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('keeps the previous object of each document whose version did not change', () => {
+    const before = list('a1 b1 c1');
+    const after = keepUnchanged(before, list('b2 a1 d1'));
+    expect(shape(after)).toBe('b2 a1 d1');
+    expect(after[1]).toBe(before[0]);
+    expect(after[0]).not.toBe(before[1]);
   });
 });

@@ -24,6 +24,21 @@ export function applyChanges(
 }
 
 /**
+ * `next`, where each document whose version did not change is the previous object: the data
+ * already handed out for it stays the only copy, and its snapshot is reused.
+ */
+export function keepUnchanged(
+  previous: readonly StoredDocument[],
+  next: readonly StoredDocument[],
+): StoredDocument[] {
+  const before = new Map(previous.map((doc) => [doc.path, doc]));
+  return next.map((doc) => {
+    const old = before.get(doc.path);
+    return old && old.version === doc.version ? old : doc;
+  });
+}
+
+/**
  * The changes that turn `previous` into `next` (after a reconnection, when the whole result came
  * again): removals first, then additions and modifications in the new order, each index counted
  * with the earlier changes applied. A document whose version did not change is left alone; such

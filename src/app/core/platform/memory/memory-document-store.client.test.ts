@@ -48,13 +48,15 @@ describe('MemoryDocumentStoreClient', () => {
     expect(missing.data()).toBeUndefined();
   });
 
-  it('hands out copies that callers may change', async () => {
+  it('hands out frozen data that no caller can change under the others', async () => {
     const { client, engine } = createMemoryDocumentStore();
     await client.set(client.doc('c/a'), { list: [1], map: { x: 1 } });
     const data = (await client.getDoc(client.doc('c/a'))).data() as { list: number[]; map: { x: number } };
-    data.list.push(2);
-    data.map.x = 5;
+    expect(() => data.list.push(2)).toThrow(TypeError);
+    expect(() => (data.map.x = 5)).toThrow(TypeError);
     expect(engine.getDocument('c/a').data).toEqual({ list: [1], map: { x: 1 } });
+    // Read once or again, it is the one object the engine holds.
+    expect((await client.getDoc(client.doc('c/a'))).data()).toBe(data);
   });
 
   it('settles writes asynchronously and rejects with coded errors', async () => {

@@ -295,8 +295,9 @@ function documentSnapshot(doc: StoredDocument): DocumentSnapshot {
     ref: reference(doc.path),
     metadata: METADATA,
     exists: () => doc.exists,
-    // A fresh copy on every call, as the Firebase SDK does: callers may change what they get.
-    data: () => (doc.exists && stored ? deepCopy<DocumentData>(stored) : undefined),
+    // The engine's own frozen data, as the local back end's client hands out its data: a caller
+    // that changes what it gets fails here, in the tests, rather than under other readers.
+    data: () => (doc.exists && stored ? stored : undefined),
   };
 }
 

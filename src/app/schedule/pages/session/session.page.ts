@@ -40,7 +40,7 @@ import {
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import {
-  selectModuleSessions,
+  selectModuleSessionRecords,
   selectSessionById,
   selectSessionHasNoInteractivity,
 } from '../../../core/store/schedules/schedules.selectors';
@@ -107,7 +107,8 @@ export class SessionComponent implements OnDestroy {
   /** The signed-in person, with a bookmark shown at once while it is written. */
   readonly eventUser = signal<EventUser | null>(null);
   readonly session = signal<Session | null>(null);
-  readonly sessions = signal<Session[]>([]);
+  /** The store's own records, read only (counted, and handed to the calendar file). */
+  readonly sessions = signal<readonly Readonly<Session>[]>([]);
   private readonly locations = this.store.selectSignal(selectSortedLocations('asc'));
   private readonly groups = this.store.selectSignal(selectSortedGroups('asc'));
   readonly registeredUsersCurrentSchedule = signal<EventUser[]>([]);
@@ -263,7 +264,7 @@ export class SessionComponent implements OnDestroy {
     );
     subs.add(
       this.store
-        .select(selectModuleSessions(this.moduleId))
+        .select(selectModuleSessionRecords(this.moduleId))
         .subscribe((sessions) => this.sessions.set(sessions)),
     );
     subs.add(

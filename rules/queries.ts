@@ -23,6 +23,7 @@ const q = (
 ): CataloguedQuery => ({ site, group: scope === 'group', collection, where, orderBy });
 
 const EVENT_USERS = 'core/data/event-users/event-users.service.ts';
+const EVENT_USER_UPDATES = 'core/data/event-users/event-user-updates.service.ts';
 const DIRECTORY = 'directory/data/directory-reads.service.ts';
 
 // The directory's lists (directory/util/users-query.ts): the group rule and the signed-in-only
@@ -135,9 +136,9 @@ export const QUERIES: readonly CataloguedQuery[] = [
   q(EVENT_USERS, 'group', 'event-users', [['email', '==']]),
   q(EVENT_USERS, 'collection', 'event-users', [['email', '==']]),
   q(EVENT_USERS, 'collection', 'event-users', []),
-  q(EVENT_USERS, 'collection', 'custom-fields', []),
+  q(EVENT_USER_UPDATES, 'collection', 'custom-fields', []),
   q(EVENT_USERS, 'collection', 'event-users', [['uid', 'in']]),
-  q(EVENT_USERS, 'collection', 'custom-fields', [['moduleType', '==']]),
+  q(EVENT_USER_UPDATES, 'collection', 'custom-fields', [['moduleType', '==']]),
   // A person's chats (core/data/chats/chat-queries.ts): public groups, named ones, per ten groups,
   // one-to-one; the newest messages of one chat; the latest visits.
   ...(

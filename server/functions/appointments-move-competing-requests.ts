@@ -8,9 +8,12 @@
 import type { DocumentData, Write } from '../../engine/types';
 import type { DocumentReads, DocumentTransaction, DocumentsPort, PushPort } from '../../functions-core/port';
 import { HttpError } from '../common/json-http';
-import { documentId, eventOf } from './event-access';
+import { documentId, eventOf, eventUserRow } from './event-access';
 import { type CloudFunction, success } from './function-types';
-import { appointmentStatusPush, appointmentStatusText, languageOfEventUser } from './push-causes';
+import { appointmentStatusPush } from './push-causes';
+import { languageOfEventUser } from './push-recipients';
+import { appointmentStatusText } from './push-texts';
+import { record, text } from './stored-fields';
 import { localIso, newRecordId } from './visio-rooms';
 
 const ACCEPTED = 1;
@@ -20,9 +23,6 @@ const CANCELLED_AUTOMATICALLY = 8;
 const CHAT_MODULE = 60;
 const APPOINTMENTS_MODULE = 29;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const record = (value: unknown): DocumentData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocumentData) : {};
 const partyOf = (appointment: DocumentData, side: 'applicant' | 'invited'): string =>
   text(record(appointment[side])['uid']);
 
@@ -44,18 +44,6 @@ export function isoInZone(millis: number, zone: string): string {
   const abs = Math.abs(offset);
   const sign = offset < 0 ? '-' : '+';
   return `${wall}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
-}
-
-async function eventUserRow(documents: DocumentReads, eventId: string, uid: string) {
-  return (
-    await documents.query({
-      collectionGroup: 'event-users',
-      constraints: [
-        { type: 'where', field: 'eventId', op: '==', value: eventId },
-        { type: 'where', field: 'uid', op: '==', value: uid },
-      ],
-    })
-  )[0];
 }
 
 function senderBlock(eventUser: DocumentData | undefined, eventId: string, uid: string): DocumentData {

@@ -24,12 +24,8 @@ export async function eventOf(documents: DocumentReads, eventId: string): Promis
   return event.data;
 }
 
-/** The account's event user of the event, in any of its modules. */
-export async function eventUserOf(
-  documents: DocumentReads,
-  eventId: string,
-  uid: string,
-): Promise<DocumentData | undefined> {
+/** The account's event user record of the event, in any of its modules, with its path. */
+export async function eventUserRow(documents: DocumentReads, eventId: string, uid: string) {
   return (
     await documents.query({
       collectionGroup: 'event-users',
@@ -38,7 +34,16 @@ export async function eventUserOf(
         { type: 'where', field: 'uid', op: '==', value: uid },
       ],
     })
-  )[0]?.data;
+  )[0];
+}
+
+/** The account's event user of the event, in any of its modules. */
+export async function eventUserOf(
+  documents: DocumentReads,
+  eventId: string,
+  uid: string,
+): Promise<DocumentData | undefined> {
+  return (await eventUserRow(documents, eventId, uid))?.data;
 }
 
 /**

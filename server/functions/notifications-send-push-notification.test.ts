@@ -8,7 +8,7 @@ import {
   startServicesServer,
 } from '../common/testing/services-test-kit';
 import type { SeedDocument } from '../store/persistent-store';
-import { appointmentDate } from './push-causes';
+import { appointmentDate } from './push-texts';
 
 const E = 'events/E1';
 const person = (uid: string, extra: Record<string, unknown> = {}): SeedDocument => ({

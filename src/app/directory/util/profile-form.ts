@@ -1,5 +1,14 @@
-import { type AbstractControl, type ValidatorFn, Validators } from '@angular/forms';
-import type { BaseProfileFieldKey, EventUser, LanguageKey, Module, RequiredFieldSettings } from '../../core/records';
+import { type AbstractControl, FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
+import type {
+  BaseCustomField,
+  BaseProfileFieldKey,
+  EventUser,
+  FullCustomField,
+  LanguageKey,
+  Module,
+  ModuleCustomField,
+  RequiredFieldSettings,
+} from '../../core/records';
 import { createEventUserUpdatedSettings, type EventUserUpdatedSettings } from '../../core/records';
 
 /** The texts of the profile form besides the name, in the order of their rows. */
@@ -9,6 +18,22 @@ export type SocialKey = 'website' | 'facebook' | 'linkedin' | 'twitter' | 'insta
 export const SOCIAL_KEYS: readonly SocialKey[] = ['website', 'facebook', 'linkedin', 'twitter', 'instagram'];
 
 export type ProfileFormValues = Record<'name' | ProfileTextKey, string>;
+export type ProfileForm = FormGroup<Record<'name' | ProfileTextKey, FormControl<string>>>;
+
+/** The form's controls, empty; their validators come with the record. */
+export function profileForm(): ProfileForm {
+  const text = () => new FormControl('', { nonNullable: true });
+  return new FormGroup({
+    name: text(),
+    email: text(),
+    description: text(),
+    website: text(),
+    linkedin: text(),
+    facebook: text(),
+    instagram: text(),
+    twitter: text(),
+  });
+}
 
 /** Matched against the whole value, case-sensitively. */
 const WEBSITE_PATTERN =
@@ -65,6 +90,35 @@ export function lockedFields(
     if (key !== 'email' && requiredField(module, key)?.uniqueEdit && values[key] !== '') locked.add(key);
   }
   return locked;
+}
+
+/** Fills the form from the record, with each control's validators and the single-edit locks. */
+export function fillProfileForm(
+  form: ProfileForm,
+  module: Module | null | undefined,
+  values: ProfileFormValues,
+): Set<ProfileTextKey> {
+  for (const key of ['name', ...PROFILE_TEXT_KEYS] as const) {
+    form.controls[key].setValidators(profileValidators(module, key));
+  }
+  form.setValue(values);
+  const locked = lockedFields(module, values);
+  for (const key of PROFILE_TEXT_KEYS) {
+    if (locked.has(key)) form.controls[key].disable();
+    else form.controls[key].enable();
+  }
+  return locked;
+}
+
+/** The module's custom fields with their base settings; a field whose base is gone is left out. */
+export function profileModuleFields(
+  bases: readonly BaseCustomField[],
+  moduleSettings: readonly ModuleCustomField[],
+): FullCustomField[] {
+  return moduleSettings.flatMap((settings) => {
+    const base = bases.find((b) => b.uid === settings.uid);
+    return base ? [{ baseSettings: base, moduleSettings: settings, fieldDatas: { uid: base.uid, field: {} } }] : [];
+  });
 }
 
 /** The settings written once for a participant who has none; the first eye tap builds the visibility map. */

@@ -1,6 +1,6 @@
 import { ModuleType } from '../../core/enums/module-type';
 import { UserType } from '../../core/enums/user-type';
-import type { EventUser, Group, LanguageKey, LanguageMap } from '../../core/records';
+import type { EventSettings, EventUser, Group, LanguageKey, LanguageMap } from '../../core/records';
 import { LANGUAGE_KEYS } from '../../core/records';
 
 /** A person's badge: the event's uid, "+", the event user's uid, and nothing else. */
@@ -53,4 +53,54 @@ export function linkifyHtml(html: string): string {
       );
     })
     .join('');
+}
+
+/** What decides the profile's contact buttons. */
+export interface ContactButtonsInput {
+  readonly settings:
+    | Partial<Pick<EventSettings, 'allowChat' | 'allowVisio' | 'allowVisioForTwo' | 'allowAppointments'>>
+    | undefined;
+  readonly moduleOptions: Readonly<Record<string, unknown>> | undefined;
+  /** The viewed person has an e-mail, which chats and calls are addressed by. */
+  readonly hasEmail: boolean;
+  readonly isAttendee: boolean;
+  /** A slot both people can use exists. */
+  readonly canRequestAppointment: boolean;
+  /** The viewer is the viewed person. */
+  readonly ownProfile: boolean;
+}
+
+export interface ContactButtons {
+  readonly chat: boolean;
+  readonly visio: boolean;
+  readonly appointment: boolean;
+  /** The row is drawn at all. */
+  readonly row: boolean;
+  /** One equal column per button shown. */
+  readonly columns: string;
+}
+
+/**
+ * The chat button (another person, in an event with chats), the video-call button (calls for two,
+ * shown by the person's module) and the appointment button (another attendee with a slot both
+ * can use); the row needs the module's chat option and one of the three allowed by the event.
+ */
+export function contactButtons(input: ContactButtonsInput): ContactButtons {
+  const { settings, moduleOptions, hasEmail, ownProfile } = input;
+  const other = hasEmail && !ownProfile;
+  const chat = !!settings?.allowChat && other;
+  const visio =
+    !!settings?.allowVisio && !!settings.allowVisioForTwo && !!moduleOptions?.['showVisioButton'] && other;
+  const appointment =
+    !!settings?.allowAppointments && input.canRequestAppointment && other && input.isAttendee;
+  const count = [chat, visio, appointment].filter(Boolean).length;
+  const row =
+    !!moduleOptions?.['allowChat'] &&
+    hasEmail &&
+    (!!settings?.allowChat ||
+      (!!settings?.allowAppointments && input.canRequestAppointment) ||
+      (!!settings?.allowVisio && !!settings.allowVisioForTwo)) &&
+    count > 0;
+  const columns = Math.max(count, 1);
+  return { chat, visio, appointment, row, columns: `repeat(${columns}, ${100 / columns}%)` };
 }

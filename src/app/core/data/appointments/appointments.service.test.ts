@@ -16,7 +16,8 @@ import {
   APPOINTMENT_PUSH_SENDER,
   type AppointmentChatPort,
 } from './appointment-notices';
-import { AppointmentsService, MOVE_COMPETING_FUNCTION } from './appointments.service';
+import { MOVE_COMPETING_FUNCTION } from './appointment-status.service';
+import { AppointmentsService } from './appointments.service';
 import { SlotDateTime } from './slot-date-time';
 
 const EVENT = { uid: 'E1', timezone: 'Europe/Paris', settings: {} } as unknown as Event;

@@ -1,37 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { combineLatest, debounceTime, defer, firstValueFrom, forkJoin, from, map, of, type Observable } from 'rxjs';
-import { CREATE_EVENT_USER_FUNCTION } from '../../../../../protocol/registration';
-import { ApiEndpoints, functionUrl } from '../../config/api-endpoints';
+import {
+  combineLatest,
+  debounceTime,
+  defer,
+  firstValueFrom,
+  forkJoin,
+  from,
+  map,
+  of,
+  type Observable,
+} from 'rxjs';
+import { functionUrl } from '../../config/api-endpoints';
 import { UserType } from '../../enums/user-type';
-import { AUTH_CLIENT } from '../../platform/auth.client';
-import { limit, storedRecord, where, type Constraint, type WriteData } from '../../platform/document-store.client';
-import type {
-  CustomFieldValue,
-  EventUser,
-  EventUserUpdatedSettings,
-  LanguageKey,
-  NotifOneSignalConfig,
-} from '../../records';
-import type { AppState } from '../../store/app-state';
-import { selectBaseCustomFields } from '../../store/generics-modules-data/generics-modules-data.selectors';
+import { limit, storedRecord, where, type Constraint } from '../../platform/document-store.client';
+import type { EventUser, EventUserUpdatedSettings } from '../../records';
 import { CloudFunctionsService, type CloudFunctionReply } from '../cloud-functions/cloud-functions.service';
-import { readOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { compareEventUsersWithoutConnectedProp } from './compare-event-users';
-import { eventUserUpdateFields, settingsUpdateFields, splitPrivateFields } from './event-user-fields';
-import {
-  createEventUser,
-  documentOf,
-  saveUploadedCustomFields,
-  updateEventUser,
-  type CreateEventUserOptions,
-  type EventUserWriteContext,
-} from './event-user-writes';
+import { EventUserUpdatesService } from './event-user-updates.service';
 import { chunksOf, joinSearchResults } from './event-user-lists';
-import { defaultFieldsVisibility, personHidingRules } from './fields-visibility';
 import type { HidingRules } from '../../../../../protocol/person-projection';
-import { CustomFieldModuleType } from '../../enums/custom-field-module-type';
 import { PREFIX_END } from './identifier';
 import { MyEventUserFollower } from './my-event-user.follower';
 import { MadeEventUsers } from './made-event-users';
@@ -48,11 +36,9 @@ const GROUP = 'event-users';
 @Injectable({ providedIn: 'root' })
 export class EventUsersService {
   private readonly firestore = inject(FirestoreService);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly functions = inject(CloudFunctionsService);
   private readonly follower = inject(MyEventUserFollower);
-  // Absent where no accounts run (data-only test beds): then nobody signed in has claims to refresh.
-  private readonly auth = inject(AUTH_CLIENT, { optional: true });
+  private readonly updates = inject(EventUserUpdatesService);
 
   constructor() {
     inject(MadeEventUsers).service = this;
@@ -243,11 +229,14 @@ export class EventUsersService {
    */
   async applyOptionGroups(eventId: string, moduleId: string, userId?: string): Promise<string[] | undefined> {
     const reply = await firstValueFrom(
-      this.functions.post<CloudFunctionReply<{ groups?: string[] }> | null>(functionUrl('eventUsers-applyOptionGroups'), {
-        eventId,
-        moduleId,
-        ...(userId ? { userId } : {}),
-      }),
+      this.functions.post<CloudFunctionReply<{ groups?: string[] }> | null>(
+        functionUrl('eventUsers-applyOptionGroups'),
+        {
+          eventId,
+          moduleId,
+          ...(userId ? { userId } : {}),
+        },
+      ),
     );
     return reply?.result?.groups;
   }
@@ -294,114 +283,58 @@ export class EventUsersService {
     return compareEventUsersWithoutConnectedProp(a, b);
   }
 
-  // Writes
+  // Writes, by the updates service.
 
-  /**
-   * A registration: the back end writes the event user and its settings, refusing (409 with a
-   * `reason`, see `registrationRefusal`) past the event's, the form's, the companion and the option
-   * limits; it counts the chosen options in the same commit.
-   */
-  async createEventUser(
-    eventId: string,
-    moduleId: string,
-    eventUser: EventUser,
-    settings?: EventUserUpdatedSettings | null,
-    options?: CreateEventUserOptions,
-  ): Promise<void> {
-    await createEventUser(this.writeContext(), eventId, moduleId, eventUser, settings, options);
-    if (this.auth?.currentUser?.uid === eventUser.uid) await this.refreshMembership(eventUser.uid);
+  createEventUser(...args: Parameters<EventUserUpdatesService['createEventUser']>): Promise<void> {
+    return this.updates.createEventUser(...args);
   }
 
-  /**
-   * Writes a person's custom-field answers through the back end, which moves the option counters
-   * of the select answers they change in the same commit and refuses (409, reason "option-full")
-   * a newly chosen option that has no place left.
-   */
   updateEventUserAnswers(
-    eventId: string,
-    moduleId: string,
-    userId: string,
-    customFields: readonly CustomFieldValue[],
-    lang: LanguageKey,
+    ...args: Parameters<EventUserUpdatesService['updateEventUserAnswers']>
   ): Promise<unknown> {
-    return firstValueFrom(
-      this.functions.post<unknown>(functionUrl('eventUsers-updateEventUserAnswers'), {
-        eventId,
-        moduleId,
-        userId,
-        customFields,
-        lang,
-      }),
-    );
+    return this.updates.updateEventUserAnswers(...args);
   }
 
-  /**
-   * Membership of events travels in the ID token's claims, which the back end only rewrites on
-   * request: a person who has just joined an event asks for them again, or the event stays
-   * closed to them until their next sign-in. A failure leaves the old token (the join is done).
-   */
-  private async refreshMembership(uid: string): Promise<void> {
-    try {
-      await firstValueFrom(this.functions.post<unknown>(ApiEndpoints.authUpdateClaimsUser, { userId: uid }));
-      await this.auth?.getIdToken(true);
-    } catch (err) {
-      console.error('EventUsersService.refreshMembership', err);
-    }
+  updateEventUser(...args: Parameters<EventUserUpdatesService['updateEventUser']>): Promise<void> {
+    return this.updates.updateEventUser(...args);
   }
 
-  /** The person's values split between the event user and the settings, in one batch. */
-  updateEventUser(eventId: string, moduleId: string, eventUser: EventUser): Promise<void> {
-    return updateEventUser(this.writeContext(), eventId, moduleId, eventUser);
-  }
-
-  /** After a registration's uploads: only the values (with their new addresses) and the search strings. */
-  saveUploadedCustomFields(eventId: string, moduleId: string, eventUser: EventUser): Promise<void> {
-    return saveUploadedCustomFields(this.writeContext(), eventId, moduleId, eventUser);
+  saveUploadedCustomFields(
+    ...args: Parameters<EventUserUpdatesService['saveUploadedCustomFields']>
+  ): Promise<void> {
+    return this.updates.saveUploadedCustomFields(...args);
   }
 
   updatePartOfEventUser(
-    eventId: string,
-    moduleId: string,
-    uid: string,
-    // Field transforms (an array union, an increment) are accepted beside plain values.
-    fields: Partial<EventUser> | WriteData,
+    ...args: Parameters<EventUserUpdatesService['updatePartOfEventUser']>
   ): Promise<void> {
-    // The person's internal values (favourites, push ids...) live in the settings, which others cannot read.
-    const { shared, own } = splitPrivateFields(eventUserUpdateFields(fields));
-    const batch = this.firestore.getBatch();
-    if (Object.keys(shared).length > 0)
-      batch.update(this.firestore.docRef(eventUserPath(eventId, moduleId, uid)), shared);
-    if (Object.keys(own).length > 0)
-      batch.update(this.firestore.docRef(settingsPath(eventId, moduleId, uid)), own);
-    return batch.commit();
+    return this.updates.updatePartOfEventUser(...args);
   }
 
   setUserNotificationConfig(
-    eventId: string,
-    eventUser: EventUser,
-    config: NotifOneSignalConfig,
+    ...args: Parameters<EventUserUpdatesService['setUserNotificationConfig']>
   ): Promise<void> {
-    return this.updatePartOfEventUser(eventId, eventUser.moduleId, eventUser.uid, {
-      'options.notifOneSignalConfig': documentOf(config) as WriteData[string],
-    });
+    return this.updates.setUserNotificationConfig(...args);
   }
 
   createEventUserUpdatedSettings(
-    eventId: string,
-    moduleId: string,
-    settings: EventUserUpdatedSettings,
+    ...args: Parameters<EventUserUpdatesService['createEventUserUpdatedSettings']>
   ): Promise<void> {
-    return this.firestore.setDocument(settingsPath(eventId, moduleId, settings.userId), documentOf(settings));
+    return this.updates.createEventUserUpdatedSettings(...args);
   }
 
   updateEventUserUpdatedSettings(
-    eventId: string,
-    moduleId: string,
-    uid: string,
-    // Dotted paths and field transforms (an array union) are accepted beside plain values.
-    fields: Partial<EventUserUpdatedSettings> | WriteData,
+    ...args: Parameters<EventUserUpdatesService['updateEventUserUpdatedSettings']>
   ): Promise<void> {
-    return this.firestore.updateDocument(settingsPath(eventId, moduleId, uid), settingsUpdateFields(fields));
+    return this.updates.updateEventUserUpdatedSettings(...args);
+  }
+
+  hidingRules(eventId: string, moduleId: string): Promise<HidingRules> {
+    return this.updates.hidingRules(eventId, moduleId);
+  }
+
+  buildFieldsVisibility(eventId: string, moduleId: string): Promise<Record<string, boolean> | undefined> {
+    return this.updates.buildFieldsVisibility(eventId, moduleId);
   }
 
   /** Not awaited by its callers; a missing event user changes nothing. */
@@ -409,64 +342,12 @@ export class EventUsersService {
     firstValueFrom(this.getSpecificEventUser(eventId, uid))
       .then((eventUser) =>
         eventUser
-          ? this.updateEventUserUpdatedSettings(eventId, eventUser.moduleId, uid, {
+          ? this.updates.updateEventUserUpdatedSettings(eventId, eventUser.moduleId, uid, {
               lastAccessDate: nowIso(),
             })
           : undefined,
       )
       .catch((err: unknown) => console.error('EventUsersService.updateLastAccessOfEventForEventUser', err));
-  }
-
-  /** The module's hiding settings, read from its record and its custom-field settings. */
-  async hidingRules(eventId: string, moduleId: string): Promise<HidingRules> {
-    const [module, customFields] = await Promise.all([
-      this.firestore.getDocument(`events/${eventId}/modules/${moduleId}`),
-      this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/custom-fields`, [
-        where('moduleType', '==', CustomFieldModuleType.MODULE),
-      ]),
-    ]);
-    return personHidingRules(
-      module.data() as never,
-      customFields.docs.map((doc) => doc.data() as never),
-    );
-  }
-
-  /** Never rejects: a module that cannot give the map is logged and gives nothing. */
-  async buildFieldsVisibility(
-    eventId: string,
-    moduleId: string,
-  ): Promise<Record<string, boolean> | undefined> {
-    try {
-      const [module, customFields] = await Promise.all([
-        this.firestore.getDocument(`events/${eventId}/modules/${moduleId}`),
-        this.firestore.getDocuments(`events/${eventId}/modules/${moduleId}/custom-fields`, []),
-      ]);
-      return defaultFieldsVisibility(
-        module.data() as never,
-        customFields.docs.map((doc) => doc.data() ?? {}),
-      );
-    } catch (err) {
-      console.error('EventUsersService.buildFieldsVisibility', err);
-      return undefined;
-    }
-  }
-
-  private writeContext(): EventUserWriteContext {
-    return {
-      firestore: this.firestore,
-      baseCustomFields: readOnce(this.store, selectBaseCustomFields),
-      hidingRules: (eventId, moduleId) => this.hidingRules(eventId, moduleId),
-      buildFieldsVisibility: (eventId, moduleId) => this.buildFieldsVisibility(eventId, moduleId),
-      register: async (request) => {
-        const reply = await firstValueFrom(
-          this.functions.post<CloudFunctionReply<{ identifier?: unknown }> | null>(
-            functionUrl(CREATE_EVENT_USER_FUNCTION),
-            request,
-          ),
-        );
-        return reply?.result ?? {};
-      },
-    };
   }
 
   private usersOfEvent(

@@ -13,7 +13,7 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
@@ -21,12 +21,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, map, of, shareReplay, switchMap, take } from 'rxjs';
+import { Subscription, combineLatest, switchMap, take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { readOnce } from '../../../core/data/event-data-loader';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { personHidingRules, valueHiddenFromOthers } from '../../../core/data/event-users/fields-visibility';
-import { mergePrivateValues } from '../../../../../protocol/person-projection';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import type {
   BaseProfileFieldKey,
@@ -52,26 +50,26 @@ import { RegisteredSlotComponent } from '../../../shell/shared/components/regist
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
 import {
+  type ProfileForm,
   type ProfileFormValues,
   type ProfileTextKey,
   PROFILE_ICONS,
   PROFILE_TEXT_KEYS,
-  defaultProfileSettings,
-  lockedFields,
+  fillProfileForm,
+  profileForm,
   profileFormValues,
+  profileModuleFields,
   profileInputError,
   profileInputState,
-  profileValidators,
   rowShown,
   toggleBaseFieldVisibility,
 } from '../../util/profile-form';
 import { nameTitle } from '../../util/profile-page';
+import { ownProfileRecord } from './own-profile-record';
 import { ProfileEditorSlot } from './profile-editor-slot';
 import { ProfileSaver } from './profile-saver';
 
 export const FILL_PROFILE_MODAL = 'fill-profil-modal';
-
-type ProfileForm = FormGroup<Record<'name' | ProfileTextKey, FormControl<string>>>;
 
 /** The form in which a participant edits his own profile, as a page or as the fill-in dialog. */
 @Component({
@@ -132,20 +130,12 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     (this.translate.getCurrentLang() as LanguageKey) || environment.platform.defaultLanguage,
   );
   readonly locked = signal<Set<ProfileTextKey>>(new Set());
-  readonly form: ProfileForm = new FormGroup({
-    name: new FormControl('', { nonNullable: true }),
-    email: new FormControl('', { nonNullable: true }),
-    description: new FormControl('', { nonNullable: true }),
-    website: new FormControl('', { nonNullable: true }),
-    linkedin: new FormControl('', { nonNullable: true }),
-    facebook: new FormControl('', { nonNullable: true }),
-    instagram: new FormControl('', { nonNullable: true }),
-    twitter: new FormControl('', { nonNullable: true }),
-  });
+  readonly form: ProfileForm = profileForm();
 
   private moduleFields: FullCustomField[] = [];
   private readonly groups = this.store.selectSignal(selectGroups);
   private readonly automations = this.store.selectSignal(selectAutomations);
+  private readonly baseCustomFields = this.store.selectSignal(selectBaseCustomFields);
   private readonly editorSlot = new ProfileEditorSlot(
     () => ({
       event: this.event(),
@@ -156,7 +146,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     () => this.cdr.markForCheck(),
   );
   private formFilled = false;
-  private settingsWritten = false;
   private loadedKey = '';
   private readonly subs = new Subscription();
   private dataSub: Subscription | null = null;
@@ -210,7 +199,6 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
     this.moduleId = moduleId;
     this.eventUserProfileId = userId;
     this.formFilled = false;
-    this.settingsWritten = false;
     this.loading.set(true);
     this.dataSub = combineLatest([
       this.store.select(selectCurrentEvent),
@@ -235,76 +223,40 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (this.profileSub) return;
-    const settings$ = this.eventUsers
-      .getSpecificEventUserUpdatedSettings(eventId, moduleId, userId)
-      .pipe(shareReplay(1));
-    this.profileSub = this.eventUsers
-      .getEventUser(eventId, userId)
-      .pipe(
-        switchMap((record) => (record ? settings$.pipe(map((s) => ({ record, settings: s }))) : of(null))),
-      )
-      .subscribe({
-        next: (value) => {
-          this.loading.set(false);
-          if (!value) return void this.eventUserProfile.set(null);
-          const settings = value.settings ?? this.defaultSettings(eventId, value.record);
-          // The values the person hides from others live in the settings: the form edits them all.
-          const copy: EventUser = structuredClone({
-            ...mergePrivateValues(value.record, value.settings),
-            updatedSettings: settings,
-          });
-          this.eventUserProfile.set(copy);
-          if (!this.formFilled) {
-            this.fillForm(copy);
-            if (!this.mode) this.store.dispatch(getHeaderTitle({ payload: nameTitle(copy.name) }));
-          }
-          this.moduleFields = this.buildModuleFields(moduleId);
-          this.editorSlot.setInput('eventUserProfile', copy);
-          void this.editorSlot.place();
-          this.cdr.markForCheck();
-        },
-        error: (err: unknown) => {
-          console.error('ProfileEditPage.startProfile', err);
-          this.loading.set(false);
-        },
-      });
-  }
-
-  private defaultSettings(eventId: string, record: EventUser) {
-    const settings = defaultProfileSettings(record, this.currentLanguage());
-    if (!this.settingsWritten) {
-      this.settingsWritten = true;
-      this.eventUsers
-        .createEventUserUpdatedSettings(eventId, record.moduleId, settings)
-        .catch((err: unknown) => console.error('ProfileEditPage.defaultSettings', err));
-    }
-    return settings;
+    this.profileSub = ownProfileRecord(this.eventUsers, { eventId, moduleId, userId }, () =>
+      this.currentLanguage(),
+    ).subscribe({
+      next: (copy) => {
+        this.loading.set(false);
+        this.eventUserProfile.set(copy);
+        if (!copy) return;
+        if (!this.formFilled) {
+          this.fillForm(copy);
+          if (!this.mode) this.store.dispatch(getHeaderTitle({ payload: nameTitle(copy.name) }));
+        }
+        this.moduleFields = this.buildModuleFields(moduleId);
+        this.editorSlot.setInput('eventUserProfile', copy);
+        void this.editorSlot.place();
+        this.cdr.markForCheck();
+      },
+      error: (err: unknown) => {
+        console.error('ProfileEditPage.startProfile', err);
+        this.loading.set(false);
+      },
+    });
   }
 
   private fillForm(copy: EventUser): void {
-    const module = this.module();
     const values = profileFormValues(copy, this.event()?.language ?? this.currentLanguage());
-    for (const key of ['name', ...PROFILE_TEXT_KEYS] as const) {
-      this.form.controls[key].setValidators(profileValidators(module, key));
-    }
-    this.form.setValue(values);
-    const locked = lockedFields(module, values);
-    for (const key of PROFILE_TEXT_KEYS) {
-      if (locked.has(key)) this.form.controls[key].disable();
-      else this.form.controls[key].enable();
-    }
-    this.locked.set(locked);
+    this.locked.set(fillProfileForm(this.form, this.module(), values));
     this.formFilled = true;
   }
 
   private buildModuleFields(moduleId: string): FullCustomField[] {
-    const bases = readOnce(this.store, selectBaseCustomFields);
-    return readOnce(this.store, selectModuleCustomFields(moduleId)).flatMap((settings) => {
-      const base = bases.find((b) => b.uid === settings.uid);
-      return base
-        ? [{ baseSettings: base, moduleSettings: settings, fieldDatas: { uid: base.uid, field: {} } }]
-        : [];
-    });
+    return profileModuleFields(
+      this.baseCustomFields(),
+      this.store.selectSignal(selectModuleCustomFields(moduleId))(),
+    );
   }
 
   // Screen
@@ -378,7 +330,7 @@ export class ProfileEditPage implements OnInit, AfterViewInit, OnDestroy {
       editor: this.editorSlot.editor,
       groupIds: this.groups().map((group) => group.uid),
       automations: this.automations(),
-      baseCustomFields: readOnce(this.store, selectBaseCustomFields),
+      baseCustomFields: this.baseCustomFields(),
       savePicture: () => this.headerBlock?.saveProfilPicture() ?? Promise.resolve(),
     });
     this.saving.set(false);

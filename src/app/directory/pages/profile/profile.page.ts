@@ -1,25 +1,13 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  Subscription,
-  catchError,
-  combineLatest,
-  firstValueFrom,
-  map,
-  of,
-  shareReplay,
-  switchMap,
-  take,
-} from 'rxjs';
+import { Subscription, catchError, combineLatest, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { mergePrivateValues } from '../../../../../protocol/person-projection';
 import { environment } from '../../../../environments/environment';
 import { AppointmentsService } from '../../../core/data/appointments/appointments.service';
-import { AuthService } from '../../../core/data/auth/auth.service';
 import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import {
   type PersonViewer,
@@ -27,6 +15,7 @@ import {
   personHasEmail,
   personHidingRules,
 } from '../../../core/data/event-users/fields-visibility';
+import { isRefusedRead } from '../../../core/platform/document-store.client';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { HeaderType } from '../../../core/enums/header-type';
 import { ModuleType } from '../../../core/enums/module-type';
@@ -45,7 +34,7 @@ import {
   selectModuleById,
   selectModulesByType,
 } from '../../../core/store/modules/modules.selectors';
-import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
+import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
@@ -53,6 +42,7 @@ import { BadgeQrComponent } from '../../components/badge-qr/badge-qr.component';
 import { ProfileGeneralInfoComponent } from '../../components/profile-general-info/profile-general-info.component';
 import {
   badgePayload,
+  contactButtons,
   correspondingGroups,
   descriptionText,
   linkifyHtml,
@@ -60,11 +50,8 @@ import {
   nameTitle,
   viewModuleType,
 } from '../../util/profile-page';
+import { ProfileAccountDeletion } from './profile-account-deletion';
 import { ProfileContact } from './profile-contact';
-
-const SNACK_MS = 3000;
-const BLOCKED_DELETE_TOAST_MS = 25000;
-const MIN_PASSWORD = 6;
 
 /** One person of an event: header block, badge, description, groups, e-mail and custom fields. */
 @Component({
@@ -78,7 +65,7 @@ const MIN_PASSWORD = 6;
     BadgeQrComponent,
     ProfileGeneralInfoComponent,
   ],
-  providers: [ProfileContact],
+  providers: [ProfileContact, ProfileAccountDeletion],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,14 +73,15 @@ const MIN_PASSWORD = 6;
 export class ProfileComponent implements OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
   private readonly eventUsers = inject(EventUsersService);
-  private readonly auth = inject(AuthService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
-  private readonly snackBar = inject(MatSnackBar);
   private readonly appointments = inject(AppointmentsService);
   private readonly navCtrl = inject(NavController);
   protected readonly contact = inject(ProfileContact);
+  protected readonly deletion = inject(ProfileAccountDeletion);
   private readonly chatModule = this.store.selectSignal(selectChatModule);
+  private readonly routeParams = this.store.selectSignal(selectMergedRouteParams);
+  private readonly appointmentModules = this.store.selectSignal(selectModulesByType(ModuleType.APPOINTMENTS));
 
   readonly isMobile = globalThis.innerWidth < 768;
   eventId = '';
@@ -107,7 +95,6 @@ export class ProfileComponent implements OnDestroy {
   readonly groups = signal<Group[]>([]);
   readonly eventUserProfile = signal<EventUser | null>(null);
   readonly currentLanguage = signal<LanguageKey>(environment.platform.defaultLanguage);
-  readonly loader = signal(false);
   readonly showMore = signal(false);
   /** The person could not be read for someone without an event user here: he is asked to sign in. */
   readonly refused = signal(false);
@@ -116,52 +103,16 @@ export class ProfileComponent implements OnDestroy {
   readonly moduleCustomFields = signal<ModuleCustomField[]>([]);
   readonly canRequestAppointment = signal(false);
   private appointmentsModuleId = '';
-  /** The appointment button: another attendee with an e-mail, with a slot both can use. */
-  readonly showAppointmentButton = computed(() => {
+  readonly buttons = computed(() => {
     const profile = this.eventUserProfile();
-    return (
-      !!this.event()?.settings?.allowAppointments &&
-      this.canRequestAppointment() &&
-      !this.isProfilMode() &&
-      personHasEmail(profile) &&
-      profile?.type === UserType.ATTENDEE
-    );
-  });
-  /** The chat button: another person with an e-mail, in an event with chats. */
-  readonly showChatButton = computed(
-    () =>
-      !!this.event()?.settings?.allowChat && personHasEmail(this.eventUserProfile()) && !this.isProfilMode(),
-  );
-  /** The video-call button: calls for two, shown by the person's module. */
-  readonly showVisioButton = computed(() => {
-    const settings = this.event()?.settings;
-    return (
-      !!settings?.allowVisio &&
-      !!settings.allowVisioForTwo &&
-      !!this.module()?.options?.['showVisioButton'] &&
-      personHasEmail(this.eventUserProfile()) &&
-      !this.isProfilMode()
-    );
-  });
-  /** The row of buttons, one equal column per button shown. */
-  readonly showButtonRow = computed(() => {
-    const settings = this.event()?.settings;
-    return (
-      !!this.module()?.options?.['allowChat'] &&
-      personHasEmail(this.eventUserProfile()) &&
-      (!!settings?.allowChat ||
-        (!!settings?.allowAppointments && this.canRequestAppointment()) ||
-        (!!settings?.allowVisio && !!settings.allowVisioForTwo)) &&
-      this.buttonCount() > 0
-    );
-  });
-  private readonly buttonCount = computed(
-    () =>
-      [this.showChatButton(), this.showVisioButton(), this.showAppointmentButton()].filter(Boolean).length,
-  );
-  readonly buttonColumns = computed(() => {
-    const count = Math.max(this.buttonCount(), 1);
-    return `repeat(${count}, ${100 / count}%)`;
+    return contactButtons({
+      settings: this.event()?.settings,
+      moduleOptions: this.module()?.options,
+      hasEmail: personHasEmail(profile),
+      isAttendee: profile?.type === UserType.ATTENDEE,
+      canRequestAppointment: this.canRequestAppointment(),
+      ownProfile: this.isProfilMode(),
+    });
   });
   /** Whether the person's settings could be read: only they and staff may. */
   private readonly settingsRead = signal(false);
@@ -232,8 +183,7 @@ export class ProfileComponent implements OnDestroy {
     this.pageSubs.add(
       this.translate.onLangChange.subscribe(({ lang }) => this.currentLanguage.set(lang as LanguageKey)),
     );
-    await firstValueFrom(this.store.select(selectRouterUrl).pipe(take(1)));
-    const params = await firstValueFrom(this.store.select(selectMergedRouteParams).pipe(take(1)));
+    const params = this.routeParams();
     this.eventId = String(params['eventId'] ?? '');
     this.moduleId = String(params['moduleId'] ?? '');
     this.eventUserProfileId = String(params['userId'] ?? '');
@@ -297,7 +247,11 @@ export class ProfileComponent implements OnDestroy {
     const settings$ = this.eventUsers
       .getSpecificEventUserUpdatedSettings(eventId, this.moduleId, this.eventUserProfileId)
       .pipe(
-        catchError(() => of(undefined)),
+        catchError((err: unknown) => {
+          // The expected answer for anyone but the person and staff.
+          if (!isRefusedRead(err)) console.error('ProfileComponent.loadProfile settings', err);
+          return of(undefined);
+        }),
         shareReplay(1),
       );
     this.profileSub = this.eventUsers
@@ -337,19 +291,17 @@ export class ProfileComponent implements OnDestroy {
   private followAppointmentRequest(eventId: string, profile: EventUser): void {
     const me = this.myEventUser();
     if (!me || this.appointmentSub) return;
-    this.appointmentSub = this.store
-      .select(selectModulesByType(ModuleType.APPOINTMENTS))
-      .pipe(
-        take(1),
-        switchMap((modules) => {
-          this.appointmentsModuleId = modules[0]?.uid ?? '';
-          return this.appointmentsModuleId
-            ? this.appointments.canRequestAppointment(eventId, this.appointmentsModuleId, me, profile)
-            : of(false);
-        }),
-        catchError(() => of(false)),
-      )
-      .subscribe((can) => this.canRequestAppointment.set(can));
+    const moduleId = this.appointmentModules()[0]?.uid ?? '';
+    this.appointmentsModuleId = moduleId;
+    const can$ = moduleId
+      ? this.appointments.canRequestAppointment(eventId, moduleId, me, profile).pipe(
+          catchError((err: unknown) => {
+            console.error('ProfileComponent.followAppointmentRequest', err);
+            return of(false);
+          }),
+        )
+      : of(false);
+    this.appointmentSub = can$.subscribe((can) => this.canRequestAppointment.set(can));
   }
 
   openChat(): void {
@@ -394,63 +346,7 @@ export class ProfileComponent implements OnDestroy {
     );
   }
 
-  async deleteAccount(): Promise<void> {
-    const event = this.event();
-    if (event?.blocked) {
-      await this.utility.presentToast(
-        this.translate.instant('alerts.blocked-event-info') as string,
-        BLOCKED_DELETE_TOAST_MS,
-        'bottom',
-        'danger',
-      );
-      return;
-    }
-    const alert = await this.utility.presentAlert(
-      this.translate.instant('alerts.delete_account_title') as string,
-      this.translate.instant('alerts.delete_account_message') as string,
-      [
-        { text: this.translate.instant('buttons.no') as string, role: 'cancel' },
-        {
-          text: this.translate.instant('buttons.yes') as string,
-          cssClass: 'red-color',
-          handler: (data: { password?: string }) => void this.confirmDeletion(data?.password ?? ''),
-        },
-      ],
-      [
-        {
-          name: 'password',
-          type: 'password',
-          placeholder: this.translate.instant('login.password') as string,
-        },
-      ],
-    );
-    await alert.present();
-  }
-
-  private async confirmDeletion(password: string): Promise<void> {
-    const user = this.user();
-    this.loader.set(true);
-    if (!user || password.length < MIN_PASSWORD) {
-      this.loader.set(false);
-      this.notify('snackbar.no_password', 'error-snackbar');
-      return;
-    }
-    try {
-      await firstValueFrom(this.auth.deleteUser(user.uid, user.email, password));
-      this.loader.set(false);
-      this.notify('snackbar.success_delete_account', 'success-snackbar');
-      await this.auth.logoutUser();
-    } catch (err) {
-      this.loader.set(false);
-      const code = (err as { code?: string })?.code;
-      this.notify(
-        code === 'auth/wrong-password' ? 'snackbar.wrong_password' : 'snackbar.error_occured',
-        'error-snackbar',
-      );
-    }
-  }
-
-  private notify(key: string, panelClass: string): void {
-    this.snackBar.open(this.translate.instant(key) as string, undefined, { duration: SNACK_MS, panelClass });
+  deleteAccount(): void {
+    void this.deletion.ask(this.event(), () => this.user());
   }
 }

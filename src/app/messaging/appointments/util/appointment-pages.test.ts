@@ -8,6 +8,7 @@ import { SlotDateTime } from '../../../core/data/appointments/slot-date-time';
 import {
   ALL_DATES,
   acceptedAppointments,
+  appointmentDateLine,
   canSubmitRequest,
   cardButtons,
   daysToShow,
@@ -114,5 +115,15 @@ describe("an appointment card's buttons", () => {
     [S.APPOINTMENT_CANCELLED_AUTOMATICALLY, 'bob', ['choose-new-time-slot']],
   ])('status %s seen by %s', (status, uid, buttons) => {
     expect(cardButtons(pending.with({ status }), uid)).toEqual(buttons);
+  });
+});
+
+describe("an appointment's date line", () => {
+  it.each([
+    ['2027-03-01T23:30:00.000+09:00', 'fr-FR', 'lundi 1 mars 2027 | 23:30 - 00:00'],
+    ['2027-03-01T00:10:00.000-05:00', 'fr-FR', 'lundi 1 mars 2027 | 00:10 - 00:40'],
+    ['2027-03-01T09:00:00.000+02:00', 'de-DE', 'Montag, 1. März 2027 | 09:00 - 09:30'],
+  ])('shows %s in its own offset (%s)', (iso, locale, line) => {
+    expect(appointmentDateLine(at(iso), locale)).toBe(line);
   });
 });

@@ -7,6 +7,7 @@ import {
   AppointmentTimeSlotStatus as S,
 } from '../../../core/data/appointments/appointment-model';
 import { SlotDateTime } from '../../../core/data/appointments/slot-date-time';
+import { DateTime, FixedOffsetZone } from 'luxon';
 
 export const ALL_DATES = 'all';
 
@@ -135,4 +136,34 @@ export function cardButtons(slot: AppointmentTimeSlot, uid: string): CardButton[
     default:
       return [];
   }
+}
+
+/** The statuses' texts on the page, and whether they are drawn in the event's button colour. */
+const STATUS_TEXT: Partial<Record<number, { key: string; tone: 'green' | 'orange' | 'button' }>> = {
+  [S.APPOINTMENT_ACCEPTED]: { key: 'appointments.appointment_accepted', tone: 'green' },
+  [S.APPOINTMENT_PENDING]: { key: 'appointments.appointment_pending', tone: 'orange' },
+  [S.APPOINTMENT_CANCELLED]: { key: 'appointments.appointment_cancelled', tone: 'button' },
+  [S.APPOINTMENT_CANCELLED_AUTOMATICALLY]: {
+    key: 'appointments.appointment_cancelled_automatically',
+    tone: 'button',
+  },
+  [S.APPOINTMENT_REJECTED]: { key: 'appointments.appointment_rejected', tone: 'button' },
+  [S.APPOINTMENT_REJECTED_AUTOMATICALLY]: {
+    key: 'appointments.appointment_rejected_automatically',
+    tone: 'button',
+  },
+};
+
+/** The status's text on the page; none for a free or disabled slot. */
+export function appointmentStatusText(status: number | undefined) {
+  return STATUS_TEXT[status ?? 0];
+}
+
+/** Full date, start and end, in the appointment's own offset whatever the person's zone mode. */
+export function appointmentDateLine(slot: AppointmentTimeSlot, locale: string): string {
+  const zone = FixedOffsetZone.instance(slot.startDateTime.offset);
+  const at = (millis: number) => DateTime.fromMillis(millis, { zone }).setLocale(locale);
+  const start = at(slot.startDateTime.millis);
+  const end = at(slot.endDateTime.millis);
+  return `${start.toLocaleString(DateTime.DATE_HUGE)} | ${start.toLocaleString(DateTime.TIME_SIMPLE)} - ${end.toLocaleString(DateTime.TIME_SIMPLE)}`;
 }

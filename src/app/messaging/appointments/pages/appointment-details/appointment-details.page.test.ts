@@ -131,7 +131,7 @@ describe('AppointmentDetailsComponent', () => {
       expect.objectContaining({ uid: 'a1' }),
     );
     expect(getChatVisio).not.toHaveBeenCalled();
-    expect(page.visio()?.url).toBe('https://rooms.example.test/new');
+    expect(page.room.visio()?.url).toBe('https://rooms.example.test/new');
   });
 
   it("stops waiting for the phone's video frame once the page is left", async () => {

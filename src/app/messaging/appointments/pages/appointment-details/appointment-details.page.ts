@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type ComponentRef,
   type OnDestroy,
   ViewContainerRef,
   computed,
@@ -14,11 +13,9 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { DateTime, FixedOffsetZone } from 'luxon';
-import { type Observable, Subscription, filter, firstValueFrom, take } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
 import { deepEqual } from '../../../../core/data/deep-equal';
 import {
@@ -29,48 +26,26 @@ import {
 import { AppointmentsService } from '../../../../core/data/appointments/appointments.service';
 import { EventUsersService } from '../../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../../core/data/utility/utility.service';
-import { roomSources } from '../../../../core/data/visios/visios.service';
-import { isAllowedRoomUrl } from '../../../../core/data/visios/room-address';
 import { HeaderType } from '../../../../core/enums/header-type';
 import { isLanguageKey, type Event, type EventUser, type Module } from '../../../../core/records';
-import type { Visio } from '../../../../core/records/feature';
 import type { AppState } from '../../../../core/store/app-state';
 import { selectMyEventUser } from '../../../../core/store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../../../core/store/events/events.selectors';
 import { selectModuleById } from '../../../../core/store/modules/modules.selectors';
-import { selectMergedRouteParams, selectRouterUrl } from '../../../../core/store/router/router.selectors';
+import { selectMergedRouteParams } from '../../../../core/store/router/router.selectors';
 import { getHeaderState } from '../../../../core/store/utility/utility.actions';
 import { MaterialIconComponent } from '../../../../shell/shared/components/material-icon/material-icon.component';
-import { ComponentRegistry } from '../../../../shell/shared/registry/component-registry';
 import { RegistryDialogs } from '../../../../shell/shared/registry/registry-dialogs.service';
 import { SafeHtmlPipe } from '../../../../shell/shared/pipes/safe-html.pipe';
-import { isPhoneSystem } from '../../../../shell/shared/util/device-kind';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
-import { dateLocaleOf, feedbackLocks, ownBlock } from '../../util/appointment-pages';
-
-const OPEN_ROOM_TICK_MS = 50;
-
-/** The statuses' texts on the page, and whether they are drawn in the event's button colour. */
-const STATUS_TEXT: Partial<Record<number, { key: string; tone: 'green' | 'orange' | 'button' }>> = {
-  [S.APPOINTMENT_ACCEPTED]: { key: 'appointments.appointment_accepted', tone: 'green' },
-  [S.APPOINTMENT_PENDING]: { key: 'appointments.appointment_pending', tone: 'orange' },
-  [S.APPOINTMENT_CANCELLED]: { key: 'appointments.appointment_cancelled', tone: 'button' },
-  [S.APPOINTMENT_CANCELLED_AUTOMATICALLY]: {
-    key: 'appointments.appointment_cancelled_automatically',
-    tone: 'button',
-  },
-  [S.APPOINTMENT_REJECTED]: { key: 'appointments.appointment_rejected', tone: 'button' },
-  [S.APPOINTMENT_REJECTED_AUTOMATICALLY]: {
-    key: 'appointments.appointment_rejected_automatically',
-    tone: 'button',
-  },
-};
-
-/** What the shared video frame offers this page, when a feature has registered one. */
-interface VisioFrame {
-  closeVisioEvent?: Observable<unknown>;
-  openVisio?: () => unknown;
-}
+import {
+  appointmentDateLine,
+  appointmentStatusText,
+  dateLocaleOf,
+  feedbackLocks,
+  ownBlock,
+} from '../../util/appointment-pages';
+import { AppointmentRoom } from './appointment-room';
 
 /** One appointment, seen by one of its two participants. */
 @Component({
@@ -86,6 +61,7 @@ interface VisioFrame {
   ],
   templateUrl: './appointment-details.page.html',
   styleUrl: './appointment-details.page.scss',
+  providers: [AppointmentRoom],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentDetailsComponent implements OnDestroy {
@@ -95,10 +71,9 @@ export class AppointmentDetailsComponent implements OnDestroy {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(RegistryDialogs);
-  private readonly registry = inject(ComponentRegistry);
   private readonly snackBar = inject(MatSnackBar);
   private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(Platform);
+  readonly room = inject(AppointmentRoom);
 
   readonly isMobile = globalThis.innerWidth < 768;
   readonly S = S;
@@ -108,22 +83,18 @@ export class AppointmentDetailsComponent implements OnDestroy {
 
   readonly event = signal<Event | null>(null);
   readonly module = signal<Module | null>(null);
-  readonly eventUser = signal<EventUser | null>(null);
+  readonly eventUser = this.store.selectSignal(selectMyEventUser);
   readonly appointment = signal<AppointmentTimeSlot | null>(null);
   readonly sourceRule = signal<AppointmentRule | null>(null);
   readonly eventUserProfile = signal<EventUser | null>(null);
   readonly notation = signal<number | undefined>(undefined);
   readonly commentary = signal('');
   readonly loader = signal(true);
-  readonly visio = signal<Visio | null>(null);
-  readonly showVisioWebApp = signal(false);
-  readonly visioLoading = signal(false);
   readonly currentLanguage = signal<string>(environment.platform.defaultLanguage);
   readonly dateLocale = signal('en-US');
-  /** The room address the fallback frame embeds, once checked against the allowed room sources. */
-  readonly embeddedRoom = signal<string | null>(null);
 
   private readonly frameHost = viewChild('frameHost', { read: ViewContainerRef });
+  private readonly routeParams = this.store.selectSignal(selectMergedRouteParams);
 
   readonly timezone = computed(() => this.appointment()?.startDateTime.offsetText() ?? '');
   readonly hasAppointmentVisio = computed(() => {
@@ -135,7 +106,7 @@ export class AppointmentDetailsComponent implements OnDestroy {
       !!settings.allowVisioForTwo
     );
   });
-  readonly status = computed(() => STATUS_TEXT[this.appointment()?.status ?? 0]);
+  readonly status = computed(() => appointmentStatusText(this.appointment()?.status));
   readonly myBlock = computed(() => {
     const slot = this.appointment();
     const me = this.eventUser();
@@ -147,25 +118,16 @@ export class AppointmentDetailsComponent implements OnDestroy {
   /** Full date, start and end, in the appointment's own offset whatever the person's zone mode. */
   readonly dateLine = computed(() => {
     const slot = this.appointment();
-    if (!slot) return '';
-    const zone = FixedOffsetZone.instance(slot.startDateTime.offset);
-    const at = (millis: number) => DateTime.fromMillis(millis, { zone }).setLocale(this.dateLocale());
-    const start = at(slot.startDateTime.millis);
-    const end = at(slot.endDateTime.millis);
-    return `${start.toLocaleString(DateTime.DATE_HUGE)} | ${start.toLocaleString(DateTime.TIME_SIMPLE)} - ${end.toLocaleString(DateTime.TIME_SIMPLE)}`;
+    return slot ? appointmentDateLine(slot, this.dateLocale()) : '';
   });
 
   private subscriptions = new Subscription();
   private appointmentSub: Subscription | null = null;
   private ruleSub: Subscription | null = null;
-  private openRoomTimer: ReturnType<typeof setInterval> | null = null;
-  private frameRef: ComponentRef<unknown> | null = null;
-  private frameCloseSub: Subscription | null = null;
 
   async ionViewWillEnter(): Promise<void> {
     this.currentLanguage.set(this.translate.getCurrentLang() || environment.platform.defaultLanguage);
-    await firstValueFrom(this.store.select(selectRouterUrl).pipe(take(1)));
-    const params = await firstValueFrom(this.store.select(selectMergedRouteParams).pipe(take(1)));
+    const params = this.routeParams();
     this.eventId = String(params['eventId'] ?? '');
     this.moduleId = String(params['moduleId'] ?? '');
     this.appointmentId = String(params['timeSlotId'] ?? '');
@@ -178,9 +140,6 @@ export class AppointmentDetailsComponent implements OnDestroy {
         const on = isLanguageKey(current) && !!event.languagesSettings?.[current];
         this.dateLocale.set(dateLocaleOf(on ? current : event.language || 'EnUS'));
       }),
-    );
-    this.subscriptions.add(
-      this.store.select(selectMyEventUser).subscribe((user) => this.eventUser.set(user)),
     );
     this.subscriptions.add(
       this.store.select(selectModuleById(this.moduleId)).subscribe((module) => {
@@ -212,12 +171,7 @@ export class AppointmentDetailsComponent implements OnDestroy {
     this.appointmentSub = null;
     this.ruleSub?.unsubscribe();
     this.ruleSub = null;
-    this.stopOpenRoomTimer();
-  }
-
-  private stopOpenRoomTimer(): void {
-    if (this.openRoomTimer !== null) clearInterval(this.openRoomTimer);
-    this.openRoomTimer = null;
+    this.room.stopOpenRoomTimer();
   }
 
   getAppointment(): void {
@@ -298,64 +252,11 @@ export class AppointmentDetailsComponent implements OnDestroy {
   async joinVisio(): Promise<void> {
     const appointment = this.appointment();
     if (!appointment || appointment.status !== S.APPOINTMENT_ACCEPTED || !this.hasAppointmentVisio()) return;
-    this.visioLoading.set(true);
-    try {
-      const visio = await firstValueFrom(
-        this.appointments.createVisioForAppointment(this.eventId, this.moduleId, appointment),
-      );
-      this.visio.set(visio);
-      this.showVisioWebApp.set(true);
-      await this.showFrame(visio);
-      this.visioLoading.set(false);
-      if (isPhoneSystem(this.platform)) this.startOpenRoomTimer();
-    } catch (error: unknown) {
-      console.error('AppointmentDetailsComponent.joinVisio', error);
-      this.visioLoading.set(false);
-    }
-  }
-
-  /** The shared video frame when registered; else the room embedded here, if its address is allowed. */
-  private async showFrame(visio: Visio): Promise<void> {
-    this.frameCloseSub?.unsubscribe();
-    this.frameRef?.destroy();
-    this.frameRef = null;
-    this.embeddedRoom.set(null);
-    const host = this.frameHost();
-    if (this.registry.has('visio') && host) {
-      const component = await this.registry.load('visio');
-      if (component) {
-        const ref = host.createComponent(component);
-        ref.setInput('type', 'chat');
-        ref.setInput('joined', true);
-        ref.setInput('event', this.event());
-        ref.setInput('visio', visio);
-        this.frameRef = ref;
-        this.frameCloseSub =
-          (ref.instance as VisioFrame).closeVisioEvent?.subscribe(() => this.onCloseVisio()) ?? null;
-        return;
-      }
-    }
-    if (isAllowedRoomUrl(visio.url, roomSources())) this.embeddedRoom.set(visio.url);
-  }
-
-  private startOpenRoomTimer(): void {
-    this.stopOpenRoomTimer();
-    this.openRoomTimer = setInterval(() => {
-      const frame = this.frameRef?.instance as VisioFrame | undefined;
-      if (!frame?.openVisio) return;
-      this.stopOpenRoomTimer();
-      void frame.openVisio();
-    }, OPEN_ROOM_TICK_MS);
-  }
-
-  onCloseVisio(): void {
-    this.showVisioWebApp.set(false);
-    this.visioLoading.set(false);
-    this.stopOpenRoomTimer();
-    this.frameCloseSub?.unsubscribe();
-    this.frameRef?.destroy();
-    this.frameRef = null;
-    this.embeddedRoom.set(null);
+    await this.room.join(
+      this.appointments.createVisioForAppointment(this.eventId, this.moduleId, appointment),
+      this.frameHost(),
+      this.event(),
+    );
   }
 
   async setFeedback(): Promise<void> {
@@ -415,7 +316,8 @@ export class AppointmentDetailsComponent implements OnDestroy {
         },
         cssClass: this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
       });
-    } catch {
+    } catch (error: unknown) {
+      console.error('AppointmentDetailsComponent.openDownloadModal', error);
       this.snackBar.open(
         this.translate.instant('snackbar.error_occured') as string,
         this.translate.instant('buttons.close') as string,

@@ -215,8 +215,9 @@ export class ListAppointmentsComponent implements OnDestroy {
         },
         cssClass: this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
       });
-    } catch {
-      // A dialog that fails to open is left unnoticed.
+    } catch (error: unknown) {
+      // Nothing is shown to the person: the list stays as it was.
+      console.error('ListAppointmentsComponent.openDownloadModal', error);
     }
   }
 

@@ -12,7 +12,7 @@ import { ModuleType } from '../../../core/enums/module-type';
 import { RegisterFieldType as R } from '../../../core/enums/register-field-type';
 import type { Event, FullCustomField, LanguageMap } from '../../../core/records';
 import type { RegisterField, Session } from '../../../core/records/feature';
-import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import { selectSessionRecordsView } from '../../../core/store/schedules/schedules.selectors';
 import { ErrorSnackbarService } from '../../../shell/shared/data/error-snackbar.service';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import {
@@ -89,7 +89,7 @@ describe('RegisterFieldsComponent', () => {
         provideMockStore({
           selectors: [
             { selector: selectScheduleModules, value: [{ uid: 'S', type: ModuleType.SCHEDULE }] },
-            { selector: selectSchedules, value: [talk('t1'), talk('t2'), talk('t3')] },
+            { selector: selectSessionRecordsView, value: [talk('t1'), talk('t2'), talk('t3')] },
           ],
         }),
         { provide: StorageService, useValue: {} },

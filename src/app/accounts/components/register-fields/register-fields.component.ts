@@ -33,7 +33,7 @@ import {
 import type { RegisterField, Session } from '../../../core/records/feature';
 import { selectModulesOfTypesWithoutRedirect } from '../../../core/store/modules/modules.selectors';
 import type { AppState } from '../../../core/store/app-state';
-import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import { selectSessionRecordsView } from '../../../core/store/schedules/schedules.selectors';
 import { CustomFieldValueEditor } from '../../../shell/shared/data/custom-field-value-editor';
 import { MaterialModule } from '../../../shell/shared/material/material.module';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
@@ -94,7 +94,7 @@ export class RegisterFieldsComponent implements OnInit, OnChanges, OnDestroy {
   registeredDatasForField: RegisteredDatas[] = [];
   currentLanguage: LanguageKey = 'EnUS';
   private readonly scheduleModules = this.store.selectSignal(selectScheduleModules, { equal: deepEqual });
-  private readonly sessions = this.store.selectSignal(selectSchedules, { equal: deepEqual });
+  private readonly sessions = this.store.selectSignal(selectSessionRecordsView, { equal: deepEqual });
 
   private readonly languageSubscription: Subscription;
   private formSubscriptions: Subscription[] = [];

@@ -31,6 +31,12 @@ export const selectSchedulesLoadedForEvent = (eventId: string) =>
 
 export const selectSchedules = createSelector(selectSessionRecords, (sessions) => deepCopy(sessions));
 
+/** Every session as the store holds it (frozen, shared with the document store): for readers only. */
+export const selectSessionRecordsView = createSelector(
+  selectSessionRecords,
+  (sessions): readonly Readonly<Session>[] => sessions,
+);
+
 /** Sessions the user registered to, of any module and whatever their visibility. */
 export const selectPersonalSchedule = createSelector(
   selectSessionRecords,

@@ -13,7 +13,7 @@ import {
   selectTracks,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
-import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import { selectSessionRecordsView } from '../../../core/store/schedules/schedules.selectors';
 
 /** What the custom fields' view reads of the store, as signals. Provided by the view. */
 @Injectable()
@@ -22,7 +22,7 @@ export class CustomFieldsViewData {
 
   readonly baseFields = this.store.selectSignal(selectBaseCustomFields);
   readonly allModuleFields = this.store.selectSignal(selectModulesCustomFields);
-  readonly sessions = this.store.selectSignal(selectSchedules);
+  readonly sessions = this.store.selectSignal(selectSessionRecordsView);
   readonly tracks = this.store.selectSignal(selectTracks);
   readonly locations = this.store.selectSignal(selectSortedLocations('asc'));
   readonly documents = this.store.selectSignal(selectDocuments);

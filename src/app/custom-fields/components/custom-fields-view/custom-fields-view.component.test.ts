@@ -33,7 +33,7 @@ import {
   selectSortedLocations,
   selectTracks,
 } from '../../../core/store/generics-modules-data/generics-modules-data.selectors';
-import { selectSchedules } from '../../../core/store/schedules/schedules.selectors';
+import { selectSessionRecordsView } from '../../../core/store/schedules/schedules.selectors';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { CustomFieldsViewComponent } from './custom-fields-view.component';
 
@@ -119,7 +119,7 @@ describe('CustomFieldsViewComponent', () => {
           selectors: [
             { selector: selectBaseCustomFields, value: BASES },
             { selector: selectModulesCustomFields, value: SETTINGS },
-            { selector: selectSchedules, value: sessions },
+            { selector: selectSessionRecordsView, value: sessions },
             { selector: selectTracks, value: [] },
             { selector: selectSortedLocations('asc'), value: [] },
             { selector: selectDocuments, value: [] },

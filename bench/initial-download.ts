@@ -1,6 +1,5 @@
-// What a browser fetches before the app can start: index.html, the scripts, module preloads and
-// style sheets it names, and every chunk those scripts import statically (dynamic imports load
-// later). Sizes are
+// What a browser fetches before the app can start: index.html, the scripts and style sheets it
+// names, and every chunk those scripts import statically (dynamic imports load later). Sizes are
 // raw and as the local back end sends them, gzip and brotli at the settings of precompress.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +22,7 @@ export interface InitialDownload {
   contents: { source: string; bytes: number }[];
 }
 
-/** The scripts, module preloads and style sheets the host page names, in page order. */
+/** The scripts and style sheets the host page names, in page order. */
 export function hostPageAssets(html: string): string[] {
   const found: string[] = [];
   const tag = /<(script|link)\b([^>]*)>/gi;
@@ -32,15 +31,14 @@ export function hostPageAssets(html: string): string[] {
     const attr = (name: string): string | undefined =>
       new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(attributes)?.[1];
     const address =
-      match[1].toLowerCase() === 'script' ? attr('src') : loadedHref(attr('rel'), attr('href'));
+      match[1].toLowerCase() === 'script' ? attr('src') : stylesheetHref(attr('rel'), attr('href'));
     if (address && !/^[a-z]+:|^\/\//i.test(address)) found.push(address.replace(/^\.?\//, ''));
   }
   return found;
 }
 
-function loadedHref(rel: string | undefined, href: string | undefined): string | undefined {
-  const rels = rel?.toLowerCase().split(/\s+/) ?? [];
-  return rels.includes('stylesheet') || rels.includes('modulepreload') ? href : undefined;
+function stylesheetHref(rel: string | undefined, href: string | undefined): string | undefined {
+  return rel?.toLowerCase().split(/\s+/).includes('stylesheet') ? href : undefined;
 }
 
 /** Groups an esbuild input path by package ("@ionic/core") or by app folder ("src/app/core/data"). */

@@ -235,7 +235,7 @@ await step('precompress', 'npx', ['tsx', 'scripts/precompress.ts', APP_DIR]);
 
 const initial = measureInitialDownload(APP_DIR, join(ROOT, 'dist/vantorelle/stats.json'));
 console.log(
-  `\ninitial download (index.html, its scripts, module preloads and style sheets, their static imports): ${initial.files.length} files, ` +
+  `\ninitial download (index.html, its scripts and style sheets, their static imports): ${initial.files.length} files, ` +
     `${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip, ${kB(initial.brotli)} brotli`,
 );
 console.log(

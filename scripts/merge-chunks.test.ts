@@ -150,11 +150,10 @@ describe('merging the built chunks', () => {
     expect(holds(code('/event/ev1'))).toEqual([false, true, true]);
     expect(holds(code('/'))).toEqual([false, false, false]);
     // The app element's helper and the module that re-exports the start's gesture come at every
-    // address with the rest: the page names them beside the start, not once the start is in.
+    // address with the rest; the page announces the start alone (no helper of the bundler with it).
     expect(code('/')).toMatch(/[`"]helper[`"]/);
     expect(code('/')).toMatch(/gesture:/);
-    expect(announcedAt(html, '/')).toEqual([]);
-    expect(preloaded[0]).toMatch(/^start-[0-9a-f]{8}\.js$/);
+    expect(preloaded).toEqual([expect.stringMatching(/^start-[0-9a-f]{8}\.js$/)]);
     const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')) as Metafile;
     for (const [name, output] of Object.entries(stats.outputs)) {
       expect(existsSync(join(browser, name)), name).toBe(true);

@@ -180,30 +180,29 @@ export async function mergeChunks(
   writeFileSync(statsFile, JSON.stringify(metafile));
 
   // The start's files are announced in the page, so they come in one wave with the main script.
-  // So are the files every screen loads: the device bridge's browser parts are among them, and the
-  // start-up's first steps (the device's identifier, the network's state) wait for those.
   const start = staticClosure([entry], metafile);
   const filesOf = (roots: string[]): string[] =>
     [...staticClosure(roots.map((chunk) => fileOf.get(chunk) ?? chunk), metafile)].filter((file) => !start.has(file));
-  const everywhere = filesOf(commonRoots);
-  const preloads = [...[...start].filter((file) => file !== entry), ...everywhere]
+  const preloads = [...start]
+    .filter((file) => file !== entry)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  const perScreen = screens.map((screen, index) => ({
-    addresses: screen.addresses,
-    files: filesOf(roots[index]).filter((file) => !everywhere.includes(file)),
-  }));
+  const everywhere = filesOf(commonRoots);
+  const perScreen = [
+    { addresses: /^\//, files: everywhere },
+    ...screens.map((screen, index) => ({
+      addresses: screen.addresses,
+      files: filesOf(roots[index]).filter((file) => !everywhere.includes(file)),
+    })),
+  ];
   // The date library comes with the pages that show dates: a module of a first screen importing
   // it would put its 20 kB (brotli) back into every first download.
-  const later = laterLibrariesIn(
-    metafile,
-    new Set([...start, ...everywhere, ...perScreen.flatMap((screen) => screen.files)]),
-  );
+  const later = laterLibrariesIn(metafile, new Set([...start, ...perScreen.flatMap((screen) => screen.files)]));
   if (later.length > 0) {
     throw new Error(`merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`);
   }
   screens.forEach((screen, index) => {
-    const held = laterLibrariesIn(metafile, new Set([...start, ...everywhere, ...perScreen[index].files]), screen.keepsOut);
+    const held = laterLibrariesIn(metafile, new Set([...start, ...everywhere, ...perScreen[index + 1].files]), screen.keepsOut);
     if (held.length > 0) throw new Error(`merge-chunks: ${held.join(', ')}: the ${screen.name} screen loads what it keeps out`);
   });
   const page = html

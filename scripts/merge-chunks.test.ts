@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { announcedAt } from '../bench/initial-download';
 import type { FirstScreen, Metafile } from './chunk-groups';
-import { type AddressedScreen, mergeChunks, preloadScript } from './merge-chunks';
+import { type AddressedScreen, FIRST_SCREENS, mergeChunks, preloadScript } from './merge-chunks';
 
 // A small build as the bundler writes it: the start, a login page and an event space that share
 // a chunk, each lazy entry loaded by main; a library's app element (in main) asks for a helper
@@ -207,5 +207,20 @@ describe('the host page preload script', () => {
     for (const [pathname, files] of cases) {
       expect(announced(pathname), pathname).toEqual(files.map((file) => `modulepreload ${file}`));
     }
+  });
+
+  it("gives each of the app's first addresses the screen it opens", () => {
+    const opens = (pathname: string): string[] =>
+      FIRST_SCREENS.filter((screen) => screen.addresses.test(pathname)).map((screen) => screen.name);
+    const cases: [string, string[]][] = [
+      ['/', ['login']],
+      ['/login', ['login']],
+      ['/login/ev1', ['login']],
+      ['/loginx', []],
+      ['/events-list/all', ['events']],
+      ['/event/ev1/widget/w1', ['event']],
+      ['/reset-password', []],
+    ];
+    for (const [pathname, names] of cases) expect(opens(pathname), pathname).toEqual(names);
   });
 });

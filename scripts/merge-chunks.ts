@@ -38,10 +38,12 @@ export const COMMON: FirstScreen = {
 
 /**
  * The screens an attendee opens first, by the lazy entries each loads on its way in. The bare
- * address has none: it opens the login page or, signed in, the events list.
+ * address opens the login page or, signed in, the events list: it takes the login page's files,
+ * which it would otherwise fetch in a wave per level of imports; all but the page's own are the
+ * events list's too.
  */
 export const FIRST_SCREENS: AddressedScreen[] = [
-  { name: 'login', addresses: /^\/login(\/|$)/, entries: ['src/app/accounts/pages/login/login.page.ts'] },
+  { name: 'login', addresses: /^\/(login(\/|$)|$)/, entries: ['src/app/accounts/pages/login/login.page.ts'] },
   {
     name: 'events',
     addresses: /^\/events-list\//,

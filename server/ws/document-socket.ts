@@ -35,7 +35,14 @@ export function attachDocumentSocket(
   quotas: CallerQuotas,
 ): DocumentSocket {
   const { isAllowed, verifyIdToken, rules } = access;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MAX_PAYLOAD });
+  // Snapshots are JSON that shrinks several times over: an event's data crosses a phone's link in
+  // a fraction of the time. Small messages (a commit, a change of one document) go as they are, so
+  // that a fan-out to many listeners does not compress each of them once per socket.
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: HARD_MAX_PAYLOAD,
+    perMessageDeflate: { threshold: 1024 },
+  });
   const alive = new WeakSet<WebSocket>();
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

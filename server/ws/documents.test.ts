@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { after, before, describe, it } from 'node:test';
+import { WebSocket } from 'ws';
 import { increment, orderBy, where, limitToLast } from '../../src/app/core/platform/document-store.client';
 import type { LocalDocumentStoreClient } from '../../src/app/core/platform/local/local-document-store.client';
 import { type TestServer, startTestServer } from '../testing/start-test-server';
@@ -44,6 +46,13 @@ void describe('documents through the local adapter', () => {
     alice.close();
     bob.close();
     await server.stop();
+  });
+
+  void it('agrees on compressed messages with a client that offers them', async () => {
+    const socket = new WebSocket(server.wsUrl);
+    await once(socket, 'open');
+    socket.close();
+    assert.match(socket.extensions, /permessage-deflate/);
   });
 
   void it('reads documents, queries, collection groups and counts', async () => {

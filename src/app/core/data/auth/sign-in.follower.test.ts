@@ -190,6 +190,29 @@ describe('SignInFollower through AuthService', () => {
         expect(initEvents).toHaveBeenCalledOnce();
       }
     });
+    it('starts the events lists as soon as both have settled, and lets a later change settle first', async () => {
+      const { useContainer } = setup({ signedIn: 'ada', connected: false });
+      const service = TestBed.inject(AuthService);
+      const initEvents = vi
+        .spyOn(TestBed.inject(EventsService), 'initEvents')
+        .mockImplementation(() => undefined);
+      await elapse(250);
+      useContainer(container(LoginType.WITH_SHORTCODE));
+      service.initAuth();
+      await settle();
+      expect(initEvents).toHaveBeenCalledOnce();
+      // Two changes in quick succession: only the last one, once quiet, starts the lists again.
+      useContainer(container(LoginType.WITH_EMAIL_CONFIRM));
+      await elapse(100);
+      useContainer(container(LoginType.WITHOUT_EMAIL_CONFIRM));
+      await elapse(150);
+      expect(initEvents).toHaveBeenCalledOnce();
+      await elapse(100);
+      expect(initEvents.mock.calls.map(([, used]) => used?.loginSettings.type)).toEqual([
+        LoginType.WITH_SHORTCODE,
+        LoginType.WITHOUT_EMAIL_CONFIRM,
+      ]);
+    });
   });
 
   describe('logoutUser', () => {

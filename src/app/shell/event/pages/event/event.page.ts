@@ -3,11 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
-  afterNextRender,
   type OnDestroy,
   type OnInit,
-  type Type,
   computed,
   effect,
   inject,
@@ -21,7 +18,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { deepEqual } from '../../../../core/data/deep-equal';
@@ -44,8 +41,6 @@ import {
   selectCustomFont,
   selectNotificationsBadge,
 } from '../../../../core/store/utility/utility.selectors';
-import { selectMiniVideoPlayerActivated } from '../../../../core/store/video-player/video-player.selectors';
-import { ComponentRegistry } from '../../../shared/registry/component-registry';
 import { HeaderComponent } from '../../components/header/header.component';
 import { EventMenuComponent } from '../../components/menu/event-menu.component';
 import { LanguageSwitch } from '../../components/menu/language-switch';
@@ -68,8 +63,9 @@ import { EventUserEntry } from './event-user-entry';
 import { NotificationBadge } from './notification-badge.service';
 import { PushRegistration } from './push-registration';
 import { isMobileDevice } from '../../../shared/util/device-kind';
-import { whenIdle } from '../../../shared/util/when-idle';
-import { whenDownloadsSettle } from './downloads-settle';
+import { EventFirstScreen } from './event-first-screen';
+import { EventMiniPlayer } from './event-mini-player';
+import { followEventPresence } from './event-presence';
 
 // Read by the event space's loader, from this page's own file: no file more to fetch for it.
 export { readFirstPaintIcons } from '../../util/first-paint-icons';
@@ -94,9 +90,11 @@ const NO_POSTS: FeedNewsPost[] = [];
     AppActivity,
     EventAppearance,
     EventDialogs,
+    EventFirstScreen,
     EventLanguage,
     EventLeaving,
     EventMenu,
+    EventMiniPlayer,
     EventOutletSize,
     EventStreams,
     EventUserEntry,
@@ -115,19 +113,17 @@ const NO_POSTS: FeedNewsPost[] = [];
 })
 export class EventComponent implements OnInit, OnDestroy {
   private readonly store: Store<AppState> = inject(Store);
-  private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navCtrl = inject(NavController);
-  private readonly injector = inject(Injector);
   private readonly device = inject(EVENT_DEVICE);
   private readonly presence = inject(PresenceService);
   private readonly chats = inject(ChatsService);
   private readonly utility = inject(PageChrome);
-  private readonly registry = inject(ComponentRegistry);
   private readonly activity = inject(AppActivity);
   private readonly appearance = inject(EventAppearance);
   private readonly dialogs = inject(EventDialogs);
+  private readonly firstScreen = inject(EventFirstScreen);
   private readonly eventLanguage = inject(EventLanguage);
   private readonly leaving = inject(EventLeaving);
   protected readonly menu = inject(EventMenu);
@@ -135,7 +131,6 @@ export class EventComponent implements OnInit, OnDestroy {
   private readonly streams = inject(EventStreams);
   private readonly entry = inject(EventUserEntry);
   private readonly badge = inject(NotificationBadge);
-  private readonly languageSwitch = inject(LanguageSwitch);
   private readonly opener = inject(ModuleOpener);
   // The event space's route table: entries of modules whose pages are not built yet are left out.
   private readonly paths = inject(EVENT_SPACE_PATHS, { optional: true });
@@ -169,28 +164,25 @@ export class EventComponent implements OnInit, OnDestroy {
   protected readonly language = computed(() => shortLanguage(this.currentLanguage()));
   protected readonly chatsBadge = this.store.selectSignal(selectChatsBadge);
   protected readonly notificationsBadge = this.store.selectSignal(selectNotificationsBadge);
-  protected readonly miniPlayer = signal<Type<unknown> | null>(null);
+  private readonly miniPlayerFollower = inject(EventMiniPlayer);
+  protected readonly miniPlayer = this.miniPlayerFollower.component;
   private readonly eventFont = this.store.selectSignal(selectCustomFont);
   /**
    * The event's font comes from another host: its stylesheet is asked for only once the first
    * screen is up and its own downloads are in, so that the new connection does not hold them back.
    * The text is in the fallback font until then (the stylesheet swaps fonts in without hiding text).
    */
-  protected readonly customFont = computed(() => (this.firstScreenLoaded() ? this.eventFont() : null));
+  protected readonly customFont = computed(() => (this.firstScreen.downloadsIn() ? this.eventFont() : null));
   protected readonly headerMenuVisibility = toSignal(this.utility.headerMenuVisibility, {
     initialValue: false,
   });
-  /** Set once the event's first screen has been drawn and the page is idle. */
-  private readonly idleAfterFirstScreen = signal(false);
-  /** Set once, after that, the first screen's downloads have settled. */
-  private readonly firstScreenLoaded = signal(false);
   /**
    * A phone's menu is shut at first: its entries are drawn once the first screen is up, or as soon
    * as the menu opens, so that they do not lengthen the first screen's render.
    */
   protected readonly menuDrawn = computed(
     () =>
-      !this.isMobile || this.idleAfterFirstScreen() || this.menu.hamburgerActivated() || this.menu.activated(),
+      !this.isMobile || this.firstScreen.idleAfter() || this.menu.hamburgerActivated() || this.menu.activated(),
   );
   private readonly routeModule = signal<Module | null>(null);
   private readonly outlet = viewChild('eventRouter', { read: ElementRef });
@@ -224,23 +216,16 @@ export class EventComponent implements OnInit, OnDestroy {
     effect(() =>
       this.outletSize.apply(this.outlet()?.nativeElement as HTMLElement | undefined, this.headerMenuVisibility()),
     );
-    // The first screen is drawn once the event is in: its pane, or a visitor's sign-in dialog.
-    const firstScreen = effect(() => {
-      if (!this.event()) return;
-      firstScreen.destroy();
-      afterNextRender(
-        () =>
-          whenIdle(() => {
-            if (this.destroyed) return;
-            this.followPresence();
-            // The unread badge's follower, kept off the first screen's work like the presence.
-            this.chats.initChatsBadge();
-            this.idleAfterFirstScreen.set(true);
-            whenDownloadsSettle(() => this.firstScreenLoaded.set(true));
-          }),
-        { injector: this.injector },
-      );
-    });
+    // Nothing on the first screen shows the presence or the unread badge: their listeners and
+    // the first presence write wait until it is drawn.
+    this.firstScreen.follow(
+      () => !!this.event(),
+      () => {
+        this.subscriptions.add(followEventPresence(this.presence));
+        this.chats.initChatsBadge();
+      },
+      () => this.destroyed,
+    );
   }
 
   ngOnInit(): void {
@@ -255,9 +240,7 @@ export class EventComponent implements OnInit, OnDestroy {
         this.isMobile,
       ),
     );
-    this.subscriptions.add(
-      this.store.select(selectMiniVideoPlayerActivated).subscribe((on) => void this.loadMiniPlayer(on)),
-    );
+    this.subscriptions.add(this.miniPlayerFollower.follow());
   }
 
   ngOnDestroy(): void {
@@ -340,16 +323,10 @@ export class EventComponent implements OnInit, OnDestroy {
       .catch((err: unknown) => console.error('EventComponent.showProfile', err));
   }
 
-  async changeLanguage(): Promise<void> {
-    try {
-      const language = await this.languageSwitch.choose(this.event(), this.currentLanguage());
-      if (!language) return;
-      this.languageSwitch.save(language, this.user(), this.eventUser());
-      // The fallback language stays the one the page set.
-      this.translate.use(language);
-    } catch (err) {
-      console.error('EventComponent.changeLanguage', err);
-    }
+  changeLanguage(): void {
+    this.eventLanguage
+      .chooseFromMenu(this.event(), this.user(), this.eventUser())
+      .catch((err: unknown) => console.error('EventComponent.changeLanguage', err));
   }
 
   private onMainUpdate(update: MainUpdate): void {
@@ -404,18 +381,6 @@ export class EventComponent implements OnInit, OnDestroy {
     this.entry.arrived(event, eventUser, kept, () => this.registerForms);
   }
 
-  /**
-   * The user's presence in the event: nothing on the first screen shows it, so its listeners and
-   * its first write wait until that screen is drawn.
-   */
-  private followPresence(): void {
-    this.subscriptions.add(this.presence.getEvent());
-    this.subscriptions.add(this.presence.getUser());
-    this.subscriptions.add(this.presence.updateOnUser().subscribe());
-    this.subscriptions.add(this.presence.updateOnDisconnect().subscribe());
-    void this.presence.setPresence('online');
-  }
-
   private followPauseAndResume(): void {
     this.platform
       .ready()
@@ -425,10 +390,5 @@ export class EventComponent implements OnInit, OnDestroy {
         this.subscriptions.add(this.platform.resume.subscribe(() => this.activity.resume()));
       })
       .catch((err: unknown) => console.error('EventComponent.platformReady', err));
-  }
-
-  private async loadMiniPlayer(on: boolean): Promise<void> {
-    if (!on || !this.registry.has('miniVideoPlayer')) return void this.miniPlayer.set(null);
-    this.miniPlayer.set((await this.registry.load('miniVideoPlayer')) ?? null);
   }
 }

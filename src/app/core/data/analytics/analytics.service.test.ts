@@ -401,9 +401,10 @@ describe('AnalyticsService', () => {
       bed.store.dispatch(initSpecificEventPart({ part: 'initEventUser', payload: true }));
       signIn(makeEventUser({ updatedSettings: settings }));
       await analytics.moduleAccess(EVENT_ID, 'mDocs', T.ACCESS_TO_DOCUMENTS_MODULE);
-      await settle();
-      const stamped = bed.engine.getDocument(settingsPath).data as typeof settings;
-      expect(stamped.accessModulesArray).toEqual(['mOther', 'mDocs']);
+      // The write's code loads with the first write.
+      const stampedOf = () => bed.engine.getDocument(settingsPath).data as typeof settings;
+      await vi.waitFor(() => expect(stampedOf().accessModulesArray).toEqual(['mOther', 'mDocs']));
+      const stamped = stampedOf();
       expect(Object.keys(stamped.accessModule)).toEqual(['mOther', 'mDocs']);
 
       const update = vi.spyOn(bed.client, 'update');

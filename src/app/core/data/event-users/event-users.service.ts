@@ -17,7 +17,8 @@ import type { EventUser, EventUserUpdatedSettings } from '../../records';
 import { CloudFunctionsService, type CloudFunctionReply } from '../cloud-functions/cloud-functions.service';
 import { FirestoreService } from '../firestore.service';
 import { compareEventUsersWithoutConnectedProp } from './compare-event-users';
-import { EventUserUpdatesService } from './event-user-updates.service';
+import { lazyService } from '../lazy-service';
+import type { EventUserUpdatesService } from './event-user-updates.service';
 import { chunksOf, joinSearchResults } from './event-user-lists';
 import type { HidingRules } from '../../../../../protocol/person-projection';
 import { PREFIX_END } from './identifier';
@@ -38,7 +39,10 @@ export class EventUsersService {
   private readonly firestore = inject(FirestoreService);
   private readonly functions = inject(CloudFunctionsService);
   private readonly follower = inject(MyEventUserFollower);
-  private readonly updates = inject(EventUserUpdatesService);
+  // The writes load with the first of them: the first screens only read event users.
+  private readonly updates = lazyService(() =>
+    import('./event-user-updates.service').then((m) => m.EventUserUpdatesService),
+  );
 
   constructor() {
     inject(MadeEventUsers).service = this;
@@ -286,55 +290,55 @@ export class EventUsersService {
   // Writes, by the updates service.
 
   createEventUser(...args: Parameters<EventUserUpdatesService['createEventUser']>): Promise<void> {
-    return this.updates.createEventUser(...args);
+    return this.updates().then((updates) => updates.createEventUser(...args));
   }
 
   updateEventUserAnswers(
     ...args: Parameters<EventUserUpdatesService['updateEventUserAnswers']>
   ): Promise<unknown> {
-    return this.updates.updateEventUserAnswers(...args);
+    return this.updates().then((updates) => updates.updateEventUserAnswers(...args));
   }
 
   updateEventUser(...args: Parameters<EventUserUpdatesService['updateEventUser']>): Promise<void> {
-    return this.updates.updateEventUser(...args);
+    return this.updates().then((updates) => updates.updateEventUser(...args));
   }
 
   saveUploadedCustomFields(
     ...args: Parameters<EventUserUpdatesService['saveUploadedCustomFields']>
   ): Promise<void> {
-    return this.updates.saveUploadedCustomFields(...args);
+    return this.updates().then((updates) => updates.saveUploadedCustomFields(...args));
   }
 
   updatePartOfEventUser(
     ...args: Parameters<EventUserUpdatesService['updatePartOfEventUser']>
   ): Promise<void> {
-    return this.updates.updatePartOfEventUser(...args);
+    return this.updates().then((updates) => updates.updatePartOfEventUser(...args));
   }
 
   setUserNotificationConfig(
     ...args: Parameters<EventUserUpdatesService['setUserNotificationConfig']>
   ): Promise<void> {
-    return this.updates.setUserNotificationConfig(...args);
+    return this.updates().then((updates) => updates.setUserNotificationConfig(...args));
   }
 
   createEventUserUpdatedSettings(
     ...args: Parameters<EventUserUpdatesService['createEventUserUpdatedSettings']>
   ): Promise<void> {
-    return this.updates.createEventUserUpdatedSettings(...args);
+    return this.updates().then((updates) => updates.createEventUserUpdatedSettings(...args));
   }
 
   updateEventUserUpdatedSettings(
     ...args: Parameters<EventUserUpdatesService['updateEventUserUpdatedSettings']>
   ): Promise<void> {
-    return this.updates.updateEventUserUpdatedSettings(...args);
+    return this.updates().then((updates) => updates.updateEventUserUpdatedSettings(...args));
   }
 
   hidingRules(eventId: string, moduleId: string): Promise<HidingRules> {
-    return this.updates.hidingRules(eventId, moduleId);
+    return this.updates().then((updates) => updates.hidingRules(eventId, moduleId));
   }
 
   buildFieldsVisibility(eventId: string, moduleId: string): Promise<Record<string, boolean> | undefined> {
-    return this.updates.buildFieldsVisibility(eventId, moduleId);
+    return this.updates().then((updates) => updates.buildFieldsVisibility(eventId, moduleId));
   }
 
   /** Not awaited by its callers; a missing event user changes nothing. */
@@ -342,7 +346,7 @@ export class EventUsersService {
     firstValueFrom(this.getSpecificEventUser(eventId, uid))
       .then((eventUser) =>
         eventUser
-          ? this.updates.updateEventUserUpdatedSettings(eventId, eventUser.moduleId, uid, {
+          ? this.updateEventUserUpdatedSettings(eventId, eventUser.moduleId, uid, {
               lastAccessDate: nowIso(),
             })
           : undefined,

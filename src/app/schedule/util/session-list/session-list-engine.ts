@@ -261,11 +261,40 @@ export class SessionListEngine extends SessionFilters {
     tracks: readonly Track[],
     locations: readonly Location[],
   ): Promise<boolean> {
-    if (!(await this.rows.build(list, tracks, locations))) return true;
+    const firstShown = this.peopleOnDemand
+      ? (records: readonly ListedSession[]) =>
+          this.runFilters(records)
+            .filter((session) => this.inSelectedDay(session))
+            .slice(0, this.numberOfSessionsShowed)
+      : undefined;
+    if (!(await this.rows.build(list, tracks, locations, firstShown))) return true;
     this.buildDates();
     this.filterByDate();
+    await this.readShownPeople();
     this.loader = false;
     return true;
+  }
+
+  /**
+   * The day view reads the people a row names when the row is shown, not the whole list's before
+   * the first cards: a large event's sessions name thousands.
+   */
+  private get peopleOnDemand(): boolean {
+    return !this.host.alwaysTrackGroups && !this.options.activateTracksFiltering;
+  }
+
+  private peopleReading: Promise<unknown> = Promise.resolve();
+
+  /** Reads the people of the shown rows not asked for yet; the rows naming them then get their tags. */
+  private readShownPeople(
+    shown = this.sessionsFiltered.slice(0, this.numberOfSessionsShowed),
+  ): Promise<unknown> {
+    const rows = this.peopleOnDemand ? this.rows.unasked(shown) : [];
+    if (rows.length > 0) {
+      const reading = this.rows.addRows(rows).then((changed) => changed && this.filterByDate());
+      this.peopleReading = Promise.all([this.peopleReading, reading]);
+    }
+    return this.peopleReading;
   }
 
   async buildScheduleSessionsOnCustomFieldsChanges(): Promise<void> {
@@ -355,6 +384,7 @@ export class SessionListEngine extends SessionFilters {
 
   /** The views' part of the recompute: the track groups and the people of their headers. */
   protected afterRecompute(): void {
+    void this.readShownPeople();
     this.deps.afterRecompute?.();
     if (this.host.alwaysTrackGroups || this.options.activateTracksFiltering) this.buildTrackGroups();
     if (this.options.activateTracksFiltering && this.options.enableHeaderGroupTag)
@@ -407,8 +437,11 @@ export class SessionListEngine extends SessionFilters {
 
   // Paging.
 
+  /** The shown rows; those whose people were not read yet have them read. */
   getPaginatedSessions(): ListedSession[] {
-    return this.sessionsFiltered.slice(0, this.numberOfSessionsShowed);
+    const shown = this.sessionsFiltered.slice(0, this.numberOfSessionsShowed);
+    void this.readShownPeople(shown);
+    return shown;
   }
 
   /** The day headers: the first start of each day among the shown sessions, or the chosen day. */
@@ -451,5 +484,6 @@ export class SessionListEngine extends SessionFilters {
     if (this.host.moreWaitsForBuild) await build;
     target?.complete?.();
     await build;
+    await this.peopleReading;
   }
 }

@@ -28,6 +28,11 @@ export class SessionRows {
   readonly people: TaggedPeople;
   /** The number of the latest build: an earlier build that ends later shows nothing. */
   private latestBuild = 0;
+  /** The sessions whose people were asked for since the latest build. */
+  private readonly asked = new Set<string>();
+  /** The people each session names, by session uid, for the language they were read in. */
+  private named = new Map<string, readonly string[]>();
+  private namedLanguage = '';
 
   constructor(
     private readonly engine: SessionListEngine,
@@ -39,11 +44,16 @@ export class SessionRows {
     );
   }
 
-  /** A full build into the engine's sessions; false when a later build started meanwhile. */
+  /**
+   * A full build into the engine's sessions; false when a later build started meanwhile. With
+   * `firstShown`, only the people of the rows it picks are read before the build; the others' are
+   * read when their rows are shown (`addRows`).
+   */
   async build(
     list: readonly Session[],
     tracks: readonly Track[],
     locations: readonly Location[],
+    firstShown?: (records: readonly ListedSession[]) => readonly ListedSession[],
   ): Promise<boolean> {
     const engine = this.engine;
     const stored = engine.storedDatas;
@@ -53,10 +63,11 @@ export class SessionRows {
     stored.baseSessions.value = [...list];
     // Each build makes new records, which only gain the three display members below.
     stored.sessions.value = stored.baseSessions.value.map((session) => ({ ...session }) as ListedSession);
-    const people = await this.people.fetch(
-      engine.event?.uid,
-      engine.getEventUsersUidsForSessions(stored.baseSessions.value),
-    );
+    const named = firstShown ? firstShown(stored.sessions.value) : stored.sessions.value;
+    this.asked.clear();
+    this.named.clear();
+    for (const session of named) this.asked.add(session.uid);
+    const people = await this.people.fetch(engine.event?.uid, engine.getEventUsersUidsForSessions(named));
     // A later build has started meanwhile: it shows its own result, from the same stored inputs.
     if (build !== this.latestBuild) return false;
     const trackList = [...tracks];
@@ -80,6 +91,7 @@ export class SessionRows {
   async addRows(rows: readonly ListedSession[]): Promise<boolean> {
     const engine = this.engine;
     const build = this.latestBuild;
+    for (const session of rows) this.asked.add(session.uid);
     const before = this.people.records.length;
     const people = await this.people.fetch(engine.event?.uid, engine.getEventUsersUidsForSessions(rows));
     if (build !== this.latestBuild || people.length === before) return false;
@@ -88,12 +100,32 @@ export class SessionRows {
     const stored = engine.storedDatas.sessions.value;
     let changed = false;
     engine.sessions.forEach((session, i) => {
-      if (!engine.getEventUsersUidsForSessions([session]).some((uid) => arrived.has(uid))) return;
+      if (!this.namedBy(session).some((uid) => arrived.has(uid))) return;
       const record = { ...session, tags: tagsOfSession(session, context) };
       engine.sessions[i] = record;
       if (stored[i]?.uid === record.uid) stored[i] = record;
       changed = true;
     });
     return changed;
+  }
+
+  /** The people a session's tags name; the same for every record of that session in one build. */
+  private namedBy(session: ListedSession): readonly string[] {
+    const language = this.engine.currentLanguage;
+    if (language !== this.namedLanguage) {
+      this.named.clear();
+      this.namedLanguage = language;
+    }
+    let uids = this.named.get(session.uid);
+    if (!uids) {
+      uids = this.engine.getEventUsersUidsForSessions([session]);
+      this.named.set(session.uid, uids);
+    }
+    return uids;
+  }
+
+  /** The rows whose people were not asked for since the latest build. */
+  unasked(rows: readonly ListedSession[]): ListedSession[] {
+    return rows.filter((session) => !this.asked.has(session.uid));
   }
 }

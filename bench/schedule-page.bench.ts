@@ -163,7 +163,8 @@ interface Scrolled {
 
 /**
  * Scrolls the list's page by one row's height per frame until the wanted row is at the top of
- * the screen, the list growing by its paging trigger on the way.
+ * the screen, the list growing by its paging trigger on the way. `row`: a tag name, or a class
+ * name after a dot.
  */
 function scrollRows(page: Page, row: string, wanted: number): Promise<Scrolled> {
   return page.evaluate(
@@ -173,7 +174,12 @@ function scrollRows(page: Page, row: string, wanted: number): Promise<Scrolled> 
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
-      const rows = () => list.querySelectorAll(row);
+      // A live collection: its length is kept between changes of the list, where a query would walk
+      // every drawn card's nodes twice a frame, a cost of the probe and not of the page.
+      const drawn = row.startsWith('.')
+        ? list.getElementsByClassName(row.slice(1))
+        : list.getElementsByTagName(row);
+      const rows = () => drawn;
       const size = (rows()[0] as HTMLElement).getBoundingClientRect().height;
       const frames: number[] = [];
       const ends: number[] = [];

@@ -477,10 +477,13 @@ export class SessionListEngine extends SessionFilters {
       return;
     }
     const shown = this.numberOfSessionsShowed;
-    this.numberOfSessionsShowed += this.sessionsPerPage;
-    const build = this.rows
-      .addRows(this.sessionsFiltered.slice(shown, this.numberOfSessionsShowed))
-      .then((changed) => changed && this.filterByDate());
+    const next = shown + this.sessionsPerPage;
+    // The day view shows a step's rows once their people are read, so that they are drawn once.
+    if (!this.peopleOnDemand) this.numberOfSessionsShowed = next;
+    const build = this.rows.addRows(this.sessionsFiltered.slice(shown, next)).then((changed) => {
+      this.numberOfSessionsShowed = Math.max(this.numberOfSessionsShowed, next);
+      if (changed) this.filterByDate();
+    });
     if (this.host.moreWaitsForBuild) await build;
     target?.complete?.();
     await build;

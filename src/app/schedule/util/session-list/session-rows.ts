@@ -3,7 +3,7 @@ import type { Location, Session, Track } from '../../../core/records/feature';
 import { refreshInPlace } from './in-place-refresh';
 import type { SessionListEngine } from './session-list-engine';
 import type { SessionListEngineDeps } from './session-list-engine.types';
-import type { ListedSession } from './session-list.types';
+import type { ListedSession, SessionTag } from './session-list.types';
 import { tagsOfSession } from './session-tags';
 import { TaggedPeople } from './tagged-people';
 
@@ -18,6 +18,36 @@ export function tagContextOf(engine: SessionListEngine, eventUsers: readonly Eve
     documents: new Map(engine.documents.map((doc) => [doc.uid, doc])),
     taggedPeople: new Map(),
   };
+}
+
+/**
+ * A record's tags, made from the build's inputs when first read: of a large event's list, only
+ * the rows shown and searched through are read.
+ */
+function tagsWhenRead(record: ListedSession, make: () => SessionTag[]): void {
+  const keep = (tags: SessionTag[]) =>
+    Object.defineProperty(record, 'tags', {
+      value: tags,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  Object.defineProperty(record, 'tags', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const tags = make();
+      keep(tags);
+      return tags;
+    },
+    set: keep,
+  });
+}
+
+/** A new record of a session, without reading its tags. */
+function untagged(session: ListedSession): ListedSession {
+  const { tags: _unread, ...others } = Object.getOwnPropertyDescriptors(session);
+  return Object.defineProperties({}, others) as ListedSession;
 }
 
 /**
@@ -77,7 +107,7 @@ export class SessionRows {
         .filter((track) => session.tracks?.includes(track.uid))
         .sort((a, b) => (b.orderInSession ?? 0) - (a.orderInSession ?? 0));
       session.locationDatas = locations.filter((location) => session.locations?.includes(location.uid));
-      session.tags = tagsOfSession(session, context);
+      tagsWhenRead(session, () => tagsOfSession(session, context));
     }
     refreshInPlace(engine.sessions, stored.sessions.value);
     return true;
@@ -101,7 +131,8 @@ export class SessionRows {
     let changed = false;
     engine.sessions.forEach((session, i) => {
       if (!this.namedBy(session).some((uid) => arrived.has(uid))) return;
-      const record = { ...session, tags: tagsOfSession(session, context) };
+      const record = untagged(session);
+      tagsWhenRead(record, () => tagsOfSession(record, context));
       engine.sessions[i] = record;
       if (stored[i]?.uid === record.uid) stored[i] = record;
       changed = true;

@@ -30,6 +30,15 @@ export interface SessionListHostSettings {
   bookmarkRebuilds: boolean;
 }
 
+/** The schedule page's settings, which other pages change in part. */
+export const SCHEDULE_PAGE: SessionListHostSettings = {
+  paginateByTrackStart: 10,
+  paginateByTrackStep: 10,
+  alwaysTrackGroups: false,
+  moreWaitsForBuild: true,
+  bookmarkRebuilds: false,
+};
+
 /** The infinite-scroll list's event, as far as it is used. */
 export interface MoreEvent {
   target?: { complete?(): void; disabled?: boolean } | null;

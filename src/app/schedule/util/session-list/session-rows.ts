@@ -155,8 +155,21 @@ export class SessionRows {
     return uids;
   }
 
+  /** The reads of shown rows' people under way. */
+  reading: Promise<unknown> = Promise.resolve();
+
+  /** Reads the people of the shown rows not asked for yet; `renewed` follows when a record changed. */
+  readShown(shown: readonly ListedSession[], renewed: () => void): Promise<unknown> {
+    const rows = this.unasked(shown);
+    if (rows.length > 0) {
+      const read = this.addRows(rows).then((changed) => changed && renewed());
+      this.reading = Promise.all([this.reading, read]);
+    }
+    return this.reading;
+  }
+
   /** The rows whose people were not asked for since the latest build. */
-  unasked(rows: readonly ListedSession[]): ListedSession[] {
+  private unasked(rows: readonly ListedSession[]): ListedSession[] {
     return rows.filter((session) => !this.asked.has(session.uid));
   }
 }

@@ -1,7 +1,7 @@
 import type { Event, EventUser, LanguageKey, Module } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
 import type { UserTimezoneType } from '../../../core/records/event-user-updated-settings';
-import type { FilterDialogInputs, FilterDialogResult } from '../filter-dialog/filter-dialog-model';
+import type { FilterDialogInputs, FilterDialogResult } from '../filter-dialog/filter-dialog.types';
 
 /** What a bookmark write changes: one uid added to or removed from the stored favourites. */
 export type FavoriteChange = 'add' | 'remove';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
-import type { FilterDialogResult } from '../filter-dialog/filter-dialog-model';
+import type { FilterDialogResult } from '../filter-dialog/filter-dialog.types';
 import type { SessionListHostSettings } from './session-list-engine.types';
 import { taggedItems } from './session-tags';
 import { person, session, setupEngine, speakers, text, texts } from './testing/engine-fixture';

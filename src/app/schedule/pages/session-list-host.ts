@@ -211,9 +211,12 @@ export class SessionListHost implements OnDestroy {
     this.refresh();
   }
 
-  /** The search texts are readied once the cards are drawn, so that neither waits for the other. */
+  /** The search texts and the next step's people are readied once the cards are drawn. */
   prepareSearchWhenIdle(): void {
-    whenIdle(() => this.engine.prepareSearch());
+    whenIdle(() => {
+      this.engine.prepareSearch();
+      void this.engine.readAhead();
+    });
   }
 
   /**
@@ -347,6 +350,7 @@ export class SessionListHost implements OnDestroy {
       this.moreLoader = false;
       this.refresh();
     }
+    if (view === 'normal') void this.engine.readAhead();
   }
 
   closeEntry(): void {

@@ -16,7 +16,7 @@ import { SessionNames, filterContextOf, optionListsOf, reachContextOf } from './
 import { FIRST_PAGE, SessionInputs, emptyStoredInputs } from './session-inputs';
 import { type HeaderPeople, type HeaderPerson, headerPeopleOf, liftHeaderPeople } from './header-people';
 import { SessionRows } from './session-rows';
-import { buildTrackGroups, groupsOnDay, locationsOfGroup } from './track-groups';
+import { buildTrackGroups, groupsHolding, groupsOnDay, locationsOfGroup } from './track-groups';
 import { SessionFilters } from './session-filters';
 import { isDocumentsField, isPeopleField, peopleFieldsCount, peopleUidsOf } from './session-tags';
 import type {
@@ -202,10 +202,7 @@ export class SessionListEngine extends SessionFilters {
     return true;
   }
 
-  /**
-   * The day view reads the people a row names when the row is shown, not the whole list's before
-   * the first cards: a large event's sessions name thousands.
-   */
+  /** The day view reads a row's people when the row is shown: a large event's sessions name thousands. */
   private get peopleOnDemand(): boolean {
     return !this.host.alwaysTrackGroups && !this.options.activateTracksFiltering;
   }
@@ -362,13 +359,15 @@ export class SessionListEngine extends SessionFilters {
   getPaginatedSessionsByTracks(): TrackGroup[] {
     const groups = this.sessionsByTrackFiltered;
     // With no group yet the start stays, so that groups arriving later are still counted.
-    if (this.paginateByTrack === 1 && groups.length > 0) {
-      let count = 0;
-      let taken = 0;
-      while (taken < groups.length && count < TRACK_PAGE_SESSIONS) count += groups[taken++].sessions.length;
-      this.paginateByTrack = taken;
-    }
+    if (this.paginateByTrack === 1 && groups.length > 0)
+      this.paginateByTrack = groupsHolding(groups, TRACK_PAGE_SESSIONS);
     return groups.slice(0, this.paginateByTrack);
+  }
+
+  /** The next step's people are read now, so that the step is drawn without waiting for them. */
+  readAhead(): Promise<unknown> {
+    const from = this.numberOfSessionsShowed;
+    return this.readShownPeople(this.sessionsFiltered.slice(from, from + this.sessionsPerPage));
   }
 
   async moreSessions(event: MoreEvent | null | undefined, view: 'normal' | 'tracks'): Promise<void> {

@@ -242,6 +242,18 @@ describe('paging', () => {
   const named = (engine: Engine, uid: string) =>
     taggedItems(engine.sessions.find((s) => s.uid === uid)!.tags[0]).items;
 
+  it("reading ahead asks for the next step's people; the step then draws its rows, tagged, without a read", async () => {
+    const { engine, deps } = await engineWith(mixed(), {}, { people });
+    const read = vi.spyOn(deps, 'readEventUsers');
+    await engine.readAhead();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(engine.getPaginatedSessions()).toHaveLength(15);
+    await engine.moreSessions(scroll(), 'normal');
+    expect(read).toHaveBeenCalledTimes(1);
+    const last = engine.getPaginatedSessions().at(-1)!;
+    expect(named(engine, last.uid)).toContain(`p${Number(last.uid.slice(1))}`);
+  });
+
   it.each<[string, ScheduleModuleOptions, Partial<SessionListHostSettings> | undefined, number]>([
     ['the day view: the first page only', {}, undefined, 15],
     ['the track view: every session', { activateTracksFiltering: true }, undefined, 60],

@@ -44,7 +44,7 @@ export class SessionPageDialogs {
         cssClass: page.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
       });
     } catch (error) {
-      console.error('SessionComponent.openDownloadModal', error);
+      console.error('SessionPageDialogs.openDownload', error);
     }
   }
 
@@ -55,7 +55,7 @@ export class SessionPageDialogs {
         cssClass: 'full-sized-modal',
       });
     } catch (error) {
-      console.error('SessionComponent.openLocationModal', error);
+      console.error('SessionPageDialogs.openLocation', error);
     }
   }
 

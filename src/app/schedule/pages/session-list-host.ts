@@ -211,11 +211,12 @@ export class SessionListHost implements OnDestroy {
     this.refresh();
   }
 
-  /** The search texts and the next step's people are readied once the cards are drawn. */
+  /** The search texts and every row's people are readied once the first cards are drawn. */
   prepareSearchWhenIdle(): void {
     whenIdle(() => {
       this.engine.prepareSearch();
-      void this.engine.readAhead();
+      // In one read, so that the rows they name are renewed and drawn once.
+      void this.engine.readAhead(true);
     });
   }
 

@@ -364,10 +364,10 @@ export class SessionListEngine extends SessionFilters {
     return groups.slice(0, this.paginateByTrack);
   }
 
-  /** The next step's people are read now, so that the step is drawn without waiting for them. */
-  readAhead(): Promise<unknown> {
-    const from = this.numberOfSessionsShowed;
-    return this.readShownPeople(this.sessionsFiltered.slice(from, from + this.sessionsPerPage));
+  /** The next step's people, or with `all` every row's, are read before their rows are shown. */
+  readAhead(all = false): Promise<unknown> {
+    const next = this.sessionsFiltered.slice(this.numberOfSessionsShowed).slice(0, this.sessionsPerPage);
+    return this.readShownPeople(all ? this.sessions : next);
   }
 
   async moreSessions(event: MoreEvent | null | undefined, view: 'normal' | 'tracks'): Promise<void> {

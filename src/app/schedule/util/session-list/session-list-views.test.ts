@@ -242,6 +242,17 @@ describe('paging', () => {
   const named = (engine: Engine, uid: string) =>
     taggedItems(engine.sessions.find((s) => s.uid === uid)!.tags[0]).items;
 
+  it('reading every row ahead asks for them in one read; a search then reads nothing', async () => {
+    const { engine, deps } = await engineWith(mixed(), {}, { people });
+    const read = vi.spyOn(deps, 'readEventUsers');
+    await engine.readAhead(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    engine.searchBar({ target: { value: 'keynote 48' } });
+    await engine.readAhead();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(named(engine, engine.sessionsFiltered[0].uid)).toContain('p48');
+  });
+
   it("reading ahead asks for the next step's people; the step then draws its rows, tagged, without a read", async () => {
     const { engine, deps } = await engineWith(mixed(), {}, { people });
     const read = vi.spyOn(deps, 'readEventUsers');

@@ -6,7 +6,10 @@
 // what held up each frame over 50 ms (the browser's collectors or the page's own work). Builds the
 // local app when no build is there; BENCH_APP_DIR serves another build's browser folder.
 // npx tsx bench/schedule-page.bench.ts
-import { existsSync } from 'node:fs';
+// BENCH_PARTS picks parts, comma separated: "open" (first cards and keys), "day", "track" (all by
+// default); BENCH_THROTTLE one CPU rate (1 or 4); BENCH_PROFILE a file for the CPU profile of the
+// day view's scroll (a .cpuprofile that Chrome's DevTools opens).
+import { existsSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -38,6 +41,10 @@ const KEYS = [
   ...['d', 'e', 'Backspace', 'Backspace', 'k', 'e', 'Backspace', 'Backspace'],
   ...['1', '2', 'Backspace', 'Backspace', '3', '7', 'Backspace', 'Backspace'],
 ];
+
+const PARTS = new Set((process.env['BENCH_PARTS'] ?? 'open,day,track').split(','));
+const THROTTLES = process.env['BENCH_THROTTLE'] ? [Number(process.env['BENCH_THROTTLE'])] : [1, 4];
+const PROFILE = process.env['BENCH_PROFILE'];
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
@@ -156,7 +163,8 @@ interface Scrolled {
 
 /**
  * Scrolls the list's page by one row's height per frame until the wanted row is at the top of
- * the screen, the list growing by its paging trigger on the way.
+ * the screen, the list growing by its paging trigger on the way. `row`: a tag name, or a class
+ * name after a dot.
  */
 function scrollRows(page: Page, row: string, wanted: number): Promise<Scrolled> {
   return page.evaluate(
@@ -166,7 +174,12 @@ function scrollRows(page: Page, row: string, wanted: number): Promise<Scrolled> 
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
-      const rows = () => list.querySelectorAll(row);
+      // A live collection: its length is kept between changes of the list, where a query would walk
+      // every drawn card's nodes twice a frame, a cost of the probe and not of the page.
+      const drawn = row.startsWith('.')
+        ? list.getElementsByClassName(row.slice(1))
+        : list.getElementsByTagName(row);
+      const rows = () => drawn;
       const size = (rows()[0] as HTMLElement).getBoundingClientRect().height;
       const frames: number[] = [];
       const ends: number[] = [];
@@ -212,13 +225,23 @@ function scrollRows(page: Page, row: string, wanted: number): Promise<Scrolled> 
 }
 
 async function scrollBench(browser: Browser, url: string, view: string, row: string): Promise<void> {
-  for (const throttle of [1, 4]) {
+  for (const throttle of THROTTLES) {
     const { page, refused } = await openList(browser, url, 1);
     // The cards' first screen settles before the scroll, as a user who looks before scrolling.
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const profiled = PROFILE && view === 'day view';
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const { result, events } = await withCollectorTrace(cdp, () => scrollRows(page, row, ROWS_TO_SCROLL));
+    if (profiled) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(PROFILE.replace(/(\.cpuprofile)?$/, `-${throttle}x.cpuprofile`), JSON.stringify(profile));
+    }
     const { frames, ends, reached, seconds, steps } = result;
     const long = longFrames(events, START_MARK, frames, ends);
     const goal = scrollGoal(throttle, ROWS_TO_SCROLL, long);
@@ -274,7 +297,7 @@ try {
   });
   try {
     console.log(`signed out; load ${loadavg()[0].toFixed(1)}`);
-    for (const throttle of [1, 4]) {
+    for (const throttle of PARTS.has('open') ? THROTTLES : []) {
       const { first, keys, unchanged, refused } = await measure(browser, url(server.url), throttle);
       const times = keys.map((k) => k.ms);
       const key = median(times);
@@ -290,18 +313,20 @@ try {
           ` refused reads ${refused} (goal 0: ${refused === 0 ? 'met' : 'NOT met'}); load ${loadavg()[0].toFixed(1)}`,
       );
     }
-    await scrollBench(browser, url(server.url), 'day view', 'app-session-card');
+    if (PARTS.has('day')) await scrollBench(browser, url(server.url), 'day view', 'app-session-card');
   } finally {
     await server.stop();
   }
-  const tracks = await startTestServer({
-    fixture: [...loadDemoDocuments(), ...inTracks],
-    ...(appDir ? { appDir: resolve(appDir) } : {}),
-  });
-  try {
-    await scrollBench(browser, url(tracks.url), 'track view', '.track-item');
-  } finally {
-    await tracks.stop();
+  if (PARTS.has('track')) {
+    const tracks = await startTestServer({
+      fixture: [...loadDemoDocuments(), ...inTracks],
+      ...(appDir ? { appDir: resolve(appDir) } : {}),
+    });
+    try {
+      await scrollBench(browser, url(tracks.url), 'track view', '.track-item');
+    } finally {
+      await tracks.stop();
+    }
   }
 } finally {
   await browser.close();

@@ -8,7 +8,7 @@ import { arrayRemove, arrayUnion } from '../../core/platform/document-store.clie
 import { ConfirmIcsDownloadComponent } from '../components/confirm-ics-download/confirm-ics-download.component';
 import { FilterComponent } from '../components/filter/filter.component';
 import { TimezoneSwitchComponent } from '../components/timezone-switch/timezone-switch.component';
-import type { FilterDialogResult } from '../util/filter-dialog/filter-dialog-model';
+import type { FilterDialogResult } from '../util/filter-dialog/filter-dialog.types';
 import type { SessionListEngineDeps } from '../util/session-list/session-list-engine.types';
 
 type Actions = Required<

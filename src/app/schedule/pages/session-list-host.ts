@@ -211,9 +211,13 @@ export class SessionListHost implements OnDestroy {
     this.refresh();
   }
 
-  /** The search texts are readied once the cards are drawn, so that neither waits for the other. */
+  /** The search texts and every row's people are readied once the first cards are drawn. */
   prepareSearchWhenIdle(): void {
-    whenIdle(() => this.engine.prepareSearch());
+    whenIdle(() => {
+      this.engine.prepareSearch();
+      // In one read, so that the rows they name are renewed and drawn once.
+      void this.engine.readAhead(true);
+    });
   }
 
   /**
@@ -347,6 +351,7 @@ export class SessionListHost implements OnDestroy {
       this.moreLoader = false;
       this.refresh();
     }
+    if (view === 'normal') void this.engine.readAhead();
   }
 
   closeEntry(): void {

@@ -25,7 +25,8 @@ import { close, closeCircle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { isLanguageKey } from '../../../core/records';
 import type { FilterItem, ScheduleFilterOption } from '../../util/session-list/session-list.types';
-import { type FilterDialogInputs, FilterDialogModel } from '../../util/filter-dialog/filter-dialog-model';
+import { FilterDialogModel } from '../../util/filter-dialog/filter-dialog-model';
+import type { FilterDialogInputs } from '../../util/filter-dialog/filter-dialog.types';
 
 type OptionKind = 'locations' | 'tracks' | 'groups';
 

@@ -49,8 +49,8 @@ import { updateBasicVideoPlayer } from '../../../core/store/video-player/video-p
 import { selectBasicVideoPlayerActivated } from '../../../core/store/video-player/video-player.selectors';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
 import { SafeHtmlPipe } from '../../../shell/shared/pipes/safe-html.pipe';
-import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
+import { SessionAttendeesComponent } from '../../components/session-attendees/session-attendees.component';
 import { SessionHeaderComponent } from '../../components/session-header/session-header.component';
 import { EMPTY_PLAYER, showSessionVideo } from '../../data/session-video';
 import { stepTarget, stepsOpen } from '../../data/session-steps';
@@ -66,6 +66,7 @@ import {
   shownLocations,
 } from '../../util/session-page/session-view';
 import { SessionBookmark } from './session-bookmark';
+import { SessionPageDialogs } from './session-page-dialogs';
 import { SessionRegistrar } from './session-registrar';
 import { SessionVisits } from './session-visits';
 
@@ -79,6 +80,7 @@ import { SessionVisits } from './session-visits';
     TranslatePipe,
     SafeHtmlPipe,
     RegisteredSlotComponent,
+    SessionAttendeesComponent,
     SessionHeaderComponent,
   ],
   templateUrl: './session.page.html',
@@ -90,7 +92,6 @@ export class SessionComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly timezoneDates = inject(TimezoneDatesService);
   private readonly eventUsers = inject(EventUsersService);
-  private readonly dialogs = inject(RegistryDialogs);
   private readonly navCtrl = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
@@ -207,6 +208,19 @@ export class SessionComponent implements OnDestroy {
     moduleId: () => this.moduleId,
     sessionId: this.sessionId,
     eventUser: this.eventUser,
+  });
+
+  readonly dialogs = new SessionPageDialogs({
+    eventId: () => this.eventId,
+    event: this.event,
+    module: this.module,
+    eventUser: this.eventUser,
+    session: this.session,
+    sessions: this.sessions,
+    queryParams: () => this.queryParams,
+    isMobile: this.isMobile,
+    blocked: this.blocked,
+    blockedToast: () => this.registrar.blockedToast(),
   });
 
   private pageSubs = new Subscription();
@@ -357,47 +371,6 @@ export class SessionComponent implements OnDestroy {
 
   private step() {
     return { moduleId: this.moduleId, currentSessionId: this.sessionId() };
-  }
-
-  async openDownloadModal(click: MouseEvent): Promise<void> {
-    if (this.blocked()) return this.registrar.blockedToast();
-    click.stopPropagation();
-    try {
-      await this.dialogs.openModal('confirmIcsDownloadComponent', {
-        componentProps: {
-          event: this.event(),
-          module: this.module(),
-          eventUser: this.eventUser(),
-          session: this.session(),
-          sessions: this.sessions(),
-          language: this.event()?.language,
-          mode: 'session',
-        },
-        cssClass: this.isMobile ? 'confirm-ics-download-modal-mobile' : 'confirm-ics-download-modal',
-      });
-    } catch (error) {
-      console.error('SessionComponent.openDownloadModal', error);
-    }
-  }
-
-  async openLocationModal(locationId: string): Promise<void> {
-    try {
-      await this.dialogs.openModal('locationModal', {
-        componentProps: { eventId: this.eventId, locationId },
-        cssClass: 'full-sized-modal',
-      });
-    } catch (error) {
-      console.error('SessionComponent.openLocationModal', error);
-    }
-  }
-
-  openUserProfil(user: EventUser): void {
-    void this.navCtrl.navigateForward(
-      `event/${this.event()?.uid ?? this.eventId}/profile/${user.moduleId}/${user.uid}`,
-      {
-        queryParams: this.queryParams,
-      },
-    );
   }
 
   private removeIframes(): void {

@@ -26,59 +26,8 @@ import {
   sameDeviceDay,
   GROUP_ITEM,
 } from './dialog-matching';
-
-/** What the dialog hands back on its apply chip. */
-export interface FilterDialogResult {
-  filterItems: ScheduleFilters | FilterItem[];
-  schedulesFilters: ScheduleFilters | never[];
-  sessions: ListedSession[];
-  tracks: Track[];
-  locations: Location[];
-  sessionsFiltered: ListedSession[];
-  sessionsByTrackFiltered: TrackGroup[];
-  selectedDate: string | undefined;
-  notSelectedLocationDatas: ScheduleFilterOption[];
-  notSelectedTrackDatas: ScheduleFilterOption[];
-  notSelectedCustomFieldFilters: FilterItem[];
-  notSelectedFilters: FilterItem[];
-  filteredEventUsers: EventUser[];
-  eventUsers: EventUser[];
-  selectedDatas: FilterValue[];
-  selectedFilters: unknown[];
-  customFields: ComputedCustomField[];
-}
-
-/** What an opener sets on the dialog. */
-export type FilterDialogInputs = Partial<
-  Pick<
-    FilterDialogModel,
-    | 'event'
-    | 'module'
-    | 'schedulesFilters'
-    | 'sessions'
-    | 'sessionsFiltered'
-    | 'sessionsByTrackFiltered'
-    | 'selectedDate'
-    | 'tracks'
-    | 'locations'
-    | 'notSelectedLocationDatas'
-    | 'notSelectedTrackDatas'
-    | 'notSelectedCustomFieldFilters'
-    | 'eventUsersfilters'
-    | 'eventUsers'
-    | 'filteredEventUsers'
-    | 'selectedDatas'
-    | 'notSelectedFilters'
-    | 'selectedFilters'
-    | 'customFields'
-    | 'groups'
-  >
-> & { currentLanguage?: string };
-
-/** A check box's change: the new state, and for people lists the value it carries. */
-export interface DialogCheckChange {
-  detail?: { checked?: boolean; value?: unknown };
-}
+import { dialogResult, filtersActivated, uncheckFilters, untickedValues } from './dialog-choices';
+import type { DialogCheckChange, FilterDialogResult } from './filter-dialog.types';
 
 const OPTION_KINDS = ['locations', 'tracks', 'groups'] as const;
 type OptionKind = (typeof OPTION_KINDS)[number];
@@ -263,14 +212,7 @@ export class FilterDialogModel {
   }
 
   scheduleFilterIsActivated(kind: FilterKind, customFieldUid?: string): boolean {
-    const filters = this.schedulesFilters;
-    if (!filters) return false;
-    if (kind !== 'customs-fields') return filters[kind].some((option) => option.checked);
-    return filters.customFields.some((item) =>
-      item.values.some(
-        (value) => value.isSelected && (customFieldUid === undefined || value.filterId === customFieldUid),
-      ),
-    );
+    return !!this.schedulesFilters && filtersActivated(this.schedulesFilters, kind, customFieldUid);
   }
 
   clearSessionItemFilter(kind: FilterKind, customFieldUid?: string): void {
@@ -279,17 +221,7 @@ export class FilterDialogModel {
   }
 
   private uncheck(kind: FilterKind, customFieldUid?: string): void {
-    const filters = this.schedulesFilters;
-    if (!filters) return;
-    if (kind !== 'customs-fields') {
-      for (const option of filters[kind]) option.checked = false;
-      return;
-    }
-    for (const item of filters.customFields) {
-      for (const value of item.values) {
-        if (customFieldUid === undefined || value.filterId === customFieldUid) value.isSelected = false;
-      }
-    }
+    if (this.schedulesFilters) uncheckFilters(this.schedulesFilters, kind, customFieldUid);
   }
 
   // People mode.
@@ -349,12 +281,7 @@ export class FilterDialogModel {
 
   /** One item's "Delete all": new unticked values, then the people again from the other ticks. */
   clearFilter(item: FilterItem): void {
-    item.values = item.values.map((value) => ({
-      isReachable: value.isReachable,
-      isSelected: false,
-      value: value.value,
-      filterId: item.uid,
-    }));
+    item.values = untickedValues(item, (value) => value.isReachable);
     this.selectedFilters = this.selectedFilters.filter((entry) => (entry as FilterItem).uid !== item.uid);
     this.selectedDatas = this.selectedDatas.filter((value) => value.filterId !== item.uid);
     this.refilterEventUsers();
@@ -370,12 +297,7 @@ export class FilterDialogModel {
       return;
     }
     for (const item of this.eventUsersfilters ?? []) {
-      item.values = item.values.map((value) => ({
-        isReachable: true,
-        isSelected: false,
-        value: value.value,
-        filterId: item.uid,
-      }));
+      item.values = untickedValues(item, () => true);
     }
     this.selectedFilters = [];
     this.selectedDatas = [];
@@ -399,26 +321,6 @@ export class FilterDialogModel {
 
   /** The apply chip's record, from the state as it is. */
   result(): FilterDialogResult {
-    const schedule = this.isScheduleMode;
-    const filters = this.schedulesFilters ?? { locations: [], tracks: [], groups: [], customFields: [] };
-    return {
-      filterItems: schedule ? filters : (this.eventUsersfilters ?? []),
-      schedulesFilters: schedule ? filters : [],
-      sessions: schedule ? this.sessions : [],
-      tracks: schedule ? this.tracks : [],
-      locations: schedule ? this.locations : [],
-      sessionsFiltered: schedule ? this.sessionsFiltered : [],
-      sessionsByTrackFiltered: schedule ? this.sessionsByTrackFiltered : [],
-      selectedDate: schedule ? this.selectedDate : undefined,
-      notSelectedLocationDatas: schedule ? this.notSelectedLocationDatas : [],
-      notSelectedTrackDatas: schedule ? this.notSelectedTrackDatas : [],
-      notSelectedCustomFieldFilters: schedule ? this.notSelectedCustomFieldFilters : [],
-      notSelectedFilters: schedule ? [] : this.notSelectedFilters,
-      filteredEventUsers: schedule ? [] : this.filteredEventUsers,
-      eventUsers: schedule ? [] : this.eventUsers,
-      selectedDatas: schedule ? [] : this.selectedDatas,
-      selectedFilters: schedule || this.isPeopleModule ? this.selectedFilters : [],
-      customFields: this.customFields,
-    };
+    return dialogResult(this, this.isScheduleMode, this.isPeopleModule);
   }
 }

@@ -12,20 +12,22 @@ import { searchable, type FilterContext } from './filtering';
 import type { SessionListEngine } from './session-list-engine';
 import type { FilterItem, ListedSession, ScheduleFilterOption } from './session-list.types';
 
-/** A session's search texts, read once per record: every language's name, and the event's. */
+/** A session's search texts, read once per name: every language's name, and the event's. */
 export class SessionNames {
-  private readonly cache = new WeakMap<ListedSession, { all: string[]; event: string }>();
+  /** By the name's own object, which a session's later records share. */
+  private readonly cache = new WeakMap<object, { all: string[]; event: string }>();
 
   constructor(private readonly eventLanguage: () => LanguageKey) {}
 
   of(session: ListedSession): { all: string[]; event: string } {
-    let names = this.cache.get(session);
+    const key = typeof session.name === 'object' && session.name !== null ? session.name : undefined;
+    let names = key ? this.cache.get(key) : undefined;
     if (!names) {
       const texts = Object.values(session.name ?? {}).filter(
         (text): text is string => typeof text === 'string',
       );
       names = { all: texts.map(searchable), event: searchable(session.name?.[this.eventLanguage()] ?? '') };
-      this.cache.set(session, names);
+      if (key) this.cache.set(key, names);
     }
     return names;
   }

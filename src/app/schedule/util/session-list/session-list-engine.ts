@@ -1,4 +1,3 @@
-import { deepEqual } from '../../../core/data/deep-equal';
 import { compareEventUsersWithoutConnectedProp } from '../../../core/data/event-users/compare-event-users';
 import type { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type {
@@ -11,27 +10,19 @@ import type {
   ModuleCustomField,
 } from '../../../core/records';
 import type { Document, Location, Session, Track } from '../../../core/records/feature';
-import { deepCopy } from '../../../core/store/util/deep-copy';
 import { deviceTimezoneName, timezoneSuffix } from '../device-timezone';
 import { filterSessions, markReachable } from './filtering';
 import { SessionNames, filterContextOf, optionListsOf, reachContextOf } from './session-filter-context';
-import { refreshInPlace } from './in-place-refresh';
+import { FIRST_PAGE, SessionInputs, emptyStoredInputs } from './session-inputs';
 import { type HeaderPeople, type HeaderPerson, headerPeopleOf, liftHeaderPeople } from './header-people';
 import { SessionRows } from './session-rows';
-import { buildTrackGroups, groupsOnDay, locationsOfGroup } from './track-groups';
+import { buildTrackGroups, groupsHolding, groupsOnDay, locationsOfGroup } from './track-groups';
 import { SessionFilters } from './session-filters';
-import {
-  computeCustomFields,
-  isDocumentsField,
-  isPeopleField,
-  peopleFieldsCount,
-  peopleUidsOf,
-} from './session-tags';
+import { isDocumentsField, isPeopleField, peopleFieldsCount, peopleUidsOf } from './session-tags';
 import type {
   CollapseState,
   ComputedCustomField,
   ListedSession,
-  ScheduleFilters,
   ScheduleModuleOptions,
   SessionTag,
   TrackGroup,
@@ -39,22 +30,13 @@ import type {
 import { SessionBookmarks } from './session-bookmarks';
 import { SessionDays } from './session-days';
 import { SessionListDialogs } from './session-list-dialogs';
-import type { MoreEvent, SessionListEngineDeps, SessionListHostSettings } from './session-list-engine.types';
+import {
+  SCHEDULE_PAGE,
+  type MoreEvent,
+  type SessionListEngineDeps,
+  type SessionListHostSettings,
+} from './session-list-engine.types';
 
-const SCHEDULE_PAGE: SessionListHostSettings = {
-  paginateByTrackStart: 10,
-  paginateByTrackStep: 10,
-  alwaysTrackGroups: false,
-  moreWaitsForBuild: true,
-  bookmarkRebuilds: false,
-};
-
-interface StoredList<T> {
-  value: T[];
-}
-
-const FIRST_PAGE = 15;
-const WHOLE_LIST_UP_TO = 20;
 /** Sessions the first track page of the favourites page holds at least. */
 const TRACK_PAGE_SESSIONS = 30;
 
@@ -76,16 +58,7 @@ export class SessionListEngine extends SessionFilters {
   eventUsersModules: Module[] = [];
   computedCustomFields: ComputedCustomField[] = [];
 
-  readonly storedDatas = {
-    tracks: { value: [] } as StoredList<Track>,
-    locations: { value: [] } as StoredList<Location>,
-    baseCustomFields: { value: [] } as StoredList<BaseCustomField>,
-    modulesCustomFields: { value: [] } as StoredList<ModuleCustomField>,
-    computedCustomFields: { value: [] } as StoredList<ComputedCustomField>,
-    sessions: { value: [] } as StoredList<ListedSession>,
-    baseSessions: { value: [] } as StoredList<Session>,
-    filters: { locations: [], tracks: [], groups: [], customFields: [] } as ScheduleFilters,
-  };
+  readonly storedDatas = emptyStoredInputs();
 
   sessions: ListedSession[] = [];
   allSessions: Session[] = [];
@@ -116,6 +89,7 @@ export class SessionListEngine extends SessionFilters {
 
   readonly host: SessionListHostSettings;
   private readonly rows: SessionRows;
+  private readonly inputs = new SessionInputs(this);
   /** The bookmark marks and their writes. */
   readonly bookmarks: SessionBookmarks;
   /** The dialogs, the time-zone switch and the way to a session. */
@@ -181,77 +155,30 @@ export class SessionListEngine extends SessionFilters {
     this.filterByDate();
   }
 
-  async buildCustomFields(
+  /** The custom fields' definitions and settings; the list is built again with them. */
+  buildCustomFields(
     bases: readonly BaseCustomField[],
     settings: readonly ModuleCustomField[],
   ): Promise<void> {
-    const stored = this.storedDatas;
-    const changed =
-      stored.baseCustomFields.value.length === 0 ||
-      stored.modulesCustomFields.value.length === 0 ||
-      stored.computedCustomFields.value.length === 0 ||
-      !deepEqual(bases, stored.baseCustomFields.value) ||
-      !deepEqual(settings, stored.modulesCustomFields.value);
-    if (changed) {
-      stored.baseCustomFields.value = deepCopy([...bases]);
-      stored.modulesCustomFields.value = deepCopy([...settings]);
-      stored.computedCustomFields.value = computeCustomFields(bases, settings);
-    }
-    refreshInPlace(this.computedCustomFields, stored.computedCustomFields.value);
-    const hadFilters = stored.filters.customFields.length > 0;
-    await this.buildScheduleSessions(stored.baseSessions.value, stored.tracks.value, stored.locations.value);
-    if (this.options.showFilter && stored.sessions.value.length > 0 && hadFilters)
-      this.buildCustomFieldsFilters();
+    return this.inputs.customFields(bases, settings);
   }
 
   buildTracks(tracks: readonly Track[]): void {
-    if (this.storedDatas.tracks.value.length > 0 && deepEqual(tracks, this.storedDatas.tracks.value)) return;
-    this.tracks = deepCopy([...tracks]);
-    this.storedDatas.tracks.value = deepCopy([...tracks]);
-    if (this.options.showFilter && this.storedDatas.sessions.value.length > 0) {
-      this.buildTracksFilters(this.tracks, this.storedDatas.sessions.value);
-    }
+    this.inputs.tracks(tracks);
   }
 
   buildLocations(locations: readonly Location[]): void {
-    if (this.storedDatas.locations.value.length > 0 && deepEqual(locations, this.storedDatas.locations.value))
-      return;
-    this.locations = deepCopy([...locations]);
-    this.storedDatas.locations.value = deepCopy([...locations]);
-    if (this.options.showFilter && this.storedDatas.sessions.value.length > 0) {
-      this.buildLocationsFilters(this.locations, this.storedDatas.sessions.value);
-    }
+    this.inputs.locations(locations);
   }
 
   /** The host's list arrives: built when new, changed, or after the host unloaded its data. */
-  async setSessions(list: readonly Session[]): Promise<void> {
-    this.allSessions = list.map(({ registeredUsers: _dropped, ...session }) => session as Session);
-    this.bookmarks.build();
-    const count = this.allSessions.length;
-    this.sessionsPerPage = this.numberOfSessionsShowed = count <= WHOLE_LIST_UP_TO ? count : FIRST_PAGE;
-    const base = this.storedDatas.baseSessions.value;
-    if (base.length === 0 || !deepEqual(this.allSessions, base) || this.sessions.length === 0) {
-      await this.buildScheduleSessions(this.allSessions, this.tracks, this.locations);
-      if (this.options.showFilter) {
-        this.buildTracksFilters(this.storedDatas.tracks.value, this.allSessions);
-        this.buildLocationsFilters(this.storedDatas.locations.value, this.allSessions);
-        this.buildGroupsFilters(this.sessions);
-        this.buildCustomFieldsFilters();
-        this.addFilterCollapseStates();
-        // The rebuilt lists drop some choices: the shown list follows them.
-        this.filterByDate();
-      }
-    }
-    this.loader = false;
-    this.scheduleLoader = false;
+  setSessions(list: readonly Session[]): Promise<void> {
+    return this.inputs.sessions(list);
   }
 
   /** The host leaves: the shown lists empty, the stored copies, choices and people stay. */
   unload(): void {
-    const count = this.sessions.length;
-    this.sessionsPerPage = this.numberOfSessionsShowed = count <= WHOLE_LIST_UP_TO ? count : FIRST_PAGE;
-    this.sessions.length = 0;
-    this.sessionsFiltered = [];
+    this.inputs.unload();
   }
 
   // Building.
@@ -261,11 +188,28 @@ export class SessionListEngine extends SessionFilters {
     tracks: readonly Track[],
     locations: readonly Location[],
   ): Promise<boolean> {
-    if (!(await this.rows.build(list, tracks, locations))) return true;
+    const firstShown = this.peopleOnDemand
+      ? (records: readonly ListedSession[]) =>
+          this.runFilters(records)
+            .filter((session) => this.inSelectedDay(session))
+            .slice(0, this.numberOfSessionsShowed)
+      : undefined;
+    if (!(await this.rows.build(list, tracks, locations, firstShown))) return true;
     this.buildDates();
     this.filterByDate();
+    await this.readShownPeople();
     this.loader = false;
     return true;
+  }
+
+  /** The day view reads a row's people when the row is shown: a large event's sessions name thousands. */
+  private get peopleOnDemand(): boolean {
+    return !this.host.alwaysTrackGroups && !this.options.activateTracksFiltering;
+  }
+
+  /** Reads the people of the shown rows not asked for yet; the rows naming them then get their tags. */
+  private readShownPeople(shown = this.sessionsFiltered.slice(0, this.numberOfSessionsShowed)) {
+    return this.peopleOnDemand ? this.rows.readShown(shown, () => this.filterByDate()) : this.rows.reading;
   }
 
   async buildScheduleSessionsOnCustomFieldsChanges(): Promise<void> {
@@ -281,16 +225,6 @@ export class SessionListEngine extends SessionFilters {
     this.dates = this.days.distinct(this.sessions);
     this.datesRule = this.days.rule();
     this.dateDays = new Map(this.dates.map((date) => [date, this.days.dayOf(date)]));
-  }
-
-  private addFilterCollapseStates(): void {
-    const blocks = ['locations', 'tracks', 'groups', ...this.filters.customFields.map((item) => item.uid)];
-    for (const uid of blocks) {
-      if (this.filtersCollapseState.some((entry) => entry.uid === uid)) continue;
-      const kind = ['locations', 'tracks', 'groups'].includes(uid) ? uid : 'customs-fields';
-      const active = this.filterIsActivated(kind as 'locations', kind === 'customs-fields' ? uid : undefined);
-      this.filtersCollapseState.push({ uid, collapsed: !active });
-    }
   }
 
   // Lookups the cards and the views use.
@@ -355,6 +289,7 @@ export class SessionListEngine extends SessionFilters {
 
   /** The views' part of the recompute: the track groups and the people of their headers. */
   protected afterRecompute(): void {
+    void this.readShownPeople();
     this.deps.afterRecompute?.();
     if (this.host.alwaysTrackGroups || this.options.activateTracksFiltering) this.buildTrackGroups();
     if (this.options.activateTracksFiltering && this.options.enableHeaderGroupTag)
@@ -407,8 +342,11 @@ export class SessionListEngine extends SessionFilters {
 
   // Paging.
 
+  /** The shown rows; those whose people were not read yet have them read. */
   getPaginatedSessions(): ListedSession[] {
-    return this.sessionsFiltered.slice(0, this.numberOfSessionsShowed);
+    const shown = this.sessionsFiltered.slice(0, this.numberOfSessionsShowed);
+    void this.readShownPeople(shown);
+    return shown;
   }
 
   /** The day headers: the first start of each day among the shown sessions, or the chosen day. */
@@ -421,13 +359,15 @@ export class SessionListEngine extends SessionFilters {
   getPaginatedSessionsByTracks(): TrackGroup[] {
     const groups = this.sessionsByTrackFiltered;
     // With no group yet the start stays, so that groups arriving later are still counted.
-    if (this.paginateByTrack === 1 && groups.length > 0) {
-      let count = 0;
-      let taken = 0;
-      while (taken < groups.length && count < TRACK_PAGE_SESSIONS) count += groups[taken++].sessions.length;
-      this.paginateByTrack = taken;
-    }
+    if (this.paginateByTrack === 1 && groups.length > 0)
+      this.paginateByTrack = groupsHolding(groups, TRACK_PAGE_SESSIONS);
     return groups.slice(0, this.paginateByTrack);
+  }
+
+  /** The next step's people, or with `all` every row's, are read before their rows are shown. */
+  readAhead(all = false): Promise<unknown> {
+    const next = this.sessionsFiltered.slice(this.numberOfSessionsShowed).slice(0, this.sessionsPerPage);
+    return this.readShownPeople(all ? this.sessions : next);
   }
 
   async moreSessions(event: MoreEvent | null | undefined, view: 'normal' | 'tracks'): Promise<void> {
@@ -444,12 +384,16 @@ export class SessionListEngine extends SessionFilters {
       return;
     }
     const shown = this.numberOfSessionsShowed;
-    this.numberOfSessionsShowed += this.sessionsPerPage;
-    const build = this.rows
-      .addRows(this.sessionsFiltered.slice(shown, this.numberOfSessionsShowed))
-      .then((changed) => changed && this.filterByDate());
+    const next = shown + this.sessionsPerPage;
+    // The day view shows a step's rows once their people are read, so that they are drawn once.
+    if (!this.peopleOnDemand) this.numberOfSessionsShowed = next;
+    const build = this.rows.addRows(this.sessionsFiltered.slice(shown, next)).then((changed) => {
+      this.numberOfSessionsShowed = Math.max(this.numberOfSessionsShowed, next);
+      if (changed) this.filterByDate();
+    });
     if (this.host.moreWaitsForBuild) await build;
     target?.complete?.();
     await build;
+    await this.rows.reading;
   }
 }

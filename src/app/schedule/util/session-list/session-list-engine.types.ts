@@ -1,7 +1,7 @@
 import type { Event, EventUser, LanguageKey, Module } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
 import type { UserTimezoneType } from '../../../core/records/event-user-updated-settings';
-import type { FilterDialogInputs, FilterDialogResult } from '../filter-dialog/filter-dialog-model';
+import type { FilterDialogInputs, FilterDialogResult } from '../filter-dialog/filter-dialog.types';
 
 /** What a bookmark write changes: one uid added to or removed from the stored favourites. */
 export type FavoriteChange = 'add' | 'remove';
@@ -29,6 +29,15 @@ export interface SessionListHostSettings {
   /** A bookmark recomputes every mark, and an unbookmarked session leaves the day list. */
   bookmarkRebuilds: boolean;
 }
+
+/** The schedule page's settings, which other pages change in part. */
+export const SCHEDULE_PAGE: SessionListHostSettings = {
+  paginateByTrackStart: 10,
+  paginateByTrackStep: 10,
+  alwaysTrackGroups: false,
+  moreWaitsForBuild: true,
+  bookmarkRebuilds: false,
+};
 
 /** The infinite-scroll list's event, as far as it is used. */
 export interface MoreEvent {

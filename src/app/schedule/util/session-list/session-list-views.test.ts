@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
-import type { FilterDialogResult } from '../filter-dialog/filter-dialog-model';
+import type { FilterDialogResult } from '../filter-dialog/filter-dialog.types';
 import type { SessionListHostSettings } from './session-list-engine.types';
 import { taggedItems } from './session-tags';
 import { person, session, setupEngine, speakers, text, texts } from './testing/engine-fixture';
-import type { ScheduleModuleOptions } from './session-list.types';
+import type { ListedSession, ScheduleModuleOptions } from './session-list.types';
 
 const FAVOURITES_PAGE: Partial<SessionListHostSettings> = {
   paginateByTrackStart: 1,
@@ -225,12 +225,69 @@ describe('paging', () => {
     const read = vi.spyOn(deps, 'readEventUsers');
     const records = [...engine.sessions];
     const stored = [...engine.storedDatas.sessions.value];
+    const newRows = engine.sessionsFiltered.slice(15, 30).map((s) => s.uid);
     const build = vi.spyOn(engine, 'buildScheduleSessions');
     await engine.moreSessions(scroll(), 'normal');
-    expect(read).not.toHaveBeenCalled();
+    // ada and bob came with the first page: each new row's own speaker only.
+    expect(read.mock.calls.map(([, uids]) => uids)).toEqual([
+      newRows.map((uid) => `p${Number(uid.slice(1))}`),
+    ]);
     expect(build).not.toHaveBeenCalled();
-    expect(engine.sessions.every((record, i) => record === records[i])).toBe(true);
-    expect(engine.storedDatas.sessions.value.every((record, i) => record === stored[i])).toBe(true);
+    const renewed = (list: readonly ListedSession[], before: readonly ListedSession[]) =>
+      list.filter((record, i) => record !== before[i]).map((record) => record.uid);
+    expect(renewed(engine.sessions, records).sort()).toEqual([...newRows].sort());
+    expect(renewed(engine.storedDatas.sessions.value, stored).sort()).toEqual([...newRows].sort());
+  });
+
+  const named = (engine: Engine, uid: string) =>
+    taggedItems(engine.sessions.find((s) => s.uid === uid)!.tags[0]).items;
+
+  it('reading every row ahead asks for them in one read; a search then reads nothing', async () => {
+    const { engine, deps } = await engineWith(mixed(), {}, { people });
+    const read = vi.spyOn(deps, 'readEventUsers');
+    await engine.readAhead(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    engine.searchBar({ target: { value: 'keynote 48' } });
+    await engine.readAhead();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(named(engine, engine.sessionsFiltered[0].uid)).toContain('p48');
+  });
+
+  it("reading ahead asks for the next step's people; the step then draws its rows, tagged, without a read", async () => {
+    const { engine, deps } = await engineWith(mixed(), {}, { people });
+    const read = vi.spyOn(deps, 'readEventUsers');
+    await engine.readAhead();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(engine.getPaginatedSessions()).toHaveLength(15);
+    await engine.moreSessions(scroll(), 'normal');
+    expect(read).toHaveBeenCalledTimes(1);
+    const last = engine.getPaginatedSessions().at(-1)!;
+    expect(named(engine, last.uid)).toContain(`p${Number(last.uid.slice(1))}`);
+  });
+
+  it.each<[string, ScheduleModuleOptions, Partial<SessionListHostSettings> | undefined, number]>([
+    ['the day view: the first page only', {}, undefined, 15],
+    ['the track view: every session', { activateTracksFiltering: true }, undefined, 60],
+    ['the favourites page: every session', {}, FAVOURITES_PAGE, 60],
+  ])('the first build reads the people of %s', async (_case, options, host, rows) => {
+    const { engine, deps } = await setupEngine(options, people);
+    if (host) Object.assign(engine, { host: { ...engine.host, ...host } });
+    const read = vi.spyOn(deps, 'readEventUsers');
+    await engine.setSessions(mixed());
+    const asked = read.mock.calls.flatMap(([, uids]) => uids);
+    expect(asked.sort()).toEqual(engine.getEventUsersUidsForSessions(engine.sessions.slice(0, rows)).sort());
+  });
+
+  it.each<[string, (engine: Engine) => void]>([
+    ['a search', (engine) => engine.searchBar({ target: { value: 'keynote 48' } })],
+    ['a chosen day', (engine) => ((engine.selectedDate = engine.dates[1]), engine.filterByDate())],
+    ['a longer page', (engine) => (engine.numberOfSessionsShowed = 60)],
+  ])("rows that %s shows get their people's tags", async (_case, show) => {
+    const { engine } = await engineWith(mixed(), {}, { people });
+    show(engine);
+    const last = () => engine.getPaginatedSessions().at(-1)!;
+    const own = `p${Number(last().uid.slice(1))}`;
+    await vi.waitFor(() => expect(named(engine, last().uid)).toContain(own));
   });
 
   it("a step after a failed read reads the new rows' people; whoever they name gets tags, on every row", async () => {
@@ -259,7 +316,9 @@ describe('paging', () => {
     await engine.setSessions(mixed());
     await engine.moreSessions(scroll(), 'normal');
     await engine.moreSessions(scroll(), 'normal');
-    expect(read).toHaveBeenCalledTimes(1);
+    const asked = read.mock.calls.flatMap(([, uids]) => uids);
+    expect(asked).toEqual(expect.arrayContaining(['ada', 'bob']));
+    expect(asked).toHaveLength(new Set(asked).size);
     expect(engine.getPaginatedSessions()).toHaveLength(45);
   });
 

@@ -84,3 +84,11 @@ export function locationsOfGroup(
   const used = new Set(group.sessions.flatMap((session) => session.locations ?? []));
   return locations.filter((location) => used.has(location.uid)).sort((a, b) => byText(a.name, b.name));
 }
+
+/** How many leading groups it takes to hold at least `sessions` sessions (all when they hold fewer). */
+export function groupsHolding(groups: readonly Pick<TrackGroup, 'sessions'>[], sessions: number): number {
+  let count = 0;
+  let taken = 0;
+  while (taken < groups.length && count < sessions) count += groups[taken++].sessions.length;
+  return taken;
+}

@@ -58,7 +58,7 @@ export class ChatsBadge {
           try {
             this.onBadgeValue(accesses[0] ?? null, chats, messages, uid);
           } catch (err) {
-            console.error('ChatsService.initChatsBadge', err);
+            console.error('ChatsBadge.follow', err);
           }
         });
       });
@@ -109,7 +109,7 @@ export class ChatsBadge {
       );
       this.toasts.replaceOlder(toast);
     } catch (err) {
-      console.error('ChatsService.showToast', err);
+      console.error('ChatsBadge.showToast', err);
     }
   }
 }

@@ -76,7 +76,7 @@ export class ChatsFollower {
           setLoadFlagOnce(this.store, INIT_CHATS);
         },
         error: (err: unknown) => {
-          console.error('ChatsService.getChatsOnStore', err);
+          console.error('ChatsFollower.follow', err);
           setLoadFlagOnce(this.store, INIT_CHATS);
         },
       });

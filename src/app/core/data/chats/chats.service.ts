@@ -43,6 +43,7 @@ export class ChatsService {
   private readonly follower = lazyService(() => import('./chats-follower').then((m) => m.ChatsFollower));
   private readonly badge = lazyService(() => import('./chats-badge').then((m) => m.ChatsBadge));
   private toasts: ChatToastPresenter | undefined;
+  private readonly started = { follower: false, badge: false };
 
   useToasts(presenter: ChatToastPresenter): void {
     this.toasts = presenter;
@@ -50,6 +51,7 @@ export class ChatsService {
 
   getChatsOnStore(eventId: string): void {
     if (!eventId) return;
+    this.started.follower = true;
     this.follower().then(
       (follower) => follower.follow(eventId),
       (err: unknown) => {
@@ -110,6 +112,7 @@ export class ChatsService {
   }
 
   initChatsBadge(): void {
+    this.started.badge = true;
     this.badge().then(
       (badge) => {
         if (this.toasts) badge.useToasts(this.toasts);
@@ -230,14 +233,17 @@ export class ChatsService {
     return checkMemberOfChat(chat, eventUser);
   }
 
+  /** Stops what was started: code never loaded is not loaded to be stopped. */
   unsubscribeChats(): void {
-    this.follower().then(
-      (follower) => follower.stop(),
-      () => undefined,
-    );
-    this.badge().then(
-      (badge) => badge.stop(),
-      () => undefined,
-    );
+    if (this.started.follower)
+      this.follower().then(
+        (follower) => follower.stop(),
+        () => undefined,
+      );
+    if (this.started.badge)
+      this.badge().then(
+        (badge) => badge.stop(),
+        () => undefined,
+      );
   }
 }

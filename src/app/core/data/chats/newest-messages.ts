@@ -101,7 +101,7 @@ export class NewestMessages {
     entry.listener = this.readNewest(chat)
       .pipe(
         catchError((err: unknown) => {
-          console.error('ChatsService.newestMessages', err);
+          console.error('NewestMessages.update', err);
           return of([] as ChatMessage[]);
         }),
       )

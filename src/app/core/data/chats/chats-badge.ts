@@ -97,7 +97,7 @@ export class ChatsBadge {
   private async showToast(message: ChatMessage): Promise<void> {
     if (!this.toasts) return;
     try {
-      // Drawn after the frame that shows the new message in the screens: the toast's own
+      // Drawn once the frame that shows the new message in the screens is out: the toast's own
       // drawing holds none of them back.
       await afterNextFrame();
       const link = `/event/${message.eventId}/chats/${message.moduleId}/chat/${message.chatId}`;
@@ -114,16 +114,22 @@ export class ChatsBadge {
   }
 }
 
-/** Resolves after the next frame is drawn; soon anyway where frames are not drawn (a hidden tab). */
+/**
+ * Resolves once the page is idle after the next frame is drawn (soon anyway where frames are not
+ * drawn, a hidden tab): messages coming one after another keep their frames.
+ */
 function afterNextFrame(): Promise<void> {
   return new Promise((done) => {
-    const timer = setTimeout(done, 100);
+    const timer = setTimeout(done, 300);
     if (typeof requestAnimationFrame !== 'function') return;
+    const finish = () => {
+      clearTimeout(timer);
+      done();
+    };
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        done();
-      }, 0),
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(finish, { timeout: 200 })
+        : setTimeout(finish, 0),
     );
   });
 }

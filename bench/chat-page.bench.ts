@@ -256,15 +256,17 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
     const measured = page.evaluate(
       (text) =>
         new Promise<{ ms: number; frames: number }>((done) => {
-          let frames = 0;
+          // When each frame's callbacks ran: the frames drawn since the socket frame are counted.
+          const drawn: number[] = [];
           const loop: { frame?: () => void } = {};
           loop.frame = () => {
+            drawn.push(performance.now());
             const arrived = (window as unknown as { __lastFrameAt: number }).__lastFrameAt;
             const row = Array.from(document.querySelectorAll('app-chats .chat-row')).find((r) =>
               r.textContent?.includes(text),
             );
             if (!row || !row.querySelector('.unread-badge')) return void requestAnimationFrame(loop.frame!);
-            frames += 1;
+            const frames = drawn.filter((at) => at >= arrived).length;
             const channel = new MessageChannel();
             channel.port1.onmessage = () => done({ ms: performance.now() - arrived, frames });
             channel.port2.postMessage(0);
@@ -306,9 +308,11 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
     times.push(await measured);
   }
   const worst = Math.max(...times.map((t) => t.ms));
+  const firstFrame = times.filter((t) => t.frames === 1).length;
   console.log(
     `500 chats, a new message: row and badge painted median ${ms(median(times.map((t) => t.ms)))}, worst ${ms(worst)} from the socket frame that brought it` +
-      ` (goal within one frame, ${FRAME_MS.toFixed(1)} ms: ${goal(worst <= FRAME_MS)})`,
+      ` (goal within one frame, ${FRAME_MS.toFixed(1)} ms: ${goal(worst <= FRAME_MS)});` +
+      ` in the first frame drawn after it ${firstFrame} times of ${times.length}; load ${loadavg()[0].toFixed(1)}`,
   );
   await other.close();
   await page.close();

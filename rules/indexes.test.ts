@@ -8,7 +8,7 @@ const APP = 'src/app';
 // The calls of the store's query builders (the app's FirestoreService, the port itself, and the
 // event users' service's query of any constraints).
 const BUILDER =
-  /\.(getDocuments|getDocumentsObs|getDocumentsCollectionGroup|getDocumentsData|valueChangesDocuments|collectionGroupValueChangesDocuments|snapshotChangesDocuments|getCountOfQueryObs|getDocumentsPaginated|getDocs|getDocsData|onQuerySnapshot|getEventUsersWithConstraints)\s*(<[^(]*>)?\(|\.count\(\s*\{/g;
+  /\.(getDocuments|getDocumentsObs|getDocumentsCollectionGroup|getDocumentsData|valueChangesDocuments|collectionGroupValueChangesDocuments|collectionGroupSnapshots|snapshotChangesDocuments|getCountOfQueryObs|getDocumentsPaginated|getDocs|getDocsData|onQuerySnapshot|getEventUsersWithConstraints)\s*(<[^(]*>)?\(|\.count\(\s*\{/g;
 
 function queryBuilders(): Map<string, number> {
   const found = new Map<string, number>();

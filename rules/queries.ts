@@ -159,14 +159,23 @@ export const QUERIES: readonly CataloguedQuery[] = [
       [['members', 'array-contains']],
     ] as const
   ).map((extra) =>
-    q('core/data/chats/chats.service.ts', 'group', 'chats', [
+    q('core/data/chats/chats-follower.ts', 'group', 'chats', [
       ['eventId', '=='],
       ['disabled', '=='],
       ['type', '=='],
       ...extra,
     ]),
   ),
+  q('core/data/chats/chats-follower.ts', 'collection', 'chat-messages', [], [['sendAt', 'desc']]),
   q('core/data/chats/chats.service.ts', 'collection', 'chat-messages', [], [['sendAt', 'desc']]),
+  q('core/data/chats/chats.service.ts', 'collection', 'chat-messages', [], [['sendAt', 'desc']]),
+  q(
+    'core/data/chats/chats.service.ts',
+    'collection',
+    'chat-messages',
+    [['sendAt', '>=']],
+    [['sendAt', 'asc']],
+  ),
   q(
     'core/data/chats/last-access.service.ts',
     'group',

@@ -93,6 +93,14 @@ export class FirestoreService {
     );
   }
 
+  /** The query's snapshots themselves: a listener that reads only what changed (`docChanges()`). */
+  collectionGroupSnapshots(
+    collectionId: string,
+    constraints: readonly Constraint[],
+  ): Observable<QuerySnapshot> {
+    return this.listen({ collectionGroup: collectionId }, constraints);
+  }
+
   snapshotChangesDocuments(
     collectionPath: string,
     constraints: readonly Constraint[],

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../core/records/feature';
-import { hasText, mergeMessages, messageKind, textRuns, withoutTags } from './chat-history';
+import {
+  hasText,
+  mergeMessages,
+  messageKind,
+  shownMessagesKeeper,
+  textRuns,
+  withoutTags,
+} from './chat-history';
 
 const at = (uid: string, sendAt: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   uid,
@@ -64,5 +71,30 @@ describe('chat history', () => {
     expect(withoutTags('<b>hi</b>')).toBe('hi');
     expect(withoutTags('a < b and c > d')).toBe('a  d');
     expect([hasText(''), hasText(' \n\t '), hasText(' x ')]).toEqual([false, false, true]);
+  });
+
+  it("makes a message's row once per reader: a new message leaves the rows made before it", () => {
+    const from = (uid: string) => ({
+      uid,
+      eventId: 'E1',
+      moduleId: 'm',
+      identifier: uid,
+      name: uid,
+      type: 5,
+    });
+    const a = at('a', '2027-02-01T10:00:00.000+01:00', { sender: from('me'), content: 'see https://x.test' });
+    const b = at('b', '2027-02-01T10:01:00.000+01:00', { sender: from('you'), content: 'hi' });
+    const rowsOf = shownMessagesKeeper();
+    const first = rowsOf([a], 'me');
+    expect(first[0]).toMatchObject({
+      mine: true,
+      kind: 'text',
+      runs: [{ text: 'see ' }, { href: 'https://x.test' }],
+    });
+    const second = rowsOf([a, b], 'me');
+    expect(second[0]).toBe(first[0]);
+    expect(second[1].mine).toBe(false);
+    // Another reader: every row is made again, "mine" for them.
+    expect(rowsOf([a, b], 'you').map((row) => row.mine)).toEqual([false, true]);
   });
 });

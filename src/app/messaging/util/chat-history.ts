@@ -67,6 +67,58 @@ export function withoutTags(text: string): string {
   return text.replace(/<[^>]*>/g, '');
 }
 
+/** A message as its row shows it, for one reader. */
+export interface ShownMessage {
+  readonly message: ChatMessage;
+  readonly mine: boolean;
+  readonly kind: MessageKind;
+  readonly runs: TextRun[];
+  readonly date: string;
+  readonly reportable: boolean;
+}
+
+export function shownMessage(message: ChatMessage, me: string | undefined): ShownMessage {
+  return {
+    message,
+    mine: !!me && message.sender?.uid === me,
+    kind: messageKind(message),
+    runs: textRuns(message.content),
+    date: shortDate(message.sendAt),
+    reportable: !!(message.sender?.uid && message.sender.identifier && message.sender.email),
+  };
+}
+
+/**
+ * The rows of the messages, each made once per message record and reader: a new message formats
+ * only its own row, and the rows already drawn keep their identity.
+ */
+export function shownMessagesKeeper(): (
+  messages: readonly ChatMessage[],
+  me: string | undefined,
+) => ShownMessage[] {
+  const rows = new WeakMap<ChatMessage, { me: string | undefined; row: ShownMessage }>();
+  return (messages, me) =>
+    messages.map((message) => {
+      const held = rows.get(message);
+      if (held && held.me === me) return held.row;
+      const row = shownMessage(message, me);
+      rows.set(message, { me, row });
+      return row;
+    });
+}
+
+// One formatter for every row: making one per date costs more than the formatting.
+let shortDates: Intl.DateTimeFormat | undefined;
+
+/** The device's short local date and time. */
+function shortDate(sendAt: string | undefined): string {
+  if (!sendAt) return '';
+  const date = new Date(sendAt);
+  if (Number.isNaN(date.getTime())) return '';
+  shortDates ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'short' });
+  return shortDates.format(date);
+}
+
 /** Whether a typed text has anything to send. */
 export function hasText(text: string | null | undefined): boolean {
   return !!text && text.trim() !== '';

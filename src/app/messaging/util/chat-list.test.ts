@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Chat, ChatMessage } from '../../core/records/feature';
 import { makeEventUser } from '../../core/store/testing/fixture';
-import { chatRow, chatsOfKind, kindOfAddress } from './chat-list';
+import { chatRow, chatRowsKeeper, chatsOfKind, kindOfAddress } from './chat-list';
 import { isSilent, silentModeWrite } from './silent-mode';
 
 const chat = (uid: string, patch: Partial<Chat> = {}): Chat => ({ uid, eventId: 'E1', type: 1, ...patch });
@@ -96,6 +96,52 @@ describe('the chat list', () => {
       me,
     );
     expect(missing).toMatchObject({ title: 'You', text: undefined, sendAt: undefined, unread: true });
+  });
+
+  it('makes a row again only for a chat, a message or a reader that changed', () => {
+    const you = { uid: 'you', eventId: 'E1', moduleId: 'm', identifier: 'you', name: 'You', type: 5 };
+    const said = (chatId: string, uid: string): ChatMessage => ({
+      uid,
+      chatId,
+      type: 0,
+      content: uid,
+      sendAt: '2027-02-01T09:00:00.000+01:00',
+      sender: you,
+    });
+    const sent = (uid: string, last: string) =>
+      chat(uid, {
+        type: 0,
+        lastMessageId: last,
+        lastMessageUser: you,
+        lastAccess: { me: '2027-01-01T00:00:00.000Z' },
+      });
+    const me = makeEventUser({ uid: 'me' });
+    const rowsOf = chatRowsKeeper();
+    const chats = [sent('a', 'a1'), sent('b', 'b1'), sent('c', '')];
+    const messages = [said('a', 'a1'), said('b', 'b1')];
+    const first = rowsOf(chats, messages, me);
+    expect(first.map((row) => [row.text, row.unread])).toEqual([
+      ['a1', true],
+      ['b1', true],
+      [undefined, false],
+    ]);
+
+    const b = sent('b', 'b2');
+    const b2 = said('b', 'b2');
+    const second = rowsOf([chats[0], b, chats[2]], [messages[0], b2], me);
+    expect(second[1].text).toBe('b2');
+    expect(second[0]).toBe(first[0]);
+    expect(second[2]).toBe(first[2]);
+    // A message alone, with the chat record unchanged, makes its row again too.
+    const third = rowsOf([chats[0], b, chats[2]], [said('a', 'a1'), b2], me);
+    expect(third[0]).not.toBe(first[0]);
+    expect(third[1]).toBe(second[1]);
+    const other = rowsOf(
+      [chats[0], b, chats[2]],
+      [said('a', 'a1'), said('b', 'b2')],
+      makeEventUser({ uid: 'me' }),
+    );
+    expect(other.filter((row, i) => row === third[i])).toEqual([]);
   });
 });
 

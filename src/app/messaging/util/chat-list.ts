@@ -95,3 +95,37 @@ export function chatRow(
     silenced: isChatSilenced(chat, eventUser),
   };
 }
+
+/**
+ * The rows of a list of chats, each made again only when its chat record, its newest message or
+ * the reader is another object: the drawn rows of unchanged chats keep their identity.
+ */
+export function chatRowsKeeper(): (
+  chats: readonly Chat[],
+  messages: readonly ChatMessage[],
+  eventUser: EventUser | null | undefined,
+) => ChatRow[] {
+  let made = new Map<string, { chat: Chat; message: ChatMessage | undefined; row: ChatRow }>();
+  let reader: EventUser | null | undefined;
+  let indexed: { of: readonly ChatMessage[]; byChat: Map<string, ChatMessage> } | undefined;
+  return (chats, messages, eventUser) => {
+    if (eventUser !== reader) made = new Map();
+    reader = eventUser;
+    if (indexed?.of !== messages)
+      indexed = { of: messages, byChat: new Map(messages.map((m) => [m.chatId ?? '', m])) };
+    const byChat = indexed.byChat;
+    const next = new Map<string, { chat: Chat; message: ChatMessage | undefined; row: ChatRow }>();
+    const rows = chats.map((chat) => {
+      const message = byChat.get(chat.uid);
+      const held = made.get(chat.uid);
+      const entry =
+        held && held.chat === chat && held.message === message
+          ? held
+          : { chat, message, row: chatRow(chat, message ? [message] : [], eventUser) };
+      next.set(chat.uid, entry);
+      return entry.row;
+    });
+    made = next;
+    return rows;
+  };
+}

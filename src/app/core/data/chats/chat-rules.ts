@@ -14,10 +14,19 @@ export function chunksOfTen<T>(list: readonly T[]): T[][] {
   return chunks;
 }
 
+/** Instants already read: the badge compares every chat's newest message on each change. */
+const instants = new Map<string, number>();
+const INSTANTS_KEPT = 4096;
+
 /** The instant an ISO text names, offsets counted; undefined for anything else. */
 export function instantOf(text: unknown): number | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
-  const instant = isoInstant(text);
+  let instant = instants.get(text);
+  if (instant === undefined) {
+    instant = isoInstant(text);
+    if (instants.size >= INSTANTS_KEPT) instants.clear();
+    instants.set(text, instant);
+  }
   return Number.isNaN(instant) ? undefined : instant;
 }
 

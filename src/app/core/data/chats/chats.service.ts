@@ -1,20 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import {
-  type Observable,
-  type Subscription,
-  catchError,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  map,
-  of,
-  switchMap,
-  take,
-} from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { HidingRules } from '../../../../../protocol/person-projection';
 import {
-  type Constraint,
   type WriteData,
   arrayRemove,
   arrayUnion,
@@ -23,82 +11,39 @@ import {
   where,
 } from '../../platform/document-store.client';
 import type { Event, EventUser, Module } from '../../records';
-import { type Chat, type ChatMessage, ChatType, type LastAccess } from '../../records/feature';
+import { type Chat, type ChatMessage, ChatType } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
-import { selectCurrentUserUid, selectMyEventUser } from '../../store/auth/auth.selectors';
-import { getAllChats, getAllMessages } from '../../store/chats/chats.actions';
-import {
-  selectChatMessages,
-  selectChats,
-  selectChatsLoadedForEvent,
-  selectOneToOneChats,
-} from '../../store/chats/chats.selectors';
-import { selectCurrentEvent } from '../../store/events/events.selectors';
+import { selectOneToOneChats } from '../../store/chats/chats.selectors';
 import { selectModuleCustomFields } from '../../store/generics-modules-data/generics-modules-data.selectors';
 import { selectModuleById } from '../../store/modules/modules.selectors';
-import { selectMergedRouteParams, selectRouterUrl } from '../../store/router/router.selectors';
-import { getChatsBadge } from '../../store/utility/utility.actions';
 import { localIsoString } from '../../util/local-iso';
-import { deepEqual } from '../deep-equal';
 import { readOnce, setLoadFlagOnce } from '../event-data-loader';
-import { EventUsersService } from '../event-users/event-users.service';
 import { personHidingRules } from '../event-users/fields-visibility';
 import { FirestoreService } from '../firestore.service';
+import { lazyService } from '../lazy-service';
 import type { ChatToastPresenter } from './chat-toast';
 import { chatPersonCopy } from './chat-person';
-import {
-  checkAdminOfChat,
-  checkMemberOfChat,
-  earliestTextFrom,
-  instantOf,
-  newestMessageOf,
-  toastCandidate,
-  uniqueChats,
-  unreadChatsCount,
-} from './chat-rules';
-import { chatQueries } from './chat-queries';
-import { LastAccessService } from './last-access.service';
+import { chatPath, chatsPath, messagesPath } from './chat-paths';
+import { checkAdminOfChat, checkMemberOfChat, earliestTextFrom, instantOf } from './chat-rules';
 
-const INIT_CHATS = 'initChats';
+export { chatPath, chatsPath, messagesPath } from './chat-paths';
+
 /** Identity fields no update rewrites. */
 const FIXED_FIELDS = ['eventId', 'moduleId', 'uid', 'createdFrom', 'type', 'creationDate'] as const;
 
-export const chatsPath = (eventId: string, moduleId: string): string =>
-  `events/${eventId}/modules/${moduleId}/chats`;
-export const chatPath = (eventId: string, moduleId: string, chatId: string): string =>
-  `${chatsPath(eventId, moduleId)}/${chatId}`;
-export const messagesPath = (eventId: string, moduleId: string, chatId: string): string =>
-  `${chatPath(eventId, moduleId, chatId)}/chat-messages`;
-
 /**
- * The signed-in user's chats of the current event and the newest message of each, in the store;
- * the unread badge and the new-message toast; the writes of chats and messages.
- *
- * The newest message of a chat is read from the chat record, which each message write updates
- * in the same batch: a person in hundreds of chats needs no listener per chat. Only chats written
- * without that copy (by older writers) get a listener of their newest message.
+ * The chats' reads and writes; the chats held in the store (ChatsFollower) and the unread badge
+ * with its toast (ChatsBadge) are started and stopped here.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatsService {
   private readonly firestore = inject(FirestoreService);
   private readonly store: Store<AppState> = inject(Store);
-  private readonly eventUsers = inject(EventUsersService);
-  private readonly lastAccess = inject(LastAccessService);
-  /** Set by the event space, whose toasts show the new messages. */
+  // Their code loads with the event's first screens, not with the app; calls keep their order.
+  private readonly follower = lazyService(() => import('./chats-follower').then((m) => m.ChatsFollower));
+  private readonly badge = lazyService(() => import('./chats-badge').then((m) => m.ChatsBadge));
   private toasts: ChatToastPresenter | undefined;
-
-  private messagesSub?: Subscription;
-  private eventUserSub?: Subscription;
-  private chatsSub?: Subscription;
-  private badgeSub?: Subscription;
-  private eventSub?: Subscription;
-  private savedEventUser: EventUser | null | undefined;
-  private savedEvent: Event | null = null;
-  /** Device time when the badge follower started for the event. */
-  initDate = '';
-  private lastMessageAlert: ChatMessage | undefined;
-  /** Interlocutors read while the joined listener is open, by uid. */
-  private interlocutors = new Map<string, EventUser | null>();
+  private readonly started = { follower: false, badge: false };
 
   useToasts(presenter: ChatToastPresenter): void {
     this.toasts = presenter;
@@ -106,53 +51,14 @@ export class ChatsService {
 
   getChatsOnStore(eventId: string): void {
     if (!eventId) return;
-    const heldAtCall = readOnce(this.store, selectChatsLoadedForEvent(eventId));
-    this.eventUserSub?.unsubscribe();
-    this.eventUserSub = this.store.select(selectMyEventUser).subscribe((eventUser) => {
-      const open = !!this.chatsSub && !this.chatsSub.closed;
-      if (heldAtCall && open && eventUser?.uid === this.savedEventUser?.uid) {
-        setLoadFlagOnce(this.store, INIT_CHATS);
-        return;
-      }
-      if (open && eventUser && deepEqual(sameListening(eventUser), sameListening(this.savedEventUser)))
-        return;
-      this.chatsSub?.unsubscribe();
-      this.interlocutors = new Map();
-      this.savedEventUser = eventUser;
-      if (!eventUser) {
-        setLoadFlagOnce(this.store, INIT_CHATS);
-        return;
-      }
-      this.chatsSub = this.listenChats(eventId, eventUser).subscribe({
-        next: (chats) => {
-          this.store.dispatch(getAllChats({ payload: chats, eventId }));
-          this.getMessagesOfChatsOnStore(eventId, [...chats].sort(byCreation));
-          setLoadFlagOnce(this.store, INIT_CHATS);
-        },
-        error: (err: unknown) => {
-          console.error('ChatsService.getChatsOnStore', err);
-          setLoadFlagOnce(this.store, INIT_CHATS);
-        },
-      });
-    });
-  }
-
-  /** The newest message of each chat, in the given order; nothing dispatched without chats. */
-  getMessagesOfChatsOnStore(eventId: string, chats: readonly Chat[]): void {
-    this.messagesSub?.unsubscribe();
-    if (chats.length === 0) return;
-    const sources: Observable<ChatMessage[]>[] = chats.map((chat) => {
-      const copy = newestMessageOf(chat);
-      if (copy || !chat.lastMessageId) return of(copy ? [copy] : []);
-      return this.getMessagesOfSpecificChat(chat.eventId, chat.moduleId ?? '', chat.uid, 1).pipe(
-        catchError((err: unknown) => {
-          console.error('ChatsService.getMessagesOfChatsOnStore', err);
-          return of([]);
-        }),
-      );
-    });
-    this.messagesSub = combineLatest(sources).subscribe((lists) =>
-      this.store.dispatch(getAllMessages({ payload: lists.flat(), eventId })),
+    this.started.follower = true;
+    this.follower().then(
+      (follower) => follower.follow(eventId),
+      (err: unknown) => {
+        // The screens waiting for the chats show none rather than wait forever.
+        console.error('ChatsService.getChatsOnStore', err);
+        setLoadFlagOnce(this.store, 'initChats');
+      },
     );
   }
 
@@ -206,32 +112,14 @@ export class ChatsService {
   }
 
   initChatsBadge(): void {
-    this.badgeSub?.unsubscribe();
-    this.eventSub?.unsubscribe();
-    this.eventSub = this.store
-      .select(selectCurrentEvent)
-      .pipe(
-        filter((event): event is Event => !!event),
-        distinctUntilChanged((a, b) => deepEqual(a, b)),
-      )
-      .subscribe((event) => {
-        if (deepEqual(event, this.savedEvent)) return;
-        this.savedEvent = event;
-        this.initDate = localIsoString();
-        this.badgeSub?.unsubscribe();
-        this.badgeSub = combineLatest([
-          this.lastAccess.getChatsLastAccess(event.uid),
-          this.store.select(selectChats),
-          this.store.select(selectChatMessages),
-          this.store.select(selectCurrentUserUid),
-        ]).subscribe(([accesses, chats, messages, uid]) => {
-          try {
-            this.onBadgeValue(accesses[0] ?? null, chats, messages, uid);
-          } catch (err) {
-            console.error('ChatsService.initChatsBadge', err);
-          }
-        });
-      });
+    this.started.badge = true;
+    this.badge().then(
+      (badge) => {
+        if (this.toasts) badge.useToasts(this.toasts);
+        badge.follow();
+      },
+      (err: unknown) => console.error('ChatsService.initChatsBadge', err),
+    );
   }
 
   async getOrCreateChat(event: Event, module: Module, myUid: string, otherUid: string): Promise<Chat> {
@@ -345,98 +233,17 @@ export class ChatsService {
     return checkMemberOfChat(chat, eventUser);
   }
 
+  /** Stops what was started: code never loaded is not loaded to be stopped. */
   unsubscribeChats(): void {
-    for (const sub of [this.messagesSub, this.eventUserSub, this.chatsSub, this.badgeSub, this.eventSub])
-      sub?.unsubscribe();
-    this.savedEventUser = undefined;
-    this.savedEvent = null;
-    this.interlocutors = new Map();
-  }
-
-  private listenChats(eventId: string, eventUser: EventUser): Observable<Chat[]> {
-    const queries = chatQueries(eventId, eventUser);
-    const oneToOne = queries.pop() ?? [];
-    const listen = (constraints: Constraint[]) =>
-      this.firestore.collectionGroupValueChangesDocuments<Chat>('chats', constraints);
-    const oneToOne$ = listen(oneToOne).pipe(
-      switchMap((chats) => this.withInterlocutors(eventId, eventUser.uid, chats)),
-    );
-    return combineLatest([...queries.map(listen), oneToOne$]).pipe(map((lists) => uniqueChats(lists.flat())));
-  }
-
-  /** Each one-to-one chat with the other member's event user; people read once per open listener. */
-  private withInterlocutors(eventId: string, myUid: string, chats: Chat[]): Observable<Chat[]> {
-    const others = chats.map((chat) => chat.members?.find((uid) => uid !== myUid));
-    const missing = [
-      ...new Set(others.filter((uid): uid is string => !!uid && !this.interlocutors.has(uid))),
-    ];
-    const read$ =
-      missing.length === 0
-        ? of([] as EventUser[])
-        : this.eventUsers.getSpecificEventUsersForEvent(eventId, null, missing).pipe(take(1));
-    return read$.pipe(
-      map((found) => {
-        for (const uid of missing)
-          this.interlocutors.set(uid, found.find((person) => person.uid === uid) ?? null);
-        return chats.map((chat, i) => {
-          const other = others[i];
-          const person = other ? this.interlocutors.get(other) : undefined;
-          return person ? { ...chat, interlocutor: person } : chat;
-        });
-      }),
-    );
-  }
-
-  private onBadgeValue(
-    latestAccess: LastAccess | null,
-    chats: Chat[],
-    messages: ChatMessage[],
-    uid: string | null,
-  ): void {
-    const url = readOnce(this.store, selectRouterUrl);
-    const params = readOnce(this.store, selectMergedRouteParams);
-    const chatId: unknown = params['chatId'];
-    const openChatId = url.includes('chat/') && typeof chatId === 'string' ? chatId : null;
-    const inputs = { chats, messages, uid, latestAccess, openChatId };
-    const count = unreadChatsCount(inputs);
-    if (count === undefined) return;
-    const candidate = toastCandidate({ ...inputs, since: this.initDate });
-    if (
-      candidate &&
-      this.savedEvent?.settings?.allowChatPopup &&
-      candidate.uid !== this.lastMessageAlert?.uid
-    ) {
-      this.lastMessageAlert = candidate;
-      void this.showToast(candidate);
-    }
-    this.store.dispatch(getChatsBadge({ payload: count }));
-  }
-
-  private async showToast(message: ChatMessage): Promise<void> {
-    if (!this.toasts) return;
-    try {
-      const link = `/event/${message.eventId}/chats/${message.moduleId}/chat/${message.chatId}`;
-      const toast = await this.toasts.present(
-        message.sender?.name ?? '',
-        message.content ?? '',
-        link,
-        message.uid,
+    if (this.started.follower)
+      this.follower().then(
+        (follower) => follower.stop(),
+        () => undefined,
       );
-      this.toasts.replaceOlder(toast);
-    } catch (err) {
-      console.error('ChatsService.showToast', err);
-    }
+    if (this.started.badge)
+      this.badge().then(
+        (badge) => badge.stop(),
+        () => undefined,
+      );
   }
 }
-
-/** What the chat queries depend on: a change of anything else keeps the listeners. */
-function sameListening(eventUser: EventUser | null | undefined): unknown {
-  return eventUser ? { uid: eventUser.uid, groups: eventUser.groups ?? [] } : null;
-}
-
-const byCreation = (a: Chat, b: Chat): number =>
-  (a.creationDate ?? '') < (b.creationDate ?? '')
-    ? -1
-    : (a.creationDate ?? '') > (b.creationDate ?? '')
-      ? 1
-      : 0;

@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import type { Chat } from '../../records/feature';
+import type { Chat, ChatMessage } from '../../records/feature';
 import { FEATURE_KEYS } from '../app-state';
 import { selectMyEventUserRecord } from '../auth/auth.selectors';
 import { selectSchedulesFeature } from '../event-space-features';
@@ -13,11 +13,17 @@ const DISCUSSION_GROUP = 1;
 const ONE_TO_ONE = 0;
 
 const selectChatsState = createFeatureSelector<ChatsState>(FEATURE_KEYS.chats);
-const selectChatRecords = createSelector(selectChatsState, (state) => state.chats);
+/** The stored chats themselves, for readers that only read: a changed chat alone is a new record. */
+export const selectChatRecords = createSelector(selectChatsState, (state): readonly Chat[] => state.chats);
+/** The stored newest messages themselves, one per chat, for readers that only read. */
+export const selectChatMessageRecords = createSelector(
+  selectChatsState,
+  (state): readonly ChatMessage[] => state.messages,
+);
 
 export const selectChatsLoadedForEvent = (eventId: string) => loadedForEvent(selectChatsState, eventId);
 
-export const selectChats = createSelector(selectChatRecords, (chats) => deepCopy(chats));
+export const selectChats = createSelector(selectChatRecords, (chats) => deepCopy(chats) as Chat[]);
 
 export const selectChatById = (chatId: string) =>
   createSelector(selectChatRecords, (chats): Chat | undefined =>
@@ -37,7 +43,10 @@ export const selectOneToOneChats = (params: { eventId: string; myId: string; use
     ),
   );
 
-export const selectChatMessages = createSelector(selectChatsState, (state) => deepCopy(state.messages));
+export const selectChatMessages = createSelector(
+  selectChatMessageRecords,
+  (messages) => deepCopy(messages) as ChatMessage[],
+);
 
 /** The store's own discussion groups tied to the session; no group filter. */
 export const selectSessionLinkedChatRecords = (session: SessionRef) =>
@@ -51,21 +60,23 @@ export const selectSessionLinkedChatRecords = (session: SessionRef) =>
 export const selectSessionLinkedChats = (session: SessionRef) =>
   createSelector(selectSessionLinkedChatRecords(session), (chats) => deepCopy(chats));
 
-export const selectChatsForMode = (mode: number, sessionId: string) =>
+/** The stored chats of the list's mode (1: the session's discussion groups), for readers that only read. */
+export const selectChatRecordsForMode = (mode: number, sessionId: string) =>
   createSelector(
     selectChatRecords,
     selectMyEventUserRecord,
     selectSchedulesFeature,
-    (chats, eventUser, schedules) => {
-      if (mode !== 1) return deepCopy(chats);
+    (chats, eventUser, schedules): readonly Chat[] => {
+      if (mode !== 1) return chats;
       const session = schedules.schedules.find((s) => s.uid === sessionId);
-      return deepCopy(
-        chats.filter(
-          (chat) =>
-            chat.type === DISCUSSION_GROUP &&
-            passesGroupsLink(chat.options?.groupsLink, eventUser) &&
-            passesChatSchedulesLink(chat.options?.schedulesLink, session),
-        ),
+      return chats.filter(
+        (chat) =>
+          chat.type === DISCUSSION_GROUP &&
+          passesGroupsLink(chat.options?.groupsLink, eventUser) &&
+          passesChatSchedulesLink(chat.options?.schedulesLink, session),
       );
     },
   );
+
+export const selectChatsForMode = (mode: number, sessionId: string) =>
+  createSelector(selectChatRecordsForMode(mode, sessionId), (chats) => deepCopy(chats) as Chat[]);

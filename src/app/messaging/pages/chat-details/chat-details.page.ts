@@ -19,24 +19,14 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, exitOutline, flagOutline, videocam } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { Subscription, combineLatest, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
-import { ChatsService, chatPath } from '../../../core/data/chats/chats.service';
-import { LastAccessService } from '../../../core/data/chats/last-access.service';
+import { ChatsService } from '../../../core/data/chats/chats.service';
 import { deepEqual } from '../../../core/data/deep-equal';
-import { EventUsersService } from '../../../core/data/event-users/event-users.service';
 import { UtilityService } from '../../../core/data/utility/utility.service';
 import { VisiosService } from '../../../core/data/visios/visios.service';
-import { HeaderType } from '../../../core/enums/header-type';
-import { LastAccessType } from '../../../core/enums/last-access-type';
-import {
-  type Event,
-  type EventUser,
-  type LanguageMap,
-  type Module,
-  emptyLanguageMap,
-} from '../../../core/records';
+import type { Event, EventUser, Module } from '../../../core/records';
 import {
   type Chat,
   type ChatMessage,
@@ -50,7 +40,7 @@ import { selectChatById } from '../../../core/store/chats/chats.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
-import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { resetHeaderState } from '../../../core/store/utility/utility.actions';
 import { RegistryDialogs } from '../../../shell/shared/registry/registry-dialogs.service';
 import { isMobileDevice } from '../../../shell/shared/util/device-kind';
 import {
@@ -58,29 +48,20 @@ import {
   type ChatDraft,
   type DraftSender,
 } from '../../components/chat-composer/chat-composer.component';
-import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
-import { ChatSending, eventNow } from '../../data/chat-sending';
+import { ChatSending } from '../../data/chat-sending';
+import { ChatVisits } from '../../data/chat-visits';
+import { ChatMessageComponent } from '../../components/chat-message/chat-message.component';
 import { VisioComponent } from '../../components/visio/visio.component';
+import { ChatPageHeader } from './chat-page-header';
 import { type CallPlace, ChatVisioCalls } from './chat-visio-calls';
 import { MessageReports } from '../../data/message-reports';
 import {
   HISTORY_SIZE,
-  type MessageKind,
-  type TextRun,
+  type ShownMessage,
   mergeMessages,
-  messageKind,
   newestSendAt,
-  textRuns,
+  shownMessagesKeeper,
 } from '../../util/chat-history';
-
-interface ShownMessage {
-  readonly message: ChatMessage;
-  readonly mine: boolean;
-  readonly kind: MessageKind;
-  readonly runs: TextRun[];
-  readonly date: string;
-  readonly reportable: boolean;
-}
 
 /**
  * One chat, one-to-one or discussion group: its history (the newest messages, then each new one
@@ -88,8 +69,16 @@ interface ShownMessage {
  */
 @Component({
   selector: 'app-chat-details',
-  imports: [ChatComposerComponent, IonContent, IonFooter, IonIcon, RegisteredSlotComponent, TranslatePipe, VisioComponent],
-  providers: [ChatVisioCalls],
+  imports: [
+    ChatComposerComponent,
+    ChatMessageComponent,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    TranslatePipe,
+    VisioComponent,
+  ],
+  providers: [ChatVisioCalls, ChatPageHeader],
   templateUrl: './chat-details.page.html',
   styleUrl: './chat-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -101,14 +90,14 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly analytics = inject(AnalyticsService);
   private readonly chats = inject(ChatsService);
-  private readonly lastAccess = inject(LastAccessService);
-  private readonly eventUsers = inject(EventUsersService);
+  private readonly visits = inject(ChatVisits);
   private readonly utility = inject(UtilityService);
   private readonly sending = inject(ChatSending);
   private readonly visios = inject(VisiosService);
   protected readonly calls = inject(ChatVisioCalls);
   private readonly reports = inject(MessageReports);
   private readonly dialogs = inject(RegistryDialogs);
+  private readonly header = inject(ChatPageHeader);
 
   // Embedded (the session's discussion groups): the ids come from the host, which the back arrow
   // tells to show its list again.
@@ -131,37 +120,25 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
   /** The chat's room as stored, live, for the call frame. */
   protected readonly chatVisio = signal<Visio | null>(null);
   /** The other member of a one-to-one chat, as the appointment cards need them. */
-  protected readonly interlocutor = signal<EventUser | null>(null);
+  protected readonly interlocutor = this.header.interlocutor;
 
   /** Reports are offered when the module allows them, for senders who can be told apart. */
   protected readonly canReport = computed(() => !!this.module()?.options?.['activateReport']);
 
-  /**
-   * The rows, each made once per message record and reader: a new message formats only its own
-   * row, and the rows already drawn keep their identity, so nothing of them is checked again.
-   */
-  protected readonly shown = computed<ShownMessage[]>(() => {
-    const me = this.eventUser()?.uid;
-    return this.messages().map((message) => {
-      const held = this.rows.get(message);
-      if (held && held.me === me) return held.row;
-      const row = shownMessage(message, me);
-      this.rows.set(message, { me, row });
-      return row;
-    });
-  });
-  private readonly rows = new WeakMap<ChatMessage, { me: string | undefined; row: ShownMessage }>();
+  /** The rows: a new message makes only its own, the rows already drawn are left alone. */
+  private readonly rowsOf = shownMessagesKeeper();
+  protected readonly shown = computed<ShownMessage[]>(() =>
+    this.rowsOf(this.messages(), this.eventUser()?.uid),
+  );
 
   private ids = { eventId: '', moduleId: '', chatId: '' };
   private subscriptions = new Subscription();
   /** Counts the page's entries: a read that comes back after the page was left is dropped. */
   private entry = 0;
   private accessWritten = false;
-  private interlocutorFollowed = false;
-  private interlocutorName: string | undefined;
 
   constructor() {
-    addIcons({ arrowBack, exitOutline, flagOutline, videocam });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
@@ -206,9 +183,7 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
     this.accessWritten = false;
-    this.interlocutorFollowed = false;
-    this.interlocutorName = undefined;
-    this.interlocutor.set(null);
+    this.header.reset();
     this.messages.set([]);
     return ++this.entry;
   }
@@ -221,11 +196,13 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
     this.recordAccess();
     this.entry++;
     this.subscriptions.unsubscribe();
+    this.header.stop();
   }
 
   ngOnDestroy(): void {
     if (this.componentMode()) this.recordAccess();
     this.subscriptions.unsubscribe();
+    this.header.stop();
   }
 
   /** The composer's draft: sent, or kept when there is no chat or no event user to send it as. */
@@ -338,7 +315,7 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
           this.eventUser.set(eventUser);
           if (chat && before && before.lastMessageId !== chat.lastMessageId) void this.readNew(entry);
           if (!chat || !eventUser) return;
-          if (!this.componentMode()) this.publishHeader(chat, eventUser, entry);
+          if (!this.componentMode()) this.header.publish(this.ids.eventId, chat, eventUser, this.module());
           if (!this.accessWritten) {
             this.accessWritten = true;
             this.recordAccess();
@@ -395,90 +372,10 @@ export class ChatDetailsComponent implements OnChanges, OnDestroy {
     requestAnimationFrame(() => void this.content()?.scrollToBottom(0));
   }
 
-  private publishHeader(chat: Chat, eventUser: EventUser, entry: number): void {
-    const module = this.module();
-    const header = (title: LanguageMap) =>
-      this.store.dispatch(
-        getHeaderState({ payload: { item: chat, module, title, type: HeaderType.CHAT_DETAIL } }),
-      );
-    if (chat.type === ChatType.GROUP) {
-      header(sameInAll(String(chat.options?.name ?? '')));
-      return;
-    }
-    const other = chat.members?.length === 2 ? chat.members.find((uid) => uid !== eventUser.uid) : undefined;
-    if (!other) {
-      header(module?.name ?? emptyLanguageMap());
-      return;
-    }
-    const name = this.interlocutorName ?? chat.interlocutor?.name;
-    if (name) header(sameInAll(name));
-    if (this.interlocutorFollowed) return;
-    this.interlocutorFollowed = true;
-    this.subscriptions.add(
-      this.eventUsers
-        .getEventUser(this.ids.eventId, other)
-        .pipe(filter((person): person is EventUser => !!person && entry === this.entry))
-        .subscribe((person) => {
-          this.interlocutor.set(person);
-          if (person.name === this.interlocutorName) return;
-          this.interlocutorName = person.name;
-          header(sameInAll(person.name));
-        }),
-    );
-  }
-
-  /**
-   * The user's visit of the chat: their entry of its `lastAccess` (the list's unread and "never
-   * opened" marks) and a visit record (the badge reads the latest one).
-   */
+  /** The user's visit of the chat shown, once they and the chat are known. */
   private recordAccess(): void {
     const chat = this.chat();
     const eventUser = this.eventUser();
-    const event = this.event();
-    if (!chat || !eventUser) return;
-    const { eventId, moduleId, chatId } = this.ids;
-    if (event)
-      void this.chats
-        .recordVisit(eventId, moduleId, chatId, eventUser.uid, eventNow(event))
-        .catch(() => undefined);
-    void this.lastAccess
-      .createLastAccess(
-        eventId,
-        moduleId,
-        eventUser.uid,
-        LastAccessType.CHAT,
-        { chatId },
-        `${chatPath(eventId, moduleId, chatId)}/last-access`,
-      )
-      .catch(() => undefined);
+    if (chat && eventUser) this.visits.record(this.ids, eventUser, this.event());
   }
-}
-
-function sameInAll(text: string): LanguageMap {
-  const map = emptyLanguageMap();
-  for (const key of Object.keys(map) as (keyof LanguageMap)[]) map[key] = text;
-  return map;
-}
-
-function shownMessage(message: ChatMessage, me: string | undefined): ShownMessage {
-  return {
-    message,
-    mine: !!me && message.sender?.uid === me,
-    kind: messageKind(message),
-    runs: textRuns(message.content),
-    date: shortDate(message.sendAt),
-    reportable: !!(message.sender?.uid && message.sender.identifier && message.sender.email),
-  };
-}
-
-// One formatter for every row: making one per date costs more than the formatting.
-let shortDates: Intl.DateTimeFormat | undefined;
-
-/** The device's short local date and time. */
-function shortDate(sendAt: string | undefined): string {
-  if (!sendAt) return '';
-  const date = new Date(sendAt);
-  if (Number.isNaN(date.getTime())) return '';
-  shortDates ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'short' });
-  return shortDates.format(date);
 }

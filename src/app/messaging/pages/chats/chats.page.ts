@@ -10,12 +10,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { notificationsOff, star } from 'ionicons/icons';
 import { Subscription, distinctUntilChanged, filter, switchMap, take, type Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../core/data/analytics/analytics.service';
@@ -27,13 +24,23 @@ import { type Event, type EventUser, type Module, languageText } from '../../../
 import type { Chat, ChatMessage, InteractivityViewChange } from '../../../core/records/feature';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMyEventUser } from '../../../core/store/auth/auth.selectors';
-import { selectChatMessages, selectChatsForMode } from '../../../core/store/chats/chats.selectors';
+import {
+  selectChatMessageRecords,
+  selectChatRecordsForMode,
+} from '../../../core/store/chats/chats.selectors';
 import { selectCurrentEvent } from '../../../core/store/events/events.selectors';
 import { selectModuleById } from '../../../core/store/modules/modules.selectors';
 import { selectMergedRouteParams, selectRouterUrl } from '../../../core/store/router/router.selectors';
 import { getHeaderState, resetHeaderState } from '../../../core/store/utility/utility.actions';
+import { ChatRowComponent } from '../../components/chat-row/chat-row.component';
 import { RegisteredSlotComponent } from '../../../shell/shared/components/registered-slot/registered-slot.component';
-import { type ChatListKind, type ChatRow, chatRow, chatsOfKind, kindOfAddress } from '../../util/chat-list';
+import {
+  type ChatListKind,
+  type ChatRow,
+  chatRowsKeeper,
+  chatsOfKind,
+  kindOfAddress,
+} from '../../util/chat-list';
 
 /**
  * The signed-in participant's chats: one-to-one chats and discussion groups as a chat module's
@@ -41,7 +48,7 @@ import { type ChatListKind, type ChatRow, chatRow, chatsOfKind, kindOfAddress } 
  */
 @Component({
   selector: 'app-chats',
-  imports: [IonContent, IonIcon, RegisteredSlotComponent, TranslatePipe],
+  imports: [ChatRowComponent, IonContent, RegisteredSlotComponent, TranslatePipe],
   templateUrl: './chats.page.html',
   styleUrl: './chats.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,15 +71,19 @@ export class ChatsComponent implements OnInit, OnDestroy {
   protected readonly event = signal<Event | null>(null);
   protected readonly module = signal<Module | null>(null);
   protected readonly eventUser = signal<EventUser | null>(null);
-  protected readonly chats = signal<Chat[]>([]);
-  protected readonly messages = signal<ChatMessage[]>([]);
+  /** The store's own records, only read: a changed chat alone is a new record. */
+  protected readonly chats = signal<readonly Chat[]>([]);
+  protected readonly messages = signal<readonly ChatMessage[]>([]);
   protected readonly language = signal<string>(environment.platform.defaultLanguage);
   protected readonly embedded = signal(false);
 
   protected readonly hasGroups = computed(() => this.chats().some((chat) => chat.type === 1));
+  private readonly rowsOf = chatRowsKeeper();
   protected readonly rows = computed<ChatRow[]>(() =>
-    chatsOfKind(this.chats(), this.kind(), this.module()?.options?.['groupsChatsOrder']).map((chat) =>
-      chatRow(chat, this.messages(), this.eventUser()),
+    this.rowsOf(
+      chatsOfKind(this.chats(), this.kind(), this.module()?.options?.['groupsChatsOrder']),
+      this.messages(),
+      this.eventUser(),
     ),
   );
   /** Each row's date formatted once, until the event, the reader or the language changes. */
@@ -87,10 +98,6 @@ export class ChatsComponent implements OnInit, OnDestroy {
 
   private ids = { eventId: '', moduleId: '' };
   private subscriptions = new Subscription();
-
-  constructor() {
-    addIcons({ notificationsOff, star });
-  }
 
   ngOnInit(): void {
     if (!this.componentMode()) return;
@@ -169,6 +176,11 @@ export class ChatsComponent implements OnInit, OnDestroy {
     return text || undefined;
   }
 
+  /** Each store record taken only when it is another one. */
+  private takeRecords<T>(source: Observable<T>, apply: (value: T) => void): void {
+    this.subscriptions.add(source.pipe(distinctUntilChanged()).subscribe(apply));
+  }
+
   /** Each store value is taken only when it differs from the one held. */
   private take<T>(source: Observable<T>, apply: (value: T) => void): void {
     this.subscriptions.add(source.pipe(distinctUntilChanged((a, b) => deepEqual(a, b))).subscribe(apply));
@@ -186,7 +198,9 @@ export class ChatsComponent implements OnInit, OnDestroy {
         );
     });
     this.take(this.store.select(selectMyEventUser), (eventUser) => this.eventUser.set(eventUser));
-    this.take(this.store.select(selectChatsForMode(mode, sessionId)), (chats) => this.chats.set(chats));
-    this.take(this.store.select(selectChatMessages), (messages) => this.messages.set(messages));
+    this.takeRecords(this.store.select(selectChatRecordsForMode(mode, sessionId)), (chats) =>
+      this.chats.set(chats),
+    );
+    this.takeRecords(this.store.select(selectChatMessageRecords), (messages) => this.messages.set(messages));
   }
 }

@@ -11,7 +11,7 @@ export interface SessionDialogsContext {
   module: () => Module | null;
   eventUser: () => EventUser | null;
   session: () => Session | null;
-  sessions: () => Session[];
+  sessions: () => readonly Readonly<Session>[];
   queryParams: () => Record<string, unknown>;
   isMobile: boolean;
   blocked: () => boolean;

@@ -104,13 +104,16 @@ describe('HeaderComponent', () => {
     component.updateNotifsEventUser('feedNewsNotifs', 'news');
     // A second press while the first write runs does nothing.
     component.updateNotifsEventUser('feedNewsNotifs', 'news');
-    await settle();
-    const written = bed.engine.getDocument(path)?.data as unknown as EventUser;
-    expect(written.options).toEqual({
+    const writtenOptions = () => (bed.engine.getDocument(path)?.data as unknown as EventUser).options;
+    const expected = {
       chatsNotifs: { c1: false },
       feedNewsNotifs: { other: false, news: false },
       notifOneSignalConfig: { userId: 'p1' },
-    });
+    };
+    // The write's code loads with the first write; a second write would land after it.
+    await vi.waitFor(() => expect(writtenOptions()).toEqual(expected));
+    await settle(10);
+    expect(writtenOptions()).toEqual(expected);
   });
 
   it('hides the start buttons with nav=false and every contextual button on a blocked event', async () => {

@@ -42,7 +42,7 @@ export interface LocalDocumentStoreOptions {
   timing?: ChannelTiming;
   /** Signs the connection in as the current account, again whenever its ID token changes. */
   auth?: {
-    readonly currentUser: unknown;
+    readonly currentUser: { readonly uid?: string } | null;
     getIdToken(): Promise<string>;
     onIdTokenChanged(next: () => void): () => void;
   };
@@ -61,7 +61,7 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
     const auth = options.auth;
     const credentials = auth && (() => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null)));
     this.channel = new SocketChannel(options.url, impl, options.timing, credentials);
-    this.stopAuth = auth?.onIdTokenChanged(() => this.channel.reauthenticate());
+    this.stopAuth = auth?.onIdTokenChanged(() => this.channel.reauthenticate(auth.currentUser?.uid ?? null));
   }
 
   doc(path: string): DocumentReference {

@@ -91,6 +91,12 @@ export class SocketChannel {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private silenceTimer: ReturnType<typeof setInterval> | undefined;
   private lastMessageAt = 0;
+  /** The account the server answered the connection's sign-in with. */
+  private signedInAs: string | null | undefined;
+  /** While a fresh token is fetched, messages wait here to go after it, answered as the new caller. */
+  private held: string[] | undefined;
+  private refreshing = 0;
+  private readonly reauthIds = new Set<number>();
   /** In the order they were made, which is the order they are sent again. */
   private readonly pending = new Map<number, PendingRequest>();
   private readonly listeners = new Set<Listener>();
@@ -103,9 +109,21 @@ export class SocketChannel {
     private readonly credentials?: Credentials,
   ) {}
 
-  /** The account changed (or its token, with new claims): a new connection is signed in with it. */
-  reauthenticate(): void {
+  /**
+   * The ID token changed. For the account the connection is signed in as (new claims), the
+   * connection stays and is signed in again with the new token: nothing is downloaded again.
+   * Another account (or none) gets a new connection.
+   */
+  reauthenticate(uid: string | null = null): void {
     if (!this.socket || this.closed) return;
+    if (this.connected && this.credentials && uid !== null && uid === this.signedInAs) {
+      this.refreshToken(this.socket, this.credentials);
+      return;
+    }
+    this.reconnectNow();
+  }
+
+  private reconnectNow(): void {
     this.dropSocket();
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -204,6 +222,28 @@ export class SocketChannel {
       .catch((err: unknown) => console.error('SocketChannel.signIn', err));
   }
 
+  private refreshToken(socket: WebSocketLike, credentials: Credentials): void {
+    this.held ??= [];
+    this.refreshing++;
+    credentials()
+      .catch((err: unknown) => {
+        console.error('SocketChannel.refreshToken', err);
+        return null;
+      })
+      .then((idToken) => {
+        if (socket !== this.socket) return;
+        if (idToken === null) return this.reconnectNow();
+        const id = this.nextId++;
+        this.reauthIds.add(id);
+        socket.send(JSON.stringify({ id, kind: 'reauth', idToken } satisfies ClientMessage));
+        if (--this.refreshing > 0) return;
+        const held = this.held ?? [];
+        this.held = undefined;
+        for (const text of held) this.sendText(text);
+      })
+      .catch((err: unknown) => console.error('SocketChannel.refreshToken', err));
+  }
+
   private onOpen(): void {
     this.connected = true;
     this.retries = 0;
@@ -223,6 +263,10 @@ export class SocketChannel {
     const socket = this.socket;
     this.socket = undefined;
     this.connected = false;
+    this.signedInAs = undefined;
+    this.held = undefined;
+    this.refreshing = 0;
+    this.reauthIds.clear();
     clearInterval(this.silenceTimer);
     this.byServerId.clear();
     for (const listener of this.listeners) listener.serverId = undefined;
@@ -260,6 +304,10 @@ export class SocketChannel {
   }
 
   private sendText(text: string): void {
+    if (this.held) {
+      this.held.push(text);
+      return;
+    }
     try {
       this.socket?.send(text);
     } catch (err) {
@@ -280,7 +328,10 @@ export class SocketChannel {
     switch (message.kind) {
       case 'heartbeat':
       case 'unlistened':
+        return;
       case 'authenticated':
+        this.reauthIds.delete(message.id);
+        this.signedInAs = message.uid;
         return;
       case 'documentSnapshot':
       case 'querySnapshot':
@@ -299,6 +350,11 @@ export class SocketChannel {
   }
 
   private onError(id: number | null, error: LocalStoreError): void {
+    if (id !== null && this.reauthIds.has(id)) {
+      // The server would not take the new token on this connection: a new one signs in afresh.
+      this.reconnectNow();
+      return;
+    }
     const request = id === null ? undefined : this.pending.get(id);
     if (request && id !== null) {
       this.pending.delete(id);

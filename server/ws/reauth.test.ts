@@ -159,13 +159,15 @@ void describe('signing an open connection in again', () => {
     }
   });
 
-  // [case, the account after the change, its token, connections opened, staff documents read]
-  const CHANGES: [string, { uid: string } | null, string | null, number, boolean][] = [
-    ['the same account with new claims', { uid: 'sam' }, 'sam-staff', 1, true],
-    ['another account', { uid: 'kim' }, 'kim', 2, true],
-    ['no account', null, null, 2, false],
+  // [case, the account after the change, its token, changed once signed in, connections opened, staff documents read]
+  const CHANGES: [string, { uid: string } | null, string | null, boolean, number, boolean][] = [
+    ['the same account with new claims', { uid: 'sam' }, 'sam-staff', true, 1, true],
+    ['another account', { uid: 'kim' }, 'kim', true, 2, true],
+    ['no account', null, null, true, 2, false],
+    ['new claims while the connection opens', { uid: 'sam' }, 'sam-staff', false, 1, true],
+    ['another account while the connection opens', { uid: 'kim' }, 'kim', false, 1, true],
   ];
-  for (const [name, user, token, connections, readsStaff] of CHANGES) {
+  for (const [name, user, token, signedInFirst, connections, readsStaff] of CHANGES) {
     void it(`the app's client, when the token changes to ${name}`, async () => {
       let opened = 0;
       class Counted extends WebSocket {
@@ -187,7 +189,8 @@ void describe('signing an open connection in again', () => {
         timing: { firstRetryMs: 20, maxRetryMs: 200, silenceMs: 45_000 },
         auth,
       });
-      await recordQuery(client, { collectionPath: 'open' }).next();
+      const open = recordQuery(client, { collectionPath: 'open' });
+      if (signedInFirst) await open.next();
 
       auth.currentUser = user;
       auth.idToken = token ?? '';

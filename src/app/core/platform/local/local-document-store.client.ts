@@ -59,7 +59,12 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
   constructor(options: LocalDocumentStoreOptions) {
     const impl = options.WebSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
     const auth = options.auth;
-    const credentials = auth && (() => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null)));
+    const credentials =
+      auth &&
+      (async () => {
+        const user = auth.currentUser;
+        return user ? { uid: user.uid, idToken: await auth.getIdToken() } : null;
+      });
     this.channel = new SocketChannel(options.url, impl, options.timing, credentials);
     this.stopAuth = auth?.onIdTokenChanged(() => this.channel.reauthenticate(auth.currentUser?.uid ?? null));
   }

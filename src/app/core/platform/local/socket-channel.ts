@@ -36,8 +36,8 @@ export type RequestBody = Body<
 export type ListenBody = Body<ListenDocumentRequest | ListenQueryRequest>;
 export type Reply = DocumentReply | DocumentsReply | CountReply | CommittedReply;
 
-/** The ID token each connection is signed in with; null when signed out. */
-export type Credentials = () => Promise<string | null>;
+/** The account and ID token each connection is signed in with; null when signed out. */
+export type Credentials = () => Promise<{ readonly uid?: string; readonly idToken: string } | null>;
 export type ListenerMessage = DocumentSnapshotMessage | QuerySnapshotMessage | QueryChangesMessage;
 
 export interface ListenerHandlers {
@@ -91,8 +91,10 @@ export class SocketChannel {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private silenceTimer: ReturnType<typeof setInterval> | undefined;
   private lastMessageAt = 0;
-  /** The account the server answered the connection's sign-in with. */
+  /** The account the connection is signed in as. */
   private signedInAs: string | null | undefined;
+  /** Counts the token changes, so that a sign-in under way fetches the token again after one. */
+  private tokenChanges = 0;
   /** While a fresh token is fetched, messages wait here to go after it, answered as the new caller. */
   private held: string[] | undefined;
   private refreshing = 0;
@@ -116,8 +118,11 @@ export class SocketChannel {
    */
   reauthenticate(uid: string | null = null): void {
     if (!this.socket || this.closed) return;
-    if (this.connected && this.credentials && uid !== null && uid === this.signedInAs) {
-      this.refreshToken(this.socket, this.credentials);
+    this.tokenChanges++;
+    // Not signed in yet: the sign-in takes whichever account and token are current then.
+    if (!this.connected) return;
+    if (this.credentials && uid !== null && uid === this.signedInAs) {
+      this.refreshToken(this.socket, this.credentials, uid);
       return;
     }
     this.reconnectNow();
@@ -209,20 +214,26 @@ export class SocketChannel {
   /** The sign-in goes first on the connection; the server answers what follows as that account. */
   private signIn(socket: WebSocketLike): void {
     if (!this.credentials) return this.onOpen();
+    const changes = this.tokenChanges;
     this.credentials()
       .catch((err: unknown) => {
         console.error('SocketChannel.signIn', err);
         return null;
       })
-      .then((idToken) => {
+      .then((signIn) => {
         if (socket !== this.socket) return;
+        if (changes !== this.tokenChanges) return this.signIn(socket);
+        const idToken = signIn?.idToken ?? null;
         this.sendText(JSON.stringify({ id: this.nextId++, kind: 'auth', idToken } satisfies ClientMessage));
+        // Counted as signed in at once: if the server refuses this token, it refuses the next
+        // one on this connection too, and the channel then opens a new one.
+        this.signedInAs = signIn ? signIn.uid : null;
         this.onOpen();
       })
       .catch((err: unknown) => console.error('SocketChannel.signIn', err));
   }
 
-  private refreshToken(socket: WebSocketLike, credentials: Credentials): void {
+  private refreshToken(socket: WebSocketLike, credentials: Credentials, uid: string): void {
     this.held ??= [];
     this.refreshing++;
     credentials()
@@ -230,9 +241,10 @@ export class SocketChannel {
         console.error('SocketChannel.refreshToken', err);
         return null;
       })
-      .then((idToken) => {
+      .then((signIn) => {
         if (socket !== this.socket) return;
-        if (idToken === null) return this.reconnectNow();
+        if (signIn?.uid !== uid) return this.reconnectNow();
+        const idToken = signIn.idToken;
         const id = this.nextId++;
         this.reauthIds.add(id);
         socket.send(JSON.stringify({ id, kind: 'reauth', idToken } satisfies ClientMessage));
@@ -331,7 +343,6 @@ export class SocketChannel {
         return;
       case 'authenticated':
         this.reauthIds.delete(message.id);
-        this.signedInAs = message.uid;
         return;
       case 'documentSnapshot':
       case 'querySnapshot':

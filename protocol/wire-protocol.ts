@@ -72,8 +72,21 @@ export interface AuthRequest {
   readonly idToken: string | null;
 }
 
+/**
+ * A fresh ID token of the account the connection is signed in as (its claims changed): the
+ * connection stays open, its listeners are judged again as the new caller and go on without
+ * their documents being sent again. A token of another account, or one that is not valid,
+ * closes the connection; before an "auth" signed it in, the request is refused.
+ */
+export interface ReauthRequest {
+  readonly id: RequestId;
+  readonly kind: 'reauth';
+  readonly idToken: string;
+}
+
 export type ClientMessage =
   | AuthRequest
+  | ReauthRequest
   | GetDocumentRequest
   | RunQueryRequest
   | CountRequest

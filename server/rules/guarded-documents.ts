@@ -73,6 +73,9 @@ function sharedWorkOf(store: PersistentStore): SharedRuleWork {
   return work;
 }
 
+/** Ends the listener; `recheck` judges what it holds again, and ends it with a refusal if refused. */
+export type GuardedListener = Unlisten & { recheck(): void };
+
 export class GuardedDocuments {
   private readonly shared: SharedRuleWork;
 
@@ -108,10 +111,12 @@ export class GuardedDocuments {
     path: string,
     onChange: (doc: StoredDocument) => void,
     onRefused: (error: EngineError) => void,
-  ): Unlisten {
+  ): GuardedListener {
+    const check = (doc: StoredDocument): void => this.requireGet(doc);
     return this.guardedListener(
       (next) => this.store.engine.listenDocument(path, next),
-      (doc: StoredDocument) => this.requireGet(doc),
+      check,
+      check,
       onChange,
       onRefused,
     );
@@ -121,7 +126,7 @@ export class GuardedDocuments {
     target: QueryTarget,
     onChange: (result: QueryResult) => void,
     onRefused: (error: EngineError) => void,
-  ): Unlisten {
+  ): GuardedListener {
     let first = true;
     return this.guardedListener(
       (next) => this.store.engine.listenQuery(target, next),
@@ -133,6 +138,10 @@ export class GuardedDocuments {
         first = false;
         this.requireListed(target, docs);
       },
+      (result: QueryResult) => {
+        this.requireQuery(target);
+        this.requireListed(target, result.docs);
+      },
       onChange,
       onRefused,
     );
@@ -143,32 +152,38 @@ export class GuardedDocuments {
     return this.store.commit(commitId, writes, preconditions);
   }
 
+  /** `checkAll` judges the whole of the last state, for a caller whose claims changed. */
   private guardedListener<T>(
     open: (next: (value: T) => void) => Unlisten,
     check: (value: T) => void,
+    checkAll: (value: T) => void,
     onChange: (value: T) => void,
     onRefused: (error: EngineError) => void,
-  ): Unlisten {
+  ): GuardedListener {
     // Filled once `open` returns; the first state may be judged before that.
     const handle: { unlisten?: Unlisten } = {};
     let ended = false;
     let opening = true;
     let refusedAtOnce: unknown;
+    let last: { value: T } | undefined;
     const end = (): void => {
       ended = true;
       handle.unlisten?.();
+    };
+    const refuse = (err: unknown): void => {
+      end();
+      if (opening) refusedAtOnce = err;
+      else if (err instanceof EngineError) onRefused(err);
+      else throw err;
     };
     handle.unlisten = open((value) => {
       if (ended) return;
       try {
         check(value);
       } catch (err) {
-        end();
-        if (opening) refusedAtOnce = err;
-        else if (err instanceof EngineError) onRefused(err);
-        else throw err;
-        return;
+        return refuse(err);
       }
+      last = { value };
       onChange(value);
     });
     opening = false;
@@ -177,7 +192,16 @@ export class GuardedDocuments {
       handle.unlisten();
       throw refusedAtOnce;
     }
-    return end;
+    // What was sent stays as it is: a state still allowed is not sent again.
+    const recheck = (): void => {
+      if (ended || !last) return;
+      try {
+        checkAll(last.value);
+      } catch (err) {
+        refuse(err);
+      }
+    };
+    return Object.assign(end, { recheck });
   }
 
   private readonly read = (path: string): DocumentData | undefined => this.shared.read(path);

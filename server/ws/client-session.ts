@@ -1,11 +1,17 @@
 // One connected client: its requests, answered in the order they came, and its listeners.
 import { isEngineError } from '../../engine/errors';
-import type { Unlisten } from '../../engine/types';
 import type { RuleCaller } from '../../rules/index';
 import type { DocumentRules } from '../../rules/vocabulary';
-import type { AuthRequest, ClientMessage, RequestId, ServerMessage, WireError } from '../../protocol/wire-protocol';
+import type {
+  AuthRequest,
+  ClientMessage,
+  ReauthRequest,
+  RequestId,
+  ServerMessage,
+  WireError,
+} from '../../protocol/wire-protocol';
 import type { SocketQuota } from '../quotas/caller-quotas';
-import { GuardedDocuments } from '../rules/guarded-documents';
+import { GuardedDocuments, type GuardedListener } from '../rules/guarded-documents';
 import type { PersistentStore } from '../store/persistent-store';
 import { MessageError, parseClientMessage } from './parse-message';
 
@@ -13,7 +19,7 @@ import { MessageError, parseClientMessage } from './parse-message';
 export type VerifyIdToken = (idToken: string) => Promise<RuleCaller>;
 
 export class ClientSession {
-  private readonly listeners = new Map<RequestId, Unlisten>();
+  private readonly listeners = new Map<RequestId, GuardedListener>();
   private closed = false;
   /** The account the connection acts as; none until an "auth" message signs it in. */
   private caller: RuleCaller | undefined;
@@ -27,6 +33,8 @@ export class ClientSession {
     private readonly verifyIdToken: VerifyIdToken = () => Promise.reject(new Error('No accounts here.')),
     rules?: readonly DocumentRules[],
     private readonly quota?: SocketQuota,
+    /** Closes the socket, once the messages sent so far are on their way. */
+    private readonly hangUp: (reason: string) => void = () => undefined,
   ) {
     this.documents = new GuardedDocuments(store, () => this.caller, rules);
   }
@@ -45,13 +53,15 @@ export class ClientSession {
       this.send({ kind: 'error', id: err.id, error: err.error });
       return;
     }
-    if (message.kind === 'auth' || this.queue) this.enqueue(() => this.run(message, byteLength));
+    if (message.kind === 'auth' || message.kind === 'reauth' || this.queue)
+      this.enqueue(() => this.run(message, byteLength));
     else void this.run(message, byteLength);
   }
 
   private run(message: ClientMessage, byteLength: number): Promise<void> | undefined {
     if (this.closed) return undefined;
     if (message.kind === 'auth') return this.authenticate(message);
+    if (message.kind === 'reauth') return this.reauthenticate(message);
     try {
       if (message.kind === 'commit') this.quota?.takeCommit(byteLength);
       this.dispatch(message);
@@ -89,6 +99,38 @@ export class ClientSession {
     }
   }
 
+  /**
+   * The same account with a fresh token: its listeners go on, judged again as the new caller.
+   * Anything else than a valid token of that account ends the connection, as a new sign-in.
+   */
+  private async reauthenticate(message: ReauthRequest): Promise<void> {
+    const before = this.caller;
+    if (!before) {
+      const error = { code: 'failed-precondition', message: 'The connection is not signed in.' } as const;
+      this.send({ kind: 'error', id: message.id, error });
+      return;
+    }
+    let next: RuleCaller;
+    try {
+      const { uid, claims } = await this.verifyIdToken(message.idToken);
+      next = { uid, claims };
+    } catch (err) {
+      return this.refuseToken(message, err instanceof Error ? err.message : 'The ID token is not valid.');
+    }
+    if (this.closed) return;
+    if (next.uid !== before.uid) return this.refuseToken(message, 'The ID token is of another account.');
+    this.caller = next;
+    this.send({ kind: 'authenticated', id: message.id, uid: next.uid });
+    for (const listener of [...this.listeners.values()]) listener.recheck();
+  }
+
+  private refuseToken(message: ReauthRequest, reason: string): void {
+    if (this.closed) return;
+    this.send({ kind: 'error', id: message.id, error: { code: 'unauthenticated', message: reason } });
+    this.close();
+    this.hangUp(reason);
+  }
+
   /** The socket is gone: its listeners end with it. */
   close(): void {
     this.closed = true;
@@ -96,7 +138,7 @@ export class ClientSession {
     this.listeners.clear();
   }
 
-  private dispatch(message: Exclude<ClientMessage, AuthRequest>): void {
+  private dispatch(message: Exclude<ClientMessage, AuthRequest | ReauthRequest>): void {
     // Every operation goes through the access rules here.
     const documents = this.documents;
     const refuse = (listenerId: RequestId) => (error: WireError) => {

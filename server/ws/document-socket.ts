@@ -17,6 +17,7 @@ export const WS_PATH = '/ws';
 const HEARTBEAT_MS = 20_000;
 // Past the protocol's limit a message still gets a clear refusal; only far past it is the socket closed.
 const HARD_MAX_PAYLOAD = 16 * MAX_MESSAGE_BYTES;
+const CLOSE_POLICY = 1008;
 const HEARTBEAT = JSON.stringify({ kind: 'heartbeat' } satisfies ServerMessage);
 
 export interface DocumentSocket {
@@ -70,12 +71,16 @@ export function attachDocumentSocket(
       for (const message of messages) ws.send(messageText(message));
       network.uncork();
     });
+    // The refusal leaves first (messages go at the end of the turn), then the closing.
+    const hangUp = (): void =>
+      void setImmediate(() => ws.close(CLOSE_POLICY, 'Signed in again with a refused token.'));
     const session = new ClientSession(
       store,
       (message) => outgoing.push(message),
       verifyIdToken,
       rules,
       quota,
+      hangUp,
     );
     const inbox = new Inbox(ws, (buffer) => {
       try {

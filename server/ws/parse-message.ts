@@ -33,6 +33,7 @@ type Json = Record<string, unknown>;
 
 const KINDS: readonly ClientMessageKind[] = [
   'auth',
+  'reauth',
   'getDocument',
   'runQuery',
   'count',
@@ -97,6 +98,8 @@ function checkBody(id: RequestId, message: Json): ClientMessage {
       if (idToken !== null && typeof idToken !== 'string') throw new ShapeError('"idToken" is not a string or null.');
       return { id, kind: 'auth', idToken };
     }
+    case 'reauth':
+      return { id, kind: 'reauth', idToken: text(message, 'idToken') };
     case 'getDocument':
       return { id, kind: 'getDocument', path: text(message, 'path') };
     case 'listenDocument':

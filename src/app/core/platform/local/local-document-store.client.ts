@@ -42,7 +42,7 @@ export interface LocalDocumentStoreOptions {
   timing?: ChannelTiming;
   /** Signs the connection in as the current account, again whenever its ID token changes. */
   auth?: {
-    readonly currentUser: unknown;
+    readonly currentUser: { readonly uid?: string } | null;
     getIdToken(): Promise<string>;
     onIdTokenChanged(next: () => void): () => void;
   };
@@ -59,9 +59,14 @@ export class LocalDocumentStoreClient implements DocumentStoreClient {
   constructor(options: LocalDocumentStoreOptions) {
     const impl = options.WebSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
     const auth = options.auth;
-    const credentials = auth && (() => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null)));
+    const credentials =
+      auth &&
+      (async () => {
+        const user = auth.currentUser;
+        return user ? { uid: user.uid, idToken: await auth.getIdToken() } : null;
+      });
     this.channel = new SocketChannel(options.url, impl, options.timing, credentials);
-    this.stopAuth = auth?.onIdTokenChanged(() => this.channel.reauthenticate());
+    this.stopAuth = auth?.onIdTokenChanged(() => this.channel.reauthenticate(auth.currentUser?.uid ?? null));
   }
 
   doc(path: string): DocumentReference {

@@ -36,8 +36,8 @@ export type RequestBody = Body<
 export type ListenBody = Body<ListenDocumentRequest | ListenQueryRequest>;
 export type Reply = DocumentReply | DocumentsReply | CountReply | CommittedReply;
 
-/** The ID token each connection is signed in with; null when signed out. */
-export type Credentials = () => Promise<string | null>;
+/** The account and ID token each connection is signed in with; null when signed out. */
+export type Credentials = () => Promise<{ readonly uid?: string; readonly idToken: string } | null>;
 export type ListenerMessage = DocumentSnapshotMessage | QuerySnapshotMessage | QueryChangesMessage;
 
 export interface ListenerHandlers {
@@ -91,6 +91,14 @@ export class SocketChannel {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private silenceTimer: ReturnType<typeof setInterval> | undefined;
   private lastMessageAt = 0;
+  /** The account the connection is signed in as. */
+  private signedInAs: string | null | undefined;
+  /** Counts the token changes, so that a sign-in under way fetches the token again after one. */
+  private tokenChanges = 0;
+  /** While a fresh token is fetched, messages wait here to go after it, answered as the new caller. */
+  private held: string[] | undefined;
+  private refreshing = 0;
+  private readonly reauthIds = new Set<number>();
   /** In the order they were made, which is the order they are sent again. */
   private readonly pending = new Map<number, PendingRequest>();
   private readonly listeners = new Set<Listener>();
@@ -103,9 +111,24 @@ export class SocketChannel {
     private readonly credentials?: Credentials,
   ) {}
 
-  /** The account changed (or its token, with new claims): a new connection is signed in with it. */
-  reauthenticate(): void {
+  /**
+   * The ID token changed. For the account the connection is signed in as (new claims), the
+   * connection stays and is signed in again with the new token: nothing is downloaded again.
+   * Another account (or none) gets a new connection.
+   */
+  reauthenticate(uid: string | null = null): void {
     if (!this.socket || this.closed) return;
+    this.tokenChanges++;
+    // Not signed in yet: the sign-in takes whichever account and token are current then.
+    if (!this.connected) return;
+    if (this.credentials && uid !== null && uid === this.signedInAs) {
+      this.refreshToken(this.socket, this.credentials, uid);
+      return;
+    }
+    this.reconnectNow();
+  }
+
+  private reconnectNow(): void {
     this.dropSocket();
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -191,17 +214,46 @@ export class SocketChannel {
   /** The sign-in goes first on the connection; the server answers what follows as that account. */
   private signIn(socket: WebSocketLike): void {
     if (!this.credentials) return this.onOpen();
+    const changes = this.tokenChanges;
     this.credentials()
       .catch((err: unknown) => {
         console.error('SocketChannel.signIn', err);
         return null;
       })
-      .then((idToken) => {
+      .then((signIn) => {
         if (socket !== this.socket) return;
+        if (changes !== this.tokenChanges) return this.signIn(socket);
+        const idToken = signIn?.idToken ?? null;
         this.sendText(JSON.stringify({ id: this.nextId++, kind: 'auth', idToken } satisfies ClientMessage));
+        // Counted as signed in at once: if the server refuses this token, it refuses the next
+        // one on this connection too, and the channel then opens a new one.
+        this.signedInAs = signIn ? signIn.uid : null;
         this.onOpen();
       })
       .catch((err: unknown) => console.error('SocketChannel.signIn', err));
+  }
+
+  private refreshToken(socket: WebSocketLike, credentials: Credentials, uid: string): void {
+    this.held ??= [];
+    this.refreshing++;
+    credentials()
+      .catch((err: unknown) => {
+        console.error('SocketChannel.refreshToken', err);
+        return null;
+      })
+      .then((signIn) => {
+        if (socket !== this.socket) return;
+        if (signIn?.uid !== uid) return this.reconnectNow();
+        const idToken = signIn.idToken;
+        const id = this.nextId++;
+        this.reauthIds.add(id);
+        socket.send(JSON.stringify({ id, kind: 'reauth', idToken } satisfies ClientMessage));
+        if (--this.refreshing > 0) return;
+        const held = this.held ?? [];
+        this.held = undefined;
+        for (const text of held) this.sendText(text);
+      })
+      .catch((err: unknown) => console.error('SocketChannel.refreshToken', err));
   }
 
   private onOpen(): void {
@@ -223,6 +275,10 @@ export class SocketChannel {
     const socket = this.socket;
     this.socket = undefined;
     this.connected = false;
+    this.signedInAs = undefined;
+    this.held = undefined;
+    this.refreshing = 0;
+    this.reauthIds.clear();
     clearInterval(this.silenceTimer);
     this.byServerId.clear();
     for (const listener of this.listeners) listener.serverId = undefined;
@@ -260,6 +316,10 @@ export class SocketChannel {
   }
 
   private sendText(text: string): void {
+    if (this.held) {
+      this.held.push(text);
+      return;
+    }
     try {
       this.socket?.send(text);
     } catch (err) {
@@ -280,7 +340,9 @@ export class SocketChannel {
     switch (message.kind) {
       case 'heartbeat':
       case 'unlistened':
+        return;
       case 'authenticated':
+        this.reauthIds.delete(message.id);
         return;
       case 'documentSnapshot':
       case 'querySnapshot':
@@ -299,6 +361,11 @@ export class SocketChannel {
   }
 
   private onError(id: number | null, error: LocalStoreError): void {
+    if (id !== null && this.reauthIds.has(id)) {
+      // The server would not take the new token on this connection: a new one signs in afresh.
+      this.reconnectNow();
+      return;
+    }
     const request = id === null ? undefined : this.pending.get(id);
     if (request && id !== null) {
       this.pending.delete(id);

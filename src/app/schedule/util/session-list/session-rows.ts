@@ -49,10 +49,10 @@ function tagsWhenRead(record: ListedSession, make: () => SessionTag[]): void {
  * copied one by one, since copying their descriptors costs ten times as much over a large list.
  */
 function untagged(session: ListedSession): ListedSession {
-  const from = session as unknown as Record<string, unknown>;
-  const record: Record<string, unknown> = {};
-  for (const key of Object.keys(from)) if (key !== 'tags') record[key] = from[key];
-  return record as unknown as ListedSession;
+  const record: Partial<Record<keyof ListedSession, unknown>> = {};
+  for (const key of Object.keys(session) as (keyof ListedSession)[])
+    if (key !== 'tags') record[key] = session[key];
+  return record as ListedSession;
 }
 
 /**

@@ -32,9 +32,11 @@ export class SessionNames {
     const language = this.eventLanguage();
     let names = key ? this.cache.get(key) : undefined;
     if (!names || names.language !== language) {
-      const all = Object.values(session.name ?? {})
-        .filter((text): text is string => typeof text === 'string')
-        .map(searchable);
+      // Languages often share a name: each text once.
+      const texts = new Set(
+        Object.values(session.name ?? {}).filter((text): text is string => typeof text === 'string'),
+      );
+      const all = [...texts].map(searchable);
       const event = searchable(session.name?.[language] ?? '');
       names = { all, joined: all.join(NAME_BREAK), event, language };
       if (key) this.cache.set(key, names);

@@ -20,7 +20,19 @@ export interface FilterContext {
   fieldTypes: ReadonlyMap<string, CustomFieldType>;
   /** The searchable names of a session, in every language; cached by the caller. */
   names: (session: ListedSession) => readonly string[];
+  /** The same names in one text, `NAME_BREAK` between them: one scan per session and key. */
+  nameText: (session: ListedSession) => string;
   eventLanguageName: (session: ListedSession) => string;
+}
+
+/** Between the names of a session's name text: a search without it cannot match across two names. */
+export const NAME_BREAK = '\u0000';
+
+/** Whether a searchable text is in one of the session's names. */
+function nameMatcher(search: string, context: FilterContext): (session: ListedSession) => boolean {
+  if (search.includes(NAME_BREAK))
+    return (session) => context.names(session).some((name) => name.includes(search));
+  return (session) => context.nameText(session).includes(search);
 }
 
 const isNotSpecified = (
@@ -84,9 +96,10 @@ export function filterSessions(sessions: readonly ListedSession[], context: Filt
     const rule = listRule(filters[kind], context);
     return rule ? [{ kind, rule }] : [];
   });
+  const named = nameMatcher(search, context);
   return sessions.filter(
     (session) =>
-      (search === '' || context.names(session).some((name) => name.includes(search))) &&
+      (search === '' || named(session)) &&
       rules.every(({ kind, rule }) => rule(session[kind])) &&
       (!anyCustomChoice || passesCustomFields(session, filters.customFields, context)),
   );

@@ -8,25 +8,37 @@ import {
   trackOptions,
   type ListContext,
 } from './filter-lists';
-import { searchable, type FilterContext } from './filtering';
+import { NAME_BREAK, searchable, type FilterContext } from './filtering';
 import type { SessionListEngine } from './session-list-engine';
 import type { FilterItem, ListedSession, ScheduleFilterOption } from './session-list.types';
+
+interface SearchTexts {
+  all: string[];
+  /** `all` in one text. */
+  joined: string;
+  event: string;
+  language: LanguageKey;
+}
 
 /** A session's search texts, read once per name: every language's name, and the event's. */
 export class SessionNames {
   /** By the name's own object, which a session's later records share. */
-  private readonly cache = new WeakMap<object, { all: string[]; event: string }>();
+  private readonly cache = new WeakMap<object, SearchTexts>();
 
   constructor(private readonly eventLanguage: () => LanguageKey) {}
 
-  of(session: ListedSession): { all: string[]; event: string } {
+  of(session: ListedSession): SearchTexts {
     const key = typeof session.name === 'object' && session.name !== null ? session.name : undefined;
+    const language = this.eventLanguage();
     let names = key ? this.cache.get(key) : undefined;
-    if (!names) {
-      const texts = Object.values(session.name ?? {}).filter(
-        (text): text is string => typeof text === 'string',
+    if (!names || names.language !== language) {
+      // Languages often share a name: each text once.
+      const texts = new Set(
+        Object.values(session.name ?? {}).filter((text): text is string => typeof text === 'string'),
       );
-      names = { all: texts.map(searchable), event: searchable(session.name?.[this.eventLanguage()] ?? '') };
+      const all = [...texts].map(searchable);
+      const event = searchable(session.name?.[language] ?? '');
+      names = { all, joined: all.join(NAME_BREAK), event, language };
       if (key) this.cache.set(key, names);
     }
     return names;
@@ -59,6 +71,7 @@ export function filterContextOf(
     search: engine.searchBarValue,
     showFilter: engine.options.showFilter === true,
     names: (session) => names.of(session).all,
+    nameText: (session) => names.of(session).joined,
     eventLanguageName: (session) => names.of(session).event,
   };
 }

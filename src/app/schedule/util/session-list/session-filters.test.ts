@@ -152,12 +152,24 @@ describe('filtering', () => {
     ['with filters on, the name in any language', true, 'OUVERT', ['B']],
     ['with filters off, only the event language', false, 'ouvert', []],
     ['with filters off, the event-language name', false, 'open', ['B']],
+    // The end of one language's name and the start of another's are no match.
+    ['never across two names', true, 'gouv', []],
+    ['never across two names, either order', true, 'reop', []],
+    ['never across two names, with any character typed', true, 'g\u0000', []],
   ])('search: %s', async (_case, showFilter, typed, expected) => {
     const engine = await listed(showFilter);
     engine.searchBar({ target: { value: typed } });
     expect(shown(engine)).toEqual(expected);
     engine.searchBar({ target: { value: '' } });
     expect(shown(engine)).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it('with filters off, a new event language is searched in its own names', async () => {
+    const engine = await listed(false);
+    engine.searchBar({ target: { value: 'open' } });
+    engine.event = { ...engine.event!, language: 'FrFR' };
+    engine.searchBar({ target: { value: 'ouvert' } });
+    expect(shown(engine)).toEqual(['B']);
   });
 
   it("typing narrows the last matches only while nothing else changed: each list is a fresh search's", async () => {

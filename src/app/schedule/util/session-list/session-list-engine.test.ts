@@ -5,7 +5,9 @@ import type { Session } from '../../../core/records/feature';
 import { refreshInPlace } from './in-place-refresh';
 import { taggedItems } from './session-tags';
 import {
+  BASES,
   LOCATIONS,
+  SETTINGS,
   options,
   person,
   session,
@@ -80,6 +82,24 @@ describe('people named by tags', () => {
     expect(reads).toHaveLength(1);
     await engine.setSessions([session('S3', { customFields: [speakers('cy', 'ada')] })]);
     expect(reads).toEqual([['ada', 'ghost', 'bob'], ['cy']]);
+  });
+
+  it.each([
+    ['a tag field of the list', {}, ['ada', 'bob']],
+    ['a field that is no tag', { canBeTag: false }, []],
+    ["another module's field", { moduleId: 'SPK' }, []],
+  ])("are those of the list's people tag fields the session fills in: %s", async (_case, patch, expected) => {
+    const { engine } = await setupEngine();
+    await engine.buildCustomFields(
+      BASES,
+      SETTINGS.map((setting) => (setting.uid === 'speakers' ? { ...setting, ...patch } : setting)),
+    );
+    const sessions = [
+      session('S1', { customFields: [text('note', texts('x')), speakers('ada', 'bob')] }),
+      session('S2', { customFields: [speakers()] }),
+      session('S3', { customFields: [speakers('bob')] }),
+    ];
+    expect(engine.getEventUsersUidsForSessions(sessions)).toEqual(expected);
   });
 
   it('a failed read ends the build with no people, and a later build tries them again', async () => {

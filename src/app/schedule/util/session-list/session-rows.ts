@@ -44,10 +44,15 @@ function tagsWhenRead(record: ListedSession, make: () => SessionTag[]): void {
   });
 }
 
-/** A new record of a session, without reading its tags. */
+/**
+ * A new record of a session, without reading its tags. Its members are plain values but `tags`;
+ * copied one by one, since copying their descriptors costs ten times as much over a large list.
+ */
 function untagged(session: ListedSession): ListedSession {
-  const { tags: _unread, ...others } = Object.getOwnPropertyDescriptors(session);
-  return Object.defineProperties({}, others) as ListedSession;
+  const record: Partial<Record<keyof ListedSession, unknown>> = {};
+  for (const key of Object.keys(session) as (keyof ListedSession)[])
+    if (key !== 'tags') record[key] = session[key];
+  return record as ListedSession;
 }
 
 /**

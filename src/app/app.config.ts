@@ -47,9 +47,9 @@ export const appConfig: ApplicationConfig = {
     provideEarlyPageLoads(),
     provideHttpClient(),
     provideAppStore(),
+    // No language of its own: the root component sets the start's (start-language.ts), the one
+    // the host page fetches, and a default here would download a second file beside it.
     provideTranslateService({
-      lang: environment.platform.defaultLanguage,
-      fallbackLang: environment.platform.defaultLanguage,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
     { provide: LOCALE_ID, useValue: 'fr-FR' },

@@ -86,6 +86,24 @@ export function preloadScript(files: { addresses: RegExp; files: string[] }[]): 
   );
 }
 
+/**
+ * For a local build's host page: the back end's socket, opened while the start's code downloads
+ * and left for the app to take (`core/platform/local/start-socket.ts`), so that the connection's
+ * round trip is over when the start-up first reads. Production builds talk to the hosted
+ * services instead and have none.
+ */
+export const START_SOCKET_SCRIPT = `<script>try{window.__startSocket=new WebSocket((location.protocol==='https:'?'wss:':'ws:')+'//'+location.host+'/ws')}catch(e){}</script>`;
+
+/** Writes START_SOCKET_SCRIPT first into the head of the host page in `browser`. */
+export function addStartSocket(browser: string): void {
+  const indexFile = join(browser, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const head = /<head[^>]*>/.exec(html);
+  if (!head) throw new Error(`merge-chunks: no head in ${indexFile}`);
+  const at = head.index + head[0].length;
+  writeFileSync(indexFile, `${html.slice(0, at)}${START_SOCKET_SCRIPT}${html.slice(at)}`);
+}
+
 /** Merges the chunks of the build in `dist` and says what it did. */
 export async function mergeChunks(
   dist: string,
@@ -138,7 +156,8 @@ export async function mergeChunks(
         groups: order.map((name, index) => ({
           name,
           // The bundler's own helpers go with the start, which every file imports.
-          test: (id: string) => groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
+          test: (id: string) =>
+            groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
           priority: order.length - index,
         })),
       },
@@ -182,7 +201,12 @@ export async function mergeChunks(
   // The start's files are announced in the page, so they come in one wave with the main script.
   const start = staticClosure([entry], metafile);
   const filesOf = (roots: string[]): string[] =>
-    [...staticClosure(roots.map((chunk) => fileOf.get(chunk) ?? chunk), metafile)].filter((file) => !start.has(file));
+    [
+      ...staticClosure(
+        roots.map((chunk) => fileOf.get(chunk) ?? chunk),
+        metafile,
+      ),
+    ].filter((file) => !start.has(file));
   const preloads = [...start]
     .filter((file) => file !== entry)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
@@ -197,13 +221,23 @@ export async function mergeChunks(
   ];
   // The date library comes with the pages that show dates: a module of a first screen importing
   // it would put its 20 kB (brotli) back into every first download.
-  const later = laterLibrariesIn(metafile, new Set([...start, ...perScreen.flatMap((screen) => screen.files)]));
+  const later = laterLibrariesIn(
+    metafile,
+    new Set([...start, ...perScreen.flatMap((screen) => screen.files)]),
+  );
   if (later.length > 0) {
-    throw new Error(`merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`);
+    throw new Error(
+      `merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`,
+    );
   }
   screens.forEach((screen, index) => {
-    const held = laterLibrariesIn(metafile, new Set([...start, ...everywhere, ...perScreen[index + 1].files]), screen.keepsOut);
-    if (held.length > 0) throw new Error(`merge-chunks: ${held.join(', ')}: the ${screen.name} screen loads what it keeps out`);
+    const held = laterLibrariesIn(
+      metafile,
+      new Set([...start, ...everywhere, ...perScreen[index + 1].files]),
+      screen.keepsOut,
+    );
+    if (held.length > 0)
+      throw new Error(`merge-chunks: ${held.join(', ')}: the ${screen.name} screen loads what it keeps out`);
   });
   const page = html
     .replace(MODULE_PRELOAD, (tag, href: string) => (used.has(href) ? '' : tag))

@@ -43,7 +43,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideFirstNavigationTask(),
     provideEarlyPageLoads(),
     provideHttpClient(),
     provideAppStore(),
@@ -70,5 +69,6 @@ export const appConfig: ApplicationConfig = {
       if (win) registerServiceWorker(environment.production, win);
     }),
     provideStartUpTasks(),
+    provideFirstNavigationTask(),
   ],
 };

@@ -210,6 +210,7 @@ export class SignInFollower {
     if (user) {
       void this.refreshClaims(user.uid);
       this.getUser(user.uid);
+      this.injector.get(EventsService).followOwnEventUsers(user.uid);
       this.store.dispatch(logInUser({ payload: true }));
     } else {
       this.title.setTitle(environment.platform.appName);

@@ -183,6 +183,31 @@ describe('EventsService.initEvents', () => {
     expect(bed.state().events.myEvents).toHaveLength(23);
   });
 
+  it("takes over the account's own event users read from its sign-in, and closes it with the lists", async () => {
+    const listen = bed.client.onQuerySnapshot.bind(bed.client);
+    const open = new Set<number>();
+    let made = 0;
+    vi.spyOn(bed.client, 'onQuerySnapshot').mockImplementation((source, constraints, next, error) => {
+      if (!JSON.stringify(source).includes('event-users')) return listen(source, constraints, next, error);
+      const id = made++;
+      open.add(id);
+      const stop = listen(source, constraints, next, error);
+      return () => {
+        open.delete(id);
+        stop();
+      };
+    });
+    service.followOwnEventUsers(user.uid);
+    await settle();
+    expect(open.size).toBe(1);
+    service.initEvents('client', container(), user);
+    await settle();
+    expect(made).toBe(1);
+    expect(uids(bed.state().events.myEvents).sort()).toEqual(mine);
+    service.unsubscribeAll();
+    expect(open.size).toBe(0);
+  });
+
   it('follows a new event user of the signed-in user', async () => {
     service.initEvents('client', container(), user);
     await settle();

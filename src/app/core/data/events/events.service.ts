@@ -7,6 +7,7 @@ import {
   map,
   of,
   pairwise,
+  shareReplay,
   switchMap,
   take,
   takeUntil,
@@ -31,7 +32,7 @@ import {
   eventColorProperties,
   fontStylesheetUrl,
 } from './event-styling';
-import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
+import { eventsListsSource, ownEventIds, type EventsKind, type EventsListsResult } from './events-lists';
 import { trustWebResourceUrl } from '../../util/trusted';
 
 const CURRENT_EVENT_CHECK_DELAY_MS = 200;
@@ -50,14 +51,45 @@ export class EventsService {
   private lastLists: EventsListsResult | null = null;
   private currentEventSub?: Subscription;
   private pendingChecks = new Subscription();
+  /** The signed-in account's own event users, followed ahead of the events lists. */
+  private ownIds?: { uid: string; ids: Observable<string[]>; held: Subscription };
+
+  /**
+   * Starts reading the account's own event users at its sign-in, while the claims are updated and
+   * the account document is read: the events lists, which wait for those, take the read over.
+   */
+  followOwnEventUsers(uid: string): void {
+    if (this.ownIds?.uid === uid) return;
+    this.ownIds?.held.unsubscribe();
+    const ids = ownEventIds(this.firestore, uid).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    // A failed read is the lists' to report: they read again when they start.
+    this.ownIds = { uid, ids, held: ids.subscribe({ error: () => undefined }) };
+  }
 
   initEvents(kind: EventsKind, container: Container | null | undefined, user: User | null | undefined): void {
+    // The read followed ahead is taken by these lists or closed: once they have subscribed, they
+    // keep it open for as long as they use it, and no longer.
+    const lead = this.ownIds;
+    this.ownIds = undefined;
+    try {
+      this.startLists(kind, container, user, lead?.uid === user?.uid ? lead?.ids : undefined);
+    } finally {
+      lead?.held.unsubscribe();
+    }
+  }
+
+  private startLists(
+    kind: EventsKind,
+    container: Container | null | undefined,
+    user: User | null | undefined,
+    ownIds: Observable<string[]> | undefined,
+  ): void {
     if (!container) return;
     const pair = { container, user: user ?? null };
     if (this.appliedFor && deepEqual(pair, this.appliedFor)) return;
     this.eventsSub?.unsubscribe();
     this.store.dispatch(eventsInitialised({ payload: false }));
-    this.eventsSub = eventsListsSource(this.firestore, kind, container, pair.user).subscribe({
+    this.eventsSub = eventsListsSource(this.firestore, kind, container, pair.user, ownIds).subscribe({
       next: (result) => {
         if (!deepEqual(result, this.lastLists)) {
           this.lastLists = result;
@@ -99,6 +131,8 @@ export class EventsService {
     this.currentEventSub?.unsubscribe();
     this.pendingChecks.unsubscribe();
     this.pendingChecks = new Subscription();
+    this.ownIds?.held.unsubscribe();
+    this.ownIds = undefined;
     // With its listeners closed the service follows nothing, so the next sign-in loads afresh
     // even for the same container and user.
     this.appliedFor = null;

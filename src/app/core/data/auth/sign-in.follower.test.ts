@@ -120,16 +120,6 @@ describe('SignInFollower through AuthService', () => {
       expect(service.deviceId).toBe('device-A');
     });
 
-    it('a slow claims update: the account document has settled meanwhile and is published with the claims', async () => {
-      const { actions, http } = setup({ signedIn: 'ada' });
-      TestBed.inject(AuthService);
-      await elapse(500);
-      expect(actions).not.toContain('[Auth Service] Get current user');
-      await answerClaims(http);
-      await settle();
-      expect(actions).toEqual(SIGNED_IN_ORDER);
-    });
-
     it('signed in and offline: the claims flag at once, no request', async () => {
       const { actions } = setup({ signedIn: 'ada', connected: false });
       TestBed.inject(AuthService);

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import {
   type MonoTypeOperatorFunction,
-  asapScheduler,
   type Observable,
   type Subscription,
   combineLatest,
@@ -12,7 +11,6 @@ import {
   filter,
   from,
   map,
-  observeOn,
   of,
   switchMap,
   take,
@@ -141,17 +139,14 @@ export class SignInFollower {
 
   getUser(uid: string): void {
     this.userSub?.unsubscribe();
-    // The claims update does not write the account document: it is read, and its quiet period
-    // runs, beside the update's round trip; what it holds is published once the claims are in
-    // (after their action, not inside it).
-    const claims = this.store
+    this.userSub = this.store
       .select(selectInitClaims)
-      .pipe(filter(Boolean), take(1), observeOn(asapScheduler));
-    this.userSub = combineLatest([
-      this.firestore.valueChangesDocument<User>(`users/${uid}`).pipe(settledFor(DEBOUNCE_MS)),
-      claims,
-    ])
-      .pipe(map(([user]) => user))
+      .pipe(
+        filter(Boolean),
+        take(1),
+        switchMap(() => this.firestore.valueChangesDocument<User>(`users/${uid}`)),
+        settledFor(DEBOUNCE_MS),
+      )
       .subscribe({
         next: (user) => {
           if (!user) {

@@ -30,7 +30,7 @@ export function eventsListsSource(
   firestore: FirestoreService,
   kind: EventsKind,
   container: Container,
-  user: User | null,
+  user: Pick<User, 'uid'> | null,
   /** The ids of the user's own event users, when they are already followed (`ownEventIds`). */
   ownIds?: Observable<string[]>,
 ): Observable<EventsListsResult> {

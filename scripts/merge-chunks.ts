@@ -156,8 +156,7 @@ export async function mergeChunks(
         groups: order.map((name, index) => ({
           name,
           // The bundler's own helpers go with the start, which every file imports.
-          test: (id: string) =>
-            groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
+          test: (id: string) => groups.get(id) === name || (name === START_GROUP && id.startsWith('\0rolldown/')),
           priority: order.length - index,
         })),
       },
@@ -201,12 +200,7 @@ export async function mergeChunks(
   // The start's files are announced in the page, so they come in one wave with the main script.
   const start = staticClosure([entry], metafile);
   const filesOf = (roots: string[]): string[] =>
-    [
-      ...staticClosure(
-        roots.map((chunk) => fileOf.get(chunk) ?? chunk),
-        metafile,
-      ),
-    ].filter((file) => !start.has(file));
+    [...staticClosure(roots.map((chunk) => fileOf.get(chunk) ?? chunk), metafile)].filter((file) => !start.has(file));
   const preloads = [...start]
     .filter((file) => file !== entry)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
@@ -221,23 +215,13 @@ export async function mergeChunks(
   ];
   // The date library comes with the pages that show dates: a module of a first screen importing
   // it would put its 20 kB (brotli) back into every first download.
-  const later = laterLibrariesIn(
-    metafile,
-    new Set([...start, ...perScreen.flatMap((screen) => screen.files)]),
-  );
+  const later = laterLibrariesIn(metafile, new Set([...start, ...perScreen.flatMap((screen) => screen.files)]));
   if (later.length > 0) {
-    throw new Error(
-      `merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`,
-    );
+    throw new Error(`merge-chunks: ${later.join(', ')}: the start or a first screen imports what only later pages use`);
   }
   screens.forEach((screen, index) => {
-    const held = laterLibrariesIn(
-      metafile,
-      new Set([...start, ...everywhere, ...perScreen[index + 1].files]),
-      screen.keepsOut,
-    );
-    if (held.length > 0)
-      throw new Error(`merge-chunks: ${held.join(', ')}: the ${screen.name} screen loads what it keeps out`);
+    const held = laterLibrariesIn(metafile, new Set([...start, ...everywhere, ...perScreen[index + 1].files]), screen.keepsOut);
+    if (held.length > 0) throw new Error(`merge-chunks: ${held.join(', ')}: the ${screen.name} screen loads what it keeps out`);
   });
   const page = html
     .replace(MODULE_PRELOAD, (tag, href: string) => (used.has(href) ? '' : tag))

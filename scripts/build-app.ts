@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { writeEmojiData } from './emoji-data';
 import { inlineSplash } from './inline-splash';
-import { mergeChunks } from './merge-chunks';
+import { addStartSocket, mergeChunks } from './merge-chunks';
 import { run, type RunResult } from './run';
 
 export async function buildApp(
@@ -20,6 +20,7 @@ export async function buildApp(
   try {
     const summary = await mergeChunks(resolve(outputPath));
     inlineSplash(resolve(outputPath, 'browser'));
+    if (configuration === 'local') addStartSocket(resolve(outputPath, 'browser'));
     writeEmojiData(resolve(outputPath, 'browser'));
     if (!options.quiet) console.log(summary);
     return { code: 0, output: `${built.output}\n${summary}\n` };

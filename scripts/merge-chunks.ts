@@ -86,6 +86,24 @@ export function preloadScript(files: { addresses: RegExp; files: string[] }[]): 
   );
 }
 
+/**
+ * For a local build's host page: the back end's socket, opened while the start's code downloads
+ * and left for the app to take (`core/platform/local/start-socket.ts`), so that the connection's
+ * round trip is over when the start-up first reads. Production builds talk to the hosted
+ * services instead and have none.
+ */
+export const START_SOCKET_SCRIPT = `<script>try{window.__startSocket=new WebSocket((location.protocol==='https:'?'wss:':'ws:')+'//'+location.host+'/ws')}catch(e){}</script>`;
+
+/** Writes START_SOCKET_SCRIPT first into the head of the host page in `browser`. */
+export function addStartSocket(browser: string): void {
+  const indexFile = join(browser, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const head = /<head[^>]*>/.exec(html);
+  if (!head) throw new Error(`merge-chunks: no head in ${indexFile}`);
+  const at = head.index + head[0].length;
+  writeFileSync(indexFile, `${html.slice(0, at)}${START_SOCKET_SCRIPT}${html.slice(at)}`);
+}
+
 /** Merges the chunks of the build in `dist` and says what it did. */
 export async function mergeChunks(
   dist: string,

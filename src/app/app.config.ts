@@ -43,13 +43,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ navAnimation: pageTransitionAnimation, swipeBackEnabled: false }),
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideFirstNavigationTask(),
     provideEarlyPageLoads(),
     provideHttpClient(),
     provideAppStore(),
+    // No language of its own: the root component sets the start's (start-language.ts), the one
+    // the host page fetches, and a default here would download a second file beside it.
     provideTranslateService({
-      lang: environment.platform.defaultLanguage,
-      fallbackLang: environment.platform.defaultLanguage,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
@@ -70,5 +69,6 @@ export const appConfig: ApplicationConfig = {
       if (win) registerServiceWorker(environment.production, win);
     }),
     provideStartUpTasks(),
+    provideFirstNavigationTask(),
   ],
 };

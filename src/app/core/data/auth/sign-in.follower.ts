@@ -26,6 +26,7 @@ import type { User } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
 import { getCurrentUser, logInUser, logOutUser } from '../../store/auth/auth.actions';
 import { selectContainersAndUser } from '../../store/auth/auth.selectors';
+import { selectContainersState } from '../../store/containers/containers.selectors';
 import type { ContainersState } from '../../store/containers/containers.state';
 import { StateManagerService } from '../../store/state-manager.service';
 import { authInitialised, claimsInitialised, userInitialised } from '../../store/utility/utility.actions';
@@ -37,6 +38,7 @@ import {
 import { CloudFunctionsService } from '../cloud-functions/cloud-functions.service';
 import { deepEqual } from '../deep-equal';
 import { MadeEventUsers } from '../event-users/made-event-users';
+import type { EventsKind } from '../events/events-lists';
 import { EventsService } from '../events/events.service';
 import { FirestoreService } from '../firestore.service';
 import { PresenceService } from '../presence/presence.service';
@@ -102,6 +104,7 @@ export class SignInFollower {
   private lastContainersAndUser: ContainersAndUser | null = null;
   private userSub?: Subscription;
   private containersSub?: Subscription;
+  private aheadSub?: Subscription;
   private stopFollowing?: () => void;
   private destroyed = false;
 
@@ -112,6 +115,7 @@ export class SignInFollower {
       this.stopFollowing?.();
       this.userSub?.unsubscribe();
       this.containersSub?.unsubscribe();
+      this.aheadSub?.unsubscribe();
     });
   }
 
@@ -205,15 +209,41 @@ export class SignInFollower {
     if (user) {
       void this.refreshClaims(user.uid);
       this.getUser(user.uid);
+      this.readAhead(user.uid);
       this.store.dispatch(logInUser({ payload: true }));
     } else {
       this.title.setTitle(environment.platform.appName);
       this.userSub?.unsubscribe();
+      this.aheadSub?.unsubscribe();
       this.lastUser = null;
       this.store.dispatch(logOutUser());
       this.store.dispatch(userInitialised({ payload: true }));
     }
     this.store.dispatch(authInitialised({ payload: true }));
+  }
+
+  /**
+   * The account's own event users are read at once, and its events once the claims are in and the
+   * container is known: neither read needs the account document, which settles meanwhile, and the
+   * events lists take both over when they start.
+   */
+  private readAhead(uid: string): void {
+    const events = this.injector.get(EventsService);
+    events.followOwnEventUsers(uid);
+    this.aheadSub?.unsubscribe();
+    this.aheadSub = combineLatest([
+      this.store.select(selectInitClaims),
+      this.store.select(selectInitContainers),
+    ])
+      .pipe(
+        filter(([claims, containers]) => claims && containers),
+        take(1),
+        switchMap(() => this.store.select(selectContainersState).pipe(take(1))),
+      )
+      .subscribe((containersState) => {
+        const inUse = this.containerInUse({ containersState, user: null });
+        if (inUse) events.followEventsAhead(this.eventsKind(), inUse, uid);
+      });
   }
 
   /** Offline, or when the update fails, the claims already in the token have to do. */
@@ -251,9 +281,7 @@ export class SignInFollower {
     }
     if (!deepEqual(value, this.lastContainersAndUser)) {
       this.currentContainer = inUse;
-      this.injector
-        .get(EventsService)
-        .initEvents(this.usesOwnContainer() ? 'client' : 'default', inUse, value.user);
+      this.injector.get(EventsService).initEvents(this.eventsKind(), inUse, value.user);
     }
     this.lastContainersAndUser = value;
   }
@@ -261,6 +289,10 @@ export class SignInFollower {
   private containerInUse(value: ContainersAndUser): Container | null {
     const containers = value.containersState;
     return (this.usesOwnContainer() ? containers?.currentContainer : containers?.defaultContainer) ?? null;
+  }
+
+  private eventsKind(): EventsKind {
+    return this.usesOwnContainer() ? 'client' : 'default';
   }
 
   private usesOwnContainer(): boolean {

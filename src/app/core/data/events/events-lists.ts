@@ -30,7 +30,9 @@ export function eventsListsSource(
   firestore: FirestoreService,
   kind: EventsKind,
   container: Container,
-  user: User | null,
+  user: Pick<User, 'uid'> | null,
+  /** The ids of the user's own event users, when they are already followed (`ownEventIds`). */
+  ownIds?: Observable<string[]>,
 ): Observable<EventsListsResult> {
   const settings = container.loginSettings;
   const clientFilter: Constraint[] =
@@ -40,7 +42,7 @@ export function eventsListsSource(
   switch (settings?.type) {
     case LoginType.WITH_EMAIL_CONFIRM:
     case LoginType.WITHOUT_EMAIL_CONFIRM:
-      if (user) return userEvents(firestore, user.uid, clientFilter);
+      if (user) return userEvents(firestore, ownIds ?? ownEventIds(firestore, user.uid), clientFilter);
       if (settings.showAccessPublicEventsBtn || settings.showShortCodeBtn) {
         return firestore
           .valueChangesDocuments<Event>('events', [
@@ -72,29 +74,36 @@ function retryWhenRefused(err: unknown): Observable<number> {
   return code === 'permission-denied' ? timer(STALE_CLAIMS_DELAY_MS) : throwError(() => err);
 }
 
-function userEvents(
-  firestore: FirestoreService,
-  uid: string,
-  clientFilter: Constraint[],
-): Observable<EventsListsResult> {
+/**
+ * The ids of the events the account has an event user in, live. Reading its own event users
+ * needs no claims, unlike reading the events.
+ */
+export function ownEventIds(firestore: FirestoreService, uid: string): Observable<string[]> {
   return firestore
     .collectionGroupValueChangesDocuments<EventUser>('event-users', [where('uid', '==', uid)])
-    .pipe(
-      map((eventUsers) => [...new Set(eventUsers.map((eventUser) => eventUser.eventId))]),
-      switchMap((ids) => {
-        if (ids.length === 0) return of(NO_EVENTS);
-        const queries = chunk(ids, EVENT_IDS_PER_QUERY).map((part) =>
-          firestore
-            .valueChangesDocuments<Event>('events', [
-              ...clientFilter,
-              where('archived', '==', false),
-              where('uid', 'in', part),
-            ])
-            .pipe(retry({ count: STALE_CLAIMS_RETRIES, delay: retryWhenRefused })),
-        );
-        return combineLatest(queries).pipe(map((lists) => ({ ids, events: lists.flat() })));
-      }),
-    );
+    .pipe(map((eventUsers) => [...new Set(eventUsers.map((eventUser) => eventUser.eventId))]));
+}
+
+function userEvents(
+  firestore: FirestoreService,
+  ownIds: Observable<string[]>,
+  clientFilter: Constraint[],
+): Observable<EventsListsResult> {
+  return ownIds.pipe(
+    switchMap((ids) => {
+      if (ids.length === 0) return of(NO_EVENTS);
+      const queries = chunk(ids, EVENT_IDS_PER_QUERY).map((part) =>
+        firestore
+          .valueChangesDocuments<Event>('events', [
+            ...clientFilter,
+            where('archived', '==', false),
+            where('uid', 'in', part),
+          ])
+          .pipe(retry({ count: STALE_CLAIMS_RETRIES, delay: retryWhenRefused })),
+      );
+      return combineLatest(queries).pipe(map((lists) => ({ ids, events: lists.flat() })));
+    }),
+  );
 }
 
 function publicHomeEvents(

@@ -7,6 +7,7 @@ import {
   map,
   of,
   pairwise,
+  shareReplay,
   switchMap,
   take,
   takeUntil,
@@ -31,10 +32,18 @@ import {
   eventColorProperties,
   fontStylesheetUrl,
 } from './event-styling';
-import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
+import { eventsListsSource, ownEventIds, type EventsKind, type EventsListsResult } from './events-lists';
 import { trustWebResourceUrl } from '../../util/trusted';
 
 const CURRENT_EVENT_CHECK_DELAY_MS = 200;
+
+/** What is read ahead of a signed-in account's events lists, for them to take over. */
+interface ListsLead {
+  uid: string;
+  ids: Observable<string[]>;
+  lists?: { kind: EventsKind; container: Container; result: Observable<EventsListsResult> };
+  held: Subscription;
+}
 
 /** Keeps the events lists and the current event of the store up to date. */
 @Injectable({ providedIn: 'root' })
@@ -50,14 +59,64 @@ export class EventsService {
   private lastLists: EventsListsResult | null = null;
   private currentEventSub?: Subscription;
   private pendingChecks = new Subscription();
+  /** The signed-in account's own event users, and then its events, followed ahead of the lists. */
+  private lead?: ListsLead;
+
+  /**
+   * Starts reading the account's own event users at its sign-in, while the claims are updated and
+   * the account document is read: the events lists, which wait for those, take the read over.
+   */
+  followOwnEventUsers(uid: string): void {
+    if (this.lead?.uid === uid) return;
+    this.lead?.held.unsubscribe();
+    const ids = ownEventIds(this.firestore, uid).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    // A failed read is the lists' to report: they read again when they start.
+    this.lead = { uid, ids, held: ids.subscribe({ error: () => undefined }) };
+  }
+
+  /**
+   * Once the claims are in and the container is known, the account's events are read too, while
+   * the account document settles: the lists take them over when they start for that container.
+   */
+  followEventsAhead(kind: EventsKind, container: Container, uid: string): void {
+    const lead = this.lead;
+    if (!lead || lead.uid !== uid || lead.lists) return;
+    const result = eventsListsSource(this.firestore, kind, container, { uid }, lead.ids).pipe(
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    lead.lists = { kind, container, result };
+    lead.held.add(result.subscribe({ error: () => undefined }));
+  }
 
   initEvents(kind: EventsKind, container: Container | null | undefined, user: User | null | undefined): void {
+    // The read followed ahead is taken by these lists or closed: once they have subscribed, they
+    // keep it open for as long as they use it, and no longer.
+    const lead = this.lead;
+    this.lead = undefined;
+    try {
+      this.startLists(kind, container, user, lead?.uid === user?.uid ? lead : undefined);
+    } finally {
+      lead?.held.unsubscribe();
+    }
+  }
+
+  private startLists(
+    kind: EventsKind,
+    container: Container | null | undefined,
+    user: User | null | undefined,
+    lead: ListsLead | undefined,
+  ): void {
     if (!container) return;
     const pair = { container, user: user ?? null };
     if (this.appliedFor && deepEqual(pair, this.appliedFor)) return;
     this.eventsSub?.unsubscribe();
     this.store.dispatch(eventsInitialised({ payload: false }));
-    this.eventsSub = eventsListsSource(this.firestore, kind, container, pair.user).subscribe({
+    const ahead =
+      lead?.lists && lead.lists.kind === kind && deepEqual(lead.lists.container, container)
+        ? lead.lists.result
+        : undefined;
+    const source = ahead ?? eventsListsSource(this.firestore, kind, container, pair.user, lead?.ids);
+    this.eventsSub = source.subscribe({
       next: (result) => {
         if (!deepEqual(result, this.lastLists)) {
           this.lastLists = result;
@@ -99,6 +158,8 @@ export class EventsService {
     this.currentEventSub?.unsubscribe();
     this.pendingChecks.unsubscribe();
     this.pendingChecks = new Subscription();
+    this.lead?.held.unsubscribe();
+    this.lead = undefined;
     // With its listeners closed the service follows nothing, so the next sign-in loads afresh
     // even for the same container and user.
     this.appliedFor = null;

@@ -209,6 +209,8 @@ export class SocketChannel {
     socket.addEventListener('close', () => socket === this.socket && this.onClose());
     // An error is always followed by "close", which does the work.
     socket.addEventListener('error', () => undefined);
+    // The host page's socket may have opened before the channel took it.
+    if (socket.readyState === OPEN) this.signIn(socket);
   }
 
   /** The sign-in goes first on the connection; the server answers what follows as that account. */

@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Device } from '@capacitor/device';
-import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { devicePlugin, networkPlugin } from '../../../core/data/auth/device-plugins';
 
 /** What start-up asks of the device bridge; a token so that tests can play any device. */
 export interface StartUpDevice {
@@ -21,9 +20,9 @@ interface LockableOrientation {
 }
 
 const capacitorDevice: StartUpDevice = {
-  platformName: async () => (await Device.getInfo()).platform,
-  languageTag: async () => (await Device.getLanguageTag()).value,
-  isConnected: async () => (await Network.getStatus()).connected,
+  platformName: async () => (await devicePlugin().getInfo()).platform,
+  languageTag: async () => (await devicePlugin().getLanguageTag()).value,
+  isConnected: async () => (await networkPlugin().getStatus()).connected,
   showSplash: () => SplashScreen.show({ autoHide: false }),
   hideSplash: () => SplashScreen.hide(),
   lockPortrait: async () => {

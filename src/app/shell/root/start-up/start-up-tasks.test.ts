@@ -1,4 +1,4 @@
-import { APP_BOOTSTRAP_LISTENER, ApplicationInitStatus, type ComponentRef } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
@@ -31,15 +31,25 @@ describe('provideStartUpTasks', () => {
     expect(status.done).toBe(true);
   });
 
-  it('starts the first navigation in the task after the root component is made', async () => {
+  it("starts the first navigation in the task after the services', before the root component starts", async () => {
     vi.useFakeTimers();
+    const log: string[] = [];
     TestBed.configureTestingModule({
-      providers: [provideRouter([], withDisabledInitialNavigation()), provideFirstNavigationTask()],
+      providers: [
+        ...START_UP_SERVICES.map((token) => ({ provide: token, useFactory: () => log.push('service') })),
+        provideRouter([], withDisabledInitialNavigation()),
+        provideStartUpTasks(),
+        provideFirstNavigationTask(),
+      ],
     });
-    const navigate = vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(() => undefined);
-    for (const listener of TestBed.inject(APP_BOOTSTRAP_LISTENER)) listener({} as ComponentRef<unknown>);
-    expect(navigate).not.toHaveBeenCalled();
-    await vi.advanceTimersToNextTimerAsync();
-    expect(navigate).toHaveBeenCalledTimes(1);
+    vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(
+      () => void log.push('navigation'),
+    );
+    const status = TestBed.inject(ApplicationInitStatus);
+    void status.donePromise.then(() => log.push('root component'));
+    expect(log).toEqual([]);
+    await vi.runAllTimersAsync();
+    await status.donePromise;
+    expect(log).toEqual([...START_UP_SERVICES.map(() => 'service'), 'navigation', 'root component']);
   });
 });

@@ -1,8 +1,6 @@
 import {
-  APP_BOOTSTRAP_LISTENER,
   type EnvironmentProviders,
   EnvironmentInjector,
-  type Provider,
   type ProviderToken,
   inject,
   provideAppInitializer,
@@ -50,17 +48,15 @@ export function provideStartUpTasks(): EnvironmentProviders {
 }
 
 /**
- * The first navigation starts in the task after the root component is made, not inside it:
- * matching the address, the guards and the page's code request then run as a task of their own.
- * Goes with the router's `withDisabledInitialNavigation()`.
+ * The first navigation runs as a task of its own (matching the address, the guards, the page's
+ * code request), the one after the start-up's services when listed after `provideStartUpTasks`,
+ * and before the root component is made: the guards' waits and the page's download then overlap
+ * the rest of the start-up. The outlet shows the page once it is drawn. Goes with the router's
+ * `withDisabledInitialNavigation()`.
  */
-export function provideFirstNavigationTask(): Provider {
-  return {
-    provide: APP_BOOTSTRAP_LISTENER,
-    multi: true,
-    useFactory: () => {
-      const router = inject(Router);
-      return () => setTimeout(() => router.initialNavigation());
-    },
-  };
+export function provideFirstNavigationTask(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const router = inject(Router);
+    setTimeout(() => router.initialNavigation());
+  });
 }

@@ -190,7 +190,7 @@ describe('SignInFollower through AuthService', () => {
         expect(initEvents).toHaveBeenCalledOnce();
       }
     });
-    it('starts the events lists as soon as both have settled, and lets a later change settle first', async () => {
+    it('starts the events lists once the pair has been quiet for 200 ms, and lets a later change settle too', async () => {
       const { useContainer } = setup({ signedIn: 'ada', connected: false });
       const service = TestBed.inject(AuthService);
       const initEvents = vi
@@ -200,6 +200,8 @@ describe('SignInFollower through AuthService', () => {
       useContainer(container(LoginType.WITH_SHORTCODE));
       service.initAuth();
       await settle();
+      expect(initEvents).not.toHaveBeenCalled();
+      await elapse(200);
       expect(initEvents).toHaveBeenCalledOnce();
       // Two changes in quick succession: only the last one, once quiet, starts the lists again.
       useContainer(container(LoginType.WITH_EMAIL_CONFIRM));

@@ -7,11 +7,9 @@ import {
   type Observable,
   type Subscription,
   combineLatest,
-  defer,
   filter,
   from,
   map,
-  of,
   switchMap,
   take,
   tap,
@@ -58,24 +56,6 @@ const DEFAULT_CONTAINER_ID = 'defaultContainer';
  */
 function settledFor<T>(ms: number): MonoTypeOperatorFunction<T> {
   return switchMap((value: T) => timer(ms).pipe(map(() => value)));
-}
-
-/**
- * As `settledFor`, but the first value goes on at once: it is made of values that have each
- * settled already, and waiting again would only put a second quiet period after the first.
- */
-function settledAfterFirst<T>(ms: number): MonoTypeOperatorFunction<T> {
-  return (source) =>
-    defer(() => {
-      let first = true;
-      return source.pipe(
-        switchMap((value: T) => {
-          if (!first) return timer(ms).pipe(map(() => value));
-          first = false;
-          return of(value);
-        }),
-      );
-    });
 }
 
 /**
@@ -136,7 +116,7 @@ export class SignInFollower {
         filter(([containers, user]) => containers && user),
         take(1),
         switchMap(() => this.store.select(selectContainersAndUser)),
-        settledAfterFirst(DEBOUNCE_MS),
+        settledFor(DEBOUNCE_MS),
       )
       .subscribe((value) => this.onContainersAndUser(value));
   }

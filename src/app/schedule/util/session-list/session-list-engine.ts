@@ -194,7 +194,9 @@ export class SessionListEngine extends SessionFilters {
             .filter((session) => this.inSelectedDay(session))
             .slice(0, this.numberOfSessionsShowed)
       : undefined;
-    if (!(await this.rows.build(list, tracks, locations, firstShown))) return true;
+    // The days are read while the people are: the day chips then cost nothing after.
+    const readDays = (records: readonly ListedSession[]) => void this.days.distinct(records);
+    if (!(await this.rows.build(list, tracks, locations, firstShown, readDays))) return true;
     this.buildDates();
     this.filterByDate();
     await this.readShownPeople();

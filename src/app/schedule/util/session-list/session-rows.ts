@@ -82,13 +82,15 @@ export class SessionRows {
   /**
    * A full build into the engine's sessions; false when a later build started meanwhile. With
    * `firstShown`, only the people of the rows it picks are read before the build; the others' are
-   * read when their rows are shown (`addRows`).
+   * read when their rows are shown (`addRows`). The work that needs no people is done while they
+   * are read, `meanwhile` too, with the new records.
    */
   async build(
     list: readonly Session[],
     tracks: readonly Track[],
     locations: readonly Location[],
     firstShown?: (records: readonly ListedSession[]) => readonly ListedSession[],
+    meanwhile?: (records: readonly ListedSession[]) => void,
   ): Promise<boolean> {
     const engine = this.engine;
     const stored = engine.storedDatas;
@@ -102,19 +104,22 @@ export class SessionRows {
     this.asked.clear();
     this.named.clear();
     for (const session of named) this.asked.add(session.uid);
-    const people = await this.people.fetch(engine.event?.uid, engine.getEventUsersUidsForSessions(named));
-    // A later build has started meanwhile: it shows its own result, from the same stored inputs.
-    if (build !== this.latestBuild) return false;
+    const reading = this.people.fetch(engine.event?.uid, engine.getEventUsersUidsForSessions(named));
+    const records = stored.sessions.value;
     const trackList = [...tracks];
-    const context = tagContextOf(engine, people);
-    for (const session of stored.sessions.value) {
+    for (const session of records) {
       session.trackDatas = trackList
         .filter((track) => session.tracks?.includes(track.uid))
         .sort((a, b) => (b.orderInSession ?? 0) - (a.orderInSession ?? 0));
       session.locationDatas = locations.filter((location) => session.locations?.includes(location.uid));
-      tagsWhenRead(session, () => tagsOfSession(session, context));
     }
-    refreshInPlace(engine.sessions, stored.sessions.value);
+    meanwhile?.(records);
+    const people = await reading;
+    // A later build has started meanwhile: it shows its own result, from the same stored inputs.
+    if (build !== this.latestBuild) return false;
+    const context = tagContextOf(engine, people);
+    for (const session of records) tagsWhenRead(session, () => tagsOfSession(session, context));
+    refreshInPlace(engine.sessions, records);
     return true;
   }
 

@@ -18,7 +18,12 @@ const IDLE_MARGIN_MS = 3;
  * New cards a paging step puts on screen per frame: their style, layout and paint, not their
  * making, are what a step's frame costs (about 3 ms a card with the CPU four times slower).
  */
-export const CARDS_PER_FRAME = 5;
+export const CARDS_PER_FRAME = 4;
+/**
+ * New cards in the frame of the paging step itself, which also scrolls, pages and groups the
+ * list: enough to scroll on into.
+ */
+const CARDS_IN_STEP_FRAME = 2;
 
 /**
  * The day view's cards of one list, by record: a record's card is made once while the record and
@@ -78,7 +83,7 @@ export class DayCards {
   /** From now on, new cards are inserted `CARDS_PER_FRAME` per frame until all are in. */
   pace(): void {
     if (typeof requestAnimationFrame !== 'function') return;
-    this.room = Math.min(this.room, CARDS_PER_FRAME);
+    this.room = Math.min(this.room, CARDS_IN_STEP_FRAME);
     this.nextFrame();
   }
 

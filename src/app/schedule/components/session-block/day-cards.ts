@@ -18,7 +18,7 @@ const IDLE_MARGIN_MS = 3;
  * New cards a paging step puts on screen per frame: their style, layout and paint, not their
  * making, are what a step's frame costs (about 3 ms a card with the CPU four times slower).
  */
-export const CARDS_PER_FRAME = 4;
+export const CARDS_PER_FRAME = 3;
 /**
  * New cards in the frame of the paging step itself, which also scrolls, pages and groups the
  * list: enough to scroll on into.
@@ -80,7 +80,7 @@ export class DayCards {
     return card.element;
   }
 
-  /** From now on, new cards are inserted `CARDS_PER_FRAME` per frame until all are in. */
+  /** From now on, new cards are inserted a few per frame until all are in, the first few now. */
   pace(): void {
     if (typeof requestAnimationFrame !== 'function') return;
     this.room = Math.min(this.room, CARDS_IN_STEP_FRAME);

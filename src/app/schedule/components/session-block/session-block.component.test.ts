@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomFieldType } from '../../../core/enums/custom-field-type';
 import type { SessionListHost } from '../../pages/session-list-host';
 import type { ListedSession, SessionTag } from '../../util/session-list/session-list.types';
-import { DayCards } from './day-cards';
+import { CARDS_PER_FRAME, DayCards } from './day-cards';
 import { SessionBlockComponent } from './session-block.component';
 
 const line = (name: string, value: string, type = CustomFieldType.TEXT): SessionTag =>
@@ -177,11 +177,15 @@ describe('SessionBlockComponent', () => {
     list.cards.pace();
     list.sessions.set(step);
     fixture.detectChanges();
-    expect(ids()).toEqual(['s0', 's1', 's2', 's3', 's4']);
+    // A few at once, then CARDS_PER_FRAME a frame, always the list's first ones.
+    const now = ids().length;
+    expect(now).toBeGreaterThan(3);
+    expect(now).toBeLessThanOrEqual(3 + CARDS_PER_FRAME);
+    expect(ids()).toEqual(step.slice(0, now).map((record) => record.uid));
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     await frame();
-    expect(ids()).toHaveLength(9);
-    for (let i = 0; i < 4; i++) await frame();
+    expect(ids()).toEqual(step.slice(0, now + CARDS_PER_FRAME).map((record) => record.uid));
+    for (let i = 0; i < 15 / CARDS_PER_FRAME; i++) await frame();
     expect(ids()).toEqual(step.map((record) => record.uid));
     // Done pacing: the next change draws all its cards at once.
     list.sessions.set([...step, session('s18'), session('s19')]);

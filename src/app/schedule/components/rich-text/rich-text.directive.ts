@@ -9,9 +9,29 @@ const KEPT = 500;
 const MARKUP = /[<&]/;
 
 /**
- * `[innerHTML]` for the list's cards, through the same sanitiser, at a fraction of the cost: a card
- * created again (a keystroke, a day chip) parses nothing it has parsed before.
+ * What `[innerHTML]` would show of a text, through the same sanitiser, at a fraction of the cost:
+ * a text parsed once is not parsed again, and plain text is written as text.
  */
+export function writeRichText(
+  element: HTMLElement,
+  text: string | null | undefined,
+  sanitizer: DomSanitizer,
+): void {
+  const value = text ?? '';
+  if (!MARKUP.test(value)) {
+    element.textContent = value;
+    return;
+  }
+  let html = sanitised.get(value);
+  if (html === undefined) {
+    html = sanitizer.sanitize(SecurityContext.HTML, value) ?? '';
+    if (sanitised.size >= KEPT) sanitised.delete(sanitised.keys().next().value as string);
+    sanitised.set(value, html);
+  }
+  element.innerHTML = html;
+}
+
+/** `[innerHTML]` for the list's texts, written by `writeRichText`. */
 @Directive({ selector: '[appRichText]' })
 export class RichTextDirective implements OnChanges {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -20,17 +40,6 @@ export class RichTextDirective implements OnChanges {
   readonly appRichText = input<string | null | undefined>('');
 
   ngOnChanges(): void {
-    const text = this.appRichText() ?? '';
-    if (!MARKUP.test(text)) {
-      this.element.textContent = text;
-      return;
-    }
-    let html = sanitised.get(text);
-    if (html === undefined) {
-      html = this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
-      if (sanitised.size >= KEPT) sanitised.delete(sanitised.keys().next().value as string);
-      sanitised.set(text, html);
-    }
-    this.element.innerHTML = html;
+    writeRichText(this.element, this.appRichText(), this.sanitizer);
   }
 }

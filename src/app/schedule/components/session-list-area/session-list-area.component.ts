@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslateService } from '@ngx-translate/core';
@@ -15,6 +25,7 @@ import type { ListedSession, TrackGroup } from '../../util/session-list/session-
 import { RichTextDirective } from '../rich-text/rich-text.directive';
 import { SessionPersonComponent } from '../session-person/session-person.component';
 import { SessionBlockComponent } from '../session-block/session-block.component';
+import { CARDS_PER_FRAME, DayCards } from '../session-block/day-cards';
 import { blocksOf, type SessionBlock } from '../../util/session-blocks';
 import { SessionTagsComponent } from '../session-tags/session-tags.component';
 import { MaterialIconComponent } from '../../../shell/shared/components/material-icon/material-icon.component';
@@ -44,6 +55,7 @@ export interface DayGroup {
 })
 export class SessionListAreaComponent {
   private readonly translate = inject(TranslateService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly host = input.required<SessionListHost>();
   /** A new value draws the engine's state again. */
@@ -115,12 +127,14 @@ export class SessionListAreaComponent {
   readonly dayGroups = computed((): DayGroup[] => {
     const e = this.engine;
     const shown = e.getPaginatedSessions();
+    if (this.appended(shown) > 2 * CARDS_PER_FRAME) this.dayCards().pace();
     let room = this.host().drawLimit();
     const kept = (session: ListedSession) => this.drawn.has(session.uid) || room-- > 0;
     const marks = e.eventUserFavoritesState;
     const marked = (uid: string) => !!marks[uid];
-    const groups = e.getPaginatedDates().map((day) => {
-      const sessions = shown.filter((session) => e.checkSessionDate(session, day) && kept(session));
+    const byDay = this.byDay(e.getPaginatedDates(), shown);
+    const groups = [...byDay.keys()].map((day) => {
+      const sessions = (byDay.get(day) ?? []).filter(kept);
       return { day, sessions, blocks: blocksOf(day, sessions, marked, this.drawnBlocks) };
     });
     this.drawn = new Set(groups.flatMap((group) => group.sessions.map((session) => session.uid)));
@@ -132,6 +146,73 @@ export class SessionListAreaComponent {
       .filter((group, index) => group.sessions.length > 0 || (index === 0 && groups.length === 1))
       .map(({ day, blocks }) => ({ day, blocks }));
   });
+
+  /**
+   * The sessions a paging step adds below the cards drawn, which stay as they are; 0 for any other
+   * change. Such a step's cards are put on screen a few per frame (`DayCards.pace`).
+   */
+  private appended(shown: readonly ListedSession[]): number {
+    const drawn = this.drawn;
+    if (drawn.size === 0 || shown.length <= drawn.size) return 0;
+    for (let i = 0; i < drawn.size; i++) if (!drawn.has(shown[i].uid)) return 0;
+    return shown.length - drawn.size;
+  }
+
+  /**
+   * The shown sessions under each day header, in their order, in one pass: the sessions come by
+   * start, so a session is first tested against its predecessor's day.
+   */
+  private byDay(days: readonly string[], shown: readonly ListedSession[]): Map<string, ListedSession[]> {
+    const e = this.engine;
+    const groups = new Map(days.map((day) => [day, [] as ListedSession[]]));
+    // A record keeps the day header it stood under while the zone stays (it is in the context).
+    const context = this.cardContext();
+    if (context !== this.daysContext) this.dayOfRecord = new WeakMap();
+    this.daysContext = context;
+    let last = -1;
+    for (const session of shown) {
+      const known = this.dayOfRecord.get(session);
+      const group = known === undefined ? undefined : groups.get(known);
+      if (group) {
+        group.push(session);
+        continue;
+      }
+      if (last < 0 || !e.checkSessionDate(session, days[last]))
+        last = days.findIndex((day) => e.checkSessionDate(session, day));
+      if (last < 0) continue;
+      groups.get(days[last])?.push(session);
+      this.dayOfRecord.set(session, days[last]);
+    }
+    return groups;
+  }
+
+  private dayOfRecord = new WeakMap<ListedSession, string>();
+  private daysContext = '';
+
+  /** The day view's cards, made once per record and the next step's ahead of it. */
+  readonly dayCards = computed(() => {
+    this.cardsMade?.stop();
+    return (this.cardsMade = new DayCards(this.host(), this.translate, this.sanitizer));
+  });
+  private cardsMade?: DayCards;
+
+  constructor() {
+    // After each drawing of the day view, the next step's cards are made in idle time.
+    effect(() => {
+      const context = this.cardContext();
+      if (this.engine.options.activateTracksFiltering) return;
+      this.dayGroups();
+      untracked(() => {
+        const e = this.engine;
+        const next = e.sessionsFiltered.slice(
+          e.numberOfSessionsShowed,
+          e.numberOfSessionsShowed + e.sessionsPerPage,
+        );
+        this.dayCards().prepare(next, context, this.host().bookmarksOffered());
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.cardsMade?.stop());
+  }
 
   date(iso: string, part: 'full' | 'time'): string {
     return this.host().dateText(iso, part);

@@ -1,21 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CustomFieldType } from '../../../core/enums/custom-field-type';
-import { languageText } from '../../../core/records';
-import type { Document } from '../../../core/records/feature';
-import { documentTypeLabel } from '../../../core/util/document-type';
-import { shownDocumentType } from '../../../core/util/document-type-label';
 import type { SessionListHost } from '../../pages/session-list-host';
-import { documentIconPath, tagValueText } from '../../util/session-cards';
-import type { HeaderPerson } from '../../util/session-list/header-people';
-import { taggedItems } from '../../util/session-list/session-tags';
-import type { ListedSession, SessionTag } from '../../util/session-list/session-list.types';
+import type { ListedSession } from '../../util/session-list/session-list.types';
 import { RichTextDirective } from '../rich-text/rich-text.directive';
 import { SessionPersonComponent } from '../session-person/session-person.component';
+import { tagRows } from './tag-rows';
 
 /**
- * The tags of a card or a track item: people, documents, or a field's value. Drawn again only when
- * its session or what it is drawn with (`context`) changes.
+ * The tags of a track item: people, documents, or a field's value. Drawn again only when its
+ * session or what it is drawn with (`context`) changes.
  */
 @Component({
   selector: 'app-session-tags',
@@ -36,41 +29,8 @@ export class SessionTagsComponent {
     return this.host().engine;
   }
 
-  tagName(tag: SessionTag): string {
-    return languageText(tag.baseSettings?.name, this.engine.currentLanguage, this.engine.eventLanguage);
-  }
-
-  tagValue(tag: SessionTag): string {
-    return tagValueText(tag, this.engine.currentLanguage);
-  }
-
-  isHtml(tag: SessionTag): boolean {
-    return tag.baseSettings?.type === CustomFieldType.HMTL;
-  }
-
-  people(tag: SessionTag): HeaderPerson[] {
-    return taggedItems<HeaderPerson>(tag).itemsDatas;
-  }
-
-  documents(tag: SessionTag): Document[] {
-    return taggedItems<Document>(tag).itemsDatas;
-  }
-
-  peopleHeadingShown(tag: SessionTag): boolean {
-    const count = this.people(tag).length;
-    if (this.view() === 'track') return count > 0;
-    return this.engine.getNumberOfEventUsersTypeOfSession(this.session()) !== 0 || count > 1;
-  }
-
-  documentName(doc: Document): string {
-    return doc.name?.[this.engine.currentLanguage] ?? '';
-  }
-
-  documentIcon(doc: Document): string {
-    return documentIconPath(doc['icon'] as string | undefined);
-  }
-
-  documentType(doc: Document): string {
-    return shownDocumentType(documentTypeLabel(doc.type), (key) => this.translate.instant(key) as string);
-  }
+  readonly rows = computed(() => {
+    this.context();
+    return tagRows(this.engine, this.session(), this.view(), (key) => this.translate.instant(key) as string);
+  });
 }

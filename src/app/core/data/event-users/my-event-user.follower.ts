@@ -1,17 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import {
-  type Observable,
-  type Subscription,
-  combineLatest,
-  debounceTime,
-  filter,
-  map,
-  of,
-  shareReplay,
-  take,
-} from 'rxjs';
+import { type Observable, type Subscription, combineLatest, filter, map, of, shareReplay, take } from 'rxjs';
 import { where } from '../../platform/document-store.client';
 import type { Event, EventUser, EventUserUpdatedSettings } from '../../records';
 import type { AppState } from '../../store/app-state';
@@ -19,6 +9,7 @@ import { getMyEventUserAction } from '../../store/auth/auth.actions';
 import { selectCurrentUser } from '../../store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../store/events/events.selectors';
 import { StateManagerService } from '../../store/state-manager.service';
+import { settledAfterFirst } from '../../util/settled';
 import { setLoadFlagOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { settingsUpdateFields } from './event-user-fields';
@@ -44,8 +35,8 @@ export class MyEventUserFollower {
 
   /**
    * With the event's id (the address's), the joined listener opens at once: it needs only the id,
-   * so its quiet period runs while the event itself is checked and read; what it publishes waits
-   * for the event. Without it, the listener opens once the current event is in the store.
+   * so it is read while the event itself is read; what it publishes waits for the event. Without
+   * it, the listener opens once the current event is in the store.
    */
   initMyEventUser(eventId?: string): void {
     this.initSub?.unsubscribe();
@@ -86,8 +77,9 @@ export class MyEventUserFollower {
         [where('eventId', '==', eventId), where('userId', '==', uid)],
       ),
     ])
-      // A change of both documents at once is published once.
-      .pipe(debounceTime(200));
+      // The first pair is published at once (both listeners have answered: the board waits for
+      // it); a later change of both documents at once is published once.
+      .pipe(settledAfterFirst(200));
     this.myEventUserSub = combineLatest([pairs, event]).subscribe({
       next: ([[eventUsers, settings], current]) => this.publish(current, eventUsers[0], settings[0]),
       // The store keeps the last published event user.

@@ -1,19 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Store } from '@ngrx/store';
-import {
-  filter,
-  finalize,
-  map,
-  of,
-  pairwise,
-  switchMap,
-  take,
-  takeUntil,
-  timer,
-  type Observable,
-  Subscription,
-} from 'rxjs';
+import { filter, finalize, map, of, pairwise, takeUntil, type Observable, type Subscription } from 'rxjs';
 import type { Container, Event } from '../../records';
 import type { User } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
@@ -22,7 +10,7 @@ import { selectCurrentEventRecord, selectIsCurrentEvent } from '../../store/even
 import { eventsInitialised, getCustomFont } from '../../store/utility/utility.actions';
 import { deepEqual } from '../deep-equal';
 import { isDocumentId } from '../document-id';
-import { setLoadFlagOnce } from '../event-data-loader';
+import { readOnce, setLoadFlagOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { PageVariables } from '../utility/page-variables';
 import {
@@ -33,8 +21,6 @@ import {
 } from './event-styling';
 import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
 import { trustWebResourceUrl } from '../../util/trusted';
-
-const CURRENT_EVENT_CHECK_DELAY_MS = 200;
 
 /** Keeps the events lists and the current event of the store up to date. */
 @Injectable({ providedIn: 'root' })
@@ -49,7 +35,6 @@ export class EventsService {
   private appliedFor: { container: Container; user: User | null } | null = null;
   private lastLists: EventsListsResult | null = null;
   private currentEventSub?: Subscription;
-  private pendingChecks = new Subscription();
 
   initEvents(kind: EventsKind, container: Container | null | undefined, user: User | null | undefined): void {
     if (!container) return;
@@ -76,14 +61,19 @@ export class EventsService {
     });
   }
 
+  /**
+   * Follows the event unless it is the one already followed. No quiet period before the check:
+   * leaving an event resets the store at once, so the store already tells which event is current,
+   * and the event's document is the first answer the board waits for.
+   */
   getCurrentEventOnStore(eventId: string): void {
-    const check = timer(CURRENT_EVENT_CHECK_DELAY_MS)
-      .pipe(switchMap(() => this.store.select(selectIsCurrentEvent(eventId)).pipe(take(1))))
-      .subscribe((isCurrent) => {
-        if (isCurrent && this.currentEventSub && !this.currentEventSub.closed) return;
-        this.followCurrentEvent(eventId);
-      });
-    this.pendingChecks.add(check);
+    if (
+      this.currentEventSub &&
+      !this.currentEventSub.closed &&
+      readOnce(this.store, selectIsCurrentEvent(eventId))
+    )
+      return;
+    this.followCurrentEvent(eventId);
   }
 
   /** One read; none when the event does not exist. */
@@ -97,8 +87,6 @@ export class EventsService {
   unsubscribeAll(): void {
     this.eventsSub?.unsubscribe();
     this.currentEventSub?.unsubscribe();
-    this.pendingChecks.unsubscribe();
-    this.pendingChecks = new Subscription();
     // With its listeners closed the service follows nothing, so the next sign-in loads afresh
     // even for the same container and user.
     this.appliedFor = null;

@@ -17,7 +17,10 @@ function stateWith(flags: Flags) {
     router: routerStateFor({ eventId: 'E1', moduleId: 'M1' }),
     utility: {
       ...initialUtilityState,
-      init: { ...initialUtilityState.init, initAllDatasEvent: { ...initialUtilityState.init.initAllDatasEvent, ...flags } },
+      init: {
+        ...initialUtilityState.init,
+        initAllDatasEvent: { ...initialUtilityState.init.initAllDatasEvent, ...flags },
+      },
     },
   };
 }
@@ -58,13 +61,37 @@ describe('dataResolver', () => {
   });
 
   it('a loader started always still waits for its flag', async () => {
-    const always = dataResolver({ tests: [], waitsFor: ['initFavorites'], loaders: () => start, alwaysStart: true });
+    const always = dataResolver({
+      tests: [],
+      waitsFor: ['initFavorites'],
+      loaders: () => start,
+      alwaysStart: true,
+    });
     const emitted: unknown[] = [];
-    const result = TestBed.runInInjectionContext(() => always({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+    const result = TestBed.runInInjectionContext(() =>
+      always({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
     (result as Observable<boolean>).subscribe((value) => emitted.push(value));
     expect(start).toHaveBeenCalledWith('E1');
     expect(emitted).toEqual([]);
     store.setState(stateWith({ initFavorites: true }));
     expect(emitted).toEqual([true]);
+  });
+
+  it('without waiting: the loaders start as they would, and the route goes on before the flag', async () => {
+    const started = dataResolver({ tests: ['initA'], loaders: () => start }, { waits: false });
+    const result = TestBed.runInInjectionContext(() =>
+      started({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    expect(await firstValueFrom(result as Observable<boolean>)).toBe(true);
+    expect(start).toHaveBeenCalledExactlyOnceWith('E1');
+    // A flag already set starts nothing, as for the waiting resolver.
+    start.mockReset();
+    store.setState(stateWith({ initA: true }));
+    const again = TestBed.runInInjectionContext(() =>
+      started({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    expect(await firstValueFrom(again as Observable<boolean>)).toBe(true);
+    expect(start).not.toHaveBeenCalled();
   });
 });

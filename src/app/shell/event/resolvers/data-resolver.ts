@@ -48,9 +48,14 @@ export function paramsAndFlags(
 /**
  * The resolver every kind of event data follows: set flags let the route through at once;
  * otherwise the kind's loaders start with the route's event id and the route waits for the flags.
- * There is no time limit: the loaders set their flag even when their listener fails.
+ * There is no time limit: the loaders set their flag even when their listener fails. With
+ * `waits: false` the loaders start the same way but the route goes on at once, for a kind its
+ * pages do not draw from (they read it from the store as it comes, or wait with their own resolver).
  */
-export function dataResolver(plan: DataResolverPlan): ResolveFn<boolean> {
+export function dataResolver(
+  plan: DataResolverPlan,
+  { waits = true }: { waits?: boolean } = {},
+): ResolveFn<boolean> {
   return () => {
     const store: Store<AppState> = inject(Store);
     const start = plan.loaders();
@@ -59,7 +64,7 @@ export function dataResolver(plan: DataResolverPlan): ResolveFn<boolean> {
       switchMap(({ params, set }) => {
         if (set && !plan.alwaysStart) return of(true);
         start(routeEventId(params));
-        return waitForFlags(store, waitsFor);
+        return waits ? waitForFlags(store, waitsFor) : of(true);
       }),
     );
   };

@@ -18,7 +18,7 @@ import { SchedulesService } from '../../../core/data/schedules/schedules.service
 import { TracksService } from '../../../core/data/schedules/tracks.service';
 import { NotificationsService } from '../../notifications/data/notifications.service';
 import { WidgetsService } from '../data/widgets.service';
-import { dataResolver, routeEventId } from './data-resolver';
+import { type DataResolverPlan, dataResolver, routeEventId } from './data-resolver';
 
 // One resolver per kind of event data, each a plan for dataResolver.
 
@@ -119,13 +119,22 @@ export const widgetsEarlyStart: ResolveFn<boolean> = (route) => {
   return true;
 };
 
-export const schedulesResolver = dataResolver({
+const schedulesPlan: DataResolverPlan = {
   tests: ['initSchedules'],
   loaders: () => {
     const schedules = inject(SchedulesService);
     return (eventId) => schedules.getSchedulesOfEvent(eventId);
   },
-});
+};
+
+export const schedulesResolver = dataResolver(schedulesPlan);
+
+/**
+ * The event address's: started, not waited for. The session pages wait with their own resolver;
+ * the others read the sessions from the store as they come, or once the start-up progress, which
+ * still waits for them, is gone (a tile's or a menu entry's click).
+ */
+export const schedulesStart = dataResolver(schedulesPlan, { waits: false });
 
 export const tracksResolver = dataResolver({
   tests: ['initTracks'],

@@ -51,22 +51,24 @@ const widgetsOfBoardResolver: ResolveFn<unknown> = (route, state) => {
 /**
  * The data resolvers of the event address, run before the event space shows; the modules are
  * loaded by the event space's own guard. The event page, the header and the dialogs read these
- * kinds from the store without starting their loaders; the register forms are among them.
+ * kinds from the store without starting their loaders.
+ * The route waits for the kinds the event space draws from. The sessions, the largest list, are
+ * only started, last: their answer comes after the others on the phone's link, and the shell is
+ * drawn while it comes, in a task of its own. The start-up progress still waits for them.
  */
 export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   event: loadedWithEvent('eventResolver'),
   eventUser: loadedWithEvent('eventUserResolver'),
+  widgetsOfBoard: widgetsOfBoardResolver,
   groups: loadedWithEvent('groupsResolver'),
   chats: loadedWithEvent('chatsResolver'),
-  customFields: loadedWithEvent('customFieldsResolver'),
   notifications: loadedWithEvent('notificationsResolver'),
   favorites: loadedWithEvent('favoritesResolver'),
   automations: loadedWithEvent('automationsResolver'),
-  registerForms: loadedWithEvent('registerFormsResolver'),
-  // The sessions are among the kinds the start-up progress counts; the session lists, the session
-  // page and the profile read both kinds from the store.
-  schedules: loadedWithEvent('schedulesResolver'),
   tracks: loadedWithEvent('tracksResolver'),
-  widgetsOfBoard: widgetsOfBoardResolver,
+  customFields: loadedWithEvent('customFieldsResolver'),
+  // The header reads the register forms once, as it is made.
+  registerForms: loadedWithEvent('registerFormsResolver'),
+  schedules: loadedWithEvent('schedulesStart'),
   kindsWithoutLoader: kindsWithoutLoaderResolver,
 };

@@ -94,13 +94,18 @@ export const automationsResolver = dataResolver({
   },
 });
 
-export const registerFormsResolver = dataResolver({
+const registerFormsPlan: DataResolverPlan = {
   tests: ['initRegisterForms'],
   loaders: () => {
     const registerForms = inject(RegisterFormsService);
     return (eventId) => registerForms.getAllEventRegisterForms(eventId);
   },
-});
+};
+
+export const registerFormsResolver = dataResolver(registerFormsPlan);
+
+/** The event address's: started, not waited for; the header and the event page follow them. */
+export const registerFormsStart = dataResolver(registerFormsPlan, { waits: false });
 
 export const widgetsResolver = dataResolver({
   tests: ['initWidgets'],

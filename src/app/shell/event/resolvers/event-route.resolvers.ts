@@ -52,9 +52,11 @@ const widgetsOfBoardResolver: ResolveFn<unknown> = (route, state) => {
  * The data resolvers of the event address, run before the event space shows; the modules are
  * loaded by the event space's own guard. The event page, the header and the dialogs read these
  * kinds from the store without starting their loaders.
- * The route waits for the kinds the event space draws from. The sessions, the largest list, are
- * only started, last: their answer comes after the others on the phone's link, and the shell is
- * drawn while it comes, in a task of its own. The start-up progress still waits for them.
+ * The route waits for the kinds the event space draws from. The sessions (the largest list) and
+ * the register forms are only started, last: their answers come after the others on the phone's
+ * link, and the shell is drawn while they come, in a task of its own. The start-up progress still
+ * waits for the sessions; the register forms come after them, as the header and the event page
+ * follow them.
  */
 export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   event: loadedWithEvent('eventResolver'),
@@ -67,8 +69,7 @@ export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   automations: loadedWithEvent('automationsResolver'),
   tracks: loadedWithEvent('tracksResolver'),
   customFields: loadedWithEvent('customFieldsResolver'),
-  // The header reads the register forms once, as it is made.
-  registerForms: loadedWithEvent('registerFormsResolver'),
   schedules: loadedWithEvent('schedulesStart'),
+  registerForms: loadedWithEvent('registerFormsStart'),
   kindsWithoutLoader: kindsWithoutLoaderResolver,
 };

@@ -3,8 +3,8 @@ import { Router, type Routes, type UrlTree } from '@angular/router';
 
 /**
  * Starts loading the code an event address needs, by its URL: the event space's routes, the event
- * page (every event address shows it), the event's data resolvers, the chats follower and, at a
- * widget board's address, the board; the header's icons are read as soon as their code is in. They then load
+ * page (every event address shows it), the event's data resolvers and, at a widget board's
+ * address, the board; the header's icons are read as soon as their code is in. They then load
  * side by side, not each after the other (the router asks for a page only once the routes are in
  * and the guards have started). Importing a module twice fetches it once; a failure is left for
  * the router's own load to report.
@@ -14,9 +14,6 @@ export function startEventSpaceLoad(url: UrlTree | undefined): Promise<Routes> {
     .then(({ readFirstPaintIcons }) => setTimeout(readFirstPaintIcons))
     .catch(() => undefined);
   void import('./resolvers/event-data.resolvers').catch(() => undefined);
-  // The chats' resolver waits for the chats follower's code once the attendee's own record is in;
-  // asked for now, its round trip is over by then.
-  void import('../../core/data/chats/chats-follower').catch(() => undefined);
   if (url && isWidgetBoardAddress(url)) void import('./pages/widgets/widgets.page').catch(() => undefined);
   return import('./event.routes').then((m) => m.EVENT_ROUTES);
 }

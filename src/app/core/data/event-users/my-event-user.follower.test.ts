@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventUser as newEventUser } from '../../records';
-import { getCurrentUser, getMyEventUserAction } from '../../store/auth/auth.actions';
+import { getCurrentUser } from '../../store/auth/auth.actions';
 import { getEventAction } from '../../store/events/events.actions';
 import { makeEvent, makeUser } from '../../store/testing/fixture';
 import { EventsService } from '../events/events.service';
 import { FirestoreService } from '../firestore.service';
-import { elapse, settle, setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, type DataTestBed } from '../testing/data-test-bed';
 import { EventUsersService } from './event-users.service';
 
 const EU_PATH = 'events/E1/modules/mAtt/event-users/u1';
 const SETTINGS_PATH = 'events/E1/modules/mAtt/event-users-updated-settings/u1';
-// Past the listener's 200 ms quiet period for a change, on fake timers.
+// Past the listener's 200 ms quiet period, on fake timers.
 const quiet = () => elapse(260);
 
 describe('following my event user', () => {
@@ -99,31 +99,33 @@ describe('following my event user', () => {
     service.unsubscribeAll();
   });
 
-  it('publishes its first pair as soon as the event is in, and settles the later changes', async () => {
+  it("runs its quiet period beside the event's own check when it knows the event's id", async () => {
     enter(true);
     service.unsubscribeAll();
     bed.store.dispatch(getEventAction({ payload: null }));
-    // As the event's resolvers start them: the event's check and the event user together.
+    // As the event's resolvers start them: the event's 200 ms check and the event user together.
     TestBed.inject(EventsService).getCurrentEventOnStore('E1');
     service.initMyEventUser('E1');
-    await settle();
+    await elapse(230);
     expect(bed.state().events.currentEvent?.uid).toBe('E1');
     expect(published().eventUser?.uid).toBe('u1');
     expect(bed.state().utility.init.initAllDatasEvent['initEventUser']).toBe(true);
-    // Both documents changed one after the other: one publication, after the quiet period.
-    const dispatch = vi.spyOn(bed.store, 'dispatch');
-    bed.engine.commit([{ type: 'update', path: SETTINGS_PATH, data: { language: 'FrFR' } }]);
-    bed.engine.commit([{ type: 'update', path: EU_PATH, data: { name: 'Anna' } }]);
-    await settle();
-    expect(published().eventUser?.name).toBe('Ann');
-    await quiet();
-    expect(published().eventUser).toMatchObject({ name: 'Anna', updatedSettings: { language: 'FrFR' } });
-    const publications = dispatch.mock.calls.filter(
-      ([action]) => (action as { type?: string }).type === getMyEventUserAction.type,
-    );
-    expect(publications).toHaveLength(1);
     service.unsubscribeAll();
     TestBed.inject(EventsService).unsubscribeAll();
+  });
+
+  it('a second start for the same event keeps its listeners and its quiet period', async () => {
+    enter(true);
+    service.unsubscribeAll();
+    const queries = vi.spyOn(bed.client, 'onQuerySnapshot');
+    service.initMyEventUser('E1');
+    await elapse(150);
+    // As the event's resolver asks again after the event space's guard started it.
+    service.initMyEventUser('E1');
+    await elapse(100);
+    expect(queries).toHaveBeenCalledTimes(2);
+    expect(published().eventUser?.uid).toBe('u1');
+    service.unsubscribeAll();
   });
 
   it('does not count an event user of another event as a removal from a private one', async () => {

@@ -1,7 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { type Observable, type Subscription, combineLatest, filter, map, of, shareReplay, take } from 'rxjs';
+import {
+  type Observable,
+  type Subscription,
+  combineLatest,
+  debounceTime,
+  filter,
+  map,
+  of,
+  shareReplay,
+  take,
+} from 'rxjs';
 import { where } from '../../platform/document-store.client';
 import type { Event, EventUser, EventUserUpdatedSettings } from '../../records';
 import type { AppState } from '../../store/app-state';
@@ -9,7 +19,6 @@ import { getMyEventUserAction } from '../../store/auth/auth.actions';
 import { selectCurrentUser } from '../../store/auth/auth.selectors';
 import { selectCurrentEvent } from '../../store/events/events.selectors';
 import { StateManagerService } from '../../store/state-manager.service';
-import { settledAfterFirst } from '../../util/settled';
 import { setLoadFlagOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { settingsUpdateFields } from './event-user-fields';
@@ -29,16 +38,22 @@ export class MyEventUserFollower {
 
   private currentEventUser: EventUser | null = null;
   private initSub?: Subscription;
+  /** The event id of the last call, when it gave one. */
+  private initEventId?: string;
   private myEventUserSub?: Subscription;
   /** Raised once the first access is recorded; back to 0 at each opening of the listener. */
   private firstAccessGuard = 0;
 
   /**
    * With the event's id (the address's), the joined listener opens at once: it needs only the id,
-   * so it is read while the event itself is read; what it publishes waits for the event. Without
-   * it, the listener opens once the current event is in the store.
+   * so its quiet period runs while the event itself is checked and read; what it publishes waits
+   * for the event. Without it, the listener opens once the current event is in the store.
    */
   initMyEventUser(eventId?: string): void {
+    // Started early for this event (beside its modules), then asked again by its resolver: the
+    // open follower goes on, its listeners and quiet period are not started over.
+    if (eventId !== undefined && eventId === this.initEventId && this.initSub && !this.initSub.closed) return;
+    this.initEventId = eventId;
     this.initSub?.unsubscribe();
     const event = this.store.select(selectCurrentEvent).pipe(
       filter((current): current is Event => !!current && (eventId === undefined || current.uid === eventId)),
@@ -77,9 +92,8 @@ export class MyEventUserFollower {
         [where('eventId', '==', eventId), where('userId', '==', uid)],
       ),
     ])
-      // The first pair is published at once (both listeners have answered: the board waits for
-      // it); a later change of both documents at once is published once.
-      .pipe(settledAfterFirst(200));
+      // A change of both documents at once is published once.
+      .pipe(debounceTime(200));
     this.myEventUserSub = combineLatest([pairs, event]).subscribe({
       next: ([[eventUsers, settings], current]) => this.publish(current, eventUsers[0], settings[0]),
       // The store keeps the last published event user.

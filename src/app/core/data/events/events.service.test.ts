@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventStyling } from '../../records';
 import { getEventAction } from '../../store/events/events.actions';
 import { resetInitEventState } from '../../store/utility/utility.actions';
-import { setupDataTestBed, settle, storeError, type DataTestBed } from '../testing/data-test-bed';
+import { elapse, setupDataTestBed, settle, storeError, type DataTestBed } from '../testing/data-test-bed';
 import { EventsService } from './events.service';
 
 const styling = {
@@ -26,7 +26,9 @@ describe('EventsService current event', () => {
   let root: HTMLElement;
   let trusted: ReturnType<typeof vi.spyOn>;
 
+  // Entering an event waits 200 ms before it listens: the tests move the clock past it.
   beforeEach(() => {
+    vi.useFakeTimers();
     bed = setupDataTestBed();
     service = TestBed.inject(EventsService);
     root = TestBed.inject(DOCUMENT).body;
@@ -36,11 +38,12 @@ describe('EventsService current event', () => {
   afterEach(() => {
     service.unsubscribeAll();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   async function enter(eventId: string): Promise<void> {
     service.getCurrentEventOnStore(eventId);
-    await settle();
+    await elapse(220);
   }
 
   it('writes the colours and the font to the page, stores the event and sets initEvent', async () => {
@@ -51,9 +54,7 @@ describe('EventsService current event', () => {
     expect(style.getPropertyValue('--bg-header')).toBe('linear-gradient(to right, #111, #222)');
     expect(style.getPropertyValue('--btn-validate-primary-bg-color')).toBe('#123');
     expect(style.getPropertyValue('--font')).toBe("'Open Sans'");
-    expect(trusted).toHaveBeenCalledWith(
-      'https://fonts.googleapis.com/css?family=Open+Sans:300,400,600,700&display=swap',
-    );
+    expect(trusted).toHaveBeenCalledWith('https://fonts.googleapis.com/css?family=Open+Sans:300,400,600,700&display=swap');
     expect(bed.state().utility.customFont).not.toBeNull();
     expect(bed.state().events.currentEvent?.uid).toBe('E1');
     expect(bed.state().utility.init.initAllDatasEvent.initEvent).toBe(true);
@@ -127,12 +128,12 @@ describe('EventsService current event', () => {
     expect(logged).toHaveBeenCalledWith('EventsService.getCurrentEventOnStore', expect.any(Error));
   });
 
-  it('listens at once, with no quiet period before the first answer', async () => {
+  it('opens nothing when unsubscribeAll comes during the wait', async () => {
     bed.seed({ 'events/E1': { uid: 'E1' } });
     service.getCurrentEventOnStore('E1');
-    expect(bed.engine.listenerCount).toBe(1);
-    await settle();
-    expect(bed.state().events.currentEvent?.uid).toBe('E1');
+    service.unsubscribeAll();
+    await elapse(220);
+    expect(bed.engine.listenerCount).toBe(0);
   });
 });
 

@@ -1,7 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Store } from '@ngrx/store';
-import { filter, finalize, map, of, pairwise, takeUntil, type Observable, type Subscription } from 'rxjs';
+import {
+  filter,
+  finalize,
+  map,
+  of,
+  pairwise,
+  switchMap,
+  take,
+  takeUntil,
+  timer,
+  type Observable,
+  Subscription,
+} from 'rxjs';
 import type { Container, Event } from '../../records';
 import type { User } from '../../records/feature';
 import type { AppState } from '../../store/app-state';
@@ -10,7 +22,7 @@ import { selectCurrentEventRecord, selectIsCurrentEvent } from '../../store/even
 import { eventsInitialised, getCustomFont } from '../../store/utility/utility.actions';
 import { deepEqual } from '../deep-equal';
 import { isDocumentId } from '../document-id';
-import { readOnce, setLoadFlagOnce } from '../event-data-loader';
+import { setLoadFlagOnce } from '../event-data-loader';
 import { FirestoreService } from '../firestore.service';
 import { PageVariables } from '../utility/page-variables';
 import {
@@ -21,6 +33,8 @@ import {
 } from './event-styling';
 import { eventsListsSource, type EventsKind, type EventsListsResult } from './events-lists';
 import { trustWebResourceUrl } from '../../util/trusted';
+
+const CURRENT_EVENT_CHECK_DELAY_MS = 200;
 
 /** Keeps the events lists and the current event of the store up to date. */
 @Injectable({ providedIn: 'root' })
@@ -35,6 +49,10 @@ export class EventsService {
   private appliedFor: { container: Container; user: User | null } | null = null;
   private lastLists: EventsListsResult | null = null;
   private currentEventSub?: Subscription;
+  private pendingChecks = new Subscription();
+  /** The event of the last check asked for, and that check. */
+  private checkedId?: string;
+  private lastCheck?: Subscription;
 
   initEvents(kind: EventsKind, container: Container | null | undefined, user: User | null | undefined): void {
     if (!container) return;
@@ -62,18 +80,22 @@ export class EventsService {
   }
 
   /**
-   * Follows the event unless it is the one already followed. No quiet period before the check:
-   * leaving an event resets the store at once, so the store already tells which event is current,
-   * and the event's document is the first answer the board waits for.
+   * After a wait, follows the event unless it is the current one already followed. A call while
+   * a check of the same event is on its way, or its listener open, does nothing: started early
+   * (beside the event's modules), it is asked again by the event's resolver.
    */
   getCurrentEventOnStore(eventId: string): void {
-    if (
-      this.currentEventSub &&
-      !this.currentEventSub.closed &&
-      readOnce(this.store, selectIsCurrentEvent(eventId))
-    )
-      return;
-    this.followCurrentEvent(eventId);
+    const followed = this.currentEventSub?.closed === false;
+    if (this.checkedId === eventId && (this.lastCheck?.closed === false || followed)) return;
+    this.checkedId = eventId;
+    const check = timer(CURRENT_EVENT_CHECK_DELAY_MS)
+      .pipe(switchMap(() => this.store.select(selectIsCurrentEvent(eventId)).pipe(take(1))))
+      .subscribe((isCurrent) => {
+        if (isCurrent && this.currentEventSub && !this.currentEventSub.closed) return;
+        this.followCurrentEvent(eventId);
+      });
+    this.lastCheck = check;
+    this.pendingChecks.add(check);
   }
 
   /** One read; none when the event does not exist. */
@@ -87,6 +109,8 @@ export class EventsService {
   unsubscribeAll(): void {
     this.eventsSub?.unsubscribe();
     this.currentEventSub?.unsubscribe();
+    this.pendingChecks.unsubscribe();
+    this.pendingChecks = new Subscription();
     // With its listeners closed the service follows nothing, so the next sign-in loads afresh
     // even for the same container and user.
     this.appliedFor = null;

@@ -77,21 +77,4 @@ describe('dataResolver', () => {
     store.setState(stateWith({ initFavorites: true }));
     expect(emitted).toEqual([true]);
   });
-
-  it('without waiting: the loaders start as they would, and the route goes on before the flag', async () => {
-    const started = dataResolver({ tests: ['initA'], loaders: () => start }, { waits: false });
-    const result = TestBed.runInInjectionContext(() =>
-      started({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
-    );
-    expect(await firstValueFrom(result as Observable<boolean>)).toBe(true);
-    expect(start).toHaveBeenCalledExactlyOnceWith('E1');
-    // A flag already set starts nothing, as for the waiting resolver.
-    start.mockReset();
-    store.setState(stateWith({ initA: true }));
-    const again = TestBed.runInInjectionContext(() =>
-      started({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
-    );
-    expect(await firstValueFrom(again as Observable<boolean>)).toBe(true);
-    expect(start).not.toHaveBeenCalled();
-  });
 });

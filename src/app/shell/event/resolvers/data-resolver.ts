@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { Params, ResolveFn } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { combineLatest, first, map, of, switchMap, take, type Observable } from 'rxjs';
+import { readOnce } from '../../../core/data/event-data-loader';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { selectInitDatasParts } from '../../../core/store/utility/utility.selectors';
@@ -46,16 +47,21 @@ export function paramsAndFlags(
 }
 
 /**
+ * Starts a kind's loaders for an event unless its tested flags are set, as its resolver does, but
+ * without waiting: run in an injection context. The resolver, run after, finds the load on its
+ * way (the loaders are once per event) and waits for the flags as always.
+ */
+export function startEarly(plan: DataResolverPlan, store: Store<AppState>, eventId: string): void {
+  if (!plan.alwaysStart && readOnce(store, selectInitDatasParts(plan.tests))) return;
+  plan.loaders()(eventId);
+}
+
+/**
  * The resolver every kind of event data follows: set flags let the route through at once;
  * otherwise the kind's loaders start with the route's event id and the route waits for the flags.
- * There is no time limit: the loaders set their flag even when their listener fails. With
- * `waits: false` the loaders start the same way but the route goes on at once, for a kind its
- * pages do not draw from (they read it from the store as it comes, or wait with their own resolver).
+ * There is no time limit: the loaders set their flag even when their listener fails.
  */
-export function dataResolver(
-  plan: DataResolverPlan,
-  { waits = true }: { waits?: boolean } = {},
-): ResolveFn<boolean> {
+export function dataResolver(plan: DataResolverPlan): ResolveFn<boolean> {
   return () => {
     const store: Store<AppState> = inject(Store);
     const start = plan.loaders();
@@ -64,7 +70,7 @@ export function dataResolver(
       switchMap(({ params, set }) => {
         if (set && !plan.alwaysStart) return of(true);
         start(routeEventId(params));
-        return waits ? waitForFlags(store, waitsFor) : of(true);
+        return waitForFlags(store, waitsFor);
       }),
     );
   };

@@ -1,5 +1,7 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
+import { Store } from '@ngrx/store';
+import type { AppState } from '../../../core/store/app-state';
 import { ChatsService } from '../../../core/data/chats/chats.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
@@ -18,19 +20,20 @@ import { SchedulesService } from '../../../core/data/schedules/schedules.service
 import { TracksService } from '../../../core/data/schedules/tracks.service';
 import { NotificationsService } from '../../notifications/data/notifications.service';
 import { WidgetsService } from '../data/widgets.service';
-import { type DataResolverPlan, dataResolver, routeEventId } from './data-resolver';
+import { type DataResolverPlan, dataResolver, routeEventId, startEarly } from './data-resolver';
 
 // One resolver per kind of event data, each a plan for dataResolver.
 
-export const eventResolver = dataResolver({
+const eventPlan: DataResolverPlan = {
   tests: ['initEvent'],
   loaders: () => {
     const events = inject(EventsService);
     return (eventId) => events.getCurrentEventOnStore(eventId);
   },
-});
+};
+export const eventResolver = dataResolver(eventPlan);
 
-export const eventUserResolver = dataResolver({
+const eventUserPlan: DataResolverPlan = {
   tests: ['initEventUser'],
   loaders: () => {
     const eventUsers = inject(EventUsersService);
@@ -38,15 +41,17 @@ export const eventUserResolver = dataResolver({
     // its listener opens beside the event's own check instead of after it.
     return (eventId) => eventUsers.initMyEventUser(eventId || undefined);
   },
-});
+};
+export const eventUserResolver = dataResolver(eventUserPlan);
 
-export const groupsResolver = dataResolver({
+const groupsPlan: DataResolverPlan = {
   tests: ['initGroups'],
   loaders: () => {
     const groups = inject(GroupsService);
     return (eventId) => groups.getGroupsForEvent(eventId);
   },
-});
+};
+export const groupsResolver = dataResolver(groupsPlan);
 
 // It follows the signed-in user's event user itself, and listens anew when that one changes.
 export const chatsResolver = dataResolver({
@@ -57,7 +62,7 @@ export const chatsResolver = dataResolver({
   },
 });
 
-export const customFieldsResolver = dataResolver({
+const customFieldsPlan: DataResolverPlan = {
   tests: ['initBaseCustomFields', 'initModulesCustomFields'],
   loaders: () => {
     const customFields = inject(CustomFieldsService);
@@ -66,33 +71,37 @@ export const customFieldsResolver = dataResolver({
       customFields.getModulesCustomFields(eventId);
     };
   },
-});
+};
+export const customFieldsResolver = dataResolver(customFieldsPlan);
 
 // Always started: the loader's once-per-event test makes a second call do nothing.
-export const favoritesResolver = dataResolver({
+const favoritesPlan: DataResolverPlan = {
   tests: ['initFavorites'],
   alwaysStart: true,
   loaders: () => {
     const favorites = inject(FavoritesService);
     return (eventId) => favorites.getAllFavoriteFoldersOfEvent(eventId);
   },
-});
+};
+export const favoritesResolver = dataResolver(favoritesPlan);
 
-export const notificationsResolver = dataResolver({
+const notificationsPlan: DataResolverPlan = {
   tests: ['initNotifications'],
   loaders: () => {
     const notifications = inject(NotificationsService);
     return (eventId) => notifications.getNotificationsForEvent(eventId);
   },
-});
+};
+export const notificationsResolver = dataResolver(notificationsPlan);
 
-export const automationsResolver = dataResolver({
+const automationsPlan: DataResolverPlan = {
   tests: ['initAutomations'],
   loaders: () => {
     const automations = inject(AutomationsService);
     return (eventId) => automations.getAllAutomationForEvent(eventId);
   },
-});
+};
+export const automationsResolver = dataResolver(automationsPlan);
 
 const registerFormsPlan: DataResolverPlan = {
   tests: ['initRegisterForms'],
@@ -101,19 +110,16 @@ const registerFormsPlan: DataResolverPlan = {
     return (eventId) => registerForms.getAllEventRegisterForms(eventId);
   },
 };
-
 export const registerFormsResolver = dataResolver(registerFormsPlan);
 
-/** The event address's: started, not waited for; the header and the event page follow them. */
-export const registerFormsStart = dataResolver(registerFormsPlan, { waits: false });
-
-export const widgetsResolver = dataResolver({
+const widgetsPlan: DataResolverPlan = {
   tests: ['initWidgets'],
   loaders: () => {
     const widgets = inject(WidgetsService);
     return (eventId) => widgets.getAllWidgets(eventId);
   },
-});
+};
+export const widgetsResolver = dataResolver(widgetsPlan);
 
 /**
  * Starts the widgets of the event without waiting for them, beside the event's other data: the
@@ -131,23 +137,16 @@ const schedulesPlan: DataResolverPlan = {
     return (eventId) => schedules.getSchedulesOfEvent(eventId);
   },
 };
-
 export const schedulesResolver = dataResolver(schedulesPlan);
 
-/**
- * The event address's: started, not waited for. The session pages wait with their own resolver;
- * the others read the sessions from the store as they come, or once the start-up progress, which
- * still waits for them, is gone (a tile's or a menu entry's click).
- */
-export const schedulesStart = dataResolver(schedulesPlan, { waits: false });
-
-export const tracksResolver = dataResolver({
+const tracksPlan: DataResolverPlan = {
   tests: ['initTracks'],
   loaders: () => {
     const tracks = inject(TracksService);
     return (eventId) => tracks.getTracksOfEvent(eventId);
   },
-});
+};
+export const tracksResolver = dataResolver(tracksPlan);
 
 export const locationsResolver = dataResolver({
   tests: ['initLocations'],
@@ -196,3 +195,29 @@ export const feedbacksResolver = dataResolver({
     return (eventId) => feedbacks.getFeedbacksOfEvent(eventId);
   },
 });
+
+/** The lists the event address's resolvers wait for, each loaded once per event. */
+const EVENT_LISTS: readonly DataResolverPlan[] = [
+  groupsPlan,
+  notificationsPlan,
+  favoritesPlan,
+  automationsPlan,
+  tracksPlan,
+  customFieldsPlan,
+  registerFormsPlan,
+  schedulesPlan,
+];
+
+/**
+ * Starts the event's check, the attendee's record and the event's lists (and a board's widgets) as
+ * soon as the event's access is granted, beside its modules, rather than once the modules are in:
+ * the event space's guard calls it. Their resolvers, run after, find them on their way (a second
+ * start of the same event does nothing) and still wait for their flags.
+ */
+export function startEventLists(eventId: string, atBoard: boolean): void {
+  const store: Store<AppState> = inject(Store);
+  // The event and the attendee's record first: their answers come before the lists' on the link,
+  // and their quiet periods run while the lists come.
+  for (const plan of [eventPlan, eventUserPlan]) startEarly(plan, store, eventId);
+  for (const plan of atBoard ? [widgetsPlan, ...EVENT_LISTS] : EVENT_LISTS) startEarly(plan, store, eventId);
+}

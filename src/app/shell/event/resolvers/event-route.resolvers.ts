@@ -12,7 +12,7 @@ type EventDataResolvers = typeof import('./event-data.resolvers');
  * The resolvers sit on a root route, but their code and the services they start load with the
  * first event opened, not with the app.
  */
-function loadedWithEvent(name: keyof EventDataResolvers): ResolveFn<unknown> {
+function loadedWithEvent(name: Exclude<keyof EventDataResolvers, 'startEventLists'>): ResolveFn<unknown> {
   return (route, state) => {
     const injector = inject(EnvironmentInjector);
     return from(import('./event-data.resolvers')).pipe(
@@ -51,25 +51,22 @@ const widgetsOfBoardResolver: ResolveFn<unknown> = (route, state) => {
 /**
  * The data resolvers of the event address, run before the event space shows; the modules are
  * loaded by the event space's own guard. The event page, the header and the dialogs read these
- * kinds from the store without starting their loaders.
- * The route waits for the kinds the event space draws from. The sessions (the largest list) and
- * the register forms are only started, last: their answers come after the others on the phone's
- * link, and the shell is drawn while they come, in a task of its own. The start-up progress still
- * waits for the sessions; the register forms come after them, as the header and the event page
- * follow them.
+ * kinds from the store without starting their loaders; the register forms are among them.
  */
 export const eventRouteResolvers: Record<string, ResolveFn<unknown>> = {
   event: loadedWithEvent('eventResolver'),
   eventUser: loadedWithEvent('eventUserResolver'),
-  widgetsOfBoard: widgetsOfBoardResolver,
   groups: loadedWithEvent('groupsResolver'),
   chats: loadedWithEvent('chatsResolver'),
+  customFields: loadedWithEvent('customFieldsResolver'),
   notifications: loadedWithEvent('notificationsResolver'),
   favorites: loadedWithEvent('favoritesResolver'),
   automations: loadedWithEvent('automationsResolver'),
+  registerForms: loadedWithEvent('registerFormsResolver'),
+  // The sessions are among the kinds the start-up progress counts; the session lists, the session
+  // page and the profile read both kinds from the store.
+  schedules: loadedWithEvent('schedulesResolver'),
   tracks: loadedWithEvent('tracksResolver'),
-  customFields: loadedWithEvent('customFieldsResolver'),
-  schedules: loadedWithEvent('schedulesStart'),
-  registerForms: loadedWithEvent('registerFormsStart'),
+  widgetsOfBoard: widgetsOfBoardResolver,
   kindsWithoutLoader: kindsWithoutLoaderResolver,
 };

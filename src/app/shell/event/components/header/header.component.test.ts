@@ -7,21 +7,11 @@ import { HeaderType } from '../../../../core/enums/header-type';
 import { ModuleType } from '../../../../core/enums/module-type';
 import { setupDataTestBed, settle, type DataTestBed } from '../../../../core/data/testing/data-test-bed';
 import type { EventUser } from '../../../../core/records';
-import { getCurrentUser, getMyEventUserAction } from '../../../../core/store/auth/auth.actions';
+import { getMyEventUserAction } from '../../../../core/store/auth/auth.actions';
 import { getEventAction } from '../../../../core/store/events/events.actions';
 import { getAllModulesOfEvent } from '../../../../core/store/modules/modules.actions';
-import {
-  EVENT_ID,
-  makeEvent,
-  makeEventUser,
-  makeModule,
-  makeUser,
-  name,
-} from '../../../../core/store/testing/fixture';
-import { getRegisterForms } from '../../../../core/store/register-forms/register-forms.actions';
-import { UserType } from '../../../../core/enums/user-type';
+import { EVENT_ID, makeEvent, makeEventUser, makeModule, name } from '../../../../core/store/testing/fixture';
 import { getHeaderState } from '../../../../core/store/utility/utility.actions';
-import { provideEventPageStore } from '../../../../core/store/event-page-store.module';
 import { HeaderComponent } from './header.component';
 
 const HOME = `/event/${EVENT_ID}/widget/home`;
@@ -38,7 +28,6 @@ describe('HeaderComponent', () => {
     bed = setupDataTestBed([
       provideTranslateService({ lang: 'EnUS' }),
       provideIonicAngular(),
-      provideEventPageStore(),
       { provide: NavController, useValue: { navigateRoot, back, navigateForward: vi.fn(async () => true) } },
     ]);
     bed.store.dispatch(getEventAction({ payload: makeEvent({ homePage: HOME, blocked: false }) }));
@@ -102,10 +91,7 @@ describe('HeaderComponent', () => {
     const base = `events/${EVENT_ID}/modules/${eventUser.moduleId}`;
     const path = `${base}/event-users-updated-settings/${eventUser.uid}`;
     const { updatedSettings: _settings, options, ...stored } = eventUser;
-    bed.seed({
-      [`${base}/event-users/${eventUser.uid}`]: stored,
-      [path]: { userId: eventUser.uid, options },
-    });
+    bed.seed({ [`${base}/event-users/${eventUser.uid}`]: stored, [path]: { userId: eventUser.uid, options } });
     bed.store.dispatch(getAllModulesOfEvent({ payload: [NEWS], eventId: EVENT_ID }));
     bed.store.dispatch(
       getHeaderState({
@@ -143,37 +129,6 @@ describe('HeaderComponent', () => {
     fixture.detectChanges();
     expect(labels()).toEqual([]);
     expect(fixture.nativeElement.querySelector('ion-title')).not.toBeNull();
-  });
-
-  it('shows the accompanying button when the register form comes in after the header is drawn', async () => {
-    const eventUser = makeEventUser({ uid: 'u1' });
-    bed.store.dispatch(getCurrentUser({ payload: makeUser(UserType.ATTENDEE, 'u1') }));
-    bed.store.dispatch(
-      getAllModulesOfEvent({
-        payload: [makeModule(eventUser.moduleId, ModuleType.ATTENDEE)],
-        eventId: EVENT_ID,
-      }),
-    );
-    bed.store.dispatch(
-      getHeaderState({
-        payload: { item: eventUser, module: null, title: name('Profile'), type: HeaderType.PROFILE },
-      }),
-    );
-    const { fixture, labels } = await render(
-      `/event/${EVENT_ID}/profile/${eventUser.moduleId}/u1`,
-      eventUser,
-    );
-    expect(labels()).not.toContain('register.register_an_accompanying_user_title');
-    const form = {
-      uid: 'f1',
-      eventId: EVENT_ID,
-      moduleId: eventUser.moduleId,
-      formSettings: { enableAccompanyingUsers: true },
-    };
-    bed.store.dispatch(getRegisterForms({ payload: [form as never], eventId: EVENT_ID }));
-    await settle();
-    fixture.detectChanges();
-    expect(labels()).toContain('register.register_an_accompanying_user_title');
   });
 
   it('emits its first height above 0 exactly once, then stops watching its size', () => {

@@ -118,9 +118,7 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   private readonly paths = inject(EVENT_SPACE_PATHS, { optional: true });
   private readonly chatModule = this.store.selectSignal(selectChatModule);
   private readonly noteModule = this.store.selectSignal(selectNoteTakingModule);
-  private readonly chatsPage = computed(() =>
-    moduleOpens(this.chatModule(), this.event()?.uid ?? '', this.paths),
-  );
+  private readonly chatsPage = computed(() => moduleOpens(this.chatModule(), this.event()?.uid ?? '', this.paths));
   private readonly notesPage = computed(() => {
     const module = this.noteModule();
     const eventId = this.event()?.uid ?? '';
@@ -140,12 +138,11 @@ export class HeaderComponent implements OnInit, AfterViewInit {
     this.whileEventUser((eu) => this.store.select(selectModuleById(eu.moduleId))),
     { initialValue: null },
   );
-  // Followed, not read once: the event's register forms may come in after the header is drawn.
   protected readonly registerForm = toSignal(
     this.whileEventUser((eu) =>
       this.store.select(selectRegisterForms()).pipe(
+        take(1),
         map((forms) => forms.find((f) => f.eventId === eu.eventId && f.moduleId === eu.moduleId) ?? null),
-        distinctUntilChanged((a, b) => deepEqual(a, b)),
       ),
     ),
     { initialValue: null },

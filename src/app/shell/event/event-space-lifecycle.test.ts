@@ -25,37 +25,15 @@ import { routerNavigation } from './testing/route-state';
 const E1_DOCUMENTS = {
   'events/E1': { uid: 'E1', title: 'Event one', settings: { visibility: true } },
   'events/E1/modules/W': { uid: 'W', eventId: 'E1', type: 24, name: { EnUS: 'Home' }, options: {} },
-  'events/E1/modules/G/groups/c1': {
-    id: 'c1',
-    eventId: 'E1',
-    moduleId: 'G',
-    datas: [{ uid: 'g1', name: 'VIP' }],
-  },
+  'events/E1/modules/G/groups/c1': { id: 'c1', eventId: 'E1', moduleId: 'G', datas: [{ uid: 'g1', name: 'VIP' }] },
   'events/E1/modules/CF/custom-fields/cf1': { uid: 'cf1', eventId: 'E1', moduleType: 0 },
   'events/E1/modules/att/modules-custom-fields/cf1': { uid: 'cf1', eventId: 'E1', moduleType: 1 },
-  'events/E1/notifications/n1': {
-    uid: 'n1',
-    eventId: 'E1',
-    deliveryDate: 1,
-    sendTo: 'all',
-    titles: {},
-    contents: {},
-  },
+  'events/E1/notifications/n1': { uid: 'n1', eventId: 'E1', deliveryDate: 1, sendTo: 'all', titles: {}, contents: {} },
   'events/E1/automations/a1': { uid: 'a1', eventId: 'E1' },
   'events/E1/modules/att/register-forms/f1': { eventId: 'E1', moduleId: 'att' },
   'events/E1/modules/W/widgets/w1': { uid: 'w1', eventId: 'E1', moduleId: 'W', config: { left: 0, top: 0 } },
-  'events/E1/modules/S/schedules/s1': {
-    uid: 's1',
-    eventId: 'E1',
-    moduleId: 'S',
-    startDate: '2026-05-01T09:00:00Z',
-  },
-  'events/E1/modules/S/tracks/t1': {
-    id: 't1',
-    eventId: 'E1',
-    moduleId: 'S',
-    datas: [{ uid: 'T1', name: { EnUS: 'AI' } }],
-  },
+  'events/E1/modules/S/schedules/s1': { uid: 's1', eventId: 'E1', moduleId: 'S', startDate: '2026-05-01T09:00:00Z' },
+  'events/E1/modules/S/tracks/t1': { id: 't1', eventId: 'E1', moduleId: 'S', datas: [{ uid: 'T1', name: { EnUS: 'AI' } }] },
 };
 
 /** Every flag the event route and the widgets route wait for. */
@@ -84,9 +62,7 @@ describe('entering, leaving and entering an event again', () => {
   async function enter(): Promise<void> {
     bed.store.dispatch(routerNavigation({ eventId: 'E1', moduleId: 'W' }, '/event/E1/widget/W'));
     const run = (fn: (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => unknown) =>
-      TestBed.runInInjectionContext(() =>
-        fn({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
-      ) as Observable<unknown>;
+      TestBed.runInInjectionContext(() => fn({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot)) as Observable<unknown>;
     await firstValueFrom(run(modulesInitGuard));
     await firstValueFrom(forkJoin([...Object.values(eventRouteResolvers), widgetsResolver].map(run)));
   }
@@ -141,35 +117,20 @@ describe('entering, leaving and entering an event again', () => {
     bed.store.dispatch(routerNavigation({ eventId: 'E1', moduleId: 'W' }, url));
     const queries = vi.spyOn(bed.client, 'onQuerySnapshot');
     const documents = vi.spyOn(bed.client, 'onDocSnapshot');
-    await firstValueFrom(
+    const run = (fn: (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => unknown) =>
       TestBed.runInInjectionContext(() =>
-        modulesInitGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
-      ) as Observable<unknown>,
-    );
+        fn({ params: { eventId: 'E1' } } as unknown as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
+      ) as Observable<unknown>;
+    await firstValueFrom(run(modulesInitGuard));
     // Past the event's 200 ms check, with no resolver run yet.
     await new Promise((resolve) => setTimeout(resolve, 250));
     await settle();
-    const early = [
-      'initEvent',
-      'initEventUser',
-      'initWidgets',
-      'initGroups',
-      'initRegisterForms',
-      'initSchedules',
-    ];
+    const early = ['initEvent', 'initEventUser', 'initWidgets', 'initGroups', 'initRegisterForms', 'initSchedules'];
     expect(early.filter((flag) => flags()[flag] !== true)).toEqual([]);
 
-    const run = (fn: (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => unknown) =>
-      TestBed.runInInjectionContext(() =>
-        fn(
-          { params: { eventId: 'E1' } } as unknown as ActivatedRouteSnapshot,
-          { url } as RouterStateSnapshot,
-        ),
-      ) as Observable<unknown>;
     await firstValueFrom(forkJoin([...Object.values(eventRouteResolvers), widgetsResolver].map(run)));
     const opened = (group: string) =>
-      queries.mock.calls.filter(([source]) => 'collectionGroup' in source && source.collectionGroup === group)
-        .length;
+      queries.mock.calls.filter(([source]) => 'collectionGroup' in source && source.collectionGroup === group).length;
     expect(['schedules', 'register-forms', 'widgets', 'groups'].map(opened)).toEqual([1, 1, 1, 1]);
     expect(documents.mock.calls.filter(([ref]) => ref.path === 'events/E1')).toHaveLength(1);
   });
@@ -187,18 +148,8 @@ describe('entering, leaving and entering an event again', () => {
     // The back office changes the left event: no listener is left to bring it in.
     bed.seed({
       'events/E1/modules/att/register-forms/f2': { eventId: 'E1', moduleId: 'att' },
-      'events/E1/modules/W/widgets/w2': {
-        uid: 'w2',
-        eventId: 'E1',
-        moduleId: 'W',
-        config: { left: 0, top: 0 },
-      },
-      'events/E1/modules/S/schedules/s2': {
-        uid: 's2',
-        eventId: 'E1',
-        moduleId: 'S',
-        startDate: '2026-05-01T10:00:00Z',
-      },
+      'events/E1/modules/W/widgets/w2': { uid: 'w2', eventId: 'E1', moduleId: 'W', config: { left: 0, top: 0 } },
+      'events/E1/modules/S/schedules/s2': { uid: 's2', eventId: 'E1', moduleId: 'S', startDate: '2026-05-01T10:00:00Z' },
     });
     await settle();
     expect(bed.state().registerForms!.registerForms).toHaveLength(1);
@@ -208,19 +159,9 @@ describe('entering, leaving and entering an event again', () => {
     await enter();
     expect(routeFlags()).toEqual(everyFlag(true));
     expect(bed.state().registerForms!.registerForms).toHaveLength(2);
-    expect(
-      bed
-        .state()
-        .widgets!.widgets.map((w) => w.uid)
-        .sort(),
-    ).toEqual(['w1', 'w2']);
+    expect(bed.state().widgets!.widgets.map((w) => w.uid).sort()).toEqual(['w1', 'w2']);
     expect(bed.state().events.currentEvent?.uid).toBe('E1');
-    expect(
-      bed
-        .state()
-        .schedules!.schedules.map((s) => s.uid)
-        .sort(),
-    ).toEqual(['s1', 's2']);
+    expect(bed.state().schedules!.schedules.map((s) => s.uid).sort()).toEqual(['s1', 's2']);
     expect(bed.state().genericsModulesData.tracks.datas.map((t) => t.uid)).toEqual(['T1']);
   });
 });

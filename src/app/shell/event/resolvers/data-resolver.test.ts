@@ -17,10 +17,7 @@ function stateWith(flags: Flags) {
     router: routerStateFor({ eventId: 'E1', moduleId: 'M1' }),
     utility: {
       ...initialUtilityState,
-      init: {
-        ...initialUtilityState.init,
-        initAllDatasEvent: { ...initialUtilityState.init.initAllDatasEvent, ...flags },
-      },
+      init: { ...initialUtilityState.init, initAllDatasEvent: { ...initialUtilityState.init.initAllDatasEvent, ...flags } },
     },
   };
 }
@@ -61,16 +58,9 @@ describe('dataResolver', () => {
   });
 
   it('a loader started always still waits for its flag', async () => {
-    const always = dataResolver({
-      tests: [],
-      waitsFor: ['initFavorites'],
-      loaders: () => start,
-      alwaysStart: true,
-    });
+    const always = dataResolver({ tests: [], waitsFor: ['initFavorites'], loaders: () => start, alwaysStart: true });
     const emitted: unknown[] = [];
-    const result = TestBed.runInInjectionContext(() =>
-      always({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
-    );
+    const result = TestBed.runInInjectionContext(() => always({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
     (result as Observable<boolean>).subscribe((value) => emitted.push(value));
     expect(start).toHaveBeenCalledWith('E1');
     expect(emitted).toEqual([]);

@@ -112,29 +112,6 @@ describe('entering, leaving and entering an event again', () => {
     expect(flags()['initWidgets']).toBe(widgets.length > 0);
   });
 
-  it("the event space's guard starts the event's data beside its modules; the resolvers open nothing twice", async () => {
-    const url = '/event/E1/widget/W';
-    bed.store.dispatch(routerNavigation({ eventId: 'E1', moduleId: 'W' }, url));
-    const queries = vi.spyOn(bed.client, 'onQuerySnapshot');
-    const documents = vi.spyOn(bed.client, 'onDocSnapshot');
-    const run = (fn: (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => unknown) =>
-      TestBed.runInInjectionContext(() =>
-        fn({ params: { eventId: 'E1' } } as unknown as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
-      ) as Observable<unknown>;
-    await firstValueFrom(run(modulesInitGuard));
-    // Past the event's 200 ms check, with no resolver run yet.
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await settle();
-    const early = ['initEvent', 'initEventUser', 'initWidgets', 'initGroups', 'initRegisterForms', 'initSchedules'];
-    expect(early.filter((flag) => flags()[flag] !== true)).toEqual([]);
-
-    await firstValueFrom(forkJoin([...Object.values(eventRouteResolvers), widgetsResolver].map(run)));
-    const opened = (group: string) =>
-      queries.mock.calls.filter(([source]) => 'collectionGroup' in source && source.collectionGroup === group).length;
-    expect(['schedules', 'register-forms', 'widgets', 'groups'].map(opened)).toEqual([1, 1, 1, 1]);
-    expect(documents.mock.calls.filter(([ref]) => ref.path === 'events/E1')).toHaveLength(1);
-  });
-
   it('sets every flag again on re-entering, and nothing of the left event reaches the store meanwhile', async () => {
     await enter();
     expect(routeFlags()).toEqual(everyFlag(true));

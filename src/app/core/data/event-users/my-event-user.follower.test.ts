@@ -114,20 +114,6 @@ describe('following my event user', () => {
     TestBed.inject(EventsService).unsubscribeAll();
   });
 
-  it('a second start for the same event keeps its listeners and its quiet period', async () => {
-    enter(true);
-    service.unsubscribeAll();
-    const queries = vi.spyOn(bed.client, 'onQuerySnapshot');
-    service.initMyEventUser('E1');
-    await elapse(150);
-    // As the event's resolver asks again after the event space's guard started it.
-    service.initMyEventUser('E1');
-    await elapse(100);
-    expect(queries).toHaveBeenCalledTimes(2);
-    expect(published().eventUser?.uid).toBe('u1');
-    service.unsubscribeAll();
-  });
-
   it('does not count an event user of another event as a removal from a private one', async () => {
     enter(true);
     await quiet();

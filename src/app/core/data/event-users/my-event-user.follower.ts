@@ -38,8 +38,6 @@ export class MyEventUserFollower {
 
   private currentEventUser: EventUser | null = null;
   private initSub?: Subscription;
-  /** The event id of the last call, when it gave one. */
-  private initEventId?: string;
   private myEventUserSub?: Subscription;
   /** Raised once the first access is recorded; back to 0 at each opening of the listener. */
   private firstAccessGuard = 0;
@@ -50,10 +48,6 @@ export class MyEventUserFollower {
    * for the event. Without it, the listener opens once the current event is in the store.
    */
   initMyEventUser(eventId?: string): void {
-    // Started early for this event (beside its modules), then asked again by its resolver: the
-    // open follower goes on, its listeners and quiet period are not started over.
-    if (eventId !== undefined && eventId === this.initEventId && this.initSub && !this.initSub.closed) return;
-    this.initEventId = eventId;
     this.initSub?.unsubscribe();
     const event = this.store.select(selectCurrentEvent).pipe(
       filter((current): current is Event => !!current && (eventId === undefined || current.uid === eventId)),

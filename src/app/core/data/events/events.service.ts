@@ -50,9 +50,6 @@ export class EventsService {
   private lastLists: EventsListsResult | null = null;
   private currentEventSub?: Subscription;
   private pendingChecks = new Subscription();
-  /** The event of the last check asked for, and that check. */
-  private checkedId?: string;
-  private lastCheck?: Subscription;
 
   initEvents(kind: EventsKind, container: Container | null | undefined, user: User | null | undefined): void {
     if (!container) return;
@@ -79,22 +76,13 @@ export class EventsService {
     });
   }
 
-  /**
-   * After a wait, follows the event unless it is the current one already followed. A call while
-   * a check of the same event is on its way, or its listener open, does nothing: started early
-   * (beside the event's modules), it is asked again by the event's resolver.
-   */
   getCurrentEventOnStore(eventId: string): void {
-    const followed = this.currentEventSub?.closed === false;
-    if (this.checkedId === eventId && (this.lastCheck?.closed === false || followed)) return;
-    this.checkedId = eventId;
     const check = timer(CURRENT_EVENT_CHECK_DELAY_MS)
       .pipe(switchMap(() => this.store.select(selectIsCurrentEvent(eventId)).pipe(take(1))))
       .subscribe((isCurrent) => {
         if (isCurrent && this.currentEventSub && !this.currentEventSub.closed) return;
         this.followCurrentEvent(eventId);
       });
-    this.lastCheck = check;
     this.pendingChecks.add(check);
   }
 

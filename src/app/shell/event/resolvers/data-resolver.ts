@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import type { Params, ResolveFn } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { combineLatest, first, map, of, switchMap, take, type Observable } from 'rxjs';
-import { readOnce } from '../../../core/data/event-data-loader';
 import type { AppState } from '../../../core/store/app-state';
 import { selectMergedRouteParams } from '../../../core/store/router/router.selectors';
 import { selectInitDatasParts } from '../../../core/store/utility/utility.selectors';
@@ -44,16 +43,6 @@ export function paramsAndFlags(
     params: store.select(selectMergedRouteParams),
     set: store.select(selectInitDatasParts(flags)),
   }).pipe(take(1));
-}
-
-/**
- * Starts a kind's loaders for an event unless its tested flags are set, as its resolver does, but
- * without waiting: run in an injection context. The resolver, run after, finds the load on its
- * way (the loaders are once per event) and waits for the flags as always.
- */
-export function startEarly(plan: DataResolverPlan, store: Store<AppState>, eventId: string): void {
-  if (!plan.alwaysStart && readOnce(store, selectInitDatasParts(plan.tests))) return;
-  plan.loaders()(eventId);
 }
 
 /**

@@ -1,7 +1,5 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
-import { Store } from '@ngrx/store';
-import type { AppState } from '../../../core/store/app-state';
 import { ChatsService } from '../../../core/data/chats/chats.service';
 import { AutomationsService } from '../../../core/data/automations/automations.service';
 import { CustomFieldsService } from '../../../core/data/custom-fields/custom-fields.service';
@@ -20,20 +18,19 @@ import { SchedulesService } from '../../../core/data/schedules/schedules.service
 import { TracksService } from '../../../core/data/schedules/tracks.service';
 import { NotificationsService } from '../../notifications/data/notifications.service';
 import { WidgetsService } from '../data/widgets.service';
-import { type DataResolverPlan, dataResolver, routeEventId, startEarly } from './data-resolver';
+import { dataResolver, routeEventId } from './data-resolver';
 
 // One resolver per kind of event data, each a plan for dataResolver.
 
-const eventPlan: DataResolverPlan = {
+export const eventResolver = dataResolver({
   tests: ['initEvent'],
   loaders: () => {
     const events = inject(EventsService);
     return (eventId) => events.getCurrentEventOnStore(eventId);
   },
-};
-export const eventResolver = dataResolver(eventPlan);
+});
 
-const eventUserPlan: DataResolverPlan = {
+export const eventUserResolver = dataResolver({
   tests: ['initEventUser'],
   loaders: () => {
     const eventUsers = inject(EventUsersService);
@@ -41,17 +38,15 @@ const eventUserPlan: DataResolverPlan = {
     // its listener opens beside the event's own check instead of after it.
     return (eventId) => eventUsers.initMyEventUser(eventId || undefined);
   },
-};
-export const eventUserResolver = dataResolver(eventUserPlan);
+});
 
-const groupsPlan: DataResolverPlan = {
+export const groupsResolver = dataResolver({
   tests: ['initGroups'],
   loaders: () => {
     const groups = inject(GroupsService);
     return (eventId) => groups.getGroupsForEvent(eventId);
   },
-};
-export const groupsResolver = dataResolver(groupsPlan);
+});
 
 // It follows the signed-in user's event user itself, and listens anew when that one changes.
 export const chatsResolver = dataResolver({
@@ -62,7 +57,7 @@ export const chatsResolver = dataResolver({
   },
 });
 
-const customFieldsPlan: DataResolverPlan = {
+export const customFieldsResolver = dataResolver({
   tests: ['initBaseCustomFields', 'initModulesCustomFields'],
   loaders: () => {
     const customFields = inject(CustomFieldsService);
@@ -71,55 +66,49 @@ const customFieldsPlan: DataResolverPlan = {
       customFields.getModulesCustomFields(eventId);
     };
   },
-};
-export const customFieldsResolver = dataResolver(customFieldsPlan);
+});
 
 // Always started: the loader's once-per-event test makes a second call do nothing.
-const favoritesPlan: DataResolverPlan = {
+export const favoritesResolver = dataResolver({
   tests: ['initFavorites'],
   alwaysStart: true,
   loaders: () => {
     const favorites = inject(FavoritesService);
     return (eventId) => favorites.getAllFavoriteFoldersOfEvent(eventId);
   },
-};
-export const favoritesResolver = dataResolver(favoritesPlan);
+});
 
-const notificationsPlan: DataResolverPlan = {
+export const notificationsResolver = dataResolver({
   tests: ['initNotifications'],
   loaders: () => {
     const notifications = inject(NotificationsService);
     return (eventId) => notifications.getNotificationsForEvent(eventId);
   },
-};
-export const notificationsResolver = dataResolver(notificationsPlan);
+});
 
-const automationsPlan: DataResolverPlan = {
+export const automationsResolver = dataResolver({
   tests: ['initAutomations'],
   loaders: () => {
     const automations = inject(AutomationsService);
     return (eventId) => automations.getAllAutomationForEvent(eventId);
   },
-};
-export const automationsResolver = dataResolver(automationsPlan);
+});
 
-const registerFormsPlan: DataResolverPlan = {
+export const registerFormsResolver = dataResolver({
   tests: ['initRegisterForms'],
   loaders: () => {
     const registerForms = inject(RegisterFormsService);
     return (eventId) => registerForms.getAllEventRegisterForms(eventId);
   },
-};
-export const registerFormsResolver = dataResolver(registerFormsPlan);
+});
 
-const widgetsPlan: DataResolverPlan = {
+export const widgetsResolver = dataResolver({
   tests: ['initWidgets'],
   loaders: () => {
     const widgets = inject(WidgetsService);
     return (eventId) => widgets.getAllWidgets(eventId);
   },
-};
-export const widgetsResolver = dataResolver(widgetsPlan);
+});
 
 /**
  * Starts the widgets of the event without waiting for them, beside the event's other data: the
@@ -130,23 +119,21 @@ export const widgetsEarlyStart: ResolveFn<boolean> = (route) => {
   return true;
 };
 
-const schedulesPlan: DataResolverPlan = {
+export const schedulesResolver = dataResolver({
   tests: ['initSchedules'],
   loaders: () => {
     const schedules = inject(SchedulesService);
     return (eventId) => schedules.getSchedulesOfEvent(eventId);
   },
-};
-export const schedulesResolver = dataResolver(schedulesPlan);
+});
 
-const tracksPlan: DataResolverPlan = {
+export const tracksResolver = dataResolver({
   tests: ['initTracks'],
   loaders: () => {
     const tracks = inject(TracksService);
     return (eventId) => tracks.getTracksOfEvent(eventId);
   },
-};
-export const tracksResolver = dataResolver(tracksPlan);
+});
 
 export const locationsResolver = dataResolver({
   tests: ['initLocations'],
@@ -195,29 +182,3 @@ export const feedbacksResolver = dataResolver({
     return (eventId) => feedbacks.getFeedbacksOfEvent(eventId);
   },
 });
-
-/** The lists the event address's resolvers wait for, each loaded once per event. */
-const EVENT_LISTS: readonly DataResolverPlan[] = [
-  groupsPlan,
-  notificationsPlan,
-  favoritesPlan,
-  automationsPlan,
-  tracksPlan,
-  customFieldsPlan,
-  registerFormsPlan,
-  schedulesPlan,
-];
-
-/**
- * Starts the event's check, the attendee's record and the event's lists (and a board's widgets) as
- * soon as the event's access is granted, beside its modules, rather than once the modules are in:
- * the event space's guard calls it. Their resolvers, run after, find them on their way (a second
- * start of the same event does nothing) and still wait for their flags.
- */
-export function startEventLists(eventId: string, atBoard: boolean): void {
-  const store: Store<AppState> = inject(Store);
-  // The event and the attendee's record first: their answers come before the lists' on the link,
-  // and their quiet periods run while the lists come.
-  for (const plan of [eventPlan, eventUserPlan]) startEarly(plan, store, eventId);
-  for (const plan of atBoard ? [widgetsPlan, ...EVENT_LISTS] : EVENT_LISTS) startEarly(plan, store, eventId);
-}

@@ -12,7 +12,7 @@ type EventDataResolvers = typeof import('./event-data.resolvers');
  * The resolvers sit on a root route, but their code and the services they start load with the
  * first event opened, not with the app.
  */
-function loadedWithEvent(name: Exclude<keyof EventDataResolvers, 'startEventLists'>): ResolveFn<unknown> {
+function loadedWithEvent(name: keyof EventDataResolvers): ResolveFn<unknown> {
   return (route, state) => {
     const injector = inject(EnvironmentInjector);
     return from(import('./event-data.resolvers')).pipe(

@@ -247,6 +247,21 @@ describe('EventsService.initEvents', () => {
     expect(uids(bed.state().events.myEvents)).toContain('public2');
   });
 
+  it('a change of an event user that keeps its event asks for the events again only when the ids change', async () => {
+    service.initEvents('client', container(), user);
+    await settle();
+    const listen = vi.spyOn(bed.client, 'onQuerySnapshot');
+    bed.seed({ 'events/public2/modules/attendees0/event-users/U1': { uid: 'U1', eventId: 'public2' } });
+    await settle();
+    const asked = listen.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
+    bed.seed({
+      'events/public2/modules/attendees0/event-users/U1': { uid: 'U1', eventId: 'public2', visits: 2 },
+    });
+    await settle();
+    expect(listen.mock.calls.length).toBe(asked);
+  });
+
   it('does nothing for the same container and user, or without a container', async () => {
     service.initEvents('client', container(), user);
     await settle();
@@ -284,7 +299,10 @@ describe('EventsService.initEvents', () => {
       service.initEvents('client', container(), user);
       await settle();
       expect(bed.state().events.myEvents).toHaveLength(0);
-      await elapse(3000);
+      // Each refused query is tried again 300 ms after its first refusal.
+      await elapse(250);
+      expect(bed.state().events.myEvents).toHaveLength(0);
+      await elapse(100);
       expect(bed.state().events.myEvents).toHaveLength(23);
 
       // A refusal that lasts ends the list after a few tries, logged, with the flag set.

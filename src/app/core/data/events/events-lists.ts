@@ -1,4 +1,14 @@
-import { combineLatest, map, of, retry, switchMap, throwError, timer, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  retry,
+  switchMap,
+  throwError,
+  timer,
+  type Observable,
+} from 'rxjs';
 import { LoginType } from '../../enums';
 import { where, type Constraint } from '../../platform/document-store.client';
 import { INDEPENDENT_CONTAINER_TYPE, type Container, type Event, type EventUser } from '../../records';
@@ -60,28 +70,35 @@ export function eventsListsSource(
   }
 }
 
-/** Tries a refused read this many times more, a second or so apart. */
-const STALE_CLAIMS_RETRIES = 3;
-const STALE_CLAIMS_DELAY_MS = 1500;
+/** Tries a refused read this many times more, sooner first: about 4.5 s in all. */
+const STALE_CLAIMS_RETRIES = 4;
+const STALE_CLAIMS_FIRST_DELAY_MS = 300;
 
 /**
  * Reading an event is decided from the memberships in the ID token's claims. An event the person
- * has just joined is refused until the token is refreshed, which follows the join within moments;
- * so a refusal is tried again a few times before it ends the list.
+ * has just joined, or every event on a first sign-in, is refused until the token is refreshed,
+ * which follows the claims update by one round trip; so a refusal is tried again soon, then less
+ * and less often, before it ends the list.
  */
-function retryWhenRefused(err: unknown): Observable<number> {
+function retryWhenRefused(err: unknown, retryCount: number): Observable<number> {
   const code = (err as { code?: unknown } | null)?.code;
-  return code === 'permission-denied' ? timer(STALE_CLAIMS_DELAY_MS) : throwError(() => err);
+  return code === 'permission-denied'
+    ? timer(STALE_CLAIMS_FIRST_DELAY_MS * 2 ** (retryCount - 1))
+    : throwError(() => err);
 }
 
 /**
- * The ids of the events the account has an event user in, live. Reading its own event users
- * needs no claims, unlike reading the events.
+ * The ids of the events the account has an event user in, live and sorted, given again only when
+ * they change. Reading its own event users needs no claims, unlike reading the events.
  */
 export function ownEventIds(firestore: FirestoreService, uid: string): Observable<string[]> {
   return firestore
     .collectionGroupValueChangesDocuments<EventUser>('event-users', [where('uid', '==', uid)])
-    .pipe(map((eventUsers) => [...new Set(eventUsers.map((eventUser) => eventUser.eventId))]));
+    .pipe(
+      map((eventUsers) => [...new Set(eventUsers.map((eventUser) => eventUser.eventId))].sort()),
+      // A change of an event user that keeps its event (a setting, a visit) must not listen again.
+      distinctUntilChanged((a, b) => a.length === b.length && a.every((id, i) => id === b[i])),
+    );
 }
 
 function userEvents(

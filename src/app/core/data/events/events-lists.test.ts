@@ -183,12 +183,13 @@ describe('EventsService.initEvents', () => {
     expect(bed.state().events.myEvents).toHaveLength(23);
   });
 
-  it("takes over the account's own event users read from its sign-in, and closes it with the lists", async () => {
+  /** Counts the listeners opened on the queries `counted` picks, and those still open. */
+  function countListeners(counted: (source: unknown) => boolean): { open: Set<number>; made: () => number } {
     const listen = bed.client.onQuerySnapshot.bind(bed.client);
     const open = new Set<number>();
     let made = 0;
     vi.spyOn(bed.client, 'onQuerySnapshot').mockImplementation((source, constraints, next, error) => {
-      if (!JSON.stringify(source).includes('event-users')) return listen(source, constraints, next, error);
+      if (!counted(source)) return listen(source, constraints, next, error);
       const id = made++;
       open.add(id);
       const stop = listen(source, constraints, next, error);
@@ -197,12 +198,17 @@ describe('EventsService.initEvents', () => {
         stop();
       };
     });
+    return { open, made: () => made };
+  }
+
+  it("takes over the account's own event users read from its sign-in, and closes it with the lists", async () => {
+    const { open, made } = countListeners((source) => JSON.stringify(source).includes('event-users'));
     service.followOwnEventUsers(user.uid);
     await settle();
     expect(open.size).toBe(1);
     service.initEvents('client', container(), user);
     await settle();
-    expect(made).toBe(1);
+    expect(made()).toBe(1);
     expect(uids(bed.state().events.myEvents).sort()).toEqual(mine);
     service.unsubscribeAll();
     expect(open.size).toBe(0);
@@ -212,27 +218,16 @@ describe('EventsService.initEvents', () => {
     ['the same container: taken over, no read of their own', container(), false],
     ['another container: the events read afresh, those read ahead closed', container({}, 'shared'), true],
   ])('events read ahead of the lists, %s', async (_case, used, afresh) => {
-    const listen = bed.client.onQuerySnapshot.bind(bed.client);
-    const open = new Set<number>();
-    let made = 0;
-    vi.spyOn(bed.client, 'onQuerySnapshot').mockImplementation((source, constraints, next, error) => {
-      const id = made++;
-      open.add(id);
-      const stop = listen(source, constraints, next, error);
-      return () => {
-        open.delete(id);
-        stop();
-      };
-    });
+    const { open, made } = countListeners(() => true);
     service.followOwnEventUsers(user.uid);
     service.followEventsAhead('client', container(), user.uid);
     await settle();
-    const ahead = made;
+    const ahead = made();
     expect(ahead).toBeGreaterThan(1);
     service.initEvents('client', used, user);
     await settle();
     // One read of the account's own event users, taken over in both cases; the rest are the events'.
-    expect(made - ahead).toBe(afresh ? ahead - 1 : 0);
+    expect(made() - ahead).toBe(afresh ? ahead - 1 : 0);
     expect(open.size).toBe(ahead);
     expect(uids(bed.state().events.myEvents).sort()).toEqual(
       used.type === 'shared' ? [...mine, 'mineForeign'] : mine,

@@ -7,7 +7,9 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { type ActivatedRouteSnapshot, GuardsCheckStart, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
+import { environment } from '../../../../environments/environment';
 import { isEventAddress, startEventSpaceLoad } from '../../event/load-event-space';
 
 /**
@@ -23,7 +25,14 @@ export function provideEarlyPageLoads(): EnvironmentProviders {
     // Opened at an event's address, the event space's code downloads while the app starts, not
     // once the first navigation has begun.
     const opened = router.parseUrl(inject(Location).path());
-    if (isEventAddress(opened)) void startEventSpaceLoad(opened).catch(() => undefined);
+    if (isEventAddress(opened)) {
+      void startEventSpaceLoad(opened).catch(() => undefined);
+      // An event most often speaks the deployment's default language: its file is asked for now,
+      // beside the start's, so that the board is not drawn once more when the event switches to it.
+      inject(TranslateService)
+        .reloadLang(environment.platform.defaultLanguage)
+        .subscribe({ error: () => undefined });
+    }
     router.events
       .pipe(filter((event): event is GuardsCheckStart => event instanceof GuardsCheckStart))
       .subscribe((event) => startPageLoads(event.state.root, injector));

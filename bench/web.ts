@@ -7,7 +7,7 @@
 // figures move with the machine's load.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -36,6 +36,8 @@ interface Page {
   usable: UsableElement;
 }
 
+/** The event home page's Lighthouse score goal. */
+const HOME_SCORE_GOAL = 0.9;
 /** Goal for the first usable element, from the navigation. */
 const USABLE_GOAL_MS = 3000;
 
@@ -310,6 +312,15 @@ console.log(
         .join('/')}`,
   ).join('; ')})`,
 );
+
+const home = PAGES.find((page) => page.name === 'event home page');
+if (home) {
+  const score = median(figures.get(home.name)!.map((one) => one.score));
+  console.log(
+    `  event home page, score ${score.toFixed(2)} (goal ≥ ${HOME_SCORE_GOAL} in a median of five on a machine at load 4; ` +
+      `load now ${loadavg()[0].toFixed(1)}): ${score >= HOME_SCORE_GOAL ? 'met' : 'NOT met'}`,
+  );
+}
 
 console.log(
   `\nfirst usable element drawn, from the navigation (slow 4G and 4x CPU applied by the browser, Lighthouse's phone screen), median of ${RUNS} runs; goal ≤ ${USABLE_GOAL_MS / 1000} s:`,

@@ -13,6 +13,7 @@ import { AuthService } from '../../../core/data/auth/auth.service';
 import { ContainersService } from '../../../core/data/containers/containers.service';
 import { StorageService } from '../../../core/data/storage/storage.service';
 import { NotificationsService } from '../../notifications/data/notifications.service';
+import { CONFIGURED_CONTAINER_ID, followedContainerId } from './container-choice';
 
 /** The services the root component's start-up needs, in the order it asks for them. */
 export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
@@ -37,6 +38,11 @@ export function provideStartUpTasks(): EnvironmentProviders {
       setTimeout(() => {
         try {
           for (const service of START_UP_SERVICES) injector.get(service);
+          // Asked for now rather than once the root component follows them (the same listeners,
+          // which it then finds open): the start-up's first wait is for their answer.
+          injector
+            .get(ContainersService)
+            .getContainers(followedContainerId(injector.get(CONFIGURED_CONTAINER_ID)));
         } catch (err) {
           // The root component asks for them again and reports what fails.
           console.error('provideStartUpTasks', err);

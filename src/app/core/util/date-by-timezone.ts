@@ -1,26 +1,16 @@
-import { DateTime } from 'luxon';
-import type { Event } from '../records/event';
-import type { EventUser } from '../records/event-user';
+import { DateTime, Settings } from 'luxon';
 import type { LanguageKey } from '../records/language-map';
+import { DEVICE_ZONE, type TimeZone } from './iso-date';
 import { isDayFirstLanguage, shortDatePattern } from './language-format';
+import { timezoneReading, withoutZone, type TimezoneEvent, type TimezoneEventUser } from './timezone-mode';
+
+export type { TimezoneEvent, TimezoneEventUser } from './timezone-mode';
 
 export type DatePart = 'short' | 'full' | 'day' | 'month' | 'time';
 
-export type TimezoneEvent = Pick<Event, 'timezoneType' | 'timezone'>;
-export type TimezoneEventUser = Pick<EventUser, 'updatedSettings'>;
-
-const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/** The text without its zone designator; only a time part carries one ("2024-05-17" has none). */
-function withoutZone(text: string): string {
-  const time = text.search(/T/i);
-  return time < 0 ? text : text.slice(0, time) + text.slice(time).replace(ZONE_DESIGNATOR, '');
-}
-
 /**
- * Reads a stored ISO date text by the event's time-zone mode: "local" converts the instant to the
- * device's zone (or to the event's zone when the user chose "event"); "date" keeps the wall-clock
- * time as written. Any other combination has no reading.
+ * Reads a stored ISO date text by the event's time-zone mode (see `timezoneReading`); undefined
+ * where the mode has no reading.
  */
 export function readDateByTimezoneMode(
   event: TimezoneEvent,
@@ -28,17 +18,35 @@ export function readDateByTimezoneMode(
   stored: string,
   locale: string,
 ): DateTime | undefined {
-  // A user without settings has made no choice yet.
-  const choice: string | undefined = eventUser?.updatedSettings?.timezoneType || undefined;
-  if (event.timezoneType === 'local') {
-    if (choice === undefined || choice === 'local') return DateTime.fromISO(stored, { locale });
-    if (choice === 'event') return DateTime.fromISO(stored, { zone: event.timezone, locale });
-    return undefined;
+  const reading = timezoneReading(event, eventUser);
+  switch (reading?.read) {
+    case 'device':
+      return DateTime.fromISO(stored, { locale });
+    case 'event':
+      return DateTime.fromISO(stored, { zone: reading.zone, locale });
+    case 'written':
+      return DateTime.fromISO(withoutZone(stored), { locale });
+    default:
+      return undefined;
   }
-  if (event.timezoneType === 'date') {
-    return DateTime.fromISO(withoutZone(stored.trim()), { locale });
+}
+
+/**
+ * The zone this library takes for the device's (tests set another), for the readings done without
+ * it; undefined for a kind of zone they do not know.
+ */
+export function libraryDeviceZone(): TimeZone | undefined {
+  const zone = Settings.defaultZone;
+  switch (zone.type) {
+    case 'system':
+      return DEVICE_ZONE;
+    case 'iana':
+      return { kind: 'named', name: zone.name };
+    case 'fixed':
+      return { kind: 'fixed', minutes: zone.offset(0) };
+    default:
+      return undefined;
   }
-  return undefined;
 }
 
 /** The pattern of one part of a date in the given language. */

@@ -196,14 +196,19 @@ function weekDateDay(weekYear: number, week: number, weekday: number): { year: n
   return { year: weekYear, ordinal };
 }
 
-function zoneWritten(match: RegExpExecArray, at: number): TimeZone | undefined {
-  const [utc, hours, minutes, name] = [match[at], match[at + 1], match[at + 2], match[at + 3]];
-  if (name) return { kind: 'named', name };
-  if (!utc && !hours) return undefined;
+/** The fixed zone of a written offset's hours ("-05", "+00", none) and minutes; "-00:30" is behind UTC. */
+export function fixedZone(hours: string | undefined, minutes: string | undefined): TimeZone {
   let hour = parseInt(hours ?? '', 10);
   if (Number.isNaN(hour)) hour = 0;
   const minute = parseInt(minutes ?? '', 10) || 0;
   return { kind: 'fixed', minutes: hour * 60 + (hour < 0 || Object.is(hour, -0) ? -minute : minute) };
+}
+
+function zoneWritten(match: RegExpExecArray, at: number): TimeZone | undefined {
+  const [utc, hours, minutes, name] = [match[at], match[at + 1], match[at + 2], match[at + 3]];
+  if (name) return { kind: 'named', name };
+  if (!utc && !hours) return undefined;
+  return fixedZone(hours, minutes);
 }
 
 /**

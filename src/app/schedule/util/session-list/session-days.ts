@@ -1,6 +1,7 @@
 import type { Event, EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
-import { readDateByTimezoneMode } from '../../../core/util/date-by-timezone';
+import { libraryDeviceZone, readDateByTimezoneMode } from '../../../core/util/date-by-timezone';
+import { dayByTimezoneMode } from '../../../core/util/timezone-mode';
 
 /** What the days are read under: the event's zone and the user's choice. */
 export interface DayZone {
@@ -29,8 +30,11 @@ export class SessionDays {
     const key = `${this.rule()}|${iso}`;
     if (this.days.has(key)) return this.days.get(key);
     if (this.days.size > 20_000) this.days.clear();
-    const date = readDateByTimezoneMode(event, eventUser ?? undefined, iso, 'en');
-    const day = date?.isValid ? (date.toISODate() ?? undefined) : undefined;
+    // Read in the device zone the page's other dates are written in, without the library's parser.
+    const device = libraryDeviceZone();
+    const day = device
+      ? dayByTimezoneMode(event, eventUser ?? undefined, iso, device)
+      : (readDateByTimezoneMode(event, eventUser ?? undefined, iso, 'en')?.toISODate() ?? undefined);
     this.days.set(key, day);
     return day;
   }

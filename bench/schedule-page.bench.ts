@@ -31,6 +31,8 @@ import {
 const ROOT = resolve(import.meta.dirname, '..');
 const FRAME_MS = 1000 / 60;
 const ROWS_TO_SCROLL = 1000;
+/** Page opens whose first cards give the figure's median. */
+const FIRST_CARDS_RUNS = 3;
 /** The paging step's goal at full speed: the next rows drawn within this of reaching the trigger. */
 const STEP_MS = 100;
 const START_MARK = 'schedule-scroll';
@@ -297,8 +299,21 @@ try {
   });
   try {
     console.log(`signed out; load ${loadavg()[0].toFixed(1)}`);
+    // One page opened and closed first, not measured: the back end's code is then warm, as a
+    // running server's is, and the first figure is not its start-up's.
+    await (await openList(browser, url(server.url), 1)).page.close();
     for (const throttle of PARTS.has('open') ? THROTTLES : []) {
-      const { first, keys, unchanged, refused } = await measure(browser, url(server.url), throttle);
+      // First cards vary from open to open by a tenth of a second and more: the median of three.
+      const firsts: number[] = [];
+      for (let run = 1; run < FIRST_CARDS_RUNS; run++) {
+        const opened = await openList(browser, url(server.url), throttle);
+        firsts.push(opened.first);
+        await opened.page.close();
+      }
+      const measured = await measure(browser, url(server.url), throttle);
+      const { keys, unchanged, refused } = measured;
+      firsts.push(measured.first);
+      const first = median(firsts);
       const times = keys.map((k) => k.ms);
       const key = median(times);
       const p95 = percentile(times, 95);
@@ -306,7 +321,7 @@ try {
       const keyMet = unchanged === 0 && (throttle === 1 ? key <= FRAME_MS && p95 <= 33 : key <= 50);
       const firstGoal = throttle === 1 ? 1000 : 2500;
       console.log(
-        `CPU ${throttle}x: first cards ${ms(first)} (goal ${firstGoal} ms: ${first <= firstGoal ? 'met' : 'NOT met'});` +
+        `CPU ${throttle}x: first cards ${ms(first)}, median of ${firsts.length} (${firsts.map(ms).join(', ')}; goal ${firstGoal} ms: ${first <= firstGoal ? 'met' : 'NOT met'});` +
           ` search keystroke from its input to the painted list (${KEYS.length} keys): median ${ms(key)}, p95 ${ms(p95)},` +
           ` worst ${ms(Math.max(0, ...times))}, ${late} after the next frame, ${unchanged} without a change` +
           ` (goal: ${throttle === 1 ? `median ${FRAME_MS.toFixed(1)} ms and p95 33 ms` : 'median 50 ms'}: ${keyMet ? 'met' : 'NOT met'});` +

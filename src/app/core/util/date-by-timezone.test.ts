@@ -1,6 +1,6 @@
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EventUserUpdatedSettings } from '../records/event-user-updated-settings';
+import { withDeviceZone } from './testing/device-zone';
 import {
   datePartPattern,
   readDateByTimezoneMode,
@@ -22,17 +22,6 @@ function timeOf(
   stored = STORED,
 ): string | undefined {
   return readDateByTimezoneMode(event, user, stored, 'fr-FR')?.toFormat('HH:mm');
-}
-
-function withDeviceZone(zone: string): void {
-  let previous: typeof Settings.defaultZone;
-  beforeEach(() => {
-    previous = Settings.defaultZone;
-    Settings.defaultZone = zone;
-  });
-  afterEach(() => {
-    Settings.defaultZone = previous;
-  });
 }
 
 describe('readDateByTimezoneMode on a device in UTC', () => {

@@ -7,9 +7,24 @@ describe('safeSecureWebUrl', () => {
 
   it.each([
     ['https anywhere', 'https://example.org/a', local, 'https://example.org/a'],
-    ['the local back end itself', 'http://127.0.0.1:8080/assets/x.html', local, 'http://127.0.0.1:8080/assets/x.html'],
-    ['a relative address on the local back end', 'assets/x.html', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/assets/x.html'],
-    ['a relative address on the hosted app', '/assets/x.html', hosted, 'https://app.example.org/assets/x.html'],
+    [
+      'the local back end itself',
+      'http://127.0.0.1:8080/assets/x.html',
+      local,
+      'http://127.0.0.1:8080/assets/x.html',
+    ],
+    [
+      'a relative address on the local back end',
+      'assets/x.html',
+      'http://127.0.0.1:8080/',
+      'http://127.0.0.1:8080/assets/x.html',
+    ],
+    [
+      'a relative address on the hosted app',
+      '/assets/x.html',
+      hosted,
+      'https://app.example.org/assets/x.html',
+    ],
   ])('accepts %s', (_case, url, base, expected) => {
     expect(safeSecureWebUrl(url, base)).toBe(expected);
   });

@@ -1,6 +1,6 @@
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EventUserUpdatedSettings } from '../records/event-user-updated-settings';
+import { withDeviceZone } from './testing/device-zone';
 import { libraryDeviceZone, readDateByTimezoneMode } from './date-by-timezone';
 import { dayByTimezoneMode, type TimezoneEvent, type TimezoneEventUser } from './timezone-mode';
 
@@ -85,14 +85,7 @@ describe.each([
   'UTC-3:30',
   'Pacific/Apia',
 ])('dayByTimezoneMode on a device in %s', (zone) => {
-  let previous: typeof Settings.defaultZone;
-  beforeEach(() => {
-    previous = Settings.defaultZone;
-    Settings.defaultZone = zone;
-  });
-  afterEach(() => {
-    Settings.defaultZone = previous;
-  });
+  withDeviceZone(zone);
 
   it('gives the day the date library gives, for every text and mode', () => {
     const device = libraryDeviceZone();

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Event } from '../../records/event';
+import { withDeviceZone } from '../../util/testing/device-zone';
 import en from '../../../../assets/i18n/EnUS.json';
 import { TimezoneDatesService } from './timezone-dates.service';
 
@@ -17,14 +17,7 @@ const event = (timezoneType: string) =>
 const STORED = '2024-05-01T10:00:00.000+02:00';
 
 describe('TimezoneDatesService', () => {
-  let previousZone: typeof Settings.defaultZone;
-  beforeEach(() => {
-    previousZone = Settings.defaultZone;
-    Settings.defaultZone = 'UTC';
-  });
-  afterEach(() => {
-    Settings.defaultZone = previousZone;
-  });
+  withDeviceZone('UTC');
 
   it('shows the translated "no date" text for an unknown time-zone mode', () => {
     const { dates, translate } = setUp();

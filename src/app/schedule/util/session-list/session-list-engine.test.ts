@@ -1,7 +1,7 @@
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EventUser } from '../../../core/records';
 import type { Session } from '../../../core/records/feature';
+import { withDeviceZone } from '../../../core/util/testing/device-zone';
 import { refreshInPlace } from './in-place-refresh';
 import { taggedItems } from './session-tags';
 import {
@@ -172,14 +172,7 @@ describe('day chips after a change of zone', () => {
   const morning = session('B', { startDate: '2024-05-15T10:00:00-04:00' });
   const choosing = (timezoneType: 'local' | 'event') =>
     person('me', { updatedSettings: { timezoneType } as EventUser['updatedSettings'] });
-  let deviceZone: typeof Settings.defaultZone;
-  beforeEach(() => {
-    deviceZone = Settings.defaultZone;
-    Settings.defaultZone = 'America/New_York';
-  });
-  afterEach(() => {
-    Settings.defaultZone = deviceZone;
-  });
+  withDeviceZone('America/New_York');
 
   it.each([
     ['"All" stays', 0, 'all', ['A', 'B']],

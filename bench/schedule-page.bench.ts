@@ -1,5 +1,6 @@
 // The schedule page of the large event's 2,000 sessions in headless Chromium, at full speed and
-// with the CPU four times slower, signed out: the time from navigation to the first cards; a search
+// with the CPU four times slower, signed out, after one unmeasured open that warms the back end:
+// the time from navigation to the first cards (the median of three opens); a search
 // key, from its input event to the paint of the first frame that shows the list as the key leaves
 // it; the reads the access rules refused; and scrolling 1,000 rows of the day view and of the track
 // view (groups unfolded), with the time from reaching the paging trigger to the next rows drawn and

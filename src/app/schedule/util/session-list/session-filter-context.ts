@@ -96,10 +96,10 @@ export function optionListsOf(engine: SessionListEngine, notSpecified: () => str
     ) => trackOptions(tracks, sessions, previous, context()),
     groups: (sessions: readonly Session[], previous: readonly ScheduleFilterOption[]) =>
       groupOptions(engine.groups, sessions, previous, context()),
-    customFields: (): FilterItem[] =>
+    customFields: (sessions: readonly Session[] = engine.sessions): FilterItem[] =>
       customFieldFilters(
         engine.storedDatas.computedCustomFields.value,
-        engine.sessions,
+        sessions,
         engine.module?.uid ?? '',
         engine.currentLanguage,
         notSpecified(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionListEngine } from './session-list-engine';
 import type { FilterKind } from './session-list.types';
-import { options, session, setupEngine, text, texts } from './testing/engine-fixture';
+import { options, session, setupEngine, speakers, text, texts } from './testing/engine-fixture';
 
 // A: Room A, AI; B: no location, Design; C: Room B, AI, VIP; D: Room A, Design.
 const SESSIONS = [
@@ -74,6 +74,28 @@ describe('filter lists', () => {
       ['note', null, []],
     ]);
     expect(engine.canShowFilterBloc()).toBe(true);
+  });
+
+  it("are built while the first rows' people are read, not after", async () => {
+    const { engine, deps } = await setupEngine({ showFilter: true });
+    let answer: (people: []) => void = () => undefined;
+    deps.readEventUsers = () => new Promise((resolve) => (answer = resolve));
+    const set = engine.setSessions([
+      ...SESSIONS,
+      session('E', { locations: ['L2'], customFields: [speakers('ada')] }),
+    ]);
+    await Promise.resolve();
+    expect(engine.filters.locations.map((o) => engine.optionName(o))).toEqual([
+      'Room A',
+      'Room B',
+      'Not specified',
+    ]);
+    expect(
+      engine.filters.customFields.find((item) => item.uid === 'topics')?.values.map((v) => v.value),
+    ).toEqual(['AI', 'Design', 'Not specified']);
+    answer([]);
+    await set;
+    expect(shown(engine)).toEqual(['A', 'B', 'C', 'D', 'E']);
   });
 
   it('fold states are made with the lists, folded unless chosen, and toggle', async () => {

@@ -70,7 +70,7 @@ export abstract class SessionFilters {
       previous: readonly ScheduleFilterOption[],
     ): ScheduleFilterOption[];
     groups(sessions: readonly Session[], previous: readonly ScheduleFilterOption[]): ScheduleFilterOption[];
-    customFields(): FilterItem[];
+    customFields(sessions?: readonly Session[]): FilterItem[];
   };
   /** The sessions of `from` (all sessions by default) that pass the search and the filters. */
   protected abstract runFilters(from?: readonly ListedSession[]): ListedSession[];
@@ -98,10 +98,13 @@ export abstract class SessionFilters {
     refreshInPlace(this.filters.groups, stored.groups);
   }
 
-  /** Rebuilt values are unselected and items in any mode: a rebuild drops the custom-field choices. */
-  buildCustomFieldsFilters(): void {
+  /**
+   * Rebuilt values are unselected and items in any mode: a rebuild drops the custom-field choices.
+   * The values come from the shown sessions, or from `sessions` during a build.
+   */
+  buildCustomFieldsFilters(sessions?: readonly Session[]): void {
     const stored = this.storedDatas.filters;
-    stored.customFields = this.buildOptionLists.customFields();
+    stored.customFields = this.buildOptionLists.customFields(sessions);
     refreshInPlace(this.filters.customFields, stored.customFields);
   }
 

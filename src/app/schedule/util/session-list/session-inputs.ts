@@ -101,16 +101,19 @@ export class SessionInputs {
     engine.sessionsPerPage = engine.numberOfSessionsShowed = firstPageOf(engine.allSessions.length);
     const stored = engine.storedDatas;
     if (listChanged(engine.allSessions, stored.baseSessions.value) || engine.sessions.length === 0) {
-      await engine.buildScheduleSessions(engine.allSessions, engine.tracks, engine.locations);
-      if (engine.options.showFilter) {
-        engine.buildTracksFilters(stored.tracks.value, engine.allSessions);
-        engine.buildLocationsFilters(stored.locations.value, engine.allSessions);
-        engine.buildGroupsFilters(engine.sessions);
-        engine.buildCustomFieldsFilters();
-        this.addFilterCollapseStates();
-        // The rebuilt lists drop some choices: the shown list follows them.
-        engine.filterByDate();
-      }
+      // The filters need no people: they are built while the first rows' people are read.
+      const filters = engine.options.showFilter
+        ? (records: readonly ListedSession[]) => {
+            engine.buildTracksFilters(stored.tracks.value, engine.allSessions);
+            engine.buildLocationsFilters(stored.locations.value, engine.allSessions);
+            engine.buildGroupsFilters(records);
+            engine.buildCustomFieldsFilters(records);
+            this.addFilterCollapseStates();
+          }
+        : undefined;
+      await engine.buildScheduleSessions(engine.allSessions, engine.tracks, engine.locations, filters);
+      // The rebuilt lists drop some choices: the shown list follows them.
+      if (filters) engine.filterByDate();
     }
     engine.loader = false;
     engine.scheduleLoader = false;

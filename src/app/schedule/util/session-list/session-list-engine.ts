@@ -183,10 +183,12 @@ export class SessionListEngine extends SessionFilters {
 
   // Building.
 
+  /** `meanwhile` runs with the new records while the first rows' people are read. */
   async buildScheduleSessions(
     list: readonly Session[],
     tracks: readonly Track[],
     locations: readonly Location[],
+    meanwhile?: (records: readonly ListedSession[]) => void,
   ): Promise<boolean> {
     const firstShown = this.peopleOnDemand
       ? (records: readonly ListedSession[]) =>
@@ -195,7 +197,10 @@ export class SessionListEngine extends SessionFilters {
             .slice(0, this.numberOfSessionsShowed)
       : undefined;
     // The days are read while the people are: the day chips then cost nothing after.
-    const readDays = (records: readonly ListedSession[]) => void this.days.distinct(records);
+    const readDays = (records: readonly ListedSession[]) => {
+      this.days.distinct(records);
+      meanwhile?.(records);
+    };
     if (!(await this.rows.build(list, tracks, locations, firstShown, readDays))) return true;
     this.buildDates();
     this.filterByDate();

@@ -197,11 +197,11 @@ export class SessionListEngine extends SessionFilters {
             .slice(0, this.numberOfSessionsShowed)
       : undefined;
     // The days are read while the people are: the day chips then cost nothing after.
-    const readDays = (records: readonly ListedSession[]) => {
+    const whileReading = (records: readonly ListedSession[]) => {
       this.days.distinct(records);
       meanwhile?.(records);
     };
-    if (!(await this.rows.build(list, tracks, locations, firstShown, readDays))) return true;
+    if (!(await this.rows.build(list, tracks, locations, firstShown, whileReading))) return true;
     this.buildDates();
     this.filterByDate();
     await this.readShownPeople();

@@ -14,13 +14,18 @@ const writers = new Map<string, DateWriters>();
 export function dateWriters(locale: string): DateWriters {
   let found = writers.get(locale);
   if (!found) {
-    const months = new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric', timeZone: 'UTC' });
-    // Each formatter made costs the first screen: numbers get one only in a locale without Latin digits.
-    const latin = locale.startsWith('en') || months.resolvedOptions().numberingSystem === 'latn';
+    // Each formatter made costs the first screen (tens of milliseconds on a phone): they are made
+    // when first needed, and numbers get one only in a locale without Latin digits.
+    let monthFormat: Intl.DateTimeFormat | undefined;
+    const months = () =>
+      (monthFormat ??= new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric', timeZone: 'UTC' }));
+    const latin = locale.startsWith('en') || months().resolvedOptions().numberingSystem === 'latn';
     const numbers = new Map<number, Intl.NumberFormat>();
     found = {
       month: (year, month, day) =>
-        months.formatToParts(Date.UTC(year, month - 1, day, 12)).find((part) => part.type === 'month')?.value,
+        months()
+          .formatToParts(Date.UTC(year, month - 1, day, 12))
+          .find((part) => part.type === 'month')?.value,
       number: (value, digits) => {
         if (latin)
           return value < 0 ? `-${String(-value).padStart(digits, '0')}` : String(value).padStart(digits, '0');

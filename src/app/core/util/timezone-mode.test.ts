@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { EventUserUpdatedSettings } from '../records/event-user-updated-settings';
 import { withDeviceZone } from './testing/device-zone';
+import { choosingMode as choosing, modeEvent as event } from './testing/timezone-modes';
 import { libraryDeviceZone, readDateByTimezoneMode } from './date-by-timezone';
 import { dayByTimezoneMode, type TimezoneEvent, type TimezoneEventUser } from './timezone-mode';
 
@@ -44,12 +44,6 @@ const TEXTS = [
   '',
   'garbage',
 ];
-
-const event = (timezoneType: string, timezone?: string): TimezoneEvent =>
-  ({ timezoneType, timezone }) as TimezoneEvent;
-const choosing = (timezoneType: string): TimezoneEventUser => ({
-  updatedSettings: { timezoneType } as EventUserUpdatedSettings,
-});
 
 const MODES: [string, TimezoneEvent, TimezoneEventUser | undefined][] = [
   ['local', event('local', 'Europe/Paris'), undefined],

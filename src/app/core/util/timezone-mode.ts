@@ -2,7 +2,15 @@
 // are read here by the thousand, and the first screens must not download the library.
 import type { Event } from '../records/event';
 import type { EventUser } from '../records/event-user';
-import { DEVICE_ZONE, fixedZone, inZone, parseIsoDate, wallClockOf, type TimeZone } from './iso-date';
+import {
+  DEVICE_ZONE,
+  fixedZone,
+  inZone,
+  parseIsoDate,
+  wallClockOf,
+  type TimeZone,
+  type ZonedInstant,
+} from './iso-date';
 
 export type TimezoneEvent = Pick<Event, 'timezoneType' | 'timezone'>;
 export type TimezoneEventUser = Pick<EventUser, 'updatedSettings'>;
@@ -68,9 +76,30 @@ const pad = (value: number, digits: number): string =>
   value < 0 ? `-${String(-value).padStart(digits, '0')}` : String(value).padStart(digits, '0');
 
 /**
+ * A stored date read by the event's time-zone mode, in the zone it is shown in (as the date library
+ * reads it; `device` is the zone that library takes for the device's): undefined where the mode has
+ * no reading, null for a text or a zone it cannot read.
+ */
+export function readByTimezoneMode(
+  event: TimezoneEvent,
+  eventUser: TimezoneEventUser | undefined,
+  stored: string,
+  device: TimeZone = DEVICE_ZONE,
+): ZonedInstant | null | undefined {
+  const reading = timezoneReading(event, eventUser);
+  if (!reading) return undefined;
+  const zone = reading.read === 'event' ? zoneOfName(reading.zone, device) : device;
+  if (!zone) return null;
+  const read = parseIsoDate(reading.read === 'written' ? withoutZone(stored) : stored, zone);
+  if (!read) return null;
+  const there = inZone(read, zone);
+  // A zone name the browser does not know has no offset.
+  return Number.isNaN(there.offset) ? null : there;
+}
+
+/**
  * The calendar day ("2024-05-14") of a stored date under the event's time-zone mode, the one the date
- * library gives; `device` is the zone that library takes for the device's. Undefined without a reading
- * or a date.
+ * library gives. Undefined without a reading or a date.
  */
 export function dayByTimezoneMode(
   event: TimezoneEvent,
@@ -78,15 +107,8 @@ export function dayByTimezoneMode(
   stored: string,
   device: TimeZone = DEVICE_ZONE,
 ): string | undefined {
-  const reading = timezoneReading(event, eventUser);
-  if (!reading) return undefined;
-  const zone = reading.read === 'event' ? zoneOfName(reading.zone, device) : device;
-  if (!zone) return undefined;
-  const read = parseIsoDate(reading.read === 'written' ? withoutZone(stored) : stored, zone);
-  if (!read) return undefined;
-  const there = inZone(read, zone);
-  // A zone name the browser does not know has no offset.
-  if (Number.isNaN(there.offset)) return undefined;
+  const there = readByTimezoneMode(event, eventUser, stored, device);
+  if (!there) return undefined;
   const { year, month, day } = wallClockOf(there);
   const long = year > 9999 || year < 0;
   return `${long && year >= 0 ? '+' : ''}${pad(year, long ? 6 : 4)}-${pad(month, 2)}-${pad(day, 2)}`;

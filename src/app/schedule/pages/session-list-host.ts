@@ -175,20 +175,37 @@ export class SessionListHost implements OnDestroy {
     } finally {
       engine.reachableLater = false;
     }
-    const round = ++this.drawRound;
-    this.drawLimit.set(this.screenful());
-    this.refresh();
+    this.drawScreenfulFirst(() => {
+      if (engine.options.showFilter) engine.computeReachableDatas();
+    });
     // Drawn now rather than at the scheduler's check, which after a key waits for the next frame:
     // the browser waits for that frame anyway, and the frame is left only its style, layout and paint.
     this.changes.detectChanges();
+  }
+
+  /**
+   * The list's first drawing: a screenful of cards in its frame, the others after it, as after a
+   * keystroke. The first frame of a long list is mostly its cards' making.
+   */
+  firstDrawing(): void {
+    this.drawScreenfulFirst();
+  }
+
+  /**
+   * The day view draws a screenful of new cards at its next drawing, then the rest (after `before`)
+   * once the frame after that one has begun, so that neither frame waits for them. A later call
+   * meanwhile draws its own screenful instead.
+   */
+  private drawScreenfulFirst(before?: () => void): void {
+    const round = ++this.drawRound;
+    this.drawLimit.set(this.screenful());
+    this.refresh();
     const drawRest = () => {
       if (round !== this.drawRound) return;
-      if (engine.options.showFilter) engine.computeReachableDatas();
+      before?.();
       this.drawLimit.set(Number.POSITIVE_INFINITY);
       this.refresh();
     };
-    // After the next frame, so that neither the frame with the first cards nor the one after waits
-    // for the rest; a keystroke meanwhile draws its own first screenful instead.
     if (typeof requestAnimationFrame === 'function')
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawRest, 0)));
     else setTimeout(drawRest, 0);
@@ -196,8 +213,10 @@ export class SessionListHost implements OnDestroy {
 
   /** The new cards a keystroke's own frame draws: as many as the list's part of the screen holds. */
   private screenful(): number {
+    // Before the list is drawn, the whole window and a card's usual height stand for its own
+    // (measuring the page then would lay it out ahead of its drawing).
     const list = this.element.querySelector('app-session-list-area');
-    if (!list) return 1;
+    if (!list) return cardsFillingHeight(window.innerHeight, 0);
     const top = Math.max(0, list.getBoundingClientRect().top);
     const card = list.querySelector('app-session-card')?.getBoundingClientRect().height ?? 0;
     return cardsFillingHeight(window.innerHeight - top, card);

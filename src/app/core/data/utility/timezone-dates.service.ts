@@ -2,8 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { DateTime } from 'luxon';
 import type { LanguageKey } from '../../records/language-map';
+import { datePartByTimezoneMode } from '../../util/date-parts';
 import {
   datePartPattern,
+  libraryDeviceZone,
   readDateByTimezoneMode,
   type TimezoneEvent,
   type TimezoneEventUser,
@@ -35,6 +37,12 @@ export class TimezoneDatesService {
     part: string,
   ): string {
     const language = this.currentLanguage(event);
+    // Written without the library's reading and formatting, which cost the schedule's first frame.
+    const device = libraryDeviceZone();
+    if (device) {
+      const text = datePartByTimezoneMode(event, eventUser, date, part, language, device);
+      return text ?? this.translate.instant('schedule_detail.no_date');
+    }
     const value = readDateByTimezoneMode(event, eventUser, date, localeOfLanguage(language));
     if (!value) return this.translate.instant('schedule_detail.no_date');
     return value.toFormat(datePartPattern(part, language));

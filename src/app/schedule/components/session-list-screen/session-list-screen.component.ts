@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterEveryRender,
   computed,
   inject,
   input,
@@ -81,8 +82,20 @@ export class SessionListScreenComponent {
   /** The "Strict filter" toggles, by custom field uid. */
   readonly strict: Record<string, boolean> = {};
 
+  /** Whether the side column holds its filters and toggles yet. */
+  readonly sideFilled = signal(false);
+
   constructor() {
     addIcons({ closeCircle, searchOutline, timeOutline });
+    // The column keeps its place from the first frame on; its controls come in the task after that
+    // frame's paint, so that the first cards are not held up by them.
+    const filling = afterEveryRender(() => {
+      if (!this.sideColumnShown) return;
+      filling.destroy();
+      const fill = () => setTimeout(() => this.sideFilled.set(true));
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fill);
+      else fill();
+    });
   }
 
   /** Read through the revision, so that every change of the engine's state draws again. */

@@ -109,10 +109,21 @@ describe('SchedulesComponent', () => {
     fixture.detectChanges();
   }
 
+  /** Real frames, each followed by the timers and the check it leads to. */
+  async function frames(fixture: Parameters<typeof settle>[0], count: number) {
+    for (let i = 0; i < count; i++) {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+      // A timeout of 0 set in a frame is due a millisecond on, on the fake clock.
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(fixture);
+    }
+  }
+
   async function open(
     list: Session[],
     options: Record<string, unknown> = {},
     query: Record<string, string> = {},
+    { whole = true } = {},
   ) {
     const store = TestBed.inject(MockStore);
     store.setState(state(list, options, query));
@@ -126,6 +137,8 @@ describe('SchedulesComponent', () => {
       await settle(fixture);
     };
     await enter();
+    // The cards below the first screenful come over the next frames.
+    if (whole) await frames(fixture, 8);
     const cards = () => [...element.querySelectorAll('.card-holder')].map((card) => card.id);
     return { store, dispatch, fixture, page, element, cards, enter };
   }
@@ -145,7 +158,8 @@ describe('SchedulesComponent', () => {
     ) {
       scrolled.push(this.id);
     });
-    const { cards } = await open(list, { trackCurrentTime: true });
+    // Drawn whole at once, so that the card is there for the scroll.
+    const { cards } = await open(list, { trackCurrentTime: true }, {}, { whole: false });
     expect(cards()).toHaveLength(45);
     expect(cards()[37]).toBe('s037');
     await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS - 1);
@@ -281,6 +295,14 @@ describe('SchedulesComponent', () => {
     }
     // The cards carry no colour of their own.
     expect(element.querySelector<HTMLElement>('.session-card .session-name')!.style.color).toBe('');
+  });
+
+  it('draws a first screenful of cards when the list opens and the others over the next frames', async () => {
+    // The window is 768 px high: five cards of the usual height before any is measured.
+    const { fixture, cards } = await open(sessions(40), {}, {}, { whole: false });
+    expect(cards()).toEqual(sessions(5).map((session) => session.uid));
+    await frames(fixture, 8);
+    expect(cards()).toEqual(sessions(15).map((session) => session.uid));
   });
 
   it("shows an input's list once the input's handler returns, without waiting for the next check", async () => {

@@ -159,7 +159,9 @@ export class SchedulesComponent implements SessionListPage, OnDestroy {
     const target = this.scrollTarget(this.engine.allSessions);
     this.engine.loader = false;
     this.engine.scheduleLoader = false;
-    this.host.refresh();
+    // A session to scroll to must be drawn when the scroll comes.
+    if (target) this.host.refresh();
+    else this.host.firstDrawing();
     this.host.prepareSearchWhenIdle();
     if (target) this.scrollToSession(target);
   }

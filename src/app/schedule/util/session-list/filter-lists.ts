@@ -142,10 +142,14 @@ export function customFieldFilters(
     if (!base || field.moduleSettings.moduleId !== moduleUid || !field.moduleSettings.enableFilter) continue;
     if (!FILTERED_FIELD_TYPES.has(base.type)) continue;
     const seen = new Map<string, string>();
+    // Sessions share few values: each text is keyed once.
+    const met = new Set<string>();
     for (const session of sessions) {
       const value = valueOf(session.customFields, base.uid);
       if (!value) continue;
       for (const text of valueTexts(base.type, value, language) ?? []) {
+        if (met.has(text)) continue;
+        met.add(text);
         const shown = text === '' ? notSpecified : text;
         const key = shown.trim().toLowerCase();
         if (!seen.has(key)) seen.set(key, shown);

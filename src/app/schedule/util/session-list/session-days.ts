@@ -11,7 +11,9 @@ export interface DayZone {
 
 /** The calendar days of session dates in the configured zone, each start time read once per zone rule. */
 export class SessionDays {
-  private readonly days = new Map<string, string | undefined>();
+  /** The days read under the zone rule `rule`, by date text. */
+  private days = new Map<string, string | undefined>();
+  private daysRule = '';
 
   constructor(private readonly zone: () => DayZone) {}
 
@@ -26,16 +28,20 @@ export class SessionDays {
   dayOf(iso: string): string | undefined {
     const { event, eventUser } = this.zone();
     if (!event) return undefined;
-    // Sessions share few start times: each is read once per zone rule.
-    const key = `${this.rule()}|${iso}`;
-    if (this.days.has(key)) return this.days.get(key);
-    if (this.days.size > 20_000) this.days.clear();
+    // Sessions share few start times: each is read once while the zone rule stays.
+    const rule = this.rule();
+    if (rule !== this.daysRule || this.days.size > 20_000) {
+      this.days = new Map();
+      this.daysRule = rule;
+    }
+    const known = this.days.get(iso);
+    if (known !== undefined || this.days.has(iso)) return known;
     // Read in the device zone the page's other dates are written in, without the library's parser.
     const device = libraryDeviceZone();
     const day = device
       ? dayByTimezoneMode(event, eventUser ?? undefined, iso, device)
       : (readDateByTimezoneMode(event, eventUser ?? undefined, iso, 'en')?.toISODate() ?? undefined);
-    this.days.set(key, day);
+    this.days.set(iso, day);
     return day;
   }
 

@@ -37,8 +37,12 @@ describe("the demo conference's programme", () => {
   it('is filtered by a track and a location, searched, and shown by day', async () => {
     const page = await browser.newPage({ viewport: DESKTOP });
     await openSchedule(page);
-    const all = await page.locator('.card-holder').count();
-    assert.equal(all, 15, 'a list above 20 sessions shows its first 15');
+    // The cards below the first screenful follow over the next frames.
+    const cards = page.locator('.card-holder');
+    assert.ok(
+      await eventually(async () => (await cards.count()) === 15),
+      'a list above 20 sessions shows its first 15',
+    );
 
     // Blocks start folded; the title line unfolds them.
     await page.getByRole('button', { name: /^Tracks:/ }).click();

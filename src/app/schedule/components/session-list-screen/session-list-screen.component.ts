@@ -90,6 +90,8 @@ export class SessionListScreenComponent {
     // The column keeps its place from the first frame on; its controls come in the task after that
     // frame's paint, so that the first cards are not held up by them.
     const filling = afterEveryRender(() => {
+      // A phone never shows the column: nothing to wait for after its renders.
+      if (this.engine.isMobile) return filling.destroy();
       if (!this.sideColumnShown) return;
       filling.destroy();
       const fill = () => setTimeout(() => this.sideFilled.set(true));

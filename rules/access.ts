@@ -160,22 +160,64 @@ export function allowsListed(
   return false;
 }
 
-// The rules a listed document can meet, by rule set and query kind: a listener hears of every
-// change of its query, and each is judged against these alone, not against every pattern.
-const listedRules = new WeakMap<readonly DocumentRules[], Map<string, readonly DocumentRules[]>>();
+// The rules a listed document can meet, by rule set and query: a listener hears of every change
+// of its query, and each is judged against these alone, not against every pattern (a collection
+// of 20,000 people was judged against all of them, most refused at their first segment).
+const listedRules = new WeakMap<
+  readonly DocumentRules[],
+  {
+    readonly groups: Map<string, readonly DocumentRules[]>;
+    readonly paths: Map<string, readonly DocumentRules[]>;
+  }
+>();
 
 function listedRulesOf(rules: readonly DocumentRules[], target: QueryTarget): readonly DocumentRules[] {
-  if (!('collectionGroup' in target)) return rules;
-  let byGroup = listedRules.get(rules);
-  if (!byGroup) listedRules.set(rules, (byGroup = new Map()));
-  let found = byGroup.get(target.collectionGroup);
+  let kept = listedRules.get(rules);
+  if (!kept) listedRules.set(rules, (kept = { groups: new Map(), paths: new Map() }));
+  const group = 'collectionGroup' in target;
+  const byQuery = group ? kept.groups : kept.paths;
+  const key = group ? target.collectionGroup : target.collectionPath;
+  let found = byQuery.get(key);
   if (!found) {
-    found = rules.filter((rule) => isGroupPattern(rule.match, target.collectionGroup));
-    // Group ids come from callers: the map stays small whatever they ask for.
-    if (byGroup.size >= 1000) byGroup.clear();
-    byGroup.set(target.collectionGroup, found);
+    if (group) found = rules.filter((rule) => isGroupPattern(rule.match, key));
+    else {
+      const child = [...key.split('/'), undefined];
+      found = rules.filter((rule) => canTake(segmentsOf(rule.match), 0, child, 0));
+    }
+    // Collection paths and group ids come from callers: the maps stay small whatever they ask for.
+    if (byQuery.size >= 1000) byQuery.clear();
+    byQuery.set(key, found);
   }
   return found;
+}
+
+/**
+ * Whether the pattern takes some path of these segments, `undefined` standing for any one: every
+ * pattern that takes a document of a collection takes its path with the id left open.
+ */
+function canTake(
+  pattern: readonly Segment[],
+  at: number,
+  path: readonly (string | undefined)[],
+  from: number,
+): boolean {
+  if (at === pattern.length) return from === path.length;
+  const head = pattern[at];
+  if ('literal' in head) {
+    return (
+      from < path.length &&
+      (path[from] === undefined || head.literal === path[from]) &&
+      canTake(pattern, at + 1, path, from + 1)
+    );
+  }
+  if (head.rest) {
+    const first = head.fixedAfter === undefined ? from : path.length - head.fixedAfter;
+    const last = head.fixedAfter === undefined ? path.length : first;
+    for (let taken = Math.max(first, from); taken <= last; taken++)
+      if (canTake(pattern, at + 1, path, taken)) return true;
+    return false;
+  }
+  return from < path.length && canTake(pattern, at + 1, path, from + 1);
 }
 
 /** A file operation; `size` is the upload's, for writes. */

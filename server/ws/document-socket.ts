@@ -18,6 +18,8 @@ const HEARTBEAT_MS = 20_000;
 // Past the protocol's limit a message still gets a clear refusal; only far past it is the socket closed.
 const HARD_MAX_PAYLOAD = 16 * MAX_MESSAGE_BYTES;
 const CLOSE_POLICY = 1008;
+const COMPRESSED_FROM = 16 * 1024;
+const HOLD_FOR_WRITE_MS = 50;
 const HEARTBEAT = JSON.stringify({ kind: 'heartbeat' } satisfies ServerMessage);
 
 export interface DocumentSocket {
@@ -43,7 +45,11 @@ export function attachDocumentSocket(
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: HARD_MAX_PAYLOAD,
-    perMessageDeflate: { threshold: 16 * 1024, serverNoContextTakeover: true, clientNoContextTakeover: true },
+    perMessageDeflate: {
+      threshold: COMPRESSED_FROM,
+      serverNoContextTakeover: true,
+      clientNoContextTakeover: true,
+    },
   });
   const alive = new WeakSet<WebSocket>();
 
@@ -63,12 +69,23 @@ export function attachDocumentSocket(
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage, quota: SocketQuota) => {
     alive.add(ws);
-    // The messages of one turn leave in one write to the network.
+    // The messages of one turn leave in one write to the network. A compressed one is written once
+    // its compression, done on another thread, is over: the socket's next requests wait for that
+    // rather than hold it back with their own work (a page of people behind the whole list).
     const network = request.socket;
     const outgoing = new OutgoingMessages((messages) => {
       if (ws.readyState !== WebSocket.OPEN) return;
       network.cork();
-      for (const message of messages) ws.send(messageText(message));
+      for (const message of messages) {
+        const text = messageText(message);
+        if (text.length < COMPRESSED_FROM) ws.send(text);
+        else {
+          // Written once compressed; a slow client's link holds its requests back no longer than this.
+          const release = inbox.hold();
+          ws.send(text, release);
+          setTimeout(release, HOLD_FOR_WRITE_MS).unref();
+        }
+      }
       network.uncork();
     });
     // The refusal leaves first (messages go at the end of the turn), then the closing.
@@ -82,13 +99,17 @@ export function attachDocumentSocket(
       quota,
       hangUp,
     );
-    const inbox = new Inbox(ws, (buffer) => {
-      try {
-        session.handle(buffer.toString('utf8'), buffer.byteLength);
-      } catch (err) {
-        console.error('DocumentSocket.onMessage', err);
-      }
-    });
+    const inbox = new Inbox(
+      ws,
+      (buffer) => {
+        try {
+          session.handle(buffer.toString('utf8'), buffer.byteLength);
+        } catch (err) {
+          console.error('DocumentSocket.onMessage', err);
+        }
+      },
+      () => outgoing.holdsReadAnswer,
+    );
     ws.on('pong', () => alive.add(ws));
     ws.on('message', (data: RawData) => inbox.push(toBuffer(data)));
     ws.on('close', () => inbox.end(() => session.close()));

@@ -5,18 +5,31 @@
 // snapshots. Only directly following messages are joined: every message keeps its order.
 import type { ServerMessage, WireChange } from '../../protocol/wire-protocol';
 
+// Answers to reads: what a client waits for before it can draw anything.
+const READ_ANSWERS = new Set<ServerMessage['kind']>(['document', 'documents', 'count', 'querySnapshot']);
+
 export class OutgoingMessages {
   private readonly queue: ServerMessage[] = [];
+  private readAnswers = 0;
   /** Change lists made here by joining, which later changes may be appended to in place. */
   private readonly joined = new WeakSet<readonly WireChange[]>();
 
   constructor(private readonly flush: (messages: readonly ServerMessage[]) => void) {}
 
+  /** An answer to a read waits to be sent at the end of this turn. */
+  get holdsReadAnswer(): boolean {
+    return this.readAnswers > 0;
+  }
+
   push(message: ServerMessage): void {
+    if (READ_ANSWERS.has(message.kind)) this.readAnswers += 1;
     const last = this.queue.at(-1);
     if (last === undefined) {
       this.queue.push(message);
-      process.nextTick(() => this.flush(this.queue.splice(0)));
+      process.nextTick(() => {
+        this.readAnswers = 0;
+        this.flush(this.queue.splice(0));
+      });
       return;
     }
     if (

@@ -36,17 +36,18 @@ export function matchPath(pattern: string, path: string): Params | undefined {
   return matchFrom(segmentsOf(pattern), 0, path.split('/'), 0, {});
 }
 
+/** An `undefined` segment of the path stands for any one, literal or not. */
 function matchFrom(
   pattern: readonly Segment[],
   at: number,
-  path: readonly string[],
+  path: readonly (string | undefined)[],
   from: number,
   params: Params,
 ): Params | undefined {
   if (at === pattern.length) return from === path.length ? params : undefined;
   const head = pattern[at];
   if ('literal' in head) {
-    return from < path.length && head.literal === path[from]
+    return from < path.length && (head.literal === path[from] || path[from] === undefined)
       ? matchFrom(pattern, at + 1, path, from + 1, params)
       : undefined;
   }
@@ -181,43 +182,15 @@ function listedRulesOf(rules: readonly DocumentRules[], target: QueryTarget): re
   if (!found) {
     if (group) found = rules.filter((rule) => isGroupPattern(rule.match, key));
     else {
+      // Any id: every pattern that takes a document of the collection takes this path.
       const child = [...key.split('/'), undefined];
-      found = rules.filter((rule) => canTake(segmentsOf(rule.match), 0, child, 0));
+      found = rules.filter((rule) => matchFrom(segmentsOf(rule.match), 0, child, 0, {}) !== undefined);
     }
     // Collection paths and group ids come from callers: the maps stay small whatever they ask for.
     if (byQuery.size >= 1000) byQuery.clear();
     byQuery.set(key, found);
   }
   return found;
-}
-
-/**
- * Whether the pattern takes some path of these segments, `undefined` standing for any one: every
- * pattern that takes a document of a collection takes its path with the id left open.
- */
-function canTake(
-  pattern: readonly Segment[],
-  at: number,
-  path: readonly (string | undefined)[],
-  from: number,
-): boolean {
-  if (at === pattern.length) return from === path.length;
-  const head = pattern[at];
-  if ('literal' in head) {
-    return (
-      from < path.length &&
-      (path[from] === undefined || head.literal === path[from]) &&
-      canTake(pattern, at + 1, path, from + 1)
-    );
-  }
-  if (head.rest) {
-    const first = head.fixedAfter === undefined ? from : path.length - head.fixedAfter;
-    const last = head.fixedAfter === undefined ? path.length : first;
-    for (let taken = Math.max(first, from); taken <= last; taken++)
-      if (canTake(pattern, at + 1, path, taken)) return true;
-    return false;
-  }
-  return from < path.length && canTake(pattern, at + 1, path, from + 1);
 }
 
 /** A file operation; `size` is the upload's, for writes. */

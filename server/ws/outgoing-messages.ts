@@ -10,7 +10,7 @@ const READ_ANSWERS = new Set<ServerMessage['kind']>(['document', 'documents', 'c
 
 export class OutgoingMessages {
   private readonly queue: ServerMessage[] = [];
-  private readAnswers = 0;
+  private readAnswer = false;
   /** Change lists made here by joining, which later changes may be appended to in place. */
   private readonly joined = new WeakSet<readonly WireChange[]>();
 
@@ -18,16 +18,16 @@ export class OutgoingMessages {
 
   /** An answer to a read waits to be sent at the end of this turn. */
   get holdsReadAnswer(): boolean {
-    return this.readAnswers > 0;
+    return this.readAnswer;
   }
 
   push(message: ServerMessage): void {
-    if (READ_ANSWERS.has(message.kind)) this.readAnswers += 1;
+    if (READ_ANSWERS.has(message.kind)) this.readAnswer = true;
     const last = this.queue.at(-1);
     if (last === undefined) {
       this.queue.push(message);
       process.nextTick(() => {
-        this.readAnswers = 0;
+        this.readAnswer = false;
         this.flush(this.queue.splice(0));
       });
       return;

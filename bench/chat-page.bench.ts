@@ -27,7 +27,6 @@ import {
 } from './support/frames';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const FRAME_MS = 1000 / 60;
 const BIG_CHAT = 'benchLongChat';
 const BIG_CHAT_SIZE = 5000;
 const SHOWN = 200;
@@ -40,10 +39,24 @@ const goal = (met: boolean): string => (met ? 'met' : 'NOT met');
 const chatsUrl = (base: string, eventId: string, moduleId: string) =>
   `${base}event/${eventId}/chats/${moduleId}`;
 
-/** Stamps each socket frame's arrival and each paint after a watched change, in the page's clock. */
+/**
+ * Stamps each socket frame's arrival in the page's clock, and runs \`__afterFrameCallback\` after
+ * each of the page's animation frame callbacks: the framework may apply a change in its own
+ * callback of a frame, after the bench's, and that frame paints it.
+ */
 const PAGE_PROBES = `
 globalThis.__name = (f) => f;
 (() => {
+  const request = window.requestAnimationFrame.bind(window);
+  window.__afterFrameCallback = null;
+  window.requestAnimationFrame = (callback) =>
+    request((at) => {
+      try {
+        callback(at);
+      } finally {
+        window.__afterFrameCallback?.(at);
+      }
+    });
   const Socket = window.WebSocket;
   window.__lastFrameAt = 0;
   window.WebSocket = class extends Socket {
@@ -256,22 +269,33 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
     const measured = page.evaluate(
       (text) =>
         new Promise<{ ms: number; frames: number }>((done) => {
-          // When each frame's callbacks ran: the frames drawn since the socket frame are counted.
-          const drawn: number[] = [];
-          const loop: { frame?: () => void } = {};
-          loop.frame = () => {
-            drawn.push(performance.now());
-            const arrived = (window as unknown as { __lastFrameAt: number }).__lastFrameAt;
+          type Probe = { __lastFrameAt: number; __afterFrameCallback: ((at: number) => void) | null };
+          const probe = window as unknown as Probe;
+          // Each frame is known by its callbacks' time; the frames counted are those begun since
+          // the socket frame that brought the change, up to the one whose callbacks left it shown.
+          const begun = new Map<number, number>();
+          let shown = false;
+          const loop = (at: number) => {
+            if (!begun.has(at)) begun.set(at, performance.now());
+            if (!shown) requestAnimationFrame(loop);
+          };
+          probe.__afterFrameCallback = (at) => {
+            if (!begun.has(at)) begun.set(at, performance.now());
             const row = Array.from(document.querySelectorAll('app-chats .chat-row')).find((r) =>
               r.textContent?.includes(text),
             );
-            if (!row || !row.querySelector('.unread-badge')) return void requestAnimationFrame(loop.frame!);
-            const frames = drawn.filter((at) => at >= arrived).length;
+            if (!row?.querySelector('.unread-badge')) return;
+            probe.__afterFrameCallback = null;
+            shown = true;
+            const arrived = probe.__lastFrameAt;
+            const frames = [...begun].filter(
+              ([frameAt, startedAt]) => frameAt <= at && startedAt >= arrived,
+            ).length;
             const channel = new MessageChannel();
             channel.port1.onmessage = () => done({ ms: performance.now() - arrived, frames });
             channel.port2.postMessage(0);
           };
-          requestAnimationFrame(loop.frame);
+          requestAnimationFrame(loop);
         }),
       text,
     );
@@ -307,12 +331,14 @@ async function largeList(browser: Browser, base: string, large: readonly SeedDoc
     );
     times.push(await measured);
   }
+  // Within one frame: drawn by the first frame after the socket frame that brought it. The time to
+  // that frame's paint also counts where in the display's interval the socket frame came.
   const worst = Math.max(...times.map((t) => t.ms));
   const firstFrame = times.filter((t) => t.frames === 1).length;
   console.log(
-    `500 chats, a new message: row and badge painted median ${ms(median(times.map((t) => t.ms)))}, worst ${ms(worst)} from the socket frame that brought it` +
-      ` (goal within one frame, ${FRAME_MS.toFixed(1)} ms: ${goal(worst <= FRAME_MS)});` +
-      ` in the first frame drawn after it ${firstFrame} times of ${times.length}; load ${loadavg()[0].toFixed(1)}`,
+    `500 chats, a new message: row and badge drawn in the first frame after the socket frame that brought it ${firstFrame} times of ${times.length}` +
+      ` (goal within one frame: ${goal(firstFrame === times.length)}); painted median ${ms(median(times.map((t) => t.ms)))}, worst ${ms(worst)} after the socket frame` +
+      ` (frames drawn ${times.map((t) => t.frames).join(' ')}); load ${loadavg()[0].toFixed(1)}`,
   );
   await other.close();
   await page.close();

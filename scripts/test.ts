@@ -70,9 +70,13 @@ function testFiles(dir: string): string[] {
 }
 const onlyFast = process.argv.includes('--no-browser');
 
+// The deployable functions package has dependencies of its own, which its tests and types need:
+// a fresh clone gets them here, so that "npm ci && npm test" is the whole of it.
+if (!existsSync('functions/node_modules/firebase-functions'))
+  await run('npm', ['--prefix', 'functions', 'ci', '--no-audit', '--no-fund']);
 await run(npx, ['tsx', 'scripts/write-deployment.ts']);
 // The functions package reads its settings from a file its build writes.
-if (existsSync('functions/node_modules/firebase-functions')) await run(npx, ['tsx', 'scripts/build-functions.ts']);
+await run(npx, ['tsx', 'scripts/build-functions.ts']);
 
 check('lint', await run(npx, ['eslint', '.', '--max-warnings=0']));
 check(
@@ -81,10 +85,7 @@ check(
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.app.json']),
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.test.json']),
     await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
-    // The functions package's own dependencies come with "npm --prefix functions ci".
-    existsSync('functions/node_modules/firebase-functions')
-      ? await run(npx, ['tsc', '--noEmit', '-p', 'functions/tsconfig.json'])
-      : (console.log('types: functions/ skipped, its dependencies are not installed'), { code: 0, output: '' }),
+    await run(npx, ['tsc', '--noEmit', '-p', 'functions/tsconfig.json']),
   ].reduce<RunResult>((all, one) => (one.code !== 0 ? one : all), { code: 0, output: '' }),
 );
 

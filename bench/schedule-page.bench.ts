@@ -248,7 +248,7 @@ async function scrollBench(browser: Browser, url: string, view: string, row: str
     const { frames, ends, reached, seconds, steps } = result;
     const long = longFrames(events, START_MARK, frames, ends);
     const goal = scrollGoal(throttle, ROWS_TO_SCROLL, long);
-    const step = steps.length === 0 ? Number.NaN : Math.max(...steps);
+    const step = Math.max(0, ...steps);
     const stepGoal =
       throttle === 1 && steps.length > 0
         ? ` (goal ${STEP_MS} ms at 1x: ${step <= STEP_MS ? 'met' : 'NOT met'})`
@@ -257,7 +257,9 @@ async function scrollBench(browser: Browser, url: string, view: string, row: str
       `${view}, scrolling ${ROWS_TO_SCROLL} rows at ${throttle}x CPU: ${reached} reached in ${seconds.toFixed(1)} s,` +
         ` ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms,` +
         ` ${long.length} over ${LONG_FRAME_MS} (${goal.text}${reached >= ROWS_TO_SCROLL ? '' : ', NOT every row reached'});` +
-        ` ${steps.length} paging steps, trigger to drawn rows median ${median(steps).toFixed(0)} ms, worst ${step.toFixed(0)} ms${stepGoal};` +
+        (steps.length === 0
+          ? ' no paging steps;'
+          : ` ${steps.length} paging steps, trigger to drawn rows median ${median(steps).toFixed(0)} ms, worst ${step.toFixed(0)} ms${stepGoal};`) +
         ` ${refused()} refused reads; load ${loadavg()[0].toFixed(1)}`,
     );
     console.log(`  ${describeLongFrames(long)}`);
